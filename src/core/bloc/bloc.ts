@@ -1,0 +1,88 @@
+import { dequal } from 'dequal';
+
+type Listener<S> = (state: S) => void;
+type Emitter<S> = (state: S) => void;
+type Ctor<T> = abstract new (...args: any[]) => T;
+type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+
+export interface Equatable {
+  equals(other: unknown): boolean;
+}
+
+function sameState(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a && typeof (a as Equatable).equals === 'function') return (a as Equatable).equals(b);
+  if (a && b && typeof a === 'object' && typeof b === 'object') {
+    return Object.getPrototypeOf(a) === Object.getPrototypeOf(b) && dequal(a, b);
+  }
+  return false;
+}
+
+/**
+ * Turns typed events into a stream of states. Handlers are registered per event class; an
+ * event runs every handler whose class it is an instance of. A state equal to the current
+ * one is dropped, so listeners only hear about changes.
+ */
+export abstract class Bloc<E extends object, S> {
+  private current: S;
+  private readonly listeners = new Set<Listener<S>>();
+  private readonly handlers: Array<{ type: Ctor<E>; handler: Handler<E, S> }> = [];
+  private closed = false;
+  private readonly errorSink: (error: unknown) => void;
+
+  protected constructor(initial: S, onError?: (error: unknown) => void) {
+    this.current = initial;
+    this.errorSink = onError ?? ((error) => console.error('Unhandled bloc error', error));
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  protected on<T extends E>(type: Ctor<T>, handler: Handler<T, S>): void {
+    this.handlers.push({ type, handler: handler as Handler<E, S> });
+  }
+
+  /** Dispatches an event; resolves when every matching handler has finished. */
+  add(event: E): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    const matching = this.handlers.filter((h) => event instanceof h.type);
+    if (matching.length === 0) {
+      this.errorSink(new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`));
+      return Promise.resolve();
+    }
+    return Promise.all(
+      matching.map(async ({ handler }) => {
+        try {
+          await handler(event, (s) => this.emit(s));
+        } catch (error) {
+          this.errorSink(error);
+        }
+      }),
+    ).then(() => undefined);
+  }
+
+  protected emit(state: S): void {
+    if (this.closed) return;
+    if (sameState(this.current, state)) return;
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /** Listens to states from now on; returns the function that stops listening. */
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,56 @@
+/**
+ * Deployment settings. Each comes from a VITE_* variable at build time; the defaults are the
+ * development values, which point at the local fixture backend. No secret is written here:
+ * a production build must supply its own values.
+ */
+const env: Record<string, string | undefined> = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function text(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function list(name: string, fallback: string[]): string[] {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  return value.split(',').map((s) => s.trim()).filter((s) => s !== '');
+}
+
+/** Where the local fixture backend listens in development and tests. */
+export const localBackendUrl = text('VITE_LOCAL_BACKEND_URL', 'http://127.0.0.1:4010');
+
+export const settings = {
+  appId: text('VITE_APP_ID', 'com.corvane.mobile'),
+  /** File name of the country list asset this build ships, under the app's json assets. */
+  countryListAsset: text('VITE_COUNTRY_LIST_ASSET', 'corvane_country_list.dev.json'),
+  kioskCountryListAsset: text('VITE_KIOSK_COUNTRY_LIST_ASSET', 'kiosk_country_list.dev.json'),
+  /** E-mail domains accepted at sign-in, compared with the whole domain after "@". */
+  acceptedEmailDomains: list('VITE_ACCEPTED_EMAIL_DOMAINS', ['corvane.test']),
+  /** Sent in the TAMSEL_BATCH_PROCESSOR header by kiosk requests. */
+  kioskAccessToken: text('VITE_KIOSK_ACCESS_TOKEN', 'dev-kiosk-token'),
+  mapsApiKey: text('VITE_MAPS_API_KEY', 'dev-maps-key'),
+  webPortalUrl: text('VITE_WEB_PORTAL_URL', `${localBackendUrl}/portal/`),
+  /** The two fixed words of the x-authorized-code header of photo uploads. */
+  photoHeaderClientWord: text('VITE_PHOTO_HEADER_CLIENT_WORD', 'dev-client'),
+  photoHeaderSecondWord: text('VITE_PHOTO_HEADER_SECOND_WORD', 'dev-word'),
+  oauth: {
+    authorizeUrl: text('VITE_OAUTH_AUTHORIZE_URL', `${localBackendUrl}/oauth/authorize`),
+    tokenUrl: text('VITE_OAUTH_TOKEN_URL', `${localBackendUrl}/oauth/token`),
+    userInfoUrl: text('VITE_OAUTH_USERINFO_URL', `${localBackendUrl}/oauth/userinfo`),
+    logoutUrl: text('VITE_OAUTH_LOGOUT_URL', `${localBackendUrl}/oauth/logout`),
+    scopes: list('VITE_OAUTH_SCOPES', ['openid', 'email', 'profile']),
+  },
+  publicIpUrl: text('VITE_PUBLIC_IP_URL', `${localBackendUrl}/ip`),
+  distanceMatrixUrl: text('VITE_DISTANCE_MATRIX_URL', `${localBackendUrl}/maps/api/distancematrix/json`),
+  tileUrlTemplate: text('VITE_TILE_URL_TEMPLATE', `${localBackendUrl}/tiles/{z}/{x}/{y}.png`),
+  push: {
+    apiKey: text('VITE_FIREBASE_API_KEY', ''),
+    appId: text('VITE_FIREBASE_APP_ID', ''),
+    messagingSenderId: text('VITE_FIREBASE_SENDER_ID', ''),
+    projectId: text('VITE_FIREBASE_PROJECT_ID', ''),
+  },
+  /** Development and test builds expose simulated host channels on window.corvaneHost. */
+  simulatedHost: text('VITE_SIMULATED_HOST', env.PROD ? 'false' : 'true') === 'true',
+} as const;
+
+export type Settings = typeof settings;
