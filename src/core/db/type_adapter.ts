@@ -11,7 +11,6 @@
  */
 export abstract class TypeAdapter<T extends object> {
   abstract readonly typeId: number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   abstract readonly type: abstract new (...args: any[]) => T;
   abstract write(record: T): unknown[];
   abstract read(fields: ReadonlyMap<number, unknown>): T;
