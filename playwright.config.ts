@@ -1,17 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium } from './scripts/chromium_path.mjs';
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
+// Journeys run against a test-mode build served by `vite preview`, with the fixture backend
+// beside it. The build goes to its own folder so that `npm run build` and the bench keep dist/.
 const backendPort = Number(process.env.BACKEND_PORT ?? 4010);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const vite = 'node node_modules/vite/bin/vite.js';
 
 export default defineConfig({
   testDir: './e2e',
@@ -29,23 +23,23 @@ export default defineConfig({
     viewport: { width: 360, height: 800 },
     browserName: 'chromium',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
   },
   webServer: [
     {
-      command: `node e2e/backend/server.mjs`,
+      command: 'node e2e/backend/server.mjs',
       url: `http://127.0.0.1:${backendPort}/__test/health`,
       env: { BACKEND_PORT: String(backendPort) },
       reuseExistingServer: !process.env.CI,
       timeout: 20_000,
     },
     {
-      command: `npx vite build --mode test && npx vite preview --mode test --port ${appPort}`,
+      command: `${vite} build --mode test --outDir dist-e2e --logLevel warn && ${vite} preview --mode test --outDir dist-e2e --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
-      env: { APP_PORT: String(appPort) },
+      env: { VITE_LOCAL_BACKEND_URL: process.env.VITE_LOCAL_BACKEND_URL ?? `http://127.0.0.1:${backendPort}` },
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },

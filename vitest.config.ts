@@ -6,8 +6,9 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
-    exclude: ['e2e/**', 'node_modules/**'],
+    // The journeys under e2e/ belong to Playwright; only the fixture backend's own tests run here.
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'e2e/backend/**/*.test.mjs'],
+    exclude: ['node_modules/**', 'dist/**', 'dist-e2e/**'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',

@@ -39,6 +39,10 @@ export const settings = {
     userInfoUrl: text('VITE_OAUTH_USERINFO_URL', `${localBackendUrl}/oauth/userinfo`),
     logoutUrl: text('VITE_OAUTH_LOGOUT_URL', `${localBackendUrl}/oauth/logout`),
     scopes: list('VITE_OAUTH_SCOPES', ['openid', 'email', 'profile']),
+    /** The one scope the sign-in address asks for: the user's e-mail address. */
+    emailScope: text('VITE_OAUTH_EMAIL_SCOPE', 'https://www.googleapis.com/auth/userinfo.email'),
+    /** Google's application sign-out, the continue target of the account sign-out. */
+    appLogoutUrl: text('VITE_OAUTH_APP_LOGOUT_URL', `${localBackendUrl}/oauth/app-logout`),
   },
   publicIpUrl: text('VITE_PUBLIC_IP_URL', `${localBackendUrl}/ip`),
   distanceMatrixUrl: text('VITE_DISTANCE_MATRIX_URL', `${localBackendUrl}/maps/api/distancematrix/json`),
@@ -50,7 +54,7 @@ export const settings = {
     projectId: text('VITE_FIREBASE_PROJECT_ID', ''),
   },
   /** Development and test builds expose simulated host channels on window.corvaneHost. */
-  simulatedHost: text('VITE_SIMULATED_HOST', env.PROD ? 'false' : 'true') === 'true',
+  simulatedHost: text('VITE_SIMULATED_HOST', env.MODE === 'production' ? 'false' : 'true') === 'true',
 } as const;
 
 export type Settings = typeof settings;

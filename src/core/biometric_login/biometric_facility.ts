@@ -1,0 +1,133 @@
+import { App } from '@capacitor/app';
+import { CapacitorException } from '@capacitor/core';
+import { BiometricAuth, BiometryError, BiometryType, isBiometryErrorType } from '@aparajita/capacitor-biometric-auth';
+import { HostPlatform, hostChannel } from '@/core/platform/host_platform';
+
+export interface BiometryCheck {
+  /** The device has biometric hardware it can check. */
+  canCheckBiometrics: boolean;
+  /** The device supports authentication at all (biometrics or a device credential). */
+  isDeviceSupported: boolean;
+  /** At least one biometric is enrolled. */
+  hasEnrolledBiometrics: boolean;
+}
+
+/** An error that the biometric platform reports, with its code ("userCancel", "systemCancel", ...). */
+export class BiometricPlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'BiometricPlatformError';
+  }
+}
+
+/** The device's biometric check as the app uses it. */
+export interface BiometricFacility {
+  check(): Promise<BiometryCheck>;
+  /** Biometrics only, with explicit confirmation; rejects with a `BiometricPlatformError` when not passed. */
+  authenticate(reason: string): Promise<void>;
+  /** Whether the app is in the background right now. */
+  isInBackground(): boolean;
+  /** Resolves when the app comes back to the foreground. */
+  whenResumed(): Promise<void>;
+}
+
+function platformError(error: unknown): unknown {
+  if (error instanceof BiometryError) return new BiometricPlatformError(error.code, error.message);
+  if (error instanceof CapacitorException) return new BiometricPlatformError(String(error.code ?? ''), error.message);
+  if (error && typeof error === 'object' && isBiometryErrorType((error as { code?: unknown }).code)) {
+    return new BiometricPlatformError(String((error as { code: string }).code), String((error as { message?: unknown }).message ?? ''));
+  }
+  return error;
+}
+
+function pluginFacility(): BiometricFacility {
+  return {
+    async check() {
+      try {
+        const r = await BiometricAuth.checkBiometry();
+        const canCheck = r.biometryType !== BiometryType.none || r.biometryTypes.length > 0;
+        return { canCheckBiometrics: canCheck, isDeviceSupported: canCheck || r.deviceIsSecure, hasEnrolledBiometrics: r.isAvailable };
+      } catch (error) {
+        throw platformError(error);
+      }
+    },
+    async authenticate(reason) {
+      try {
+        await BiometricAuth.authenticate({ reason, allowDeviceCredential: false, androidConfirmationRequired: true });
+      } catch (error) {
+        throw platformError(error);
+      }
+    },
+    isInBackground: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+    whenResumed: () =>
+      new Promise<void>((resolve) => {
+        const handle = App.addListener('resume', () => {
+          void handle.then((h) => h.remove());
+          resolve();
+        });
+      }),
+  };
+}
+
+export type SimulatedBiometricOutcome = 'success' | 'failed' | 'userCancel' | 'biometryLockout' | 'sentToBackground';
+
+/** `window.corvaneHost.biometrics`. */
+export interface BiometricsSimulator {
+  canCheckBiometrics: boolean;
+  isDeviceSupported: boolean;
+  enrolled: boolean;
+  /** When true, the availability questions fail as a platform error. */
+  checkFails: boolean;
+  /** How the next prompts end; "sentToBackground" interrupts the prompt once, as leaving the app would. */
+  outcome: SimulatedBiometricOutcome;
+  /** The reason text of every prompt shown, in order. */
+  readonly prompts: string[];
+}
+
+function simulatedFacility(): BiometricFacility {
+  const preset = HostPlatform.preset<BiometricsSimulator>('biometrics');
+  const sim: BiometricsSimulator = {
+    canCheckBiometrics: preset.canCheckBiometrics ?? true,
+    isDeviceSupported: preset.isDeviceSupported ?? true,
+    enrolled: preset.enrolled ?? true,
+    checkFails: preset.checkFails ?? false,
+    outcome: preset.outcome ?? 'success',
+    prompts: [],
+  };
+  let background = false;
+  HostPlatform.expose('biometrics', sim);
+  return {
+    async check() {
+      if (sim.checkFails) throw new BiometricPlatformError('biometryNotAvailable', 'Biometry is not available');
+      return { canCheckBiometrics: sim.canCheckBiometrics, isDeviceSupported: sim.isDeviceSupported, hasEnrolledBiometrics: sim.enrolled };
+    },
+    async authenticate(reason) {
+      sim.prompts.push(reason);
+      switch (sim.outcome) {
+        case 'success':
+          return;
+        case 'sentToBackground':
+          background = true;
+          sim.outcome = 'success';
+          throw new BiometricPlatformError('systemCancel', 'The app went to the background');
+        case 'failed':
+          throw new BiometricPlatformError('authenticationFailed', 'Not recognised');
+        default:
+          throw new BiometricPlatformError(sim.outcome, sim.outcome);
+      }
+    },
+    isInBackground: () => background,
+    async whenResumed() {
+      background = false;
+    },
+  };
+}
+
+export const biometricFacility = hostChannel<BiometricFacility>({
+  native: pluginFacility,
+  simulated: simulatedFacility,
+  browser: pluginFacility,
+});

@@ -1,0 +1,371 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, type Result } from 'neverthrow';
+import { AdapterRegistry } from '@/core/db/adapter_registry';
+import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
+import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import { RecordStore } from '@/core/db/record_store';
+import type { Failure } from '@/core/error/failures';
+import { logger } from '@/core/utils/logger';
+import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
+import { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
+import { CommonBloc, DAY_ACTIVITY_BOXES, TOUR_NOTIFICATION_BOX } from './common_bloc';
+import type { CommonBlocServices } from './common_bloc_services';
+import {
+  CallControlRoomEvent,
+  CheckOfflineDataEvent,
+  CleanActivitiesCacheEvent,
+  CommonInfoMessageEvent,
+  CommonNoInternetEvent,
+  CommonOnlineBackActionsEvent,
+  CommonRequestErrorEvent,
+  CommonSosEvent,
+  TourCompleteEvent,
+  TourNotificationCheckEvent,
+  TourStartedEvent,
+  TourTagComplete,
+} from './common_event';
+import {
+  CallControlRoomDisabledState,
+  CallControlRoomLoadingState,
+  CallControlRoomSuccessState,
+  CallPermissionDisabledState,
+  CommonInitialState,
+  CommonMessageState,
+  CommonNoInternetState,
+  CommonRequestErrorCloseDialogState,
+  CommonRequestErrorState,
+  CommonState,
+  NoUnsyncedDataState,
+  OfflineSyncDoneState,
+  OfflineSyncPendingState,
+  SosState,
+  TourCompletedOffline,
+  TourInProgressState,
+  TourMissedState,
+  UnsyncedDataState,
+} from './common_state';
+import { OfflineQueues, type ReplayCalls } from './offline_queue_replay';
+import { setUncaughtErrorReporter } from './uncaught_errors';
+
+const NOW = 1_700_000_000_000;
+
+let store: RecordStore;
+let hive: HiveLocalDataSource;
+let dbCount = 0;
+
+function accepting(overrides: Partial<ReplayCalls> = {}): ReplayCalls {
+  const yes = async () => ok({}) as Result<any, Failure>;
+  return {
+    updateValidTag: yes,
+    createTour: yes,
+    uploadImage: async () => ok('https://img/1'),
+    completeInspection: yes,
+    startTour: yes,
+    skipTour: yes,
+    skipTag: yes,
+    scanTag: yes,
+    completeTour: yes,
+    ...overrides,
+  };
+}
+
+function makeBloc(services: Partial<CommonBlocServices> = {}, permissions = { granted: true, afterRequest: true }) {
+  const permissionWrapper = {
+    getPhonePermissionStatus: vi.fn(async () => (permissions.granted ? 'granted' : 'denied')),
+    requestPhonePermission: vi.fn(async () => (permissions.afterRequest ? 'granted' : 'denied')),
+  };
+  const svc = {
+    controlRoomEmployeeConfig: () => undefined,
+    placePhoneCall: vi.fn(async () => {}),
+    scheduleTourNotification: vi.fn(async () => {}),
+    cancelToursNotifications: vi.fn(async () => {}),
+    replayCalls: () => accepting(),
+    isConnected: async () => true,
+    now: () => NOW,
+    ...services,
+  };
+  const bloc = new CommonBloc(hive, permissionWrapper, svc);
+  const states: CommonState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { bloc, states, svc, permissionWrapper };
+}
+
+// A fresh bloc rests in CommonInitialState, so the first CommonInitialState it emits is not delivered.
+const kinds = (states: CommonState[]) => states.map((s) => s.constructor.name);
+
+async function put(box: string, key: string | number, value: unknown) {
+  await hive.addDataToLocalHiveDb(box, value, key);
+}
+
+beforeAll(() => {
+  logger.setSink(() => {});
+});
+
+beforeEach(() => {
+  const adapters = new AdapterRegistry();
+  for (const adapter of offlineRecordAdapters) adapters.register(adapter);
+  store = new RecordStore(`common_bloc_test_${++dbCount}`, adapters);
+  hive = new HiveLocalDataSource(new HiveDbWrapper(store));
+});
+
+afterEach(async () => {
+  await store.close();
+});
+
+describe('dialog events', () => {
+  it('emits CommonInitialState before each dialog state, so a repeated kind is delivered again', async () => {
+    const { bloc, states } = makeBloc();
+    await bloc.add(new CommonRequestErrorEvent('500 - first'));
+    await bloc.add(new CommonRequestErrorEvent('500 - second'));
+    await bloc.add(new CommonNoInternetEvent());
+    await bloc.add(new CommonInfoMessageEvent('Check call due'));
+    await bloc.add(new CommonSosEvent('page'));
+
+    expect(kinds(states)).toEqual([
+      'CommonRequestErrorState',
+      'CommonInitialState', 'CommonRequestErrorState',
+      'CommonInitialState', 'CommonNoInternetState',
+      'CommonInitialState', 'CommonMessageState',
+      'CommonInitialState', 'SosState',
+    ]);
+    expect((states[2] as CommonRequestErrorState).message).toBe('500 - second');
+    expect((states[6] as CommonMessageState).message).toBe('Check call due');
+    expect((states[8] as SosState).context).toBe('page');
+  });
+
+  it('reports repository failures as the matching dialog events', async () => {
+    const { bloc, states } = makeBloc();
+    bloc.reportNoInternet();
+    bloc.reportRequestError('404 - There was an error in sending the request');
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(states.filter((s) => !(s instanceof CommonInitialState)).map((s) => s.constructor)).toEqual([CommonNoInternetState, CommonRequestErrorState]);
+  });
+
+  it('keeps handling events after a handler fails, and reports the failure', async () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorReporter((e) => reported.push(e));
+    const { bloc, states } = makeBloc({ controlRoomEmployeeConfig: () => { throw new Error('broken config'); } });
+
+    await bloc.add(new CallControlRoomEvent());
+    await bloc.add(new CommonNoInternetEvent());
+
+    expect(reported).toHaveLength(1);
+    expect(states.at(-1)).toBeInstanceOf(CommonNoInternetState);
+  });
+});
+
+describe('offline replay', () => {
+  it('ends in OfflineSyncDoneState with the caller\'s continuation when everything was sent', async () => {
+    await put(OfflineQueues.completedTours, '9', new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
+    const { bloc, states } = makeBloc();
+    const onDone = vi.fn();
+
+    await bloc.add(new CommonOnlineBackActionsEvent(onDone));
+
+    expect(kinds(states)).toEqual(['TourCompletedOffline', 'OfflineSyncDoneState']);
+    (states.at(-1) as OfflineSyncDoneState).onDone();
+    expect(onDone).toHaveBeenCalledOnce();
+  });
+
+  it('without a continuation still ends in OfflineSyncDoneState, whose callback does nothing', async () => {
+    const { bloc, states } = makeBloc();
+    await bloc.add(new CommonOnlineBackActionsEvent());
+    expect(kinds(states)).toEqual(['OfflineSyncDoneState']);
+    expect(() => (states[0] as OfflineSyncDoneState).onDone()).not.toThrow();
+  });
+
+  it.each([
+    ['something is refused', { replayCalls: () => accepting({ completeTour: async () => ok({ exception: { code: 1 } }) }) } as Partial<CommonBlocServices>],
+    ['there is no connection', { isConnected: async () => false } as Partial<CommonBlocServices>],
+  ])('tells that work is still waiting when %s', async (_label, services) => {
+    await put(OfflineQueues.completedTours, '9', new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
+    const { bloc, states } = makeBloc(services);
+
+    await bloc.add(new CommonOnlineBackActionsEvent(() => {}));
+
+    expect(states.at(-1)).toBeInstanceOf(OfflineSyncPendingState);
+    expect(states.some((s) => s instanceof OfflineSyncDoneState || s instanceof TourCompletedOffline)).toBe(false);
+  });
+
+  it('runs one replay at a time: a second request waits for the first', async () => {
+    await put(OfflineQueues.completedTours, '9', new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const sent: number[] = [];
+    const calls = accepting({
+      completeTour: async (p) => {
+        sent.push(p.tourForDayId);
+        await gate;
+        return ok({});
+      },
+    });
+    const { bloc, states } = makeBloc({ replayCalls: () => calls });
+
+    const first = bloc.add(new CommonOnlineBackActionsEvent());
+    const second = bloc.add(new CommonOnlineBackActionsEvent());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(kinds(states)).toEqual([]);
+    release();
+    await Promise.all([first, second]);
+
+    expect(sent).toEqual([9]);
+    expect(kinds(states)).toEqual(['TourCompletedOffline', 'OfflineSyncDoneState', 'CommonInitialState', 'OfflineSyncDoneState']);
+  });
+
+  it('ends a replay that fails, reports it, and lets the next one run', async () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorReporter((e) => reported.push(e));
+    let broken = true;
+    const { bloc, states } = makeBloc({
+      replayCalls: () => {
+        if (broken) throw new Error('locator not filled');
+        return accepting();
+      },
+    });
+
+    await bloc.add(new CommonOnlineBackActionsEvent());
+    broken = false;
+    await bloc.add(new CommonOnlineBackActionsEvent());
+
+    expect(reported).toHaveLength(1);
+    expect(kinds(states)).toEqual(['OfflineSyncPendingState', 'CommonInitialState', 'OfflineSyncDoneState']);
+  });
+});
+
+describe('unsynced-data check', () => {
+  it.each([
+    ['nothing is queued', undefined, NoUnsyncedDataState],
+    ['only an empty list of unscheduled scans is stored', [OfflineQueues.unscheduledScans, []], NoUnsyncedDataState],
+    ['a photo is queued', [OfflineQueues.skipTagImages, new UploadImageParam('/a.jpg', '', '', '', '5')], UnsyncedDataState],
+    ['a completion is queued', [OfflineQueues.completedTours, new CompleteTourParams(1, 'd', '1', 11, 9, '4')], UnsyncedDataState],
+  ] as const)('when %s', async (_label, item, expected) => {
+    if (item) await put(item[0], 0, item[1]);
+    const { bloc, states } = makeBloc();
+    const onNoData = vi.fn();
+
+    await bloc.add(new CheckOfflineDataEvent(onNoData, 'side-menu'));
+
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(expected);
+    expect((states[0] as NoUnsyncedDataState).onNoData).toBe(onNoData);
+    expect(onNoData).not.toHaveBeenCalled();
+  });
+});
+
+describe('tour reminders', () => {
+  const record = (key: string, end: number, tags = 3, name = `Tour ${key}`) => new TourNotificationData(key, end, tags, name);
+
+  it('closes an open error dialog even when no tour runs', async () => {
+    const { bloc, states } = makeBloc();
+    await bloc.add(new TourNotificationCheckEvent());
+    expect(kinds(states)).toEqual(['CommonRequestErrorCloseDialogState']);
+  });
+
+  it('reports each running tour, and removes the ones whose end has passed', async () => {
+    const { bloc, states } = makeBloc();
+    await bloc.add(new TourStartedEvent(record('1', NOW)));
+    await bloc.add(new TourStartedEvent(record('2', NOW + 60_000)));
+    await bloc.add(new TourStartedEvent(record('3', NOW - 1)));
+
+    await bloc.add(new TourNotificationCheckEvent());
+
+    expect(states.slice(1).map((s) => [s.constructor, s instanceof TourInProgressState ? s.data.tourForDayId : (s as TourMissedState).tourName])).toEqual([
+      [TourInProgressState, '1'],
+      [TourInProgressState, '2'],
+      [TourMissedState, 'Tour 3'],
+    ]);
+    expect(states[0]).toBeInstanceOf(CommonRequestErrorCloseDialogState);
+    const left = await hive.getAllDataFromBox(TOUR_NOTIFICATION_BOX, TourNotificationData);
+    expect(left!.map((r) => r.tourForDayId)).toEqual(['1', '2']);
+  });
+
+  it('counts a tag down and schedules the reminders again', async () => {
+    const { bloc, svc } = makeBloc();
+    await bloc.add(new TourStartedEvent(record('7', NOW + 600_000, 3, 'North')));
+
+    await bloc.add(new TourTagComplete('7'));
+
+    const stored = await hive.getDataFromLocalHiveDb(TOUR_NOTIFICATION_BOX, '7', TourNotificationData);
+    expect(stored?.remainingTags).toBe(2);
+    expect(svc.cancelToursNotifications).toHaveBeenCalledWith('North');
+    expect(svc.scheduleTourNotification).toHaveBeenCalledWith(record('7', NOW + 600_000, 2, 'North'));
+  });
+
+  it.each([
+    ['the last open tag', '7', 1],
+    ['a tour without a record', '8', 3],
+  ])('leaves the reminders as they are after %s', async (_label, key, tags) => {
+    const { bloc, svc } = makeBloc();
+    await bloc.add(new TourStartedEvent(record('7', NOW + 600_000, tags)));
+
+    await bloc.add(new TourTagComplete(key));
+
+    expect(svc.cancelToursNotifications).not.toHaveBeenCalled();
+    expect(svc.scheduleTourNotification).not.toHaveBeenCalled();
+    expect(await hive.getDataFromLocalHiveDb(TOUR_NOTIFICATION_BOX, '7', TourNotificationData)).toEqual(key === '7' ? undefined : record('7', NOW + 600_000, tags));
+  });
+
+  it('forgets a completed tour', async () => {
+    const { bloc } = makeBloc();
+    await bloc.add(new TourStartedEvent(record('7', NOW + 1)));
+    await bloc.add(new TourCompleteEvent('7'));
+    expect(await hive.getAllDataFromBox(TOUR_NOTIFICATION_BOX)).toEqual([]);
+  });
+});
+
+it("clears the day's activity boxes but not the scan photos, created tours or unscheduled scans", async () => {
+  const kept = [OfflineQueues.scanTagImages, OfflineQueues.createdTours, OfflineQueues.unscheduledScans];
+  for (const box of [...DAY_ACTIVITY_BOXES, ...kept]) await put(box, 'k', 'v');
+  const { bloc } = makeBloc();
+
+  await bloc.add(new CleanActivitiesCacheEvent());
+
+  expect(DAY_ACTIVITY_BOXES).toHaveLength(12);
+  for (const box of DAY_ACTIVITY_BOXES) expect(await hive.getAllDataFromBox(box)).toEqual([]);
+  for (const box of kept) expect(await hive.getAllDataFromBox(box)).toEqual(['v']);
+});
+
+describe('control-room call', () => {
+  it.each([
+    ['no configuration', undefined],
+    ['calls switched off', { callEnabled: false, phoneNumber: '+4512' }],
+    ['no number', { callEnabled: true }],
+    ['an empty number', { callEnabled: true, phoneNumber: '' }],
+  ])('is refused with %s', async (_label, config) => {
+    const { bloc, states, svc } = makeBloc({ controlRoomEmployeeConfig: () => config });
+    await bloc.add(new CallControlRoomEvent());
+    expect(states.map((s) => s.constructor)).toEqual([CallControlRoomLoadingState, CallControlRoomDisabledState]);
+    expect(svc.placePhoneCall).not.toHaveBeenCalled();
+  });
+
+  it('calls at once when the permission is already granted', async () => {
+    const { bloc, states, svc, permissionWrapper } = makeBloc({ controlRoomEmployeeConfig: () => ({ callEnabled: true, phoneNumber: '+4512' }) });
+    await bloc.add(new CallControlRoomEvent());
+    expect(permissionWrapper.requestPhonePermission).not.toHaveBeenCalled();
+    expect(svc.placePhoneCall).toHaveBeenCalledWith('+4512');
+    expect(states.at(-1)).toBeInstanceOf(CallControlRoomSuccessState);
+  });
+
+  it.each([
+    [true, CallControlRoomSuccessState],
+    [false, CallPermissionDisabledState],
+  ])('asks for the permission first (granted: %s)', async (afterRequest, expected) => {
+    const { bloc, states, svc, permissionWrapper } = makeBloc(
+      { controlRoomEmployeeConfig: () => ({ callEnabled: true, phoneNumber: '+4512' }) },
+      { granted: false, afterRequest },
+    );
+    await bloc.add(new CallControlRoomEvent());
+    expect(permissionWrapper.requestPhonePermission).toHaveBeenCalledOnce();
+    expect(states.at(-1)).toBeInstanceOf(expected);
+    expect(svc.placePhoneCall).toHaveBeenCalledTimes(afterRequest ? 1 : 0);
+  });
+});
+
+it('delivers TourCompletedOffline and the toast states as their own kinds', () => {
+  expect(new TourCompletedOffline().equals(new TourCompletedOffline())).toBe(true);
+  const a = new TourInProgressState(new TourNotificationData('1', 1, 1, 'A'));
+  expect(a.equals(new TourInProgressState(new TourNotificationData('1', 1, 1, 'A')))).toBe(false);
+});

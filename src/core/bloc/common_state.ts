@@ -1,0 +1,93 @@
+import { Equatable } from '@/core/utils/equatable';
+import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import type { ScreenContext } from './common_event';
+
+/**
+ * States of the global bloc. No field takes part in equality, so a handler whose state can
+ * repeat emits CommonInitialState first; listeners react to the kind of state.
+ */
+export abstract class CommonState extends Equatable {}
+
+export class CommonInitialState extends CommonState {}
+
+export class CommonNoInternetState extends CommonState {}
+
+export class CommonNoInternetCloseDialogState extends CommonState {}
+
+export class CommonRequestErrorState extends CommonState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class CommonRequestErrorCloseDialogState extends CommonState {}
+
+export class CommonMessageState extends CommonState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class CommonMessageCloseDialogState extends CommonState {}
+
+export class UnsyncedDataState extends CommonState {
+  constructor(
+    readonly onNoData: () => void,
+    readonly context?: ScreenContext,
+  ) {
+    super();
+  }
+}
+
+export class NoUnsyncedDataState extends CommonState {
+  constructor(readonly onNoData: () => void) {
+    super();
+  }
+}
+
+/** The replay has finished and every queue is empty. */
+export class OfflineSyncDoneState extends CommonState {
+  constructor(readonly onDone: () => void) {
+    super();
+  }
+}
+
+/** The replay has finished, or could not run, and some work is still queued. */
+export class OfflineSyncPendingState extends CommonState {}
+
+export class TourCompletedOffline extends CommonState {}
+
+/** One per running tour of a reminder check: never equal to another, so each one is delivered. */
+export class TourInProgressState extends CommonState {
+  constructor(readonly data: TourNotificationData) {
+    super();
+  }
+
+  override equals(other: unknown): boolean {
+    return this === other;
+  }
+}
+
+export class TourMissedState extends CommonState {
+  constructor(readonly tourName: string) {
+    super();
+  }
+
+  override equals(other: unknown): boolean {
+    return this === other;
+  }
+}
+
+export class SosState extends CommonState {
+  constructor(readonly context?: ScreenContext) {
+    super();
+  }
+}
+
+export class CallControlRoomLoadingState extends CommonState {}
+
+export class CallControlRoomDisabledState extends CommonState {}
+
+export class CallControlRoomSuccessState extends CommonState {}
+
+export class CallPermissionDisabledState extends CommonState {}

@@ -1,0 +1,360 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { err, ok, type Result } from 'neverthrow';
+import { AdapterRegistry } from '@/core/db/adapter_registry';
+import { RecordStore } from '@/core/db/record_store';
+import { Failure, HttpFailure, NetworkFailure, OnlineFailure } from '@/core/error/failures';
+import { logger } from '@/core/utils/logger';
+import { hasUnsentWork, OfflineQueueReplay, OfflineQueues, type ReplayCalls } from './offline_queue_replay';
+import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
+import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
+import { ScanTagParams } from '@/features/activities/subfeatures/tours/data/models/scan_tag_params';
+import { SkipTagParams } from '@/features/activities/subfeatures/tours/data/models/skip_tag_params';
+import { SkipTourParams } from '@/features/activities/subfeatures/tours/data/models/skip_tour_params';
+import { StartTourParams } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
+import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
+import { CompleteInspectionParams } from '@/features/activities/subfeatures/inspections/data/models/complete_inspection_params';
+import { UnscheduledScansDTO } from '@/features/activities/subfeatures/unscheduled_scans/data/models/unscheduled_scans_dto';
+import { TourParams } from '@/features/main_page/subfeatures/create_tour/domain/usecases/tour_params';
+import { DayFrequencyModel } from '@/features/main_page/subfeatures/create_tour/data/models/day_frequency_model';
+
+// --- fixtures -------------------------------------------------------------------------------
+
+const scan = (tagId: string, at = 1) =>
+  new UnscheduledScansDTO(tagId, at, 7, 'Ann', 'Lee', 42, 'Gate', 'dev-1', 'Scanned', 'Unscheduled Scan', 'NFC', `n-${tagId}`);
+const tour = (name: string) =>
+  new TourParams(name, true, '', 1, 2, 3, 4, 7, 10, 2, 30, false, [11, 12], [new DayFrequencyModel(5, 4, 'MONDAY')], 'DAILY');
+const inspection = (id: string, answers: AnswerRequestModel[] = []) =>
+  new CompleteInspectionParams('dev-1', 100, 'Ann', 42, id, 'ENDED', answers, 't-1');
+const start = (tourForDayId: number) => new StartTourParams('100', 'Ann', '100', 10, tourForDayId, '42');
+const skipTour = (tourForDayId: number) =>
+  new SkipTourParams(100, 100, 'dev-1', 100, 'rain', 'rain', 'Weather', '3', 12, tourForDayId, '42', 'Ann');
+const skipTag = (tagForDayId: number, image = '') =>
+  new SkipTagParams('dev-1', 'blocked', true, 'Ann Lee (7)', 42, '3', image, 'Blocked', tagForDayId, 15, 900);
+const scanTag = (tagId: string, tagForDayId = '501', answers: AnswerRequestModel[] = []) =>
+  new ScanTagParams('dev-1', 100, 'Ann Lee (7)', 42, answers, tagForDayId, tagId, 'tt', '900', 106, 'a@x', '1.2.3.4', 106, 'GB', '7', 'a@x');
+const complete = (tourForDayId: number) => new CompleteTourParams(200, 'dev-1', '200', 11, tourForDayId, '42');
+const photo = (refs: Partial<Pick<UploadImageParam, 'inspectionId' | 'questionId' | 'tagId' | 'skipTagForDayId'>>, path = '/p.jpg') =>
+  new UploadImageParam(path, refs.inspectionId ?? '', refs.questionId ?? '', refs.tagId ?? '', refs.skipTagForDayId ?? '');
+
+type CallName = keyof ReplayCalls;
+type Answerer = (name: CallName, param: unknown) => Result<unknown, Failure> | Promise<Result<unknown, Failure>>;
+
+/** Fake feature operations: records what is sent and answers as told (accepted by default). */
+function fakeCalls(answer: Answerer = (name, p) => ok(name === 'uploadImage' ? `https://img/${(p as UploadImageParam).imagePath}` : {})) {
+  const sent: Array<{ name: CallName; param: any }> = [];
+  const make =
+    (name: CallName) =>
+    async (param: unknown): Promise<Result<any, Failure>> => {
+      sent.push({ name, param });
+      return answer(name, param);
+    };
+  const calls: ReplayCalls = {
+    updateValidTag: make('updateValidTag'),
+    createTour: make('createTour'),
+    uploadImage: make('uploadImage'),
+    completeInspection: make('completeInspection'),
+    startTour: make('startTour'),
+    skipTour: make('skipTour'),
+    skipTag: make('skipTag'),
+    scanTag: make('scanTag'),
+    completeTour: make('completeTour'),
+  };
+  return { calls, sent, names: () => sent.map((s) => s.name) };
+}
+
+let store: RecordStore;
+let dbCount = 0;
+let online: boolean;
+
+function replay(calls: ReplayCalls): OfflineQueueReplay {
+  return new OfflineQueueReplay(store, calls, async () => online);
+}
+
+async function values(name: string): Promise<unknown[]> {
+  return (await store.openBox(name)).values();
+}
+
+async function entries(name: string) {
+  return (await store.openBox(name)).entries();
+}
+
+async function append(name: string, ...items: unknown[]) {
+  const box = await store.openBox(name);
+  for (const item of items) await box.add(item);
+}
+
+async function put(name: string, key: string | number, value: unknown) {
+  await (await store.openBox(name)).put(key, value);
+}
+
+beforeAll(() => {
+  logger.setSink(() => {});
+});
+
+beforeEach(() => {
+  const adapters = new AdapterRegistry();
+  for (const adapter of offlineRecordAdapters) adapters.register(adapter);
+  store = new RecordStore(`replay_test_${++dbCount}`, adapters);
+  online = true;
+});
+
+afterEach(async () => {
+  await store.close();
+});
+
+async function queueOneOfEach() {
+  await put(OfflineQueues.unscheduledScans, 0, [scan('u1')]);
+  await append(OfflineQueues.createdTours, tour('North'));
+  await append(OfflineQueues.inspectionImages, photo({ inspectionId: '31', questionId: 'q1' }, 'insp.jpg'));
+  await put(OfflineQueues.inspections, '31', inspection('31'));
+  await put(OfflineQueues.startedTours, '900', start(900));
+  await put(OfflineQueues.skippedTours, '901', skipTour(901));
+  await append(OfflineQueues.skipTagImages, photo({ skipTagForDayId: '77' }, 'skip.jpg'));
+  await append(OfflineQueues.skippedTags, skipTag(77));
+  await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q9' }, 'scan.jpg'));
+  await append(OfflineQueues.scannedTags, scanTag('T1'));
+  await put(OfflineQueues.completedTours, '900', complete(900));
+}
+
+// --- tests ----------------------------------------------------------------------------------
+
+describe('OfflineQueueReplay', () => {
+  it('sends every queue in the fixed order, photos first, and empties them', async () => {
+    await queueOneOfEach();
+    const fake = fakeCalls();
+
+    const outcome = await replay(fake.calls).run();
+
+    expect(fake.names()).toEqual([
+      'updateValidTag',
+      'createTour',
+      'uploadImage',
+      'completeInspection',
+      'startTour',
+      'skipTour',
+      'uploadImage',
+      'skipTag',
+      'uploadImage',
+      'scanTag',
+      'completeTour',
+    ]);
+    expect(outcome).toEqual({ offline: false, interrupted: false, toursCompleted: true });
+    expect(await hasUnsentWork(store)).toBe(false);
+    // Accepted scans leave one value behind: the empty list.
+    expect(await values(OfflineQueues.unscheduledScans)).toEqual([[]]);
+    // Photos are joined to the records they belong to.
+    const byName = (n: CallName) => fake.sent.find((s) => s.name === n)!.param;
+    expect(byName('completeInspection').questionAnswer).toEqual([new AnswerRequestModel('https://img/insp.jpg', 'q1')]);
+    expect(byName('skipTag').skippedImage).toBe('https://img/skip.jpg');
+    expect(byName('scanTag').questionAnswer).toEqual([new AnswerRequestModel('https://img/scan.jpg', 'q9')]);
+  });
+
+  it('sends nothing and changes nothing while there is no connection', async () => {
+    await queueOneOfEach();
+    online = false;
+    const fake = fakeCalls();
+
+    const outcome = await replay(fake.calls).run();
+
+    expect(outcome.offline).toBe(true);
+    expect(fake.sent).toEqual([]);
+    expect(await values(OfflineQueues.scanTagImages)).toHaveLength(1);
+    expect(await values(OfflineQueues.createdTours)).toHaveLength(1);
+  });
+
+  it('leaves exactly the created tour that failed, at position 0', async () => {
+    await append(OfflineQueues.createdTours, tour('A'), tour('B'), tour('C'));
+    const fake = fakeCalls((name, p) =>
+      name === 'createTour' && (p as TourParams).name === 'B' ? err(new HttpFailure('500', 500, 'boom')) : ok({}),
+    );
+
+    await replay(fake.calls).run();
+
+    expect(fake.sent.map((s) => s.param.name)).toEqual(['A', 'B', 'C']);
+    const left = await values(OfflineQueues.createdTours);
+    expect(left).toHaveLength(1);
+    expect((left[0] as TourParams).equals(tour('B'))).toBe(true);
+  });
+
+  it.each([
+    ['created tour', OfflineQueues.createdTours, 'createTour', { exception: { code: 1, message: 'dup' } }],
+    ['started tour', OfflineQueues.startedTours, 'startTour', { exception: { code: 1, message: 'late' } }],
+    ['scanned tag', OfflineQueues.scannedTags, 'scanTag', { exceptionDTO: { code: 1, message: 'bad' } }],
+    ['inspection', OfflineQueues.inspections, 'completeInspection', { exceptionDTO: { code: 1, message: 'bad' } }],
+    ['completed tour', OfflineQueues.completedTours, 'completeTour', { exception: { code: 1, message: 'no' } }],
+  ] as const)('keeps a %s whose answer carries an error record', async (_label, box, call, answer) => {
+    await queueOneOfEach();
+    const fake = fakeCalls((name, p) => (name === call ? ok(answer) : name === 'uploadImage' ? ok(`u/${(p as UploadImageParam).imagePath}`) : ok({})));
+
+    const outcome = await replay(fake.calls).run();
+
+    expect(await values(box)).toHaveLength(1);
+    expect(outcome.toursCompleted).toBe(call !== 'completeTour');
+  });
+
+  it('keeps a refused started tour under its tourForDayId', async () => {
+    await put(OfflineQueues.startedTours, '900', start(900));
+    await put(OfflineQueues.startedTours, '901', start(901));
+    const fake = fakeCalls((_n, p) => ((p as StartTourParams).tourForDayId === 900 ? ok({ exception: { code: 4 } }) : ok({})));
+
+    await replay(fake.calls).run();
+
+    expect((await entries(OfflineQueues.startedTours)).map((e) => e.key)).toEqual(['900']);
+  });
+
+  it('sends a scanned tag with two more answers for its two photos, and keeps them when the send fails', async () => {
+    await append(
+      OfflineQueues.scanTagImages,
+      photo({ tagId: 'T1', questionId: 'q1' }, 'a.jpg'),
+      photo({ tagId: 'T1', questionId: 'q2' }, 'b.jpg'),
+    );
+    await append(OfflineQueues.scannedTags, scanTag('T1', '501', [new AnswerRequestModel('yes', 'q0')]));
+    const fake = fakeCalls((name, p) => (name === 'scanTag' ? err(new HttpFailure('503', 503, 'down')) : ok(`https://img/${(p as UploadImageParam).imagePath}`)));
+
+    await replay(fake.calls).run();
+
+    const expected = [
+      new AnswerRequestModel('yes', 'q0'),
+      new AnswerRequestModel('https://img/a.jpg', 'q1'),
+      new AnswerRequestModel('https://img/b.jpg', 'q2'),
+    ];
+    expect(fake.sent.find((s) => s.name === 'scanTag')!.param.questionAnswer).toEqual(expected);
+    const [kept] = (await values(OfflineQueues.scannedTags)) as ScanTagParams[];
+    expect(kept.questionAnswer).toEqual(expected);
+    expect(await values(OfflineQueues.scanTagImages)).toEqual([]);
+  });
+
+  it('sends a scanned tag without the answer of a photo whose upload failed, and keeps that photo', async () => {
+    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' }));
+    await append(OfflineQueues.scannedTags, scanTag('T1'));
+    const fake = fakeCalls((name) => (name === 'uploadImage' ? err(new HttpFailure('500', 500, 'x')) : ok({})));
+
+    await replay(fake.calls).run();
+
+    expect(fake.sent.find((s) => s.name === 'scanTag')!.param.questionAnswer).toEqual([]);
+    expect(await values(OfflineQueues.scannedTags)).toEqual([]);
+    expect(await values(OfflineQueues.scanTagImages)).toHaveLength(1);
+  });
+
+  it('sends skipped tags with their uploaded photo, as they are without one, and holds one whose photo is still queued', async () => {
+    await append(OfflineQueues.skipTagImages, photo({ skipTagForDayId: '1' }, 'one.jpg'), photo({ skipTagForDayId: '2' }, 'two.jpg'));
+    await append(OfflineQueues.skippedTags, skipTag(1), skipTag(2), skipTag(3), skipTag(4, 'https://img/earlier.jpg'));
+    const fake = fakeCalls((name, p) =>
+      name === 'uploadImage' && (p as UploadImageParam).imagePath === 'two.jpg' ? err(new HttpFailure('500', 500, 'x')) : ok(name === 'uploadImage' ? `https://img/${(p as UploadImageParam).imagePath}` : {}),
+    );
+
+    await replay(fake.calls).run();
+
+    const skips = fake.sent.filter((s) => s.name === 'skipTag').map((s) => [s.param.tagForDayId, s.param.skippedImage]);
+    expect(skips).toEqual([
+      [1, 'https://img/one.jpg'],
+      [3, ''],
+      [4, 'https://img/earlier.jpg'],
+    ]);
+    const left = (await values(OfflineQueues.skippedTags)) as SkipTagParams[];
+    expect(left.map((s) => s.tagForDayId)).toEqual([2]);
+  });
+
+  it('keeps a refused skipped tag with the address of its uploaded photo, and sends it that way next time', async () => {
+    await append(OfflineQueues.skipTagImages, photo({ skipTagForDayId: '1' }, 'one.jpg'));
+    await append(OfflineQueues.skippedTags, skipTag(1));
+    const refusing = fakeCalls((name) => (name === 'skipTag' ? err(new HttpFailure('500', 500, 'x')) : ok('https://img/one.jpg')));
+    await replay(refusing.calls).run();
+
+    const accepting = fakeCalls();
+    await replay(accepting.calls).run();
+
+    expect(accepting.names()).toEqual(['skipTag']);
+    expect(accepting.sent[0].param.skippedImage).toBe('https://img/one.jpg');
+    expect(await hasUnsentWork(store)).toBe(false);
+  });
+
+  it('keeps the unscheduled scans that failed as the one list of its box', async () => {
+    await put(OfflineQueues.unscheduledScans, 0, [scan('a'), scan('b'), scan('c')]);
+    const fake = fakeCalls((_n, p) => ((p as UnscheduledScansDTO).tagId === 'b' ? err(new HttpFailure('500', 500, 'x')) : ok(true)));
+
+    await replay(fake.calls).run();
+
+    const stored = await values(OfflineQueues.unscheduledScans);
+    expect(stored).toHaveLength(1);
+    expect((stored[0] as UnscheduledScansDTO[]).map((s) => s.tagId)).toEqual(['b']);
+  });
+
+  it('stops when the connection goes away and keeps one copy of the item that was queued again', async () => {
+    await queueOneOfEach();
+    // The scan-tag operation finds itself offline and queues its record again, as the feature does.
+    const fake = fakeCalls(async (name, p) => {
+      if (name === 'scanTag') {
+        await append(OfflineQueues.scannedTags, p);
+        return err(OnlineFailure.instance);
+      }
+      return ok(name === 'uploadImage' ? 'https://img/x' : {});
+    });
+
+    const outcome = await replay(fake.calls).run();
+
+    expect(outcome.interrupted).toBe(true);
+    expect(fake.names()).not.toContain('completeTour');
+    const scans = (await values(OfflineQueues.scannedTags)) as ScanTagParams[];
+    expect(scans).toHaveLength(1);
+    expect(scans[0].questionAnswer).toHaveLength(1);
+    expect(await values(OfflineQueues.completedTours)).toHaveLength(1);
+  });
+
+  it('stops at a NetworkFailure and leaves the item where it is', async () => {
+    await put(OfflineQueues.inspections, '31', inspection('31'));
+    await put(OfflineQueues.startedTours, '900', start(900));
+    const fake = fakeCalls((name) => (name === 'completeInspection' ? err(NetworkFailure.instance) : ok({})));
+
+    const outcome = await replay(fake.calls).run();
+
+    expect(outcome.interrupted).toBe(true);
+    expect(fake.names()).toEqual(['completeInspection']);
+    expect(await values(OfflineQueues.inspections)).toHaveLength(1);
+  });
+
+  it('loses no item when the app reloads in the middle of a replay', async () => {
+    await queueOneOfEach();
+    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q10' }, 'scan2.jpg'));
+    // First run: the app is closed while the skipped tour is on its way (the answer never comes).
+    const never = new Promise<never>(() => {});
+    const first = fakeCalls((name, p) => (name === 'skipTour' ? never : ok(name === 'uploadImage' ? `https://img/${(p as UploadImageParam).imagePath}` : {})));
+    void replay(first.calls).run();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(first.names().at(-1)).toBe('skipTour');
+    await store.close();
+
+    // After the reload a new replay sends the rest; what was accepted before is not sent again.
+    const second = fakeCalls();
+    await replay(second.calls).run();
+
+    expect(second.names()).toEqual(['skipTour', 'uploadImage', 'skipTag', 'uploadImage', 'uploadImage', 'scanTag', 'completeTour']);
+    expect(second.sent.find((s) => s.name === 'scanTag')!.param.questionAnswer).toHaveLength(2);
+    expect(await hasUnsentWork(store)).toBe(false);
+  });
+
+  it('sets aside what it cannot read and goes on with the rest', async () => {
+    await append(OfflineQueues.createdTours, 'not a tour', tour('A'));
+    const fake = fakeCalls();
+
+    await replay(fake.calls).run();
+
+    expect(fake.sent.map((s) => s.param.name)).toEqual(['A']);
+    expect(await values(OfflineQueues.createdTours)).toEqual([]);
+    expect(await store.setAsideEntries(OfflineQueues.createdTours)).toHaveLength(1);
+  });
+});
+
+describe('hasUnsentWork', () => {
+  it.each([
+    ['nothing queued', undefined, false],
+    ['an empty list of unscheduled scans', [OfflineQueues.unscheduledScans, []], false],
+    ['a queued unscheduled scan', [OfflineQueues.unscheduledScans, [scan('a')]], true],
+    ['only a queued photo', [OfflineQueues.scanTagImages, photo({ tagId: 'T1' })], true],
+    ['a queued completion', [OfflineQueues.completedTours, complete(1)], true],
+  ] as const)('%s', async (_label, item, expected) => {
+    if (item) await put(item[0], 0, item[1]);
+    expect(await hasUnsentWork(store)).toBe(expected);
+  });
+});

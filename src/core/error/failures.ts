@@ -1,0 +1,68 @@
+import { Equatable } from '@/core/utils/equatable';
+import type { HttpException } from '@/core/error/http_exception';
+
+export const NO_NETWORK_MESSAGE = 'No network!';
+
+/** What a repository gives instead of throwing. Exactly four kinds exist. */
+export abstract class Failure extends Equatable {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  /** The text shown to the user for this failure. */
+  get displayText(): string {
+    return this.message;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+
+  override toString(): string {
+    return this.displayText;
+  }
+}
+
+/** Offline, and the work was queued to be sent when the network returns. */
+export class OnlineFailure extends Failure {
+  static readonly instance = new OnlineFailure();
+
+  constructor() {
+    super(NO_NETWORK_MESSAGE);
+  }
+}
+
+/** Offline, nothing queued and no cached copy served. */
+export class NetworkFailure extends Failure {
+  static readonly instance = new NetworkFailure();
+
+  constructor() {
+    super(NO_NETWORK_MESSAGE);
+  }
+}
+
+/** Any error other than an HttpException; the message is the error's text. */
+export class UnexpectedFailure extends Failure {}
+
+/** The backend answered with an error status, or no answer came. */
+export class HttpFailure extends Failure {
+  constructor(
+    message: string,
+    readonly statusCode: number | undefined,
+    readonly text: string,
+  ) {
+    super(message);
+  }
+
+  static fromException(exception: HttpException): HttpFailure {
+    return new HttpFailure(exception.toString(), exception.statusCode, exception.message);
+  }
+
+  override get displayText(): string {
+    return this.statusCode !== undefined && this.statusCode !== null ? `${this.statusCode} - ${this.text}` : this.message;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.statusCode, this.text];
+  }
+}

@@ -1,0 +1,184 @@
+import { S } from '@/generated/l10n';
+import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
+import { logger } from '@/core/utils/logger';
+import { StringUtils } from '@/core/utils/string_utils';
+import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import { NotificationPayloadType } from './notification_payload_type';
+import { ALERT_DATA_KEY, NotificationTapRouter } from './notification_tap_router';
+import { localNotificationFacility, type LaunchDetails, type NotificationRequest } from './local_notification_facility';
+
+/** The reminder record of a running tour, as far as the reminders need it. */
+export type TourReminderData = Pick<TourNotificationData, 'tourForDayId' | 'executionEndTime' | 'remainingTags' | 'tourName'>;
+
+// Tour reminders live under keys of their own kind, so that no tour name can touch another
+// preference. The first entry names the tour run they belong to, the rest are notification ids.
+const TOUR_REMINDERS_PREFIX = 'tourReminders:';
+// Break notices and reminders, so that ending a break removes those and nothing else.
+const BREAK_NOTIFICATION_IDS = 'notificationIds:breaks';
+
+export function tourRemindersKey(tourName: string): string {
+  return `${TOUR_REMINDERS_PREFIX}${tourName}`;
+}
+
+function tourRun(data: TourReminderData): string {
+  return `run:${data.tourForDayId}@${data.executionEndTime}`;
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function newId(): number {
+  return Math.floor(Math.random() * 10_000_000);
+}
+
+let launch: LaunchDetails = { didNotificationLaunchApp: false };
+
+/** The app's one door to local notifications: show, schedule, cancel, and route taps. */
+export class LocalNotificationsHelper {
+  /** Start-up: takes the launch record, then prepares the facility with the tap router. */
+  static async init(): Promise<void> {
+    try {
+      launch = await localNotificationFacility().initialize((tap) => NotificationTapRouter.route(tap));
+    } catch (error) {
+      logger.debug(`error: ${String(error)}`);
+    }
+  }
+
+  /** Whether a tap on one of the app's notifications launched it, and which. */
+  static get launchDetails(): LaunchDetails {
+    return launch;
+  }
+
+  /** Whether the app was launched by a tap on a check-call notification. */
+  static get appLaunchedByHealthCheck(): boolean {
+    return launch.didNotificationLaunchApp && launch.payload === NotificationPayloadType.healthCheck.payload;
+  }
+
+  /**
+   * Shows a notification at once and answers its id. An alert notification keeps its own push
+   * data (`alertData`) so that a tap on it opens that alert.
+   */
+  static async showLocalNotification(
+    body: string,
+    title: string,
+    type: NotificationPayloadType,
+    alertData?: Record<string, unknown>,
+  ): Promise<number> {
+    const id = newId();
+    try {
+      const request: NotificationRequest = { id, title, body, payload: type.payload };
+      if (body.includes('\\n')) {
+        // Push texts are plain text: the escaped line breaks become real ones, nothing is read as markup.
+        const expanded = StringUtils.unescapeNewLines(body);
+        request.largeBody = expanded;
+        request.summaryText = expanded;
+        request.body = '';
+      }
+      if (alertData && type === NotificationPayloadType.alerts) request.data = { [ALERT_DATA_KEY]: JSON.stringify(alertData) };
+      await localNotificationFacility().show(request);
+      await LocalNotificationsHelper.track(type, id);
+    } catch (error) {
+      logger.debug(`Local Notification had a problem : ${String(error)}`);
+    }
+    return id;
+  }
+
+  /** Schedules a notification the given whole minutes from now and answers its id. */
+  static async scheduleLocalNotifications(body: string, minutes: number, title: string, type: NotificationPayloadType): Promise<number> {
+    const id = newId();
+    try {
+      const at = new Date(Date.now() + minutes * 60_000);
+      if (Number.isNaN(at.getTime())) throw new RangeError(`Invalid number of minutes: ${minutes}`);
+      logger.debug(`Scheduled notification for: ${at.toISOString()}`);
+      await localNotificationFacility().show({ id, title, body, payload: type.scheduledPayload, at });
+      await LocalNotificationsHelper.track(type, id);
+    } catch (error) {
+      logger.debug(`Local Notification had a problem : ${String(error)}`);
+    }
+    return id;
+  }
+
+  private static async track(type: NotificationPayloadType, id: number): Promise<void> {
+    if (type !== NotificationPayloadType.breaks) return;
+    const ids = await SharedPreferenceManager.getStringList(BREAK_NOTIFICATION_IDS);
+    await SharedPreferenceManager.setStringList(BREAK_NOTIFICATION_IDS, [...ids, String(id)]);
+  }
+
+  /**
+   * One reminder a minute until the tour's end, each with the time and tags left, then the
+   * missed notice at the end. A tour run whose reminders are in place gets none again.
+   */
+  static async scheduleTourNotification(data: TourReminderData): Promise<void> {
+    const minutesLeft = Math.trunc((data.executionEndTime - Date.now()) / 60_000);
+    const key = tourRemindersKey(data.tourName);
+    const stored = await SharedPreferenceManager.getStringList(key);
+    if (stored.length > 0) {
+      if (stored[0] === tourRun(data)) return;
+      // An earlier run of a tour with the same name: its reminders make way for this one's.
+      await LocalNotificationsHelper.cancelToursNotifications(data.tourName);
+    }
+    const ids: string[] = [tourRun(data)];
+    const title = `${data.tourName} ${S.current.tour_remaining_time}`;
+    for (let i = 0; i < minutesLeft; i++) {
+      const left = minutesLeft - i;
+      const body = S.current.tour_remaining_msg(pad2(Math.floor(left / 60)), pad2(left % 60), data.remainingTags);
+      ids.push(String(await LocalNotificationsHelper.scheduleLocalNotifications(body, i, title, NotificationPayloadType.tours)));
+    }
+    const missedTitle = `${data.tourName} ${S.current.tour_missed}`;
+    ids.push(
+      String(await LocalNotificationsHelper.scheduleLocalNotifications(S.current.no_route_tour_missed_msg, minutesLeft, missedTitle, NotificationPayloadType.tours)),
+    );
+    await SharedPreferenceManager.setStringList(key, ids);
+  }
+
+  /** Cancels every reminder of the tour and forgets them. */
+  static async cancelToursNotifications(tourName: string): Promise<void> {
+    const key = tourRemindersKey(tourName);
+    const stored = await SharedPreferenceManager.getStringList(key);
+    if (stored.length === 0) return;
+    for (const entry of stored.slice(1)) {
+      const id = Number.parseInt(entry, 10);
+      if (Number.isFinite(id)) await LocalNotificationsHelper.cancel(id);
+    }
+    await SharedPreferenceManager.deleteKey(key);
+  }
+
+  static async cancelHealthCheckNotification(id: number): Promise<void> {
+    await LocalNotificationsHelper.cancel(id);
+  }
+
+  /** Cancels every notification of the app, shown or waiting (sign-out). */
+  static async cancelHealthCheckNotifications(): Promise<void> {
+    await LocalNotificationsHelper.cancelAll();
+  }
+
+  /** Cancels the break notices and reminders, shown or waiting; other notifications stay. */
+  static async cancelBreaksNotifications(): Promise<void> {
+    const facility = localNotificationFacility();
+    const ids = new Set((await SharedPreferenceManager.getStringList(BREAK_NOTIFICATION_IDS)).map((t) => Number.parseInt(t, 10)));
+    try {
+      for (const n of await facility.pending()) if (n.payload === NotificationPayloadType.breaks.payload) ids.add(n.id);
+    } catch (error) {
+      logger.debug('Pending notifications could not be read', error);
+    }
+    for (const id of ids) if (Number.isFinite(id)) await LocalNotificationsHelper.cancel(id);
+    await SharedPreferenceManager.deleteKey(BREAK_NOTIFICATION_IDS);
+  }
+
+  private static async cancel(id: number): Promise<void> {
+    try {
+      await localNotificationFacility().cancel(id);
+    } catch (error) {
+      logger.debug(`Local Notification had a problem : ${String(error)}`);
+    }
+  }
+
+  private static async cancelAll(): Promise<void> {
+    try {
+      await localNotificationFacility().cancelAll();
+    } catch (error) {
+      logger.debug(`Local Notification had a problem : ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,199 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { ok } from 'neverthrow';
+import { di } from '@/injection/di';
+import { AdapterRegistry } from '@/core/db/adapter_registry';
+import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
+import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import { RecordStore } from '@/core/db/record_store';
+import { CommonBloc } from '@/core/bloc/common_bloc';
+import {
+  CallControlRoomEvent,
+  CheckOfflineDataEvent,
+  CommonInfoMessageEvent,
+  CommonNoInternetEvent,
+  CommonOnlineBackActionsEvent,
+  CommonRequestErrorEvent,
+  CommonSosEvent,
+  TourNotificationCheckEvent,
+  TourStartedEvent,
+} from '@/core/bloc/common_event';
+import { OfflineQueues, type ReplayCalls } from '@/core/bloc/offline_queue_replay';
+import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
+import { NavDialogLayer, NavRoot, nav } from '@/core/routing/nav';
+import { logger } from '@/core/utils/logger';
+import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
+import { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import { CommonDialogBuilder } from './common_dialog_builder';
+import { toasts } from './corvane_toast';
+
+let store: RecordStore;
+let hive: HiveLocalDataSource;
+let bloc: CommonBloc;
+let dbCount = 0;
+let replayCalls: ReplayCalls;
+
+const yes = async () => ok({}) as never;
+
+beforeAll(() => {
+  setupIonicReact({ animated: false });
+  logger.setSink(() => {});
+});
+
+beforeEach(() => {
+  const adapters = new AdapterRegistry();
+  for (const adapter of offlineRecordAdapters) adapters.register(adapter);
+  store = new RecordStore(`dialog_layer_test_${++dbCount}`, adapters);
+  hive = new HiveLocalDataSource(new HiveDbWrapper(store));
+  replayCalls = {
+    updateValidTag: yes, createTour: yes, uploadImage: async () => ok('u'), completeInspection: yes,
+    startTour: yes, skipTour: yes, skipTag: yes, scanTag: yes, completeTour: yes,
+  };
+  bloc = new CommonBloc(
+    hive,
+    { getPhonePermissionStatus: async () => 'granted', requestPhonePermission: async () => 'granted' },
+    { replayCalls: () => replayCalls, isConnected: async () => true, controlRoomEmployeeConfig: () => undefined },
+  );
+  di.reset();
+  di.registerLazySingleton(CommonBloc, () => bloc);
+});
+
+afterEach(async () => {
+  cleanup();
+  nav.resetForTests();
+  toasts.clear();
+  di.reset();
+  await store.close();
+});
+
+function mount() {
+  render(
+    <IonApp>
+      <NavRoot root={() => <div data-testid="page">home</div>} />
+      <NavDialogLayer />
+      <CommonDialogBuilder />
+    </IonApp>,
+  );
+}
+
+const layer = () => screen.queryByTestId('common-dialog-layer');
+const send = (event: Parameters<CommonBloc['add']>[0]) => act(() => bloc.add(event));
+
+describe('CommonDialogBuilder', () => {
+  it('shows the no-network dialog first, then the request error with the failure text', async () => {
+    mount();
+    await send(new CommonNoInternetEvent());
+    await send(new CommonRequestErrorEvent('500 - There was an error in sending the request'));
+
+    expect(within(layer()!).getByText('No Internet Connectivity. Please Check Your Network Connectivity')).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+
+    act(() => within(layer()!).getByText('OK').click());
+    await waitFor(() => expect(within(layer()!).getByText('Error')).toBeTruthy());
+    expect(within(layer()!).getByText('500 - There was an error in sending the request')).toBeTruthy();
+
+    act(() => within(layer()!).getByText('OK').click());
+    await waitFor(() => expect(layer()).toBeNull());
+  });
+
+  it('keeps the text of an open error dialog while other states arrive', async () => {
+    mount();
+    await send(new CommonRequestErrorEvent('404 - Not here'));
+    await send(new CommonSosEvent());
+
+    expect(within(layer()!).getByText('404 - Not here')).toBeTruthy();
+    // The SOS dialog opens as a route of its own.
+    expect(screen.getByTestId('sos-alert-placeholder')).toBeTruthy();
+  });
+
+  it('keeps the text of an open information dialog too', async () => {
+    mount();
+    await send(new CommonInfoMessageEvent('Check call in 5 minutes'));
+    await send(new CommonNoInternetEvent());
+    act(() => within(layer()!).getByText('OK').click());
+
+    await waitFor(() => expect(within(layer()!).getByText('Check call in 5 minutes')).toBeTruthy());
+  });
+
+  it('closes an open error dialog on a reminder check and schedules the reminders of a running tour', async () => {
+    const schedule = vi.spyOn(LocalNotificationsHelper, 'scheduleTourNotification').mockResolvedValue();
+    mount();
+    await send(new CommonRequestErrorEvent('500 - x'));
+    const running = new TourNotificationData('9', Date.now() + 600_000, 2, 'North');
+    await send(new TourStartedEvent(running));
+
+    await send(new TourNotificationCheckEvent());
+
+    expect(layer()).toBeNull();
+    expect(schedule).toHaveBeenCalledWith(running);
+    schedule.mockRestore();
+  });
+
+  it('runs the continuation at once when nothing is queued', async () => {
+    mount();
+    const proceed = vi.fn();
+    await send(new CheckOfflineDataEvent(proceed));
+    expect(proceed).toHaveBeenCalledOnce();
+  });
+
+  describe('with unsent work', () => {
+    beforeEach(async () => {
+      await hive.addDataToBoxAndLocalKey(OfflineQueues.completedTours, new CompleteTourParams(1, 'd', '1', 11, 9, '4'), '9');
+    });
+
+    it('warns, and "Cancel" goes on at once without sending anything', async () => {
+      const completeTour = vi.fn(yes);
+      replayCalls = { ...replayCalls, completeTour };
+      mount();
+      const proceed = vi.fn();
+      await send(new CheckOfflineDataEvent(proceed));
+
+      expect(screen.getByText('Switch Location')).toBeTruthy();
+      expect(screen.getByText('You have unsynced data. Please Sync your data.')).toBeTruthy();
+      act(() => screen.getByText('Cancel').click());
+
+      expect(proceed).toHaveBeenCalledOnce();
+      expect(completeTour).not.toHaveBeenCalled();
+    });
+
+    it('"SYNC" sends the queues, then goes on and tells that all was sent', async () => {
+      mount();
+      const proceed = vi.fn(() => nav.pop());
+      await send(new CheckOfflineDataEvent(proceed));
+
+      act(() => screen.getByText('SYNC').click());
+
+      await waitFor(() => expect(proceed).toHaveBeenCalledOnce());
+      await waitFor(() => expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['Tour Inspection Success!']));
+      await waitFor(() => expect(screen.queryByText('Switch Location')).toBeNull());
+    });
+
+    it('"SYNC" that leaves work behind keeps the warning open and does not go on', async () => {
+      replayCalls = { ...replayCalls, completeTour: async () => ok({ exception: { code: 9, message: 'closed' } }) as never };
+      mount();
+      const proceed = vi.fn();
+      await send(new CheckOfflineDataEvent(proceed));
+
+      act(() => screen.getByText('SYNC').click());
+
+      await waitFor(() => expect(screen.getByTestId('toast').textContent).toBe('You have unsynced data. Please Sync your data.'));
+      expect(proceed).not.toHaveBeenCalled();
+      expect(screen.getByText('Switch Location')).toBeTruthy();
+    });
+  });
+
+  it('tells when the offline data has been sent', async () => {
+    mount();
+    await send(new CommonOnlineBackActionsEvent());
+    expect(screen.getByTestId('toast').textContent).toBe('Offline data synced to server successfully');
+  });
+
+  it('tells when the control room cannot be called', async () => {
+    mount();
+    await send(new CallControlRoomEvent());
+    expect(screen.getByTestId('toast').textContent).toBe('Control Room Number Not Found');
+  });
+});

@@ -1,0 +1,152 @@
+import './common_dialog_builder.css';
+import { useState } from 'react';
+import { di } from '@/injection/di';
+import type { Bloc } from '@/core/bloc/bloc';
+import { useBlocListener } from '@/core/bloc/use_bloc';
+import { CommonBloc } from '@/core/bloc/common_bloc';
+import {
+  CommonMessageCloseEvent,
+  CommonNoInternetCloseDialogEvent,
+  CommonOnlineBackActionsEvent,
+  CommonRequestErrorCloseDialogEvent,
+} from '@/core/bloc/common_event';
+import {
+  CallControlRoomDisabledState,
+  CommonMessageCloseDialogState,
+  CommonMessageState,
+  CommonNoInternetCloseDialogState,
+  CommonNoInternetState,
+  CommonRequestErrorCloseDialogState,
+  CommonRequestErrorState,
+  NoUnsyncedDataState,
+  OfflineSyncDoneState,
+  OfflineSyncPendingState,
+  SosState,
+  TourCompletedOffline,
+  TourInProgressState,
+  UnsyncedDataState,
+  type CommonState,
+} from '@/core/bloc/common_state';
+import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
+import { nav } from '@/core/routing/nav';
+import { logger } from '@/core/utils/logger';
+import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
+import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
+import { S } from '@/generated/l10n';
+import { useS } from '@/providers/locale_provider';
+import { CorvaneToastHost, showToast } from './corvane_toast';
+import { SosAlertPlaceholder } from './sos_alert_placeholder';
+
+interface DialogFlags {
+  showNoInternetDialog: boolean;
+  showRequestErrorDialog: boolean;
+  showInfoMessageDialog: boolean;
+  /** Each open dialog keeps the text it was opened with (the newest, when asked again). */
+  requestErrorMessage?: string;
+  infoMessage?: string;
+}
+
+const closed: DialogFlags = { showNoInternetDialog: false, showRequestErrorDialog: false, showInfoMessageDialog: false };
+
+function nextFlags(flags: DialogFlags, state: CommonState): DialogFlags {
+  if (state instanceof CommonNoInternetState) return { ...flags, showNoInternetDialog: true };
+  if (state instanceof CommonNoInternetCloseDialogState) return { ...flags, showNoInternetDialog: false };
+  if (state instanceof CommonRequestErrorState) return { ...flags, showRequestErrorDialog: true, requestErrorMessage: state.message };
+  if (state instanceof CommonRequestErrorCloseDialogState) return { ...flags, showRequestErrorDialog: false, requestErrorMessage: undefined };
+  if (state instanceof CommonMessageState) return { ...flags, showInfoMessageDialog: true, infoMessage: state.message };
+  if (state instanceof CommonMessageCloseDialogState) return { ...flags, showInfoMessageDialog: false, infoMessage: undefined };
+  return flags;
+}
+
+function showUnsyncedDataWarning(bloc: CommonBloc, state: UnsyncedDataState): void {
+  const s = S.current;
+  // Neither button closes the warning: the caller's continuation does, once it runs.
+  void nav.showDialog(
+    () => (
+      <WarningCorvaneDialog
+        title={s.switch_location}
+        content={s.sign_out_unsynced_msg}
+        cancelLabel={s.cancel}
+        onCancel={() => state.onNoData()}
+        confirmLabel={s.sync.toUpperCase()}
+        onConfirm={() => void bloc.add(new CommonOnlineBackActionsEvent(state.onNoData))}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+/** Side effects of a state: dialog routes, toasts, reminders and the callers' continuations. */
+function react(bloc: CommonBloc, state: CommonState): void {
+  const s = S.current;
+  if (state instanceof CallControlRoomDisabledState) showToast(s.control_room_number_not_found);
+  else if (state instanceof SosState) void nav.showDialog(() => <SosAlertPlaceholder manDown={false} />, { bare: true, barrierDismissible: false });
+  else if (state instanceof TourCompletedOffline) showToast(s.tour_inspection_success);
+  else if (state instanceof OfflineSyncDoneState) {
+    state.onDone();
+    showToast(s.offline_data_synced);
+  } else if (state instanceof OfflineSyncPendingState) showToast(s.sign_out_unsynced_msg);
+  else if (state instanceof TourInProgressState) {
+    LocalNotificationsHelper.scheduleTourNotification(state.data).catch((error) => logger.debug(`Tour reminders not scheduled: ${String(error)}`));
+  } else if (state instanceof NoUnsyncedDataState) state.onNoData();
+  else if (state instanceof UnsyncedDataState) showUnsyncedDataWarning(bloc, state);
+}
+
+/**
+ * The view of the global bloc, laid once over the whole app: the no-network, request-error and
+ * information dialogs (at most one at a time, in that order of priority), the SOS dialog, the
+ * unsynced-data warning, toasts and tour reminders.
+ */
+export function CommonDialogBuilder() {
+  const [bloc] = useState(() => di.get(CommonBloc));
+  const [flags, setFlags] = useState<DialogFlags>(closed);
+  const s = useS();
+
+  useBlocListener(bloc as unknown as Bloc<object, CommonState>, (state) => {
+    react(bloc, state);
+    setFlags((current) => nextFlags(current, state));
+  });
+
+  let dialog = null;
+  if (flags.showNoInternetDialog) {
+    dialog = (
+      <SimpleCorvaneDialog
+        message={s.network_is_not_available}
+        confirmLabel={s.dialog_ok}
+        onConfirm={() => void bloc.add(new CommonNoInternetCloseDialogEvent())}
+      />
+    );
+  } else if (flags.showRequestErrorDialog) {
+    dialog = (
+      <WarningCorvaneDialog
+        title={s.error_title}
+        content={flags.requestErrorMessage ?? s.unknown_failure}
+        confirmLabel={s.dialog_ok}
+        onConfirm={() => void bloc.add(new CommonRequestErrorCloseDialogEvent())}
+      />
+    );
+  } else if (flags.showInfoMessageDialog) {
+    dialog = (
+      <SimpleCorvaneDialog
+        message={flags.infoMessage ?? 'Info message'}
+        confirmLabel={s.dialog_ok}
+        onConfirm={() => void bloc.add(new CommonMessageCloseEvent())}
+      />
+    );
+  }
+
+  return (
+    <>
+      {dialog && (
+        <div className="corvane-common-dialog-layer" data-testid="common-dialog-layer">
+          <div className="corvane-dialog-barrier">
+            <div className="corvane-dialog-frame" role="alertdialog" aria-modal="true">
+              {dialog}
+            </div>
+          </div>
+        </div>
+      )}
+      <CorvaneToastHost />
+    </>
+  );
+}

@@ -1,0 +1,80 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { AppColors, cssOf, mainTextTheme, standardBorderRadius } from '@/theme/app_theme';
+
+/** How long one toast stays up. */
+export const TOAST_DURATION_MS = 3000;
+
+type Listener = () => void;
+
+/**
+ * The process-wide toast facility: short texts in the middle of the screen, one at a time; a
+ * toast asked for while another shows follows it.
+ */
+interface Toast {
+  readonly id: number;
+  readonly text: string;
+}
+
+class ToastQueue {
+  private queue: Toast[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  show(text: string): void {
+    this.queue = [...this.queue, { id: this.nextId++, text }];
+    this.changed();
+  }
+
+  get current(): Toast | undefined {
+    return this.queue[0];
+  }
+
+  /** The toast on screen has had its time. */
+  next(): void {
+    this.queue = this.queue.slice(1);
+    this.changed();
+  }
+
+  clear(): void {
+    this.queue = [];
+    this.changed();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const toasts = new ToastQueue();
+
+export function showToast(text: string): void {
+  toasts.show(text);
+}
+
+/** Draws the toast on screen; mounted once, by the global dialog layer. */
+export function CorvaneToastHost() {
+  const toast = useSyncExternalStore(toasts.subscribe, () => toasts.current, () => toasts.current);
+  useEffect(() => {
+    if (toast === undefined) return undefined;
+    const timer = setTimeout(() => toasts.next(), TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+  if (toast === undefined) return null;
+  return (
+    <div className="corvane-toast-layer">
+      <div
+        role="status"
+        data-testid="toast"
+        className="corvane-toast"
+        style={{ ...cssOf(mainTextTheme().displayLarge), background: AppColors.green, borderRadius: standardBorderRadius }}
+      >
+        {toast.text}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+/** Every key of the preferences store. A tour's reminder ids are kept under the tour's own name. */
+export const PreferenceKeys = {
+  firstRun: 'firstRun',
+  selectedCountry: 'selectedCountry',
+  locale: 'LOCALE',
+  userLoggedIn: 'userLoggedIn',
+  loginClearCachedInformation: 'loginClearCachedInformation',
+  uniqueDeviceId: 'uniqueDeviceId',
+  userCheckedIn: 'userCheckedIn',
+  checkedInAssignmentId: 'checkedInAssignmentId',
+  checkedInAssignments: 'checkedInAssignments',
+  jobInspectionDone: 'jobInspectionDone',
+  currentBreak: 'currentBreak',
+  currentDateCurrentEmployee: 'currentDateCurrentEmployee',
+  backgroundNotificationData: 'backgroundNotificationData',
+  alertPayload: 'alertPayload',
+  currentJobAlert: 'currentJobAlert',
+  kioskUserCheckedIn: 'kioskUserCheckedIn',
+  kioskCheckedInAssignmentId: 'kioskCheckedInAssignmentId',
+  kioskCheckedInAssignments: 'kioskCheckedInAssignments',
+  currentKioskBreak: 'currentKioskBreak',
+} as const;
+
+/** What sign-out removes from the preferences, in this order; every other key is kept. */
+export const PREFERENCE_KEYS_REMOVED_AT_SIGN_OUT: readonly string[] = [
+  PreferenceKeys.loginClearCachedInformation,
+  PreferenceKeys.userLoggedIn,
+  PreferenceKeys.checkedInAssignmentId,
+  PreferenceKeys.userCheckedIn,
+  PreferenceKeys.jobInspectionDone,
+];
+
+/** Every key of the secure store. The biometric choice of a user is kept under the user's e-mail. */
+export const SecureStorageKeys = {
+  googleAccessToken: 'googleAccessToken',
+  googleAccessTokenExpireTime: 'googleAccessTokenExpireTime',
+  googleRefreshToken: 'googleRefreshToken',
+  googleAuthToken: 'googleAuthToken',
+  googleAuthUrl: 'googleAuthUrl',
+  googleEmail: 'googleEmail',
+  fcmToken: 'fcmToken',
+} as const;
+
+/** What sign-out removes from the secure store, in this order; the tokens stay for biometric sign-in. */
+export const SECURE_KEYS_REMOVED_AT_SIGN_OUT: readonly string[] = [SecureStorageKeys.googleAuthToken, SecureStorageKeys.googleAuthUrl];
+
+/** Values of the per-user biometric choice. */
+export const BiometricChoice = {
+  notSet: 'BIOMETRIC_LOGIN_NOT_SET',
+  enabled: 'BIOMETRIC_LOGIN_ENABLED',
+  disabled: 'BIOMETRIC_LOGIN_DISABLED',
+} as const;

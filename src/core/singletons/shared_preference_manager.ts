@@ -1,0 +1,153 @@
+import { capacitorPreferences, type PreferencesBackend } from '@/core/singletons/preferences_backend';
+import { PREFERENCE_KEYS_REMOVED_AT_SIGN_OUT } from '@/core/singletons/preference_keys';
+
+type PreferenceValue = string | boolean | string[];
+
+function isPreferenceValue(v: unknown): v is PreferenceValue {
+  return typeof v === 'string' || typeof v === 'boolean' || (Array.isArray(v) && v.every((s) => typeof s === 'string'));
+}
+
+/** Values persist as JSON so that their type survives; a text written by other means reads as that text. */
+function decode(raw: string): PreferenceValue {
+  try {
+    const value: unknown = JSON.parse(raw);
+    return isPreferenceValue(value) ? value : raw;
+  } catch {
+    return raw;
+  }
+}
+
+/** The opened store: a copy of every preference in memory, so that reads are synchronous. */
+export class PreferencesHandle {
+  private values = new Map<string, PreferenceValue>();
+
+  constructor(readonly backend: PreferencesBackend) {}
+
+  async load(): Promise<void> {
+    const keys = await this.backend.keys();
+    const next = new Map<string, PreferenceValue>();
+    for (const key of keys) {
+      const raw = await this.backend.get(key);
+      if (raw !== null) next.set(key, decode(raw));
+    }
+    this.values = next;
+  }
+
+  read(key: string): PreferenceValue | undefined {
+    return this.values.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  /** The copy changes at once, so a synchronous read right after sees the value; the write follows. */
+  async write(key: string, value: PreferenceValue): Promise<boolean> {
+    const previous = this.values.get(key);
+    this.values.set(key, value);
+    try {
+      await this.backend.set(key, JSON.stringify(value));
+      return true;
+    } catch (error) {
+      if (this.values.get(key) === value) {
+        if (previous === undefined) this.values.delete(key);
+        else this.values.set(key, previous);
+      }
+      throw error;
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+    await this.backend.remove(key);
+  }
+}
+
+/**
+ * The preferences store: flags, ids and pending push data. Reads are synchronous from the copy
+ * made by `init`; `reload` picks up what another context (the background push handler) wrote.
+ * An absent key reads as "", false or an empty list.
+ */
+export class SharedPreferenceManager {
+  private static handle?: PreferencesHandle;
+  private static opening?: Promise<PreferencesHandle>;
+
+  /** Opens the store once for the process. A backend given here replaces the platform's (tests). */
+  static init(backend?: PreferencesBackend): Promise<PreferencesHandle> {
+    if (backend && backend !== this.handle?.backend) {
+      this.handle = undefined;
+      this.opening = undefined;
+    }
+    if (this.handle) return Promise.resolve(this.handle);
+    this.opening ??= (async () => {
+      const handle = new PreferencesHandle(backend ?? capacitorPreferences);
+      try {
+        await handle.load();
+      } catch (error) {
+        this.opening = undefined;
+        throw error;
+      }
+      this.handle = handle;
+      return handle;
+    })();
+    return this.opening;
+  }
+
+  private static opened(): PreferencesHandle {
+    if (!this.handle) throw new Error('The preferences store is not open yet: SharedPreferenceManager.init runs at start-up');
+    return this.handle;
+  }
+
+  private static async onDemand(): Promise<PreferencesHandle> {
+    return this.handle ?? this.init();
+  }
+
+  static getString(key: string): string {
+    const v = this.opened().read(key);
+    return typeof v === 'string' ? v : '';
+  }
+
+  static getBool(key: string): boolean {
+    return this.opened().read(key) === true;
+  }
+
+  static hasKey(key: string): boolean {
+    return this.opened().has(key);
+  }
+
+  static async getStringList(key: string): Promise<string[]> {
+    const v = (await this.onDemand()).read(key);
+    return Array.isArray(v) ? [...v] : [];
+  }
+
+  static setString(key: string, value: string): Promise<boolean> {
+    return this.set(key, value);
+  }
+
+  static setBool(key: string, value: boolean): Promise<boolean> {
+    return this.set(key, value);
+  }
+
+  static setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.set(key, [...value]);
+  }
+
+  private static set(key: string, value: PreferenceValue): Promise<boolean> {
+    if (this.handle) return this.handle.write(key, value);
+    return this.init().then((h) => h.write(key, value));
+  }
+
+  static deleteKey(key: string): Promise<void> {
+    if (this.handle) return this.handle.remove(key);
+    return this.init().then((h) => h.remove(key));
+  }
+
+  /** Re-reads the whole store; does nothing when it was never opened here. */
+  static async reload(): Promise<void> {
+    await this.handle?.load();
+  }
+
+  static async deleteContentLogout(): Promise<void> {
+    for (const key of PREFERENCE_KEYS_REMOVED_AT_SIGN_OUT) await this.deleteKey(key);
+  }
+}

@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_instance';
+import { MemoryPreferences } from '@/core/singletons/preferences_backend';
+import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import { PresenceDto } from '@/features/user_details/data/models/presence_dto';
+import { UserDetails } from '@/features/user_details/data/models/user_details';
+
+beforeEach(async () => {
+  await SharedPreferenceManager.init(new MemoryPreferences());
+  UserDetailsInstance.clear();
+});
+
+const withPresence = (start?: string, end?: string) =>
+  new UserDetails({ presenceDto: new PresenceDto({ actualStartDateTime: start, actualEndDateTime: end }) });
+
+describe('UserDetailsInstance', () => {
+  it.each([
+    ['the stored flag wins over the presence', true, withPresence(undefined, '2024-05-01T18:00:00'), true],
+    ['a stored false wins too', false, withPresence('2024-05-01T08:00:00'), false],
+    ['an actual end means checked out', undefined, withPresence('2024-05-01T08:00:00', '2024-05-01T18:00:00'), false],
+    ['an actual start alone means checked in', undefined, withPresence('2024-05-01T08:00:00', ''), true],
+    ['an empty actual start is not a check-in', undefined, withPresence(''), false],
+    ['no user details', undefined, undefined, false],
+  ])('userCheckedIn: %s', async (_name, stored, user, expected) => {
+    if (stored !== undefined) await SharedPreferenceManager.setBool('userCheckedIn', stored);
+    UserDetailsInstance.setUserDetails(user);
+    expect(UserDetailsInstance.userCheckedIn).toBe(expected);
+  });
+
+  it.each([
+    ['B1', 'B2,B3', ['B1', 'B2', 'B3']],
+    ['B1', '', ['B1']],
+    [undefined, 'B2', ['B2']],
+    ['B1', 'B2,,B3 ', ['B1', 'B2', '', 'B3 ']],
+  ])('getBranchID of %s and %j', (branchId, childBranches, expected) => {
+    UserDetailsInstance.setUserDetails(new UserDetails({ branchId, childBranches }));
+    expect(UserDetailsInstance.getBranchID).toEqual(expected);
+  });
+
+  it('gives no branches and no fingerprint without user details', () => {
+    expect(UserDetailsInstance.getBranchID).toEqual([]);
+    expect(UserDetailsInstance.hasFingerprintEnrolled).toBe(false);
+  });
+
+  it.each([
+    [[{ fingerPrint: '' }, {}], false],
+    [[{ fingerPrint: '' }, { fingerPrint: 'T1' }], true],
+  ])('hasFingerprintEnrolled with %j is %s', (list, expected) => {
+    UserDetailsInstance.setUserDetails(new UserDetails({ employeeBiometricList: list.map((v) => new EmployeeBiometricDTO(v)) }));
+    expect(UserDetailsInstance.hasFingerprintEnrolled).toBe(expected);
+  });
+
+  it("keeps the device's configurations at sign-out and forgets the user's own state", () => {
+    const manDown = { on: true };
+    const templates = { list: [] };
+    const tags = [{ tag: 1 }];
+    UserDetailsInstance.setUserDetails(new UserDetails({ email: 'a@corvane.test' }));
+    UserDetailsInstance.setCountryManDownConfig(manDown);
+    UserDetailsInstance.setInspectionTemplates(templates);
+    UserDetailsInstance.setAvailableTags(tags);
+    UserDetailsInstance.setControlRoomEmployeeConfig({ callEnabled: true });
+    UserDetailsInstance.clear();
+    expect([UserDetailsInstance.emailID, UserDetailsInstance.controlRoomEmployeeConfig]).toEqual([undefined, undefined]);
+    expect(UserDetailsInstance.countryManDownConfig).toBe(manDown);
+    expect(UserDetailsInstance.getInspectionTemplates).toBe(templates);
+    expect(UserDetailsInstance.availableTags).toBe(tags);
+  });
+
+  it('records and removes the break in progress', () => {
+    UserDetailsInstance.setCurrentBreak('Lunch');
+    expect(UserDetailsInstance.getCurrentBreak).toBe('Lunch');
+    UserDetailsInstance.setCurrentBreak(undefined);
+    expect(UserDetailsInstance.getCurrentBreak).toBeUndefined();
+  });
+});
+
+describe('KioskUserDetailsInstance', () => {
+  it('scopes to the branch, also an empty one, then its child branches', () => {
+    KioskUserDetailsInstance.setBranch('');
+    KioskUserDetailsInstance.setChildBranch('K2,K3');
+    expect(KioskUserDetailsInstance.getBranchID).toEqual(['', 'K2', 'K3']);
+  });
+
+  it('reads the device-wide check-in flag and break', async () => {
+    expect(KioskUserDetailsInstance.userCheckedIn()).toBe(false);
+    await SharedPreferenceManager.setBool('kioskUserCheckedIn', true);
+    KioskUserDetailsInstance.setCurrentKioskBreak('Tea');
+    expect([KioskUserDetailsInstance.userCheckedIn(), KioskUserDetailsInstance.getCurrentKioskBreak()]).toEqual([true, 'Tea']);
+    KioskUserDetailsInstance.setCurrentKioskBreak(undefined);
+    expect(KioskUserDetailsInstance.getCurrentKioskBreak()).toBeUndefined();
+  });
+});

@@ -1,0 +1,241 @@
+import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
+import { PreferenceKeys } from '@/core/singletons/preference_keys';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { Assignment } from '@/features/user_details/data/models/assignment';
+import { Equatable } from './equatable';
+import { logger } from './logger';
+import { DateTimeUtils, LocalZone, localDateTimeText, parseIso, readAssignmentTime } from './date_time_utils';
+import { format as fnsFormat } from 'date-fns';
+import { tz } from '@date-fns/tz';
+
+/** The fields of a cached assignment that the selection rules read. */
+export interface AssignmentFields {
+  readonly assignmentId?: string | null;
+  readonly shiftStartDateTime?: string | null;
+  readonly shiftEndDateTime?: string | null;
+  readonly shiftId?: string | null;
+  readonly workOrderLocationId?: string | null;
+  readonly toleranceBeforeScheduleShiftStart?: string | null;
+  readonly toleranceAfterScheduleShiftStart?: string | null;
+}
+
+/** Where the rules read the cache, the preferences and the signed-in state; tests put their own. */
+export interface AssignmentSources {
+  /** The site's cached assignments, in stored order. */
+  getAssignments(locationId: number): Promise<Assignment[]>;
+  /** Preference "checkedInAssignments". */
+  checkedInAssignments(): Promise<string[]>;
+  /** Preference "checkedInAssignmentId" ("" when absent). */
+  checkedInAssignmentId(): string;
+  userCheckedIn(): boolean;
+  /** The assignment of the signed-in user's presence record. */
+  presenceAssignmentId(): string | null | undefined;
+}
+
+/** Shift start and end (epoch milliseconds) and shift id that the activity queries send. */
+export class ShiftInterval extends Equatable {
+  constructor(
+    readonly shiftStart: number,
+    readonly shiftEnd: number,
+    readonly shiftId: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.shiftStart, this.shiftEnd, this.shiftId];
+  }
+}
+
+const storeSources: AssignmentSources = {
+  getAssignments: (locationId) => Assignment.getAssignments(locationId),
+  checkedInAssignments: () => SharedPreferenceManager.getStringList(PreferenceKeys.checkedInAssignments),
+  checkedInAssignmentId: () => SharedPreferenceManager.getString(PreferenceKeys.checkedInAssignmentId),
+  userCheckedIn: () => UserDetailsInstance.userCheckedIn,
+  presenceAssignmentId: () => UserDetailsInstance.presence?.assignmentId,
+};
+
+let sources: AssignmentSources = storeSources;
+
+function src(): AssignmentSources {
+  return sources;
+}
+
+function byStartText(a: AssignmentFields, b: AssignmentFields): number {
+  const x = a.shiftStartDateTime ?? '';
+  const y = b.shiftStartDateTime ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+function startOf(a: AssignmentFields): Date {
+  return readAssignmentTime(a.shiftStartDateTime);
+}
+
+// The end is read with the pattern that the start text chooses.
+function endOf(a: AssignmentFields): Date {
+  return readAssignmentTime(a.shiftEndDateTime, a.shiftStartDateTime ?? '');
+}
+
+function wholeNumber(text: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`FormatException: Invalid radix-10 number: "${text}"`);
+  return Number(text.trim());
+}
+
+function hhmm(date: Date): string {
+  return fnsFormat(date, 'HH:mm', { in: tz(LocalZone.name()) });
+}
+
+function ddMM(date: Date): string {
+  return fnsFormat(date, 'dd-MM', { in: tz(LocalZone.name()) });
+}
+
+/** The selection rules over the cached assignments of one site. */
+export class AssignmentUtils {
+  /** Tests only: `undefined` goes back to the record store and the preferences. */
+  static useSources(next: AssignmentSources | undefined): void {
+    sources = next ?? storeSources;
+  }
+
+  /**
+   * Whether now lies within the start tolerances: less than `toleranceBefore` minutes ahead of
+   * the start or less than `toleranceAfter` minutes behind it. The start is a local text.
+   */
+  static checkTolerance(now: Date, start: string, toleranceAfter: string, toleranceBefore: string): boolean {
+    try {
+      const startTime = parseIso(start, LocalZone.name()).getTime();
+      const after = wholeNumber(toleranceAfter) * 60_000;
+      const before = wholeNumber(toleranceBefore) * 60_000;
+      const t = now.getTime();
+      if (t < startTime) return t + before > startTime;
+      if (t > startTime) return startTime + after > t;
+      return true;
+    } catch (error) {
+      logger.debug(`exception: ${String(error)}`);
+      return false;
+    }
+  }
+
+  private static withinTolerance(now: Date, assignment: AssignmentFields): boolean {
+    return AssignmentUtils.checkTolerance(
+      now,
+      localDateTimeText(startOf(assignment)),
+      assignment.toleranceAfterScheduleShiftStart ?? '0',
+      assignment.toleranceBeforeScheduleShiftStart ?? '0',
+    );
+  }
+
+  /** The site's current assignment: running, later today, or within tolerance when checked in. */
+  static async getUserCurrentAssignment(locationId: number): Promise<Assignment | undefined> {
+    const assignments = [...(await src().getAssignments(locationId))].sort(byStartText);
+    const now = new Date();
+    const checkedIn = await src().checkedInAssignments();
+    let fallback: Assignment | undefined;
+    for (const assignment of assignments) {
+      const end = assignment.shiftEndDateTime ?? '';
+      const start = assignment.shiftStartDateTime ?? '';
+      if (checkedIn.includes(assignment.assignmentId ?? '')) {
+        fallback = assignment;
+        continue;
+      }
+      if (DateTimeUtils.isUtcDateInsideInterval(end, start)) return assignment;
+      if (DateTimeUtils.isSameDayInFutureTime(end, start)) return assignment;
+      if (!src().userCheckedIn()) continue;
+      if (AssignmentUtils.withinTolerance(now, assignment)) {
+        logger.debug(`current assignment ${assignment.assignmentId ?? ''}`);
+        return assignment;
+      }
+    }
+    return fallback;
+  }
+
+  /** The assignment to check into now: the first within its tolerances, else the first running or ahead. */
+  static async getUserAssignment(locationId: number): Promise<Assignment | undefined> {
+    const assignments = await src().getAssignments(locationId);
+    const now = new Date();
+    const checkedIn = await src().checkedInAssignments();
+    for (const assignment of assignments) {
+      if (checkedIn.includes(assignment.assignmentId ?? '')) continue;
+      if (AssignmentUtils.withinTolerance(now, assignment)) {
+        logger.debug(`current assignment ${assignment.assignmentId ?? ''}`);
+        return assignment;
+      }
+    }
+    return AssignmentUtils.getUserFutureAssignment(assignments, now);
+  }
+
+  static async getUserFutureAssignment(assignments: readonly Assignment[], now: Date): Promise<Assignment | undefined> {
+    const checkedIn = await src().checkedInAssignments();
+    const t = now.getTime();
+    for (const assignment of assignments) {
+      if (checkedIn.includes(assignment.assignmentId ?? '')) continue;
+      const start = startOf(assignment).getTime();
+      const end = endOf(assignment).getTime();
+      if ((t > start && t < end) || t < start) return assignment;
+    }
+    return undefined;
+  }
+
+  /** The assignment that started last before now. */
+  static async getUserLastAssignment(locationId: number): Promise<Assignment | undefined> {
+    const assignments = await src().getAssignments(locationId);
+    const now = Date.now();
+    const started = assignments.filter((a) => startOf(a).getTime() < now).sort(byStartText);
+    return started.length > 0 ? started[started.length - 1] : undefined;
+  }
+
+  static async getAssignmentById(assignmentId: string, locationId: number): Promise<Assignment | undefined> {
+    const assignments = await src().getAssignments(locationId);
+    return assignments.find((a) => a.assignmentId === assignmentId);
+  }
+
+  /** The checked-in shift's interval for the activity queries; its end is never before now. */
+  static async getShiftDateTimes(locationId: number): Promise<ShiftInterval | undefined> {
+    if (!src().userCheckedIn()) return undefined;
+    const assignmentId = src().presenceAssignmentId() ?? src().checkedInAssignmentId();
+    if (assignmentId === '') return undefined;
+    const assignment =
+      (await AssignmentUtils.getAssignmentById(assignmentId, locationId)) ??
+      (await AssignmentUtils.getUserAssignment(locationId)) ??
+      (await AssignmentUtils.getUserLastAssignment(locationId));
+    if (!assignment) return undefined;
+    // These two are read as device-local time, unlike the selection rules above.
+    const start = DateTimeUtils.parseDate(assignment.shiftStartDateTime).getTime();
+    const end = DateTimeUtils.parseDate(assignment.shiftEndDateTime).getTime();
+    const now = Date.now();
+    const idText = assignment.shiftId ?? '-1';
+    const shiftId = /^\s*[+-]?\d+\s*$/.test(idText) ? Number(idText.trim()) : -1;
+    return new ShiftInterval(start, end > now ? end : now, Number.isSafeInteger(shiftId) ? shiftId : -1);
+  }
+
+  /** "<label> - <location> <id> HH:mm-HH:mm" for the shift running now or later today; "" when none. */
+  static async getDashboardCurrentUserAssignment(currentShiftLabel: string, locationLabel: string, locationId: number): Promise<string> {
+    const assignments = await src().getAssignments(locationId);
+    try {
+      const chosen =
+        assignments.find((a) => DateTimeUtils.isUtcDateInsideInterval(a.shiftEndDateTime ?? '', a.shiftStartDateTime ?? '')) ??
+        assignments.find((a) => DateTimeUtils.isSameDayInFutureTime(a.shiftEndDateTime ?? '', a.shiftStartDateTime ?? ''));
+      if (!chosen) return '';
+      logger.debug(`User current assignment : ${chosen.assignmentId ?? ''}`);
+      return `${currentShiftLabel} - ${locationLabel} ${locationId} ${hhmm(startOf(chosen))}-${hhmm(endOf(chosen))}`;
+    } catch {
+      logger.debug('Failed getting user current assignement');
+      return '';
+    }
+  }
+
+  /** "<label> - <location> <id> dd-MM HH:mm-HH:mm" for the next shift to start; "" when none. */
+  static async getDashboardNextUserAssignment(locationLabel: string, locationId: number, nextShiftLabel: string): Promise<string> {
+    try {
+      const assignments = [...(await src().getAssignments(locationId))].sort(byStartText);
+      const now = Date.now();
+      const next = assignments.find((a) => startOf(a).getTime() > now);
+      if (!next) return '';
+      logger.debug(`User next assignment : ${next.assignmentId ?? ''}`);
+      const start = startOf(next);
+      return `${nextShiftLabel} - ${locationLabel} ${locationId} ${ddMM(start)} ${hhmm(start)}-${hhmm(endOf(next))}`;
+    } catch {
+      logger.debug('Failed getting user next assignement');
+      return '';
+    }
+  }
+}

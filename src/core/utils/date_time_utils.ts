@@ -1,0 +1,544 @@
+import { tz, TZDate } from '@date-fns/tz';
+import { format as fnsFormat, startOfDay, startOfHour } from 'date-fns';
+import { currentDateLocale } from '@/generated/intl/date_locales';
+import { getCurrentLocaleName } from '@/generated/intl/intl';
+import { logger } from './logger';
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+
+/**
+ * The device's time zone. Every "local" reading and writing below goes through it, so that a
+ * test can stand the app in another zone without touching the process.
+ */
+export const LocalZone = {
+  override: undefined as string | undefined,
+  name(): string {
+    return this.override ?? (Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC');
+  },
+  /** Tests only: `undefined` goes back to the device's zone. */
+  set(name: string | undefined): void {
+    this.override = name;
+  },
+};
+
+function local() {
+  return tz(LocalZone.name());
+}
+
+function inLocal(date: Date): TZDate {
+  return local()(date);
+}
+
+/** Raised when a date text does not have the shape its reader expects. */
+export class DateFormatError extends Error {
+  constructor(readonly input: string, readonly expected: string) {
+    super(`Invalid date format: "${input}" (expected ${expected})`);
+    this.name = 'DateFormatError';
+  }
+}
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+type Zone = string | 'utc' | { offsetMinutes: number };
+
+/** Builds the instant of a wall-clock value in a zone; a value the calendar does not have throws. */
+function checkedDate(text: string, expected: string, zone: Zone, y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
+  const fits = mo >= 1 && mo <= 12 && d >= 1 && d <= 31 && h <= 24 && mi <= 59 && s <= 59 && ms >= 0;
+  if (!fits || (h === 24 && (mi > 0 || s > 0 || ms > 0))) throw new DateFormatError(text, expected);
+  let time: number;
+  let day: number;
+  if (zone === 'utc' || typeof zone === 'object') {
+    const wall = Date.UTC(y, mo - 1, d, h, mi, s, ms);
+    time = zone === 'utc' ? wall : wall - zone.offsetMinutes * MINUTE_MS;
+    day = new Date(wall).getUTCDate();
+  } else {
+    const t = new TZDate(y, mo - 1, d, h, mi, s, ms, zone);
+    time = t.getTime();
+    day = t.getDate();
+  }
+  // 31 April is a wrong text, not the 1st of May.
+  if (h < 24 && day !== d) throw new DateFormatError(text, expected);
+  return new Date(time);
+}
+
+function localEpoch(y: number, mo: number, d: number, h: number, mi: number): number {
+  return new TZDate(y, mo - 1, d, h, mi, 0, 0, LocalZone.name()).getTime();
+}
+
+// Date and optional time joined by T or a blank, optional fraction and zone: the ISO-8601
+// shapes the backend and the app write.
+const ISO_PATTERN =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * Reads an ISO-8601 date-time. Without a zone designator the text is read in `defaultZone`
+ * ("utc" or a zone name); with "Z" or an offset it is that instant.
+ */
+export function parseIso(text: string, defaultZone: string | 'utc'): Date {
+  const m = ISO_PATTERN.exec(text);
+  if (!m) throw new DateFormatError(text, 'an ISO-8601 date-time');
+  const [, y, mo, d, h, mi, s, frac, zoneText, sign, zh, zm] = m;
+  const ms = frac ? Number(frac.slice(0, 3).padEnd(3, '0')) : 0;
+  let zone: Zone = defaultZone;
+  if (zoneText !== undefined) {
+    zone = sign === undefined ? 'utc' : { offsetMinutes: (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm ?? 0)) };
+  }
+  return checkedDate(text, 'an ISO-8601 date-time', zone, Number(y), Number(mo), Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0), ms);
+}
+
+type FixedField = 'y' | 'M' | 'd' | 'H' | 'm' | 's' | 'S';
+
+/**
+ * One date pattern with its writer and reader. `pattern` is the app's own notation (letters
+ * y M d H m s S, everything else literal, quotes optional); reading is strict about the
+ * pattern and ignores characters after its end.
+ */
+export class DateFormatter {
+  private readonly fnsPattern: string;
+  private readonly reader: RegExp;
+  private readonly fields: FixedField[];
+
+  constructor(
+    readonly pattern: string,
+    private readonly options: { variableFraction?: boolean } = {},
+  ) {
+    const tokens = tokenize(pattern);
+    this.fnsPattern = tokens.map((t) => (t.literal ? quoteForFns(t.text) : t.text)).join('');
+    this.fields = [];
+    let source = '^';
+    for (const t of tokens) {
+      if (t.literal) {
+        source += escapeRegExp(t.text);
+      } else {
+        const field = t.text[0] as FixedField;
+        this.fields.push(field);
+        if (field === 'S' && options.variableFraction) source += '(\\d+)';
+        else if (field === 'y' && t.text.length !== 2) source += '(\\d{4})';
+        else source += `(\\d{${t.text.length}})`;
+      }
+    }
+    this.reader = new RegExp(source);
+  }
+
+  /** Writes the date's wall-clock value in the device's zone (or in `zone`). */
+  format(date: Date, zone?: string): string {
+    if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+    const pattern = this.options.variableFraction ? this.fnsPattern.replace(/S+/, 'SSS') : this.fnsPattern;
+    return fnsFormat(date, pattern, { in: tz(zone ?? LocalZone.name()) });
+  }
+
+  formatUtc(date: Date): string {
+    return this.format(date, 'UTC');
+  }
+
+  /** Reads the text as wall-clock time in the device's zone (or in `zone`). */
+  parse(text: string, zone?: string): Date {
+    return this.read(text, zone ?? LocalZone.name());
+  }
+
+  parseUtc(text: string): Date {
+    return this.read(text, 'utc');
+  }
+
+  private read(text: string, zone: string | 'utc'): Date {
+    const m = this.reader.exec(text);
+    if (!m) throw new DateFormatError(text, `"${this.pattern}"`);
+    const v: Record<FixedField, number> = { y: 1970, M: 1, d: 1, H: 0, m: 0, s: 0, S: 0 };
+    this.fields.forEach((field, i) => {
+      const raw = m[i + 1];
+      if (field === 'S') {
+        // The break flows write a whole number of milliseconds after the point.
+        v.S = this.options.variableFraction ? Number(raw) : Number(raw.slice(0, 3).padEnd(3, '0'));
+      } else {
+        v[field] = Number(raw);
+      }
+    });
+    if (v.S > 999) {
+      const base = checkedDate(text, this.pattern, zone, v.y, v.M, v.d, v.H, v.m, v.s, 0);
+      return new Date(base.getTime() + v.S);
+    }
+    return checkedDate(text, this.pattern, zone, v.y, v.M, v.d, v.H, v.m, v.s, v.S);
+  }
+}
+
+function tokenize(pattern: string): Array<{ literal: boolean; text: string }> {
+  const out: Array<{ literal: boolean; text: string }> = [];
+  let i = 0;
+  while (i < pattern.length) {
+    const c = pattern[i];
+    if (c === "'") {
+      const close = pattern.indexOf("'", i + 1);
+      const end = close === -1 ? pattern.length : close;
+      out.push({ literal: true, text: pattern.slice(i + 1, end) });
+      i = end + 1;
+    } else if ('yMdHmsS'.includes(c)) {
+      let j = i;
+      while (j < pattern.length && pattern[j] === c) j++;
+      out.push({ literal: false, text: pattern.slice(i, j) });
+      i = j;
+    } else {
+      out.push({ literal: true, text: c });
+      i++;
+    }
+  }
+  return out;
+}
+
+function quoteForFns(text: string): string {
+  return /^[\s\-:./,]*$/.test(text) ? text : `'${text.replace(/'/g, "''")}'`;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+let sharedFormats:
+  | { input: DateFormatter; breakT: DateFormatter; shift: DateFormatter; schedules: DateFormatter }
+  | undefined;
+
+function shared() {
+  sharedFormats ??= {
+    input: new DateFormatter('yyyy-MM-ddTHH:mm:ss'),
+    breakT: new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'"),
+    shift: new DateFormatter('yyyy-MM-dd HH:mm:ss'),
+    schedules: new DateFormatter('yyyy-MM-dd HH:mm:ss.S', { variableFraction: true }),
+  };
+  return sharedFormats;
+}
+
+let assignmentFormats: { joined: DateFormatter; blank: DateFormatter } | undefined;
+
+/**
+ * Assignment shift times are UTC wall-clock texts without a zone: with a T they carry
+ * milliseconds, with a blank they do not.
+ */
+export function assignmentFormatterFor(text: string): DateFormatter {
+  assignmentFormats ??= {
+    joined: new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS"),
+    blank: new DateFormatter('yyyy-MM-dd HH:mm:ss'),
+  };
+  return text.includes('T') ? assignmentFormats.joined : assignmentFormats.blank;
+}
+
+/** An assignment time as an instant (read as UTC). */
+export function readAssignmentTime(text: string | null | undefined, formatText?: string | null): Date {
+  const value = text ?? '';
+  return assignmentFormatterFor(formatText ?? value).parseUtc(value);
+}
+
+/** The local date-time's standard text form: "2024-03-05 14:30:00.000". */
+export function localDateTimeText(date: Date): string {
+  return fnsFormat(date, 'yyyy-MM-dd HH:mm:ss.SSS', { in: local() });
+}
+
+function intlLocale(): string {
+  const name = getCurrentLocaleName() || 'en';
+  return name.replace('_', '-');
+}
+
+function formatHm(date: Date): string {
+  return new Intl.DateTimeFormat(intlLocale(), {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    timeZone: LocalZone.name(),
+  }).format(date);
+}
+
+function formatMonthDay(date: Date): string {
+  return new Intl.DateTimeFormat(intlLocale(), { month: 'long', day: 'numeric', timeZone: LocalZone.name() }).format(date);
+}
+
+function formatLocalePattern(date: Date, pattern: string): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return fnsFormat(date, pattern, { in: local(), locale: currentDateLocale() });
+}
+
+function epochFromText(text: string | null | undefined): Date {
+  if (text === null || text === undefined) throw new DateFormatError('', 'epoch milliseconds');
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new DateFormatError(text, 'epoch milliseconds');
+  const date = new Date(Number(trimmed));
+  if (Number.isNaN(date.getTime())) throw new DateFormatError(text, 'epoch milliseconds');
+  return date;
+}
+
+function epochFromNumber(ms: number | string): Date {
+  const date = typeof ms === 'number' ? new Date(ms) : epochFromText(ms);
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return date;
+}
+
+function localDayAt(date: Date, h: number, mi: number, s: number): Date {
+  const t = startOfDay(date, { in: local() });
+  t.setHours(h, mi, s, 0);
+  return new Date(t.getTime());
+}
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+/** Date helpers shared by every feature: patterns, request windows, interval tests and labels. */
+export class DateTimeUtils {
+  static get INPUT_DATE_FORMAT(): DateFormatter {
+    return shared().input;
+  }
+
+  /** Wall-clock value followed by a literal Z: nothing is converted to UTC. */
+  static get DATE_TIME_FORMAT_BREAK_T(): DateFormatter {
+    return shared().breakT;
+  }
+
+  static get SHIFT_DATE_FORMAT(): DateFormatter {
+    return shared().shift;
+  }
+
+  static get DATE_TIME_FORMAT_SCHEDULES(): DateFormatter {
+    return shared().schedules;
+  }
+
+  // ---- reading and testing dates ----
+
+  /** Whether now lies strictly inside (start, end); both texts are UTC without a zone. */
+  static isUtcDateInsideInterval(end: string, start: string): boolean {
+    const endDate = parseIso(`${end}Z`, 'utc');
+    const startDate = parseIso(`${start}Z`, 'utc');
+    const now = Date.now();
+    return now > startDate.getTime() && now < endDate.getTime();
+  }
+
+  /** Whether start and end both fall on today's UTC date and both are still ahead. */
+  static isSameDayInFutureTime(end: string, start: string): boolean {
+    const endDate = parseIso(`${end}Z`, 'utc');
+    const startDate = parseIso(`${start}Z`, 'utc');
+    const now = new Date();
+    const today = DateTimeUtils.utcDateText(now);
+    return (
+      DateTimeUtils.utcDateText(startDate) === today &&
+      DateTimeUtils.utcDateText(endDate) === today &&
+      startDate.getTime() > now.getTime() &&
+      endDate.getTime() > now.getTime()
+    );
+  }
+
+  private static utcDateText(date: Date): string {
+    return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+  }
+
+  /** ISO 8601; without a zone the text is local time. Never fails: now on a bad text. */
+  static parseDate(text: string | null | undefined): Date {
+    if (text === null || text === undefined || text === '') {
+      logger.debug('No input date set');
+      return new Date();
+    }
+    try {
+      return parseIso(text, LocalZone.name());
+    } catch (error) {
+      logger.debug(`Exception in parsing the input date : ${String(error)}`);
+      return new Date();
+    }
+  }
+
+  static convertFromUtcToLocalTime(text: string | null | undefined): Date {
+    return DateTimeUtils.parseDate(text);
+  }
+
+  /** Re-writes a local wall-clock text from one pattern into another; a bad text throws. */
+  static convertDateToOtherFormat(text: string, source: DateFormatter, target: DateFormatter): string {
+    return target.format(source.parse(text));
+  }
+
+  static currentDateInUtc(): string {
+    return DateTimeUtils.utcDateText(new Date());
+  }
+
+  static async getTimeZone(): Promise<string> {
+    return LocalZone.name();
+  }
+
+  // ---- request windows ----
+
+  static getShiftStartTime(): string {
+    return DateTimeUtils.INPUT_DATE_FORMAT.format(localDayAt(new Date(Date.now() - DAY_MS), 0, 0, 0));
+  }
+
+  static getShiftEndTime(): string {
+    return DateTimeUtils.INPUT_DATE_FORMAT.format(localDayAt(new Date(Date.now() + 6 * DAY_MS), 0, 0, 0));
+  }
+
+  static getShiftStartTimeInSeconds(): string {
+    return String(Math.round((Date.now() - DAY_MS) / 1000));
+  }
+
+  static getShiftEndTimeInSeconds(): string {
+    return String(Math.round((Date.now() + 6 * DAY_MS) / 1000));
+  }
+
+  static getFirstHourOfCurrentDate(): Date {
+    const now = new Date();
+    return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  }
+
+  static getLastHourOfNextDate(): Date {
+    const next = new Date(Date.now() + DAY_MS);
+    return new Date(Date.UTC(next.getUTCFullYear(), next.getUTCMonth(), next.getUTCDate(), 23, 59, 59));
+  }
+
+  // ---- day bounds (local, epoch milliseconds) ----
+
+  static getTodayTaskStartTime(): number {
+    return localDayAt(new Date(), 0, 0, 0).getTime();
+  }
+
+  static getTodayTaskEndTime(): number {
+    return localDayAt(new Date(), 23, 59, 59).getTime();
+  }
+
+  static getPendingTaskStartTime(days = 1): number {
+    return localDayAt(new Date(Date.now() - days * DAY_MS), 0, 0, 0).getTime();
+  }
+
+  static getPendingTaskEndTime(): number {
+    return localDayAt(new Date(Date.now() - DAY_MS), 23, 59, 59).getTime();
+  }
+
+  static getUpcomingTaskStartTime(): number {
+    return localDayAt(new Date(Date.now() + DAY_MS), 0, 0, 0).getTime();
+  }
+
+  static getUpcomingTaskEndTime(days = 1): number {
+    return localDayAt(new Date(Date.now() + days * DAY_MS), 23, 59, 59).getTime();
+  }
+
+  static getTaskStartTime(date: Date): number {
+    return localDayAt(date, 0, 0, 0).getTime();
+  }
+
+  static getTaskEndTime(date: Date): number {
+    return localDayAt(date, 23, 59, 59).getTime();
+  }
+
+  /** 1 January 1970 at the given local hour and minute. */
+  static getTimeInUTCFormat(dateTime: Date): number {
+    const t = inLocal(dateTime);
+    return localEpoch(1970, 1, 1, t.getHours(), t.getMinutes());
+  }
+
+  static getTimeInUTCFormatBasedOnDateAndTime(date: Date, dateTime: Date): number {
+    const d = inLocal(date);
+    const t = inLocal(dateTime);
+    return localEpoch(d.getFullYear(), d.getMonth() + 1, d.getDate(), t.getHours(), t.getMinutes());
+  }
+
+  // ---- labels and transfer texts ----
+
+  /** "March 5 14:30" in English; "" for an absent or unreadable value. */
+  static executionDate(ms: string | null | undefined): string {
+    try {
+      const date = epochFromText(ms);
+      return `${formatMonthDay(date)} ${formatHm(date)}`;
+    } catch {
+      return '';
+    }
+  }
+
+  static executionTime(end: number | string, start: number | string): string {
+    try {
+      return `${formatHm(epochFromNumber(start))} - ${formatHm(epochFromNumber(end))}`;
+    } catch {
+      return '';
+    }
+  }
+
+  static executionForDate(end: number | string, start: number | string): string {
+    try {
+      return `${formatLocalePattern(epochFromNumber(start), 'dd MMM')} - ${formatLocalePattern(epochFromNumber(end), 'dd MMM')}`;
+    } catch {
+      return '';
+    }
+  }
+
+  /** "05-Mar-2024 09:00 - 17:00" in English. */
+  static quickActionExecutionTime(end: number | string, start: number | string): string {
+    try {
+      const s = epochFromNumber(start);
+      const e = epochFromNumber(end);
+      return `${formatLocalePattern(s, 'dd-MMM-yyyy')} ${formatHm(s)} - ${formatHm(e)}`;
+    } catch {
+      return '';
+    }
+  }
+
+  static convertMillisecondsToDateBasedOnFormat(formatter: DateFormatter, ms: number | string): string {
+    try {
+      return formatter.format(epochFromNumber(ms));
+    } catch {
+      return '';
+    }
+  }
+
+  /** The local "HH:mm" of a UTC text such as 2024-03-05T10:00:00Z. */
+  static getHourFromDateTime(utcText: string | null | undefined): string {
+    try {
+      const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/.exec(utcText ?? '');
+      if (!m) throw new DateFormatError(utcText ?? '', '"yyyy-MM-ddTHH:mm:ssZ"');
+      const date = checkedDate(utcText ?? '', 'yyyy-MM-ddTHH:mm:ssZ', 'utc', +m[1], +m[2], +m[3], +m[4], +m[5], +m[6]);
+      return formatHm(date);
+    } catch {
+      logger.debug('Incorrect datetime format');
+      return '';
+    }
+  }
+
+  /** The local wall-clock time of the instant followed by a literal Z, as the break requests send it. */
+  static getDateInBreakFormat(ms: number): string {
+    return DateTimeUtils.DATE_TIME_FORMAT_BREAK_T.format(new Date(ms));
+  }
+
+  /**
+   * Times of the check-call notifications between now and end: every half hour (frequency 30)
+   * or every `frequency` hours, starting at the hour of now plus offset + 1 minutes.
+   */
+  static buildNotificationSchedule(
+    frequency: number,
+    offsetMinutes: number,
+    now: Date,
+    end: Date,
+    skipFirst: boolean,
+    skipLast: boolean,
+  ): Date[] {
+    // The frequency comes from the backend: anything but a positive number gives no schedule
+    // rather than a loop without end.
+    if (!Number.isFinite(frequency) || frequency <= 0 || !Number.isFinite(offsetMinutes)) return [];
+    if (Number.isNaN(now.getTime()) || Number.isNaN(end.getTime())) return [];
+    const halfHourly = frequency === 30;
+    const stepAfterNow = halfHourly ? 30 * MINUTE_MS : frequency * 60 * MINUTE_MS;
+    const stepBeforeNow = halfHourly ? 30 * MINUTE_MS : 60 * MINUTE_MS;
+    let candidate = startOfHour(now, { in: local() }).getTime() + (offsetMinutes + 1) * MINUTE_MS;
+    const schedule: Date[] = [];
+    while (candidate < end.getTime()) {
+      if (candidate > now.getTime()) {
+        schedule.push(new Date(candidate));
+        candidate += stepAfterNow;
+      } else {
+        candidate += stepBeforeNow;
+      }
+    }
+    if (skipFirst && schedule.length > 0) schedule.shift();
+    if (skipLast && schedule.length > 0) schedule.pop();
+    return schedule;
+  }
+}
+
+/** Sets the time of day on a date, in the device's zone, seconds 0. */
+export function setTimeOfDay(dateTime: Date, time: TimeOfDay): Date {
+  const d = inLocal(dateTime);
+  return new Date(localEpoch(d.getFullYear(), d.getMonth() + 1, d.getDate(), time.hour, time.minute));
+}
+
+export const DateTimeExtension = { setTimeOfDay };

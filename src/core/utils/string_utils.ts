@@ -1,0 +1,29 @@
+// The backend and push messages write line breaks as the two characters backslash and n.
+const ESCAPED_NEWLINE = '\\n';
+
+/** Text helpers for notification, shift and lone-worker texts. */
+export class StringUtils {
+  /** Every escaped line break replaced by "<br>"; real line breaks stay. */
+  static htmlNewLineSplit(text: string): string {
+    return text.split(ESCAPED_NEWLINE).join('<br>');
+  }
+
+  /** Every escaped line break turned into a real one. */
+  static unescapeNewLines(text: string): string {
+    return text.split(ESCAPED_NEWLINE).join('\n');
+  }
+
+  /** The non-blank pieces between escaped line breaks, each followed by a real line break. */
+  static splitStringByNewline(text: string): string {
+    return text
+      .split(ESCAPED_NEWLINE)
+      .filter((piece) => piece.trim() !== '')
+      .map((piece) => `${piece}\n`)
+      .join('');
+  }
+
+  static convertStringToBoolean(text: string | null | undefined): boolean {
+    if (text === null || text === undefined) return false;
+    return text.toLowerCase().includes('yes');
+  }
+}

@@ -1,0 +1,19 @@
+import './widgets.css';
+import { IonSpinner } from '@ionic/react';
+import { AppColors } from '@/theme/app_theme';
+
+/** A busy overlay without text; takes every touch while shown. */
+export function CorvaneLoader() {
+  return (
+    <div
+      className="corvane-loader-overlay"
+      data-testid="corvane-loader"
+      role="alert"
+      aria-busy="true"
+      style={{ background: 'rgba(253, 253, 253, 0.4)' }}
+      onClickCapture={(e) => e.stopPropagation()}
+    >
+      <IonSpinner name="circular" data-testid="loaderIndicator" style={{ color: AppColors.primary }} />
+    </div>
+  );
+}

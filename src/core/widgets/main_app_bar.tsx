@@ -1,0 +1,105 @@
+import type { CSSProperties } from 'react';
+import { IonIcon, IonToolbar } from '@ionic/react';
+import { apps, arrowBack } from 'ionicons/icons';
+import { nav } from '@/core/routing/nav';
+import { logger } from '@/core/utils/logger';
+import { useS } from '@/providers/locale_provider';
+import { cssOf, mainTextTheme } from '@/theme/app_theme';
+import { screenFraction } from '@/theme/screen_util';
+import { appPage } from './app_pages';
+import { isHomeSectionVisible } from './menu_switches';
+import { useDrawer } from './page_frame';
+
+export const MENU_LOGO_ASSET = 'assets/images/tamsel_menu_logo.png';
+export const SOS_IMAGE_ASSET = 'assets/images/sos_image.png';
+
+export interface MainAppBarProps {
+  title: string;
+  /** True: a back arrow; false: the button opens the side menu. */
+  backMode?: boolean;
+  /** Run by the back arrow instead of closing the page. */
+  onBack?: () => void;
+  /** Run by a tap on the logo instead of returning to the main page. */
+  onLogo?: () => void;
+}
+
+/** The SOS dialog over the current page; the same one the global dialog layer shows. */
+export function showSosDialog(): void {
+  const sosAlert = appPage('sosAlert');
+  if (!sosAlert) {
+    logger.warn('SOS alert is not registered');
+    return;
+  }
+  void nav.showDialog(
+    () => (
+      <div data-testid="sos-dialog" style={{ padding: '100px 30px', transition: 'padding 100ms ease-out', boxSizing: 'border-box', width: '100vw', height: '100vh' }}>
+        {sosAlert(false)}
+      </div>
+    ),
+    { barrierDismissible: false, bare: true },
+  );
+}
+
+function SosButton() {
+  useS();
+  if (!isHomeSectionVisible('mobilesos')) return null;
+  return (
+    <button type="button" data-testid="sos-button" aria-label="SOS" onClick={showSosDialog} style={{ ...plainButton, padding: 8 }}>
+      <img src={SOS_IMAGE_ASSET} alt="" style={{ width: screenFraction(1 / 8), display: 'block' }} />
+    </button>
+  );
+}
+
+/** The top bar of the signed-in pages: menu (or back), title, SOS and the logo home. */
+export function MainAppBar({ title, backMode = false, onBack, onLogo }: MainAppBarProps) {
+  useS();
+  const drawer = useDrawer();
+  const onLeft = () => {
+    if (backMode) {
+      if (onBack) onBack();
+      else nav.pop();
+    } else {
+      drawer.open();
+    }
+  };
+  const onLogoTap = () => {
+    if (onLogo) {
+      onLogo();
+      return;
+    }
+    const mainPage = appPage('mainPage');
+    if (mainPage) void nav.setRoot(() => mainPage({ showUnreadInstructions: false, freshSignIn: false }));
+    else logger.warn('main page is not registered');
+  };
+  return (
+    <IonToolbar data-testid="main-app-bar" style={{ '--background': '#607D8B', '--padding-start': '0', '--padding-end': '0' } as CSSProperties}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
+        <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+          <button
+            type="button"
+            data-testid="app-bar-leading"
+            aria-label={backMode ? 'back' : 'menu'}
+            onClick={onLeft}
+            style={{ ...plainButton, display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 8px', flex: 'none' }}
+          >
+            <IonIcon icon={backMode ? arrowBack : apps} style={{ fontSize: 24, color: '#FDFDFD' }} />
+          </button>
+          <span
+            data-testid="app-bar-title"
+            style={{ ...cssOf(mainTextTheme().titleMedium), marginLeft: 3, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {title}
+          </span>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+          <SosButton />
+          <button type="button" data-testid="app-bar-logo" aria-label="home" onClick={onLogoTap} style={{ ...plainButton, padding: 8 }}>
+            <img src={MENU_LOGO_ASSET} alt="" style={{ width: screenFraction(1 / 8), display: 'block' }} />
+          </button>
+        </div>
+      </div>
+    </IonToolbar>
+  );
+}
+
+const plainButton = { background: 'transparent', border: 'none', cursor: 'pointer', textAlign: 'left' } as const;

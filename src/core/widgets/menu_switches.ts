@@ -1,0 +1,11 @@
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { MenuDto } from '@/features/menu_info/data/models/menu_dto';
+
+/**
+ * Whether the user's menu switches a feature on: the last menu item with exactly this identifier
+ * decides by its active flag; no menu, no such item or no flag means off. The main page's view
+ * logic asks the same question of the same menu.
+ */
+export function isHomeSectionVisible(identifier: string): boolean {
+  return MenuDto.isFeatureActive(UserDetailsInstance.getMenuDto, identifier);
+}

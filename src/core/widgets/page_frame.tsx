@@ -1,0 +1,53 @@
+import './widgets.css';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useBackHandler } from '@/core/routing/nav';
+
+interface DrawerControl {
+  readonly isOpen: boolean;
+  open(): void;
+  close(): void;
+  /** False when the frame has no drawer. */
+  readonly hasDrawer: boolean;
+}
+
+const DrawerContext = createContext<DrawerControl>({ isOpen: false, open: () => {}, close: () => {}, hasDrawer: false });
+
+/** The drawer of the enclosing page frame. */
+export function useDrawer(): DrawerControl {
+  return useContext(DrawerContext);
+}
+
+function CloseDrawerOnBack({ close }: { close: () => void }) {
+  // An open drawer takes the system back action for itself.
+  useBackHandler(() => {
+    close();
+    return false;
+  });
+  return null;
+}
+
+/**
+ * A page's frame with an optional drawer (the side menu) that slides in from the left over the
+ * page. The app bar opens it through `useDrawer`.
+ */
+export function PageFrame({ drawer, children }: { drawer?: ReactNode; children: ReactNode }) {
+  const [isOpen, setOpen] = useState(false);
+  const control = useMemo<DrawerControl>(
+    () => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false), hasDrawer: drawer !== undefined }),
+    [isOpen, drawer],
+  );
+  return (
+    <DrawerContext.Provider value={control}>
+      {children}
+      {drawer !== undefined && isOpen && (
+        <>
+          <CloseDrawerOnBack close={control.close} />
+          <div className="corvane-drawer-scrim" data-testid="drawer-scrim" onClick={control.close} />
+          <nav className="corvane-drawer" data-testid="side-menu-drawer">
+            {drawer}
+          </nav>
+        </>
+      )}
+    </DrawerContext.Provider>
+  );
+}

@@ -1,0 +1,22 @@
+import { JsonFields } from '@/core/models/json_fields';
+import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+
+/** The answer to a saved inspection; `exceptionDTO` (sent as "exceptionDto") present means it was refused. */
+export class CompleteInspectionResponse {
+  constructor(
+    readonly id: string,
+    readonly message?: string,
+    readonly exceptionDTO?: ExceptionDTO,
+    readonly adhoc?: boolean,
+  ) {}
+
+  static fromJson(json: unknown): CompleteInspectionResponse {
+    const f = JsonFields.of(json);
+    return new CompleteInspectionResponse(
+      f.reqString('id'),
+      f.optString('message'),
+      f.optObject('exceptionDto', (r) => ExceptionDTO.read(r, '$.exceptionDto')),
+      f.optBool('adhoc'),
+    );
+  }
+}

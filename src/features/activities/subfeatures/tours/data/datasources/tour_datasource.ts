@@ -1,0 +1,105 @@
+import { Capacitor } from '@capacitor/core';
+import { NetworkConstants } from '@/core/network/network_constants';
+import type { RequestManager } from '@/core/network/request_manager';
+import { MultipartFile } from '@/core/network/simple_request';
+import { logger } from '@/core/utils/logger';
+import { settings } from '@/resources/settings';
+import { CompleteTourParams } from '../models/complete_tour_params';
+import { CompleteTourResponseModel } from '../models/complete_tour_response_model';
+import { ScanTagParams } from '../models/scan_tag_params';
+import { ScanTagResponseModel } from '../models/scan_tag_response_model';
+import { SkipResponseModel } from '../models/skip_response_model';
+import { StartTourResponseModel } from '../models/start_tour_response_model';
+import { SkipTagParams } from '../models/skip_tag_params';
+import { SkipTourParams } from '../models/skip_tour_params';
+import { StartTourParams } from '../models/start_tour_params';
+import { UploadImageParam } from '../models/upload_image_param';
+import { photoUploadIdentity, type PhotoUploadIdentity } from './photo_upload_identity';
+
+const JSON_TYPE = 'application/json';
+
+/** The "x-authorized-code" value: Base64 of the five parts joined by ":". */
+export function photoAuthorisationCode(deviceId: string, accessToken: string, employeeId: string): string {
+  const text = [settings.photoHeaderClientWord, deviceId, settings.photoHeaderSecondWord, accessToken, employeeId].join(':');
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+function baseName(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  const name = clean.substring(clean.lastIndexOf('/') + 1);
+  return name === '' || name.startsWith('data:') ? 'photo.jpg' : name;
+}
+
+/** One request per tour operation; knows nothing of caches, connectivity or queues. */
+export class TourDatasource {
+  constructor(
+    private readonly requestManager: RequestManager,
+    private readonly identity: PhotoUploadIdentity = photoUploadIdentity,
+    private readonly urls: NetworkConstants = new NetworkConstants(),
+  ) {}
+
+  async startTour(params: StartTourParams): Promise<StartTourResponseModel> {
+    const address = this.urls.tourUrl;
+    const body = JSON.stringify(params.toQueryParams());
+    logger.debug(`Start tour - PUT request on ${address} with body ${body}`);
+    return StartTourResponseModel.fromJson(await this.requestManager.put(address, { body, contentType: JSON_TYPE }));
+  }
+
+  async completeTour(params: CompleteTourParams): Promise<CompleteTourResponseModel> {
+    const address = this.urls.tourUrl;
+    const body = JSON.stringify(params.toQueryParams());
+    logger.debug(`Complete tour - PUT request on ${address} with body ${body}`);
+    return CompleteTourResponseModel.fromJson(await this.requestManager.put(address, { body, contentType: JSON_TYPE }));
+  }
+
+  async skipTour(params: SkipTourParams): Promise<SkipResponseModel> {
+    const address = this.urls.tourUrl;
+    const body = JSON.stringify(params.toQueryParams());
+    logger.debug(`Skip tour - PUT request on ${address} with body ${body}`);
+    return SkipResponseModel.fromJson(await this.requestManager.put(address, { body, contentType: JSON_TYPE }));
+  }
+
+  async skipTag(params: SkipTagParams): Promise<SkipResponseModel> {
+    const address = this.urls.skipTagUrl;
+    const body = JSON.stringify(params.toQueryParams());
+    logger.debug(`Skip tag - PUT request on ${address} with body  ${body}`);
+    return SkipResponseModel.fromJson(await this.requestManager.put(address, { body, contentType: JSON_TYPE }));
+  }
+
+  async scanTag(params: ScanTagParams): Promise<ScanTagResponseModel> {
+    const address = this.urls.scanTagUrl;
+    const body = JSON.stringify(params.toQueryParams());
+    logger.debug(`Scan tag - POST request on ${address} with body ${body} as param`);
+    return ScanTagResponseModel.fromJson(await this.requestManager.post(address, { body, contentType: JSON_TYPE }));
+  }
+
+  /** Uploads the photo file and gives its address. */
+  async uploadImage(params: UploadImageParam): Promise<string> {
+    const address = this.urls.photoUploadUrl;
+    const deviceId = (await this.identity.deviceId()) ?? '';
+    const token = (await this.requestManager.getUserAccessToken()) ?? '';
+    const headers = { 'x-authorized-code': photoAuthorisationCode(deviceId, token, this.identity.employeeId() ?? '') };
+    logger.debug(`Upload image - POST MULTIPART on ${address}`);
+    const file = await readPhoto(params.imagePath);
+    const answer = await this.requestManager.postMultipart(address, file, headers);
+    if (answer === undefined || answer === null || answer === '') return '';
+    if (typeof answer !== 'string') throw new Error('The photo upload answered something other than an address');
+    return answer;
+  }
+}
+
+/** The picture as a JPEG part; a path that names no readable file fails here, before any request. */
+async function readPhoto(path: string): Promise<MultipartFile> {
+  let blob: Blob;
+  try {
+    const response = await fetch(Capacitor.convertFileSrc(path));
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    blob = await response.blob();
+  } catch (error) {
+    throw new Error(`The photo ${baseName(path)} could not be read: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return new MultipartFile(new Blob([blob], { type: 'image/jpeg' }), baseName(path));
+}

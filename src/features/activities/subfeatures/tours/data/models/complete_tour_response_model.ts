@@ -1,0 +1,47 @@
+import { JsonFields } from '@/core/models/json_fields';
+import { Equatable } from '@/core/utils/equatable';
+import { Exception } from '@/core/models/exception';
+import { reqInt } from './start_tour_response_model';
+
+/** The backend's answer to completing a tour; `exception` present means it was refused. */
+export class CompleteTourResponseModel extends Equatable {
+  constructor(
+    readonly requiredTagCount: number,
+    readonly scannedTagCount: number,
+    readonly missedTagCount: number,
+    readonly skippedTagCount: number,
+    readonly compilance: number,
+    readonly updatedBy?: string,
+    readonly sequenced?: boolean,
+    readonly active?: boolean,
+    readonly startTime?: string,
+    readonly actualExecutionEndDate?: string,
+    readonly deleted?: boolean,
+    readonly openended?: boolean,
+    readonly tourForDayId?: string,
+    readonly tourExecutionStatusId?: string,
+    readonly tourExecutionStatus?: string,
+    readonly exception?: Exception,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [
+      this.updatedBy, this.sequenced, this.active, this.startTime, this.actualExecutionEndDate, this.requiredTagCount,
+      this.scannedTagCount, this.missedTagCount, this.skippedTagCount, this.compilance, this.deleted, this.openended,
+      this.tourForDayId, this.tourExecutionStatusId, this.tourExecutionStatus,
+    ];
+  }
+
+  static fromJson(json: unknown): CompleteTourResponseModel {
+    const f = JsonFields.of(json);
+    return new CompleteTourResponseModel(
+      reqInt(f, 'requiredTagCount'), reqInt(f, 'scannedTagCount'), reqInt(f, 'missedTagCount'), reqInt(f, 'skippedTagCount'),
+      f.reqNumber('compilance'), f.optString('updatedBy'), f.optBool('sequenced'), f.optBool('active'), f.optString('startTime'),
+      f.optString('actualExecutionEndDate'), f.optBool('deleted'), f.optBool('openended'), f.optString('tourForDayId'),
+      f.optString('tourExecutionStatusId'), f.optString('tourExecutionStatus'),
+      f.optObject('exception', (r) => Exception.fromJson(r.raw, '$.exception')),
+    );
+  }
+}

@@ -1,0 +1,17 @@
+import { JsonFields } from '@/core/models/json_fields';
+import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+
+/** The backend's answer to a scanned tag; `exceptionDTO` present means it was refused. */
+export class ScanTagResponseModel {
+  constructor(
+    readonly id?: string,
+    readonly message?: string,
+    readonly adhoc?: boolean,
+    readonly exceptionDTO?: ExceptionDTO,
+  ) {}
+
+  static fromJson(json: unknown): ScanTagResponseModel {
+    const f = JsonFields.of(json);
+    return new ScanTagResponseModel(f.optString('id'), f.optString('message'), f.optBool('adhoc'), ExceptionDTO.ofAnswer(f));
+  }
+}

@@ -1,0 +1,54 @@
+import { JsonFields, JsonFormatError } from '@/core/models/json_fields';
+import { Equatable } from '@/core/utils/equatable';
+import { Exception } from '@/core/models/exception';
+
+/** The backend's answer to starting a tour; `exception` present means it was refused. */
+export class StartTourResponseModel extends Equatable {
+  constructor(
+    readonly requiredTagCount: number,
+    readonly scannedTagCount: number,
+    readonly missedTagCount: number,
+    readonly skippedTagCount: number,
+    readonly compilance: number,
+    readonly createdBy?: string,
+    readonly updatedBy?: string,
+    readonly sequenced?: boolean,
+    readonly active?: boolean,
+    readonly startTime?: string,
+    readonly actualExecutionStartDate?: string,
+    readonly deleted?: boolean,
+    readonly openended?: boolean,
+    readonly tourForDayId?: string,
+    readonly tourExecutionStatusId?: string,
+    readonly tourExecutionStatus?: string,
+    readonly exception?: Exception,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [
+      this.updatedBy, this.sequenced, this.active, this.startTime, this.actualExecutionStartDate, this.requiredTagCount,
+      this.scannedTagCount, this.missedTagCount, this.skippedTagCount, this.compilance, this.deleted, this.openended,
+      this.tourForDayId, this.tourExecutionStatusId, this.tourExecutionStatus,
+    ];
+  }
+
+  static fromJson(json: unknown): StartTourResponseModel {
+    const f = JsonFields.of(json);
+    return new StartTourResponseModel(
+      reqInt(f, 'requiredTagCount'), reqInt(f, 'scannedTagCount'), reqInt(f, 'missedTagCount'), reqInt(f, 'skippedTagCount'),
+      f.reqNumber('compilance'), f.optString('createdBy'), f.optString('updatedBy'), f.optBool('sequenced'), f.optBool('active'),
+      f.optString('startTime'), f.optString('actualExecutionStartDate'), f.optBool('deleted'), f.optBool('openended'),
+      f.optString('tourForDayId'), f.optString('tourExecutionStatusId'), f.optString('tourExecutionStatus'),
+      f.optObject('exception', (r) => Exception.fromJson(r.raw, '$.exception')),
+    );
+  }
+}
+
+/** A required whole number. */
+export function reqInt(f: JsonFields, key: string): number {
+  const v = f.optInt(key);
+  if (v === undefined) throw new JsonFormatError(`$.${key}`, 'a whole number', f.raw[key]);
+  return v;
+}

@@ -1,0 +1,22 @@
+import type { Result } from 'neverthrow';
+import type { Failure } from '@/core/error/failures';
+import type { CompleteTourParams } from '../../data/models/complete_tour_params';
+import type { CompleteTourResponseModel } from '../../data/models/complete_tour_response_model';
+import type { ScanTagParams } from '../../data/models/scan_tag_params';
+import type { ScanTagResponseModel } from '../../data/models/scan_tag_response_model';
+import type { SkipResponseModel } from '../../data/models/skip_response_model';
+import type { SkipTagParams } from '../../data/models/skip_tag_params';
+import type { SkipTourParams } from '../../data/models/skip_tour_params';
+import type { StartTourParams } from '../../data/models/start_tour_params';
+import type { StartTourResponseModel } from '../../data/models/start_tour_response_model';
+import type { UploadImageParam } from '../../data/models/upload_image_param';
+
+/** Tour actions: sent when online, queued when offline (answering OnlineFailure). */
+export abstract class TourRepository {
+  abstract startTour(params: StartTourParams): Promise<Result<StartTourResponseModel, Failure>>;
+  abstract completeTour(params: CompleteTourParams): Promise<Result<CompleteTourResponseModel, Failure>>;
+  abstract skipTour(params: SkipTourParams): Promise<Result<SkipResponseModel, Failure>>;
+  abstract skipTag(params: SkipTagParams): Promise<Result<SkipResponseModel, Failure>>;
+  abstract scanTag(params: ScanTagParams): Promise<Result<ScanTagResponseModel, Failure>>;
+  abstract uploadImage(params: UploadImageParam): Promise<Result<string, Failure>>;
+}

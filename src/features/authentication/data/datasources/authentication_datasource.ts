@@ -1,0 +1,46 @@
+import { JsonFields } from '@/core/models/json_fields';
+import type { GrantType, RequestManager } from '@/core/network/request_manager';
+import { BiometricChoice, SecureStorageKeys } from '@/core/singletons/preference_keys';
+import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
+import { logger } from '@/core/utils/logger';
+import { settings } from '@/resources/settings';
+
+/** The user-info answer had no e-mail; a sign-in without one is no sign-in. */
+export class MissingEmailError extends Error {
+  constructor() {
+    super('The account has no e-mail address');
+    this.name = 'MissingEmailError';
+  }
+}
+
+/** Exchanges the stored code (or refreshes the tokens) and stores the account's e-mail. */
+export class AuthenticationDatasource {
+  constructor(
+    private readonly requestManager: RequestManager,
+    private readonly userInfoUrl: string = settings.oauth.userInfoUrl,
+  ) {}
+
+  async authenticateUser(grantType?: GrantType): Promise<unknown> {
+    await this.requestManager.getAccessToken(grantType ? { grantType } : {});
+    return this.getUserData();
+  }
+
+  /** The account's user info. The token goes in the Authorization header, never in the address. */
+  async getUserData(): Promise<unknown> {
+    const token = await this.requestManager.getUserAccessToken();
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    const answer = await this.requestManager.get(this.userInfoUrl, { headers, contentType: 'application/x-www-form-urlencoded' });
+    const email = JsonFields.of(answer).optString('email');
+    if (!email) throw new MissingEmailError();
+    logger.debug('getUserData: the account was read');
+    await this.persistUserEmail(email);
+    return answer;
+  }
+
+  /** Stores the e-mail and, for an account new on this device, the open biometric choice. */
+  async persistUserEmail(email: string): Promise<void> {
+    await SecureStorageManager.setString(SecureStorageKeys.googleEmail, email);
+    const choice = await SecureStorageManager.getString(email);
+    if (!choice) await SecureStorageManager.setString(email, BiometricChoice.notSet);
+  }
+}

@@ -1,0 +1,115 @@
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { logger } from '@/core/utils/logger';
+
+/** Where the browser sign-in returns to: an address of the app itself. */
+export const BROWSER_REDIRECT_PATH = '/oauth2redirect';
+const RETURN_MARK = 'corvane.signInReturn';
+
+export type LinkListener = (link: string) => void;
+
+/**
+ * The Google sign-in's two platform steps: opening the authorisation address and hearing the
+ * address that comes back. On a device that is a browser tab and the app links of the host; in a
+ * plain browser the app itself navigates to the address and is started again at its redirect
+ * address, which `captureBrowserReturn` takes at start-up and hands to the sign-in page.
+ */
+export interface SignInLinks {
+  openAuthorization(address: string, toolbarColor?: string): Promise<void>;
+  /** Every address that opens the running app from now on; returns the function that stops listening. */
+  listen(listener: LinkListener): () => void;
+  /** The browser return that started this run of the app, taken once. */
+  takePendingReturn(): string | undefined;
+  hasPendingReturn(): boolean;
+}
+
+function storage(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Start-up, before the first screen: when the app was opened at its redirect address, keep the
+ * address for the sign-in page and take it out of the address bar and history, so the code is
+ * neither shown nor sent again by a reload.
+ */
+export function captureBrowserReturn(loc: Location = window.location, history: History = window.history): void {
+  if (Capacitor.isNativePlatform() || loc.pathname !== BROWSER_REDIRECT_PATH) return;
+  storage()?.setItem(RETURN_MARK, loc.href);
+  history.replaceState(null, '', '/');
+}
+
+class DeviceSignInLinks implements SignInLinks {
+  async openAuthorization(address: string, toolbarColor?: string): Promise<void> {
+    await Browser.open({ url: address, toolbarColor, presentationStyle: 'fullscreen' });
+  }
+
+  listen(listener: LinkListener): () => void {
+    let stopped = false;
+    let remove: (() => void) | undefined;
+    void App.addListener('appUrlOpen', (event) => {
+      void Browser.close().catch(() => undefined);
+      listener(event.url);
+    })
+      .then((handle) => {
+        if (stopped) void handle.remove();
+        else remove = () => void handle.remove();
+      })
+      .catch((error: unknown) => logger.debug(`Error occurred: ${String(error)}`));
+    return () => {
+      stopped = true;
+      remove?.();
+    };
+  }
+
+  takePendingReturn(): string | undefined {
+    return undefined;
+  }
+
+  hasPendingReturn(): boolean {
+    return false;
+  }
+}
+
+class BrowserSignInLinks implements SignInLinks {
+  async openAuthorization(address: string): Promise<void> {
+    window.location.assign(address);
+  }
+
+  listen(): () => void {
+    // A plain browser has no app links: the return starts the app again.
+    return () => undefined;
+  }
+
+  takePendingReturn(): string | undefined {
+    const store = storage();
+    const link = store?.getItem(RETURN_MARK) ?? undefined;
+    store?.removeItem(RETURN_MARK);
+    return link;
+  }
+
+  hasPendingReturn(): boolean {
+    return !!storage()?.getItem(RETURN_MARK);
+  }
+}
+
+let links: SignInLinks | undefined;
+
+export function signInLinks(): SignInLinks {
+  links ??= Capacitor.isNativePlatform() ? new DeviceSignInLinks() : new BrowserSignInLinks();
+  return links;
+}
+
+/** Tests only. */
+export function setSignInLinks(value: SignInLinks | undefined): void {
+  links = value;
+}
+
+/** The redirect address of the browser form: the app's own origin. */
+export function browserRedirectUri(origin: string = window.location.origin): string {
+  return `${origin}${BROWSER_REDIRECT_PATH}`;
+}

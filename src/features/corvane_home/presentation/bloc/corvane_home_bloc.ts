@@ -1,0 +1,201 @@
+import { Bloc } from '@/core/bloc/bloc';
+import { CacheLocationEvent, CacheServerEvent, LOCATION_BOX, LOCATION_KEY, SERVER_MODE_BOX, SERVER_MODE_KEY } from '@/core/bloc/caching_bloc';
+import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import { parseJson } from '@/core/models/json_fields';
+import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
+import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
+import { PreferenceKeys } from '@/core/singletons/preference_keys';
+import type { SecureStorageManagerWrapper } from '@/core/singletons/secure_storage_manager_wrapper';
+import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
+import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
+import { UserCountryResources } from '@/core/singletons/user_country_resources';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { NoParams } from '@/core/usecase/usecase';
+import { logger } from '@/core/utils/logger';
+import { Country } from '@/features/intro/data/models/country';
+import { Server } from '@/features/intro/data/models/server';
+import type { GetCountryList } from '@/features/intro/domain/usecases/get_country_list';
+import { MENU_INFO_BOX, MENU_INFO_KEY, MenuDto } from '@/features/menu_info/data/models/menu_dto';
+import { Location } from '@/features/site_selection/data/models/location';
+import { LOCATION_ID_SEARCH, SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
+import type { GetSearchResultList } from '@/features/site_selection/domain/usecases/get_search_result_list';
+import type { Assignment } from '@/features/user_details/data/models/assignment';
+import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
+import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
+import type { InspectionTemplatesUsecase } from '@/features/user_details/presentation/bloc/sign_in_collaborators';
+import {
+  CheckFirstTimeLoginEvent,
+  OpenInterruptingTaskNotificationEvent,
+  ShowInterruptingTaskNotificationEvent,
+  type CorvaneHomeEvent,
+} from '@/features/corvane_home/presentation/bloc/corvane_home_event';
+import {
+  CorvaneHomeDataLoadingState,
+  CorvaneHomeErrorState,
+  CorvaneHomeFirstLoginState,
+  CorvaneHomeInitState,
+  CorvaneHomeSecondLoginState,
+  CorvaneHomeUserLoggedInState,
+  CorvaneLoadingState,
+  InterruptingNotificationReceivedState,
+  type CorvaneHomeState,
+} from '@/features/corvane_home/presentation/bloc/corvane_home_state';
+
+type Emit = (state: CorvaneHomeState) => void;
+
+/** Where the cache writes go: a caching bloc takes one event and is forgotten. */
+export type CacheSink = (event: CacheServerEvent | CacheLocationEvent) => void;
+
+class RestoreFailed extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'RestoreFailed';
+  }
+}
+
+/** A date-time text without zone, read as UTC. */
+function utc(text: string): number {
+  const t = Date.parse(/[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text : `${text.replace(' ', 'T')}Z`);
+  if (Number.isNaN(t)) throw new Error('a shift time cannot be read');
+  return t;
+}
+
+/** The restore's current assignment: by start text, the first whose interval holds now (UTC). */
+export function restoredCurrentAssignment(assignments: readonly Assignment[], now: number = Date.now()): Assignment | undefined {
+  const sorted = [...assignments].sort((a, b) => (a.shiftStartDateTime < b.shiftStartDateTime ? -1 : a.shiftStartDateTime > b.shiftStartDateTime ? 1 : 0));
+  return sorted.find((a) => utc(a.shiftStartDateTime) < now && now < utc(a.shiftEndDateTime));
+}
+
+/**
+ * The root page's bloc: decides the first screen, restores a signed-in user from the store and
+ * the network, and turns job-alert pushes into notifications.
+ */
+export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
+  private restoreFailed = false;
+
+  constructor(
+    private readonly getCountryList: GetCountryList,
+    private readonly hiveLocalDataSource: HiveLocalDataSource,
+    private readonly getUserDetails: GetUserDetails,
+    private readonly getInspectionTemplates: InspectionTemplatesUsecase,
+    readonly secureStorageManagerWrapper: SecureStorageManagerWrapper,
+    private readonly getSearchResultList: GetSearchResultList,
+    private readonly getUserAssignments: GetUserAssignments,
+    private readonly cache: CacheSink = () => undefined,
+  ) {
+    super(new CorvaneHomeInitState());
+    this.on(CheckFirstTimeLoginEvent, (_e, emit) => this.onCheckFirstTimeLogin(emit));
+    this.on(ShowInterruptingTaskNotificationEvent, (e) => this.onShowInterruptingTask(e));
+    this.on(OpenInterruptingTaskNotificationEvent, (_e, emit) => {
+      emit(new CorvaneHomeDataLoadingState());
+      emit(new InterruptingNotificationReceivedState());
+    });
+  }
+
+  private async onCheckFirstTimeLogin(emit: Emit): Promise<void> {
+    emit(new CorvaneLoadingState());
+    if (!SharedPreferenceManager.hasKey(PreferenceKeys.firstRun)) {
+      // A new installation: nothing of an earlier one may survive in the secure store.
+      await SecureStorageManager.deleteAll();
+      await SharedPreferenceManager.setBool(PreferenceKeys.firstRun, false);
+      void SharedPreferenceManager.setBool(PreferenceKeys.loginClearCachedInformation, false).catch(() => undefined);
+    }
+    if (SharedPreferenceManager.hasKey(PreferenceKeys.userLoggedIn)) {
+      emit(new CorvaneHomeDataLoadingState());
+      this.restoreFailed = false;
+      await this.restore();
+      emit(this.restoreFailed ? new CorvaneHomeErrorState() : new CorvaneHomeUserLoggedInState());
+      return;
+    }
+    if (SharedPreferenceManager.hasKey(PreferenceKeys.selectedCountry)) {
+      emit(await this.checkStoredCountry());
+      return;
+    }
+    emit(new CorvaneHomeFirstLoginState());
+  }
+
+  private async checkStoredCountry(): Promise<CorvaneHomeState> {
+    let code: string;
+    try {
+      code = Country.fromJson(parseJson(SharedPreferenceManager.getString(PreferenceKeys.selectedCountry))).countryCode;
+    } catch (error) {
+      logger.debug(`The stored country cannot be read: ${String(error)}`);
+      return new CorvaneHomeFirstLoginState();
+    }
+    const list = await this.getCountryList.call(new NoParams());
+    if (list.isErr()) return new CorvaneHomeErrorState();
+    const country = list.value.countries.find((c) => c.countryCode === code);
+    if (!country) return new CorvaneHomeFirstLoginState();
+    // The server always comes from the asset just read, so a changed asset takes effect now.
+    this.cache(new CacheServerEvent(country.server));
+    UserCountryResources.userServer = country.server;
+    return new CorvaneHomeSecondLoginState();
+  }
+
+  private async restore(): Promise<void> {
+    try {
+      const server = await this.hiveLocalDataSource.getDataFromLocalHiveDb(SERVER_MODE_BOX, SERVER_MODE_KEY, Server);
+      if (!server) throw new RestoreFailed('no stored server');
+      UserCountryResources.userServer = server;
+
+      const location = await this.hiveLocalDataSource.getDataFromLocalHiveDb(LOCATION_BOX, LOCATION_KEY, Location);
+      if (!location || location.locationId === undefined || location.locationId === null) throw new RestoreFailed('no stored site location');
+      UserDetailsInstance.setLocation(location);
+
+      const menu = await this.hiveLocalDataSource.getDataFromLocalHiveDb(MENU_INFO_BOX, MENU_INFO_KEY, MenuDto);
+      UserDetailsInstance.setMenuDto(menu);
+
+      try {
+        const details = await this.getUserDetails.call(new NoParams());
+        if (details.isErr() || details.value.exceptionDTO) this.restoreFailed = true;
+        if (!this.restoreFailed) await this.restoreSiteOfCurrentAssignment();
+      } catch (error) {
+        logger.debug(`Restore failed: ${String(error)}`);
+        this.restoreFailed = true;
+      }
+      // The templates are asked for even when the user details or assignments failed.
+      await this.getInspectionTemplates.call(this.heldLocationIdText());
+    } catch (error) {
+      logger.debug(`Restore failed: ${String(error)}`);
+      this.restoreFailed = true;
+    }
+  }
+
+  private async restoreSiteOfCurrentAssignment(): Promise<void> {
+    const assignments = await this.getUserAssignments.call(new NoParams());
+    if (assignments.isErr()) {
+      this.restoreFailed = true;
+      return;
+    }
+    const current = restoredCurrentAssignment(assignments.value.employeeList ?? []);
+    if (!current) return;
+    const workOrderLocationId = current.workOrderLocationId ?? '';
+    if (workOrderLocationId === this.heldLocationIdText()) return;
+    const search = await this.getSearchResultList.call(new SearchResultParams(LOCATION_ID_SEARCH, current.workOrderLocationId ?? '0'));
+    const results = search.isOk() ? (search.value.resultList ?? []) : [];
+    if (results.length === 0) return;
+    if (!/^-?\d+$/.test(workOrderLocationId)) throw new RestoreFailed('the assignment names no location');
+    const id = Number(workOrderLocationId);
+    const found = results.find((l) => l.locationId === id);
+    if (!found) return;
+    UserDetailsInstance.setLocation(found);
+    this.cache(new CacheLocationEvent(found));
+  }
+
+  private heldLocationIdText(): string {
+    const id = UserDetailsInstance.locationData?.locationId;
+    return id === undefined || id === null ? '0' : String(id);
+  }
+
+  private async onShowInterruptingTask(event: ShowInterruptingTaskNotificationEvent): Promise<void> {
+    try {
+      await SharedPreferenceManager.reload();
+      await SharedPreferenceManager.setString(PreferenceKeys.currentJobAlert, JSON.stringify(event.data));
+    } catch (error) {
+      logger.debug(`The job alert could not be stored: ${String(error)}`);
+    }
+    const title = event.data.taskTitle;
+    if (title !== undefined && title !== null && typeof title !== 'string') return;
+    await LocalNotificationsHelper.showLocalNotification(title ?? '', 'Job alert', NotificationPayloadType.interruptingTask);
+  }
+}

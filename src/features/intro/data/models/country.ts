@@ -1,0 +1,57 @@
+import { JsonFields, JsonFormatError, type JsonMap } from '@/core/models/json_fields';
+import { Equatable } from '@/core/utils/equatable';
+import { Server } from '@/features/intro/data/models/server';
+
+/** One country of the country list with the server record of the build's server mode. */
+export class Country extends Equatable {
+  constructor(
+    readonly countryCode: string,
+    readonly countryName: string,
+    readonly server: Server,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.countryCode, this.countryName, this.server];
+  }
+
+  /** Reads a filtered list entry or the stored "selectedCountry": "countryServerMode" holds the Server itself. */
+  static fromJson(json: unknown, path = '$'): Country {
+    const f = JsonFields.of(json, path);
+    return new Country(f.reqString('countryCode'), f.reqString('countryName'), f.reqObject('countryServerMode', (r) => Server.fromJson(r.raw, `${path}.countryServerMode`)));
+  }
+
+  toJson(): JsonMap {
+    return { countryCode: this.countryCode, countryName: this.countryName, countryServerMode: this.server.toJson() };
+  }
+}
+
+export class CountryList extends Equatable {
+  constructor(readonly countries: readonly Country[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.countries];
+  }
+
+  /**
+   * The countries of a decoded country-list asset that have a server for the given mode, in the
+   * asset's order (no sorting, duplicates kept). Any malformed entry fails the whole list.
+   */
+  static parseCountryList(decoded: unknown, serverMode: string): Country[] {
+    if (!Array.isArray(decoded)) throw new JsonFormatError('$', 'a list', decoded);
+    const countries: Country[] = [];
+    decoded.forEach((entry, i) => {
+      const path = `$[${i}]`;
+      const f = JsonFields.of(entry, path);
+      const modes = f.reqObject('countryServerMode', (r) => r);
+      const server = modes.optObject(serverMode, (r) => Server.fromJson(r.raw, `${path}.countryServerMode.${serverMode}`));
+      const code = f.reqString('countryCode');
+      const name = f.reqString('countryName');
+      if (server) countries.push(new Country(code, name, server));
+    });
+    return countries;
+  }
+}

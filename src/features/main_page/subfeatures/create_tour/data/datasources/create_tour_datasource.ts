@@ -1,0 +1,56 @@
+import { NetworkConstants } from '@/core/network/network_constants';
+import type { RequestManager } from '@/core/network/request_manager';
+import { logger } from '@/core/utils/logger';
+import type { TourParams } from '../../domain/usecases/tour_params';
+import { CreateTourResponseModel } from '../models/create_tour_response_model';
+
+/** Frequencies whose slots are wall-clock times of their own; the others need the device's zone. */
+const ZONELESS_FREQUENCIES = ['HOURLY', 'DAILY', 'CUSTOM'];
+
+function deviceTimeZone(): string {
+  try {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (!zone) throw new Error('no time zone');
+    return zone;
+  } catch {
+    logger.debug('Could not get the local timezone');
+    return 'Unknown';
+  }
+}
+
+/** The create-tour request body, built when it is sent (so the zone is the one of that moment). */
+export function createTourBody(params: TourParams, zone: () => string = deviceTimeZone): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    name: params.name,
+    active: params.active,
+    description: params.description,
+    startDate: params.startDate,
+    startTime: params.startTime,
+    endDate: params.endDate,
+    endTime: params.endTime,
+    locationId: params.locationId,
+    minTimeInBetweenTours: params.minTimeInBetweenTours,
+    noOfTours: params.noOfTours,
+    timeToComplete: params.timeToComplete,
+    sequenced: params.sequenced,
+    tagsAssigned: [...params.tagsAssigned],
+    tourFrequency: params.tourFrequency.map((slot) => slot.toJson()),
+    type: params.type,
+  };
+  if (!ZONELESS_FREQUENCIES.includes(params.type)) body.utcTimeDiff = zone();
+  return body;
+}
+
+export class CreateTourDatasource {
+  constructor(
+    private readonly requestManager: RequestManager,
+    private readonly urls: NetworkConstants = new NetworkConstants(),
+  ) {}
+
+  async createTour(params: TourParams): Promise<CreateTourResponseModel> {
+    const address = this.urls.createTourUrl;
+    const body = JSON.stringify(createTourBody(params));
+    logger.debug(`Create tour - POST request ${address} with ${body}`);
+    return CreateTourResponseModel.fromJson(await this.requestManager.post(address, { body, contentType: 'application/json' }));
+  }
+}

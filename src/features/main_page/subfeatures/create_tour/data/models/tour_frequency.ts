@@ -1,0 +1,56 @@
+import { TypeAdapter } from '@/core/db/type_adapter';
+import { JsonFields } from '@/core/models/json_fields';
+import { BoxFields } from '@/features/activities/data/box_fields';
+
+/** One choice of the tour-frequency list ("HOURLY", "DAILY", "CUSTOM", ...). */
+export class TourFrequency {
+  constructor(
+    readonly id?: string,
+    readonly value?: string,
+    readonly tagLinkId?: string,
+  ) {}
+
+  static fromJson(r: JsonFields): TourFrequency {
+    return new TourFrequency(r.optString('id'), r.optString('value'), r.optString('tagLinkId'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id ?? null, value: this.value ?? null, tagLinkId: this.tagLinkId ?? null };
+  }
+}
+
+export class TourFrequencyAdapter extends TypeAdapter<TourFrequency> {
+  readonly typeId = 21;
+  readonly type = TourFrequency;
+
+  write(r: TourFrequency): unknown[] {
+    return [r.id, r.value, r.tagLinkId];
+  }
+
+  read(fields: ReadonlyMap<number, unknown>): TourFrequency {
+    const f = new BoxFields('TourFrequency', fields);
+    return new TourFrequency(f.optText(0), f.optText(1), f.optText(2));
+  }
+}
+
+export class TourFrequencyList {
+  constructor(readonly items?: readonly TourFrequency[]) {}
+
+  static fromJson(r: JsonFields): TourFrequencyList {
+    return new TourFrequencyList(r.optObjectList('items', TourFrequency.fromJson));
+  }
+}
+
+export class TourFrequencyListAdapter extends TypeAdapter<TourFrequencyList> {
+  readonly typeId = 22;
+  readonly type = TourFrequencyList;
+
+  write(r: TourFrequencyList): unknown[] {
+    return [r.items ? [...r.items] : undefined];
+  }
+
+  read(fields: ReadonlyMap<number, unknown>): TourFrequencyList {
+    const f = new BoxFields('TourFrequencyList', fields);
+    return new TourFrequencyList(f.optList(0, (v): v is TourFrequency => v instanceof TourFrequency, 'tour frequencies'));
+  }
+}

@@ -1,0 +1,43 @@
+import { TypeAdapter } from '@/core/db/type_adapter';
+import { JsonFields, JsonFormatError } from '@/core/models/json_fields';
+import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
+import { RecordFields } from '@/features/user_details/data/models/record_fields';
+
+/** The country's reasons in answer order, or the error record of an error answer. */
+export class PnrReasonCodeList {
+  constructor(
+    readonly reasonCodes: readonly PnrReasonCode[] = [],
+    readonly exceptionDTO?: ExceptionDTO,
+  ) {}
+
+  /**
+   * The answer is a JSON array. A single element that carries an "exceptionDTO" object is an
+   * error answer: that object becomes the list's error record.
+   */
+  static fromJson(json: unknown): PnrReasonCodeList {
+    if (!Array.isArray(json)) throw new JsonFormatError('$', 'a list', json);
+    let exceptionDTO: ExceptionDTO | undefined;
+    if (json.length === 1) {
+      const only = JsonFields.of(json[0], '$[0]');
+      const error = only.raw.exceptionDTO;
+      if (error !== null && typeof error === 'object') exceptionDTO = ExceptionDTO.fromJson(error, '$[0].exceptionDTO');
+    }
+    const reasonCodes = json.map((item, i) => PnrReasonCode.fromJson(item, `$[${i}]`));
+    return new PnrReasonCodeList(reasonCodes, exceptionDTO);
+  }
+}
+
+export class PnrReasonCodeListAdapter extends TypeAdapter<PnrReasonCodeList> {
+  readonly typeId = 15;
+  readonly type = PnrReasonCodeList;
+
+  write(r: PnrReasonCodeList): unknown[] {
+    return [[...r.reasonCodes], r.exceptionDTO];
+  }
+
+  read(fields: ReadonlyMap<number, unknown>): PnrReasonCodeList {
+    const f = new RecordFields('PnrReasonCodeList', fields);
+    return new PnrReasonCodeList(f.optRecordList(0, PnrReasonCode) ?? [], f.optRecord(1, ExceptionDTO));
+  }
+}

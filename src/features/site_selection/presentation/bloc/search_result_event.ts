@@ -1,0 +1,34 @@
+import { Equatable } from '@/core/utils/equatable';
+import type { Location } from '@/features/site_selection/data/models/location';
+
+export abstract class SearchResultEvent extends Equatable {}
+
+export class GetSearchResultEvent extends SearchResultEvent {
+  constructor(
+    readonly searchType: number,
+    readonly searchText: string,
+  ) {
+    super();
+  }
+}
+
+/** The user confirmed a location: does it take an availability report? */
+export class CheckQuickActionEvent extends SearchResultEvent {
+  constructor(readonly location: Location) {
+    super();
+  }
+}
+
+export class SaveQuickActionEvent extends SearchResultEvent {
+  constructor(
+    readonly location: Location,
+    readonly isAvailable: boolean,
+    readonly comments?: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.location, this.isAvailable, this.comments];
+  }
+}

@@ -1,0 +1,247 @@
+import { Bloc } from '@/core/bloc/bloc';
+import { NetworkConstants } from '@/core/network/network_constants';
+import { isSpecialDevice } from '@/core/platform/special_device_channel';
+import { PreferenceKeys, SecureStorageKeys } from '@/core/singletons/preference_keys';
+import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
+import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { NoParams } from '@/core/usecase/usecase';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { logger } from '@/core/utils/logger';
+import { StringUtils } from '@/core/utils/string_utils';
+import type { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
+import type { Location } from '@/features/site_selection/data/models/location';
+import { LOCATION_ID_SEARCH, SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
+import type { GetSearchResultList } from '@/features/site_selection/domain/usecases/get_search_result_list';
+import type { Assignment } from '@/features/user_details/data/models/assignment';
+import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
+import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
+import type { SaveToken } from '@/features/user_details/domain/usecases/save_token';
+import { isAcceptedEmail } from '@/features/user_details/presentation/bloc/accepted_email';
+import { healthCheckFromPresence, loneWorkerCheckEnabledText } from '@/features/user_details/presentation/bloc/held_config';
+import type { CountryConfigUsecase, InspectionTemplatesUsecase, PushTokenSource } from '@/features/user_details/presentation/bloc/sign_in_collaborators';
+import {
+  CheckLoneWorkerEvent,
+  EnaSaveTokenEvent,
+  GetCountryConfigurationEvent,
+  GetHomePageDataInParallelEvent,
+  GetInspectionTemplatesEvent,
+  GetMenuInfoEvent,
+  GetUserDetailsEvent,
+  PnrSaveTokenEvent,
+  type UserDetailsEvent,
+} from '@/features/user_details/presentation/bloc/user_details_event';
+import {
+  AndroidIdErrorState,
+  AutoLoginNeededState,
+  AutoLoginNotNeededState,
+  ErrorState,
+  ForeignEmailError,
+  GetInspectionTemplatesErrorState,
+  GetInspectionTemplatesSuccessState,
+  LoneWorkerNotEnabledState,
+  MenuInfoSuccessState,
+  RedirectToMainPageState,
+  RedirectToSiteSelectionState,
+  RedirectToTestLoneWorkerState,
+  SaveEnaTokenErrorState,
+  SaveEnaTokenLoadingState,
+  SaveEnaTokenSuccessState,
+  SavePnrTokenErrorState,
+  SavePnrTokenLoadingState,
+  SavePnrTokenSuccessState,
+  UserAssignmentsLoadingState,
+  UserDetailsLoadingState,
+  UserDetailsSuccessState,
+  UserDetailsUnitiatedState,
+  type UserDetailsState,
+} from '@/features/user_details/presentation/bloc/user_details_state';
+
+type Emit = (state: UserDetailsState) => void;
+
+/** The backend's code for a device that is not registered. */
+export const DEVICE_NOT_REGISTERED = 409;
+
+/**
+ * The current assignment of the sign-in road: by start text, the first that runs now or that
+ * starts and ends later on the current UTC day. Unreadable dates throw.
+ */
+export function chooseCurrentAssignment(assignments: readonly Assignment[]): Assignment | undefined {
+  const sorted = [...assignments].sort((a, b) => (a.shiftStartDateTime < b.shiftStartDateTime ? -1 : a.shiftStartDateTime > b.shiftStartDateTime ? 1 : 0));
+  return sorted.find(
+    (a) =>
+      DateTimeUtils.isUtcDateInsideInterval(a.shiftEndDateTime, a.shiftStartDateTime) ||
+      DateTimeUtils.isSameDayInFutureTime(a.shiftEndDateTime, a.shiftStartDateTime),
+  );
+}
+
+/** Whether "currentDateCurrentEmployee" says this employee passed the lone-worker test since local midnight. */
+export function passedLoneWorkerTestToday(stored: string, employeeId: number | undefined, now: Date = new Date()): boolean {
+  try {
+    if (!stored || !stored.includes('-')) return false;
+    const at = stored.indexOf('-');
+    const time = stored.slice(0, at);
+    if (!/^\d+$/.test(time)) throw new Error('the time is not a number');
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    return stored.slice(at + 1) === String(employeeId) && Number(time) > midnight;
+  } catch (error) {
+    logger.debug(`The lone-worker test mark cannot be read: ${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Turns a fresh Google sign-in into a signed-in state ready for work, one step per event as the
+ * user-details page sends them; also fetches the menu for the sign-in pages.
+ */
+export class UserDetailsBloc extends Bloc<UserDetailsEvent, UserDetailsState> {
+  /** The country configuration request of this road; the lone-worker decision waits for it. */
+  private countryConfigRequest?: Promise<unknown>;
+
+  constructor(
+    private readonly getSearchResultList: GetSearchResultList,
+    private readonly getUserAssignments: GetUserAssignments,
+    private readonly getUserDetails: GetUserDetails,
+    private readonly saveToken: SaveToken,
+    private readonly getMenuInfo: GetMenuInfo,
+    private readonly getInspectionTemplates: InspectionTemplatesUsecase,
+    private readonly getCountryConfig: CountryConfigUsecase,
+    private readonly pushWrapper: PushTokenSource,
+    private readonly networkConstants: NetworkConstants = new NetworkConstants(),
+    private readonly specialDevice: () => Promise<boolean> = isSpecialDevice,
+    private readonly acceptedDomains?: readonly string[],
+  ) {
+    super(new UserDetailsUnitiatedState());
+    this.on(GetUserDetailsEvent, (_e, emit) => this.onGetUserDetails(emit));
+    this.on(GetCountryConfigurationEvent, () => this.onGetCountryConfiguration());
+    this.on(EnaSaveTokenEvent, (_e, emit) => this.onSaveToken(emit, 'ena'));
+    this.on(PnrSaveTokenEvent, (_e, emit) => this.onSaveToken(emit, 'pnr'));
+    this.on(GetMenuInfoEvent, (_e, emit) => this.onGetMenuInfo(emit));
+    this.on(GetInspectionTemplatesEvent, (_e, emit) => this.onGetInspectionTemplates(emit));
+    this.on(GetHomePageDataInParallelEvent, (_e, emit) => this.onGetHomePageData(emit));
+    this.on(CheckLoneWorkerEvent, (e, emit) => this.onCheckLoneWorker(e, emit));
+  }
+
+  private async onGetUserDetails(emit: Emit): Promise<void> {
+    emit(new UserDetailsLoadingState());
+    const email = await SecureStorageManager.getString(SecureStorageKeys.googleEmail);
+    // No e-mail is no sign-in: a missing one is refused like a foreign one.
+    if (!isAcceptedEmail(email, this.acceptedDomains)) {
+      emit(new ForeignEmailError());
+      return;
+    }
+    const result = await this.getUserDetails.call(new NoParams());
+    if (result.isErr()) {
+      emit(new ErrorState());
+      return;
+    }
+    const details = result.value;
+    if (details.exceptionDTO) {
+      emit(details.exceptionDTO.code === DEVICE_NOT_REGISTERED ? new AndroidIdErrorState() : new ErrorState(details.exceptionDTO.message));
+      return;
+    }
+    if (details.presenceDto) {
+      try {
+        UserDetailsInstance.setHealthCheckDto(healthCheckFromPresence(details.presenceDto));
+      } catch {
+        logger.debug('Failed to get health check details');
+      }
+    }
+    emit(new UserDetailsSuccessState());
+  }
+
+  private async onGetCountryConfiguration(): Promise<void> {
+    const request = this.getCountryConfig.call(UserDetailsInstance.countryCode ?? 'GB').catch((error: unknown) => {
+      logger.debug(`Country configuration failed: ${String(error)}`);
+    });
+    this.countryConfigRequest = request;
+    await request;
+  }
+
+  private async onSaveToken(emit: Emit, service: 'ena' | 'pnr'): Promise<void> {
+    emit(service === 'ena' ? new SaveEnaTokenLoadingState() : new SavePnrTokenLoadingState());
+    await this.ensurePushToken();
+    const address = service === 'ena' ? this.networkConstants.enaSaveTokenUrl : this.networkConstants.pnrSaveTokenUrl;
+    const result = await this.saveToken.call(address);
+    if (service === 'ena') emit(result.isOk() ? new SaveEnaTokenSuccessState() : new SaveEnaTokenErrorState());
+    else emit(result.isOk() ? new SavePnrTokenSuccessState() : new SavePnrTokenErrorState());
+  }
+
+  /** A stored non-empty token is reused; otherwise the device is asked. An empty answer is not stored. */
+  private async ensurePushToken(): Promise<void> {
+    const stored = await SecureStorageManager.getString(SecureStorageKeys.fcmToken);
+    if (stored) return;
+    let token = '';
+    try {
+      token = await this.pushWrapper.getToken();
+    } catch {
+      token = '';
+    }
+    if (token) await SecureStorageManager.setString(SecureStorageKeys.fcmToken, token);
+  }
+
+  private async onGetMenuInfo(emit: Emit): Promise<void> {
+    emit(new UserAssignmentsLoadingState());
+    const email = (await SecureStorageManager.getString(SecureStorageKeys.googleEmail)) ?? '';
+    const result = await this.getMenuInfo.call(email);
+    emit(result.isOk() ? new MenuInfoSuccessState() : new ErrorState());
+  }
+
+  private heldLocationIdText(): string {
+    const id = UserDetailsInstance.locationData?.locationId;
+    return id === undefined || id === null ? '0' : String(id);
+  }
+
+  private async onGetInspectionTemplates(emit: Emit): Promise<void> {
+    emit(new UserAssignmentsLoadingState());
+    const result = await this.getInspectionTemplates.call(this.heldLocationIdText());
+    emit(result.isOk() ? new GetInspectionTemplatesSuccessState() : new GetInspectionTemplatesErrorState());
+  }
+
+  private async onGetHomePageData(emit: Emit): Promise<void> {
+    emit(new UserAssignmentsLoadingState());
+    const [templates, assignments] = await Promise.all([
+      this.getInspectionTemplates.call(this.heldLocationIdText()),
+      this.getUserAssignments.call(new NoParams()),
+    ]);
+    if (templates.isErr() || assignments.isErr()) {
+      emit(new ErrorState());
+      return;
+    }
+    let location: Location | undefined;
+    try {
+      const current = chooseCurrentAssignment(assignments.value.employeeList ?? []);
+      // An assignment that names no location cannot choose one.
+      if (current?.workOrderLocationId) location = await this.lookUpLocation(current.workOrderLocationId);
+    } catch (error) {
+      logger.debug(`The current assignment's location cannot be worked out: ${String(error)}`);
+      location = undefined;
+    }
+    emit(location ? new AutoLoginNeededState(location) : new AutoLoginNotNeededState());
+  }
+
+  private async lookUpLocation(workOrderLocationId: string): Promise<Location | undefined> {
+    if (!/^-?\d+$/.test(workOrderLocationId.trim())) throw new Error('the work-order location id is not a number');
+    const id = Number(workOrderLocationId.trim());
+    const result = await this.getSearchResultList.call(new SearchResultParams(LOCATION_ID_SEARCH, workOrderLocationId));
+    if (result.isErr()) return undefined;
+    return (result.value.resultList ?? []).find((l) => l.locationId === id);
+  }
+
+  private async onCheckLoneWorker(event: CheckLoneWorkerEvent, emit: Emit): Promise<void> {
+    emit(new UserAssignmentsLoadingState());
+    // The decision reads the country configuration, so its request must have ended first.
+    if (this.countryConfigRequest) await this.countryConfigRequest;
+    const required =
+      StringUtils.convertStringToBoolean(loneWorkerCheckEnabledText(UserDetailsInstance.countryConfig)) &&
+      !passedLoneWorkerTestToday(SharedPreferenceManager.getString(PreferenceKeys.currentDateCurrentEmployee), UserDetailsInstance.employeeId);
+    if (required) {
+      if (await this.specialDevice()) {
+        emit(new RedirectToTestLoneWorkerState(event.isLocationSelected));
+        return;
+      }
+      emit(new LoneWorkerNotEnabledState());
+    }
+    emit(event.isLocationSelected ? new RedirectToMainPageState() : new RedirectToSiteSelectionState());
+  }
+}

@@ -1,0 +1,222 @@
+import { di, type Registry } from '@/injection/di';
+import { CachingBloc } from '@/core/bloc/caching_bloc';
+import { CommonBloc } from '@/core/bloc/common_bloc';
+import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
+import { BiometricLogin } from '@/core/biometric_login/biometric_login';
+import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
+import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
+import { RepositoryMixin } from '@/core/mixin/repository_mixin';
+import { ConnectionManager } from '@/core/network/connection_manager';
+import { HttpClient } from '@/core/network/http_client';
+import { IPWrapper } from '@/core/network/ip_wrapper';
+import { NetworkConstants } from '@/core/network/network_constants';
+import { RequestManager } from '@/core/network/request_manager';
+import { FirebasePushNotificationWrapper } from '@/core/notifications/firebase_push_notification_wrapper';
+import { PushNotification } from '@/core/notifications/push_notification';
+import { PushNotificationInfo } from '@/core/notifications/push_notification_info';
+import { DefaultSecureStorageManagerWrapper, SecureStorageManagerWrapper } from '@/core/singletons/secure_storage_manager_wrapper';
+import { NfcUtils } from '@/core/utils/nfc_utils';
+import { FeatureFlags, FeatureFlagsProd } from '@/resources/feature_flags';
+import { JsonReader } from '@/resources/json_reader';
+import { AuthenticationDatasource } from '@/features/authentication/data/datasources/authentication_datasource';
+import { UserRepositoryImpl } from '@/features/authentication/data/repositories/user_repository_impl';
+import { UserRepository } from '@/features/authentication/domain/repositories/user_repository';
+import { AuthenticateUser } from '@/features/authentication/domain/usecases/authenticate_user';
+import { AuthenticationBloc } from '@/features/authentication/presentation/bloc/authentication_bloc';
+import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
+import { CountryListLocalDatasource } from '@/features/intro/data/datasources/country_list_local_datasource';
+import { CountryListRepositoryImpl } from '@/features/intro/data/repositories/country_list_repository_impl';
+import { CountryListRepository } from '@/features/intro/domain/repositories/country_list_repository';
+import { GetCountryList } from '@/features/intro/domain/usecases/get_country_list';
+import { MenuInfoDatasource } from '@/features/menu_info/data/datasources/menu_info_datasource';
+import { MenuInfoRepositoryImpl } from '@/features/menu_info/data/repositories/menu_info_repository_impl';
+import { MenuInfoRepository } from '@/features/menu_info/domain/repositories/menu_info_repository';
+import { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
+import { PnrReasonsDatasource } from '@/features/site_selection/data/datasources/pnr_reasons_datasource';
+import { QuickActionDatasource } from '@/features/site_selection/data/datasources/quick_action_datasource';
+import { SearchResultDatasource } from '@/features/site_selection/data/datasources/search_result_datasource';
+import { PnrReasonRepositoryImpl } from '@/features/site_selection/data/repositories/pnr_reason_repository_impl';
+import { QuickActionRepositoryImpl } from '@/features/site_selection/data/repositories/quick_action_repository_impl';
+import { SearchResultRepositoryImpl } from '@/features/site_selection/data/repositories/search_result_repository_impl';
+import { PnrReasonRepository } from '@/features/site_selection/domain/repositories/pnr_reason_repository';
+import { QuickActionRepository } from '@/features/site_selection/domain/repositories/quick_action_repository';
+import { SearchResultRepository } from '@/features/site_selection/domain/repositories/search_result_repository';
+import { GetPnrReasons } from '@/features/site_selection/domain/usecases/get_pnr_reasons';
+import { GetSearchResultList } from '@/features/site_selection/domain/usecases/get_search_result_list';
+import { SaveQuickAction } from '@/features/site_selection/domain/usecases/save_quick_action';
+import { SearchResultBloc } from '@/features/site_selection/presentation/bloc/search_result_bloc';
+import { UserDetailsDatasource } from '@/features/user_details/data/datasources/user_details_datasource';
+import { UserDetailsRepositoryImpl } from '@/features/user_details/data/repositories/user_details_repository_impl';
+import { UserDetailsRepository } from '@/features/user_details/domain/repositories/user_details_repository';
+import { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
+import { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
+import { SaveToken } from '@/features/user_details/domain/usecases/save_token';
+import { UserDetailsBloc } from '@/features/user_details/presentation/bloc/user_details_bloc';
+import { TourDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_datasource';
+import { TourRepositoryImpl } from '@/features/activities/subfeatures/tours/data/repositories/tour_repository_impl';
+import { TourRepository } from '@/features/activities/subfeatures/tours/domain/repositories/tour_repository';
+import { CompleteTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/complete_tour_usecase';
+import { ScanTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/scan_tag_usecase';
+import { SkipTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tag_usecase';
+import { SkipTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tour_usecase';
+import { StartTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/start_tour_usecase';
+import { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';
+import { UnscheduledScansDatasource } from '@/features/activities/subfeatures/unscheduled_scans/data/datasources/unscheduled_scans_datasource';
+import { UnscheduledScansRepositoryImpl } from '@/features/activities/subfeatures/unscheduled_scans/data/repositories/unscheduled_scans_repository_impl';
+import { UnscheduledScansRepository } from '@/features/activities/subfeatures/unscheduled_scans/domain/repositories/unscheduled_scans_repository';
+import { UpdateValidTagUnscheduledScansUsecase } from '@/features/activities/subfeatures/unscheduled_scans/domain/usecases/update_valid_tag_unscheduled_scans_usecase';
+import { InspectionsDatasource } from '@/features/activities/subfeatures/inspections/data/datasources/inspections_datasource';
+import { InspectionsRepositoryImpl } from '@/features/activities/subfeatures/inspections/data/repositories/inspections_repository_impl';
+import { InspectionsRepository } from '@/features/activities/subfeatures/inspections/domain/repositories/inspections_repository';
+import { CompleteInspectionBackOnlineUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_back_online_usecase';
+import { CompleteInspectionUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_usecase';
+import { CreateTourDatasource } from '@/features/main_page/subfeatures/create_tour/data/datasources/create_tour_datasource';
+import { CreateTourRepositoryImpl } from '@/features/main_page/subfeatures/create_tour/data/repositories/create_tour_repository_impl';
+import { CreateTourRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/create_tour_repository';
+import { CreateTourUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/create_tour_usecase';
+import { PendingCountryConfig, PendingInspectionTemplates } from './pending_collaborators';
+
+/** The instance name of the one `UserDetailsBloc` shared by the sign-in, splash and main pages. */
+export const USER_DETAILS_GET_MENU_INFO = 'userDetailsGetMenuInfo';
+
+/**
+ * Fills the registry once, in a fixed order. Registering builds nothing: each creation function
+ * looks its collaborators up when the type is first asked for, so a registration may name types
+ * registered after it.
+ */
+export async function init(registry: Registry = di): Promise<void> {
+  const r = registry;
+  const get = r.get.bind(r) as Registry['get'];
+
+  // Core services and the global blocs.
+  r.registerLazySingleton(HttpClient, () => new HttpClient());
+  r.registerLazySingleton(FirebasePushNotificationWrapper, () => new FirebasePushNotificationWrapper());
+  r.registerLazySingleton(PushNotification, () => new PushNotification(get(FirebasePushNotificationWrapper), () => get(PushNotificationInfo)));
+  r.registerLazySingleton(PushNotificationInfo, () => new PushNotificationInfo());
+  r.registerLazySingleton(NetworkConstants, () => new NetworkConstants());
+  r.registerLazySingleton(RequestManager, () => new RequestManager(get(HttpClient)));
+  r.registerFactory(ConnectionManager, () => new ConnectionManager());
+  r.registerFactory(HiveDbWrapper, () => new HiveDbWrapper());
+  r.registerLazySingleton(CommonBloc, () => new CommonBloc(get(HiveLocalDataSource), get(PermissionAccessStatusWrapper)));
+  r.registerFactory(RepositoryMixin, () => new RepositoryMixin(get(HiveLocalDataSource), get(ConnectionManager), get(CommonBloc)));
+  r.registerLazySingleton(PermissionAccessStatusWrapper, () => new PermissionAccessStatusWrapper());
+  r.registerLazySingleton(BiometricLogin, () => new BiometricLogin());
+  r.registerLazySingleton(GeolocationWrapper, () => new GeolocationWrapper());
+  r.registerLazySingleton(JsonReader, () => new JsonReader());
+  r.registerLazySingleton(NfcUtils, () => new NfcUtils());
+  r.registerLazySingleton(IPWrapper, () => new IPWrapper());
+  r.registerFactory(HiveLocalDataSource, () => new HiveLocalDataSource(get(HiveDbWrapper)));
+  r.registerFactory(CachingBloc, () => new CachingBloc(get(HiveLocalDataSource)));
+  r.registerFactory(SecureStorageManagerWrapper, () => new DefaultSecureStorageManagerWrapper());
+
+  // First screen.
+  r.registerLazySingleton(
+    CorvaneHomeBloc,
+    () =>
+      new CorvaneHomeBloc(
+        get(GetCountryList),
+        get(HiveLocalDataSource),
+        get(GetUserDetails),
+        get(PendingInspectionTemplates),
+        get(SecureStorageManagerWrapper),
+        get(GetSearchResultList),
+        get(GetUserAssignments),
+        (event) => void get(CachingBloc).add(event),
+      ),
+  );
+
+  // Country list and intro.
+  r.registerFactory(CountryListLocalDatasource, () => new CountryListLocalDatasource(get(JsonReader)));
+  r.registerFactory(GetCountryList, () => new GetCountryList(get(CountryListRepository)));
+  r.registerFactory(CountryListRepository, () => new CountryListRepositoryImpl(get(RepositoryMixin), get(CountryListLocalDatasource)));
+
+  // Sign-in.
+  r.registerFactory(AuthenticationDatasource, () => new AuthenticationDatasource(get(RequestManager)));
+  r.registerFactory(UserRepository, () => new UserRepositoryImpl(get(RepositoryMixin), get(AuthenticationDatasource)));
+  r.registerFactory(AuthenticateUser, () => new AuthenticateUser(get(UserRepository)));
+  r.registerFactory(AuthenticationBloc, () => new AuthenticationBloc(get(AuthenticateUser), get(BiometricLogin)));
+
+  // User details, menu and the site quick action.
+  r.registerFactory(UserDetailsDatasource, () => new UserDetailsDatasource(get(RequestManager)));
+  r.registerFactory(MenuInfoDatasource, () => new MenuInfoDatasource(get(RequestManager)));
+  r.registerFactory(QuickActionDatasource, () => new QuickActionDatasource(get(RequestManager)));
+  r.registerFactory(QuickActionRepository, () => new QuickActionRepositoryImpl(get(QuickActionDatasource), get(RepositoryMixin)));
+  r.registerFactory(UserDetailsRepository, () => new UserDetailsRepositoryImpl(get(RepositoryMixin), get(UserDetailsDatasource)));
+  r.registerFactory(MenuInfoRepository, () => new MenuInfoRepositoryImpl(get(RepositoryMixin), get(MenuInfoDatasource)));
+  r.registerFactory(GetUserDetails, () => new GetUserDetails(get(UserDetailsRepository)));
+  r.registerFactory(GetMenuInfo, () => new GetMenuInfo(get(MenuInfoRepository)));
+  r.registerFactory(SaveQuickAction, () => new SaveQuickAction(get(QuickActionRepository)));
+  r.registerFactory(GetUserAssignments, () => new GetUserAssignments(get(UserDetailsRepository)));
+  r.registerFactory(SaveToken, () => new SaveToken(get(UserDetailsRepository)));
+  const userDetailsBloc = () =>
+    new UserDetailsBloc(
+      get(GetSearchResultList),
+      get(GetUserAssignments),
+      get(GetUserDetails),
+      get(SaveToken),
+      get(GetMenuInfo),
+      get(PendingInspectionTemplates),
+      get(PendingCountryConfig),
+      get(FirebasePushNotificationWrapper),
+    );
+  r.registerFactory(UserDetailsBloc, userDetailsBloc);
+  r.registerSingletonAsync(
+    UserDetailsBloc,
+    async () => {
+      // Built after the fill, so that collaborators registered further down are known.
+      await Promise.resolve();
+      return userDetailsBloc();
+    },
+    USER_DETAILS_GET_MENU_INFO,
+  );
+
+  // Site search and reasons.
+  r.registerFactory(SearchResultDatasource, () => new SearchResultDatasource(get(RequestManager)));
+  r.registerFactory(PnrReasonsDatasource, () => new PnrReasonsDatasource(get(RequestManager)));
+  r.registerFactory(PnrReasonRepository, () => new PnrReasonRepositoryImpl(get(RepositoryMixin), get(PnrReasonsDatasource)));
+  r.registerFactory(GetPnrReasons, () => new GetPnrReasons(get(PnrReasonRepository)));
+  r.registerFactory(SearchResultRepository, () => new SearchResultRepositoryImpl(get(RepositoryMixin), get(SearchResultDatasource)));
+  r.registerFactory(GetSearchResultList, () => new GetSearchResultList(get(SearchResultRepository)));
+  r.registerFactory(SearchResultBloc, () => new SearchResultBloc(get(GetSearchResultList), get(GetPnrReasons), get(SaveQuickAction)));
+
+  // Activities: tours.
+  r.registerFactory(TourDatasource, () => new TourDatasource(get(RequestManager)));
+  r.registerFactory(TourRepository, () => new TourRepositoryImpl(get(RepositoryMixin), get(TourDatasource), get(HiveLocalDataSource)));
+  r.registerFactory(CompleteTourUsecase, () => new CompleteTourUsecase(get(TourRepository)));
+
+  // Unscheduled scans.
+  r.registerFactory(UnscheduledScansDatasource, () => new UnscheduledScansDatasource(get(RequestManager)));
+  r.registerFactory(
+    UnscheduledScansRepository,
+    () => new UnscheduledScansRepositoryImpl(get(RepositoryMixin), get(UnscheduledScansDatasource), get(HiveLocalDataSource)),
+  );
+  r.registerFactory(UpdateValidTagUnscheduledScansUsecase, () => new UpdateValidTagUnscheduledScansUsecase(get(UnscheduledScansRepository)));
+
+  // Inspections.
+  r.registerFactory(InspectionsDatasource, () => new InspectionsDatasource(get(RequestManager)));
+  r.registerFactory(InspectionsRepository, () => new InspectionsRepositoryImpl(get(RepositoryMixin), get(InspectionsDatasource), get(HiveLocalDataSource)));
+  r.registerFactory(CompleteInspectionUsecase, () => new CompleteInspectionUsecase(get(InspectionsRepository)));
+  r.registerFactory(CompleteInspectionBackOnlineUsecase, () => new CompleteInspectionBackOnlineUsecase(get(InspectionsRepository)));
+
+  // Tour operations.
+  r.registerFactory(StartTourUsecase, () => new StartTourUsecase(get(TourRepository)));
+  r.registerFactory(SkipTourUsecase, () => new SkipTourUsecase(get(TourRepository)));
+  r.registerFactory(SkipTagUsecase, () => new SkipTagUsecase(get(TourRepository)));
+  r.registerFactory(UploadImageUsecase, () => new UploadImageUsecase(get(TourRepository)));
+  r.registerFactory(ScanTagUsecase, () => new ScanTagUsecase(get(TourRepository)));
+
+  // Tour creation.
+  r.registerFactory(CreateTourDatasource, () => new CreateTourDatasource(get(RequestManager)));
+  r.registerFactory(CreateTourRepository, () => new CreateTourRepositoryImpl(get(RepositoryMixin), get(CreateTourDatasource), get(HiveLocalDataSource)));
+  r.registerFactory(CreateTourUsecase, () => new CreateTourUsecase(get(CreateTourRepository)));
+
+  // Stand-ins for use cases of features that are not in the app yet.
+  r.registerFactory(PendingInspectionTemplates, () => new PendingInspectionTemplates());
+  r.registerFactory(PendingCountryConfig, () => new PendingCountryConfig());
+}
+
+/** The production binding of the feature flags. */
+export async function initProd(registry: Registry = di): Promise<void> {
+  registry.registerLazySingleton(FeatureFlags, () => new FeatureFlagsProd());
+}

@@ -1,0 +1,131 @@
+import type { TypeAdapter } from '@/core/db/type_adapter';
+import { recordAdapters } from '@/core/db/adapter_registry';
+import { recordStore } from '@/core/db/record_store';
+import { logger } from '@/core/utils/logger';
+import { CompleteInspectionParamsAdapter } from '@/features/activities/subfeatures/inspections/data/models/complete_inspection_params';
+import { AnswerRequestModelAdapter } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
+import { CompleteTourParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
+import { ScanTagParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/scan_tag_params';
+import { SkipTagParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/skip_tag_params';
+import { SkipTourParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/skip_tour_params';
+import { StartTourParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
+import { TourNotificationDataAdapter } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import { UploadImageParamAdapter } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
+import { UnscheduledScansDTOAdapter } from '@/features/activities/subfeatures/unscheduled_scans/data/models/unscheduled_scans_dto';
+import { ServerAdapter } from '@/features/intro/data/models/server';
+import { DayFrequencyModelAdapter } from '@/features/main_page/subfeatures/create_tour/data/models/day_frequency_model';
+import { TourFrequencyAdapter, TourFrequencyListAdapter } from '@/features/main_page/subfeatures/create_tour/data/models/tour_frequency';
+import { TourTagAdapter, TourTagListAdapter } from '@/features/main_page/subfeatures/create_tour/data/models/tour_tag';
+import { TourParamsAdapter } from '@/features/main_page/subfeatures/create_tour/domain/usecases/tour_params';
+import { MenuDtoAdapter } from '@/features/menu_info/data/models/menu_dto';
+import { MenuItemDtoAdapter } from '@/features/menu_info/data/models/menu_item_dto';
+import { ExceptionDTOAdapter } from '@/features/site_selection/data/models/exception_dto';
+import { LocationAdapter } from '@/features/site_selection/data/models/location';
+import { PnrReasonCodeAdapter } from '@/features/site_selection/data/models/pnr_reason_code';
+import { PnrReasonCodeListAdapter } from '@/features/site_selection/data/models/pnr_reason_code_list';
+import { AssignmentAdapter } from '@/features/user_details/data/models/assignment';
+import { AssignmentListAdapter } from '@/features/user_details/data/models/assignment_list';
+import { EmployeeBiometricDTOAdapter } from '@/features/user_details/data/models/employee_biometric_dto';
+import { EmployeeFingerDTOAdapter } from '@/features/user_details/data/models/employee_finger_dto';
+import { PresenceDtoAdapter } from '@/features/user_details/data/models/presence_dto';
+import { UserDetailsAdapter } from '@/features/user_details/data/models/user_details';
+
+/** A row whose record's adapter has not been written yet; its subsystem fills it in. */
+const PENDING = undefined;
+
+export interface AdapterRow {
+  typeId: number;
+  record: string;
+  /** The subsystem that owns the record. */
+  owner: number;
+  adapter: (new () => TypeAdapter<any>) | undefined;
+}
+
+/**
+ * Every record type kept in the record store, under its fixed type id. Stored data is read back
+ * by these numbers, so an id is never changed or reused; 38 and 52 stay free.
+ */
+export const ADAPTER_TABLE: readonly AdapterRow[] = [
+  { typeId: 0, record: 'ExceptionDTO', owner: 4, adapter: ExceptionDTOAdapter },
+  { typeId: 1, record: 'Geofence', owner: 5, adapter: PENDING }, // pending: GeofenceAdapter of subsystem 5
+  { typeId: 2, record: 'Assignment', owner: 4, adapter: AssignmentAdapter },
+  { typeId: 3, record: 'Coordinate', owner: 5, adapter: PENDING }, // pending: CoordinateAdapter of subsystem 5
+  { typeId: 4, record: 'UserDetails', owner: 4, adapter: UserDetailsAdapter },
+  { typeId: 5, record: 'SiteTag', owner: 5, adapter: PENDING }, // pending: SiteTagAdapter of subsystem 5
+  { typeId: 6, record: 'SiteTagRules', owner: 5, adapter: PENDING }, // pending: SiteTagRulesAdapter of subsystem 5
+  { typeId: 7, record: 'Location', owner: 4, adapter: LocationAdapter },
+  { typeId: 8, record: 'ValidationToleranceRule', owner: 5, adapter: PENDING }, // pending: ValidationToleranceRuleAdapter of subsystem 5
+  { typeId: 9, record: 'ValidationRules', owner: 5, adapter: PENDING }, // pending: ValidationRulesAdapter of subsystem 5
+  { typeId: 10, record: 'AssignmentList', owner: 4, adapter: AssignmentListAdapter },
+  { typeId: 11, record: 'Server', owner: 4, adapter: ServerAdapter },
+  { typeId: 12, record: 'CountryReason', owner: 5, adapter: PENDING }, // pending: CountryReasonAdapter of subsystem 5
+  { typeId: 13, record: 'PresenceDto', owner: 5, adapter: PresenceDtoAdapter },
+  { typeId: 14, record: 'PnrReasonCode', owner: 4, adapter: PnrReasonCodeAdapter },
+  { typeId: 15, record: 'PnrReasonCodeList', owner: 4, adapter: PnrReasonCodeListAdapter },
+  { typeId: 16, record: 'MenuItemDto', owner: 4, adapter: MenuItemDtoAdapter },
+  { typeId: 17, record: 'MenuDto', owner: 4, adapter: MenuDtoAdapter },
+  { typeId: 18, record: 'TagType', owner: 12, adapter: PENDING }, // pending: TagTypeAdapter of subsystem 12
+  { typeId: 19, record: 'TagTypes', owner: 12, adapter: PENDING }, // pending: TagTypesAdapter of subsystem 12
+  { typeId: 20, record: 'TourTag', owner: 12, adapter: TourTagAdapter },
+  { typeId: 21, record: 'TourFrequency', owner: 12, adapter: TourFrequencyAdapter },
+  { typeId: 22, record: 'TourFrequencyList', owner: 12, adapter: TourFrequencyListAdapter },
+  { typeId: 23, record: 'TourTagList', owner: 12, adapter: TourTagListAdapter },
+  { typeId: 24, record: 'TourParams', owner: 12, adapter: TourParamsAdapter },
+  { typeId: 25, record: 'DayFrequencyModel', owner: 12, adapter: DayFrequencyModelAdapter },
+  { typeId: 26, record: 'SkipReasonList', owner: 6, adapter: PENDING }, // pending: SkipReasonListAdapter of subsystem 6
+  { typeId: 27, record: 'SkipReason', owner: 6, adapter: PENDING }, // pending: SkipReasonAdapter of subsystem 6
+  { typeId: 28, record: 'TourNotificationData', owner: 6, adapter: TourNotificationDataAdapter },
+  { typeId: 29, record: 'ScheduleDashboardModel', owner: 10, adapter: PENDING }, // pending: ScheduleDashboardModelAdapter of subsystem 10
+  { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: PENDING }, // pending: ViewScheduleModelAdapter of subsystem 10
+  { typeId: 31, record: 'InspectionForDayModel', owner: 8, adapter: PENDING }, // pending: InspectionForDayModelAdapter of subsystem 8
+  { typeId: 32, record: 'InspectionForDayListDTO', owner: 8, adapter: PENDING }, // pending: InspectionForDayListDTOAdapter of subsystem 8
+  { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: PENDING }, // pending: InspectionTempaletAdapter of subsystem 8
+  { typeId: 34, record: 'QuestionnaireTemplate', owner: 8, adapter: PENDING }, // pending: QuestionnaireTemplateAdapter of subsystem 8
+  { typeId: 35, record: 'AnswersInfo', owner: 6, adapter: PENDING }, // pending: AnswersInfoAdapter of subsystem 6
+  { typeId: 36, record: 'TourList', owner: 6, adapter: PENDING }, // pending: TourListAdapter of subsystem 6
+  { typeId: 37, record: 'Tour', owner: 6, adapter: PENDING }, // pending: TourAdapter of subsystem 6
+  { typeId: 39, record: 'TagLocationDto', owner: 6, adapter: PENDING }, // pending: TagLocationDtoAdapter of subsystem 6
+  { typeId: 40, record: 'InspectionTemplate', owner: 6, adapter: PENDING }, // pending: InspectionTemplateAdapter of subsystem 6
+  { typeId: 41, record: 'QuestionTemplate', owner: 6, adapter: PENDING }, // pending: QuestionTemplateAdapter of subsystem 6
+  { typeId: 42, record: 'CompleteInspectionParams', owner: 8, adapter: CompleteInspectionParamsAdapter },
+  { typeId: 43, record: 'AnswerRequestModel', owner: 6, adapter: AnswerRequestModelAdapter },
+  { typeId: 44, record: 'UploadImageParam', owner: 6, adapter: UploadImageParamAdapter },
+  { typeId: 45, record: 'SkipTourParams', owner: 6, adapter: SkipTourParamsAdapter },
+  { typeId: 46, record: 'StartTourParams', owner: 6, adapter: StartTourParamsAdapter },
+  { typeId: 47, record: 'CompleteTourParams', owner: 6, adapter: CompleteTourParamsAdapter },
+  { typeId: 48, record: 'ScanTagParams', owner: 6, adapter: ScanTagParamsAdapter },
+  { typeId: 49, record: 'SkipTagParams', owner: 6, adapter: SkipTagParamsAdapter },
+  { typeId: 50, record: 'PatrolVehicleModel', owner: 11, adapter: PENDING }, // pending: PatrolVehicleModelAdapter of subsystem 11
+  { typeId: 51, record: 'PatrolVehicleListModel', owner: 11, adapter: PENDING }, // pending: PatrolVehicleListModelAdapter of subsystem 11
+  { typeId: 53, record: 'LastUpdatedIncident', owner: 7, adapter: PENDING }, // pending: LastUpdatedIncidentAdapter of subsystem 7
+  { typeId: 54, record: 'IncidentNote', owner: 7, adapter: PENDING }, // pending: IncidentNoteAdapter of subsystem 7
+  { typeId: 55, record: 'QuestionsTemplate', owner: 7, adapter: PENDING }, // pending: QuestionsTemplateAdapter of subsystem 7
+  { typeId: 56, record: 'IncidentAnswer', owner: 7, adapter: PENDING }, // pending: IncidentAnswerAdapter of subsystem 7
+  { typeId: 57, record: 'IncidentEmployee', owner: 7, adapter: PENDING }, // pending: IncidentEmployeeAdapter of subsystem 7
+  { typeId: 58, record: 'UpdateIncidentTask', owner: 7, adapter: PENDING }, // pending: UpdateIncidentTaskAdapter of subsystem 7
+  { typeId: 59, record: 'IncidentDTO', owner: 7, adapter: PENDING }, // pending: IncidentDTOAdapter of subsystem 7
+  { typeId: 60, record: 'Incidents', owner: 7, adapter: PENDING }, // pending: IncidentsAdapter of subsystem 7
+  { typeId: 61, record: 'BreakSiteTag', owner: 8, adapter: PENDING }, // pending: BreakSiteTagAdapter of subsystem 8
+  { typeId: 62, record: 'BreakData', owner: 8, adapter: PENDING }, // pending: BreakDataAdapter of subsystem 8
+  { typeId: 63, record: 'BreaksResponse', owner: 8, adapter: PENDING }, // pending: BreaksResponseAdapter of subsystem 8
+  { typeId: 64, record: 'PriorShiftDTO', owner: 10, adapter: PENDING }, // pending: PriorShiftDTOAdapter of subsystem 10
+  { typeId: 65, record: 'PriorShiftsList', owner: 10, adapter: PENDING }, // pending: PriorShiftsListAdapter of subsystem 10
+  { typeId: 66, record: 'ToursForDay', owner: 5, adapter: PENDING }, // pending: ToursForDayAdapter of subsystem 5
+  { typeId: 67, record: 'OverdueActivityDTO', owner: 5, adapter: PENDING }, // pending: OverdueActivityDTOAdapter of subsystem 5
+  { typeId: 68, record: 'EmployeeBiometricDTO', owner: 4, adapter: EmployeeBiometricDTOAdapter },
+  { typeId: 69, record: 'EmployeeFingerDTO', owner: 4, adapter: EmployeeFingerDTOAdapter },
+  { typeId: 70, record: 'UnscheduledScansDTO', owner: 6, adapter: UnscheduledScansDTOAdapter },
+  { typeId: 71, record: 'AlertsModel', owner: 5, adapter: PENDING }, // pending: AlertsModelAdapter of subsystem 5
+  { typeId: 72, record: 'AlertModel', owner: 5, adapter: PENDING }, // pending: AlertModelAdapter of subsystem 5
+];
+
+export class HiveInit {
+  /** Starts opening the store without waiting for it, then registers every adapter once. Opens no box. */
+  static init(): void {
+    recordStore.init().catch((error) => logger.error(`The record store could not be opened: ${String(error)}`));
+    for (const row of ADAPTER_TABLE) {
+      if (!row.adapter || recordAdapters.isRegistered(row.typeId)) continue;
+      recordAdapters.register(new row.adapter());
+    }
+  }
+}
