@@ -3,9 +3,12 @@ import { findChromium } from './scripts/chromium_path.mjs';
 
 // Journeys run against a test-mode build served by `vite preview`, with the fixture backend
 // beside it. The build goes to its own folder so that `npm run build` and the bench keep dist/.
+// BACKEND_PORT and E2E_APP_PORT move both servers.
 const backendPort = Number(process.env.BACKEND_PORT ?? 4010);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const vite = 'node node_modules/vite/bin/vite.js';
+// One folder per port, and no lock on `vite preview`, so that runs on other ports can go side by side.
+const outDir = `dist-e2e/${appPort}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -37,7 +40,7 @@ export default defineConfig({
       timeout: 20_000,
     },
     {
-      command: `${vite} build --mode test --outDir dist-e2e --logLevel warn && ${vite} preview --mode test --outDir dist-e2e --port ${appPort} --strictPort`,
+      command: `${vite} build --mode test --outDir ${outDir} --logLevel warn && ${vite} preview --mode test --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       env: { VITE_LOCAL_BACKEND_URL: process.env.VITE_LOCAL_BACKEND_URL ?? `http://127.0.0.1:${backendPort}` },
       reuseExistingServer: !process.env.CI,

@@ -5,8 +5,57 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app_theme.css';
-import { CorvaneApp } from './corvane_app';
+import { di } from '@/injection/di';
+import { init, initProd } from '@/injection/injection_container';
+import { setUncaughtErrorReporter } from '@/core/bloc/uncaught_errors';
+import { CrashReporter } from '@/core/platform/crash_reporter';
+import { logger } from '@/core/utils/logger';
+import { S } from '@/generated/l10n';
+import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
+import { LocaleProviderRoot } from './corvane_app';
 
-setupIonicReact({ mode: 'md' });
+function startUi(): void {
+  setupIonicReact({ mode: 'md' });
+  const record = (error: unknown) => void CrashReporter.recordError(error, { fatal: true });
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => {
+      console.error(error, info.componentStack);
+      record(error);
+    },
+  }).render(<LocaleProviderRoot />);
+}
 
-createRoot(document.getElementById('root')!).render(<CorvaneApp />);
+async function main(): Promise<void> {
+  await runStartUp({
+    commonMainInit: () => commonMainInit(),
+    init: async () => {
+      await init();
+      // The shared sign-in bloc is made right after the fill; pages look it up from the start.
+      await di.allReady();
+    },
+    initProd: () => initProd(),
+    hookUncaughtErrors: () => {
+      hookUncaughtErrors();
+      setUncaughtErrorReporter((error) => void CrashReporter.recordError(error, { fatal: true }));
+    },
+    startUi: () => {
+      if (import.meta.env.MODE !== 'production') {
+        void import('@/core/presentation/offline_test_hooks').then((m) => m.installOfflineTestHooks());
+      }
+      startUi();
+    },
+  });
+}
+
+/** A start-up step failed: nothing else can run, so say so instead of leaving a blank screen. */
+function showStartUpFailure(error: unknown): void {
+  logger.error('Start-up failed', error);
+  void CrashReporter.recordError(error, { fatal: true, reason: 'start-up' });
+  const root = document.getElementById('root');
+  if (root) {
+    root.textContent = S.current.something_went_wrong;
+    root.setAttribute('role', 'alert');
+  }
+}
+
+main().catch(showStartUpFailure);

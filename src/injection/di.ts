@@ -3,7 +3,15 @@ export type Key<T> = abstract new (...args: any[]) => T;
 type Entry =
   | { kind: 'factory'; create: () => unknown }
   | { kind: 'lazySingleton'; create: () => unknown; instance?: unknown; made: boolean }
-  | { kind: 'asyncSingleton'; create: () => Promise<unknown>; instance?: unknown; ready: boolean; pending?: Promise<unknown> };
+  | {
+      kind: 'asyncSingleton';
+      create: () => Promise<unknown>;
+      instance?: unknown;
+      ready: boolean;
+      failed?: boolean;
+      failure?: unknown;
+      pending?: Promise<unknown>;
+    };
 
 export type RegistrationKind = Entry['kind'];
 
@@ -37,11 +45,26 @@ export class Registry {
   registerSingletonAsync<T>(key: Key<T>, create: () => Promise<T>, name?: string): void {
     const entry: Entry = { kind: 'asyncSingleton', create, ready: false };
     this.put(key, name, entry);
-    entry.pending = create().then((instance) => {
-      entry.instance = instance;
-      entry.ready = true;
-      return instance;
-    });
+    let started: Promise<T>;
+    try {
+      started = create();
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    entry.pending = started.then(
+      (instance) => {
+        entry.instance = instance;
+        entry.ready = true;
+        return instance;
+      },
+      (error: unknown) => {
+        entry.failed = true;
+        entry.failure = error;
+        throw error;
+      },
+    );
+    // The failure is reported by allReady(), getAsync() and get(); it is not an unhandled rejection.
+    entry.pending.catch(() => undefined);
   }
 
   isRegistered<T>(key: Key<T>, name?: string): boolean {
@@ -65,6 +88,9 @@ export class Registry {
         }
         return entry.instance as T;
       case 'asyncSingleton':
+        if (entry.failed) {
+          throw new Error(`${describe(key, name)} could not be created: ${errorText(entry.failure)}`, { cause: entry.failure });
+        }
         if (!entry.ready) throw new Error(`${describe(key, name)} is not ready yet; await di.allReady() first`);
         return entry.instance as T;
     }
@@ -91,6 +117,10 @@ export class Registry {
   reset(): void {
     this.entries.clear();
   }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function describe(key: Key<unknown>, name: string | undefined): string {

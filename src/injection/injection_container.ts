@@ -29,6 +29,7 @@ import { CountryListLocalDatasource } from '@/features/intro/data/datasources/co
 import { CountryListRepositoryImpl } from '@/features/intro/data/repositories/country_list_repository_impl';
 import { CountryListRepository } from '@/features/intro/domain/repositories/country_list_repository';
 import { GetCountryList } from '@/features/intro/domain/usecases/get_country_list';
+import { IntroBloc } from '@/features/intro/presentation/bloc/intro_bloc';
 import { MenuInfoDatasource } from '@/features/menu_info/data/datasources/menu_info_datasource';
 import { MenuInfoRepositoryImpl } from '@/features/menu_info/data/repositories/menu_info_repository_impl';
 import { MenuInfoRepository } from '@/features/menu_info/domain/repositories/menu_info_repository';
@@ -130,6 +131,7 @@ export async function init(registry: Registry = di): Promise<void> {
   r.registerFactory(CountryListLocalDatasource, () => new CountryListLocalDatasource(get(JsonReader)));
   r.registerFactory(GetCountryList, () => new GetCountryList(get(CountryListRepository)));
   r.registerFactory(CountryListRepository, () => new CountryListRepositoryImpl(get(RepositoryMixin), get(CountryListLocalDatasource)));
+  r.registerFactory(IntroBloc, () => new IntroBloc(get(PermissionAccessStatusWrapper), get(GetCountryList), () => get(NfcUtils).isNfcAvailable()));
 
   // Sign-in.
   r.registerFactory(AuthenticationDatasource, () => new AuthenticationDatasource(get(RequestManager)));

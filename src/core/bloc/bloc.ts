@@ -1,4 +1,5 @@
 import { dequal } from 'dequal';
+import { logger } from '@/core/utils/logger';
 
 type Listener<S> = (state: S) => void;
 type Emitter<S> = (state: S) => void;
@@ -32,7 +33,7 @@ export abstract class Bloc<E extends object, S> {
 
   protected constructor(initial: S, onError?: (error: unknown) => void) {
     this.current = initial;
-    this.errorSink = onError ?? ((error) => console.error('Unhandled bloc error', error));
+    this.errorSink = onError ?? ((error) => logger.error(`Unhandled error in ${this.constructor.name}`, error));
   }
 
   get state(): S {
@@ -70,7 +71,14 @@ export abstract class Bloc<E extends object, S> {
     if (this.closed) return;
     if (sameState(this.current, state)) return;
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    // One failing listener must neither stop the others nor fail the handler that emitted.
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        this.errorSink(error);
+      }
+    }
   }
 
   /** Listens to states from now on; returns the function that stops listening. */

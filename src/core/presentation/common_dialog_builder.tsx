@@ -29,6 +29,7 @@ import {
 } from '@/core/bloc/common_state';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { nav } from '@/core/routing/nav';
+import { appPage } from '@/core/widgets/app_pages';
 import { logger } from '@/core/utils/logger';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
@@ -76,11 +77,16 @@ function showUnsyncedDataWarning(bloc: CommonBloc, state: UnsyncedDataState): vo
   );
 }
 
+/** The SOS alert in its SOS form (not the man-down one), once the safety feature provides it. */
+function sosAlert() {
+  return appPage('sosAlert')?.(false) ?? <SosAlertPlaceholder manDown={false} />;
+}
+
 /** Side effects of a state: dialog routes, toasts, reminders and the callers' continuations. */
 function react(bloc: CommonBloc, state: CommonState): void {
   const s = S.current;
   if (state instanceof CallControlRoomDisabledState) showToast(s.control_room_number_not_found);
-  else if (state instanceof SosState) void nav.showDialog(() => <SosAlertPlaceholder manDown={false} />, { bare: true, barrierDismissible: false });
+  else if (state instanceof SosState) void nav.showDialog(sosAlert, { bare: true, barrierDismissible: false });
   else if (state instanceof TourCompletedOffline) showToast(s.tour_inspection_success);
   else if (state instanceof OfflineSyncDoneState) {
     state.onDone();

@@ -99,4 +99,31 @@ describe('nav with IonNav', () => {
     act(() => void nav.pop());
     await waitFor(() => expect(visiblePages()).toEqual(['root']));
   });
+
+  it('popToRoot and pushReplacement of a page keep IonNav in step', async () => {
+    mount();
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = nav.push(() => <Page name="a" />);
+    });
+    act(() => void nav.push(() => <Page name="b" />));
+    await waitFor(() => expect(visiblePages()).toEqual(['root', 'a', 'b']));
+    act(() => void nav.pushReplacement(() => <Page name="c" />, 'replaced'));
+    await waitFor(() => expect(visiblePages()).toEqual(['root', 'a', 'c']));
+    act(() => nav.popToRoot());
+    await waitFor(() => expect(visiblePages()).toEqual(['root']));
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('a dialog under a later page is hidden until that page is gone', async () => {
+    mount();
+    act(() => void nav.showDialog(() => <p>question</p>));
+    act(() => void nav.push(() => <Page name="over" />));
+    await waitFor(() => expect(visiblePages()).toEqual(['root', 'over']));
+    expect((screen.getByText('question').closest('[data-testid="dialog-barrier"]') as HTMLElement).style.display).toBe('none');
+    act(() => void nav.pop());
+    await waitFor(() => expect(visiblePages()).toEqual(['root']));
+    expect((screen.getByText('question').closest('[data-testid="dialog-barrier"]') as HTMLElement).style.display).toBe('');
+  });
 });

@@ -23,22 +23,40 @@ function normaliseKey(key: string): string {
   return key.toLowerCase().replace(/[_-]/g, '');
 }
 
-const TEXT_PATTERNS: Array<[RegExp, string]> = [
+// Names whose value follows them in free text ("code=…", "access_token: …", "\"nfcCode\":\"…\"").
+// The look-behind keeps "statusCode" or "errorCode" readable.
+const TEXT_KEYS = [
+  '[a-z_-]*token', '[a-z_-]*secret', 'password', 'code', 'auth_?code', 'authorization_?code', 'code_?verifier',
+  'nfc_?code', 'nfc_?id', 'fingerprint[a-z_]*', 'template[a-z_]*', 'x-authorized-code', 'tamsel_batch_processor',
+].join('|');
+
+const TEXT_PATTERNS: Array<[RegExp, string | ((match: string) => string)]> = [
   [/(bearer\s+)[A-Za-z0-9._~+/=-]+/gi, `$1${MASK}`],
+  [/(basic\s+)[A-Za-z0-9+/=]{8,}/gi, `$1${MASK}`],
   [/\bya29\.[A-Za-z0-9._-]+/g, MASK],
   [/\b1\/\/[A-Za-z0-9._-]{10,}/g, MASK],
   [/\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, MASK],
-  [
-    /((?:access_token|refresh_token|id_token|code|code_verifier|client_secret|token|nfcCode|fingerprint\w*)\s*[=:]\s*"?)[^&\s",}]+/gi,
-    `$1${MASK}`,
-  ],
+  [new RegExp(`((?<![a-z0-9])(?:${TEXT_KEYS})["']?\\s*[=:]\\s*["']?)[^&\\s"',}\\]]+`, 'gi'), `$1${MASK}`],
   // NFC ids as the host reports them: hex bytes joined by colons.
   [/\b[0-9a-f]{2}(?::[0-9a-f]{2}){3,}\b/gi, MASK],
+  // Long unbroken base64 runs are templates, keys or images: never useful in a log line. A long
+  // address path is left alone: it has a slash every few characters, base64 has few.
+  [/[A-Za-z0-9+/_-]{120,}={0,2}/g, (run) => ((run.match(/\//g)?.length ?? 0) * 20 < run.length ? MASK : run)],
 ];
+
+function isSecretEntry(key: string, value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return false;
+  const name = normaliseKey(key);
+  // A numeric "code" is a status (the backend's exceptionDTO), not an authorisation code.
+  if (name === 'code' && typeof value === 'number') return false;
+  return SECRET_KEYS.has(name);
+}
 
 export function redactText(text: string): string {
   let out = text;
-  for (const [pattern, replacement] of TEXT_PATTERNS) out = out.replace(pattern, replacement);
+  for (const [pattern, replacement] of TEXT_PATTERNS) {
+    out = typeof replacement === 'string' ? out.replace(pattern, replacement) : out.replace(pattern, replacement);
+  }
   return out;
 }
 
@@ -61,13 +79,14 @@ export function redact(value: unknown, depth = 0): unknown {
     copy.stack = value.stack ? redactText(value.stack) : undefined;
     return copy;
   }
+  if (value instanceof URL) return redactText(value.href);
   if (value instanceof URLSearchParams) return redact(Object.fromEntries(value.entries()), depth + 1);
   if (typeof Headers !== 'undefined' && value instanceof Headers) return redact(Object.fromEntries(value.entries()), depth + 1);
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_KEYS.has(normaliseKey(k)) && v !== null && v !== undefined && v !== '' ? MASK : redact(v, depth + 1);
+      out[k] = isSecretEntry(k, v) ? MASK : redact(v, depth + 1);
     }
     return out;
   }
@@ -88,7 +107,7 @@ let debugEnabled = import.meta.env?.MODE !== 'production';
 
 function write(level: Level, message: string, details: unknown[]): void {
   if (level === 'debug' && !debugEnabled) return;
-  sink(level, redactText(message), details.map((d) => redact(d)));
+  sink(level, redact(message) as string, details.map((d) => redact(d)));
 }
 
 export const logger = {

@@ -119,7 +119,8 @@ describe('SideMenu', () => {
     fireEvent.click(screen.getByText('My Jobs'));
     if (opened) await screen.findByTestId(opened);
     else {
-      await waitFor(() => expect(document.querySelector('ion-toast')?.getAttribute('message')).toBe('Please do check-in to Execute Job.'));
+      await waitFor(() => expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe('Please do check-in to Execute Job.'));
+      expect((document.querySelector('ion-toast') as HTMLIonToastElement).duration).toBe(3000);
       expect(nav.pageCount).toBe(1);
     }
   });
@@ -192,12 +193,15 @@ describe('sign-out', () => {
     expect(calls.some((c) => c.startsWith('tab'))).toBe(false);
   });
 
-  it.each([
-    ['the host question fails', { isInstalledInWorkProfile: async () => { throw new Error('no host'); } }],
-    ['clearing fails', { clearData: async () => { throw new Error('disk'); } }],
-    ['Google sign-out fails', { isInstalledInWorkProfile: async () => true, googleSignOut: async () => { throw new Error('gone'); } }],
+  const fail = (message: string) => async (): Promise<never> => {
+    throw new Error(message);
+  };
+  it.each<[string, Partial<SignOutServices>]>([
+    ['the host question fails', { isInstalledInWorkProfile: fail('no host') }],
+    ['clearing fails', { clearData: fail('disk') }],
+    ['Google sign-out fails', { isInstalledInWorkProfile: async () => true, googleSignOut: fail('gone') }],
   ])('when %s the user still ends on the root page alone', async (_name, overrides) => {
-    const { s } = services(overrides as Partial<SignOutServices>);
+    const { s } = services(overrides);
     await mountNav(() => <Page id="root-page" />);
     pushPage(() => <Page id="signed-in-page" />);
     await act(() => completeSignOut(s));

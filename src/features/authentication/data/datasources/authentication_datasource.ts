@@ -2,7 +2,10 @@ import { JsonFields } from '@/core/models/json_fields';
 import type { GrantType, RequestManager } from '@/core/network/request_manager';
 import { BiometricChoice, SecureStorageKeys } from '@/core/singletons/preference_keys';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
+import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import { logger } from '@/core/utils/logger';
+import { exchangeCodeWithVerifier } from '@/features/authentication/data/oauth/code_exchange';
+import { CODE_VERIFIER_KEY } from '@/features/authentication/data/oauth/sign_in_request';
 import { settings } from '@/resources/settings';
 
 /** The user-info answer had no e-mail; a sign-in without one is no sign-in. */
@@ -21,8 +24,18 @@ export class AuthenticationDatasource {
   ) {}
 
   async authenticateUser(grantType?: GrantType): Promise<unknown> {
-    await this.requestManager.getAccessToken(grantType ? { grantType } : {});
+    const verifier = await this.takeCodeVerifier(grantType);
+    if (verifier) await exchangeCodeWithVerifier(this.requestManager, verifier);
+    else await this.requestManager.getAccessToken(grantType ? { grantType } : {});
     return this.getUserData();
+  }
+
+  /** The PKCE secret of the browser sign-in under way, used once. */
+  private async takeCodeVerifier(grantType?: GrantType): Promise<string | undefined> {
+    if ((grantType && grantType !== 'authorization_code') || GoogleSignInUser.isWorkProfile) return undefined;
+    const verifier = await SecureStorageManager.getString(CODE_VERIFIER_KEY);
+    if (verifier) await SecureStorageManager.setString(CODE_VERIFIER_KEY, '');
+    return verifier || undefined;
   }
 
   /** The account's user info. The token goes in the Authorization header, never in the address. */

@@ -18,7 +18,7 @@ export class QuickActionDatasource {
     logger.debug('Saving quick action');
     const personNumber = UserDetailsInstance.personNumber;
     // The backend's own spelling of "assignmenId".
-    const body = JSON.stringify({
+    const report = {
       assignmenId: SharedPreferenceManager.getString(PreferenceKeys.checkedInAssignmentId),
       comments: params.comments,
       createdBy: personNumber === undefined || personNumber === null ? 'null' : String(personNumber),
@@ -26,8 +26,10 @@ export class QuickActionDatasource {
       empId: UserDetailsInstance.employeeId ?? null,
       isAvailable: params.isAvailable,
       locationId: params.locationId,
-    });
-    logger.debug(`saveQuickAction post request: ${body}`);
+    };
+    const body = JSON.stringify(report);
+    // Who reports stays out of the log.
+    logger.debug(`saveQuickAction post request: ${JSON.stringify({ isAvailable: report.isAvailable, locationId: report.locationId })}`);
     const answer = await this.requestManager.post(this.networkConstants.quickActionUrl, { body });
     logger.debug('saveQuickAction\n', answer);
   }

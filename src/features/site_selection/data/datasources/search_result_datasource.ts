@@ -26,7 +26,8 @@ export class SearchResultDatasource {
     const address =
       `${this.networkConstants.customerContractURL}${params.toString()}${encodePathSegment(branchId ?? 'null')}` +
       `?email=${encodeQueryValue(email ?? '')}&shiftStartDate=${start}&shiftEndDate=${end}`;
-    logger.debug(`Search Result : GET request for ${address}`);
+    // The address's query names the user: only the searched part is logged.
+    logger.debug(`Search Result : GET request for ${address.split('?')[0]}`);
     const answer = await this.requestManager.get(address, {
       headers: { [X_AUTHORIZED_USER]: authorizedUserHeader(email, branchId, employeeId) },
     });

@@ -171,7 +171,7 @@ export class UserDetailsBloc extends Bloc<UserDetailsEvent, UserDetailsState> {
   private async ensurePushToken(): Promise<void> {
     const stored = await SecureStorageManager.getString(SecureStorageKeys.fcmToken);
     if (stored) return;
-    let token = '';
+    let token: string;
     try {
       token = await this.pushWrapper.getToken();
     } catch {

@@ -28,9 +28,10 @@ export function photoAuthorisationCode(deviceId: string, accessToken: string, em
 }
 
 function baseName(path: string): string {
+  if (/^(data|blob):/i.test(path)) return 'photo.jpg';
   const clean = path.split(/[?#]/)[0];
   const name = clean.substring(clean.lastIndexOf('/') + 1);
-  return name === '' || name.startsWith('data:') ? 'photo.jpg' : name;
+  return name === '' ? 'photo.jpg' : name;
 }
 
 /** One request per tour operation; knows nothing of caches, connectivity or queues. */
@@ -99,7 +100,7 @@ async function readPhoto(path: string): Promise<MultipartFile> {
     if (!response.ok) throw new Error(`status ${response.status}`);
     blob = await response.blob();
   } catch (error) {
-    throw new Error(`The photo ${baseName(path)} could not be read: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`The photo ${baseName(path)} could not be read: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
   return new MultipartFile(new Blob([blob], { type: 'image/jpeg' }), baseName(path));
 }

@@ -1,0 +1,155 @@
+import type { Result } from 'neverthrow';
+import { di } from '@/injection/di';
+import { CommonBloc } from '@/core/bloc/common_bloc';
+import { CheckOfflineDataEvent, CommonOnlineBackActionsEvent } from '@/core/bloc/common_event';
+import { NoUnsyncedDataState, OfflineSyncDoneState, OfflineSyncPendingState, UnsyncedDataState, type CommonState } from '@/core/bloc/common_state';
+import { hasUnsentWork } from '@/core/bloc/offline_queue_replay';
+import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
+import { HttpFailure, NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
+import { UserCountryResources } from '@/core/singletons/user_country_resources';
+import { NoParams } from '@/core/usecase/usecase';
+import { GetCountryList } from '@/features/intro/domain/usecases/get_country_list';
+import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
+import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
+import { ScanTagParams } from '@/features/activities/subfeatures/tours/data/models/scan_tag_params';
+import { SkipTagParams } from '@/features/activities/subfeatures/tours/data/models/skip_tag_params';
+import { SkipTourParams } from '@/features/activities/subfeatures/tours/data/models/skip_tour_params';
+import { StartTourParams } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
+import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
+import { CompleteTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/complete_tour_usecase';
+import { ScanTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/scan_tag_usecase';
+import { SkipTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tag_usecase';
+import { SkipTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tour_usecase';
+import { StartTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/start_tour_usecase';
+import { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';
+import { CompleteInspectionParams } from '@/features/activities/subfeatures/inspections/data/models/complete_inspection_params';
+import { CompleteInspectionUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_usecase';
+import { UnscheduledScansDTO } from '@/features/activities/subfeatures/unscheduled_scans/data/models/unscheduled_scans_dto';
+import { UpdateValidTagUnscheduledScansUsecase } from '@/features/activities/subfeatures/unscheduled_scans/domain/usecases/update_valid_tag_unscheduled_scans_usecase';
+import { DayFrequencyModel } from '@/features/main_page/subfeatures/create_tour/data/models/day_frequency_model';
+import { CreateTourUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/create_tour_usecase';
+import { TourParams } from '@/features/main_page/subfeatures/create_tour/domain/usecases/tour_params';
+
+/** What a queued action answered: "ok", or the failure's kind ("OnlineFailure" = queued offline). */
+type Outcome = 'ok' | string;
+
+// Class names do not survive minification: the kinds are named here.
+function outcome(result: Result<unknown, Failure>): Outcome {
+  if (result.isOk()) return 'ok';
+  const e = result.error;
+  if (e instanceof OnlineFailure) return 'OnlineFailure';
+  if (e instanceof NetworkFailure) return 'NetworkFailure';
+  if (e instanceof HttpFailure) return 'HttpFailure';
+  return 'UnexpectedFailure';
+}
+
+const DEVICE = 'test-device';
+const EMPLOYEE_ID = 42;
+const OFFICER = 'Test Officer (7)';
+
+/**
+ * Development and test builds only: lets a journey take the tour, inspection and scan actions
+ * whose screens are not in the app yet, through the real use cases and repositories, and start
+ * or check the offline replay as the main page and the side menu do.
+ */
+export interface OfflineTestHooks {
+  /** Makes the country's server current (its code in the country list), as choosing it does. */
+  useCountry(code: string): Promise<boolean>;
+  createTour(name: string): Promise<Outcome>;
+  startTour(tourForDayId: number): Promise<Outcome>;
+  skipTour(tourForDayId: number): Promise<Outcome>;
+  skipTag(tagForDayId: number, tourForDayId: number): Promise<Outcome>;
+  scanTag(tagId: string, tagForDayId: string, tourForDayId: string, answers?: Array<[value: string, questionId: string]>): Promise<Outcome>;
+  uploadPhoto(refs: { imagePath: string; inspectionId?: string; questionId?: string; tagId?: string; skipTagForDayId?: string }): Promise<Outcome>;
+  completeInspection(inspectionId: string): Promise<Outcome>;
+  completeTour(tourForDayId: number): Promise<Outcome>;
+  unscheduledScan(tagId: string): Promise<Outcome>;
+  /** Sends the queues as the main page does when the connection returns; gives the end state. */
+  syncOffline(): Promise<string>;
+  /** The check before sign-out; gives "unsynced" or "none". */
+  checkOfflineData(): Promise<string>;
+  hasUnsentWork(): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    corvaneTest?: OfflineTestHooks;
+  }
+}
+
+function untilState(match: (s: CommonState) => boolean): Promise<CommonState> {
+  const bloc = di.get(CommonBloc);
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe((s) => {
+      if (!match(s)) return;
+      stop();
+      resolve(s);
+    });
+  });
+}
+
+export function installOfflineTestHooks(): void {
+  const now = () => Date.now();
+  window.corvaneTest = {
+    async useCountry(code) {
+      const list = await di.get(GetCountryList).call(new NoParams());
+      if (list.isErr()) return false;
+      const country = list.value.countries.find((c) => c.countryCode === code);
+      if (!country) return false;
+      UserCountryResources.userServer = country.server;
+      return true;
+    },
+    async createTour(name) {
+      const slot = new DayFrequencyModel(now() + 3_600_000, now(), 'MONDAY');
+      const params = new TourParams(name, true, '', now(), 0, now() + 86_400_000, 0, 7, 10, 1, 30, false, [1, 2], [slot], 'DAILY');
+      return outcome(await di.get(CreateTourUsecase).call(params));
+    },
+    async startTour(tourForDayId) {
+      const t = String(now());
+      return outcome(await di.get(StartTourUsecase).call(new StartTourParams(t, 'Test', t, 10, tourForDayId, String(EMPLOYEE_ID))));
+    },
+    async skipTour(tourForDayId) {
+      const p = new SkipTourParams(now(), now(), DEVICE, now(), 'blocked', 'blocked', 'Weather', '3', 12, tourForDayId, String(EMPLOYEE_ID), 'Test');
+      return outcome(await di.get(SkipTourUsecase).call(p));
+    },
+    async skipTag(tagForDayId, tourForDayId) {
+      const p = new SkipTagParams(DEVICE, 'door locked', true, OFFICER, EMPLOYEE_ID, '3', '', 'Locked', tagForDayId, 15, tourForDayId);
+      return outcome(await di.get(SkipTagUsecase).call(p));
+    },
+    async scanTag(tagId, tagForDayId, tourForDayId, answers = []) {
+      const t = now();
+      const p = new ScanTagParams(
+        DEVICE, t, OFFICER, EMPLOYEE_ID, answers.map(([v, q]) => new AnswerRequestModel(v, q)), tagForDayId, tagId, 'tt-1',
+        tourForDayId, t + 6, 'officer@corvane.test', '0.0.0.0', t + 6, 'ZZ', '7', 'officer@corvane.test',
+      );
+      return outcome(await di.get(ScanTagUsecase).call(p));
+    },
+    async uploadPhoto(refs) {
+      const p = new UploadImageParam(refs.imagePath, refs.inspectionId, refs.questionId, refs.tagId, refs.skipTagForDayId);
+      return outcome(await di.get(UploadImageUsecase).call(p));
+    },
+    async completeInspection(inspectionId) {
+      const p = new CompleteInspectionParams(DEVICE, now(), 'Test', EMPLOYEE_ID, inspectionId, 'ENDED', [new AnswerRequestModel('yes', 'q-1')], 'tt-2');
+      return outcome(await di.get(CompleteInspectionUsecase).call(p));
+    },
+    async completeTour(tourForDayId) {
+      return outcome(await di.get(CompleteTourUsecase).call(new CompleteTourParams(now(), DEVICE, String(now()), 11, tourForDayId, String(EMPLOYEE_ID))));
+    },
+    async unscheduledScan(tagId) {
+      const scan = new UnscheduledScansDTO(tagId, now(), 7, 'Test', 'Officer', 7, 'Gate', DEVICE, 'Scanned', 'Unscheduled Scan', 'NFC', `n-${tagId}`);
+      return outcome(await di.get(UpdateValidTagUnscheduledScansUsecase).call(scan));
+    },
+    async syncOffline() {
+      const end = untilState((s) => s instanceof OfflineSyncDoneState || s instanceof OfflineSyncPendingState);
+      void di.get(CommonBloc).add(new CommonOnlineBackActionsEvent());
+      return (await end) instanceof OfflineSyncDoneState ? 'OfflineSyncDoneState' : 'OfflineSyncPendingState';
+    },
+    async checkOfflineData() {
+      const end = untilState((s) => s instanceof UnsyncedDataState || s instanceof NoUnsyncedDataState);
+      void di.get(CommonBloc).add(new CheckOfflineDataEvent(() => {}));
+      const state = await end;
+      return state instanceof UnsyncedDataState ? 'unsynced' : 'none';
+    },
+    hasUnsentWork: () => hasUnsentWork({ openBox: (name) => di.get(HiveDbWrapper).openBox(name) }),
+  };
+}

@@ -1,0 +1,178 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AdapterRegistry } from '@/core/db/adapter_registry';
+import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
+import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import { RecordStore } from '@/core/db/record_store';
+import { HttpException } from '@/core/error/http_exception';
+import { HttpFailure, OnlineFailure } from '@/core/error/failures';
+import { RepositoryMixin } from '@/core/mixin/repository_mixin';
+import type { ConnectionManager } from '@/core/network/connection_manager';
+import type { RequestManager } from '@/core/network/request_manager';
+import type { MultipartFile } from '@/core/network/simple_request';
+import { UserCountryResources } from '@/core/singletons/user_country_resources';
+import { logger } from '@/core/utils/logger';
+import { Server } from '@/features/intro/data/models/server';
+import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { OfflineQueues } from '@/core/bloc/offline_queue_replay';
+import { settings } from '@/resources/settings';
+import { TourDatasource, photoAuthorisationCode } from './datasources/tour_datasource';
+import { TourRepositoryImpl } from './repositories/tour_repository_impl';
+import { AnswerRequestModel } from './models/answer_request_model';
+import { ScanTagParams } from './models/scan_tag_params';
+import { SkipTagParams } from './models/skip_tag_params';
+import { StartTourParams } from './models/start_tour_params';
+import { StartTourResponseModel } from './models/start_tour_response_model';
+import { UploadImageParam } from './models/upload_image_param';
+
+const scanTag = (answers: AnswerRequestModel[] = []) =>
+  new ScanTagParams('dev-1', 1000, 'Ann Lee (7)', 42, answers, '501', 'T-1', 'tt', '900', 1006, 'a@x', '1.2.3.4', 1006, 'GB', '7', 'a@x');
+const skipTag = () => new SkipTagParams('dev-1', 'locked', true, 'Ann Lee (7)', 42, '3', '', 'Locked', 77, 15, 900);
+
+interface Sent {
+  method: string;
+  address: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+  file?: MultipartFile;
+}
+
+function fakeRequests(answer: (sent: Sent) => unknown = () => ({})) {
+  const sent: Sent[] = [];
+  const record = (s: Sent) => {
+    sent.push(s);
+    return Promise.resolve(answer(s));
+  };
+  const requests = {
+    put: (address: string, o: { body?: unknown } = {}) => record({ method: 'PUT', address, body: o.body }),
+    post: (address: string, o: { body?: unknown } = {}) => record({ method: 'POST', address, body: o.body }),
+    postMultipart: (address: string, file: MultipartFile, headers?: Record<string, string>) => record({ method: 'MULTIPART', address, file, headers }),
+    getUserAccessToken: async () => 'ya29.token',
+  } as unknown as RequestManager;
+  return { requests, sent };
+}
+
+let store: RecordStore;
+let hive: HiveLocalDataSource;
+let online = true;
+let dbCount = 0;
+
+function repository(requests: RequestManager) {
+  const connection = { isConnected: async () => online } as ConnectionManager;
+  const mixin = new RepositoryMixin(hive, connection);
+  const identity = { deviceId: async () => 'dev-1', employeeId: () => '42' };
+  return new TourRepositoryImpl(mixin, new TourDatasource(requests, identity), hive);
+}
+
+beforeAll(() => {
+  logger.setSink(() => {});
+  UserCountryResources.userServer = new Server({
+    middlewareAh: 'http://h/svc/middlewareAh/',
+    activities: 'http://h/svc/activities/',
+    uploadImage: 'http://h/svc/uploadImage/',
+  });
+});
+
+beforeEach(() => {
+  const adapters = new AdapterRegistry();
+  for (const a of offlineRecordAdapters) adapters.register(a);
+  store = new RecordStore(`tour_data_test_${++dbCount}`, adapters);
+  hive = new HiveLocalDataSource(new HiveDbWrapper(store));
+  online = true;
+});
+
+afterEach(async () => {
+  await store.close();
+});
+
+describe('tour requests', () => {
+  it('sends a scanned tag with its answers last and without the employee id', async () => {
+    const { requests, sent } = fakeRequests(() => ({ id: 's1' }));
+    await repository(requests).scanTag(scanTag([new AnswerRequestModel('', 'q1')]));
+
+    expect(sent[0].address).toBe('http://h/svc/activities/activity/tour/tag/exection');
+    const body = JSON.parse(sent[0].body as string);
+    expect(Object.keys(body)).toEqual([
+      'deviceID', 'exectionTime', 'executedBy', 'tagForDayId', 'tagId', 'templateTypeId', 'tourForDayId', 'createDateMob',
+      'createdBy', 'ipAddress', 'modifiedDaeMob', 'namespace', 'updatedBy', 'userEmail', 'questionAnswer',
+    ]);
+    expect(body.questionAnswer).toEqual([{ answerValue: '', questionId: 'q1' }]);
+  });
+
+  it('ends a skipped tag with "isScanned" and "isMissed" false', async () => {
+    const { requests, sent } = fakeRequests();
+    await repository(requests).skipTag(skipTag());
+    const body = JSON.parse(sent[0].body as string);
+    expect(Object.entries(body).slice(-3)).toEqual([['tourdayId', 900], ['isScanned', false], ['isMissed', false]]);
+    expect(sent[0].address).toBe('http://h/svc/middlewareAh/activity/v1/tour/tag/execution');
+  });
+
+  it('uploads a photo with the five-part x-authorized-code and gives its address', async () => {
+    const { requests, sent } = fakeRequests(() => 'https://img/1.jpg');
+    const photo = new UploadImageParam('data:image/jpeg;base64,AAAA', '', 'q', 'T-1');
+
+    const result = await repository(requests).uploadImage(photo);
+
+    expect(result._unsafeUnwrap()).toBe('https://img/1.jpg');
+    expect(sent[0].file?.filename).toBe('photo.jpg');
+    const decoded = new TextDecoder().decode(Uint8Array.from(atob(sent[0].headers!['x-authorized-code']), (c) => c.charCodeAt(0)));
+    expect(decoded.split(':')).toEqual([settings.photoHeaderClientWord, 'dev-1', settings.photoHeaderSecondWord, 'ya29.token', '42']);
+    expect(photoAuthorisationCode('d', '', '1').length % 4).toBe(0);
+  });
+
+  it('reads a start answer with its error record', () => {
+    const answer = StartTourResponseModel.fromJson({
+      requiredTagCount: 3, scannedTagCount: 0, missedTagCount: 0, skippedTagCount: 0, compilance: 0,
+      exception: { code: 409, message: 'already started' },
+    });
+    expect(answer.exception?.message).toBe('already started');
+    expect(() => StartTourResponseModel.fromJson({ exception: { code: 1, message: 'x' } })).toThrow();
+  });
+
+  it('queues nothing when a request fails while online, and reports no dialog', async () => {
+    const { requests } = fakeRequests(() => {
+      throw new HttpException(500, undefined, 'There was an error in sending the request');
+    });
+    const result = await repository(requests).startTour(new StartTourParams('1', 'A', '1', 10, 900, '42'));
+    expect(result._unsafeUnwrapErr()).toBeInstanceOf(HttpFailure);
+    expect(await hive.getAllDataFromBox(OfflineQueues.startedTours)).toEqual([]);
+  });
+});
+
+describe('tour actions without network', () => {
+  it('keeps one start per tour and every skipped tag', async () => {
+    online = false;
+    const repo = repository(fakeRequests().requests);
+    expect((await repo.startTour(new StartTourParams('1', 'A', '1', 10, 900, '42')))._unsafeUnwrapErr()).toBe(OnlineFailure.instance);
+    await repo.startTour(new StartTourParams('2', 'A', '2', 10, 900, '42'));
+    await repo.skipTag(skipTag());
+    await repo.skipTag(skipTag());
+
+    const starts = await (await store.openBox(OfflineQueues.startedTours)).entries();
+    expect(starts.map((e) => [e.key, (e.value as StartTourParams).startTime])).toEqual([['900', '2']]);
+    expect(await hive.getAllDataFromBox(OfflineQueues.skippedTags)).toHaveLength(2);
+  });
+
+  it.each([
+    ['an inspection and a tag', new UploadImageParam('/p', '31', 'q', 'T-1'), OfflineQueues.inspectionImages],
+    ['a skipped tag', new UploadImageParam('/p', ' ', '', '', '77'), OfflineQueues.skipTagImages],
+    ['a scanned tag', new UploadImageParam('/p', '', 'q', 'T-1'), OfflineQueues.scanTagImages],
+    ['nothing but blanks', new UploadImageParam('/p', ' ', '', '  ', ''), undefined],
+  ])('queues the photo of %s in the right box', async (_label, photo, box) => {
+    online = false;
+    const result = await repository(fakeRequests().requests).uploadImage(photo);
+    expect(result._unsafeUnwrapErr()).toBe(OnlineFailure.instance);
+    for (const name of [OfflineQueues.inspectionImages, OfflineQueues.skipTagImages, OfflineQueues.scanTagImages]) {
+      const stored = (await hive.getAllDataFromBox(name)) as UploadImageParam[];
+      expect(stored).toHaveLength(name === box ? 1 : 0);
+      if (name === box) expect(stored[0]).toEqual(photo);
+    }
+  });
+
+  it('keeps the scanned tag record whole, its employee id included', async () => {
+    online = false;
+    const scan = scanTag([new AnswerRequestModel('yes', 'q1')]);
+    await repository(fakeRequests().requests).scanTag(scan);
+    const [stored] = (await hive.getAllDataFromBox(OfflineQueues.scannedTags)) as ScanTagParams[];
+    expect(stored.boxFields()).toEqual(scan.boxFields());
+  });
+});

@@ -1,0 +1,186 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
+import { nav } from '@/core/routing/nav';
+import { BiometricChoice, SecureStorageKeys } from '@/core/singletons/preference_keys';
+import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
+import { UserCountryResources } from '@/core/singletons/user_country_resources';
+import { logger } from '@/core/utils/logger';
+import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
+import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
+import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
+import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
+import { di } from '@/injection/di';
+import { useS } from '@/providers/locale_provider';
+import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
+import { CODE_VERIFIER_KEY, SIGN_IN_STATE_KEY, buildSignInRequest, readSignInReturn } from '@/features/authentication/data/oauth/sign_in_request';
+import { signInLinks } from '@/features/authentication/data/oauth/sign_in_links';
+import { AuthenticationBloc } from '@/features/authentication/presentation/bloc/authentication_bloc';
+import { AuthenticateEvent, StartCorrespondingSignInMethodEvent } from '@/features/authentication/presentation/bloc/authentication_event';
+import {
+  AuthenticationAuthenticatedState,
+  AuthenticationErrorState,
+  AuthenticationLoadingState,
+  StartSignInAndroidPersonalState,
+  StartSignInAndroidWorkState,
+} from '@/features/authentication/presentation/bloc/authentication_state';
+import { SplashPage } from '@/features/authentication/presentation/pages/splash_page';
+import { sharedUserDetailsBloc } from '@/features/user_details/presentation/bloc/shared_user_details_bloc';
+import { GetMenuInfoEvent } from '@/features/user_details/presentation/bloc/user_details_event';
+import { useOnce, useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
+import { UserDetailsPage } from '@/features/user_details/presentation/pages/user_details_page';
+import { SplashView } from '@/features/user_details/presentation/widgets/splash_view';
+
+/** Opens Google's sign-in with a new PKCE secret and state, kept for the return. */
+async function openBrowserSignIn(): Promise<void> {
+  const server = UserCountryResources.userServer;
+  if (!server.middleware || !server.clientId) throw new Error('The chosen country has no sign-in client');
+  const request = await buildSignInRequest({ redirectUri: server.middleware, clientId: server.clientId });
+  await SecureStorageManager.setString(CODE_VERIFIER_KEY, request.verifier);
+  await SecureStorageManager.setString(SIGN_IN_STATE_KEY, request.state);
+  await signInLinks().openAuthorization(request.address, AppColors.primary);
+}
+
+function backToSplash(): void {
+  if (nav.canPop()) nav.pop();
+  else void nav.replaceAll(() => <SplashPage />);
+}
+
+function showLoginFailed(message: string, retry: string): void {
+  void nav.showDialog(
+    () => <SimpleCorvaneDialog message={message} confirmLabel={retry} onConfirm={() => void nav.replaceAll(() => <SplashPage />)} />,
+    { barrierDismissible: false },
+  );
+}
+
+async function offerBiometricConsent(title: string, text: string, yes: string, no: string): Promise<void> {
+  const email = (await SecureStorageManager.getString(SecureStorageKeys.googleEmail)) ?? '';
+  if ((await SecureStorageManager.getString(email)) !== BiometricChoice.notSet) return;
+  const answer = (value: string) => () => {
+    nav.pop();
+    void SecureStorageManager.setString(email, value);
+  };
+  void nav.showDialog(
+    () => (
+      <WarningCorvaneDialog
+        title={title}
+        content={<p style={{ textAlign: 'center' }}>{text}</p>}
+        cancelLabel={no}
+        onCancel={answer(BiometricChoice.disabled)}
+        confirmLabel={yes}
+        onConfirm={answer(BiometricChoice.enabled)}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+/**
+ * Google sign-in: in a browser tab with the code returned through an app link (in a plain
+ * browser, a navigation away and back), or natively inside a work profile.
+ */
+export function GoogleLoginPage(): ReactElement {
+  const s = useS();
+  const bloc = useOwnedBloc(() => di.get(AuthenticationBloc));
+  const state = useBlocState(bloc);
+  const codeTaken = useRef(false);
+
+  /** The first returning address with a code of this app's own request starts the exchange. */
+  const takeLink = async (link: string): Promise<boolean> => {
+    const back = readSignInReturn(link);
+    if (!back || codeTaken.current) return false;
+    codeTaken.current = true;
+    const expected = await SecureStorageManager.getString(SIGN_IN_STATE_KEY);
+    await SecureStorageManager.setString(SIGN_IN_STATE_KEY, '');
+    if (back.error || !back.code || !expected || back.state !== expected) {
+      logger.debug(`The sign-in did not return a usable code${back.error ? ` (${back.error})` : ''}`);
+      showLoginFailed(s.log_in_failed, s.please_try_again);
+      return true;
+    }
+    await SecureStorageManager.setString(SecureStorageKeys.googleAuthToken, back.code);
+    void bloc.add(new AuthenticateEvent());
+    return true;
+  };
+
+  useOnce(() => {
+    const pending = signInLinks().takePendingReturn();
+    if (pending) {
+      void takeLink(pending);
+      return undefined;
+    }
+    let stop: (() => void) | undefined = signInLinks().listen((link) => {
+      void takeLink(link)
+        .then((taken) => {
+          if (taken) {
+            stop?.();
+            stop = undefined;
+          }
+        })
+        .catch((error: unknown) => logger.debug(`Error occurred: ${String(error)}`));
+    });
+    void bloc.add(new StartCorrespondingSignInMethodEvent());
+    return () => stop?.();
+  });
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof StartSignInAndroidPersonalState) {
+      openBrowserSignIn().catch((error: unknown) => logger.debug(`The sign-in page could not be opened: ${String(error)}`));
+    } else if (next instanceof StartSignInAndroidWorkState) {
+      void signInNatively(bloc);
+    } else if (next instanceof AuthenticationErrorState) {
+      showLoginFailed(s.log_in_failed, s.please_try_again);
+    } else if (next instanceof AuthenticationAuthenticatedState) {
+      void sharedUserDetailsBloc()?.add(new GetMenuInfoEvent());
+      if (next.hasBiometrics) void offerBiometricConsent(s.decline_job, s.allow_biometric_login, s.yes, s.no);
+    }
+  });
+
+  if (state instanceof AuthenticationAuthenticatedState) return <UserDetailsPage />;
+  if (state instanceof AuthenticationLoadingState) {
+    return (
+      <CustomWillPopScope>
+        <SplashView overlay={<LoaderCorvaneDialog message={s.loading} />} />
+      </CustomWillPopScope>
+    );
+  }
+  return (
+    <CustomWillPopScope onBack={backToSplash}>
+      <IonPage data-testid="google-login-page">
+        <IonHeader>
+          <IonToolbar style={{ '--background': AppColors.surfaceVariant } as React.CSSProperties}>
+            <button type="button" slot="start" aria-label="back" data-testid="google-login-back" onClick={backToSplash} style={{ background: 'transparent', border: 'none', color: '#fff', padding: 12 }}>
+              <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
+            </button>
+            <IonTitle style={{ ...cssOf(mainTextTheme().displayLarge), color: '#fff', textAlign: 'center' }}>{s.sign_in_with_google}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent />
+      </IonPage>
+    </CustomWillPopScope>
+  );
+}
+
+async function signInNatively(bloc: AuthenticationBloc): Promise<void> {
+  try {
+    const account = await GoogleSignInUser.nativeSignIn?.signIn();
+    if (!account?.accessToken) return;
+    await SecureStorageManager.setString(SecureStorageKeys.googleAccessToken, account.accessToken);
+    void bloc.add(new AuthenticateEvent());
+  } catch (error) {
+    logger.debug(`The native sign-in failed: ${String(error)}`);
+  }
+}
+
+/** Keeps a view from using effects before the page is on screen (IonNav builds pages eagerly). */
+export function useMounted(): React.RefObject<boolean> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

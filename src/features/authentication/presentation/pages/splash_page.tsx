@@ -1,0 +1,87 @@
+import { useState, type ReactElement } from 'react';
+import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { DeviceInfoUtils } from '@/core/platform/device_info_utils';
+import { showToast } from '@/core/presentation/corvane_toast';
+import { nav } from '@/core/routing/nav';
+import { logger } from '@/core/utils/logger';
+import { PackageInfoUtils } from '@/core/utils/package_info_utils';
+import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
+import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
+import { di } from '@/injection/di';
+import { useS } from '@/providers/locale_provider';
+import { signInLinks } from '@/features/authentication/data/oauth/sign_in_links';
+import { AuthenticationBloc } from '@/features/authentication/presentation/bloc/authentication_bloc';
+import { AuthenticateEvent, BiometricLoginEvent, CheckBiometricLoginEvent } from '@/features/authentication/presentation/bloc/authentication_event';
+import {
+  AuthenticationAuthenticatedState,
+  AuthenticationLoadingState,
+  BiometricLoginAvailableState,
+  BiometricLoginFailedState,
+  BiometricLoginLoadingState,
+  BiometricLoginNotAvailableState,
+  BiometricLoginSuccessState,
+} from '@/features/authentication/presentation/bloc/authentication_state';
+import { GoogleLoginPage } from '@/features/authentication/presentation/pages/google_login_page';
+import { sharedUserDetailsBloc } from '@/features/user_details/presentation/bloc/shared_user_details_bloc';
+import { GetMenuInfoEvent } from '@/features/user_details/presentation/bloc/user_details_event';
+import { useOnce, useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
+import { UserDetailsPage } from '@/features/user_details/presentation/pages/user_details_page';
+import { SplashView } from '@/features/user_details/presentation/widgets/splash_view';
+
+const COPIED = 'Copied to Clipboard';
+
+type BiometricChoice = 'open' | 'available' | 'notAvailable';
+
+/** The start screen from which a user signs in, with Google or the device's biometric check. */
+export function SplashPage(): ReactElement {
+  const s = useS();
+  const bloc = useOwnedBloc(() => di.get(AuthenticationBloc));
+  const state = useBlocState(bloc);
+  const [choice, setChoice] = useState<BiometricChoice>('open');
+  const [deviceId, setDeviceId] = useState<string>();
+  const [version, setVersion] = useState({ version: '', buildNumber: '' });
+
+  useOnce(() => {
+    void bloc.add(new CheckBiometricLoginEvent());
+    PackageInfoUtils.init()
+      .then((info) => setVersion({ version: info.version, buildNumber: info.buildNumber }))
+      .catch(() => undefined);
+    DeviceInfoUtils.getDeviceUniqueId()
+      .then((id) => setDeviceId(id ?? undefined))
+      .catch(() => logger.debug("Device unique id couldn't be received"));
+    // Back from the browser sign-in: the sign-in page takes the returned address.
+    if (signInLinks().hasPendingReturn()) void nav.push(() => <GoogleLoginPage />);
+  });
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof AuthenticationAuthenticatedState) void sharedUserDetailsBloc()?.add(new GetMenuInfoEvent());
+    else if (next instanceof BiometricLoginAvailableState) setChoice('available');
+    else if (next instanceof BiometricLoginNotAvailableState) setChoice('notAvailable');
+    else if (next instanceof BiometricLoginSuccessState) void bloc.add(new AuthenticateEvent('refresh_token'));
+  });
+
+  if (state instanceof AuthenticationAuthenticatedState) return <UserDetailsPage />;
+  if (state instanceof BiometricLoginFailedState) return <GoogleLoginPage />;
+
+  const signIn = () => {
+    if (choice === 'available') void bloc.add(new BiometricLoginEvent(s.biometric_login));
+    else if (choice === 'notAvailable') void nav.push(() => <GoogleLoginPage />);
+  };
+  const copyDeviceId = () => {
+    void navigator.clipboard?.writeText(deviceId ?? 'Unknown').catch(() => undefined);
+    showToast(COPIED);
+  };
+  const busy = state instanceof AuthenticationLoadingState || state instanceof BiometricLoginLoadingState;
+  return (
+    <CustomWillPopScope>
+      <SplashView
+        version={version.version}
+        buildNumber={version.buildNumber}
+        deviceId={deviceId}
+        onSignIn={signIn}
+        onCopyDeviceId={copyDeviceId}
+        overlay={busy ? <LoaderCorvaneDialog message={s.setting_up_data_msg} /> : undefined}
+      />
+    </CustomWillPopScope>
+  );
+}

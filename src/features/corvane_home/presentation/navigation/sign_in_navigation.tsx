@@ -1,0 +1,49 @@
+import type { ReactElement } from 'react';
+import { PlaceholderPage } from '@/core/presentation/placeholder_page';
+import { CacheLocationEvent } from '@/core/bloc/caching_bloc';
+import { CachingBloc } from '@/core/bloc/caching_bloc';
+import { nav } from '@/core/routing/nav';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { logger } from '@/core/utils/logger';
+import { appPage } from '@/core/widgets/app_pages';
+import { di } from '@/injection/di';
+import type { Location } from '@/features/site_selection/data/models/location';
+
+export interface MainPageOptions {
+  showUnreadInstructions: boolean;
+  /** A fresh sign-in: the main page sends the login audit. */
+  freshSignIn: boolean;
+}
+
+/** The main page as a view, with its two flags. */
+export function mainPageView(options: MainPageOptions): ReactElement {
+  const factory = appPage('mainPage');
+  return factory ? factory(options) : <PlaceholderPage name="MainPage" />;
+}
+
+/** Ends the sign-in: the main page replaces every route, so the way back leads nowhere into the sign-in. */
+export function openMainPageAfterSignIn(options: MainPageOptions): void {
+  void nav.replaceAll(() => mainPageView(options));
+}
+
+/** Makes the location the current site and keeps it for the next start. */
+export function makeCurrentSite(location: Location): void {
+  UserDetailsInstance.setLocation(location);
+  try {
+    void di.get(CachingBloc).add(new CacheLocationEvent(location));
+  } catch (error) {
+    logger.debug(`The site location could not be kept: ${String(error)}`);
+  }
+}
+
+/** The lone-worker test page, registered by its feature; none means the test cannot be shown. */
+type LoneWorkerTestFactory = (isLocationSelected: boolean) => ReactElement;
+let loneWorkerTestPage: LoneWorkerTestFactory | undefined;
+
+export function registerLoneWorkerTestPage(factory: LoneWorkerTestFactory | undefined): void {
+  loneWorkerTestPage = factory;
+}
+
+export function loneWorkerTestPageFactory(): LoneWorkerTestFactory | undefined {
+  return loneWorkerTestPage;
+}

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useBlocState } from '@/core/bloc/use_bloc';
+import { PushNotification } from '@/core/notifications/push_notification';
+import { logger } from '@/core/utils/logger';
+import { CorvaneLoader } from '@/core/widgets/corvane_loader';
+import { CorvaneTamselPage } from '@/core/widgets/corvane_tamsel_page';
+import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
+import { di } from '@/injection/di';
+import { useS } from '@/providers/locale_provider';
+import { AppColors } from '@/theme/app_theme';
+import { restoreLocaleAtStart } from '@/utils/locale_utils';
+import { captureBrowserReturn } from '@/features/authentication/data/oauth/sign_in_links';
+import { SplashPage } from '@/features/authentication/presentation/pages/splash_page';
+import { CorvaneIntroPage } from '@/features/intro/presentation/pages/corvane_intro_page';
+import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
+import { CheckFirstTimeLoginEvent } from '@/features/corvane_home/presentation/bloc/corvane_home_event';
+import {
+  CorvaneHomeDataLoadingState,
+  CorvaneHomeErrorState,
+  CorvaneHomeFirstLoginState,
+  CorvaneHomeSecondLoginState,
+  CorvaneHomeUserLoggedInState,
+  CorvaneLoadingState,
+} from '@/features/corvane_home/presentation/bloc/corvane_home_state';
+import { mainPageView } from '@/features/corvane_home/presentation/navigation/sign_in_navigation';
+
+function EmptyScreen(): ReactElement {
+  return <div data-testid="corvane-home-empty" style={{ position: 'absolute', inset: 0, background: AppColors.primaryContainer || AppColors.primary }} />;
+}
+
+/** The app's home page: decides the first screen and restores a signed-in user on restart. */
+export function CorvaneHomePage(): ReactElement {
+  const s = useS();
+  // Taken before anything else reads the address: the return of a browser sign-in.
+  useState(() => captureBrowserReturn());
+  const [bloc] = useState(() => di.get(CorvaneHomeBloc));
+  const state = useBlocState(bloc);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    restoreLocaleAtStart(undefined, undefined, () => mounted.current);
+    void bloc.add(new CheckFirstTimeLoginEvent());
+    const frame = requestAnimationFrame(() => {
+      try {
+        void di
+          .get(PushNotification)
+          .initialise()
+          .catch((error: unknown) => logger.debug(`Push start failed: ${String(error)}`));
+      } catch (error) {
+        logger.debug(`Push start failed: ${String(error)}`);
+      }
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [bloc]);
+
+  if (state instanceof CorvaneLoadingState) return <CorvaneLoader />;
+  if (state instanceof CorvaneHomeDataLoadingState) {
+    return (
+      <div data-testid="corvane-home-restoring" style={{ position: 'absolute', inset: 0 }}>
+        <CorvaneTamselPage />
+        <LoaderCorvaneDialog message={s.setting_up_data_msg} />
+      </div>
+    );
+  }
+  if (state instanceof CorvaneHomeUserLoggedInState) return mainPageView({ showUnreadInstructions: true, freshSignIn: false });
+  if (state instanceof CorvaneHomeErrorState || state instanceof CorvaneHomeSecondLoginState) return <SplashPage />;
+  if (state instanceof CorvaneHomeFirstLoginState) return <CorvaneIntroPage />;
+  return <EmptyScreen />;
+}

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cameraReverseOutline, flashOffOutline, flashOutline } from 'ionicons/icons';
+import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
+import { nav, useNavRoute } from '@/core/routing/nav';
+import { logger } from '@/core/utils/logger';
+import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
+import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
+import { di } from '@/injection/di';
+import { useS } from '@/providers/locale_provider';
+import { codeScanner, type CodeScanner } from '@/features/site_selection/presentation/scanner/code_scanner';
+
+export interface QRCodeScanPageProps {
+  /** Gets the text of the first code read; it closes the scanner page itself. */
+  onScanned: (text: string) => void;
+  scanner?: CodeScanner;
+}
+
+function permissions(): PermissionAccessStatusWrapper {
+  return di.isRegistered(PermissionAccessStatusWrapper) ? di.get(PermissionAccessStatusWrapper) : new PermissionAccessStatusWrapper();
+}
+
+/** The app's one camera scanner: hands the first code's text to its opener, once. */
+export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeScanPageProps): ReactElement {
+  const s = useS();
+  const route = useNavRoute();
+  const video = useRef<HTMLVideoElement>(null);
+  const delivered = useRef(false);
+  const latest = useRef(onScanned);
+  latest.current = onScanned;
+  const [, rebuild] = useState(0);
+
+  useEffect(() => {
+    let stopped = false;
+    const wrapper = permissions();
+    void (async () => {
+      const status = await wrapper.getCameraPermissionStatus().catch(() => 'denied' as const);
+      if (status === 'denied' || status === 'permanentlyDenied') {
+        if (route) nav.remove(route);
+        void nav.showDialog(
+          () => (
+            <WarningCorvaneDialog
+              title={s.error_title}
+              content={<p style={{ textAlign: 'center' }}>{s.camera_state_required}</p>}
+              confirmLabel={s.ok_upper}
+              onConfirm={() => {
+                nav.pop();
+                void wrapper.openAppSettings();
+              }}
+            />
+          ),
+          { barrierDismissible: false },
+        );
+        return;
+      }
+      if (stopped) return;
+      await scanner.start(video.current, (text) => {
+        if (!text) {
+          logger.debug('Failed to scan Barcode');
+          void nav.showDialog(() => <SimpleCorvaneDialog message={s.unknown_failure} confirmLabel={s.dialog_ok} />);
+          return;
+        }
+        if (delivered.current) return;
+        delivered.current = true;
+        latest.current(text);
+      });
+      await scanner.restart();
+      rebuild((n) => n + 1);
+    })().catch((error: unknown) => logger.debug(`The camera could not be started: ${String(error)}`));
+    return () => {
+      stopped = true;
+      void scanner.stop();
+    };
+    // The page checks the camera once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const torch = scanner.torchOn();
+  const iconButton = { background: 'rgba(0,0,0,0.3)', border: 'none', borderRadius: 24, padding: 10, color: '#fff' } as const;
+  return (
+    <div data-testid="qr-code-scan-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <video ref={video} muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      <div style={{ position: 'absolute', top: 40, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 24 }}>
+        <button
+          type="button"
+          aria-label="flash"
+          data-testid="qr-flash"
+          style={iconButton}
+          onClick={() => void scanner.toggleTorch().finally(() => rebuild((n) => n + 1))}
+        >
+          <IonIcon icon={torch === false ? flashOffOutline : flashOutline} style={{ fontSize: 24 }} />
+        </button>
+        <button
+          type="button"
+          aria-label="switch camera"
+          data-testid="qr-switch-camera"
+          style={iconButton}
+          onClick={() => void scanner.switchCamera().finally(() => rebuild((n) => n + 1))}
+        >
+          <IonIcon icon={cameraReverseOutline} style={{ fontSize: 24 }} />
+        </button>
+      </div>
+      <div style={{ position: 'absolute', bottom: 20, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <button
+          type="button"
+          data-testid="qr-cancel"
+          onClick={() => {
+            if (route) nav.remove(route);
+            else nav.pop();
+          }}
+          style={{ background: 'transparent', border: 'none', color: '#fff', fontSize: 16, padding: 12 }}
+        >
+          {s.cancel}
+        </button>
+      </div>
+    </div>
+  );
+}
