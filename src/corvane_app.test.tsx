@@ -11,6 +11,7 @@ import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { logger } from '@/core/utils/logger';
+import { clearAppPagesForTests } from '@/core/widgets/app_pages';
 import { Locale } from '@/generated/l10n';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { generateRoute, LocaleProviderRoot, openNamedRoute } from './corvane_app';
@@ -28,6 +29,8 @@ beforeEach(async () => {
   di.reset();
   di.registerLazySingleton(CommonBloc, () => bloc);
   LocaleProvider.resetForTests();
+  // The home page of the sign-in feature has a test of its own: here it stays the stand-in.
+  clearAppPagesForTests();
 });
 
 afterEach(() => {

@@ -11,6 +11,7 @@ import { setUncaughtErrorReporter } from '@/core/bloc/uncaught_errors';
 import { CrashReporter } from '@/core/platform/crash_reporter';
 import { logger } from '@/core/utils/logger';
 import { S } from '@/generated/l10n';
+import { registerSignInPages } from '@/features/corvane_home/register_sign_in_pages';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -19,7 +20,7 @@ function startUi(): void {
   const record = (error: unknown) => void CrashReporter.recordError(error, { fatal: true });
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => {
-      console.error(error, info.componentStack);
+      logger.error('Uncaught UI error', error, info.componentStack);
       record(error);
     },
   }).render(<LocaleProviderRoot />);
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
       setUncaughtErrorReporter((error) => void CrashReporter.recordError(error, { fatal: true }));
     },
     startUi: () => {
+      registerSignInPages();
       if (import.meta.env.MODE !== 'production') {
         void import('@/core/presentation/offline_test_hooks').then((m) => m.installOfflineTestHooks());
       }

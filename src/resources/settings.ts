@@ -21,9 +21,9 @@ export const localBackendUrl = text('VITE_LOCAL_BACKEND_URL', 'http://127.0.0.1:
 
 export const settings = {
   appId: text('VITE_APP_ID', 'com.corvane.mobile'),
-  /** File name of the country list asset this build ships, under the app's json assets. */
-  countryListAsset: text('VITE_COUNTRY_LIST_ASSET', 'corvane_country_list.dev.json'),
-  kioskCountryListAsset: text('VITE_KIOSK_COUNTRY_LIST_ASSET', 'kiosk_country_list.dev.json'),
+  /** File name of the country list asset this build reads; development and test builds read the list with the local backend. */
+  countryListAsset: text('VITE_COUNTRY_LIST_ASSET', env.MODE === 'production' ? 'corvane_country_list.json' : 'corvane_country_list.dev.json'),
+  kioskCountryListAsset: text('VITE_KIOSK_COUNTRY_LIST_ASSET', env.MODE === 'production' ? 'kiosk_country_list.json' : 'kiosk_country_list.dev.json'),
   /** E-mail domains accepted at sign-in, compared with the whole domain after "@". */
   acceptedEmailDomains: list('VITE_ACCEPTED_EMAIL_DOMAINS', ['corvane.test']),
   /** Sent in the TAMSEL_BATCH_PROCESSOR header by kiosk requests. */

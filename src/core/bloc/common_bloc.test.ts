@@ -48,6 +48,9 @@ import {
 } from './common_state';
 import { OfflineQueues, type ReplayCalls } from './offline_queue_replay';
 import { setUncaughtErrorReporter } from './uncaught_errors';
+import { CacheLocationEvent, CacheServerEvent, CachingBloc, CachingInitState, LOCATION_BOX, SERVER_MODE_BOX, SERVER_MODE_KEY } from './caching_bloc';
+import { Server, ServerAdapter } from '@/features/intro/data/models/server';
+import { Location } from '@/features/site_selection/data/models/location';
 
 const NOW = 1_700_000_000_000;
 
@@ -368,4 +371,24 @@ it('delivers TourCompletedOffline and the toast states as their own kinds', () =
   expect(new TourCompletedOffline().equals(new TourCompletedOffline())).toBe(true);
   const a = new TourInProgressState(new TourNotificationData('1', 1, 1, 'A'));
   expect(a.equals(new TourInProgressState(new TourNotificationData('1', 1, 1, 'A')))).toBe(false);
+});
+
+describe('CachingBloc', () => {
+  it('keeps the chosen server and site for the next start, and drops a failed write', async () => {
+    const adapters = new AdapterRegistry();
+    adapters.register(new ServerAdapter());
+    const cachingStore = new RecordStore(`caching_test_${++dbCount}`, adapters);
+    const cachingHive = new HiveLocalDataSource(new HiveDbWrapper(cachingStore));
+    const caching = new CachingBloc(cachingHive);
+    const server = new Server({ middlewareAh: 'http://h/' });
+
+    await caching.add(new CacheServerEvent(server));
+    // No adapter for the location here: its write fails and is only logged.
+    await expect(caching.add(new CacheLocationEvent(new Location({ locationId: 7 })))).resolves.toBeUndefined();
+
+    expect(await cachingHive.getDataFromLocalHiveDb(SERVER_MODE_BOX, SERVER_MODE_KEY, Server)).toEqual(server);
+    expect(await cachingHive.getAllDataFromBox(LOCATION_BOX)).toEqual([]);
+    expect(caching.state).toBeInstanceOf(CachingInitState);
+    await cachingStore.close();
+  });
 });

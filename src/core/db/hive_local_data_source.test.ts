@@ -175,6 +175,15 @@ describe('boxes', () => {
     await restarted.close();
   });
 
+  it('waits for the store to be ready: a write made while it is still opening is kept', async () => {
+    const opening = makeStore(`${store.dbName}_opening`, new PointAdapter());
+    void opening.init();
+    const early = new HiveLocalDataSource(new HiveDbWrapper(opening));
+    await early.addDataToLocalHiveDb('menuInfoBoxName', 'menu', 'menuInfo');
+    expect(await early.getDataFromLocalHiveDb('menuInfoBoxName', 'menuInfo')).toBe('menu');
+    await opening.close();
+  });
+
   it('tells the caller when a write could not be made', async () => {
     const wrapper = new HiveDbWrapper(store);
     wrapper.openBox = async () => undefined;

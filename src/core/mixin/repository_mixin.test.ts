@@ -124,6 +124,21 @@ describe('RepositoryMixin.call', () => {
     });
   });
 
+  it.each([
+    { noNetwork: true, requestErrors: false, want: ['no internet'] },
+    { noNetwork: false, requestErrors: true, want: [`request error: 500 - ${REQUEST_ERROR_MESSAGE}`] },
+  ])('reports by each switch on its own: no network $noNetwork, request errors $requestErrors', async ({ noNetwork, requestErrors, want }) => {
+    const m = mixin(true);
+    m.reportNoNetwork = noNetwork;
+    m.reportRequestErrors = requestErrors;
+    kinds = ['none'];
+    expect((await m.call(async () => fresh))._unsafeUnwrapErr()).toBe(NetworkFailure.instance);
+    kinds = ['wifi'];
+    const failure = (await m.call(async () => Promise.reject(new HttpException(500, undefined, REQUEST_ERROR_MESSAGE))))._unsafeUnwrapErr();
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(reports).toEqual(want);
+  });
+
   it('offline with an offline function: queues one record, answers OnlineFailure and leaves the cache alone', async () => {
     kinds = ['none'];
     await local.addDataToLocalHiveDb(BOX, cached, KEY);

@@ -67,6 +67,7 @@ function makeBloc(): { bloc: CorvaneHomeBloc; states: string[] } {
     { call: async (p: SearchResultParams) => (calls.push(`search ${p.toString()}`), fakes.search) } as unknown as GetSearchResultList,
     { call: async () => (calls.push('assignments'), fakes.assignments) } as unknown as GetUserAssignments,
     (event) => cached.push(event),
+    ['corvane.test'],
   );
   const states: string[] = [];
   bloc.subscribe((s: CorvaneHomeState) => states.push(s.constructor.name));
@@ -135,6 +136,7 @@ describe('the restore of a signed-in user', () => {
     vi.setSystemTime(new Date('2026-03-10T12:00:00Z'));
     await SharedPreferenceManager.setBool(PreferenceKeys.firstRun, false);
     await SharedPreferenceManager.setBool(PreferenceKeys.userLoggedIn, true);
+    await SecureStorageManager.setString(SecureStorageKeys.googleEmail, 'ann@corvane.test');
     await local.addDataToLocalHiveDb(SERVER_MODE_BOX, server('restored'), SERVER_MODE_KEY);
     await local.addDataToLocalHiveDb(LOCATION_BOX, site, LOCATION_KEY);
     await local.addDataToLocalHiveDb(MENU_INFO_BOX, new MenuDto([new MenuItemDto({ identifier: 'mobilesos', active: true })]), MENU_INFO_KEY);
@@ -156,6 +158,14 @@ describe('the restore of a signed-in user', () => {
     await bloc.add(new CheckFirstTimeLoginEvent());
     expect(states.at(-1)).toBe('CorvaneHomeErrorState');
     expect(calls).toEqual([]);
+  });
+
+  it('does not let a refused account in at a restart', async () => {
+    await SecureStorageManager.setString(SecureStorageKeys.googleEmail, 'ann@evilcorvane.test');
+    const { bloc, states } = makeBloc();
+    await bloc.add(new CheckFirstTimeLoginEvent());
+    expect(states.at(-1)).toBe('CorvaneHomeErrorState');
+    expect(calls).toEqual(['templates 120']);
   });
 
   it.each([

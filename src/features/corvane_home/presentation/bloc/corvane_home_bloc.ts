@@ -4,7 +4,7 @@ import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { parseJson } from '@/core/models/json_fields';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
-import { PreferenceKeys } from '@/core/singletons/preference_keys';
+import { PreferenceKeys, SecureStorageKeys } from '@/core/singletons/preference_keys';
 import type { SecureStorageManagerWrapper } from '@/core/singletons/secure_storage_manager_wrapper';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
@@ -22,6 +22,7 @@ import type { GetSearchResultList } from '@/features/site_selection/domain/useca
 import type { Assignment } from '@/features/user_details/data/models/assignment';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
+import { isAcceptedEmail } from '@/features/user_details/presentation/bloc/accepted_email';
 import type { InspectionTemplatesUsecase } from '@/features/user_details/presentation/bloc/sign_in_collaborators';
 import {
   CheckFirstTimeLoginEvent,
@@ -82,6 +83,7 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
     private readonly getSearchResultList: GetSearchResultList,
     private readonly getUserAssignments: GetUserAssignments,
     private readonly cache: CacheSink = () => undefined,
+    private readonly acceptedDomains?: readonly string[],
   ) {
     super(new CorvaneHomeInitState());
     this.on(CheckFirstTimeLoginEvent, (_e, emit) => this.onCheckFirstTimeLogin(emit));
@@ -146,6 +148,10 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
       UserDetailsInstance.setMenuDto(menu);
 
       try {
+        // The same e-mail test as at sign-in, so that a refused account is not let in by a restart.
+        if (!isAcceptedEmail(await SecureStorageManager.getString(SecureStorageKeys.googleEmail), this.acceptedDomains)) {
+          throw new RestoreFailed('the signed-in e-mail is not accepted');
+        }
         const details = await this.getUserDetails.call(new NoParams());
         if (details.isErr() || details.value.exceptionDTO) this.restoreFailed = true;
         if (!this.restoreFailed) await this.restoreSiteOfCurrentAssignment();

@@ -3,7 +3,29 @@ import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { Country, CountryList } from '@/features/intro/data/models/country';
 import { Server } from '@/features/intro/data/models/server';
 import { JsonReader } from '@/resources/json_reader';
-import { settings } from '@/resources/settings';
+import { localBackendUrl, settings } from '@/resources/settings';
+
+/** Where the development list's country points: the local fixture backend on its usual port. */
+export const DEV_BACKEND_ORIGIN = 'http://127.0.0.1:4010';
+
+/**
+ * Development and test builds: a local backend started on another port (journeys side by side)
+ * takes the place of the development country's addresses. Production builds never rewrite.
+ */
+export function pointAtLocalBackend(country: Country, backend: string | undefined): Country {
+  if (!backend || backend === DEV_BACKEND_ORIGIN) return country;
+  const values: Record<string, string | undefined> = { ...country.server };
+  let changed = false;
+  for (const [key, value] of Object.entries(values)) {
+    if (value?.startsWith(`${DEV_BACKEND_ORIGIN}/`)) {
+      values[key] = backend.replace(/\/$/, '') + value.slice(DEV_BACKEND_ORIGIN.length);
+      changed = true;
+    }
+  }
+  return changed ? new Country(country.countryCode, country.countryName, new Server(values)) : country;
+}
+
+const isProductionBuild = (import.meta.env?.MODE ?? 'production') === 'production';
 
 /**
  * A redirect address given as a path ("/oauth2redirect") belongs to the app itself: it is made
@@ -26,12 +48,13 @@ export class CountryListLocalDatasource {
     private readonly jsonReader: JsonReader,
     private readonly assetName: string = settings.countryListAsset,
     private readonly origin: () => string | undefined = appOrigin,
+    private readonly localBackend: string | undefined = isProductionBuild ? undefined : localBackendUrl,
   ) {}
 
   async getCountryList(): Promise<CountryList> {
     const text = await this.jsonReader.getStringFromJson(this.assetName);
     const countries = CountryList.parseCountryList(parseJson(text), UserCountryResources.serverMode);
     const origin = this.origin();
-    return new CountryList(countries.map((c) => resolveRedirect(c, origin)));
+    return new CountryList(countries.map((c) => pointAtLocalBackend(resolveRedirect(c, origin), this.localBackend)));
   }
 }

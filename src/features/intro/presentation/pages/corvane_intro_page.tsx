@@ -148,7 +148,7 @@ export function CorvaneIntroPage(): ReactElement {
           ))}
         </div>
       </IonContent>
-      <div style={{ padding: 8, background: '#fff', opacity: countries.length === 0 ? 0.5 : 1, pointerEvents: countries.length === 0 ? 'none' : 'auto' }} aria-disabled={countries.length === 0}>
+      <div style={{ padding: 8, background: '#fff', display: 'grid', opacity: countries.length === 0 ? 0.5 : 1, pointerEvents: countries.length === 0 ? 'none' : 'auto' }} aria-disabled={countries.length === 0}>
         <CorvaneTextButton label={s.next} testId="intro-next" onPress={next} />
       </div>
       {state instanceof IntroLoadingState && <CorvaneLoader />}

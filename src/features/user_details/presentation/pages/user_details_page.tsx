@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { DeviceInfoUtils } from '@/core/platform/device_info_utils';
 import { showToast } from '@/core/presentation/corvane_toast';
-import { nav } from '@/core/routing/nav';
+import { nav, useNavRoute, type NavRoute } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { appPage } from '@/core/widgets/app_pages';
 import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
@@ -50,10 +50,11 @@ import { useOnce, useOwnedBloc } from '@/features/user_details/presentation/hook
 import { InPageDialog } from '@/features/user_details/presentation/widgets/in_page_dialog';
 import { SplashView } from '@/features/user_details/presentation/widgets/splash_view';
 
-/** "OK" on an error: back to the page beneath, or to a fresh first screen when there is none. */
-function leaveSignIn(): void {
-  if (nav.canPop()) {
-    nav.pop();
+/** "OK" on an error: closes the page that holds the sign-in, or gives a fresh first screen when it is the first page. */
+function leaveSignIn(route: NavRoute | null): void {
+  const pages = nav.stackSnapshot.filter((r) => r.kind === 'page');
+  if (route && pages.length > 1 && pages.includes(route)) {
+    nav.remove(route);
     return;
   }
   const home = appPage('corvaneHomePage');
@@ -75,6 +76,7 @@ export function UserDetailsPage(): ReactElement {
   const bloc = useOwnedBloc(() => di.get(UserDetailsBloc));
   const state = useBlocState(bloc);
   const [deviceId, setDeviceId] = useState('');
+  const route = useNavRoute();
 
   useOnce(() => {
     void bloc.add(new GetUserDetailsEvent());
@@ -123,7 +125,7 @@ export function UserDetailsPage(): ReactElement {
             </p>
           }
           confirmLabel={s.dialog_ok}
-          onConfirm={leaveSignIn}
+          onConfirm={() => leaveSignIn(route)}
         />
       </InPageDialog>,
     );

@@ -1,0 +1,157 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { backend } from './helpers/backend';
+import { saveScreen } from './helpers/screens';
+
+const fixture = (name: string) => JSON.parse(readFileSync(new URL(`./backend/fixtures/${name}.json`, import.meta.url), 'utf8'));
+const LOCAL_COUNTRY = 'ZZ';
+
+test.beforeEach(() => backend.reset());
+
+/** The first sign-in of an account on a device with biometrics asks once whether to use them. */
+async function declineBiometricsIfAsked(page: Page): Promise<void> {
+  const consent = page.getByTestId('warning-dialog').filter({ hasText: 'Allow Corvane app to use your biometric for login?' });
+  if (await consent.isVisible()) await consent.getByTestId('dialog-cancel').click();
+}
+
+async function closeLocationNotice(page: Page): Promise<void> {
+  const notice = page.getByTestId('simple-dialog').filter({ hasText: 'This app collects location data' });
+  await expect(notice).toBeVisible();
+  await notice.getByTestId('dialog-confirm').click();
+  await expect(notice).toBeHidden();
+}
+
+/** First start: the country page, the local development country, then the splash page. */
+async function chooseLocalCountry(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('corvane-intro-page')).toBeVisible();
+  await closeLocationNotice(page);
+  await page.getByTestId(`country-${LOCAL_COUNTRY}`).click();
+  await page.getByTestId('intro-next').click();
+  await expect(page.getByTestId('google-sign-in-button').last()).toBeVisible();
+}
+
+/** The Google button, the OAuth stand-in and the way back into the app. */
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('google-sign-in-button').last().click();
+  await page.waitForURL(/\/oauth2redirect|\/$/, { timeout: 15_000 });
+}
+
+async function expectMainPage(page: Page): Promise<void> {
+  await expect(page.locator('[data-page="MainPage"], [data-testid="main-page"]').last()).toBeVisible({ timeout: 15_000 });
+}
+
+test('first start: country, Google sign-in, user details, the site of the current assignment, the main page', async ({ page }, testInfo) => {
+  await chooseLocalCountry(page);
+  await saveScreen(page, testInfo, 'signin_splash');
+  await signIn(page);
+  await expectMainPage(page);
+  await saveScreen(page, testInfo, 'signin_main_page');
+
+  // The code exchange proved its PKCE secret, and the user info had the token in a header only.
+  const [authorize] = await backend.log({ path: '/oauth/authorize' });
+  expect(authorize.query.code_challenge_method).toBe('S256');
+  expect(authorize.query.redirect_uri).toMatch(/\/oauth2redirect$/);
+  const [exchange] = await backend.log({ path: '/oauth/token', method: 'POST' });
+  expect(exchange.status).toBe(200);
+  expect(exchange.body.code_verifier).toBeTruthy();
+  const [userinfo] = await backend.log({ path: '/oauth/userinfo' });
+  expect(userinfo.query.access_token).toBeUndefined();
+  expect(userinfo.headers.authorization).toMatch(/^Bearer /);
+
+  // The bootstrap ran its road: user details, both token registrations, assignments, the site search.
+  const details = await backend.log({ path: '/svc/middlewareAh/employeesAndAssets/v1/users/mobileEmail' });
+  expect(details).toHaveLength(1);
+  expect(details[0].query.country).toBe('Corvane Local (development backend)');
+  const state = await backend.state();
+  expect(state.signin.savedTokens.map((t: { service: string }) => t.service).sort()).toEqual(['ena', 'pnr']);
+  const searches = await backend.log({ path: '/svc/customerContracts/search/location/' });
+  expect(searches.map((s) => s.path)).toEqual(['/svc/customerContracts/search/location/Location_ID/120/17']);
+  expect(JSON.parse(searches[0].headers['x-authorized-user'])).toEqual({ email: 'officer@corvane.test', branchId: 17, employeeId: 1001 });
+  const menu = await backend.log({ path: '/svc/middlewareAh/mobile/logged/menus' });
+  expect(menu.length).toBeGreaterThanOrEqual(1);
+
+  // The app's address holds no code after the return.
+  expect(page.url()).not.toContain('code=');
+});
+
+test('a reload restores the signed-in user without signing in again', async ({ page }, testInfo) => {
+  await chooseLocalCountry(page);
+  await signIn(page);
+  await expectMainPage(page);
+  await backend.clearLog();
+
+  await page.reload();
+  await expectMainPage(page);
+  await saveScreen(page, testInfo, 'signin_restored');
+  expect(await backend.log({ path: '/oauth/authorize' })).toHaveLength(0);
+  expect(await backend.log({ path: '/oauth/token' })).toHaveLength(0);
+  expect(await backend.log({ path: '/svc/middlewareAh/employeesAndAssets/v1/users/mobileEmail' })).toHaveLength(1);
+  expect(await backend.log({ path: '/svc/middlewareAh/schedule/v1/assignments/withSiteAndPostDetails' })).toHaveLength(1);
+});
+
+test('no current assignment: the site selection, where a search and a scanned QR code both find the site', async ({ page }, testInfo) => {
+  await backend.patchState({ oauth: { nextEmail: 'supervisor@corvane.test' } });
+  await chooseLocalCountry(page);
+  await signIn(page);
+
+  const selection = page.getByTestId('site-selection-page');
+  await expect(selection).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('site-search-hint')).toBeVisible();
+
+  // A search by site name.
+  await page.getByTestId('site-search-kind').click();
+  await page.getByTestId('site-search-kind-menu').getByRole('option', { name: 'Site Name :' }).click();
+  await page.getByTestId('site-search-input').fill('Harbour');
+  await page.getByTestId('site-search-button').click();
+  await expect(page.getByTestId('site-result-0')).toContainText('Harbour Gate');
+  await page.getByTestId('site-result-0').click();
+  await expect(page.getByTestId('site-next')).toBeVisible();
+  await saveScreen(page, testInfo, 'signin_site_search');
+
+  // A scanned site code "120,X" looks the location up by its id; the earlier choice is cleared.
+  await page.getByTestId('open-qr-scanner').click();
+  await expect(page.getByTestId('qr-code-scan-page')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { corvaneHost: { qrScanner: { scan(t: string): boolean } } }).corvaneHost.qrScanner.scan('120,X'));
+  await expect(page.getByTestId('qr-code-scan-page')).toBeHidden();
+  await expect(page.getByTestId('site-result-0')).toContainText('Location Id : 120');
+  await expect(page.getByTestId('site-next')).toBeHidden();
+  const searches = await backend.log({ path: '/svc/customerContracts/search/location/' });
+  expect(searches.map((s) => s.path)).toEqual([
+    '/svc/customerContracts/search/location/Site_Name/Harbour/17',
+    '/svc/customerContracts/search/location/Location_ID/120/17',
+  ]);
+  await saveScreen(page, testInfo, 'signin_site_qr');
+
+  await page.getByTestId('site-result-0').click();
+  await page.getByTestId('site-next').click();
+  await expectMainPage(page);
+});
+
+for (const [name, variant, testId, text] of [
+  ['a foreign e-mail domain', 'foreign_domain', 'foreign-email', 'Please Enter Valid Tamsel ID'],
+  ['a device that is not registered (409 in the body)', 'device_not_registered', 'device-not-registered', 'Provide this Android ID to your system administrator'],
+  ['a server error', 'server_error', 'sign-in-error', 'Sign in failed. Check login credentials and try again.'],
+] as const) {
+  test(`${name} shows its message and the user can try again`, async ({ page }, testInfo) => {
+    if (variant === 'foreign_domain') {
+      const foreign = fixture('signin_foreign_domain');
+      await backend.patchState({ oauth: { nextEmail: foreign.nextEmail, users: foreign.users } });
+    } else {
+      await backend.patchState({ signin: { variant } });
+    }
+    await chooseLocalCountry(page);
+    await signIn(page);
+    await expect(page.getByTestId(testId)).toContainText(text, { timeout: 15_000 });
+    await declineBiometricsIfAsked(page);
+    await saveScreen(page, testInfo, `signin_error_${variant}`);
+    if (variant === 'foreign_domain') expect(await backend.log({ path: '/svc/middlewareAh/employeesAndAssets/' })).toHaveLength(0);
+
+    // "OK" leads back to the splash page; the next attempt, with the backend well again, gets in.
+    await page.getByTestId('in-page-dialog').getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('google-sign-in-button').last()).toBeVisible();
+    await backend.patchState({ signin: { variant: null }, oauth: { nextEmail: 'officer@corvane.test' } });
+    await signIn(page);
+    await expectMainPage(page);
+  });
+}

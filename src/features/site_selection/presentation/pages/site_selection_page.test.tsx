@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { Bloc } from '@/core/bloc/bloc';
+import { CachingBloc } from '@/core/bloc/caching_bloc';
+import { handleSystemBack, nav } from '@/core/routing/nav';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
+import { mountNav } from '@/core/widgets/testing';
+import { di } from '@/injection/di';
+import { Location } from '@/features/site_selection/data/models/location';
+import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
+import { SearchResultBloc } from '@/features/site_selection/presentation/bloc/search_result_bloc';
+import { CheckQuickActionEvent, GetSearchResultEvent, type SearchResultEvent } from '@/features/site_selection/presentation/bloc/search_result_event';
+import { InitialState, LoadingState, SearchResultLoadedQuickActionState, SearchResultLoadedState, type SearchResultState } from '@/features/site_selection/presentation/bloc/search_result_state';
+import { SiteSelectionPage, locationIdOfQrCode } from '@/features/site_selection/presentation/pages/site_selection_page';
+
+class ScriptedBloc extends Bloc<SearchResultEvent, SearchResultState> {
+  readonly sent: SearchResultEvent[] = [];
+  constructor() {
+    super(new InitialState());
+  }
+  override add(event: SearchResultEvent): Promise<void> {
+    this.sent.push(event);
+    return Promise.resolve();
+  }
+  answer(...locations: Location[]): void {
+    act(() => {
+      this.emit(new LoadingState());
+      this.emit(new SearchResultLoadedState(new SearchResultList(locations)));
+    });
+  }
+}
+
+let bloc: ScriptedBloc;
+let opened: Array<{ freshSignIn: boolean }>;
+
+beforeAll(() => setupIonicReact({ animated: false }));
+beforeEach(() => {
+  bloc = new ScriptedBloc();
+  opened = [];
+  di.reset();
+  di.registerFactory(SearchResultBloc, () => bloc as unknown as SearchResultBloc);
+  di.registerFactory(CachingBloc, () => ({ add: async () => undefined }) as unknown as CachingBloc);
+  registerAppPages({ mainPage: (o) => (opened.push(o), (<div data-testid="main-page">main</div>)) });
+});
+afterEach(() => {
+  cleanup();
+  nav.resetForTests();
+  clearAppPagesForTests();
+  di.reset();
+  UserDetailsInstance.clear();
+});
+
+async function search(text: string): Promise<void> {
+  fireEvent.change(screen.getByTestId('site-search-input'), { target: { value: text } });
+  act(() => screen.getByTestId('site-search-button').click());
+}
+
+describe('SiteSelectionPage', () => {
+  it('a new search clears the selection, so "Next" sends only what is shown selected', async () => {
+    await mountNav(() => <SiteSelectionPage isFromMainPage={false} />, 'site-selection-page');
+    await search('Harbour');
+    expect(bloc.sent.at(-1)).toEqual(new GetSearchResultEvent(0, 'Harbour'));
+    bloc.answer(new Location({ locationId: 1, siteName: 'A' }), new Location({ locationId: 2, siteName: 'B' }));
+    console.log('DBG', bloc.isClosed, bloc.state.constructor.name, document.body.innerHTML.slice(0, 3000));
+    act(() => screen.getByTestId('site-result-1').click());
+    expect(screen.getByTestId('site-next')).toBeTruthy();
+
+    await search('North');
+    bloc.answer(new Location({ locationId: 3, siteName: 'C' }), new Location({ locationId: 4, siteName: 'D' }));
+    expect(screen.queryByTestId('site-next')).toBeNull();
+    expect(screen.getByTestId('site-result-1').getAttribute('aria-selected')).toBe('false');
+
+    act(() => screen.getByTestId('site-result-0').click());
+    act(() => screen.getByTestId('site-next').click());
+    expect((bloc.sent.at(-1) as CheckQuickActionEvent).location.locationId).toBe(3);
+  });
+
+  it('sends no empty search', async () => {
+    await mountNav(() => <SiteSelectionPage isFromMainPage={false} />, 'site-selection-page');
+    act(() => screen.getByTestId('site-search-button').click());
+    expect(bloc.sent).toEqual([]);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('takes a location without quick actions at once (from the main page: %s, fresh sign-in: %s)', async (fromMain, fresh) => {
+    await mountNav(() => <SiteSelectionPage isFromMainPage={fromMain} />, 'site-selection-page');
+    await search('x');
+    bloc.answer(new Location({ locationId: 5, siteName: 'E' }));
+    act(() => screen.getByTestId('site-result-0').click());
+    act(() => bloc['emit'](new SearchResultLoadedQuickActionState(false)));
+    await waitFor(() => expect(screen.getByTestId('main-page')).toBeTruthy());
+    expect(UserDetailsInstance.locationData?.locationId).toBe(5);
+    expect(opened).toEqual([{ showUnreadInstructions: true, freshSignIn: fresh }]);
+  });
+
+  it('does nothing on the system back action', async () => {
+    await mountNav(() => <div data-testid="root-page" />);
+    act(() => void nav.push(() => <SiteSelectionPage isFromMainPage />));
+    await waitFor(() => expect(screen.getByTestId('site-selection-page')).toBeTruthy());
+    await act(() => handleSystemBack());
+    expect(nav.stackSnapshot).toHaveLength(2);
+  });
+
+  it.each([
+    ['120,X', '120'],
+    ['120', '120'],
+    ['', ''],
+    ['7,Site,Extra', '7'],
+  ])('reads the location id of the code %j as %j', (text, id) => {
+    expect(locationIdOfQrCode(text)).toBe(id);
+  });
+});
