@@ -29,6 +29,7 @@ async function chooseLocalCountry(page: Page): Promise<void> {
   await page.getByTestId(`country-${LOCAL_COUNTRY}`).click();
   await page.getByTestId('intro-next').click();
   await expect(page.getByTestId('google-sign-in-button').last()).toBeVisible();
+  await expect(page.getByTestId('corvane-intro-page')).toBeHidden();
 }
 
 /** The Google button, the OAuth stand-in and the way back into the app. */

@@ -45,8 +45,8 @@ describe('JsonFields readers', () => {
   });
 
   it.each([
-    ['a text that is a number', () => r.optString('id'), '$.id', 'expected a text, got number 12'],
-    ['a number that is a text', () => r.optNumber('name'), '$.name', 'expected a number, got string "Main gate"'],
+    ['a text that is a number', () => r.optString('id'), '$.id', 'expected a text, got a number'],
+    ['a number that is a text', () => r.optNumber('name'), '$.name', 'expected a number, got a text'],
     ['a number text that is not a number', () => r.optNumberish('name'), '$.name', 'expected a number'],
     ['a whole number with a fraction', () => JsonFields.of({ n: 1.5 }).optInt('n'), '$.n', 'expected a whole number'],
     ['a truth value that is a text', () => JsonFields.of({ b: 'true' }).optBool('b'), '$.b', 'expected a truth value'],

@@ -10,8 +10,22 @@ export class JsonFormatError extends Error {
   }
 }
 
+// Names the kind of value only: the value itself may be personal data or a code, and this
+// text reaches logs and error dialogs.
 function describeValue(value: unknown): string {
   if (value === null) return 'null';
+  if (value === undefined) return 'undefined';
   if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`.slice(0, 60);
+  switch (typeof value) {
+    case 'object':
+      return 'an object';
+    case 'string':
+      return 'a text';
+    case 'number':
+      return 'a number';
+    case 'boolean':
+      return 'a truth value';
+    default:
+      return typeof value;
+  }
 }

@@ -181,6 +181,17 @@ describe('code exchange', () => {
     expect(Object.fromEntries(secure.data)).toMatchObject({ googleAccessToken: 'first', googleRefreshToken: 'refresh-9', googleAccessTokenExpireTime: at(60_000) });
   });
 
+  it('adds the PKCE verifier last, to the code exchange only', async () => {
+    secure.data.set('googleAuthToken', 'code-1');
+    secure.data.set('googleRefreshToken', 'refresh-9');
+    server.use(tokenEndpoint(() => HttpResponse.json({ access_token: 'first', refresh_token: 'refresh-9', expires_in: 60 })));
+    await manager().getAccessToken({ codeVerifier: 'verifier-1' });
+    await manager().getAccessToken({ grantType: 'refresh_token', codeVerifier: 'verifier-1' });
+    const [exchange, refresh] = tokenCalls().map((c) => [...new URLSearchParams(c.body)]);
+    expect(exchange.at(-1)).toEqual(['code_verifier', 'verifier-1']);
+    expect(refresh.some(([k]) => k === 'code_verifier')).toBe(false);
+  });
+
   it('fails when the answer has no refresh token, and writes no expiry', async () => {
     server.use(tokenEndpoint(() => HttpResponse.json({ access_token: 'first', expires_in: 60 })));
     await expect(manager().getAccessToken({ grantType: 'authorization_code' })).rejects.toThrow('refresh_token');

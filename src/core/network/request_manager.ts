@@ -130,15 +130,16 @@ export class RequestManager {
   /**
    * The code exchange at sign-in (no grant type, or "authorization_code") or the refresh
    * ("refresh_token"). In a work profile the token comes from the native sign-in instead.
+   * A browser sign-in that sent a PKCE challenge passes its verifier with the code exchange.
    */
-  async getAccessToken(options: { grantType?: GrantType } = {}): Promise<boolean> {
+  async getAccessToken(options: { grantType?: GrantType; codeVerifier?: string } = {}): Promise<boolean> {
     const grantType = options.grantType ?? 'authorization_code';
     let expiry: number;
     if (GoogleSignInUser.isWorkProfile) {
       if (grantType === 'refresh_token') await this.persistAccessToken(await this.nativeAccessToken());
       expiry = Date.now() + NATIVE_TOKEN_LIFETIME_SECONDS * 1000;
     } else {
-      expiry = await this.exchange(grantType);
+      expiry = await this.exchange(grantType, options.codeVerifier);
     }
     // Written last: after a failure on the way the token still counts as expired.
     await this.persistAccessTokenExpireTime(toLocalIsoString(new Date(expiry)));
@@ -161,7 +162,7 @@ export class RequestManager {
   }
 
   /** Posts the form to the token endpoint, stores the tokens and gives the new expiry (epoch ms). */
-  private async exchange(grantType: GrantType): Promise<number> {
+  private async exchange(grantType: GrantType, codeVerifier?: string): Promise<number> {
     const server = UserCountryResources.userServer;
     const form = new URLSearchParams();
     form.append('access_type', 'offline');
@@ -171,6 +172,7 @@ export class RequestManager {
     form.append('client_secret', server.clientSecret ?? '');
     form.append('client_id', server.clientId ?? '');
     form.append('redirect_uri', server.middleware ?? '');
+    if (codeVerifier && grantType !== 'refresh_token') form.append('code_verifier', codeVerifier);
 
     const response = await this.client.request({
       method: 'POST',

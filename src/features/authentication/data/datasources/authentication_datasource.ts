@@ -4,7 +4,6 @@ import { BiometricChoice, SecureStorageKeys } from '@/core/singletons/preference
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import { logger } from '@/core/utils/logger';
-import { exchangeCodeWithVerifier } from '@/features/authentication/data/oauth/code_exchange';
 import { CODE_VERIFIER_KEY } from '@/features/authentication/data/oauth/sign_in_request';
 import { settings } from '@/resources/settings';
 
@@ -25,8 +24,7 @@ export class AuthenticationDatasource {
 
   async authenticateUser(grantType?: GrantType): Promise<unknown> {
     const verifier = await this.takeCodeVerifier(grantType);
-    if (verifier) await exchangeCodeWithVerifier(this.requestManager, verifier);
-    else await this.requestManager.getAccessToken(grantType ? { grantType } : {});
+    await this.requestManager.getAccessToken({ ...(grantType ? { grantType } : {}), ...(verifier ? { codeVerifier: verifier } : {}) });
     return this.getUserData();
   }
 

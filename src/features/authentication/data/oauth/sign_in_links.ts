@@ -6,6 +6,8 @@ import { logger } from '@/core/utils/logger';
 /** Where the browser sign-in returns to: an address of the app itself. */
 export const BROWSER_REDIRECT_PATH = '/oauth2redirect';
 const RETURN_MARK = 'corvane.signInReturn';
+/** A return older than this belongs to a sign-in the user has long left; it is dropped. */
+const RETURN_MAX_AGE_MS = 10 * 60 * 1000;
 
 export type LinkListener = (link: string) => void;
 
@@ -39,7 +41,7 @@ function storage(): Storage | undefined {
  */
 export function captureBrowserReturn(loc: Location = window.location, history: History = window.history): void {
   if (Capacitor.isNativePlatform() || loc.pathname !== BROWSER_REDIRECT_PATH) return;
-  storage()?.setItem(RETURN_MARK, loc.href);
+  storage()?.setItem(RETURN_MARK, JSON.stringify({ link: loc.href, at: Date.now() }));
   history.replaceState(null, '', '/');
 }
 
@@ -86,14 +88,26 @@ class BrowserSignInLinks implements SignInLinks {
   }
 
   takePendingReturn(): string | undefined {
-    const store = storage();
-    const link = store?.getItem(RETURN_MARK) ?? undefined;
-    store?.removeItem(RETURN_MARK);
+    const link = this.pending();
+    storage()?.removeItem(RETURN_MARK);
     return link;
   }
 
   hasPendingReturn(): boolean {
-    return !!storage()?.getItem(RETURN_MARK);
+    return this.pending() !== undefined;
+  }
+
+  private pending(): string | undefined {
+    const text = storage()?.getItem(RETURN_MARK);
+    if (!text) return undefined;
+    try {
+      const { link, at } = JSON.parse(text) as { link?: unknown; at?: unknown };
+      if (typeof link === 'string' && typeof at === 'number' && Date.now() - at < RETURN_MAX_AGE_MS) return link;
+    } catch {
+      // not ours
+    }
+    storage()?.removeItem(RETURN_MARK);
+    return undefined;
   }
 }
 

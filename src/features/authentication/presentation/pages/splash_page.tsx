@@ -39,7 +39,7 @@ export function SplashPage(): ReactElement {
   const state = useBlocState(bloc);
   const [choice, setChoice] = useState<BiometricChoice>('open');
   const [deviceId, setDeviceId] = useState<string>();
-  const [version, setVersion] = useState({ version: '', buildNumber: '' });
+  const [version, setVersion] = useState<{ version?: string; buildNumber?: string }>({ version: '', buildNumber: '' });
 
   useOnce(() => {
     void bloc.add(new CheckBiometricLoginEvent());

@@ -26,8 +26,8 @@ export class SearchResultDatasource {
     const address =
       `${this.networkConstants.customerContractURL}${params.toString()}${encodePathSegment(branchId ?? 'null')}` +
       `?email=${encodeQueryValue(email ?? '')}&shiftStartDate=${start}&shiftEndDate=${end}`;
-    // The address's query names the user: only the searched part is logged.
-    logger.debug(`Search Result : GET request for ${address.split('?')[0]}`);
+    // The rest of the address names the user (branch, e-mail): only the searched part is logged.
+    logger.debug(`Search Result : GET request for ${this.networkConstants.customerContractURL}${params.toString()}`);
     const answer = await this.requestManager.get(address, {
       headers: { [X_AUTHORIZED_USER]: authorizedUserHeader(email, branchId, employeeId) },
     });

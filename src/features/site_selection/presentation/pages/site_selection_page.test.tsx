@@ -64,12 +64,13 @@ describe('SiteSelectionPage', () => {
     await search('Harbour');
     expect(bloc.sent.at(-1)).toEqual(new GetSearchResultEvent(0, 'Harbour'));
     bloc.answer(new Location({ locationId: 1, siteName: 'A' }), new Location({ locationId: 2, siteName: 'B' }));
-    console.log('DBG', bloc.isClosed, bloc.state.constructor.name, document.body.innerHTML.slice(0, 3000));
+    await waitFor(() => expect(screen.getByTestId('site-result-1')).toBeTruthy());
     act(() => screen.getByTestId('site-result-1').click());
     expect(screen.getByTestId('site-next')).toBeTruthy();
 
     await search('North');
     bloc.answer(new Location({ locationId: 3, siteName: 'C' }), new Location({ locationId: 4, siteName: 'D' }));
+    await waitFor(() => expect(screen.getByTestId('site-result-0').textContent).toContain('C'));
     expect(screen.queryByTestId('site-next')).toBeNull();
     expect(screen.getByTestId('site-result-1').getAttribute('aria-selected')).toBe('false');
 
@@ -91,6 +92,7 @@ describe('SiteSelectionPage', () => {
     await mountNav(() => <SiteSelectionPage isFromMainPage={fromMain} />, 'site-selection-page');
     await search('x');
     bloc.answer(new Location({ locationId: 5, siteName: 'E' }));
+    await waitFor(() => expect(screen.getByTestId('site-result-0')).toBeTruthy());
     act(() => screen.getByTestId('site-result-0').click());
     act(() => bloc['emit'](new SearchResultLoadedQuickActionState(false)));
     await waitFor(() => expect(screen.getByTestId('main-page')).toBeTruthy());
@@ -102,6 +104,8 @@ describe('SiteSelectionPage', () => {
     await mountNav(() => <div data-testid="root-page" />);
     act(() => void nav.push(() => <SiteSelectionPage isFromMainPage />));
     await waitFor(() => expect(screen.getByTestId('site-selection-page')).toBeTruthy());
+    const route = nav.topRoute;
+    await waitFor(() => expect(route?.backHandler).toBeDefined());
     await act(() => handleSystemBack());
     expect(nav.stackSnapshot).toHaveLength(2);
   });

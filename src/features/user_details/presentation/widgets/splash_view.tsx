@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { DeviceInfoUtils } from '@/core/platform/device_info_utils';
+import { PackageInfoUtils } from '@/core/utils/package_info_utils';
 import { CorvaneButton } from '@/core/widgets/corvane_button';
 import { TAMSEL_LOGO_ASSET } from '@/core/widgets/corvane_tamsel_page';
 import { useS } from '@/providers/locale_provider';
@@ -22,8 +24,9 @@ export interface SplashViewProps {
 const LONG_PRESS_MS = 500;
 
 /** The start screen: logo, name, version, device id and the sign-in button. */
-export function SplashView({ version = '', buildNumber = '', deviceId, onSignIn, onCopyDeviceId, extra, overlay }: SplashViewProps) {
+export function SplashView({ version, buildNumber, deviceId, onSignIn, onCopyDeviceId, extra, overlay }: SplashViewProps) {
   const s = useS();
+  const known = useKnownValues(version === undefined, deviceId === undefined);
   let pressTimer: ReturnType<typeof setTimeout> | undefined;
   const startPress = () => {
     pressTimer = setTimeout(() => onCopyDeviceId?.(), LONG_PRESS_MS);
@@ -42,7 +45,7 @@ export function SplashView({ version = '', buildNumber = '', deviceId, onSignIn,
       </div>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
         <div style={{ ...cssOf(mainTextTheme().bodySmall), textAlign: 'center' }} data-testid="build-version">
-          {s.build_version(version, buildNumber)}
+          {s.build_version(version ?? known.version, buildNumber ?? known.buildNumber)}
         </div>
         <div
           data-testid="device-unique-id"
@@ -52,7 +55,7 @@ export function SplashView({ version = '', buildNumber = '', deviceId, onSignIn,
           onPointerLeave={endPress}
           onContextMenu={(e) => e.preventDefault()}
         >
-          {s.device_unique_id(deviceId ?? 'Unknown')}
+          {s.device_unique_id(deviceId ?? known.deviceId ?? 'Unknown')}
         </div>
         <CorvaneButton testId="google-sign-in-button" onPress={() => onSignIn?.()}>
           <span style={{ fontWeight: 700, color: '#FFFFFF', width: '100%' }}>{s.sign_in_with_google}</span>
@@ -61,4 +64,26 @@ export function SplashView({ version = '', buildNumber = '', deviceId, onSignIn,
       {overlay}
     </div>
   );
+}
+
+/** The version and the device id, read here when the page does not give them. */
+function useKnownValues(needVersion: boolean, needDeviceId: boolean): { version: string; buildNumber: string; deviceId?: string } {
+  const [values, setValues] = useState<{ version: string; buildNumber: string; deviceId?: string }>({ version: '', buildNumber: '' });
+  useEffect(() => {
+    let live = true;
+    if (needVersion) {
+      PackageInfoUtils.init()
+        .then((info) => live && setValues((v) => ({ ...v, version: info.version, buildNumber: info.buildNumber })))
+        .catch(() => undefined);
+    }
+    if (needDeviceId) {
+      DeviceInfoUtils.getDeviceUniqueId()
+        .then((id) => live && setValues((v) => ({ ...v, deviceId: id ?? undefined })))
+        .catch(() => undefined);
+    }
+    return () => {
+      live = false;
+    };
+  }, [needVersion, needDeviceId]);
+  return values;
 }
