@@ -138,7 +138,9 @@ const totalBytes = [...all].reduce((sum, f) => sum + gzSize(f), 0);
 const over = (value, budget) => (value > budget ? ' OVER BUDGET' : '');
 
 console.log(`ready when: ${bundleHasMark ? 'the app marks itself ready (data-app-ready)' : 'the first Ionic page inside ion-app is visible'}`);
+const lazyBefore = [...all].filter((f) => !statics.has(f));
 console.log(`entry + preloads: ${statics.size} files, ${kb(staticBytes)} KB gzipped; fetched before ready: ${all.size} files`);
+if (lazyBefore.length) console.log(`  fetched lazily before ready: ${lazyBefore.map((f) => `${f.replace(/^assets\//, '')} ${kb(gzSize(f))}`).join(', ')} (KB gzipped)`);
 console.log(`runs (ms): ${times.map((t) => Math.round(t)).join(', ')}`);
 console.log(`first-screen JS: ${kb(totalBytes)} KB gzipped (budget ${BUDGET_KB} KB)${over(totalBytes / 1000, BUDGET_KB)}`);
 console.log(`cold start: ${Math.round(median)} ms median of ${RUNS} at ${THROTTLE}x CPU throttling (budget ${BUDGET_MS} ms)${over(median, BUDGET_MS)}`);

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Writes the text accessor and the catalogues from the ARB files in scripts/l10n/:
 //   src/generated/l10n.ts                 S (one member per key), AppLocalizationDelegate, supportedLocales
-//   src/generated/intl/messages_all.ts    the catalogue registry and initializeMessages
-//   src/generated/intl/messages_<lang>.ts one catalogue per language
+//   src/generated/intl/messages_all.ts    the catalogue registry and initializeMessages (English is
+//                                         imported; the other catalogues are fetched on first use)
+//   src/generated/intl/messages_<lang>.ts one catalogue per language; the English one's table is also
+//                                         where the members of S take their default texts from
 // English (intl_en.arb) is the source: it decides the members, their arguments and their
 // default texts. Another language's ARB holds only texts; a language without a file gets an
 // empty catalogue, so every member answers English there.
@@ -22,6 +24,9 @@ const outDir = join(root, 'src', 'generated');
 
 /** The supported languages, in the order the app offers them. */
 export const LANGUAGES = ['en', 'da', 'de', 'es', 'fr', 'nl', 'sl', 'th'];
+
+/** The language of the source ARB: its catalogue is always in, the others are fetched when first needed. */
+const SOURCE_LANGUAGE = 'en';
 
 const TS_TYPES = { String: 'string', int: 'number', num: 'number', double: 'number', Object: 'string | number' };
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
@@ -95,29 +100,37 @@ function asciiCompare(a, b) {
 
 function renderCatalogue(lang, entries, arb) {
   const className = `MessageLookup${lang[0].toUpperCase()}${lang.slice(1)}`;
+  const source = lang === SOURCE_LANGUAGE;
   const lines = [HEADER, "import { MessageLookupByLibrary, type Message } from './message_lookup';", ''];
   const fns = [];
   const map = [];
   for (const entry of entries) {
     const text = arb ? arb[entry.key] : undefined;
-    if (typeof text !== 'string' || (arb && lang !== 'en' && text === '')) continue;
+    if (typeof text !== 'string' || (arb && !source && text === '')) continue;
     const names = entry.placeholders.map((p) => p.name);
     if (names.length === 0) {
-      map.push(`    ${JSON.stringify(entry.key)}: ${JSON.stringify(text)},`);
+      map.push(`  ${JSON.stringify(entry.key)}: ${JSON.stringify(text)},`);
     } else {
       const fn = `m${fns.length}`;
       const params = entry.placeholders.map((p) => `${p.name}: ${p.type}`).join(', ');
       fns.push(`const ${fn} = (${params}): string => ${joinExpression(parseText(text, names), names)};`);
-      map.push(`    ${JSON.stringify(entry.key)}: ${fn},`);
+      map.push(`  ${JSON.stringify(entry.key)}: ${fn},`);
     }
   }
   lines.push(...fns);
   if (fns.length) lines.push('');
+  if (source) {
+    // One table serves as the catalogue and as the defaults of S's members, so each text is in
+    // the bundle once.
+    lines.push('/** The texts of the source language: its catalogue, and the defaults of the members of `S`. */');
+    lines.push('export const sourceMessages: Record<string, Message> = {', ...map, '};', '');
+  }
   lines.push(`class ${className} extends MessageLookupByLibrary {`);
   lines.push(`  readonly localeName = ${JSON.stringify(lang)};`, '');
   lines.push('  protected notInlinedMessages(): Record<string, Message> {');
-  lines.push(map.length ? '    return {' : '    return {};');
-  if (map.length) lines.push(...map.map((l) => `  ${l}`), '    };');
+  if (source) lines.push('    return sourceMessages;');
+  else if (map.length) lines.push('    return {', ...map.map((l) => `    ${l}`), '    };');
+  else lines.push('    return {};');
   lines.push('  }', '}', '');
   lines.push('let instance: MessageLookupByLibrary | undefined;', '');
   lines.push(`/** The ${lang} catalogue, built on first use. */`);
@@ -132,47 +145,73 @@ function renderMessagesAll() {
   const lines = [HEADER];
   lines.push("import { compositeMessageLookup, verifiedLocale } from './intl';");
   lines.push("import type { MessageLookupByLibrary } from './message_lookup';");
-  for (const lang of sorted) lines.push(`import { messages as messages_${lang} } from './messages_${lang}';`);
+  lines.push(`import { messages as messages_${SOURCE_LANGUAGE} } from './messages_${SOURCE_LANGUAGE}';`);
   lines.push('');
-  lines.push('// Every catalogue is part of the app, so each loader has nothing to fetch.');
+  lines.push('const hasOwn = (o: object, name: string): boolean => Object.prototype.hasOwnProperty.call(o, name);', '');
+  lines.push('// The source language is part of the first bundle; every other catalogue is a chunk of its own,');
+  lines.push('// fetched the first time its language is loaded.');
+  lines.push(`const loaded: Record<string, () => MessageLookupByLibrary> = { ${SOURCE_LANGUAGE}: messages_${SOURCE_LANGUAGE} };`, '');
   lines.push('export const deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {');
-  for (const lang of sorted) lines.push(`  ${lang}: () => Promise.resolve(),`);
+  for (const lang of sorted) {
+    if (lang === SOURCE_LANGUAGE) lines.push(`  ${lang}: () => Promise.resolve(),`);
+    else lines.push(`  ${lang}: () => import('./messages_${lang}').then((m) => void (loaded.${lang} = m.messages)),`);
+  }
   lines.push('};', '');
-  lines.push('const has = (name: string): boolean => Object.prototype.hasOwnProperty.call(deferredLibraries, name);', '');
+  lines.push('const has = (name: string): boolean => hasOwn(deferredLibraries, name);', '');
+  lines.push('/** The catalogue of exactly `localeName`, or null when it is not one of ours or not fetched yet. */');
   lines.push('export function findExact(localeName: string): MessageLookupByLibrary | null {');
-  lines.push('  switch (localeName) {');
-  for (const lang of sorted) lines.push(`    case ${JSON.stringify(lang)}:`, `      return messages_${lang}();`);
-  lines.push('    default:', '      return null;', '  }', '}', '');
+  lines.push('  return hasOwn(loaded, localeName) ? loaded[localeName]() : null;', '}', '');
   lines.push('export function messagesExistFor(localeName: string): boolean {');
   lines.push('  try {', '    return findExact(localeName) !== null;', '  } catch {', '    return false;', '  }', '}', '');
   lines.push('export function findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | null {');
   lines.push('  const actual = verifiedLocale(localeName, messagesExistFor);');
   lines.push('  return actual === null ? null : findExact(actual);', '}', '');
-  lines.push('/** Registers the catalogue of `localeName`\'s language; false when the language is not one of ours. */');
+  lines.push('/** True when `localeName`\'s language is one of ours and its catalogue is still to be fetched. */');
+  lines.push('export function catalogueMissingFor(localeName: string): boolean {');
+  lines.push('  const available = verifiedLocale(localeName, has);');
+  lines.push('  return available !== null && !hasOwn(loaded, available);', '}', '');
+  lines.push('/**');
+  lines.push(' * Registers the catalogue of `localeName`\'s language when it is fetched already (see');
+  lines.push(' * `initializeMessages`); false when the language is not one of ours.');
+  lines.push(' */');
   lines.push('export function initializeMessagesSync(localeName: string): boolean {');
   lines.push('  const available = verifiedLocale(localeName, has);');
   lines.push('  if (available === null) return false;');
-  lines.push('  void deferredLibraries[available]();');
-  lines.push('  compositeMessageLookup().addLocale(available, findGeneratedMessagesFor);');
+  lines.push('  if (hasOwn(loaded, available)) compositeMessageLookup().addLocale(available, findGeneratedMessagesFor);');
   lines.push('  return true;', '}', '');
-  lines.push('export function initializeMessages(localeName: string): Promise<boolean> {');
-  lines.push('  return Promise.resolve(initializeMessagesSync(localeName));', '}', '');
+  lines.push('/** Fetches the catalogue of `localeName`\'s language when need be, then registers it; false when not one of ours. */');
+  lines.push('export async function initializeMessages(localeName: string): Promise<boolean> {');
+  lines.push('  const available = verifiedLocale(localeName, has);');
+  lines.push('  if (available === null) return false;');
+  lines.push('  if (!hasOwn(loaded, available)) await deferredLibraries[available]();');
+  lines.push('  return initializeMessagesSync(localeName);', '}', '');
   return lines.join('\n');
 }
 
 function renderAccessor(entries) {
   const members = entries.filter((e) => e.accessor);
+  const withoutMember = entries.filter((e) => !e.accessor).map((e) => JSON.stringify(e.key));
   const lines = [HEADER];
   lines.push("import { Locale, canonicalizedLocale, intlMessage, setCurrentLocaleName } from './intl/intl';");
-  lines.push("import { initializeMessagesSync } from './intl/messages_all';", '');
+  lines.push("import { localeDataLoaded, loadLocaleData } from './intl/locale_data';");
+  lines.push("import { initializeMessagesSync } from './intl/messages_all';");
+  lines.push(`import { sourceMessages } from './intl/messages_${SOURCE_LANGUAGE}';`, '');
   lines.push("export { Locale } from './intl/intl';");
   lines.push("export { getCurrentLocaleName } from './intl/intl';");
-  lines.push("export { currentDateLocale, dateLocaleFor } from './intl/date_locales';", '');
+  lines.push("export { currentDateLocale, dateLocaleFor } from './intl/date_locales';");
+  lines.push("export { onLocaleDataLoaded } from './intl/locale_data';", '');
   lines.push('/** The app\'s languages, in the order the language dialog offers them. */');
   lines.push(`export const supportedLocales: readonly Locale[] = [${LANGUAGES.map((l) => `new Locale(${JSON.stringify(l)})`).join(', ')}];`, '');
   lines.push('/** Name of a locale as the texts are loaded for it: "de", "de_AT". */');
   lines.push('export function localeNameOf(locale: Locale): string {');
   lines.push("  return locale.countryCode === '' ? locale.languageCode : locale.toString();", '}', '');
+  lines.push('/** The members of `S`, one per key; each is defined below from the English table. */');
+  lines.push('export interface S {');
+  for (const entry of members) {
+    if (entry.placeholders.length === 0) lines.push(`  readonly ${entry.key}: string;`);
+    else lines.push(`  ${entry.key}(${entry.placeholders.map((p) => `${p.name}: ${p.type}`).join(', ')}): string;`);
+  }
+  lines.push('}', '');
   lines.push('/**');
   lines.push(' * The texts of the app, one member per key. Every member asks the process-wide lookup, so any');
   lines.push(' * instance answers in the language of the last load, and in English for whatever it lacks.');
@@ -183,29 +222,49 @@ function renderAccessor(entries) {
   lines.push('  static get current(): S {');
   lines.push('    if (!S.last) S.last = new S();');
   lines.push('    return S.last;', '  }', '');
-  lines.push('  /** Loads the texts of `locale` at once; the promise is already settled. */');
-  lines.push('  static load(locale: Locale): Promise<S> {');
-  lines.push('    return Promise.resolve(S.loadSync(locale));', '  }', '');
+  lines.push('  /** Counts the loads asked for, so that a fetch which ends late does not undo a later choice. */');
+  lines.push('  private static requests = 0;', '');
+  lines.push('  /** Loads the texts of `locale`, fetching its catalogue and date locale first when they are not in yet. */');
+  lines.push('  static async load(locale: Locale): Promise<S> {');
+  lines.push('    const request = ++S.requests;');
+  lines.push('    try {');
+  lines.push('      await loadLocaleData(canonicalizedLocale(localeNameOf(locale)));');
+  lines.push('    } catch {');
+  lines.push('      // Not fetched: English stands in, as it does for any text a language lacks.');
+  lines.push('    }');
+  lines.push('    return request === S.requests ? S.loadSync(locale) : S.current;', '  }', '');
+  lines.push('  /**');
+  lines.push('   * Loads the texts of `locale` from what is in already. A language whose catalogue or date');
+  lines.push('   * locale is still to be fetched answers English until they arrive; `onLocaleDataLoaded` tells when.');
+  lines.push('   */');
   lines.push('  static loadSync(locale: Locale): S {');
   lines.push('    const name = canonicalizedLocale(localeNameOf(locale));');
+  lines.push('    S.requests += 1;');
   lines.push('    initializeMessagesSync(name);');
   lines.push('    setCurrentLocaleName(name);');
   lines.push('    S.last = new S();');
+  lines.push('    if (!localeDataLoaded(name)) loadLocaleData(name).catch(() => undefined);');
   lines.push('    return S.last;', '  }');
-  for (const entry of members) {
-    lines.push('');
-    const names = entry.placeholders.map((p) => p.name);
-    const keyLit = JSON.stringify(entry.key);
-    if (names.length === 0) {
-      lines.push(`  get ${entry.key}(): string {`);
-      lines.push(`    return intlMessage(${JSON.stringify(entry.text)}, ${keyLit});`);
-    } else {
-      const params = entry.placeholders.map((p) => `${p.name}: ${p.type}`).join(', ');
-      lines.push(`  ${entry.key}(${params}): string {`);
-      lines.push(`    return intlMessage(${joinExpression(parseText(entry.text, names), names)}, ${keyLit}, [${names.join(', ')}]);`);
-    }
-    lines.push('  }');
-  }
+  lines.push('}', '');
+  lines.push('/** Keys of the English catalogue that have no member. */');
+  lines.push(`const WITHOUT_MEMBER: ReadonlySet<string> = new Set([${withoutMember.join(', ')}]);`, '');
+  lines.push('/** A member with arguments: a method of the name and arity of its English function. */');
+  lines.push('function method(key: string, english: (...args: any[]) => string): (...args: unknown[]) => string {');
+  lines.push('  const member = (...args: unknown[]): string => intlMessage(english(...args), key, args);');
+  lines.push('  Object.defineProperty(member, \'name\', { value: key });');
+  lines.push('  Object.defineProperty(member, \'length\', { value: english.length });');
+  lines.push('  return member;', '}', '');
+  lines.push('// A text member is a getter and a member with arguments a method, as if written in the class;');
+  lines.push('// each asks the lookup with the English text as its default.');
+  lines.push('for (const [key, english] of Object.entries(sourceMessages)) {');
+  lines.push('  if (WITHOUT_MEMBER.has(key)) continue;');
+  lines.push('  Object.defineProperty(');
+  lines.push('    S.prototype,');
+  lines.push('    key,');
+  lines.push("    typeof english === 'string'");
+  lines.push('      ? { configurable: true, get: () => intlMessage(english, key) }');
+  lines.push('      : { configurable: true, writable: true, value: method(key, english) },');
+  lines.push('  );');
   lines.push('}', '');
   lines.push('/** Tells which languages exist and loads `S` for one of them. */');
   lines.push('export class AppLocalizationDelegate {');

@@ -12,7 +12,10 @@ import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { logger } from '@/core/utils/logger';
 import { clearAppPagesForTests } from '@/core/widgets/app_pages';
-import { Locale } from '@/generated/l10n';
+import { Locale, dateLocaleFor, getCurrentLocaleName } from '@/generated/l10n';
+import type { BlocStates } from '@/core/bloc/use_bloc';
+import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
+import { CorvaneHomeFirstLoginState, CorvaneLoadingState, type CorvaneHomeState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { generateRoute, LocaleProviderRoot, openNamedRoute } from './corvane_app';
 
@@ -87,5 +90,64 @@ describe('CorvaneApp', () => {
 
     expect(document.documentElement.lang).toBe('de');
     expect(pages()).toEqual(['CorvaneHomePage', 'HealthCheckPage']);
+  });
+});
+
+describe('first screen', () => {
+  beforeEach(() => {
+    delete document.documentElement.dataset.appReady;
+  });
+
+  /** A home bloc that emits what the test tells it to. */
+  function fakeHomeBloc(initial: CorvaneHomeState) {
+    const listeners = new Set<(s: CorvaneHomeState) => void>();
+    const fake = {
+      state: initial,
+      subscribe(listener: (s: CorvaneHomeState) => void) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      emit(next: CorvaneHomeState) {
+        fake.state = next;
+        for (const l of [...listeners]) l(next);
+      },
+    };
+    di.registerLazySingleton(CorvaneHomeBloc, () => fake as BlocStates<CorvaneHomeState> as unknown as CorvaneHomeBloc);
+    return fake;
+  }
+
+  const nextFrames = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
+  it('marks the app ready only once the home page has decided what to show', async () => {
+    const home = fakeHomeBloc(new CorvaneLoadingState());
+    render(<LocaleProviderRoot />);
+    await waitFor(() => expect(pages()).toEqual(['CorvaneHomePage']));
+    await nextFrames();
+    expect(document.documentElement.dataset.appReady).toBeUndefined();
+
+    act(() => home.emit(new CorvaneHomeFirstLoginState()));
+
+    await waitFor(() => expect(document.documentElement.dataset.appReady).toBe('1'));
+  });
+
+  it('marks the app ready at the first page when no home bloc decides', async () => {
+    render(<LocaleProviderRoot />);
+    await waitFor(() => expect(document.documentElement.dataset.appReady).toBe('1'));
+  });
+});
+
+describe('a language fetched on first use', () => {
+  it('re-renders the app in it once its data has arrived', async () => {
+    const provider = LocaleProvider.of();
+    render(<LocaleProviderRoot provider={provider} />);
+    await waitFor(() => expect(pages()).toEqual(['CorvaneHomePage']));
+
+    act(() => provider.changeLocale(new Locale('th')));
+    const told = provider.revision;
+    // English dates stand in until the Thai ones are in; then the app is told again.
+    await waitFor(() => expect(provider.revision).toBeGreaterThan(told));
+    expect(getCurrentLocaleName()).toBe('th');
+    expect(dateLocaleFor().code).toBe('th');
+    expect(provider.locale?.languageCode).toBe('th');
   });
 });

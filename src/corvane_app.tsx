@@ -1,16 +1,24 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useBlocState, type BlocStates } from '@/core/bloc/use_bloc';
 import { CommonDialogBuilder } from '@/core/presentation/common_dialog_builder';
+import { lazyPage } from '@/core/presentation/lazy_page';
 import { PlaceholderPage } from '@/core/presentation/placeholder_page';
 import { NavDialogLayer, NavRoot, nav, type PageFactory } from '@/core/routing/nav';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
+import { markAppReady } from '@/core/utils/app_ready';
 import { appPage } from '@/core/widgets/app_pages';
-import { supportedLocales } from '@/generated/l10n';
+import { getCurrentLocaleName, onLocaleDataLoaded, supportedLocales } from '@/generated/l10n';
+import { di } from '@/injection/di';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { installTheme } from '@/theme/app_theme';
 import { CorvaneIntroPage } from '@/features/intro/presentation/pages/corvane_intro_page';
-import { SiteSelectionPage } from '@/features/site_selection/presentation/pages/site_selection_page';
+import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
+import { CorvaneHomeInitState, CorvaneLoadingState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
+
+// Not on the first screen: fetched when the route is first opened.
+const SiteSelectionPage = lazyPage(() => import('@/features/site_selection/presentation/pages/site_selection_page').then((m) => m.SiteSelectionPage));
 
 export const APP_TITLE = 'Corvane APP';
 
@@ -22,6 +30,47 @@ export const appSupportedLocales = supportedLocales;
 
 function corvaneHomePage(): ReactElement {
   return appPage('corvaneHomePage')?.() ?? <PlaceholderPage name="CorvaneHomePage" />;
+}
+
+/** Stands in for the home bloc where none is registered: decided from the start. */
+const NO_HOME_BLOC: BlocStates<unknown> = { state: null, subscribe: () => () => {} };
+
+function isUndecided(state: unknown): boolean {
+  return state instanceof CorvaneHomeInitState || state instanceof CorvaneLoadingState;
+}
+
+/**
+ * Marks the app ready (see `markAppReady`) once the home page shows the screen it decided on,
+ * after that screen has been painted. Renders nothing.
+ */
+function FirstScreenMark(): null {
+  const [bloc] = useState<BlocStates<unknown>>(() => {
+    try {
+      return di.isRegistered(CorvaneHomeBloc) ? di.get(CorvaneHomeBloc) : NO_HOME_BLOC;
+    } catch {
+      // The home page reports its own failure; the mark must not add one.
+      return NO_HOME_BLOC;
+    }
+  });
+  const state = useBlocState(bloc);
+  const decided = !isUndecided(state);
+  useEffect(() => {
+    if (!decided) return undefined;
+    // Effects run once the render is committed; the next frame has the decided screen on the glass.
+    const frame = requestAnimationFrame(() => markAppReady());
+    return () => cancelAnimationFrame(frame);
+  }, [decided]);
+  return null;
+}
+
+/** The root page: the home page, which decides the first screen. */
+function homeRoot(): ReactElement {
+  return (
+    <>
+      {corvaneHomePage()}
+      <FirstScreenMark />
+    </>
+  );
 }
 
 function isSignedIn(): boolean {
@@ -71,15 +120,31 @@ export function CorvaneApp({ localeProvider }: { localeProvider: LocaleProvider 
   }, []);
   return (
     <IonApp>
-      <NavRoot root={corvaneHomePage} />
+      <NavRoot root={homeRoot} />
       <NavDialogLayer />
       <CommonDialogBuilder />
     </IonApp>
   );
 }
 
+/**
+ * A language other than English has its texts and date formats fetched when it is first chosen;
+ * until they arrive it shows English. When they arrive for the language on screen, the provider is
+ * told again so that every page re-renders in it.
+ */
+function useLocaleDataArrival(provider: LocaleProvider): void {
+  useEffect(
+    () =>
+      onLocaleDataLoaded((name) => {
+        if (name === getCurrentLocaleName()) provider.changeLocale(provider.locale ?? provider.effectiveLocale);
+      }),
+    [provider],
+  );
+}
+
 /** Builds the app with the process's locale provider, again each time it changes. */
 export function LocaleProviderRoot({ provider = LocaleProvider.of() }: { provider?: LocaleProvider }) {
   useSyncExternalStore(provider.subscribe, () => provider.revision, () => provider.revision);
+  useLocaleDataArrival(provider);
   return <CorvaneApp localeProvider={provider} />;
 }

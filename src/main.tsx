@@ -10,7 +10,13 @@ import { init, initProd } from '@/injection/injection_container';
 import { setUncaughtErrorReporter } from '@/core/bloc/uncaught_errors';
 import { CrashReporter } from '@/core/platform/crash_reporter';
 import { logger } from '@/core/utils/logger';
-import { S } from '@/generated/l10n';
+import { Locale, S, localeNameOf } from '@/generated/l10n';
+import { loadLocaleData } from '@/generated/intl/locale_data';
+import { canonicalizedLocale } from '@/generated/intl/intl';
+import { PreferenceKeys } from '@/core/singletons/preference_keys';
+import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { deviceLocaleName, isSupportedLocale, processLocaleFromCode } from '@/utils/locale_utils';
 import { registerSignInPages } from '@/features/corvane_home/register_sign_in_pages';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
@@ -26,6 +32,24 @@ function startUi(): void {
   }).render(<LocaleProviderRoot />);
 }
 
+/**
+ * Fetches the texts and date formats of the language the app is about to open in (the stored
+ * choice, else the device's), so that a language other than English shows from the first frame.
+ * Nothing to fetch for English; a failed fetch leaves English standing in.
+ */
+async function preloadStartLanguage(): Promise<void> {
+  const candidates: Locale[] = [LocaleProvider.of().effectiveLocale];
+  try {
+    const stored = SharedPreferenceManager.getString(PreferenceKeys.locale);
+    const restored = processLocaleFromCode(stored !== '' ? stored : deviceLocaleName());
+    candidates.push(isSupportedLocale(restored) ? restored : new Locale('en'));
+  } catch (error) {
+    logger.debug(`No stored language to fetch first: ${String(error)}`);
+  }
+  const names = new Set(candidates.map((l) => canonicalizedLocale(localeNameOf(l))));
+  await Promise.all([...names].map((name) => loadLocaleData(name).catch((error: unknown) => logger.warn(`Texts of "${name}" not fetched`, error))));
+}
+
 async function main(): Promise<void> {
   await runStartUp({
     commonMainInit: () => commonMainInit(),
@@ -33,6 +57,7 @@ async function main(): Promise<void> {
       await init();
       // The shared sign-in bloc is made right after the fill; pages look it up from the start.
       await di.allReady();
+      await preloadStartLanguage();
     },
     initProd: () => initProd(),
     hookUncaughtErrors: () => {

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it, beforeEach } from 'vitest';
-import { AppLocalizationDelegate, Locale, S, getCurrentLocaleName, supportedLocales } from './l10n';
+import { describe, expect, it, beforeEach, vi } from 'vitest';
+import { AppLocalizationDelegate, Locale, S, getCurrentLocaleName, onLocaleDataLoaded, supportedLocales } from './l10n';
 import { compositeMessageLookup, setCurrentLocaleName, verifiedLocale } from './intl/intl';
 import { MessageLookupByLibrary, type Message } from './intl/message_lookup';
 import { findExact } from './intl/messages_all';
 import { dateLocaleFor } from './intl/date_locales';
+import { localeDataLoaded } from './intl/locale_data';
 import { render } from '../../scripts/gen_l10n.mjs';
 
 const arb = JSON.parse(readFileSync(new URL('../../scripts/l10n/intl_en.arb', import.meta.url), 'utf8')) as Record<string, unknown>;
@@ -139,10 +140,53 @@ describe('other languages', () => {
     expect(S.current.loading).toBe('Loading…');
   });
 
-  it('lists the eight languages in order and formats dates in the current one', () => {
+  it('lists the eight languages in order and formats dates in the current one', async () => {
     expect(supportedLocales.map((l) => l.languageCode)).toEqual(['en', 'da', 'de', 'es', 'fr', 'nl', 'sl', 'th']);
-    S.loadSync(new Locale('de', 'AT'));
+    await S.load(new Locale('de', 'AT'));
     expect(dateLocaleFor().code).toBe('de');
     expect(dateLocaleFor('pt_BR').code).toBe('en-US');
+  });
+});
+
+describe('languages fetched on first use', () => {
+  it('English is in from the start; another language is not until it is loaded', async () => {
+    expect(findExact('en')).not.toBeNull();
+    expect(findExact('es')).toBeNull();
+    expect(localeDataLoaded('es')).toBe(false);
+    // Nothing to fetch for a language that is not ours.
+    expect(localeDataLoaded('it')).toBe(true);
+    await S.load(new Locale('es'));
+    expect(findExact('es')).not.toBeNull();
+    expect(dateLocaleFor('es').code).toBe('es');
+    expect(localeDataLoaded('es_MX')).toBe(true);
+  });
+
+  it('loadSync answers English at once, fetches the rest and tells when it is in', async () => {
+    const arrived: string[] = [];
+    const stop = onLocaleDataLoaded((name) => arrived.push(name));
+    try {
+      S.loadSync(new Locale('fr'));
+      expect(getCurrentLocaleName()).toBe('fr');
+      expect(dateLocaleFor().code).toBe('en-US');
+      expect(S.current.cancel).toBe('Cancel');
+      // (Another language fetched by an earlier test may arrive meanwhile.)
+      await vi.waitFor(() => expect(arrived).toContain('fr'));
+      expect(dateLocaleFor().code).toBe('fr');
+      expect(compositeMessageLookup().availableMessages.get('fr')).toBe(findExact('fr'));
+      // In already: a second load fetches nothing and tells nobody.
+      await S.load(new Locale('fr'));
+      expect(arrived.filter((n) => n === 'fr')).toHaveLength(1);
+    } finally {
+      stop();
+    }
+  });
+
+  it('a fetch that ends after a later choice leaves the later choice in place', async () => {
+    const slow = S.load(new Locale('nl'));
+    S.loadSync(new Locale('en'));
+    expect(await slow).toBe(S.current);
+    expect(getCurrentLocaleName()).toBe('en');
+    // The fetched language is kept for the next time it is chosen.
+    expect(localeDataLoaded('nl')).toBe(true);
   });
 });

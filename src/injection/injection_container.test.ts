@@ -22,7 +22,8 @@ import { TourRepositoryImpl } from '@/features/activities/subfeatures/tours/data
 import { UnscheduledScansRepository } from '@/features/activities/subfeatures/unscheduled_scans/domain/repositories/unscheduled_scans_repository';
 import { InspectionsRepository } from '@/features/activities/subfeatures/inspections/domain/repositories/inspections_repository';
 import { CreateTourRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/create_tour_repository';
-import { replayUsecases } from '@/core/bloc/common_bloc_services';
+import { replayCallsFromLocator, replayUsecases } from '@/core/bloc/replay_calls';
+import { registerActivityFeatures } from './activities_injection';
 
 let r: Registry;
 
@@ -31,6 +32,7 @@ beforeEach(async () => {
   await init(r);
   await initProd(r);
   await r.allReady();
+  registerActivityFeatures(r);
 });
 
 function mixinOf(repository: object): RepositoryMixin {
@@ -112,5 +114,21 @@ describe('injection container', () => {
 
   it.each(Object.entries(replayUsecases))('knows the use case that the offline replay sends %s through', (_op, usecase) => {
     expect(r.get(usecase as Key<object>)).toBeInstanceOf(usecase);
+  });
+});
+
+describe('features off the first screen', () => {
+  it('are left out of the first fill and registered once, by the replay\'s first lookup', async () => {
+    const fresh = new Registry();
+    await init(fresh);
+    expect(fresh.isRegistered(TourRepository)).toBe(false);
+    expect(fresh.isRegistered(CreateTourRepository)).toBe(false);
+
+    replayCallsFromLocator(fresh);
+    expect(fresh.get(TourRepository)).toBeInstanceOf(TourRepositoryImpl);
+    expect(mixinOf(fresh.get(InspectionsRepository)).reporter).toBe(fresh.get(CommonBloc));
+    // A second lookup finds them there and registers nothing again.
+    expect(() => replayCallsFromLocator(fresh)).not.toThrow();
+    expect(() => registerActivityFeatures(fresh)).not.toThrow();
   });
 });

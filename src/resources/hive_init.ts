@@ -29,6 +29,7 @@ import { EmployeeBiometricDTOAdapter } from '@/features/user_details/data/models
 import { EmployeeFingerDTOAdapter } from '@/features/user_details/data/models/employee_finger_dto';
 import { PresenceDtoAdapter } from '@/features/user_details/data/models/presence_dto';
 import { UserDetailsAdapter } from '@/features/user_details/data/models/user_details';
+import { AnswersInfoAdapter } from '@/features/activities/subfeatures/tours/data/models/answers_info';
 
 /** A row whose record's adapter has not been written yet; its subsystem fills it in. */
 const PENDING = undefined;
@@ -81,7 +82,7 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 32, record: 'InspectionForDayListDTO', owner: 8, adapter: PENDING }, // pending: InspectionForDayListDTOAdapter of subsystem 8
   { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: PENDING }, // pending: InspectionTempaletAdapter of subsystem 8
   { typeId: 34, record: 'QuestionnaireTemplate', owner: 8, adapter: PENDING }, // pending: QuestionnaireTemplateAdapter of subsystem 8
-  { typeId: 35, record: 'AnswersInfo', owner: 6, adapter: PENDING }, // pending: AnswersInfoAdapter of subsystem 6
+  { typeId: 35, record: 'AnswersInfo', owner: 6, adapter: AnswersInfoAdapter },
   { typeId: 36, record: 'TourList', owner: 6, adapter: PENDING }, // pending: TourListAdapter of subsystem 6
   { typeId: 37, record: 'Tour', owner: 6, adapter: PENDING }, // pending: TourAdapter of subsystem 6
   { typeId: 39, record: 'TagLocationDto', owner: 6, adapter: PENDING }, // pending: TagLocationDtoAdapter of subsystem 6

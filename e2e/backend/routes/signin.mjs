@@ -159,13 +159,21 @@ export function register(r) {
   r.get(`${MIDDLEWARE}country/v1/config/mobile`, (req) => {
     const who = account(req);
     if (who.denied) return who.denied;
+    if (!req.query.country) return reply(400, { message: 'country is required' });
     return req.state.signin.countryConfig;
   });
 
-  r.get('/svc/activities/activity/inspection/templates', (req) => {
+  // The incident questionnaire templates of a location ("0": none chosen) for a window given in
+  // epoch seconds.
+  r.get('/svc/activities/activity/inspection/templates/:locationId/:start/:end', (req) => {
     const who = account(req);
     if (who.denied) return who.denied;
-    return req.state.signin.inspectionTemplates;
+    const { locationId, start, end } = req.params;
+    if (!/^\d+$/.test(locationId) || !/^\d+$/.test(start) || !/^\d+$/.test(end) || Number(start) >= Number(end)) {
+      return reply(400, { message: 'a location id and a window in epoch seconds are required' });
+    }
+    const list = req.state.signin.inspectionTemplates.filter((t) => String(t.workOrderLocationId) === locationId);
+    return { inspectionTemplateList: list };
   });
 
   r.get('/svc/customerContracts/search/location/:kind/:text/:branch', search);

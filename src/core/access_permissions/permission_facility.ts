@@ -1,9 +1,13 @@
 import { registerPlugin, type PermissionState } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { CapacitorNfc } from '@capgo/capacitor-nfc';
 import { HostPlatform, hostChannel } from '@/core/platform/host_platform';
+
+// The location and scanner plugins are fetched when first asked, to keep them out of the first
+// screen's bundle (notifications and NFC are there anyway). Each gives its module: a plugin object
+// itself must never be what a promise resolves to, as it answers every property, `then` included.
+const geolocationPlugin = () => import('@capacitor/geolocation');
+const scannerPlugin = () => import('@capacitor-mlkit/barcode-scanning');
 
 /** A runtime permission's status, passed on as the platform gives it. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
@@ -52,16 +56,16 @@ function native(): PermissionFacility {
   const own = registerPlugin<CorvanePermissionsPlugin>('CorvanePermissions');
   const byPlugin: Partial<Record<PermissionKind, { check: () => Promise<string>; request: () => Promise<string> }>> = {
     camera: {
-      check: async () => (await BarcodeScanner.checkPermissions()).camera,
-      request: async () => (await BarcodeScanner.requestPermissions()).camera,
+      check: async () => (await (await scannerPlugin()).BarcodeScanner.checkPermissions()).camera,
+      request: async () => (await (await scannerPlugin()).BarcodeScanner.requestPermissions()).camera,
     },
     location: {
-      check: async () => (await Geolocation.checkPermissions()).location,
-      request: async () => (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
+      check: async () => (await (await geolocationPlugin()).Geolocation.checkPermissions()).location,
+      request: async () => (await (await geolocationPlugin()).Geolocation.requestPermissions({ permissions: ['location'] })).location,
     },
     locationWhenInUse: {
-      check: async () => (await Geolocation.checkPermissions()).location,
-      request: async () => (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
+      check: async () => (await (await geolocationPlugin()).Geolocation.checkPermissions()).location,
+      request: async () => (await (await geolocationPlugin()).Geolocation.requestPermissions({ permissions: ['location'] })).location,
     },
     notification: {
       check: async () => (await LocalNotifications.checkPermissions()).display,
@@ -78,7 +82,7 @@ function native(): PermissionFacility {
       return plugin ? fromCapacitor(await plugin.request()) : (await own.requestPermission({ permission: kind })).status;
     },
     async openSettings(target) {
-      if (target === 'app') await BarcodeScanner.openSettings();
+      if (target === 'app') await (await scannerPlugin()).BarcodeScanner.openSettings();
       else if (target === 'nfc') await CapacitorNfc.showSettings();
       else await own.openLocationSettings();
     },
@@ -127,6 +131,7 @@ function browser(): PermissionFacility {
   const viaBrowser = async (kind: PermissionKind, ask: boolean): Promise<PermissionStatus> => {
     try {
       if (kind === 'location' || kind === 'locationWhenInUse') {
+        const { Geolocation } = await geolocationPlugin();
         return fromCapacitor((await (ask ? Geolocation.requestPermissions() : Geolocation.checkPermissions())).location);
       }
       if (kind === 'notification') {

@@ -1,7 +1,12 @@
 import { App } from '@capacitor/app';
 import { CapacitorException } from '@capacitor/core';
-import { BiometricAuth, BiometryError, BiometryType, isBiometryErrorType } from '@aparajita/capacitor-biometric-auth';
 import { HostPlatform, hostChannel } from '@/core/platform/host_platform';
+
+// Fetched when first used, to keep it (and the runtime it brings) out of the first screen's
+// bundle. The module is what the promise gives: the plugin object itself answers every property,
+// `then` included.
+type BiometricPlugin = typeof import('@aparajita/capacitor-biometric-auth');
+const biometricPlugin = (): Promise<BiometricPlugin> => import('@aparajita/capacitor-biometric-auth');
 
 export interface BiometryCheck {
   /** The device has biometric hardware it can check. */
@@ -34,7 +39,7 @@ export interface BiometricFacility {
   whenResumed(): Promise<void>;
 }
 
-function platformError(error: unknown): unknown {
+function platformError({ BiometryError, isBiometryErrorType }: BiometricPlugin, error: unknown): unknown {
   if (error instanceof BiometryError) return new BiometricPlatformError(error.code, error.message);
   if (error instanceof CapacitorException) return new BiometricPlatformError(String(error.code ?? ''), error.message);
   if (error && typeof error === 'object' && isBiometryErrorType((error as { code?: unknown }).code)) {
@@ -46,19 +51,21 @@ function platformError(error: unknown): unknown {
 function pluginFacility(): BiometricFacility {
   return {
     async check() {
+      const plugin = await biometricPlugin();
       try {
-        const r = await BiometricAuth.checkBiometry();
-        const canCheck = r.biometryType !== BiometryType.none || r.biometryTypes.length > 0;
+        const r = await plugin.BiometricAuth.checkBiometry();
+        const canCheck = r.biometryType !== plugin.BiometryType.none || r.biometryTypes.length > 0;
         return { canCheckBiometrics: canCheck, isDeviceSupported: canCheck || r.deviceIsSecure, hasEnrolledBiometrics: r.isAvailable };
       } catch (error) {
-        throw platformError(error);
+        throw platformError(plugin, error);
       }
     },
     async authenticate(reason) {
+      const plugin = await biometricPlugin();
       try {
-        await BiometricAuth.authenticate({ reason, allowDeviceCredential: false, androidConfirmationRequired: true });
+        await plugin.BiometricAuth.authenticate({ reason, allowDeviceCredential: false, androidConfirmationRequired: true });
       } catch (error) {
-        throw platformError(error);
+        throw platformError(plugin, error);
       }
     },
     isInBackground: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',

@@ -44,7 +44,8 @@ import {
   TourMissedState,
   UnsyncedDataState,
 } from './common_state';
-import { hasUnsentWork, OfflineQueueReplay, OfflineQueues, type ReplayCalls, type ReplayStore } from './offline_queue_replay';
+import { hasUnsentWork, OfflineQueues, type ReplayStore } from './offline_queues';
+import type { ReplayCalls } from './offline_queue_replay';
 import { defaultCommonBlocServices, type CommonBlocServices, type PhonePermissions } from './common_bloc_services';
 
 type Emit = (state: CommonState) => void;
@@ -129,7 +130,9 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
   private async replay(event: CommonOnlineBackActionsEvent, emit: Emit): Promise<void> {
     emit(new CommonInitialState());
     try {
-      const replay = new OfflineQueueReplay(this.queueStore, this.services.replayCalls(), () => this.services.isConnected());
+      // The replay and the features it sends through are fetched when it first runs.
+      const { OfflineQueueReplay } = await import('./offline_queue_replay');
+      const replay = new OfflineQueueReplay(this.queueStore, await this.services.replayCalls(), () => this.services.isConnected());
       const outcome = await replay.run();
       if (outcome.toursCompleted) emit(new TourCompletedOffline());
     } catch (error) {

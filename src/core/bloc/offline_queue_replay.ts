@@ -3,6 +3,7 @@ import type { Result } from 'neverthrow';
 import { Failure, NetworkFailure, OnlineFailure } from '@/core/error/failures';
 import type { Box, BoxKey } from '@/core/db/record_store';
 import { logger } from '@/core/utils/logger';
+import { OfflineQueues, type ReplayStore } from './offline_queues';
 import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
 import { ScanTagParams } from '@/features/activities/subfeatures/tours/data/models/scan_tag_params';
@@ -14,35 +15,7 @@ import { CompleteInspectionParams } from '@/features/activities/subfeatures/insp
 import { UnscheduledScansDTO } from '@/features/activities/subfeatures/unscheduled_scans/data/models/unscheduled_scans_dto';
 import { TourParams } from '@/features/main_page/subfeatures/create_tour/domain/usecases/tour_params';
 
-/** The boxes of work made offline, by what they hold. */
-export const OfflineQueues = {
-  unscheduledScans: 'unscheduledScansPassedTagBox',
-  createdTours: 'offlineTourParams',
-  inspectionImages: 'inspectionImagesOfflineBox',
-  inspections: 'inspectionsOfflineBox',
-  startedTours: 'startTourOfflineBox',
-  skippedTours: 'skipTourOfflineBox',
-  skipTagImages: 'skipTagImagesOfflineBox',
-  skippedTags: 'skipTagOfflineBox',
-  scanTagImages: 'scanTagImagesOfflineBox',
-  scannedTags: 'scanTagOfflineBox',
-  completedTours: 'completeTourOfflineBox',
-} as const;
-
-/** Every box that holds work not yet sent, in the order the replay sends them. */
-export const ALL_OFFLINE_QUEUES: readonly string[] = [
-  OfflineQueues.unscheduledScans,
-  OfflineQueues.createdTours,
-  OfflineQueues.inspectionImages,
-  OfflineQueues.inspections,
-  OfflineQueues.startedTours,
-  OfflineQueues.skippedTours,
-  OfflineQueues.skipTagImages,
-  OfflineQueues.skippedTags,
-  OfflineQueues.scanTagImages,
-  OfflineQueues.scannedTags,
-  OfflineQueues.completedTours,
-];
+export { ALL_OFFLINE_QUEUES, OfflineQueues, boxHoldsWork, hasUnsentWork, type ReplayStore } from './offline_queues';
 
 type Answer<T> = Promise<Result<T, Failure>>;
 
@@ -65,11 +38,6 @@ export interface ReplayCalls {
   skipTag(params: SkipTagParams): Answer<unknown>;
   scanTag(params: ScanTagParams): Answer<WithExceptionDTO>;
   completeTour(params: CompleteTourParams): Answer<WithException>;
-}
-
-export interface ReplayStore {
-  /** The box, or undefined when the record store cannot be opened. */
-  openBox(name: string): Promise<Box | undefined>;
 }
 
 export interface ReplayOutcome {
@@ -397,27 +365,5 @@ export class OfflineQueueReplay {
     const at = first.value.findIndex((s) => s.equals(scan));
     if (at < 0) return;
     await box.put(first.key, [...first.value.slice(0, at), ...first.value.slice(at + 1)]);
-  }
-}
-
-/** Whether any box still holds work not yet sent (an empty scan list counts as nothing). */
-export async function hasUnsentWork(store: ReplayStore): Promise<boolean> {
-  for (const name of ALL_OFFLINE_QUEUES) {
-    if (await boxHoldsWork(store, name)) return true;
-  }
-  return false;
-}
-
-export async function boxHoldsWork(store: ReplayStore, name: string): Promise<boolean> {
-  try {
-    const box = await store.openBox(name);
-    if (!box) return false;
-    // Entries that cannot be read can never be sent; they do not count.
-    const values = (await box.entries()).filter((e) => !('error' in e)).map((e) => e.value);
-    if (name === OfflineQueues.unscheduledScans) return values.some((v) => !Array.isArray(v) || v.length > 0);
-    return values.length > 0;
-  } catch (error) {
-    logger.debug(`getDataFromLocalHiveDb ${String(error)}`);
-    return false;
   }
 }

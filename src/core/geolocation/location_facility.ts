@@ -1,5 +1,9 @@
-import { Geolocation, type Position } from '@capacitor/geolocation';
+import type { Position } from '@capacitor/geolocation';
 import { HostPlatform, hostChannel } from '@/core/platform/host_platform';
+
+// Fetched on the first reading, to keep it out of the first screen's bundle. The promise gives the
+// module: the plugin object answers every property, `then` included.
+const geolocationPlugin = () => import('@capacitor/geolocation');
 
 export type { Position };
 
@@ -13,9 +17,11 @@ export interface LocationFacility {
 
 function pluginFacility(): LocationFacility {
   return {
-    getCurrentPosition: () => Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: 2_000 }),
+    getCurrentPosition: async () =>
+      (await geolocationPlugin()).Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: 2_000 }),
     // A cached position of any age is what "last known" means to the location service.
-    getLastKnownPosition: () => Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Number.MAX_SAFE_INTEGER, timeout: 5_000 }),
+    getLastKnownPosition: async () =>
+      (await geolocationPlugin()).Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Number.MAX_SAFE_INTEGER, timeout: 5_000 }),
   };
 }
 

@@ -1,9 +1,10 @@
 import type { Result } from 'neverthrow';
 import { di } from '@/injection/di';
+import { registerActivityFeatures } from '@/injection/activities_injection';
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { CheckOfflineDataEvent, CommonOnlineBackActionsEvent } from '@/core/bloc/common_event';
 import { NoUnsyncedDataState, OfflineSyncDoneState, OfflineSyncPendingState, UnsyncedDataState, type CommonState } from '@/core/bloc/common_state';
-import { hasUnsentWork } from '@/core/bloc/offline_queue_replay';
+import { hasUnsentWork } from '@/core/bloc/offline_queues';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { HttpFailure, NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
@@ -89,6 +90,8 @@ function untilState(match: (s: CommonState) => boolean): Promise<CommonState> {
 }
 
 export function installOfflineTestHooks(): void {
+  // The hooks take the features' actions directly, as their screens will.
+  registerActivityFeatures(di);
   const now = () => Date.now();
   window.corvaneTest = {
     async useCountry(code) {

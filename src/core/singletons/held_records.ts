@@ -3,11 +3,13 @@
  * looking into them. Each alias gives way to the feature's own record class when it lands.
  */
 export type ValidationRules = object;
-export type CountryConfig = object;
 export type CountryManDownConfig = object;
 export type HealthCheckDto = object;
-export type InspectionTemplates = object;
 export type AvailableTagsDTO = object;
+
+// Records whose features have landed.
+export { CountryConfig, type CountryConfigValues } from '@/features/sos/data/models/country_config';
+export { InspectionTemplates } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_templates';
 
 /** Of the control-room configuration the call reads whether it is allowed and the number. */
 export interface ControlRoomEmployeeConfig {

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
 /** An encrypted store of texts under keys. Values never leave it except to their caller. */
@@ -11,22 +10,27 @@ export interface SecureStoreBackend {
   clear(): Promise<void>;
 }
 
+// Only a device uses the plugin, so it is fetched there on first use and stays out of the web
+// bundle's first screen. The promise gives the module: the plugin object answers every property,
+// `then` included, and must not be what a promise resolves to.
+const securePlugin = () => import('@aparajita/capacitor-secure-storage');
+
 /** On a device: the platform keystore through the secure-storage plugin. */
 export class NativeSecureStore implements SecureStoreBackend {
   async get(key: string): Promise<string | undefined> {
-    return (await SecureStorage.getItem(key)) ?? undefined;
+    return (await (await securePlugin()).SecureStorage.getItem(key)) ?? undefined;
   }
-  set(key: string, value: string): Promise<void> {
-    return SecureStorage.setItem(key, value);
+  async set(key: string, value: string): Promise<void> {
+    await (await securePlugin()).SecureStorage.setItem(key, value);
   }
-  remove(key: string): Promise<void> {
-    return SecureStorage.removeItem(key);
+  async remove(key: string): Promise<void> {
+    await (await securePlugin()).SecureStorage.removeItem(key);
   }
   async has(key: string): Promise<boolean> {
-    return (await SecureStorage.keys()).includes(key);
+    return (await (await securePlugin()).SecureStorage.keys()).includes(key);
   }
-  clear(): Promise<void> {
-    return SecureStorage.clear();
+  async clear(): Promise<void> {
+    await (await securePlugin()).SecureStorage.clear();
   }
 }
 

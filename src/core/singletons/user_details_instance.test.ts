@@ -3,6 +3,7 @@ import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_i
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { InspectionTemplates } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_templates';
 import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
 import { PresenceDto } from '@/features/user_details/data/models/presence_dto';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
@@ -54,7 +55,7 @@ describe('UserDetailsInstance', () => {
 
   it("keeps the device's configurations at sign-out and forgets the user's own state", () => {
     const manDown = { on: true };
-    const templates = { list: [] };
+    const templates = new InspectionTemplates();
     const tags = [{ tag: 1 }];
     UserDetailsInstance.setUserDetails(new UserDetails({ email: 'a@corvane.test' }));
     UserDetailsInstance.setCountryManDownConfig(manDown);

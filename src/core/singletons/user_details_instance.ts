@@ -1,12 +1,13 @@
 import { branchIds } from '@/core/singletons/branch_ids';
-import type {
-  AvailableTagsDTO,
-  ControlRoomEmployeeConfig,
+import {
   CountryConfig,
-  CountryManDownConfig,
-  HealthCheckDto,
-  InspectionTemplates,
-  ValidationRules,
+  type AvailableTagsDTO,
+  type ControlRoomEmployeeConfig,
+  type CountryConfigValues,
+  type CountryManDownConfig,
+  type HealthCheckDto,
+  type InspectionTemplates,
+  type ValidationRules,
 } from '@/core/singletons/held_records';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
@@ -60,8 +61,9 @@ export class UserDetailsInstance {
   static setControlRoomEmployeeConfig(v: ControlRoomEmployeeConfig | undefined): void {
     this.i.controlRoomEmployeeConfig = v;
   }
-  static setCountryConfig(v: CountryConfig | undefined): void {
-    this.i.countryConfig = v;
+  /** Plain values of the answer's keys are held as the record they make. */
+  static setCountryConfig(v: CountryConfig | CountryConfigValues | undefined): void {
+    this.i.countryConfig = v === undefined || v === null || v instanceof CountryConfig ? v : new CountryConfig(v);
   }
   static setCountryManDownConfig(v: CountryManDownConfig | undefined): void {
     this.i.countryManDownConfig = v;

@@ -2,50 +2,30 @@
 
 import { compositeMessageLookup, verifiedLocale } from './intl';
 import type { MessageLookupByLibrary } from './message_lookup';
-import { messages as messages_da } from './messages_da';
-import { messages as messages_de } from './messages_de';
 import { messages as messages_en } from './messages_en';
-import { messages as messages_es } from './messages_es';
-import { messages as messages_fr } from './messages_fr';
-import { messages as messages_nl } from './messages_nl';
-import { messages as messages_sl } from './messages_sl';
-import { messages as messages_th } from './messages_th';
 
-// Every catalogue is part of the app, so each loader has nothing to fetch.
+const hasOwn = (o: object, name: string): boolean => Object.prototype.hasOwnProperty.call(o, name);
+
+// The source language is part of the first bundle; every other catalogue is a chunk of its own,
+// fetched the first time its language is loaded.
+const loaded: Record<string, () => MessageLookupByLibrary> = { en: messages_en };
+
 export const deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {
-  da: () => Promise.resolve(),
-  de: () => Promise.resolve(),
+  da: () => import('./messages_da').then((m) => void (loaded.da = m.messages)),
+  de: () => import('./messages_de').then((m) => void (loaded.de = m.messages)),
   en: () => Promise.resolve(),
-  es: () => Promise.resolve(),
-  fr: () => Promise.resolve(),
-  nl: () => Promise.resolve(),
-  sl: () => Promise.resolve(),
-  th: () => Promise.resolve(),
+  es: () => import('./messages_es').then((m) => void (loaded.es = m.messages)),
+  fr: () => import('./messages_fr').then((m) => void (loaded.fr = m.messages)),
+  nl: () => import('./messages_nl').then((m) => void (loaded.nl = m.messages)),
+  sl: () => import('./messages_sl').then((m) => void (loaded.sl = m.messages)),
+  th: () => import('./messages_th').then((m) => void (loaded.th = m.messages)),
 };
 
-const has = (name: string): boolean => Object.prototype.hasOwnProperty.call(deferredLibraries, name);
+const has = (name: string): boolean => hasOwn(deferredLibraries, name);
 
+/** The catalogue of exactly `localeName`, or null when it is not one of ours or not fetched yet. */
 export function findExact(localeName: string): MessageLookupByLibrary | null {
-  switch (localeName) {
-    case "da":
-      return messages_da();
-    case "de":
-      return messages_de();
-    case "en":
-      return messages_en();
-    case "es":
-      return messages_es();
-    case "fr":
-      return messages_fr();
-    case "nl":
-      return messages_nl();
-    case "sl":
-      return messages_sl();
-    case "th":
-      return messages_th();
-    default:
-      return null;
-  }
+  return hasOwn(loaded, localeName) ? loaded[localeName]() : null;
 }
 
 export function messagesExistFor(localeName: string): boolean {
@@ -61,15 +41,27 @@ export function findGeneratedMessagesFor(localeName: string): MessageLookupByLib
   return actual === null ? null : findExact(actual);
 }
 
-/** Registers the catalogue of `localeName`'s language; false when the language is not one of ours. */
+/** True when `localeName`'s language is one of ours and its catalogue is still to be fetched. */
+export function catalogueMissingFor(localeName: string): boolean {
+  const available = verifiedLocale(localeName, has);
+  return available !== null && !hasOwn(loaded, available);
+}
+
+/**
+ * Registers the catalogue of `localeName`'s language when it is fetched already (see
+ * `initializeMessages`); false when the language is not one of ours.
+ */
 export function initializeMessagesSync(localeName: string): boolean {
   const available = verifiedLocale(localeName, has);
   if (available === null) return false;
-  void deferredLibraries[available]();
-  compositeMessageLookup().addLocale(available, findGeneratedMessagesFor);
+  if (hasOwn(loaded, available)) compositeMessageLookup().addLocale(available, findGeneratedMessagesFor);
   return true;
 }
 
-export function initializeMessages(localeName: string): Promise<boolean> {
-  return Promise.resolve(initializeMessagesSync(localeName));
+/** Fetches the catalogue of `localeName`'s language when need be, then registers it; false when not one of ours. */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const available = verifiedLocale(localeName, has);
+  if (available === null) return false;
+  if (!hasOwn(loaded, available)) await deferredLibraries[available]();
+  return initializeMessagesSync(localeName);
 }

@@ -32,6 +32,18 @@ const COPIED = 'Copied to Clipboard';
 
 type BiometricChoice = 'open' | 'available' | 'notAvailable';
 
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+
+/** The sign-in screens are upright only; a browser outside full screen refuses the lock and the page simply turns. */
+async function lockPortrait(): Promise<void> {
+  try {
+    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined;
+    await orientation?.lock?.('portrait-primary');
+  } catch {
+    // not supported here
+  }
+}
+
 /** The start screen from which a user signs in, with Google or the device's biometric check. */
 export function SplashPage(): ReactElement {
   const s = useS();
@@ -42,6 +54,7 @@ export function SplashPage(): ReactElement {
   const [version, setVersion] = useState<{ version?: string; buildNumber?: string }>({ version: '', buildNumber: '' });
 
   useOnce(() => {
+    void lockPortrait();
     void bloc.add(new CheckBiometricLoginEvent());
     PackageInfoUtils.init()
       .then((info) => setVersion({ version: info.version, buildNumber: info.buildNumber }))

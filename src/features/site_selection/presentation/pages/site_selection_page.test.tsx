@@ -15,6 +15,31 @@ import { SearchResultBloc } from '@/features/site_selection/presentation/bloc/se
 import { CheckQuickActionEvent, GetSearchResultEvent, type SearchResultEvent } from '@/features/site_selection/presentation/bloc/search_result_event';
 import { InitialState, LoadingState, SearchResultLoadedQuickActionState, SearchResultLoadedState, type SearchResultState } from '@/features/site_selection/presentation/bloc/search_result_state';
 import { SiteSelectionPage, locationIdOfQrCode } from '@/features/site_selection/presentation/pages/site_selection_page';
+import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
+import { setCodeScanner, type CodeListener, type CodeScanner } from '@/features/site_selection/presentation/scanner/code_scanner';
+
+/** A camera that reads what the test hands it. */
+class FakeScanner implements CodeScanner {
+  private onCode?: CodeListener;
+  async start(_preview: HTMLVideoElement | null, onCode: CodeListener): Promise<void> {
+    this.onCode = onCode;
+  }
+  async stop(): Promise<void> {
+    this.onCode = undefined;
+  }
+  async restart(): Promise<void> {}
+  async toggleTorch(): Promise<void> {}
+  torchOn(): boolean | undefined {
+    return undefined;
+  }
+  async switchCamera(): Promise<void> {}
+  get ready(): boolean {
+    return this.onCode !== undefined;
+  }
+  read(text: string | undefined): void {
+    act(() => this.onCode?.(text));
+  }
+}
 
 class ScriptedBloc extends Bloc<SearchResultEvent, SearchResultState> {
   readonly sent: SearchResultEvent[] = [];
@@ -46,6 +71,7 @@ beforeEach(() => {
   registerAppPages({ mainPage: (o) => (opened.push(o), (<div data-testid="main-page">main</div>)) });
 });
 afterEach(() => {
+  setCodeScanner(undefined);
   cleanup();
   nav.resetForTests();
   clearAppPagesForTests();
@@ -108,6 +134,22 @@ describe('SiteSelectionPage', () => {
     await waitFor(() => expect(route?.backHandler).toBeDefined());
     await act(() => handleSystemBack());
     expect(nav.stackSnapshot).toHaveLength(2);
+  });
+
+  it('a scanned code closes the scanner, also when an unreadable code left its message open, and searches its location id', async () => {
+    const scanner = new FakeScanner();
+    setCodeScanner(scanner);
+    di.registerFactory(PermissionAccessStatusWrapper, () => ({ getCameraPermissionStatus: async () => 'granted', openAppSettings: async () => true }) as unknown as PermissionAccessStatusWrapper);
+    await mountNav(() => <SiteSelectionPage isFromMainPage={false} />, 'site-selection-page');
+    act(() => screen.getByTestId('open-qr-scanner').click());
+    await waitFor(() => expect(scanner.ready).toBe(true));
+
+    scanner.read(undefined);
+    await waitFor(() => expect(screen.getByText('Unknown Failure')).toBeTruthy());
+    scanner.read('120,X');
+    await waitFor(() => expect(screen.queryByTestId('qr-code-scan-page')).toBeNull());
+    expect(nav.stackSnapshot.filter((r) => r.kind === 'page')).toHaveLength(1);
+    expect(bloc.sent).toEqual([new GetSearchResultEvent(4, '120')]);
   });
 
   it.each([

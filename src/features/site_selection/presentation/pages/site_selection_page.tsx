@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
-import { nav } from '@/core/routing/nav';
+import { nav, type NavRoute } from '@/core/routing/nav';
 import { CorvaneDropDownField } from '@/core/widgets/corvane_drop_down_field';
 import { CorvaneLoader } from '@/core/widgets/corvane_loader';
 import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
@@ -157,11 +157,14 @@ export function SiteSelectionPage({ isFromMainPage }: SiteSelectionPageProps): R
     void nav.push(() => (
       <QRCodeScanPage
         onScanned={(text) => {
-          nav.pop();
+          // The scanner's own route: a message it left open on top must not be closed in its place.
+          if (!scanner || !nav.remove(scanner)) nav.pop();
           search(LOCATION_ID_SEARCH, locationIdOfQrCode(text));
         }}
       />
     ));
+    // Known once pushed; the page reads only when a code arrives.
+    const scanner: NavRoute | undefined = nav.topRoute;
   };
 
   const selectedLocation = selected !== undefined ? results[selected] : undefined;

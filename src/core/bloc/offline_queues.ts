@@ -1,0 +1,63 @@
+import type { Box } from '@/core/db/record_store';
+import { logger } from '@/core/utils/logger';
+
+// The queues of work made offline, apart from the replay that sends them: the global bloc checks
+// them at any time, while the replay (and the feature code it sends through) is fetched only
+// when it runs.
+
+/** The boxes of work made offline, by what they hold. */
+export const OfflineQueues = {
+  unscheduledScans: 'unscheduledScansPassedTagBox',
+  createdTours: 'offlineTourParams',
+  inspectionImages: 'inspectionImagesOfflineBox',
+  inspections: 'inspectionsOfflineBox',
+  startedTours: 'startTourOfflineBox',
+  skippedTours: 'skipTourOfflineBox',
+  skipTagImages: 'skipTagImagesOfflineBox',
+  skippedTags: 'skipTagOfflineBox',
+  scanTagImages: 'scanTagImagesOfflineBox',
+  scannedTags: 'scanTagOfflineBox',
+  completedTours: 'completeTourOfflineBox',
+} as const;
+
+/** Every box that holds work not yet sent, in the order the replay sends them. */
+export const ALL_OFFLINE_QUEUES: readonly string[] = [
+  OfflineQueues.unscheduledScans,
+  OfflineQueues.createdTours,
+  OfflineQueues.inspectionImages,
+  OfflineQueues.inspections,
+  OfflineQueues.startedTours,
+  OfflineQueues.skippedTours,
+  OfflineQueues.skipTagImages,
+  OfflineQueues.skippedTags,
+  OfflineQueues.scanTagImages,
+  OfflineQueues.scannedTags,
+  OfflineQueues.completedTours,
+];
+
+export interface ReplayStore {
+  /** The box, or undefined when the record store cannot be opened. */
+  openBox(name: string): Promise<Box | undefined>;
+}
+
+/** Whether any box still holds work not yet sent (an empty scan list counts as nothing). */
+export async function hasUnsentWork(store: ReplayStore): Promise<boolean> {
+  for (const name of ALL_OFFLINE_QUEUES) {
+    if (await boxHoldsWork(store, name)) return true;
+  }
+  return false;
+}
+
+export async function boxHoldsWork(store: ReplayStore, name: string): Promise<boolean> {
+  try {
+    const box = await store.openBox(name);
+    if (!box) return false;
+    // Entries that cannot be read can never be sent; they do not count.
+    const values = (await box.entries()).filter((e) => !('error' in e)).map((e) => e.value);
+    if (name === OfflineQueues.unscheduledScans) return values.some((v) => !Array.isArray(v) || v.length > 0);
+    return values.length > 0;
+  } catch (error) {
+    logger.debug(`getDataFromLocalHiveDb ${String(error)}`);
+    return false;
+  }
+}

@@ -1,0 +1,54 @@
+import { Component, Suspense, lazy, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { CorvaneLoader } from '@/core/widgets/corvane_loader';
+import { logger } from '@/core/utils/logger';
+import { useS } from '@/providers/locale_provider';
+
+/** Shown on the page when its code could not be fetched; opening the page again tries again. */
+function PageLoadFailed(): ReactElement {
+  const s = useS();
+  return (
+    <div role="alert" data-testid="lazy-page-failed" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', background: '#fff' }}>
+      {s.something_went_wrong}
+    </div>
+  );
+}
+
+class LoadBoundary extends Component<{ onFailure: () => void; children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logger.error('A page could not be loaded', error);
+    this.props.onFailure();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <PageLoadFailed /> : this.props.children;
+  }
+}
+
+/**
+ * A page whose code is fetched the first time it is opened, so that it stays out of the first
+ * screen's bundle. The busy indicator stands in while it loads.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactElement {
+  const make = () => lazy(async () => ({ default: await load() }));
+  let Page = make();
+  // A failed fetch is not kept: the next opening asks again.
+  const onFailure = () => {
+    Page = make();
+  };
+  return function LazyPage(props: P): ReactElement {
+    const Current = Page;
+    return (
+      <LoadBoundary onFailure={onFailure}>
+        <Suspense fallback={<CorvaneLoader />}>
+          <Current {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  };
+}

@@ -1,0 +1,22 @@
+import type { Result } from 'neverthrow';
+import type { Failure } from '@/core/error/failures';
+import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
+import type { SosDatasource } from '@/features/sos/data/datasource/sos_datasource';
+import type { CountryConfig } from '@/features/sos/data/models/country_config';
+import { SosRepository } from '@/features/sos/domain/repositories/sos_repository';
+
+/** Configurations are fetched afresh each time, never cached; every failure is shown by the global dialogs. */
+export class SosRepositoryImpl extends SosRepository {
+  constructor(
+    private readonly repositoryMixin: RepositoryMixin,
+    private readonly datasource: SosDatasource,
+  ) {
+    super();
+    repositoryMixin.reportNoNetwork = true;
+    repositoryMixin.reportRequestErrors = true;
+  }
+
+  getCountryConfig(countryCode: string): Promise<Result<CountryConfig, Failure>> {
+    return this.repositoryMixin.call(() => this.datasource.getCountryConfig(countryCode));
+  }
+}

@@ -1,0 +1,67 @@
+import type { Registry } from '@/injection/di';
+import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import { RepositoryMixin } from '@/core/mixin/repository_mixin';
+import { RequestManager } from '@/core/network/request_manager';
+import { TourDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_datasource';
+import { TourRepositoryImpl } from '@/features/activities/subfeatures/tours/data/repositories/tour_repository_impl';
+import { TourRepository } from '@/features/activities/subfeatures/tours/domain/repositories/tour_repository';
+import { CompleteTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/complete_tour_usecase';
+import { ScanTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/scan_tag_usecase';
+import { SkipTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tag_usecase';
+import { SkipTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tour_usecase';
+import { StartTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/start_tour_usecase';
+import { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';
+import { UnscheduledScansDatasource } from '@/features/activities/subfeatures/unscheduled_scans/data/datasources/unscheduled_scans_datasource';
+import { UnscheduledScansRepositoryImpl } from '@/features/activities/subfeatures/unscheduled_scans/data/repositories/unscheduled_scans_repository_impl';
+import { UnscheduledScansRepository } from '@/features/activities/subfeatures/unscheduled_scans/domain/repositories/unscheduled_scans_repository';
+import { UpdateValidTagUnscheduledScansUsecase } from '@/features/activities/subfeatures/unscheduled_scans/domain/usecases/update_valid_tag_unscheduled_scans_usecase';
+import { InspectionsDatasource } from '@/features/activities/subfeatures/inspections/data/datasources/inspections_datasource';
+import { InspectionsRepositoryImpl } from '@/features/activities/subfeatures/inspections/data/repositories/inspections_repository_impl';
+import { InspectionsRepository } from '@/features/activities/subfeatures/inspections/domain/repositories/inspections_repository';
+import { CompleteInspectionBackOnlineUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_back_online_usecase';
+import { CompleteInspectionUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_usecase';
+import { CreateTourDatasource } from '@/features/main_page/subfeatures/create_tour/data/datasources/create_tour_datasource';
+import { CreateTourRepositoryImpl } from '@/features/main_page/subfeatures/create_tour/data/repositories/create_tour_repository_impl';
+import { CreateTourRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/create_tour_repository';
+import { CreateTourUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/create_tour_usecase';
+
+/**
+ * The tour, inspection, unscheduled-scan and tour-creation features. None of them is on the first
+ * screen, so they are registered by whoever first needs them (the offline replay, for now), after
+ * `init` has filled in the core services they use. Registering a second time does nothing.
+ */
+export function registerActivityFeatures(r: Registry): void {
+  if (r.isRegistered(TourDatasource)) return;
+  const get = r.get.bind(r) as Registry['get'];
+
+  // Tours.
+  r.registerFactory(TourDatasource, () => new TourDatasource(get(RequestManager)));
+  r.registerFactory(TourRepository, () => new TourRepositoryImpl(get(RepositoryMixin), get(TourDatasource), get(HiveLocalDataSource)));
+  r.registerFactory(CompleteTourUsecase, () => new CompleteTourUsecase(get(TourRepository)));
+
+  // Unscheduled scans.
+  r.registerFactory(UnscheduledScansDatasource, () => new UnscheduledScansDatasource(get(RequestManager)));
+  r.registerFactory(
+    UnscheduledScansRepository,
+    () => new UnscheduledScansRepositoryImpl(get(RepositoryMixin), get(UnscheduledScansDatasource), get(HiveLocalDataSource)),
+  );
+  r.registerFactory(UpdateValidTagUnscheduledScansUsecase, () => new UpdateValidTagUnscheduledScansUsecase(get(UnscheduledScansRepository)));
+
+  // Inspections.
+  r.registerFactory(InspectionsDatasource, () => new InspectionsDatasource(get(RequestManager)));
+  r.registerFactory(InspectionsRepository, () => new InspectionsRepositoryImpl(get(RepositoryMixin), get(InspectionsDatasource), get(HiveLocalDataSource)));
+  r.registerFactory(CompleteInspectionUsecase, () => new CompleteInspectionUsecase(get(InspectionsRepository)));
+  r.registerFactory(CompleteInspectionBackOnlineUsecase, () => new CompleteInspectionBackOnlineUsecase(get(InspectionsRepository)));
+
+  // Tour operations.
+  r.registerFactory(StartTourUsecase, () => new StartTourUsecase(get(TourRepository)));
+  r.registerFactory(SkipTourUsecase, () => new SkipTourUsecase(get(TourRepository)));
+  r.registerFactory(SkipTagUsecase, () => new SkipTagUsecase(get(TourRepository)));
+  r.registerFactory(UploadImageUsecase, () => new UploadImageUsecase(get(TourRepository)));
+  r.registerFactory(ScanTagUsecase, () => new ScanTagUsecase(get(TourRepository)));
+
+  // Tour creation.
+  r.registerFactory(CreateTourDatasource, () => new CreateTourDatasource(get(RequestManager)));
+  r.registerFactory(CreateTourRepository, () => new CreateTourRepositoryImpl(get(RepositoryMixin), get(CreateTourDatasource), get(HiveLocalDataSource)));
+  r.registerFactory(CreateTourUsecase, () => new CreateTourUsecase(get(CreateTourRepository)));
+}
