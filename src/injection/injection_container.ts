@@ -54,7 +54,14 @@ import { GetUserAssignments } from '@/features/user_details/domain/usecases/get_
 import { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
 import { SaveToken } from '@/features/user_details/domain/usecases/save_token';
 import { UserDetailsBloc } from '@/features/user_details/presentation/bloc/user_details_bloc';
-import { PendingCountryConfig, PendingInspectionTemplates } from './pending_collaborators';
+import { InspectionTemplatesDatasource } from '@/features/main_page/subfeatures/log_incident/data/datasources/inspection_templates_datasource';
+import { LogIncidentRepositoryImpl } from '@/features/main_page/subfeatures/log_incident/data/repositories/log_incident_repository_impl';
+import { LogIncidentRepository } from '@/features/main_page/subfeatures/log_incident/domain/repositories/log_incident_repository';
+import { GetInspectionTemplates } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_inspection_templates';
+import { SosDatasource } from '@/features/sos/data/datasource/sos_datasource';
+import { SosRepositoryImpl } from '@/features/sos/data/repositories/sos_repository_impl';
+import { SosRepository } from '@/features/sos/domain/repositories/sos_repository';
+import { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
 
 /** The instance name of the one `UserDetailsBloc` shared by the sign-in, splash and main pages. */
 export const USER_DETAILS_GET_MENU_INFO = 'userDetailsGetMenuInfo';
@@ -97,7 +104,7 @@ export async function init(registry: Registry = di): Promise<void> {
         get(GetCountryList),
         get(HiveLocalDataSource),
         get(GetUserDetails),
-        get(PendingInspectionTemplates),
+        get(GetInspectionTemplates),
         get(SecureStorageManagerWrapper),
         get(GetSearchResultList),
         get(GetUserAssignments),
@@ -136,8 +143,8 @@ export async function init(registry: Registry = di): Promise<void> {
       get(GetUserDetails),
       get(SaveToken),
       get(GetMenuInfo),
-      get(PendingInspectionTemplates),
-      get(PendingCountryConfig),
+      get(GetInspectionTemplates),
+      get(GetCountryConfig),
       get(FirebasePushNotificationWrapper),
     );
   r.registerFactory(UserDetailsBloc, userDetailsBloc);
@@ -163,9 +170,15 @@ export async function init(registry: Registry = di): Promise<void> {
   // The tour, inspection, scan and tour-creation features are not on the first screen: they are
   // registered by registerActivityFeatures (src/injection/activities_injection.ts) when first needed.
 
-  // Stand-ins for use cases of features that are not in the app yet.
-  r.registerFactory(PendingInspectionTemplates, () => new PendingInspectionTemplates());
-  r.registerFactory(PendingCountryConfig, () => new PendingCountryConfig());
+  // Incident logging (for now only the questionnaire templates that sign-in fetches).
+  r.registerFactory(InspectionTemplatesDatasource, () => new InspectionTemplatesDatasource(get(RequestManager)));
+  r.registerFactory(LogIncidentRepository, () => new LogIncidentRepositoryImpl(get(RepositoryMixin), get(InspectionTemplatesDatasource)));
+  r.registerFactory(GetInspectionTemplates, () => new GetInspectionTemplates(get(LogIncidentRepository)));
+
+  // Safety configurations (for now only the country config that sign-in fetches).
+  r.registerFactory(SosDatasource, () => new SosDatasource(get(RequestManager)));
+  r.registerFactory(SosRepository, () => new SosRepositoryImpl(get(RepositoryMixin), get(SosDatasource)));
+  r.registerFactory(GetCountryConfig, () => new GetCountryConfig(get(SosRepository)));
 }
 
 /** The production binding of the feature flags. */

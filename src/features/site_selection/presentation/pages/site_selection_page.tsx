@@ -30,11 +30,6 @@ import {
 import { QRCodeScanPage } from '@/features/site_selection/presentation/pages/qr_code_scan_page';
 import { SiteSearchResultCard } from '@/features/site_selection/presentation/widgets/site_search_result_card';
 import { useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
-import { registerSignInPages } from '@/features/corvane_home/register_sign_in_pages';
-
-// The app's route table loads this page, so the sign-in's home page is wired in with it for as
-// long as start-up does not call registerSignInPages itself.
-registerSignInPages();
 
 export interface SiteSelectionPageProps {
   /** True when opened to switch the site from the main page; false in the sign-in. */

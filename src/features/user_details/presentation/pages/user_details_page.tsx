@@ -10,7 +10,7 @@ import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { di } from '@/injection/di';
 import { useS } from '@/providers/locale_provider';
-import { SiteSelectionPage } from '@/features/site_selection/presentation/pages/site_selection_page';
+import { lazyPage } from '@/core/presentation/lazy_page';
 import {
   loneWorkerTestPageFactory,
   makeCurrentSite,
@@ -49,6 +49,9 @@ import {
 import { useOnce, useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
 import { InPageDialog } from '@/features/user_details/presentation/widgets/in_page_dialog';
 import { SplashView } from '@/features/user_details/presentation/widgets/splash_view';
+
+// Not every start needs this page: its code is fetched when it is first shown.
+const SiteSelectionPage = lazyPage(() => import('@/features/site_selection/presentation/pages/site_selection_page').then((m) => m.SiteSelectionPage));
 
 /** "OK" on an error: closes the page that holds the sign-in, or gives a fresh first screen when it is the first page. */
 function leaveSignIn(route: NavRoute | null): void {
