@@ -1,4 +1,4 @@
-import { JsonFields, JsonFormatError, type JsonMap } from '@/core/models/json_fields';
+import { JsonFields, type JsonMap } from '@/core/models/json_fields';
 import { writeExceptionJson, type ExceptionFields } from '@/core/models/exception_json';
 import { Equatable } from '@/core/utils/equatable';
 
@@ -18,8 +18,7 @@ export class Exception extends Equatable implements ExceptionFields {
 
   static fromJson(json: unknown, path = '$'): Exception {
     const f = JsonFields.of(json, path);
-    const code = f.optInt('code');
-    if (code === undefined) throw new JsonFormatError(`${path}.code`, 'a whole number', f.raw.code);
+    const code = f.reqInt('code');
     return new Exception(code, f.reqString('message'), f.optString('reason'));
   }
 

@@ -49,6 +49,7 @@ describe('JsonFields readers', () => {
     ['a number that is a text', () => r.optNumber('name'), '$.name', 'expected a number, got a text'],
     ['a number text that is not a number', () => r.optNumberish('name'), '$.name', 'expected a number'],
     ['a whole number with a fraction', () => JsonFields.of({ n: 1.5 }).optInt('n'), '$.n', 'expected a whole number'],
+    ['a required whole number that is absent', () => JsonFields.of({}, '$.exceptionDTO').reqInt('code'), '$.exceptionDTO.code', 'expected a whole number, got undefined'],
     ['a truth value that is a text', () => JsonFields.of({ b: 'true' }).optBool('b'), '$.b', 'expected a truth value'],
     ['a required value that is absent', () => r.reqString('absent'), '$.absent', 'got undefined'],
     ['a required value that is null', () => r.reqBool('missing'), '$.missing', 'got null'],

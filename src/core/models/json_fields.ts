@@ -83,6 +83,12 @@ export class JsonFields {
     throw new JsonFormatError(this.at(key), 'a whole number', v);
   }
 
+  reqInt(key: string): number {
+    const v = this.optInt(key);
+    if (v === undefined) throw new JsonFormatError(this.at(key), 'a whole number', this.map[key]);
+    return v;
+  }
+
   reqNumber(key: string): number {
     const v = this.optNumber(key);
     if (v === undefined) throw new JsonFormatError(this.at(key), 'a number', this.map[key]);

@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { writeExceptionJson, type ExceptionFields } from '@/core/models/exception_json';
-import { JsonFields, JsonFormatError, type JsonMap } from '@/core/models/json_fields';
+import { JsonFields, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 import { RecordFields } from '@/features/user_details/data/models/record_fields';
 
@@ -20,18 +20,17 @@ export class ExceptionDTO extends Equatable implements ExceptionFields {
 
   static fromJson(json: unknown, path = '$'): ExceptionDTO {
     const f = JsonFields.of(json, path);
-    return ExceptionDTO.read(f, path);
+    return ExceptionDTO.read(f);
   }
 
-  static read(f: JsonFields, path = '$'): ExceptionDTO {
-    const code = f.optInt('code');
-    if (code === undefined) throw new JsonFormatError(`${path}.code`, 'a whole number', f.raw.code);
+  static read(f: JsonFields): ExceptionDTO {
+    const code = f.reqInt('code');
     return new ExceptionDTO(code, f.reqString('message'), f.optString('reason'));
   }
 
   /** The error record under "exceptionDTO" of an answer object; none when the key is absent or null. */
   static ofAnswer(f: JsonFields): ExceptionDTO | undefined {
-    return f.optObject('exceptionDTO', (r) => ExceptionDTO.read(r, 'exceptionDTO'));
+    return f.optObject('exceptionDTO', (r) => ExceptionDTO.read(r));
   }
 
   toJson(): JsonMap {

@@ -15,7 +15,7 @@ export class CompleteInspectionResponse {
     return new CompleteInspectionResponse(
       f.reqString('id'),
       f.optString('message'),
-      f.optObject('exceptionDto', (r) => ExceptionDTO.read(r, '$.exceptionDto')),
+      f.optObject('exceptionDto', (r) => ExceptionDTO.read(r)),
       f.optBool('adhoc'),
     );
   }

@@ -1,7 +1,6 @@
 import { JsonFields } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 import { Exception } from '@/core/models/exception';
-import { reqInt } from './start_tour_response_model';
 
 /** The backend's answer to completing a tour; `exception` present means it was refused. */
 export class CompleteTourResponseModel extends Equatable {
@@ -37,7 +36,7 @@ export class CompleteTourResponseModel extends Equatable {
   static fromJson(json: unknown): CompleteTourResponseModel {
     const f = JsonFields.of(json);
     return new CompleteTourResponseModel(
-      reqInt(f, 'requiredTagCount'), reqInt(f, 'scannedTagCount'), reqInt(f, 'missedTagCount'), reqInt(f, 'skippedTagCount'),
+      f.reqInt('requiredTagCount'), f.reqInt('scannedTagCount'), f.reqInt('missedTagCount'), f.reqInt('skippedTagCount'),
       f.reqNumber('compilance'), f.optString('updatedBy'), f.optBool('sequenced'), f.optBool('active'), f.optString('startTime'),
       f.optString('actualExecutionEndDate'), f.optBool('deleted'), f.optBool('openended'), f.optString('tourForDayId'),
       f.optString('tourExecutionStatusId'), f.optString('tourExecutionStatus'),

@@ -1,4 +1,4 @@
-import { JsonFields, JsonFormatError } from '@/core/models/json_fields';
+import { JsonFields } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 import { Exception } from '@/core/models/exception';
 
@@ -37,7 +37,7 @@ export class StartTourResponseModel extends Equatable {
   static fromJson(json: unknown): StartTourResponseModel {
     const f = JsonFields.of(json);
     return new StartTourResponseModel(
-      reqInt(f, 'requiredTagCount'), reqInt(f, 'scannedTagCount'), reqInt(f, 'missedTagCount'), reqInt(f, 'skippedTagCount'),
+      f.reqInt('requiredTagCount'), f.reqInt('scannedTagCount'), f.reqInt('missedTagCount'), f.reqInt('skippedTagCount'),
       f.reqNumber('compilance'), f.optString('createdBy'), f.optString('updatedBy'), f.optBool('sequenced'), f.optBool('active'),
       f.optString('startTime'), f.optString('actualExecutionStartDate'), f.optBool('deleted'), f.optBool('openended'),
       f.optString('tourForDayId'), f.optString('tourExecutionStatusId'), f.optString('tourExecutionStatus'),
@@ -46,9 +46,3 @@ export class StartTourResponseModel extends Equatable {
   }
 }
 
-/** A required whole number. */
-export function reqInt(f: JsonFields, key: string): number {
-  const v = f.optInt(key);
-  if (v === undefined) throw new JsonFormatError(`$.${key}`, 'a whole number', f.raw[key]);
-  return v;
-}
