@@ -1,7 +1,7 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields, JsonFormatError } from '@/core/models/json_fields';
 import { MenuItemDto } from '@/features/menu_info/data/models/menu_item_dto';
-import { RecordFields } from '@/features/user_details/data/models/record_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 export const MENU_INFO_BOX = 'menuInfoBoxName';
 export const MENU_INFO_KEY = 'menuInfo';

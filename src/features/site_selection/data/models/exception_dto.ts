@@ -2,7 +2,7 @@ import { TypeAdapter } from '@/core/db/type_adapter';
 import { writeExceptionJson, type ExceptionFields } from '@/core/models/exception_json';
 import { JsonFields, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
-import { RecordFields } from '@/features/user_details/data/models/record_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** The backend's error record inside an answer; an answer that carries one is a refusal even with a success status. */
 export class ExceptionDTO extends Equatable implements ExceptionFields {

@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields, compactJson, type JsonMap } from '@/core/models/json_fields';
-import { RecordFields } from '@/features/user_details/data/models/record_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 export interface PnrReasonCodeValues {
   readonly id?: string;

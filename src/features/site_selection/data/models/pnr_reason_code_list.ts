@@ -2,7 +2,7 @@ import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields, JsonFormatError } from '@/core/models/json_fields';
 import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
 import { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
-import { RecordFields } from '@/features/user_details/data/models/record_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** The country's reasons in answer order, or the error record of an error answer. */
 export class PnrReasonCodeList {

@@ -2,7 +2,7 @@ import { TypeAdapter } from '@/core/db/type_adapter';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { JsonFields, type JsonMap } from '@/core/models/json_fields';
 import { AssignmentList } from '@/features/user_details/data/models/assignment_list';
-import { RecordFields } from '@/features/user_details/data/models/record_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 export const ASSIGNMENTS_BOX = 'assignmentsBoxKey';
 export const ASSIGNMENTS_KEY = 'assignments';

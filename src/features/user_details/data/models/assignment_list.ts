@@ -2,7 +2,7 @@ import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields } from '@/core/models/json_fields';
 import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
 import { Assignment } from '@/features/user_details/data/models/assignment';
-import { RecordFields } from '@/features/user_details/data/models/record_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** The answer of the assignments request. Compared by identity. */
 export class AssignmentList {

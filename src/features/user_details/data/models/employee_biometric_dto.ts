@@ -3,7 +3,7 @@ import { JsonFields, compactJson, type JsonMap } from '@/core/models/json_fields
 import { Equatable } from '@/core/utils/equatable';
 import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
 import { EmployeeFingerDTO } from '@/features/user_details/data/models/employee_finger_dto';
-import { RecordFields } from '@/features/user_details/data/models/record_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 export interface EmployeeBiometricDTOValues {
   readonly id?: number;

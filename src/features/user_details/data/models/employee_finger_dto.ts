@@ -1,7 +1,7 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields, compactJson, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
-import { RecordFields } from '@/features/user_details/data/models/record_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** One enrolled finger: its template and which hand and finger it belongs to. */
 export class EmployeeFingerDTO extends Equatable {

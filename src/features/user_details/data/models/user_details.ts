@@ -3,7 +3,7 @@ import { JsonFields, compactJson, type JsonMap } from '@/core/models/json_fields
 import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
 import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
 import { PresenceDto } from '@/features/user_details/data/models/presence_dto';
-import { RecordFields } from '@/features/user_details/data/models/record_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 export interface UserDetailsValues {
   readonly email?: string;

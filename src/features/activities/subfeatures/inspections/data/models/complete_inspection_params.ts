@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { Equatable } from '@/core/utils/equatable';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 import { AnswerRequestModel, isAnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
 
 /** The save-inspection request; also the record of the inspections' offline queue. */
@@ -62,7 +62,7 @@ export class CompleteInspectionParamsAdapter extends TypeAdapter<CompleteInspect
   }
 
   read(fields: ReadonlyMap<number, unknown>): CompleteInspectionParams {
-    const f = new BoxFields('CompleteInspectionParams', fields);
+    const f = new RecordFields('CompleteInspectionParams', fields);
     return new CompleteInspectionParams(
       f.text(0), f.int(1), f.text(2), f.int(3), f.text(4), f.text(5), f.list(6, isAnswerRequestModel, 'answers'), f.text(7),
     );

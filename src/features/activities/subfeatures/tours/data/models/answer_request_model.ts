@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { Equatable } from '@/core/utils/equatable';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** The answer given to one question of a tag's or an inspection's questionnaire. */
 export class AnswerRequestModel extends Equatable {
@@ -29,7 +29,7 @@ export class AnswerRequestModelAdapter extends TypeAdapter<AnswerRequestModel> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): AnswerRequestModel {
-    const f = new BoxFields('AnswerRequestModel', fields);
+    const f = new RecordFields('AnswerRequestModel', fields);
     return new AnswerRequestModel(f.text(0), f.text(1));
   }
 }

@@ -1,7 +1,7 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields, nullFilledJson, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 export interface AnswersInfoValues {
   readonly answerId?: string;
@@ -73,7 +73,7 @@ export class AnswersInfoAdapter extends TypeAdapter<AnswersInfo> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): AnswersInfo {
-    const f = new BoxFields('AnswersInfo', fields);
+    const f = new RecordFields('AnswersInfo', fields);
     return new AnswersInfo({
       answerId: f.optText(0),
       value: f.optText(1),

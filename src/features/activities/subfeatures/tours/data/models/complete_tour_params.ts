@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { Equatable } from '@/core/utils/equatable';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** Body of the complete-tour request; also what the completion queue holds while offline. */
 export class CompleteTourParams extends Equatable {
@@ -40,7 +40,7 @@ export class CompleteTourParamsAdapter extends TypeAdapter<CompleteTourParams> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): CompleteTourParams {
-    const f = new BoxFields('CompleteTourParams', fields);
+    const f = new RecordFields('CompleteTourParams', fields);
     return new CompleteTourParams(f.int(0), f.text(1), f.text(2), f.int(3), f.int(4), f.text(5));
   }
 }

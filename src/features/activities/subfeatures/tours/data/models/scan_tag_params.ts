@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { Equatable } from '@/core/utils/equatable';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 import { AnswerRequestModel, isAnswerRequestModel } from './answer_request_model';
 
 /** Body of the request that reports a scanned tag with its answers; also its offline queue record. */
@@ -79,7 +79,7 @@ export class ScanTagParamsAdapter extends TypeAdapter<ScanTagParams> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): ScanTagParams {
-    const f = new BoxFields('ScanTagParams', fields);
+    const f = new RecordFields('ScanTagParams', fields);
     return new ScanTagParams(
       f.text(0), f.int(1), f.text(2), f.int(3), f.list(4, isAnswerRequestModel, 'answers'), f.text(5), f.text(6),
       f.text(7), f.text(8), f.int(9), f.text(10), f.text(11), f.int(12), f.text(13), f.text(14), f.text(15),

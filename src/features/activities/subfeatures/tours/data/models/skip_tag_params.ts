@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { Equatable } from '@/core/utils/equatable';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** Body of the request that skips one tag of a tour; also its offline queue record. */
 export class SkipTagParams extends Equatable {
@@ -67,7 +67,7 @@ export class SkipTagParamsAdapter extends TypeAdapter<SkipTagParams> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): SkipTagParams {
-    const f = new BoxFields('SkipTagParams', fields);
+    const f = new RecordFields('SkipTagParams', fields);
     return new SkipTagParams(
       f.text(0), f.text(1), f.bool(2), f.text(3), f.int(4), f.text(5), f.text(6), f.text(7), f.int(8), f.int(9), f.int(10),
     );

@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { Equatable } from '@/core/utils/equatable';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** Body of the request that skips a whole tour; also its offline queue record. */
 export class SkipTourParams extends Equatable {
@@ -60,7 +60,7 @@ export class SkipTourParamsAdapter extends TypeAdapter<SkipTourParams> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): SkipTourParams {
-    const f = new BoxFields('SkipTourParams', fields);
+    const f = new RecordFields('SkipTourParams', fields);
     return new SkipTourParams(
       f.int(0), f.int(1), f.text(2), f.int(3), f.text(4), f.text(5), f.text(6), f.text(7), f.int(8), f.int(9), f.text(10), f.text(11),
     );

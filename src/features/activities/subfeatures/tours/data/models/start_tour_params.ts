@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { Equatable } from '@/core/utils/equatable';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** Body of the start-tour request; also what the start queue holds while offline. */
 export class StartTourParams extends Equatable {
@@ -40,7 +40,7 @@ export class StartTourParamsAdapter extends TypeAdapter<StartTourParams> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): StartTourParams {
-    const f = new BoxFields('StartTourParams', fields);
+    const f = new RecordFields('StartTourParams', fields);
     return new StartTourParams(f.text(0), f.text(1), f.text(2), f.int(3), f.int(4), f.text(5));
   }
 }

@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { Equatable } from '@/core/utils/equatable';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** The reminder record of a running tour, kept in "tourNotificationBox" under its tour key. */
 export class TourNotificationData extends Equatable {
@@ -33,7 +33,7 @@ export class TourNotificationDataAdapter extends TypeAdapter<TourNotificationDat
   }
 
   read(fields: ReadonlyMap<number, unknown>): TourNotificationData {
-    const f = new BoxFields('TourNotificationData', fields);
+    const f = new RecordFields('TourNotificationData', fields);
     return new TourNotificationData(f.text(0), f.int(1), f.int(2), f.text(3));
   }
 }

@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { Equatable } from '@/core/utils/equatable';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /**
  * One photo to upload, with the record it belongs to. At most one reference is meant to be set;
@@ -37,7 +37,7 @@ export class UploadImageParamAdapter extends TypeAdapter<UploadImageParam> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): UploadImageParam {
-    const f = new BoxFields('UploadImageParam', fields);
+    const f = new RecordFields('UploadImageParam', fields);
     return new UploadImageParam(f.text(0), f.text(1), f.text(2), f.text(3), f.text(4));
   }
 }

@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { Equatable } from '@/core/utils/equatable';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** One report of a tag scanned outside any tour. */
 export class UnscheduledScansDTO extends Equatable {
@@ -60,7 +60,7 @@ export class UnscheduledScansDTOAdapter extends TypeAdapter<UnscheduledScansDTO>
   }
 
   read(fields: ReadonlyMap<number, unknown>): UnscheduledScansDTO {
-    const f = new BoxFields('UnscheduledScansDTO', fields);
+    const f = new RecordFields('UnscheduledScansDTO', fields);
     return new UnscheduledScansDTO(
       f.optText(0), f.optInt(1), f.optInt(2), f.optText(3), f.optText(4), f.optInt(5), f.optText(6), f.optText(7),
       f.optText(8), f.optText(9), f.optText(10), f.optText(11),

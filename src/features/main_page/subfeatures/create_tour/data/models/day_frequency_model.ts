@@ -1,5 +1,5 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** One execution slot of a tour's schedule: a day name, or a dated slot. */
 export class DayFrequencyModel {
@@ -27,7 +27,7 @@ export class DayFrequencyModelAdapter extends TypeAdapter<DayFrequencyModel> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): DayFrequencyModel {
-    const f = new BoxFields('DayFrequencyModel', fields);
+    const f = new RecordFields('DayFrequencyModel', fields);
     return new DayFrequencyModel(f.int(1), f.int(2), f.optText(0), f.optInt(3));
   }
 }

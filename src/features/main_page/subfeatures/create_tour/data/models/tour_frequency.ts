@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields } from '@/core/models/json_fields';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** One choice of the tour-frequency list ("HOURLY", "DAILY", "CUSTOM", ...). */
 export class TourFrequency {
@@ -28,7 +28,7 @@ export class TourFrequencyAdapter extends TypeAdapter<TourFrequency> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): TourFrequency {
-    const f = new BoxFields('TourFrequency', fields);
+    const f = new RecordFields('TourFrequency', fields);
     return new TourFrequency(f.optText(0), f.optText(1), f.optText(2));
   }
 }
@@ -50,7 +50,7 @@ export class TourFrequencyListAdapter extends TypeAdapter<TourFrequencyList> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): TourFrequencyList {
-    const f = new BoxFields('TourFrequencyList', fields);
+    const f = new RecordFields('TourFrequencyList', fields);
     return new TourFrequencyList(f.optList(0, (v): v is TourFrequency => v instanceof TourFrequency, 'tour frequencies'));
   }
 }

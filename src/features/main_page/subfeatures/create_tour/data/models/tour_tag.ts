@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields } from '@/core/models/json_fields';
-import { BoxFields } from '@/features/activities/data/box_fields';
+import { RecordFields } from '@/core/db/record_fields';
 
 /** One site tag that a tour can include. */
 export class TourTag {
@@ -49,7 +49,7 @@ export class TourTagAdapter extends TypeAdapter<TourTag> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): TourTag {
-    const f = new BoxFields('TourTag', fields);
+    const f = new RecordFields('TourTag', fields);
     return new TourTag(
       f.text(0), f.optText(1), f.optText(2), f.optText(3), f.optText(4), f.optText(5), f.optText(6), f.optText(7),
       f.optText(8), f.optBool(9), f.optText(10),
@@ -75,7 +75,7 @@ export class TourTagListAdapter extends TypeAdapter<TourTagList> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): TourTagList {
-    const f = new BoxFields('TourTagList', fields);
+    const f = new RecordFields('TourTagList', fields);
     return new TourTagList(f.optList(0, (v): v is TourTag => v instanceof TourTag, 'tour tags'));
   }
 }

@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { Equatable } from '@/core/utils/equatable';
-import { BoxFields, isInt } from '@/features/activities/data/box_fields';
+import { RecordFields, isInt } from '@/core/db/record_fields';
 import { DayFrequencyModel, isDayFrequencyModel } from '../../data/models/day_frequency_model';
 
 /** A tour to create; also the record of the tour-creation offline queue. */
@@ -47,7 +47,7 @@ export class TourParamsAdapter extends TypeAdapter<TourParams> {
   }
 
   read(fields: ReadonlyMap<number, unknown>): TourParams {
-    const f = new BoxFields('TourParams', fields);
+    const f = new RecordFields('TourParams', fields);
     return new TourParams(
       f.text(0), f.bool(1), f.text(2), f.int(3), f.int(4), f.int(5), f.int(6), f.int(7), f.int(8), f.int(9), f.int(10),
       f.bool(11), f.list(12, isInt, 'whole numbers'), f.list(13, isDayFrequencyModel, 'day frequencies'), f.text(14),
