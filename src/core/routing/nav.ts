@@ -5,6 +5,7 @@ import {
   lazy,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ReactElement,
@@ -302,10 +303,12 @@ export function useNavRoute(): NavRoute | null {
 export function useBackHandler(handler: BackHandler, service: NavService = nav): void {
   const route = useNavRoute();
   const latest = useRef(handler);
-  useEffect(() => {
+  // Layout effects: the handler is in place as soon as the page is on screen, so a back press
+  // that comes right after cannot slip past it and close a guarded page.
+  useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const target = route ?? service.stackSnapshot[0];
     if (!target) return undefined;
     return target.addBackHandler(() => latest.current());
