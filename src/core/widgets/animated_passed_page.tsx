@@ -1,7 +1,7 @@
 import './widgets.css';
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { arrowDownCircleOutline, checkmark } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { nav, useNavRoute } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
@@ -110,7 +110,7 @@ export function AnimatedPassedPage({ kiosk = false, isCheckOut, redirection, onD
             gap: 8,
           }}
         >
-          <IonIcon icon={arrowDownCircleOutline} style={{ color: '#fff', fontSize: 24, flex: 'none' }} aria-hidden="true" />
+          <CorvaneIcon icon={arrowDownCircleOutline} style={{ color: '#fff', fontSize: 24, flex: 'none' }} />
           <span style={{ ...cssOf(mainTextTheme().headlineSmall), color: '#fff', fontWeight: 400, textAlign: 'center' }}>{bannerText}</span>
         </div>
       )}
@@ -137,7 +137,7 @@ export function AnimatedPassedPage({ kiosk = false, isCheckOut, redirection, onD
           animation: checkShown ? `corvane-passed-check ${CHECK_DURATION_MS}ms ${BOUNCE_IN_OUT} both` : undefined,
         }}
       >
-        <IonIcon icon={checkmark} style={{ color: '#fff', fontSize: 60, display: 'block' }} aria-hidden="true" />
+        <CorvaneIcon icon={checkmark} style={{ color: '#fff', fontSize: 60, display: 'block' }} />
       </div>
       <style>{`
         @keyframes corvane-passed-scale { from { transform: scale(0); } to { transform: scale(1); } }

@@ -1,7 +1,7 @@
 import './widgets.css';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 
 export interface DropDownEntry {
   key: string;
@@ -51,7 +51,7 @@ export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize =
         style={{ width: expanded ? '100%' : undefined }}
       >
         <span className="corvane-dropdown-selected">{selected}</span>
-        <IonIcon icon={caretDown} style={{ fontSize: iconSize * 0.6, width: iconSize, flex: 'none', color: 'rgba(0,0,0,0.54)' }} aria-hidden="true" />
+        <CorvaneIcon icon={caretDown} style={{ fontSize: iconSize * 0.6, width: iconSize, flex: 'none', color: 'rgba(0,0,0,0.54)' }} />
       </button>
       {menu && (
         <>

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { closeOutline, search } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
 import { dismissKeyboard } from './dismiss_keyboard';
@@ -54,12 +54,12 @@ export function GenericSearch({ onSearch, skipEmpty = false, hint, leading, test
         />
         {text !== '' && (
           <button type="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={clear} style={iconButton}>
-            <IonIcon icon={closeOutline} style={{ fontSize: 18 }} />
+            <CorvaneIcon icon={closeOutline} style={{ fontSize: 18 }} />
           </button>
         )}
       </div>
       <button type="button" aria-label={s.search} data-testid={`${testId}-button`} onClick={runSearch} style={iconButton}>
-        <IonIcon icon={search} style={{ fontSize: 22 }} />
+        <CorvaneIcon icon={search} style={{ fontSize: 22 }} />
       </button>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import { IonIcon, IonToolbar } from '@ionic/react';
+import { IonToolbar } from '@ionic/react';
 import { apps, arrowBack } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
@@ -82,7 +83,7 @@ export function MainAppBar({ title, backMode = false, onBack, onLogo }: MainAppB
             onClick={onLeft}
             style={{ ...plainButton, display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 8px', flex: 'none' }}
           >
-            <IonIcon icon={backMode ? arrowBack : apps} style={{ fontSize: 24, color: '#FDFDFD' }} />
+            <CorvaneIcon icon={backMode ? arrowBack : apps} style={{ fontSize: 24, color: '#FDFDFD' }} />
           </button>
           <span
             data-testid="app-bar-title"

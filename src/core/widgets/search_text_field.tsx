@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { logger } from '@/core/utils/logger';
 import { AppColors, cssOf, mainTextTheme, type TextStyle } from '@/theme/app_theme';
 import { Debouncer } from './debouncer';
@@ -186,7 +187,7 @@ export function SearchTextField(props: SearchTextFieldProps) {
                 {itemsFound === false ? (
                   <div role="option" aria-selected={false} style={{ ...rowStyle, display: 'flex', alignItems: 'center' }} onClick={dismissNoMatch}>
                     <span style={{ flex: 1 }}>{NO_MATCHING_ITEMS}</span>
-                    <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+                    <CorvaneIcon icon={closeCircleOutline} />
                   </div>
                 ) : (
                   filtered.map((entry, i) => (

@@ -1,7 +1,7 @@
 import './widgets.css';
 import type { ReactElement, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { CorvaneTextButton } from './corvane_text_button';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { screenFraction } from '@/theme/screen_util';
@@ -31,7 +31,7 @@ export function WarningCorvaneDialog(props: WarningCorvaneDialogProps) {
   return (
     <div className="corvane-dialog-box" data-testid="warning-dialog">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <IonIcon icon={warning} style={{ color: AppColors.red, fontSize: 36 }} aria-hidden="true" />
+        <CorvaneIcon icon={warning} style={{ color: AppColors.red, fontSize: 36 }} />
         <h2 className="corvane-dialog-title" style={{ ...cssOf(mainTextTheme().bodyLarge), textAlign: 'center', maxWidth: screenFraction(1 / 2) }}>
           {title}
         </h2>

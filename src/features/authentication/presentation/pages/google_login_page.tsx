@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import { nav } from '@/core/routing/nav';
@@ -151,7 +152,7 @@ export function GoogleLoginPage(): ReactElement {
         <IonHeader>
           <IonToolbar style={{ '--background': AppColors.surfaceVariant } as React.CSSProperties}>
             <button type="button" slot="start" aria-label="back" data-testid="google-login-back" onClick={backToSplash} style={{ background: 'transparent', border: 'none', color: '#fff', padding: 12 }}>
-              <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
+              <CorvaneIcon icon={arrowBack} style={{ fontSize: 24 }} />
             </button>
             <IonTitle style={{ ...cssOf(mainTextTheme().displayLarge), color: '#fff', textAlign: 'center' }}>{s.sign_in_with_google}</IonTitle>
           </IonToolbar>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { CacheServerEvent, CachingBloc } from '@/core/bloc/caching_bloc';
@@ -140,7 +141,7 @@ export function CorvaneIntroPage(): ReactElement {
             onClick={() => showChangeLanguageDialog()}
             style={{ background: 'transparent', border: 'none', color: '#fff', padding: 12 }}
           >
-            <IonIcon icon={settingsOutline} style={{ fontSize: 24 }} />
+            <CorvaneIcon icon={settingsOutline} style={{ fontSize: 24 }} />
           </button>
         </IonToolbar>
       </IonHeader>

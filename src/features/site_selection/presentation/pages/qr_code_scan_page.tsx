@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
 import { cameraReverseOutline, flashOffOutline, flashOutline } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { nav, useNavRoute } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
@@ -88,7 +88,7 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
           style={iconButton}
           onClick={() => void scanner.toggleTorch().finally(() => rebuild((n) => n + 1))}
         >
-          <IonIcon icon={torch === false ? flashOffOutline : flashOutline} style={{ fontSize: 24 }} />
+          <CorvaneIcon icon={torch === false ? flashOffOutline : flashOutline} style={{ fontSize: 24 }} />
         </button>
         <button
           type="button"
@@ -97,7 +97,7 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
           style={iconButton}
           onClick={() => void scanner.switchCamera().finally(() => rebuild((n) => n + 1))}
         >
-          <IonIcon icon={cameraReverseOutline} style={{ fontSize: 24 }} />
+          <CorvaneIcon icon={cameraReverseOutline} style={{ fontSize: 24 }} />
         </button>
       </div>
       <div style={{ position: 'absolute', bottom: 20, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>

@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { nav, type NavRoute } from '@/core/routing/nav';
 import { CorvaneDropDownField } from '@/core/widgets/corvane_drop_down_field';
@@ -190,11 +191,17 @@ export function SiteSelectionPage({ isFromMainPage }: SiteSelectionPageProps): R
               {s.search_field_for_check_in}
             </div>
           )}
-          <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ marginBottom: selectedLocation ? 56 : 0 }}>
-            <IonFabButton data-testid="open-qr-scanner" onClick={openScanner} style={{ '--background': AppColors.primary } as React.CSSProperties}>
-              <IonIcon icon={qrCodeOutline} />
-            </IonFabButton>
-          </IonFab>
+          <button
+            slot="fixed"
+            type="button"
+            className="corvane-fab"
+            data-testid="open-qr-scanner"
+            aria-label={s.scan_qr_barcode}
+            onClick={openScanner}
+            style={{ background: AppColors.primary, bottom: 10 + (selectedLocation ? 56 : 0) }}
+          >
+            <CorvaneIcon icon={qrCodeOutline} style={{ fontSize: 24 }} />
+          </button>
         </IonContent>
         {selectedLocation && (
           <div style={{ padding: 8, background: '#fff', display: 'grid' }}>
