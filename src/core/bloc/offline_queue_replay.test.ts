@@ -319,9 +319,15 @@ describe('OfflineQueueReplay', () => {
     await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q10' }, 'scan2.jpg'));
     // First run: the app is closed while the skipped tour is on its way (the answer never comes).
     const never = new Promise<never>(() => {});
-    const first = fakeCalls((name, p) => (name === 'skipTour' ? never : ok(name === 'uploadImage' ? `https://img/${(p as UploadImageParam).imagePath}` : {})));
+    let reachedSkip!: () => void;
+    const atSkip = new Promise<void>((r) => (reachedSkip = r));
+    const first = fakeCalls((name, p) => {
+      if (name !== 'skipTour') return ok(name === 'uploadImage' ? `https://img/${(p as UploadImageParam).imagePath}` : {});
+      reachedSkip();
+      return never;
+    });
     void replay(first.calls).run();
-    await new Promise((r) => setTimeout(r, 50));
+    await atSkip;
     expect(first.names().at(-1)).toBe('skipTour');
     await store.close();
 

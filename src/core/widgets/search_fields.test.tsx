@@ -7,6 +7,7 @@ import { CustomTextField } from './custom_text_field';
 import { FormController, FormScope } from './form_scope';
 import { GenericDropDownFormField, dropDownValidator } from './generic_drop_down_form_field';
 import { GenericSearch } from './generic_search';
+import { dismissKeyboard } from './dismiss_keyboard';
 import { NO_MATCHING_ITEMS, SearchTextField, calculateHeight } from './search_text_field';
 import { TextEditingController } from './text_editing_controller';
 import { Locale } from '@/generated/l10n';
@@ -199,5 +200,30 @@ describe('drop-downs', () => {
     expect(controller.text).toBe('Ann');
     act(() => void form.validate());
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('dismissKeyboard', () => {
+  it('blurs the field focused when asked, after the frame, and leaves a field focused meanwhile alone', async () => {
+    render(
+      <>
+        <input data-testid="first" />
+        <input data-testid="second" />
+      </>,
+    );
+    const [first, second] = [screen.getByTestId('first'), screen.getByTestId('second')];
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+
+    first.focus();
+    dismissKeyboard();
+    expect(document.activeElement).toBe(first);
+    await frame();
+    expect(document.activeElement).toBe(document.body);
+
+    first.focus();
+    dismissKeyboard();
+    second.focus();
+    await frame();
+    expect(document.activeElement).toBe(second);
   });
 });
