@@ -22,6 +22,7 @@ export interface SplashViewProps {
 }
 
 const LONG_PRESS_MS = 500;
+export const GOOGLE_ICON_ASSET = 'assets/images/google_icon.png';
 
 /** The start screen: logo, name, version, device id and the sign-in button. */
 export function SplashView({ version, buildNumber, deviceId, onSignIn, onCopyDeviceId, extra, overlay }: SplashViewProps) {
@@ -58,7 +59,10 @@ export function SplashView({ version, buildNumber, deviceId, onSignIn, onCopyDev
           {s.device_unique_id(deviceId ?? known.deviceId ?? 'Unknown')}
         </div>
         <CorvaneButton testId="google-sign-in-button" onPress={() => onSignIn?.()}>
-          <span style={{ fontWeight: 700, color: '#FFFFFF', width: '100%' }}>{s.sign_in_with_google}</span>
+          <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12, width: '100%' }}>
+            <img src={GOOGLE_ICON_ASSET} alt="" style={{ width: 24, height: 24 }} />
+            <span style={{ fontWeight: 700, color: '#FFFFFF' }}>{s.sign_in_with_google}</span>
+          </span>
         </CorvaneButton>
       </div>
       {overlay}
