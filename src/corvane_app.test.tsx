@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { CommonNoInternetEvent } from '@/core/bloc/common_event';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';

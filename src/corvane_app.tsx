@@ -10,7 +10,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { markAppReady } from '@/core/utils/app_ready';
 import { appPage } from '@/core/widgets/app_pages';
 import { getCurrentLocaleName, onLocaleDataLoaded, supportedLocales } from '@/generated/l10n';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { installTheme } from '@/theme/app_theme';
 import { CorvaneIntroPage } from '@/features/intro/presentation/pages/corvane_intro_page';

@@ -5,7 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app_theme.css';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { init, initProd } from '@/injection/injection_container';
 import { setUncaughtErrorReporter } from '@/core/bloc/uncaught_errors';
 import { CrashReporter } from '@/core/platform/crash_reporter';

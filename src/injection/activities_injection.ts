@@ -1,4 +1,4 @@
-import type { Registry } from '@/injection/di';
+import type { Registry } from '@/core/di/di';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { RequestManager } from '@/core/network/request_manager';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Registry, type Key } from '@/injection/di';
+import { Registry, type Key } from '@/core/di/di';
 import { init, initProd, USER_DETAILS_GET_MENU_INFO } from './injection_container';
 import { CachingBloc } from '@/core/bloc/caching_bloc';
 import { CommonBloc } from '@/core/bloc/common_bloc';

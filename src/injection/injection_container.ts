@@ -1,4 +1,4 @@
-import { di, type Registry } from '@/injection/di';
+import { di, type Registry } from '@/core/di/di';
 import { CachingBloc } from '@/core/bloc/caching_bloc';
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';

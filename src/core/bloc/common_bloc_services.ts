@@ -1,4 +1,4 @@
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { ConnectionManager } from '@/core/network/connection_manager';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import type { ControlRoomEmployeeConfig } from '@/core/singletons/held_records';

@@ -1,4 +1,4 @@
-import { di, type Registry } from '@/injection/di';
+import { di, type Registry } from '@/core/di/di';
 import { registerActivityFeatures } from '@/injection/activities_injection';
 import { CompleteTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/complete_tour_usecase';
 import { ScanTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/scan_tag_usecase';

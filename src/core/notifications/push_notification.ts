@@ -1,4 +1,4 @@
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { logger } from '@/core/utils/logger';
 import type { FirebasePushNotificationWrapper, MessageSubscription } from './firebase_push_notification_wrapper';
 import { PushNotificationInfo } from './push_notification_info';

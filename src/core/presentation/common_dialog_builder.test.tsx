@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { ok } from 'neverthrow';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';

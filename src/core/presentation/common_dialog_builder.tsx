@@ -1,6 +1,6 @@
 import './common_dialog_builder.css';
 import { useState } from 'react';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import type { Bloc } from '@/core/bloc/bloc';
 import { useBlocListener } from '@/core/bloc/use_bloc';
 import { CommonBloc } from '@/core/bloc/common_bloc';

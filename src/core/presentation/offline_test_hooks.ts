@@ -1,5 +1,5 @@
 import type { Result } from 'neverthrow';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { registerActivityFeatures } from '@/injection/activities_injection';
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { CheckOfflineDataEvent, CommonOnlineBackActionsEvent } from '@/core/bloc/common_event';

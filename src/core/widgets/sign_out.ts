@@ -12,7 +12,7 @@ import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { S } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_theme';
 import { appPage } from './app_pages';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationTapRouter } from '@/core/notifications/notification_tap_router';
 import { appPage, clearAppPagesForTests } from '@/core/widgets/app_pages';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { OpenInterruptingTaskNotificationEvent } from '@/features/corvane_home/presentation/bloc/corvane_home_event';
 import { registerSignInPages } from './register_sign_in_pages';

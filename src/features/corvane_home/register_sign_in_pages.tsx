@@ -1,6 +1,6 @@
 import { NotificationTapRouter } from '@/core/notifications/notification_tap_router';
 import { appPage, registerAppPages } from '@/core/widgets/app_pages';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { OpenInterruptingTaskNotificationEvent } from '@/features/corvane_home/presentation/bloc/corvane_home_event';
 import { CorvaneHomePage } from '@/features/corvane_home/presentation/pages/corvane_home_page';

@@ -13,7 +13,7 @@ import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { CODE_VERIFIER_KEY, SIGN_IN_STATE_KEY, buildSignInRequest, readSignInReturn } from '@/features/authentication/data/oauth/sign_in_request';

@@ -5,7 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import { Bloc } from '@/core/bloc/bloc';
 import { nav } from '@/core/routing/nav';
 import { mountNav } from '@/core/widgets/testing';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { AuthenticationBloc } from '@/features/authentication/presentation/bloc/authentication_bloc';
 import { BiometricLoginEvent, CheckBiometricLoginEvent, type AuthenticationEvent } from '@/features/authentication/presentation/bloc/authentication_event';
 import {

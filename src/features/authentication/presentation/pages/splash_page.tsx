@@ -7,7 +7,7 @@ import { logger } from '@/core/utils/logger';
 import { PackageInfoUtils } from '@/core/utils/package_info_utils';
 import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { signInLinks } from '@/features/authentication/data/oauth/sign_in_links';
 import { AuthenticationBloc } from '@/features/authentication/presentation/bloc/authentication_bloc';

@@ -6,7 +6,7 @@ import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { appPage } from '@/core/widgets/app_pages';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import type { Location } from '@/features/site_selection/data/models/location';
 
 export interface MainPageOptions {

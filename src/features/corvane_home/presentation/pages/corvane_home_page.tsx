@@ -5,7 +5,7 @@ import { logger } from '@/core/utils/logger';
 import { CorvaneLoader } from '@/core/widgets/corvane_loader';
 import { CorvaneTamselPage } from '@/core/widgets/corvane_tamsel_page';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 import { restoreLocaleAtStart } from '@/utils/locale_utils';

@@ -17,7 +17,7 @@ import { CorvaneLoader } from '@/core/widgets/corvane_loader';
 import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { showChangeLanguageDialog } from '@/utils/change_language_dialog';

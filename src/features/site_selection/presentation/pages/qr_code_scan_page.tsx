@@ -6,7 +6,7 @@ import { nav, useNavRoute } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { codeScanner, type CodeScanner } from '@/features/site_selection/presentation/scanner/code_scanner';
 

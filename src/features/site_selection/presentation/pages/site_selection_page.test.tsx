@@ -8,7 +8,7 @@ import { handleSystemBack, nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
 import { mountNav } from '@/core/widgets/testing';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { Location } from '@/features/site_selection/data/models/location';
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
 import { SearchResultBloc } from '@/features/site_selection/presentation/bloc/search_result_bloc';

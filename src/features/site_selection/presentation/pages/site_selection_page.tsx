@@ -11,7 +11,7 @@ import { GenericSearch } from '@/core/widgets/generic_search';
 import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import type { S } from '@/generated/l10n';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';

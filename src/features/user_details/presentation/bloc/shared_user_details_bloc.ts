@@ -1,4 +1,4 @@
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { UserDetailsBloc } from '@/features/user_details/presentation/bloc/user_details_bloc';
 
 /** The name under which the one `UserDetailsBloc` shared by the sign-in pages is registered. */

@@ -8,7 +8,7 @@ import { appPage } from '@/core/widgets/app_pages';
 import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
-import { di } from '@/injection/di';
+import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import {
