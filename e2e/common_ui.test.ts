@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
 

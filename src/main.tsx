@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -23,6 +24,9 @@ import { LocaleProviderRoot } from './corvane_app';
 
 function startUi(): void {
   setupIonicReact({ mode: 'md' });
+  // Buttons, items and cards add a ripple on tap; no wrapper of ours names the element, so it is
+  // defined here, or the tap throws once component modules are side-effect-free.
+  defineRippleEffect();
   const record = (error: unknown) => void CrashReporter.recordError(error, { fatal: true });
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => {
