@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 /**
  * The one fixture every journey uses: it fails the journey on any uncaught page error and on any
@@ -9,6 +9,7 @@ import { test as base, expect, type Page, type TestInfo } from '@playwright/test
  */
 interface Guard {
   allowConsoleError: (pattern: RegExp) => void;
+  allowedConsoleErrors: RegExp[];
 }
 
 // Chromium itself logs a failed resource load as a console error; the journeys provoke those on
@@ -16,21 +17,15 @@ interface Guard {
 const RESOURCE_FAILURE = /^Failed to load resource: /;
 
 export const test = base.extend<Guard & { pageGuard: void }>({
-  allowConsoleError: [
-    async ({}, use, testInfo) => {
-      const allowed: RegExp[] = [];
-      (testInfo as TestInfo & { allowedConsoleErrors?: RegExp[] }).allowedConsoleErrors = allowed;
-      await use((pattern) => void allowed.push(pattern));
-    },
-    { scope: 'test' },
-  ],
+  // eslint-disable-next-line no-empty-pattern
+  allowedConsoleErrors: async ({}, provide) => provide([]),
+  allowConsoleError: async ({ allowedConsoleErrors }, provide) => provide((pattern) => void allowedConsoleErrors.push(pattern)),
   pageGuard: [
-    async ({ page, allowConsoleError: _ }, use, testInfo) => {
+    async ({ page, allowedConsoleErrors: allowed }, provide) => {
       const problems: string[] = [];
-      const allowed = (testInfo as TestInfo & { allowedConsoleErrors?: RegExp[] }).allowedConsoleErrors ?? [];
       watch(page, problems, allowed);
       page.context().on('page', (other) => watch(other, problems, allowed));
-      await use();
+      await provide();
       expect(problems, 'uncaught page errors or unexpected console errors').toEqual([]);
     },
     { auto: true, scope: 'test' },
