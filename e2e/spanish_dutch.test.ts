@@ -111,3 +111,24 @@ for (const walk of WALKS) {
     await saveScreen(page, testInfo, `${walk.code}_side_menu`);
   });
 }
+
+test('an English start fetches no catalogue; a stored Spanish choice fetches the Spanish one alone', async ({ page }) => {
+  const catalogues: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/(messages_[a-z]+)[-.][^/]*\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    if (name) catalogues.push(name);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('corvane-intro-page')).toBeVisible();
+  await closeLocationNotice(page);
+  await expect(page.getByTestId('intro-next')).toHaveText('Next');
+  expect(catalogues).toEqual([]);
+
+  // Chosen in the dialog, then at the next start from the stored choice.
+  await chooseLanguage(page, 'Español');
+  expect(catalogues).toEqual(['messages_es']);
+  catalogues.length = 0;
+  await page.reload();
+  await expect(page.getByTestId('intro-next')).toHaveText('Siguiente');
+  expect(catalogues).toEqual(['messages_es']);
+});
