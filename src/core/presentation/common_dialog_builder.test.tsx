@@ -50,7 +50,7 @@ beforeEach(() => {
   hive = new HiveLocalDataSource(new HiveDbWrapper(store));
   replayCalls = {
     updateValidTag: yes, createTour: yes, uploadImage: async () => ok('u'), completeInspection: yes,
-    startTour: yes, skipTour: yes, skipTag: yes, scanTag: yes, completeTour: yes,
+    startTour: yes, skipTour: yes, skipTag: yes, scanTag: yes, completeTour: yes, photoReadable: async () => true,
   };
   bloc = new CommonBloc(
     hive,
