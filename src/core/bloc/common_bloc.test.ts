@@ -78,6 +78,21 @@ function accepting(overrides: Partial<ReplayCalls> = {}): ReplayCalls {
   };
 }
 
+/** Operations whose tour completions are held until released; `sent` lists the tours sent. */
+function heldCompletions() {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const sent: number[] = [];
+  const calls = accepting({
+    completeTour: async (p) => {
+      sent.push(p.tourForDayId);
+      await gate;
+      return ok({});
+    },
+  });
+  return { calls, sent, release };
+}
+
 function makeBloc(services: Partial<CommonBlocServices> = {}, permissions = { granted: true, afterRequest: true }) {
   const permissionWrapper = {
     getPhonePermissionStatus: vi.fn(async () => (permissions.granted ? 'granted' : 'denied')),
@@ -199,16 +214,7 @@ describe('offline replay', () => {
 
   it('runs one replay at a time: a second request waits for the first', async () => {
     await put(OfflineQueues.completedTours, '9', new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const sent: number[] = [];
-    const calls = accepting({
-      completeTour: async (p) => {
-        sent.push(p.tourForDayId);
-        await gate;
-        return ok({});
-      },
-    });
+    const { calls, sent, release } = heldCompletions();
     const { bloc, states } = makeBloc({ replayCalls: () => calls });
 
     const first = bloc.add(new CommonOnlineBackActionsEvent());
@@ -233,16 +239,7 @@ describe('offline replay', () => {
         return run;
       },
     };
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const sent: number[] = [];
-    const calls = accepting({
-      completeTour: async (p) => {
-        sent.push(p.tourForDayId);
-        await gate;
-        return ok({});
-      },
-    });
+    const { calls, sent, release } = heldCompletions();
     const tabA = makeBloc({ replayCalls: () => calls, locks: () => locks });
     const tabB = makeBloc({ replayCalls: () => calls, locks: () => locks });
 

@@ -356,7 +356,7 @@ export class OfflineQueueReplay {
     if (refusals < REFUSALS_BEFORE_SET_ASIDE) return false;
     await box.setAside(key, reason);
     await this.notes.forget(box.name, key);
-    logger.error(`Entry "${key}" of "${box.name}" was refused in ${refusals} replays and was set aside: ${reason}`);
+    logger.warn(`Entry "${key}" of "${box.name}" was refused in ${refusals} replays and was set aside: ${reason}`);
     this.outcome.setAside.push({ what: describe(record), reason });
     return true;
   }
