@@ -11,10 +11,10 @@ export function originLocks(): OriginLocks | undefined {
 
 /**
  * Runs the work while holding the origin-wide lock of that name: a request from another tab waits
- * until the work has ended. Without the API the work runs at once, so callers keep their own
- * in-page order as well.
+ * until the work has ended. Without locks (no API: `originLocks()` gives none) the work runs at
+ * once, so callers keep their own in-page order as well.
  */
-export async function withOriginLock<T>(name: string, work: () => Promise<T>, locks: OriginLocks | undefined = originLocks()): Promise<T> {
+export async function withOriginLock<T>(name: string, work: () => Promise<T>, locks: OriginLocks | undefined): Promise<T> {
   if (!locks) return work();
   return locks.request(name, () => work());
 }
