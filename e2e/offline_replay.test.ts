@@ -41,6 +41,12 @@ async function queueTourWork(page: Page): Promise<void> {
   expect(new Set(queued)).toEqual(new Set(['OnlineFailure']));
 }
 
+/** What the backend receives of queueTourWork's actions, in replay order. */
+const QUEUED_KINDS = [
+  'unscheduledScan', 'createTour', 'createTour', 'photo', 'inspection', 'startTour', 'skipTour', 'photo', 'skipTag',
+  'photo', 'photo', 'scanTag', 'completeTour',
+];
+
 interface Received {
   kind: string;
   body: any;
@@ -73,21 +79,7 @@ test('work queued while offline reaches the backend once, in order, when the con
   await saveScreen(page, testInfo, 'offline_replay_synced');
 
   const arrived = await received();
-  expect(arrived.map((r) => r.kind)).toEqual([
-    'unscheduledScan',
-    'createTour',
-    'createTour',
-    'photo',
-    'inspection',
-    'startTour',
-    'skipTour',
-    'photo',
-    'skipTag',
-    'photo',
-    'photo',
-    'scanTag',
-    'completeTour',
-  ]);
+  expect(arrived.map((r) => r.kind)).toEqual(QUEUED_KINDS);
   expect(arrived.filter((r) => r.kind === 'createTour').map((r) => r.body.name)).toEqual(['North gate A', 'North gate B']);
   const photos = arrived.filter((r) => r.kind === 'photo').map((r) => r.body.address);
   const body = (kind: string) => arrived.find((r) => r.kind === kind)!.body;
@@ -196,21 +188,7 @@ test('a second tab asking for a replay while one runs sends nothing twice', asyn
   expect(await firstTab).toBe('OfflineSyncDoneState');
   expect(await secondTab).toBe('OfflineSyncDoneState');
   const kinds = (await received()).map((r) => r.kind);
-  expect(kinds).toEqual([
-    'unscheduledScan',
-    'createTour',
-    'createTour',
-    'photo',
-    'inspection',
-    'startTour',
-    'skipTour',
-    'photo',
-    'skipTag',
-    'photo',
-    'photo',
-    'scanTag',
-    'completeTour',
-  ]);
+  expect(kinds).toEqual(QUEUED_KINDS);
 });
 
 test('a record refused in three replays is set aside and shown, and the rest syncs', async ({ page, context }, testInfo) => {
