@@ -169,6 +169,27 @@ test('a photo whose upload fails twice holds back its inspection and its scan, w
   expect(await call(page, 'hasUnsentWork')).toBe(false);
 });
 
+test('a photo whose file cannot be read is set aside and holds nothing back', async ({ page, context, allowConsoleError }) => {
+  allowConsoleError(/cannot be read and was set aside/);
+  await page.goto('/');
+  await hooks(page);
+  await context.setOffline(true);
+  // A picture kept only for the page's life: gone after a reload.
+  const lost = await page.evaluate(() => URL.createObjectURL(new Blob(['x'], { type: 'image/jpeg' })));
+  expect(await call(page, 'uploadPhoto', { imagePath: lost, tagId: 'T-1', questionId: 'q-a' })).toBe('OnlineFailure');
+  expect(await call(page, 'scanTag', 'T-1', '501', '900', [['yes', 'q-0']])).toBe('OnlineFailure');
+  await context.setOffline(false);
+  await page.reload();
+  await hooks(page);
+
+  expect(await call(page, 'syncOffline')).toBe('OfflineSyncDoneState');
+  const arrived = await received();
+  expect(arrived.map((r) => r.kind)).toEqual(['scanTag']);
+  expect(arrived[0].body.questionAnswer).toEqual([{ answerValue: 'yes', questionId: 'q-0' }]);
+  expect(await backend.log({ path: PHOTO_UPLOAD })).toEqual([]);
+  expect(await call(page, 'hasUnsentWork')).toBe(false);
+});
+
 test('a second tab asking for a replay while one runs sends nothing twice', async ({ page, context }) => {
   await page.goto('/');
   await hooks(page);

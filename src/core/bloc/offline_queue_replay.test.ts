@@ -378,7 +378,7 @@ describe('OfflineQueueReplay', () => {
     expect(await values(OFFLINE_REPLAY_NOTES_BOX)).toEqual([]);
   });
 
-  it('counts refusals only while the same record is refused in a row of replays', async () => {
+  it('counts afresh for another record stored under the key of a refused one', async () => {
     await put(OfflineQueues.startedTours, '900', start(900));
     const refuse = fakeCalls(() => ok({ exception: { code: 1, message: 'late' } }));
     await replay(refuse.calls).run();
