@@ -2,9 +2,9 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useBlocState, type BlocStates } from '@/core/bloc/use_bloc';
 import { CommonDialogBuilder } from '@/core/presentation/common_dialog_builder';
-import { lazyPage } from '@/core/presentation/lazy_page';
 import { PlaceholderPage } from '@/core/presentation/placeholder_page';
 import { NavDialogLayer, NavRoot, nav, type PageFactory } from '@/core/routing/nav';
+import { registeredPageView } from '@/core/routing/registered_page';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { markAppReady } from '@/core/utils/app_ready';
@@ -13,12 +13,8 @@ import { getCurrentLocaleName, onLocaleDataLoaded, supportedLocales } from '@/ge
 import { di } from '@/core/di/di';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { installTheme } from '@/theme/app_theme';
-import { CorvaneIntroPage } from '@/features/intro/presentation/pages/corvane_intro_page';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { CorvaneHomeInitState, CorvaneLoadingState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
-
-// Not on the first screen: fetched when the route is first opened.
-const SiteSelectionPage = lazyPage(() => import('@/features/site_selection/presentation/pages/site_selection_page').then((m) => m.SiteSelectionPage));
 
 export const APP_TITLE = 'Corvane APP';
 
@@ -83,13 +79,13 @@ function isSignedIn(): boolean {
 
 /** The pages that a route name opens. */
 const ROUTES: Readonly<Record<string, PageFactory>> = {
-  IntroPage: () => <CorvaneIntroPage />,
+  IntroPage: () => registeredPageView('introPage'),
   // The main page belongs to a signed-in user; anyone else lands on the home page, which decides.
   MainPage: () =>
     isSignedIn()
       ? appPage('mainPage')?.({ showUnreadInstructions: false, freshSignIn: false }) ?? <PlaceholderPage name="MainPage" />
       : corvaneHomePage(),
-  SiteSelectionPage: () => <SiteSelectionPage isFromMainPage={true} />,
+  SiteSelectionPage: () => registeredPageView('siteSelectionPage', true),
   HealthCheckPage: () => <PlaceholderPage name="HealthCheckPage" />,
 };
 

@@ -15,6 +15,8 @@ import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
+import { registeredPageView } from '@/core/routing/registered_page';
+import { preloadAppPage } from '@/core/widgets/app_pages';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { CODE_VERIFIER_KEY, SIGN_IN_STATE_KEY, buildSignInRequest, readSignInReturn } from '@/features/authentication/data/oauth/sign_in_request';
 import { signInLinks } from '@/features/authentication/data/oauth/sign_in_links';
@@ -27,12 +29,10 @@ import {
   StartSignInAndroidPersonalState,
   StartSignInAndroidWorkState,
 } from '@/features/authentication/presentation/bloc/authentication_state';
-import { SplashPage } from '@/features/authentication/presentation/pages/splash_page';
 import { sharedUserDetailsBloc } from '@/features/user_details/presentation/bloc/shared_user_details_bloc';
 import { GetMenuInfoEvent } from '@/features/user_details/presentation/bloc/user_details_event';
-import { useOnce, useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
-import { UserDetailsPage } from '@/features/user_details/presentation/pages/user_details_page';
-import { SplashView } from '@/features/user_details/presentation/widgets/splash_view';
+import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
+import { SplashView } from '@/core/widgets/splash_view';
 
 /** Opens Google's sign-in with a new PKCE secret and state, kept for the return. */
 async function openBrowserSignIn(): Promise<void> {
@@ -46,12 +46,12 @@ async function openBrowserSignIn(): Promise<void> {
 
 function backToSplash(): void {
   if (nav.canPop()) nav.pop();
-  else void nav.replaceAll(() => <SplashPage />);
+  else void nav.replaceAll(() => registeredPageView('splashPage'));
 }
 
 function showLoginFailed(message: string, retry: string): void {
   void nav.showDialog(
-    () => <SimpleCorvaneDialog message={message} confirmLabel={retry} onConfirm={() => void nav.replaceAll(() => <SplashPage />)} />,
+    () => <SimpleCorvaneDialog message={message} confirmLabel={retry} onConfirm={() => void nav.replaceAll(() => registeredPageView('splashPage'))} />,
     { barrierDismissible: false },
   );
 }
@@ -106,6 +106,7 @@ export function GoogleLoginPage(): ReactElement {
   };
 
   useOnce(() => {
+    preloadAppPage('userDetailsPage');
     const pending = signInLinks().takePendingReturn();
     if (pending) {
       void takeLink(pending);
@@ -138,7 +139,7 @@ export function GoogleLoginPage(): ReactElement {
     }
   });
 
-  if (state instanceof AuthenticationAuthenticatedState) return <UserDetailsPage />;
+  if (state instanceof AuthenticationAuthenticatedState) return registeredPageView('userDetailsPage');
   if (state instanceof AuthenticationLoadingState) {
     return (
       <CustomWillPopScope>

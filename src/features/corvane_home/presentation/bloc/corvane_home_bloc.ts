@@ -22,8 +22,8 @@ import type { GetSearchResultList } from '@/features/site_selection/domain/useca
 import type { Assignment } from '@/features/user_details/data/models/assignment';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
-import { isAcceptedEmail } from '@/features/user_details/presentation/bloc/accepted_email';
-import type { InspectionTemplatesUsecase } from '@/features/user_details/presentation/bloc/sign_in_collaborators';
+import { isAcceptedEmail } from '@/core/utils/accepted_email';
+import type { InspectionTemplatesUsecase } from '@/core/usecase/sign_in_collaborators';
 import {
   CheckFirstTimeLoginEvent,
   OpenInterruptingTaskNotificationEvent,

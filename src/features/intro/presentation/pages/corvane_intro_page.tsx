@@ -26,11 +26,8 @@ import { IntroBloc } from '@/features/intro/presentation/bloc/intro_bloc';
 import { GetCountriesEvent, GoToNFCSettingsEvent, RequestAndCheckAppPermissionEvent } from '@/features/intro/presentation/bloc/intro_event';
 import { IntroCountriesSuccess, IntroErrorState, IntroLoadingState, NoNFCCapabilityState, PermissionProperlySetState } from '@/features/intro/presentation/bloc/intro_state';
 import { CountryCard } from '@/features/intro/presentation/widgets/country_card';
-import { lazyPage } from '@/core/presentation/lazy_page';
-import { useOnce, useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
-
-// Not every start needs this page: its code is fetched when it is first shown.
-const SplashPage = lazyPage(() => import('@/features/authentication/presentation/pages/splash_page').then((m) => m.SplashPage));
+import { registeredPageView } from '@/core/routing/registered_page';
+import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 
 /** The stored form of the chosen country. The client secret stays out of the plain preferences. */
 export function selectedCountryJson(country: Country): string {
@@ -125,7 +122,7 @@ export function CorvaneIntroPage(): ReactElement {
     );
     UserCountryResources.userServer = country.server;
     void di.get(CachingBloc).add(new CacheServerEvent(country.server));
-    void nav.push(() => <SplashPage />);
+    void nav.push(() => registeredPageView('splashPage'));
   };
 
   return (

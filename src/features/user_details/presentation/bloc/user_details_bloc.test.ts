@@ -23,7 +23,7 @@ import type { GetUserAssignments } from '@/features/user_details/domain/usecases
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
 import type { SaveToken } from '@/features/user_details/domain/usecases/save_token';
 import type { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
-import { isAcceptedEmail } from '@/features/user_details/presentation/bloc/accepted_email';
+import { isAcceptedEmail } from '@/core/utils/accepted_email';
 import { UserDetailsBloc, chooseCurrentAssignment, passedLoneWorkerTestToday } from '@/features/user_details/presentation/bloc/user_details_bloc';
 import {
   CheckLoneWorkerEvent,
