@@ -1,6 +1,7 @@
 import { di } from '@/core/di/di';
 import { ConnectionManager } from '@/core/network/connection_manager';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
+import { phoneCallFacility } from '@/core/platform/phone_call_facility';
 import type { ControlRoomEmployeeConfig } from '@/core/singletons/held_records';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
@@ -34,11 +35,6 @@ function isGranted(status: unknown): boolean {
   return false;
 }
 
-/** Dials the number at once; the platform hands tel: addresses to the phone. */
-async function placePhoneCall(phoneNumber: string): Promise<void> {
-  window.location.href = `tel:${encodeURIComponent(phoneNumber).replace(/%2B/g, '+')}`;
-}
-
 /** The feature operations of the replay; fetched, with the features behind them, when it first runs. */
 async function lookUpReplayCalls(): Promise<ReplayCalls> {
   const { replayCallsFromLocator } = await import('./replay_calls');
@@ -49,7 +45,7 @@ export function defaultCommonBlocServices(): CommonBlocServices {
   return {
     controlRoomEmployeeConfig: () => UserDetailsInstance.controlRoomEmployeeConfig,
     isGranted,
-    placePhoneCall,
+    placePhoneCall: (phoneNumber) => phoneCallFacility().call(phoneNumber),
     scheduleTourNotification: (data) => LocalNotificationsHelper.scheduleTourNotification(data),
     cancelToursNotifications: (tourName) => LocalNotificationsHelper.cancelToursNotifications(tourName),
     replayCalls: lookUpReplayCalls,

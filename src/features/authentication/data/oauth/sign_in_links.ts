@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { systemBrowserFacility } from '@/core/platform/system_browser_facility';
 import { logger } from '@/core/utils/logger';
 
 /** Where the browser sign-in returns to: an address of the app itself. */
@@ -47,14 +47,14 @@ export function captureBrowserReturn(loc: Location = window.location, history: H
 
 class DeviceSignInLinks implements SignInLinks {
   async openAuthorization(address: string, toolbarColor?: string): Promise<void> {
-    await Browser.open({ url: address, toolbarColor, presentationStyle: 'fullscreen' });
+    await systemBrowserFacility().open(address, { toolbarColor, presentationStyle: 'fullscreen' });
   }
 
   listen(listener: LinkListener): () => void {
     let stopped = false;
     let remove: (() => void) | undefined;
     void App.addListener('appUrlOpen', (event) => {
-      void Browser.close().catch(() => undefined);
+      void systemBrowserFacility().close().catch(() => undefined);
       listener(event.url);
     })
       .then((handle) => {

@@ -2,10 +2,9 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { CacheServerEvent, CachingBloc } from '@/core/bloc/caching_bloc';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { appResumeFacility } from '@/core/platform/app_resume_facility';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
@@ -58,15 +57,7 @@ export function CorvaneIntroPage(): ReactElement {
       sentToNfcSettings.current = false;
       void bloc.add(new RequestAndCheckAppPermissionEvent());
     };
-    if (Capacitor.isNativePlatform()) {
-      const handle = App.addListener('resume', onResume);
-      return () => void handle.then((h) => h.remove());
-    }
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') onResume();
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => document.removeEventListener('visibilitychange', onVisible);
+    return appResumeFacility().onResume(onResume);
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {
