@@ -1,4 +1,4 @@
-import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import { TOUR_NOTIFICATION_BOX, type HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import type { FailureReporter } from '@/core/mixin/failure_reporter';
 import { logger } from '@/core/utils/logger';
 import { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
@@ -49,8 +49,6 @@ import type { ReplayCalls } from './offline_queue_replay';
 import { defaultCommonBlocServices, type CommonBlocServices, type PhonePermissions } from './common_bloc_services';
 
 type Emit = (state: CommonState) => void;
-
-export const TOUR_NOTIFICATION_BOX = 'tourNotificationBox';
 
 /** The day's activity caches and queues that `CleanActivitiesCacheEvent` empties, in order. */
 export const DAY_ACTIVITY_BOXES: readonly string[] = [

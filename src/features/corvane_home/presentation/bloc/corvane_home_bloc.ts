@@ -5,7 +5,6 @@ import { parseJson } from '@/core/models/json_fields';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
 import { PreferenceKeys, SecureStorageKeys } from '@/core/singletons/preference_keys';
-import type { SecureStorageManagerWrapper } from '@/core/singletons/secure_storage_manager_wrapper';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
@@ -79,7 +78,6 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
     private readonly hiveLocalDataSource: HiveLocalDataSource,
     private readonly getUserDetails: GetUserDetails,
     private readonly getInspectionTemplates: InspectionTemplatesUsecase,
-    readonly secureStorageManagerWrapper: SecureStorageManagerWrapper,
     private readonly getSearchResultList: GetSearchResultList,
     private readonly getUserAssignments: GetUserAssignments,
     private readonly cache: CacheSink = () => undefined,

@@ -10,7 +10,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Server } from '@/features/intro/data/models/server';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Location } from '@/features/site_selection/data/models/location';
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
 import type { SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
