@@ -8,7 +8,6 @@ import { registeredPageView } from '@/core/routing/registered_page';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { markAppReady } from '@/core/utils/app_ready';
-import { appPage } from '@/core/widgets/app_pages';
 import { getCurrentLocaleName, onLocaleDataLoaded, supportedLocales } from '@/generated/l10n';
 import { di } from '@/core/di/di';
 import { LocaleProvider } from '@/providers/locale_provider';
@@ -25,7 +24,7 @@ export const navigatorKey = nav;
 export const appSupportedLocales = supportedLocales;
 
 function corvaneHomePage(): ReactElement {
-  return appPage('corvaneHomePage')?.() ?? <PlaceholderPage name="CorvaneHomePage" />;
+  return registeredPageView('corvaneHomePage');
 }
 
 /** Stands in for the home bloc where none is registered: decided from the start. */
@@ -83,7 +82,7 @@ const ROUTES: Readonly<Record<string, PageFactory>> = {
   // The main page belongs to a signed-in user; anyone else lands on the home page, which decides.
   MainPage: () =>
     isSignedIn()
-      ? appPage('mainPage')?.({ showUnreadInstructions: false, freshSignIn: false }) ?? <PlaceholderPage name="MainPage" />
+      ? registeredPageView('mainPage', { showUnreadInstructions: false, freshSignIn: false })
       : corvaneHomePage(),
   SiteSelectionPage: () => registeredPageView('siteSelectionPage', true),
   HealthCheckPage: () => <PlaceholderPage name="HealthCheckPage" />,

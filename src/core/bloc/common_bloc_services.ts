@@ -1,7 +1,6 @@
 import { di } from '@/core/di/di';
 import { ConnectionManager } from '@/core/network/connection_manager';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
-import { phoneCallFacility } from '@/core/platform/phone_call_facility';
 import type { ControlRoomEmployeeConfig } from '@/core/singletons/held_records';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
@@ -35,6 +34,12 @@ function isGranted(status: unknown): boolean {
   return false;
 }
 
+/** Dials the number at once; the phone layer is fetched with the first call. */
+async function placePhoneCall(phoneNumber: string): Promise<void> {
+  const { phoneCallFacility } = await import('@/core/platform/phone_call_facility');
+  await phoneCallFacility().call(phoneNumber);
+}
+
 /** The feature operations of the replay; fetched, with the features behind them, when it first runs. */
 async function lookUpReplayCalls(): Promise<ReplayCalls> {
   const { replayCallsFromLocator } = await import('./replay_calls');
@@ -45,7 +50,7 @@ export function defaultCommonBlocServices(): CommonBlocServices {
   return {
     controlRoomEmployeeConfig: () => UserDetailsInstance.controlRoomEmployeeConfig,
     isGranted,
-    placePhoneCall: (phoneNumber) => phoneCallFacility().call(phoneNumber),
+    placePhoneCall,
     scheduleTourNotification: (data) => LocalNotificationsHelper.scheduleTourNotification(data),
     cancelToursNotifications: (tourName) => LocalNotificationsHelper.cancelToursNotifications(tourName),
     replayCalls: lookUpReplayCalls,

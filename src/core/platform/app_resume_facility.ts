@@ -39,15 +39,10 @@ function simulated(): AppResumeFacility {
   const listeners = new SimListeners<void>();
   const sim: AppResumeSimulator = { resume: () => listeners.emit() };
   HostPlatform.expose('appResume', sim);
-  const page = visibility();
   return {
     onResume(listener) {
-      const stopSim = listeners.add(listener);
-      const stopPage = page.onResume(listener);
-      return () => {
-        stopSim();
-        stopPage();
-      };
+      const stops = [listeners.add(listener), visibility().onResume(listener)];
+      return () => stops.forEach((stop) => stop());
     },
   };
 }

@@ -5,7 +5,6 @@ import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import { NetworkConstants } from '@/core/network/network_constants';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
-import { systemBrowserFacility } from '@/core/platform/system_browser_facility';
 import { workProfileChannel } from '@/core/platform/work_profile_channel';
 import { nav } from '@/core/routing/nav';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
@@ -51,7 +50,7 @@ export const defaultSignOutServices: SignOutServices = {
   isInstalledInWorkProfile: () => workProfileChannel().isInstalledInWorkProfile(),
   googleSignOut: () => GoogleSignInUser.signOutUser(),
   // The tab takes the theme's own primary colour; the sign-out does not wait for the user there.
-  openLogoutTab: (url) => systemBrowserFacility().open(url, { toolbarColor: AppColors.primaryColor }),
+  openLogoutTab: async (url) => (await import('@/core/platform/system_browser_facility')).systemBrowserFacility().open(url, { toolbarColor: AppColors.primaryColor }),
   logoutUrl: () => new NetworkConstants().logoutUserUrl,
   homePage: () => appPage('corvaneHomePage')?.() ?? null,
 };

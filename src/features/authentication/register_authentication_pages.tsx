@@ -6,5 +6,5 @@ const SplashPage = lazyPage(() => import('@/features/authentication/presentation
 
 /** The start screen of the sign-in, opened by the home page, the country page and the Google page. */
 export function registerAuthenticationPages(): void {
-  registerAppPages({ splashPage: () => <SplashPage /> }, { splashPage: SplashPage.preload });
+  registerAppPages({ splashPage: () => <SplashPage /> });
 }

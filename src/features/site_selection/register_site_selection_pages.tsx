@@ -6,5 +6,5 @@ const SiteSelectionPage = lazyPage(() => import('@/features/site_selection/prese
 
 /** The choice of the site, at sign-in and from the main page. */
 export function registerSiteSelectionPages(): void {
-  registerAppPages({ siteSelectionPage: (isFromMainPage) => <SiteSelectionPage isFromMainPage={isFromMainPage} /> }, { siteSelectionPage: SiteSelectionPage.preload });
+  registerAppPages({ siteSelectionPage: (isFromMainPage) => <SiteSelectionPage isFromMainPage={isFromMainPage} /> });
 }

@@ -37,7 +37,7 @@ describe('the browser sign-in', () => {
     ['no redirect address', { clientId: 'c' }],
     ['no client id', { middleware: 'http://a/' }],
   ])('opens nothing for a country with %s', async (_name, server) => {
-    await expect(signIn(server).open()).rejects.toThrow('The chosen country has no sign-in client');
+    await expect(signIn(server).open()).resolves.toBeUndefined();
     expect(openAuthorization).not.toHaveBeenCalled();
     expect(await SecureStorageManager.getString(CODE_VERIFIER_KEY)).toBeUndefined();
   });

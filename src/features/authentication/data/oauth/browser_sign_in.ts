@@ -3,11 +3,12 @@ import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { logger } from '@/core/utils/logger';
 import { signInLinks, type SignInLinks } from '@/features/authentication/data/oauth/sign_in_links';
-import { CODE_VERIFIER_KEY, SIGN_IN_STATE_KEY, buildSignInRequest, type SignInReturn } from '@/features/authentication/data/oauth/sign_in_request';
+import { CODE_VERIFIER_KEY, SIGN_IN_STATE_KEY } from '@/features/authentication/data/oauth/sign_in_keys';
+import { buildSignInRequest, type SignInReturn } from '@/features/authentication/data/oauth/sign_in_request';
 
 /** The browser form of the Google sign-in: the PKCE set-up on the way out, the state check on the way back. */
 export interface BrowserSignIn {
-  /** Opens Google's sign-in with a new PKCE secret and state, kept for the return. */
+  /** Opens Google's sign-in with a new PKCE secret and state, kept for the return; a failure is logged. */
   open(toolbarColor?: string): Promise<void>;
   /**
    * Checks a returning sign-in against the state kept when it was opened (used once, whatever the
@@ -24,12 +25,16 @@ export interface SignInClientSource {
 export function browserSignIn(server: () => SignInClientSource = () => UserCountryResources.userServer, links: () => SignInLinks = signInLinks): BrowserSignIn {
   return {
     async open(toolbarColor) {
-      const { middleware, clientId } = server();
-      if (!middleware || !clientId) throw new Error('The chosen country has no sign-in client');
-      const request = await buildSignInRequest({ redirectUri: middleware, clientId });
-      await SecureStorageManager.setString(CODE_VERIFIER_KEY, request.verifier);
-      await SecureStorageManager.setString(SIGN_IN_STATE_KEY, request.state);
-      await links().openAuthorization(request.address, toolbarColor);
+      try {
+        const { middleware, clientId } = server();
+        if (!middleware || !clientId) throw new Error('The chosen country has no sign-in client');
+        const request = await buildSignInRequest({ redirectUri: middleware, clientId });
+        await SecureStorageManager.setString(CODE_VERIFIER_KEY, request.verifier);
+        await SecureStorageManager.setString(SIGN_IN_STATE_KEY, request.state);
+        await links().openAuthorization(request.address, toolbarColor);
+      } catch (error) {
+        logger.debug(`The sign-in page could not be opened: ${String(error)}`);
+      }
     },
 
     async acceptReturn(back) {

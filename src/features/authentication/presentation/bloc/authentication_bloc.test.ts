@@ -108,10 +108,9 @@ describe('AuthenticationBloc', () => {
     expect(grants).toEqual(exchanged);
   });
 
-  it('opens the browser sign-in with the toolbar colour, and a failure to open changes nothing', async () => {
-    const open = vi.fn<BrowserSignIn['open']>().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no client'));
+  it('opens the browser sign-in with the toolbar colour and changes no state', async () => {
+    const open = vi.fn<BrowserSignIn['open']>(async () => undefined);
     const { bloc, names } = makeBloc({ browser: { open, acceptReturn: vi.fn() } });
-    await bloc.add(new OpenBrowserSignInEvent('#123456'));
     await bloc.add(new OpenBrowserSignInEvent('#123456'));
     expect(open).toHaveBeenCalledWith('#123456');
     expect(names()).toEqual([]);

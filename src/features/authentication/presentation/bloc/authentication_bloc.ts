@@ -4,7 +4,7 @@ import { BiometricChoice, PreferenceKeys, SecureStorageKeys } from '@/core/singl
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { logger } from '@/core/utils/logger';
-import { browserSignIn, type BrowserSignIn } from '@/features/authentication/data/oauth/browser_sign_in';
+import type { BrowserSignIn } from '@/features/authentication/data/oauth/browser_sign_in';
 import type { AuthenticateUser } from '@/features/authentication/domain/usecases/authenticate_user';
 import {
   AuthenticateEvent,
@@ -39,6 +39,13 @@ export interface BiometricCheck {
   authenticate(reason: string): Promise<boolean>;
 }
 
+// Fetched when the Google page first needs it, to keep it out of the first screen's bundle.
+const loadBrowserSignIn = async () => (await import('@/features/authentication/data/oauth/browser_sign_in')).browserSignIn();
+const browserSignInOnDemand: BrowserSignIn = {
+  open: async (toolbarColor) => (await loadBrowserSignIn()).open(toolbarColor),
+  acceptReturn: async (back) => (await loadBrowserSignIn()).acceptReturn(back),
+};
+
 async function safely(check: () => Promise<boolean>): Promise<boolean> {
   try {
     return await check();
@@ -53,23 +60,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     private readonly authenticateUser: AuthenticateUser,
     private readonly biometricLogin: BiometricCheck,
     private readonly isWorkProfile: () => boolean = () => GoogleSignInUser.isWorkProfile,
-    private readonly browser: BrowserSignIn = browserSignIn(),
+    private readonly browser: BrowserSignIn = browserSignInOnDemand,
   ) {
     super(new AuthenticationUninitializedState());
     this.on(AuthenticateEvent, (e, emit) => this.onAuthenticate(e, emit));
     this.on(CheckBiometricLoginEvent, (_e, emit) => this.onCheckBiometricLogin(emit));
     this.on(BiometricLoginEvent, (e, emit) => this.onBiometricLogin(e, emit));
     this.on(StartCorrespondingSignInMethodEvent, (_e, emit) => this.onStart(emit));
-    this.on(OpenBrowserSignInEvent, (e) => this.onOpenBrowserSignIn(e));
+    this.on(OpenBrowserSignInEvent, (e) => this.browser.open(e.toolbarColor));
     this.on(SignInReturnedEvent, (e, emit) => this.onSignInReturned(e, emit));
-  }
-
-  private async onOpenBrowserSignIn(event: OpenBrowserSignInEvent): Promise<void> {
-    try {
-      await this.browser.open(event.toolbarColor);
-    } catch (error) {
-      logger.debug(`The sign-in page could not be opened: ${String(error)}`);
-    }
   }
 
   /** A return that is not the answer to this app's own request fails the sign-in; a good one is exchanged. */

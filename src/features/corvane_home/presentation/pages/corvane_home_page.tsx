@@ -9,7 +9,7 @@ import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 import { restoreLocaleAtStart } from '@/utils/locale_utils';
-import { captureBrowserReturn } from '@/features/authentication/data/oauth/sign_in_links';
+import { captureBrowserReturn } from '@/features/authentication/data/oauth/browser_return';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { CheckFirstTimeLoginEvent } from '@/features/corvane_home/presentation/bloc/corvane_home_event';
