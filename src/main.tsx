@@ -19,6 +19,11 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { LocaleProvider } from '@/providers/locale_provider';
 import { deviceLocaleName, isSupportedLocale, processLocaleFromCode } from '@/utils/locale_utils';
 import { registerSignInPages } from '@/features/corvane_home/register_sign_in_pages';
+import { registerIntroPages } from '@/features/intro/register_intro_pages';
+import { registerAuthenticationPages } from '@/features/authentication/register_authentication_pages';
+import { registerUserDetailsPages } from '@/features/user_details/register_user_details_pages';
+import { registerSiteSelectionPages } from '@/features/site_selection/register_site_selection_pages';
+import { registerUiHarness } from '@/dev/register_ui_harness';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -70,7 +75,12 @@ async function main(): Promise<void> {
     },
     startUi: () => {
       registerSignInPages();
+      registerIntroPages();
+      registerAuthenticationPages();
+      registerUserDetailsPages();
+      registerSiteSelectionPages();
       if (import.meta.env.MODE !== 'production') {
+        registerUiHarness();
         void import('@/core/presentation/offline_test_hooks').then((m) => m.installOfflineTestHooks());
       }
       startUi();

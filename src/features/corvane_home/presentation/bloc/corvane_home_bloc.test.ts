@@ -10,7 +10,6 @@ import { LocalNotificationsHelper } from '@/core/notifications/local_notificatio
 import { PreferenceKeys, SecureStorageKeys } from '@/core/singletons/preference_keys';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { MemorySecureStore } from '@/core/singletons/secure_store_backend';
-import { DefaultSecureStorageManagerWrapper } from '@/core/singletons/secure_storage_manager_wrapper';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
@@ -20,7 +19,7 @@ import { Server } from '@/features/intro/data/models/server';
 import type { GetCountryList } from '@/features/intro/domain/usecases/get_country_list';
 import { MENU_INFO_BOX, MENU_INFO_KEY, MenuDto } from '@/features/menu_info/data/models/menu_dto';
 import { MenuItemDto } from '@/features/menu_info/data/models/menu_item_dto';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Location } from '@/features/site_selection/data/models/location';
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
 import type { SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
@@ -63,7 +62,6 @@ function makeBloc(): { bloc: CorvaneHomeBloc; states: string[] } {
       },
     } as unknown as GetUserDetails,
     { call: async (id: string) => (calls.push(`templates ${id}`), ok({})) },
-    new DefaultSecureStorageManagerWrapper(),
     { call: async (p: SearchResultParams) => (calls.push(`search ${p.toString()}`), fakes.search) } as unknown as GetSearchResultList,
     { call: async () => (calls.push('assignments'), fakes.assignments) } as unknown as GetUserAssignments,
     (event) => cached.push(event),

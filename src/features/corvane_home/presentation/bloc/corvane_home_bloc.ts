@@ -5,7 +5,6 @@ import { parseJson } from '@/core/models/json_fields';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
 import { PreferenceKeys, SecureStorageKeys } from '@/core/singletons/preference_keys';
-import type { SecureStorageManagerWrapper } from '@/core/singletons/secure_storage_manager_wrapper';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
@@ -22,8 +21,8 @@ import type { GetSearchResultList } from '@/features/site_selection/domain/useca
 import type { Assignment } from '@/features/user_details/data/models/assignment';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
-import { isAcceptedEmail } from '@/features/user_details/presentation/bloc/accepted_email';
-import type { InspectionTemplatesUsecase } from '@/features/user_details/presentation/bloc/sign_in_collaborators';
+import { isAcceptedEmail } from '@/core/utils/accepted_email';
+import type { InspectionTemplatesUsecase } from '@/core/usecase/sign_in_collaborators';
 import {
   CheckFirstTimeLoginEvent,
   OpenInterruptingTaskNotificationEvent,
@@ -79,7 +78,6 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
     private readonly hiveLocalDataSource: HiveLocalDataSource,
     private readonly getUserDetails: GetUserDetails,
     private readonly getInspectionTemplates: InspectionTemplatesUsecase,
-    readonly secureStorageManagerWrapper: SecureStorageManagerWrapper,
     private readonly getSearchResultList: GetSearchResultList,
     private readonly getUserAssignments: GetUserAssignments,
     private readonly cache: CacheSink = () => undefined,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Location } from '@/features/site_selection/data/models/location';
 import { PnrReasonCodeList } from '@/features/site_selection/data/models/pnr_reason_code_list';
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { err, ok, type Result } from 'neverthrow';
 import { NetworkFailure, type Failure } from '@/core/error/failures';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Location } from '@/features/site_selection/data/models/location';
 import { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
 import { PnrReasonCodeList } from '@/features/site_selection/data/models/pnr_reason_code_list';

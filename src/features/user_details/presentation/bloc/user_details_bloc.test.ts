@@ -10,7 +10,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Server } from '@/features/intro/data/models/server';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Location } from '@/features/site_selection/data/models/location';
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
 import type { SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
@@ -23,7 +23,7 @@ import type { GetUserAssignments } from '@/features/user_details/domain/usecases
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
 import type { SaveToken } from '@/features/user_details/domain/usecases/save_token';
 import type { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
-import { isAcceptedEmail } from '@/features/user_details/presentation/bloc/accepted_email';
+import { isAcceptedEmail } from '@/core/utils/accepted_email';
 import { UserDetailsBloc, chooseCurrentAssignment, passedLoneWorkerTestToday } from '@/features/user_details/presentation/bloc/user_details_bloc';
 import {
   CheckLoneWorkerEvent,

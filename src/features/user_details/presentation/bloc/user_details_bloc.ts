@@ -17,9 +17,9 @@ import type { Assignment } from '@/features/user_details/data/models/assignment'
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
 import type { SaveToken } from '@/features/user_details/domain/usecases/save_token';
-import { isAcceptedEmail } from '@/features/user_details/presentation/bloc/accepted_email';
+import { isAcceptedEmail } from '@/core/utils/accepted_email';
 import { healthCheckFromPresence, loneWorkerCheckEnabledText } from '@/features/user_details/presentation/bloc/held_config';
-import type { CountryConfigUsecase, InspectionTemplatesUsecase, PushTokenSource } from '@/features/user_details/presentation/bloc/sign_in_collaborators';
+import type { CountryConfigUsecase, InspectionTemplatesUsecase, PushTokenSource } from '@/core/usecase/sign_in_collaborators';
 import {
   CheckLoneWorkerEvent,
   EnaSaveTokenEvent,

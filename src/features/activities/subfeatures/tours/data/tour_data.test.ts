@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { anyValue } from '@/core/db/value_check';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
@@ -134,7 +135,7 @@ describe('tour requests', () => {
     });
     const result = await repository(requests).startTour(new StartTourParams('1', 'A', '1', 10, 900, '42'));
     expect(result._unsafeUnwrapErr()).toBeInstanceOf(HttpFailure);
-    expect(await hive.getAllDataFromBox(OfflineQueues.startedTours)).toEqual([]);
+    expect(await hive.getAllDataFromBox(OfflineQueues.startedTours, anyValue)).toEqual([]);
   });
 });
 
@@ -149,7 +150,7 @@ describe('tour actions without network', () => {
 
     const starts = await (await store.openBox(OfflineQueues.startedTours)).entries();
     expect(starts.map((e) => [e.key, (e.value as StartTourParams).startTime])).toEqual([['900', '2']]);
-    expect(await hive.getAllDataFromBox(OfflineQueues.skippedTags)).toHaveLength(2);
+    expect(await hive.getAllDataFromBox(OfflineQueues.skippedTags, anyValue)).toHaveLength(2);
   });
 
   it.each([
@@ -162,7 +163,7 @@ describe('tour actions without network', () => {
     const result = await repository(fakeRequests().requests).uploadImage(photo);
     expect(result._unsafeUnwrapErr()).toBe(OnlineFailure.instance);
     for (const name of [OfflineQueues.inspectionImages, OfflineQueues.skipTagImages, OfflineQueues.scanTagImages]) {
-      const stored = (await hive.getAllDataFromBox(name)) as UploadImageParam[];
+      const stored = (await hive.getAllDataFromBox(name, anyValue)) as UploadImageParam[];
       expect(stored).toHaveLength(name === box ? 1 : 0);
       if (name === box) expect(stored[0]).toEqual(photo);
     }
@@ -172,7 +173,7 @@ describe('tour actions without network', () => {
     online = false;
     const scan = scanTag([new AnswerRequestModel('yes', 'q1')]);
     await repository(fakeRequests().requests).scanTag(scan);
-    const [stored] = (await hive.getAllDataFromBox(OfflineQueues.scannedTags)) as ScanTagParams[];
+    const [stored] = (await hive.getAllDataFromBox(OfflineQueues.scannedTags, anyValue)) as ScanTagParams[];
     expect(stored.boxFields()).toEqual(scan.boxFields());
   });
 });
