@@ -91,10 +91,17 @@ async function closeLocationNotice(page: Page): Promise<void> {
 for (const lang of LANGUAGES) {
   test(`${lang.name}: country page, sign-in, site selection and side menu in the language, kept over a reload`, async ({ page }, testInfo) => {
     await backend.patchState({ oauth: { nextEmail: 'supervisor@corvane.test' } });
+    const catalogues: string[] = [];
+    page.on('request', (request) => {
+      const chunk = /\/messages_([a-z]{2})[-.][^/]*\.js$/.exec(new URL(request.url()).pathname);
+      if (chunk) catalogues.push(chunk[1]);
+    });
     await page.goto('/');
     const intro = page.getByTestId('corvane-intro-page');
     await expect(intro).toBeVisible();
     await closeLocationNotice(page);
+    // English is part of the first bundle: no catalogue is fetched for it.
+    expect(catalogues).toEqual([]);
 
     // The language dialog on the country page.
     await page.getByTestId('open-language').click();
@@ -105,6 +112,7 @@ for (const lang of LANGUAGES) {
     await page.mouse.click(10, 790);
     await expect(page.getByTestId('language-dialog')).toHaveCount(0);
     await expect(intro.locator('ion-title')).toHaveText(lang.countryTitle);
+    expect(catalogues).toEqual([lang.code]);
 
     // A reload keeps the language: the page and its NFC notice come back in it; the location notice
     // has no text of its own in these languages and stays English.
