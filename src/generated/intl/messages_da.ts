@@ -327,7 +327,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "on_demand_inspection": "Inspektioner efter behov",
       "on_site": "På stedet",
       "open": "Åben",
-      "open_ended": "Åben afslutning",
+      "open_ended": "Uden slutdato",
       "other_features": "Andre funktioner",
       "other_information": "Andre oplysninger",
       "overview": "OVERSIGT",
