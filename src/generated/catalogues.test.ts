@@ -12,7 +12,8 @@
 //
 // Checked for each such language, on the generated catalogue (src/generated/intl/messages_<lang>.ts)
 // and on its ARB:
-//   - its keys are exactly the English keys less `leftOut`; the ARB has no key English lacks;
+//   - its keys are exactly the English keys less `leftOut`, in the English (character-code) order;
+//     the ARB has no key English lacks;
 //   - a key with arguments is a function of the same arguments; each argument shows exactly once in
 //     the result, and no "{", "%s" or "%d" is left in it;
 //   - no fixed text holds a `{placeholder}`;
@@ -61,6 +62,10 @@ export function catalogueFaults(
   if (leftOut.size !== expectation.leftOut.length) faults.push('leftOut names a key twice');
   for (const key of arbKeys) if (!englishKeys.has(key)) faults.push(`the ARB holds ${key}, which English lacks`);
   for (const key of Object.keys(catalogue)) if (!englishKeys.has(key)) faults.push(`holds ${key}, which English lacks`);
+  const order = new Map(source.map((e, i) => [e.key, i]));
+  const held = Object.keys(catalogue).filter((k) => order.has(k));
+  const outOfOrder = held.find((k, i) => i > 0 && order.get(k)! < order.get(held[i - 1])!);
+  if (outOfOrder) faults.push(`${outOfOrder} is out of the English key order`);
   for (const [key, reason] of Object.entries(same)) {
     if (!reason.trim()) faults.push(`sameAsEnglish ${key} gives no reason`);
     if (leftOut.has(key)) faults.push(`${key} is both left out and the same as English`);
@@ -161,6 +166,7 @@ describe('the catalogue check', () => {
     ['grouped digits', { greeting: 'Hallo', of: (a: number, b: number) => `${a.toLocaleString('de')} van ${b}`, ended: (n: string) => n, ok: 'OK' }, sound, /of shows its argument a 0 times|of groups the digits of 1000/],
     ['a function for a fixed text', { greeting: () => 'Hallo', of: (a: number, b: number) => `${a} van ${b}`, ended: (n: string) => n, ok: 'OK' }, sound, /greeting takes no arguments but is a function/],
     ['a fixed text for a function', { greeting: 'Hallo', of: '1 van 2', ended: (n: string) => n, ok: 'OK' }, sound, /of takes 2 argument\(s\) but is a fixed text/],
+    ['keys out of order', { of: (a: number, b: number) => `${a} van ${b}`, greeting: 'Hallo', ended: (n: string) => n, ok: 'OK' }, sound, /greeting is out of the English key order/],
     ['a stale left-out entry', { greeting: 'Hallo', of: (a: number, b: number) => `${a} van ${b}`, ended: (n: string) => n, ok: 'OK' }, { ...sound, leftOut: ['title', 'gone'] }, /leftOut names gone/],
     ['a same-as-English entry without a reason', { greeting: 'Hallo', of: (a: number, b: number) => `${a} van ${b}`, ended: (n: string) => n, ok: 'OK' }, { ...sound, sameAsEnglish: { ok: ' ' } }, /ok gives no reason/],
   ])('finds %s', (_what, catalogue, expectation, fault) => {

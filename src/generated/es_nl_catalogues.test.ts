@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale, S, dateLocaleFor, getCurrentLocaleName } from './l10n';
 import { compositeMessageLookup, intlMessage } from './intl/intl';
 import { findExact } from './intl/messages_all';
+import { sourceMessages } from './intl/messages_en';
 import { DateTimeUtils, LocalZone } from '@/core/utils/date_time_utils';
 
 const s = () => S.current as unknown as Record<string, unknown>;
@@ -189,6 +190,61 @@ describe.each(['es', 'nl'] as const)('the given %s rows', (lang) => {
   it.each(GIVEN[lang].calls)('%s%j reads %j', (key, args, text) => {
     const fn = key in S.prototype ? (...a: unknown[]) => call(key, a) : (entry(lang, key) as (...a: unknown[]) => string);
     expect(fn(...args)).toBe(text);
+  });
+});
+
+// One word per term across a language: an English text with the term gets the word, and the false
+// friends of the given rows stay in those rows.
+const TERMS: Record<'es' | 'nl', { terms: [RegExp, RegExp][]; falseFriends: RegExp }> = {
+  es: {
+    terms: [
+      [/\btours?\b/i, /\brondas?\b/i],
+      [/\bshifts?\b/i, /\bturnos?\b/i],
+      [/\bbreaks?\b/i, /\bdescansos?\b/i],
+      [/\btags?\b/i, /\betiquetas?\b/i],
+      [/\bjobs?\b/i, /\btrabajos?\b/i],
+      [/\bsafes?\b/i, /\bcajas? fuertes?\b/i],
+      [/\bincidents?\b/i, /\bincidentes?\b/i],
+      [/\bsites?\b/i, /\bsitios?\b/i],
+      [/\bposts?\b/i, /\bpuestos?\b/i],
+    ],
+    falseFriends: /romper|vacaciones|lista seguros|\bgira\b|recorrido/i,
+  },
+  nl: {
+    terms: [
+      [/\bshifts?\b/i, /dienst/i],
+      [/\bbreaks?\b/i, /pauze/i],
+      [/\btags?\b/i, /tag/i],
+      [/\bjobs?\b/i, /opdracht/i],
+      [/\bsafes?\b/i, /kluis/i],
+      [/\bincidents?\b/i, /incident/i],
+      [/\bposts?\b/i, /post/i],
+      [/\btours?\b/i, /tour/i],
+    ],
+    falseFriends: /breken|bericht|verschuiving|banen|veilige lijst|ploeg/i,
+  },
+};
+
+describe.each(['es', 'nl'] as const)('the %s texts beyond the given rows', (lang) => {
+  const given = new Set([...GIVEN[lang].texts, ...GIVEN[lang].calls].map(([key]) => key));
+  const own = () =>
+    Object.entries(findExact(lang)!.messages).filter((row): row is [string, string] => !given.has(row[0]) && typeof row[1] === 'string');
+
+  it('have no blank at either end, and the \\n marks and line breaks of their English text', () => {
+    for (const [key, text] of own()) {
+      const english = sourceMessages[key] as string;
+      expect(text.trim(), key).toBe(text);
+      expect(text.split('\\n').length, key).toBe(english.split('\\n').length);
+      expect(text.split('\n').length, key).toBe(english.split('\n').length);
+    }
+  });
+
+  it('use one word per term and none of the false friends', () => {
+    for (const [key, text] of own()) {
+      const english = sourceMessages[key] as string;
+      for (const [term, word] of TERMS[lang].terms) if (term.test(english)) expect(text, key).toMatch(word);
+      expect(text, key).not.toMatch(TERMS[lang].falseFriends);
+    }
   });
 });
 

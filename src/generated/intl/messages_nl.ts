@@ -475,7 +475,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "time": "Tijd",
       "time_and_attendance": "Tijd en aanwezigheid",
       "title": "Titel",
-      "title_health_check": "Gezondheidscontrolecall",
+      "title_health_check": "Oproep gezondheidscontrole",
       "today": "Vandaag",
       "total_check_ins": "Totaal ingecheckt",
       "total_check_outs": "Totaal uitgecheckt",
