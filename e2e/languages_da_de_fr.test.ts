@@ -1,7 +1,7 @@
-import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
+import { closeLocationNotice, pickLocalCountry, signIn } from './helpers/signin_steps';
 
 // Danish, German and French chosen on the country page: the country page, the sign-in screen, the
 // site selection and the side menu show the language, keep it over a reload, and show English for
@@ -68,8 +68,7 @@ const LANGUAGES: Expected[] = [
   },
 ];
 
-// Texts these languages leave to English.
-const LOCATION_NOTICE = 'This app collects location data';
+// A text these languages leave to English.
 const SITE_SEARCH_HINT = 'Please use search above to select your Location for Check In';
 
 test.beforeEach(async ({ page }) => {
@@ -79,14 +78,6 @@ test.beforeEach(async ({ page }) => {
     if (sessionStorage.getItem('nfcOff') === '1') (window as unknown as { corvaneHostPreset: unknown }).corvaneHostPreset = { nfc: { available: false } };
   });
 });
-
-/** Closes the location notice the country page opens when its countries are in. */
-async function closeLocationNotice(page: Page): Promise<void> {
-  const notice = page.getByTestId('simple-dialog').filter({ hasText: LOCATION_NOTICE });
-  await expect(notice).toBeVisible();
-  await notice.getByTestId('dialog-confirm').click();
-  await expect(notice).toHaveCount(0);
-}
 
 for (const lang of LANGUAGES) {
   test(`${lang.name}: country page, sign-in, site selection and side menu in the language, kept over a reload`, async ({ page }, testInfo) => {
@@ -129,8 +120,7 @@ for (const lang of LANGUAGES) {
     await expect(page.locator('html')).toHaveAttribute('lang', lang.code);
 
     // The sign-in screen: the version line reads as in English.
-    await page.getByTestId('country-ZZ').click();
-    await page.getByTestId('intro-next').click();
+    await pickLocalCountry(page);
     const splash = page.getByTestId('splash-page').last();
     await expect(splash.getByTestId('google-sign-in-button')).toHaveText(lang.signIn);
     await expect(splash).toContainText(lang.appName);
@@ -139,7 +129,7 @@ for (const lang of LANGUAGES) {
     await saveScreen(page, testInfo, `language_${lang.code}_sign_in`);
 
     // The site selection of a user without a current assignment; its hint has no text of its own.
-    await splash.getByTestId('google-sign-in-button').click();
+    await signIn(page);
     const selection = page.getByTestId('site-selection-page');
     await expect(selection).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('site-search-hint')).toHaveText(SITE_SEARCH_HINT);

@@ -1,15 +1,11 @@
 // Test equipment: a signed-in page frame with the side menu, for the shared UI's journeys.
-import { useEffect } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { SideMenu } from '@/core/widgets/side_menu';
-import { restoreLocaleAtStart } from '@/utils/locale_utils';
 
 /** Stands in for the main page: app bar and side menu over the menu the user holds (none here). */
 export function HarnessMenuPage() {
-  // The main page opens in the stored language, which the home page restores before it.
-  useEffect(() => restoreLocaleAtStart(), []);
   return (
     <PageFrame drawer={<SideMenu />}>
       <IonPage data-testid="harness-side-menu">
