@@ -36,6 +36,10 @@ import { InspectionForDayListDTOAdapter } from '@/features/activities/subfeature
 import { ToursForDayAdapter } from '@/features/main_page/subfeatures/overdue_tours/data/models/tours_for_day';
 import { OverdueActivityDTOAdapter } from '@/features/main_page/subfeatures/overdue_tours/data/models/overdue_activity_dto';
 import { AlertModelAdapter, AlertsModelAdapter } from '@/features/alerts/data/models/alert_model';
+import { PriorShiftDTOAdapter, PriorShiftsListAdapter } from '@/features/schedules/data/models/prior_shift_dto';
+import { BreaksResponseAdapter } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
+import { IncidentsAdapter } from '@/features/activities/subfeatures/incidents/data/models/incidents';
+import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
 import { AnswersInfoAdapter } from '@/features/activities/subfeatures/tours/data/models/answers_info';
 
 /** A row whose record's adapter has not been written yet; its subsystem fills it in. */
@@ -85,7 +89,7 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 28, record: 'TourNotificationData', owner: 6, adapter: TourNotificationDataAdapter },
   { typeId: 29, record: 'ScheduleDashboardModel', owner: 10, adapter: PENDING }, // pending: ScheduleDashboardModelAdapter of subsystem 10
   { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: PENDING }, // pending: ViewScheduleModelAdapter of subsystem 10
-  { typeId: 31, record: 'InspectionForDayModel', owner: 8, adapter: PENDING }, // pending: InspectionForDayModelAdapter of subsystem 8
+  { typeId: 31, record: 'InspectionForDayModel', owner: 8, adapter: InspectionForDayModelAdapter },
   { typeId: 32, record: 'InspectionForDayListDTO', owner: 8, adapter: InspectionForDayListDTOAdapter },
   { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: PENDING }, // pending: InspectionTempaletAdapter of subsystem 8
   { typeId: 34, record: 'QuestionnaireTemplate', owner: 8, adapter: PENDING }, // pending: QuestionnaireTemplateAdapter of subsystem 8
@@ -112,12 +116,12 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 57, record: 'IncidentEmployee', owner: 7, adapter: PENDING }, // pending: IncidentEmployeeAdapter of subsystem 7
   { typeId: 58, record: 'UpdateIncidentTask', owner: 7, adapter: PENDING }, // pending: UpdateIncidentTaskAdapter of subsystem 7
   { typeId: 59, record: 'IncidentDTO', owner: 7, adapter: PENDING }, // pending: IncidentDTOAdapter of subsystem 7
-  { typeId: 60, record: 'Incidents', owner: 7, adapter: PENDING }, // pending: IncidentsAdapter of subsystem 7
+  { typeId: 60, record: 'Incidents', owner: 7, adapter: IncidentsAdapter },
   { typeId: 61, record: 'BreakSiteTag', owner: 8, adapter: PENDING }, // pending: BreakSiteTagAdapter of subsystem 8
   { typeId: 62, record: 'BreakData', owner: 8, adapter: PENDING }, // pending: BreakDataAdapter of subsystem 8
-  { typeId: 63, record: 'BreaksResponse', owner: 8, adapter: PENDING }, // pending: BreaksResponseAdapter of subsystem 8
-  { typeId: 64, record: 'PriorShiftDTO', owner: 10, adapter: PENDING }, // pending: PriorShiftDTOAdapter of subsystem 10
-  { typeId: 65, record: 'PriorShiftsList', owner: 10, adapter: PENDING }, // pending: PriorShiftsListAdapter of subsystem 10
+  { typeId: 63, record: 'BreaksResponse', owner: 8, adapter: BreaksResponseAdapter },
+  { typeId: 64, record: 'PriorShiftDTO', owner: 10, adapter: PriorShiftDTOAdapter },
+  { typeId: 65, record: 'PriorShiftsList', owner: 10, adapter: PriorShiftsListAdapter },
   { typeId: 66, record: 'ToursForDay', owner: 5, adapter: ToursForDayAdapter },
   { typeId: 67, record: 'OverdueActivityDTO', owner: 5, adapter: OverdueActivityDTOAdapter },
   { typeId: 68, record: 'EmployeeBiometricDTO', owner: 4, adapter: EmployeeBiometricDTOAdapter },
