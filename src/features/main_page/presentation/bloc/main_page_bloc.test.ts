@@ -266,18 +266,16 @@ describe('the day prefetch', () => {
     vi.setSystemTime(new Date('2026-03-10T14:00:00Z'));
   });
 
-  function withAssignments(checkedIn: boolean) {
-    AssignmentUtils.useSources({
-      getAssignments: async () => [],
-      checkedInAssignments: async () => [],
-      checkedInAssignmentId: () => '',
-      userCheckedIn: () => checkedIn,
-      presenceAssignmentId: () => undefined,
-    });
-  }
+  const noAssignments = (checkedIn: boolean) => ({
+    getAssignments: async () => [],
+    checkedInAssignments: async () => [],
+    checkedInAssignmentId: () => '',
+    userCheckedIn: () => checkedIn,
+    presenceAssignmentId: () => undefined,
+  });
 
   it('without a check-in: the windows end at 23:59:59 UTC of today and the shift id is -1', async () => {
-    withAssignments(false);
+    AssignmentUtils.useSources(noAssignments(false));
     const p = parts();
     await blocOf(p).add(new E.GetActivitiesEvent());
     const end = Date.UTC(2026, 2, 10, 23, 59, 59);
@@ -288,7 +286,7 @@ describe('the day prefetch', () => {
   });
 
   it('a checked-in shift past 23:59:59 UTC moves the tour and incident end a day later', async () => {
-    withAssignments(true);
+    AssignmentUtils.useSources(noAssignments(true));
     const shiftEnd = Date.UTC(2026, 2, 11, 2, 0, 0);
     vi.spyOn(AssignmentUtils, 'getShiftDateTimes').mockResolvedValue(new ShiftInterval(Date.UTC(2026, 2, 10, 18), shiftEnd, 77));
     const p = parts();
