@@ -4,7 +4,7 @@ import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { RecordStore } from '@/core/db/record_store';
 import { HttpException } from '@/core/error/http_exception';
-import { HttpFailure, OnlineFailure } from '@/core/error/failures';
+import { HttpFailure, NetworkFailure, OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import type { ConnectionManager } from '@/core/network/connection_manager';
 import type { RequestManager } from '@/core/network/request_manager';
@@ -165,7 +165,9 @@ describe('tour actions without network', () => {
   ])('queues the photo of %s in the right box', async (_label, photo, box) => {
     online = false;
     const result = await repository(fakeRequests().requests).uploadImage(photo);
-    expect(result._unsafeUnwrapErr()).toBe(OnlineFailure.instance);
+    // A photo that belongs to no record is kept nowhere, so it is not reported as queued.
+    if (box) expect(result._unsafeUnwrapErr()).toBe(OnlineFailure.instance);
+    else expect(result._unsafeUnwrapErr()).toBeInstanceOf(UnexpectedFailure);
     for (const name of [OfflineQueues.inspectionImages, OfflineQueues.skipTagImages, OfflineQueues.scanTagImages]) {
       const stored = (await hive.getAllDataFromBox(name)) as UploadImageParam[];
       expect(stored).toHaveLength(name === box ? 1 : 0);
