@@ -7,6 +7,7 @@ import { OfflineQueues, type ReplayStore } from './offline_queues';
 import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
 import { ScanTagParams } from '@/features/activities/subfeatures/tours/data/models/scan_tag_params';
+import { scanForPhoto, scansAwaitingPhotos } from '@/features/activities/subfeatures/tours/data/models/scan_photo_joins';
 import { SkipTagParams } from '@/features/activities/subfeatures/tours/data/models/skip_tag_params';
 import { SkipTourParams } from '@/features/activities/subfeatures/tours/data/models/skip_tour_params';
 import { StartTourParams } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
@@ -200,16 +201,45 @@ export class OfflineQueueReplay {
 
   private async scannedTags(): Promise<Step> {
     logger.debug('Executing UPLOAD IMAGE usecase for each pending request - scan tag');
-    const photos = await this.uploadPhotos(OfflineQueues.scanTagImages, (photo) =>
-      this.joinAnswer(OfflineQueues.scannedTags, ScanTagParams, photo, (r) => r.tagId === photo.tagId),
-    );
+    const photos = await this.uploadPhotos(OfflineQueues.scanTagImages, (photo) => this.joinScanPhoto(photo));
     if (photos === 'offline') return 'offline';
     logger.debug('scanning the tags');
+    const waiting = await this.scansAwaitingPhotos();
     return this.sendQueue(OfflineQueues.scannedTags, ScanTagParams, (p) => this.calls.scanTag(p), {
       accepted: (v) => !hasValue(v.exceptionDTO),
       appended: true,
+      // A scan whose photo is still queued waits for it, and so does its tour's completion.
+      prepare: (key, record) => {
+        if (!waiting.has(key)) return record;
+        this.toursWaiting.add(record.tourForDayId);
+        return SKIP;
+      },
     });
   }
+
+  // --- scan photos: one photo joins one scan (see scan_photo_joins) ---------------------------
+
+  /** Tours (by `tourForDayId` text) whose completion waits behind a scan still waiting for its photo. */
+  private readonly toursWaiting = new Set<string>();
+
+  private async joinScanPhoto(photo: UploadImageParam): Promise<void> {
+    const box = await this.store.openBox(OfflineQueues.scannedTags);
+    if (!box) return;
+    const key = scanForPhoto(await this.records(box, ScanTagParams), photo);
+    const scan = key === undefined ? undefined : await box.get(key);
+    if (key !== undefined && scan instanceof ScanTagParams) {
+      await box.put(key, scan.withAddedAnswers([new AnswerRequestModel(photo.imageUrl, photo.questionId)]));
+    }
+  }
+
+  private async scansAwaitingPhotos(): Promise<Set<BoxKey>> {
+    const scans = await this.store.openBox(OfflineQueues.scannedTags);
+    const photos = await this.store.openBox(OfflineQueues.scanTagImages);
+    if (!scans || !photos) return new Set();
+    const queued = (await this.records(photos, UploadImageParam)).map((p) => p.value);
+    return scansAwaitingPhotos(await this.records(scans, ScanTagParams), queued);
+  }
+  // --- end of scan photos ------------------------------------------------------------------
 
   private async completedTours(outcome: ReplayOutcome): Promise<Step> {
     logger.debug('completing the tours');
@@ -220,7 +250,12 @@ export class OfflineQueueReplay {
         logger.debug(`completing tour ${p.tourForDayId}`);
         return this.calls.completeTour(p);
       },
-      { accepted: (v) => !hasValue(v.exception), appended: false, onAccepted: () => (outcome.toursCompleted = true) },
+      {
+        accepted: (v) => !hasValue(v.exception),
+        appended: false,
+        onAccepted: () => (outcome.toursCompleted = true),
+        prepare: (_key, record) => (this.toursWaiting.has(String(record.tourForDayId)) ? SKIP : record),
+      },
     );
   }
 
