@@ -268,6 +268,25 @@ describe('OfflineQueueReplay', () => {
     ]);
   });
 
+  it('keeps a later photo off the scan an earlier, failed photo belongs to', async () => {
+    await append(
+      OfflineQueues.scanTagImages,
+      photo({ tagId: 'T1', questionId: 'q1' }, 'first.jpg'),
+      photo({ tagId: 'T1', questionId: 'q1' }, 'second.jpg'),
+    );
+    await append(OfflineQueues.scannedTags, scanTag('T1', '501'), scanTag('T1', '502'));
+    const fake = fakeCalls((name, p) =>
+      name === 'uploadImage' && (p as UploadImageParam).imagePath === 'first.jpg' ? err(new HttpFailure('500', 500, 'x')) : ok(name === 'uploadImage' ? `https://img/${(p as UploadImageParam).imagePath}` : {}),
+    );
+
+    await replay(fake.calls).run();
+
+    expect(fake.sent.filter((s) => s.name === 'scanTag').map((s) => [s.param.tagForDayId, s.param.questionAnswer])).toEqual([
+      ['502', [new AnswerRequestModel('https://img/second.jpg', 'q1')]],
+    ]);
+    expect(((await values(OfflineQueues.scannedTags)) as ScanTagParams[]).map((s) => [s.tagForDayId, s.questionAnswer])).toEqual([['501', []]]);
+  });
+
   it('sends a completion refused online once on the next replay', async () => {
     await put(OfflineQueues.completedTours, '900', complete(900));
     const fake = fakeCalls();

@@ -201,7 +201,7 @@ export class OfflineQueueReplay {
 
   private async scannedTags(): Promise<Step> {
     logger.debug('Executing UPLOAD IMAGE usecase for each pending request - scan tag');
-    const photos = await this.uploadPhotos(OfflineQueues.scanTagImages, (photo) => this.joinScanPhoto(photo));
+    const photos = await this.uploadPhotos(OfflineQueues.scanTagImages, (photo, key) => this.joinScanPhoto(photo, key));
     if (photos === 'offline') return 'offline';
     logger.debug('scanning the tags');
     const waiting = await this.scansAwaitingPhotos();
@@ -222,10 +222,13 @@ export class OfflineQueueReplay {
   /** Tours (by `tourForDayId` text) whose completion waits behind a scan still waiting for its photo. */
   private readonly toursWaiting = new Set<string>();
 
-  private async joinScanPhoto(photo: UploadImageParam): Promise<void> {
+  private async joinScanPhoto(photo: UploadImageParam, photoKey: BoxKey): Promise<void> {
     const box = await this.store.openBox(OfflineQueues.scannedTags);
-    if (!box) return;
-    const key = scanForPhoto(await this.records(box, ScanTagParams), photo);
+    const photoBox = await this.store.openBox(OfflineQueues.scanTagImages);
+    if (!box || !photoBox) return;
+    const queued = await this.records(photoBox, UploadImageParam);
+    const earlier = queued.slice(0, Math.max(0, queued.findIndex((p) => p.key === photoKey))).map((p) => p.value);
+    const key = scanForPhoto(await this.records(box, ScanTagParams), photo, earlier);
     const scan = key === undefined ? undefined : await box.get(key);
     if (key !== undefined && scan instanceof ScanTagParams) {
       await box.put(key, scan.withAddedAnswers([new AnswerRequestModel(photo.imageUrl, photo.questionId)]));
@@ -303,13 +306,13 @@ export class OfflineQueueReplay {
    * Uploads the photos of one photo box in order. Each uploaded photo is handed to `join` (with
    * its address) before it leaves the photo box; a photo whose upload fails stays queued.
    */
-  private async uploadPhotos(boxName: string, join: (photo: UploadImageParam) => Promise<void>): Promise<Step> {
+  private async uploadPhotos(boxName: string, join: (photo: UploadImageParam, key: BoxKey) => Promise<void>): Promise<Step> {
     const box = await this.store.openBox(boxName);
     if (!box) return 'done';
     for (const { key, value } of await this.records(box, UploadImageParam)) {
       const result = await this.calls.uploadImage(value);
       if (result.isOk()) {
-        await join(value.copyWith(result.value));
+        await join(value.copyWith(result.value), key);
         await this.deleteIfUnchanged(box, key, value);
         continue;
       }

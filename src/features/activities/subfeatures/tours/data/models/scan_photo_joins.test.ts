@@ -23,6 +23,12 @@ describe('which scan a photo joins', () => {
     expect(scanForPhoto(scans, p)).toBe(key);
   });
 
+  it('lets a photo queued earlier claim its scan first, so photos never swap scans', () => {
+    const scans = [scan(1, 'A'), scan(2, 'A')];
+    expect(scanForPhoto(scans, photo('A', 'q1', 'second'), [photo('A', 'q1')])).toBe(2);
+    expect(scanForPhoto(scans, photo('A', 'q2', 'other'), [photo('A', 'q1')])).toBe(1);
+  });
+
   it('holds back exactly the scans that queued photos will join', () => {
     const scans = [scan(1, 'A'), scan(2, 'A'), scan(3, 'A'), scan(4, 'B', [['x', 'q1']])];
     expect([...scansAwaitingPhotos(scans, [photo('A', 'q1'), photo('A', 'q2'), photo('A', 'q1'), photo('B', 'q1')])]).toEqual([1, 2]);

@@ -15,31 +15,44 @@ function answers(scan: ScanTagParams, questionId: string): boolean {
 }
 
 /**
- * The scan an uploaded photo joins: the earliest scan of its tag that has no answer to the photo's
- * question yet. None when a scan already carries this very photo (joined before a reload).
+ * Each photo, in queue order, claims the scan it will join: the earliest scan of its tag that has
+ * no answer to the photo's question and is not claimed for that question by an earlier photo.
  */
-export function scanForPhoto(scans: readonly QueuedScan[], photo: UploadImageParam): BoxKey | undefined {
-  if (photo.tagId.trim() === '') return undefined;
-  const ofTag = scans.filter((s) => s.value.tagId === photo.tagId);
-  const carried = ofTag.some((s) => s.value.questionAnswer.some((a) => a.questionId === photo.questionId && a.answerValue === photo.imageUrl));
-  if (photo.imageUrl !== '' && carried) return undefined;
-  return ofTag.find((s) => !answers(s.value, photo.questionId))?.key;
-}
-
-/**
- * The scans that still wait for a queued photo: each photo, in queue order, claims the scan it
- * would join, so a second scan of the tag is claimed only by a second photo of that question.
- */
-export function scansAwaitingPhotos(scans: readonly QueuedScan[], photos: readonly UploadImageParam[]): Set<BoxKey> {
+function claims(scans: readonly QueuedScan[], photos: readonly UploadImageParam[]): Map<BoxKey, Set<string>> {
   const claimed = new Map<BoxKey, Set<string>>();
   for (const photo of photos) {
-    if (photo.tagId.trim() === '') continue;
-    const scan = scans.find(
-      (s) => s.value.tagId === photo.tagId && !answers(s.value, photo.questionId) && !claimed.get(s.key)?.has(photo.questionId),
-    );
+    const scan = nextScan(scans, photo, claimed);
     if (!scan) continue;
     if (!claimed.has(scan.key)) claimed.set(scan.key, new Set());
     claimed.get(scan.key)!.add(photo.questionId);
   }
-  return new Set(claimed.keys());
+  return claimed;
+}
+
+function nextScan(scans: readonly QueuedScan[], photo: UploadImageParam, claimed: Map<BoxKey, Set<string>>): QueuedScan | undefined {
+  if (photo.tagId.trim() === '') return undefined;
+  return scans.find((s) => s.value.tagId === photo.tagId && !answers(s.value, photo.questionId) && !claimed.get(s.key)?.has(photo.questionId));
+}
+
+/**
+ * The scan an uploaded photo joins: the earliest scan of its tag without an answer to the photo's
+ * question, after the photos queued before it (still waiting, say after a failed upload) have
+ * claimed theirs, so photos never swap scans. None when a scan already carries this very photo
+ * (joined before a reload).
+ */
+export function scanForPhoto(
+  scans: readonly QueuedScan[],
+  photo: UploadImageParam,
+  earlierPhotos: readonly UploadImageParam[] = [],
+): BoxKey | undefined {
+  const carried = scans.some(
+    (s) => s.value.tagId === photo.tagId && s.value.questionAnswer.some((a) => a.questionId === photo.questionId && a.answerValue === photo.imageUrl),
+  );
+  if (photo.imageUrl !== '' && carried) return undefined;
+  return nextScan(scans, photo, claims(scans, earlierPhotos))?.key;
+}
+
+/** The scans that still wait for a queued photo. */
+export function scansAwaitingPhotos(scans: readonly QueuedScan[], photos: readonly UploadImageParam[]): Set<BoxKey> {
+  return new Set(claims(scans, photos).keys());
 }
