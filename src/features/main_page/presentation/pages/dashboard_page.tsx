@@ -183,11 +183,11 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
 
   return (
     <div data-testid="dashboard-page" style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div data-testid="dashboard-greeting" style={cssOf(mainTextTheme().titleLarge)}>
+      <div data-testid="dashboard-greeting" style={{ ...cssOf(mainTextTheme().titleLarge), fontSize: 20 }}>
         {`${s.welcome_back} ${UserDetailsInstance.firstName ?? ''}!`}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14 }}>
           {currentShift !== '' && <span data-testid="current-shift">{currentShift}</span>}
           {nextShift !== '' && <span data-testid="next-shift">{nextShift}</span>}
         </div>
