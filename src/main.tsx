@@ -24,6 +24,8 @@ import { registerAuthenticationPages } from '@/features/authentication/register_
 import { registerUserDetailsPages } from '@/features/user_details/register_user_details_pages';
 import { registerSiteSelectionPages } from '@/features/site_selection/register_site_selection_pages';
 import { registerUiHarness } from '@/dev/register_ui_harness';
+import { registerMainPages } from '@/features/main_page/register_main_pages';
+import { registerAlertPages } from '@/features/alerts/register_alert_pages';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -79,6 +81,8 @@ async function main(): Promise<void> {
       registerAuthenticationPages();
       registerUserDetailsPages();
       registerSiteSelectionPages();
+      registerMainPages();
+      registerAlertPages();
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();
         void import('@/core/presentation/offline_test_hooks').then((m) => m.installOfflineTestHooks());

@@ -5,6 +5,11 @@ import { RequestManager } from '@/core/network/request_manager';
 import { TourDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_datasource';
 import { TourRepositoryImpl } from '@/features/activities/subfeatures/tours/data/repositories/tour_repository_impl';
 import { TourRepository } from '@/features/activities/subfeatures/tours/domain/repositories/tour_repository';
+import { IPWrapper } from '@/core/network/ip_wrapper';
+import { TourLocalDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_local_datasource';
+import { GetTourTagStatusUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tour_tag_status_usecase';
+import { TourBloc } from '@/features/activities/subfeatures/tours/presentation/bloc/tour_bloc';
+import { GetToursUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tours_usecase';
 import { CompleteTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/complete_tour_usecase';
 import { ScanTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/scan_tag_usecase';
 import { SkipTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tag_usecase';
@@ -37,6 +42,7 @@ export function registerActivityFeatures(r: Registry): void {
   // Tours.
   r.registerFactory(TourDatasource, () => new TourDatasource(get(RequestManager)));
   r.registerFactory(TourRepository, () => new TourRepositoryImpl(get(RepositoryMixin), get(TourDatasource), get(HiveLocalDataSource)));
+  r.registerFactory(GetToursUsecase, () => new GetToursUsecase(get(TourRepository)));
   r.registerFactory(CompleteTourUsecase, () => new CompleteTourUsecase(get(TourRepository)));
 
   // Unscheduled scans.
@@ -59,6 +65,21 @@ export function registerActivityFeatures(r: Registry): void {
   r.registerFactory(SkipTagUsecase, () => new SkipTagUsecase(get(TourRepository)));
   r.registerFactory(UploadImageUsecase, () => new UploadImageUsecase(get(TourRepository)));
   r.registerFactory(ScanTagUsecase, () => new ScanTagUsecase(get(TourRepository)));
+  r.registerFactory(GetTourTagStatusUsecase, () => new GetTourTagStatusUsecase(get(TourRepository)));
+  r.registerFactory(TourLocalDatasource, () => new TourLocalDatasource(get(HiveLocalDataSource)));
+  r.registerFactory(
+    TourBloc,
+    () =>
+      new TourBloc(
+        get(StartTourUsecase),
+        get(GetTourTagStatusUsecase),
+        get(ScanTagUsecase),
+        get(UploadImageUsecase),
+        get(CompleteTourUsecase),
+        get(IPWrapper),
+        get(TourLocalDatasource),
+      ),
+  );
 
   // Tour creation.
   r.registerFactory(CreateTourDatasource, () => new CreateTourDatasource(get(RequestManager)));

@@ -15,7 +15,6 @@ export interface AppPageFactories {
   splashPage: () => ReactElement;
   /** The sign-in bootstrap after a successful sign-in. */
   userDetailsPage: () => ReactElement;
-  siteSelectionPage: (isFromMainPage: boolean) => ReactElement;
   mainPage: (options: { showUnreadInstructions: boolean; freshSignIn: boolean }) => ReactElement;
   checkInPage: (checkOut: boolean) => ReactElement;
   groupCheckInPage: () => ReactElement;
@@ -34,6 +33,8 @@ export interface AppPageFactories {
   vehicleListPage: () => ReactElement;
   refreshDataPage: () => ReactElement;
   kioskDashboardPage: () => ReactElement;
+  /** The site selection; true gives its site-switching form. */
+  siteSelectionPage: (isFromMainPage: boolean) => ReactElement;
   /** The SOS alert view; false gives its SOS form. */
   sosAlert: (manDown: boolean) => ReactElement;
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { NetworkConstants } from '@/core/network/network_constants';
+import { withPathSegments, withQuery } from '@/core/network/url_encoding';
 import type { RequestManager } from '@/core/network/request_manager';
 import { MultipartFile } from '@/core/network/simple_request';
 import { logger } from '@/core/utils/logger';
@@ -13,10 +14,14 @@ import { StartTourResponseModel } from '../models/start_tour_response_model';
 import { SkipTagParams } from '../models/skip_tag_params';
 import { SkipTourParams } from '../models/skip_tour_params';
 import { StartTourParams } from '../models/start_tour_params';
+import { TourList } from '../models/tour_list';
+import { TourTagStatusModel } from '../models/tour_tag_status_model';
+import { TourTagsParams } from '../models/tour_tags_params';
 import { UploadImageParam } from '../models/upload_image_param';
 import { photoUploadIdentity, type PhotoUploadIdentity } from './photo_upload_identity';
 
 const JSON_TYPE = 'application/json';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 /** The "x-authorized-code" value: Base64 of the five parts joined by ":". */
 export function photoAuthorisationCode(deviceId: string, accessToken: string, employeeId: string): string {
@@ -41,6 +46,12 @@ export class TourDatasource {
     private readonly identity: PhotoUploadIdentity = photoUploadIdentity,
     private readonly urls: NetworkConstants = new NetworkConstants(),
   ) {}
+
+  async getTours(params: TourTagsParams): Promise<TourList> {
+    const address = withPathSegments(this.urls.getToursListUrl, params.locationId, params.shiftStartDate, params.shiftEndDate, params.branchId);
+    logger.debug(`Get tours - GET request on ${address} with ${params.email} as param`);
+    return TourList.fromJson(await this.requestManager.get(address, { contentType: FORM_TYPE, queryParameters: { email: params.email } }));
+  }
 
   async startTour(params: StartTourParams): Promise<StartTourResponseModel> {
     const address = this.urls.tourUrl;
@@ -75,6 +86,12 @@ export class TourDatasource {
     const body = JSON.stringify(params.toQueryParams());
     logger.debug(`Scan tag - POST request on ${address} with body ${body} as param`);
     return ScanTagResponseModel.fromJson(await this.requestManager.post(address, { body, contentType: JSON_TYPE }));
+  }
+
+  async getTourTagStatus(tourForDayId: string): Promise<TourTagStatusModel> {
+    const address = withQuery(this.urls.statusTagsUrl, { tourForDayId });
+    logger.debug(`Tour tags status - GET request on ${address}`);
+    return TourTagStatusModel.fromJson(await this.requestManager.get(address));
   }
 
   /** Uploads the photo file and gives its address. */
