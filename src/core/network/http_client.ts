@@ -29,6 +29,17 @@ export class HttpClientError extends Error {
   }
 }
 
+/**
+ * A successful answer that says it is JSON and is not: a reading error, not a failed request, so
+ * it passes the request layer's mapping and ends as an unexpected failure with this text.
+ */
+export class AnswerReadError extends Error {
+  constructor(cause: unknown) {
+    super(`The answer is not valid JSON: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'AnswerReadError';
+  }
+}
+
 type Fetch = typeof fetch;
 
 function isJsonType(contentType: string | null): boolean {
@@ -102,8 +113,8 @@ export class HttpClient {
     if (!isJsonType(answer.headers.get('content-type'))) return { status: answer.status, data: text };
     try {
       return { status: answer.status, data: JSON.parse(text) };
-    } catch {
-      if (answer.status >= 200 && answer.status <= 299) throw new HttpClientError('The answer is not valid JSON');
+    } catch (error) {
+      if (answer.status >= 200 && answer.status <= 299) throw new AnswerReadError(error);
       return { status: answer.status, data: text };
     }
   }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { HttpException } from '@/core/error/http_exception';
-import { UnexpectedFailure } from '@/core/error/failures';
+import { HttpFailure, UnexpectedFailure } from '@/core/error/failures';
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import type { NativeGoogleSignIn } from '@/core/google_sign_in/native_google_sign_in';
 import { HttpClient } from '@/core/network/http_client';
@@ -244,6 +244,19 @@ describe('sending', () => {
   ])('gives the answer of %s', async (_name, answer, expected) => {
     server.use(http.get(`${API}x`, answer));
     expect(await manager().get(`${API}x`)).toBe(expected);
+  });
+
+  it.each([
+    ['200 with a JSON type and a body that is not JSON', 200, '{"a":', UnexpectedFailure, /^AnswerReadError: The answer is not valid JSON: /],
+    ['201 with an HTML page sent as JSON', 201, '<html>', UnexpectedFailure, /^AnswerReadError: The answer is not valid JSON: /],
+    ['500 with a body that is not JSON', 500, '<html>', HttpFailure, /^HttpExcetion: \(500 \?\? \)/],
+  ])('%s ends as the right failure', async (_name, status, body, kind, message) => {
+    server.use(http.get(`${API}x`, () => new HttpResponse(body, { status, headers: { 'content-type': 'application/json' } })));
+    const mixin = new RepositoryMixin(new HiveLocalDataSource(), new ConnectionManager({ checkConnectivity: async () => ['wifi'], onConnectivityChanged: () => () => {} }));
+    const rm = manager();
+    const failure = (await mixin.call(() => rm.get(`${API}x`)))._unsafeUnwrapErr();
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure.message).toMatch(message);
   });
 
   it('keeps the status and decoded body of an error answer', async () => {

@@ -1,6 +1,6 @@
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import { HttpException, REQUEST_ERROR_MESSAGE } from '@/core/error/http_exception';
-import { HttpClient, HttpClientError, type HttpClientResponse } from '@/core/network/http_client';
+import { AnswerReadError, HttpClient, HttpClientError, type HttpClientResponse } from '@/core/network/http_client';
 import { HTTPMethod } from '@/core/network/http_method';
 import { parseLocalIso, toLocalIsoString } from '@/core/network/local_date_time';
 import { carriesBearerToken } from '@/core/network/network_constants';
@@ -82,6 +82,8 @@ export class RequestManager {
     try {
       response = await this.dispatch(request, options);
     } catch (error) {
+      // An answer that came and cannot be read is the reader's failure, not the request's.
+      if (error instanceof AnswerReadError) throw error;
       if (error instanceof HttpClientError && error.response) {
         logger.debug(`Error sending request!\n${request.address}`, `Status: ${error.response.status}`, `Data: ${JSON.stringify(error.response.data)}`);
         throw new HttpException(error.response.status, error.response.data, REQUEST_ERROR_MESSAGE);
