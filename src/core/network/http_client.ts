@@ -1,4 +1,6 @@
+import { RequestTimeoutException } from '@/core/error/http_exception';
 import { withQuery, type QueryValue } from '@/core/network/url_encoding';
+import { settings } from '@/resources/settings';
 
 export interface HttpClientRequest {
   method: 'GET' | 'POST' | 'PUT';
@@ -55,21 +57,42 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
 }
 
 /**
- * The one HTTP client of the process: no base address, no time-outs, redirects followed, only
- * 200–299 accepted. A body without a content type goes as JSON (a multipart form as
+ * The one HTTP client of the process: no base address, redirects followed, only 200–299
+ * accepted, and a request that has not answered within the time-out (a setting) is given up
+ * with `RequestTimeoutException`. A body without a content type goes as JSON (a multipart form as
  * multipart/form-data); a map sent as a form is URL-encoded.
  */
 export class HttpClient {
-  constructor(private readonly fetchImpl: Fetch = (...args) => globalThis.fetch(...args)) {}
+  constructor(
+    private readonly fetchImpl: Fetch = (...args) => globalThis.fetch(...args),
+    private readonly timeoutMs: number = settings.requestTimeoutMs,
+  ) {}
 
   async request(req: HttpClientRequest): Promise<HttpClientResponse> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: a native fetch may not honour the signal.
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new RequestTimeoutException(this.timeoutMs));
+      }, this.timeoutMs);
+    });
+    try {
+      return await Promise.race([this.send(req, abort.signal), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async send(req: HttpClientRequest, signal: AbortSignal): Promise<HttpClientResponse> {
     const headers: Record<string, string> = { ...(req.headers ?? {}) };
     const body = this.encodeBody(req.body, req.contentType, headers);
     const url = req.queryParameters ? withQuery(req.url, req.queryParameters as Record<string, QueryValue>) : req.url;
 
     let answer: Response;
     try {
-      answer = await this.fetchImpl(url, { method: req.method, headers, body, redirect: 'follow' });
+      answer = await this.fetchImpl(url, { method: req.method, headers, body, redirect: 'follow', signal });
     } catch (error) {
       throw new HttpClientError(error instanceof Error ? error.message : String(error));
     }

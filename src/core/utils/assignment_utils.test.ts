@@ -233,7 +233,7 @@ describe('dashboard texts', () => {
 describe('the current assignment of sign-in and restore', () => {
   const now = Date.parse('2026-03-10T12:00:00Z');
   const at = (id: string, start: string, end: string, workOrderLocationId?: string) =>
-    new Assignment({ assignmentId: id, shiftStartDateTime: start, shiftEndDateTime: end, workOrderLocationId });
+    new Assignment({ assignmentId: id, employeeId: '501', shiftStartDateTime: start, shiftEndDateTime: end, siteLatitude: '0', siteLongitude: '0', workOrderLocationId });
 
   it.each([
     ['no zone, with T', at('a', '2026-03-10T08:00:00.000', '2026-03-10T16:00:00.000'), true, true],
