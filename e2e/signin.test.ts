@@ -1,47 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
+import { chooseLocalCountry, expectMainPage, signIn } from './helpers/signin';
 
 const fixture = (name: string) => JSON.parse(readFileSync(new URL(`./backend/fixtures/${name}.json`, import.meta.url), 'utf8'));
-const LOCAL_COUNTRY = 'ZZ';
-
 test.beforeEach(() => backend.reset());
-
-/** The first sign-in of an account on a device with biometrics asks once whether to use them. */
-async function declineBiometricsIfAsked(page: Page): Promise<void> {
-  const consent = page.getByTestId('warning-dialog').filter({ hasText: 'Allow Corvane app to use your biometric for login?' });
-  if (await consent.isVisible()) await consent.getByTestId('dialog-cancel').click();
-}
-
-async function closeLocationNotice(page: Page): Promise<void> {
-  const notice = page.getByTestId('simple-dialog').filter({ hasText: 'This app collects location data' });
-  await expect(notice).toBeVisible();
-  await notice.getByTestId('dialog-confirm').click();
-  await expect(notice).toBeHidden();
-}
-
-/** First start: the country page, the local development country, then the splash page. */
-async function chooseLocalCountry(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('corvane-intro-page')).toBeVisible();
-  await closeLocationNotice(page);
-  await page.getByTestId(`country-${LOCAL_COUNTRY}`).click();
-  await page.getByTestId('intro-next').click();
-  await expect(page.getByTestId('google-sign-in-button').last()).toBeVisible();
-  await expect(page.getByTestId('corvane-intro-page')).toBeHidden();
-}
-
-/** The Google button, the OAuth stand-in and the way back into the app. */
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('google-sign-in-button').last().click();
-  await page.waitForURL(/\/oauth2redirect|\/$/, { timeout: 15_000 });
-}
-
-async function expectMainPage(page: Page): Promise<void> {
-  await expect(page.locator('[data-page="MainPage"], [data-testid="main-page"]').last()).toBeVisible({ timeout: 15_000 });
-}
 
 test('first start: country, Google sign-in, user details, the site of the current assignment, the main page', async ({ page }, testInfo) => {
   await chooseLocalCountry(page);
@@ -145,7 +109,6 @@ for (const [name, variant, testId, text] of [
     await chooseLocalCountry(page);
     await signIn(page);
     await expect(page.getByTestId(testId)).toContainText(text, { timeout: 15_000 });
-    await declineBiometricsIfAsked(page);
     await saveScreen(page, testInfo, `signin_error_${variant}`);
     if (variant === 'foreign_domain') expect(await backend.log({ path: '/svc/middlewareAh/employeesAndAssets/' })).toHaveLength(0);
 
