@@ -81,11 +81,22 @@ test('a user-details answer held past the request time-out ends the wait; the ne
   expect(await backend.log({ path: USER_DETAILS })).toHaveLength(2);
 });
 
-test('a site search held past the request time-out shows the no-network dialog; searching again finds the site', async ({ page }, testInfo) => {
+test('site search: ".." is refused unsent; a search held past the request time-out shows the no-network dialog and searching again finds the site', async ({ page }, testInfo) => {
   await backend.patchState({ oauth: { nextEmail: 'supervisor@corvane.test' } });
   await chooseLocalCountry(page);
   await signIn(page);
   await expect(page.getByTestId('site-selection-page')).toBeVisible({ timeout: 15_000 });
+
+  // A search for ".." cannot travel as a path segment: refused with a message, nothing sent.
+  await backend.clearLog();
+  await page.getByTestId('site-search-input').fill('..');
+  await page.getByTestId('site-search-button').click();
+  const refused = page.getByTestId('simple-dialog').filter({ hasText: 'A search for "." or ".." cannot be made.' });
+  await expect(refused).toBeVisible();
+  await saveScreen(page, testInfo, 'site_search_dot_refused');
+  await refused.getByTestId('dialog-confirm').click();
+  await expect(refused).toBeHidden();
+  expect(await backend.log({ path: '/svc/customerContracts/search/location/' })).toHaveLength(0);
 
   await backend.switch({ method: 'GET', path: '/svc/customerContracts/search/location/*', delayMs: E2E_REQUEST_TIMEOUT_MS + 4000, times: 1 });
   await page.getByTestId('site-search-kind').click();
