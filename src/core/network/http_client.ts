@@ -37,7 +37,9 @@ export class HttpClientError extends Error {
  */
 export class AnswerReadError extends Error {
   constructor(cause: unknown) {
-    super(`The answer is not valid JSON: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    // The parser quotes the start of the body; an answer may carry a token, so that part stays out.
+    const reading = (cause instanceof Error ? cause.message : String(cause)).replace(/, ".*"(\.\.\.)? is not valid JSON$/s, '');
+    super(`The answer is not valid JSON: ${reading}`, { cause });
     this.name = 'AnswerReadError';
   }
 }

@@ -306,7 +306,7 @@ describe('sending', () => {
 
   it.each([
     ['200 with a JSON type and a body that is not JSON', 200, '{"a":', UnexpectedFailure, /^AnswerReadError: The answer is not valid JSON: /],
-    ['201 with an HTML page sent as JSON', 201, '<html>', UnexpectedFailure, /^AnswerReadError: The answer is not valid JSON: /],
+    ['201 with an HTML page sent as JSON', 201, '<html>', UnexpectedFailure, /^AnswerReadError: The answer is not valid JSON: Unexpected token '<'$/],
     ['500 with a body that is not JSON', 500, '<html>', HttpFailure, /^HttpExcetion: \(500 \?\? \)/],
   ])('%s ends as the right failure', async (_name, status, body, kind, message) => {
     server.use(http.get(`${API}x`, () => new HttpResponse(body, { status, headers: { 'content-type': 'application/json' } })));
