@@ -1,7 +1,7 @@
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { closeLocationNotice, pickLocalCountry, signIn } from './helpers/signin_steps';
+import { closeLocationNotice, pickLocalCountry, signIn } from './helpers/signin';
 
 // Danish, German and French chosen on the country page: the country page, the sign-in screen, the
 // site selection and the side menu show the language, keep it over a reload, and show English for

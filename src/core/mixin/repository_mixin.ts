@@ -1,5 +1,5 @@
 import { err, ok, type Result } from 'neverthrow';
-import { HttpException } from '@/core/error/http_exception';
+import { HttpException, RequestTimeoutException } from '@/core/error/http_exception';
 import { Failure, HttpFailure, NetworkFailure, OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
 import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import type { BoxKey } from '@/core/db/record_store';
@@ -78,6 +78,11 @@ export class RepositoryMixin {
       return err(NetworkFailure.instance);
     } catch (error) {
       logger.debug(`Failed function call: ${remote?.name || 'remote function'} - ${errorText(error)} `);
+      // An answer that never came counts as a lost connection.
+      if (error instanceof RequestTimeoutException) {
+        if (this.reportNoNetwork) this.reporter.reportNoInternet();
+        return err(NetworkFailure.instance);
+      }
       const failure = error instanceof HttpException ? HttpFailure.fromException(error) : new UnexpectedFailure(errorText(error));
       if (this.reportRequestErrors) this.reporter.reportRequestError(failure.displayText);
       return err(failure);

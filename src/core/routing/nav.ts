@@ -14,6 +14,7 @@ import { App } from '@capacitor/app';
 import { IonNav } from '@ionic/react';
 import { useS } from '@/providers/locale_provider';
 import { logger } from '@/core/utils/logger';
+import { DialogFrame } from '@/core/widgets/dialog_frame';
 
 /**
  * One stack of routes for the whole app, as the pages see it: pages (shown by IonNav) and
@@ -398,8 +399,8 @@ function DialogHost({ route, service, z, hidden }: { route: NavRoute; service: N
       onClick: onBarrier,
     },
     createElement(
-      'div',
-      { className: frameClass, role: 'dialog', 'aria-modal': true, onClick: (e: { stopPropagation(): void }) => e.stopPropagation() },
+      DialogFrame,
+      { className: frameClass, onClick: (e: { stopPropagation(): void }) => e.stopPropagation() },
       createElement(RouteContext.Provider, { value: route }, route.factory() as ReactNode),
     ),
   );

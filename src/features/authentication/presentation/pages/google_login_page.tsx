@@ -3,6 +3,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { arrowBack } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { BiometricConsent } from '@/core/biometric_login/biometric_consent';
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import { nav } from '@/core/routing/nav';
 import { BiometricChoice, SecureStorageKeys } from '@/core/singletons/preference_keys';
@@ -45,26 +46,31 @@ function showLoginFailed(message: string, retry: string): void {
   );
 }
 
+/** Asks once per account and device; settles when the answer is stored (or nothing was asked). */
 async function offerBiometricConsent(title: string, text: string, yes: string, no: string): Promise<void> {
   const email = (await SecureStorageManager.getString(SecureStorageKeys.googleEmail)) ?? '';
   if ((await SecureStorageManager.getString(email)) !== BiometricChoice.notSet) return;
-  const answer = (value: string) => () => {
-    nav.pop();
-    void SecureStorageManager.setString(email, value);
-  };
-  void nav.showDialog(
+  const choice = await nav.showDialog<string>(
     () => (
-      <WarningCorvaneDialog
-        title={title}
-        content={<p style={{ textAlign: 'center' }}>{text}</p>}
-        cancelLabel={no}
-        onCancel={answer(BiometricChoice.disabled)}
-        confirmLabel={yes}
-        onConfirm={answer(BiometricChoice.enabled)}
-      />
+      // Neither the back gesture nor a tap outside answers it.
+      <CustomWillPopScope>
+        <WarningCorvaneDialog
+          title={title}
+          content={
+            <p data-testid="biometric-consent-text" style={{ textAlign: 'center' }}>
+              {text}
+            </p>
+          }
+          cancelLabel={no}
+          onCancel={() => nav.pop(BiometricChoice.disabled)}
+          confirmLabel={yes}
+          onConfirm={() => nav.pop(BiometricChoice.enabled)}
+        />
+      </CustomWillPopScope>
     ),
     { barrierDismissible: false },
   );
+  if (choice) await SecureStorageManager.setString(email, choice);
 }
 
 /**
@@ -111,7 +117,8 @@ export function GoogleLoginPage(): ReactElement {
       showLoginFailed(s.log_in_failed, s.please_try_again);
     } else if (next instanceof AuthenticationAuthenticatedState) {
       void sharedUserDetailsBloc()?.add(new GetMenuInfoEvent());
-      if (next.hasBiometrics) void offerBiometricConsent(s.decline_job, s.allow_biometric_login, s.yes, s.no);
+      // The sign-in road waits for the answer before it leaves the user-details page.
+      if (next.hasBiometrics) BiometricConsent.hold(offerBiometricConsent(s.decline_job, s.allow_biometric_login, s.yes, s.no));
     }
   });
 

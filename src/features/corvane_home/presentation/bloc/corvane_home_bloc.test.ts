@@ -30,7 +30,8 @@ import { signInRecordAdapters } from '@/features/user_details/data/models/sign_i
 import { UserDetails } from '@/features/user_details/data/models/user_details';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
-import { CorvaneHomeBloc, restoredCurrentAssignment } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
+import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
+import { chooseCurrentAssignment } from '@/core/utils/assignment_utils';
 import { CheckFirstTimeLoginEvent, OpenInterruptingTaskNotificationEvent, ShowInterruptingTaskNotificationEvent } from '@/features/corvane_home/presentation/bloc/corvane_home_event';
 import type { CorvaneHomeState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
 
@@ -204,7 +205,7 @@ describe('the restore of a signed-in user', () => {
     ['the earlier-sorting of two running ones', [assignment('late', '2026-03-10T11:00:00.000', '2026-03-10T13:00:00.000'), assignment('early', '2026-03-10T09:00:00.000', '2026-03-10T14:00:00.000')], 'early'],
     ['none that starts later today', [assignment('later', '2026-03-10T13:00:00.000', '2026-03-10T15:00:00.000')], undefined],
   ])('chooses %s', (_name, list, expected) => {
-    expect(restoredCurrentAssignment(list)?.assignmentId).toBe(expected);
+    expect(chooseCurrentAssignment(list, { laterToday: false })?.assignmentId).toBe(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { BiometricConsent } from '@/core/biometric_login/biometric_consent';
 import { DeviceInfoUtils } from '@/core/platform/device_info_utils';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav, useNavRoute, type NavRoute } from '@/core/routing/nav';
@@ -102,10 +103,9 @@ export function UserDetailsPage(): ReactElement {
       showToast(s.lwt_not_enabled_device);
     } else if (next instanceof RedirectToTestLoneWorkerState) {
       const testPage = loneWorkerTestPageFactory();
-      if (testPage) void nav.push(() => testPage(next.isLocationSelected));
-      else goOn(next.isLocationSelected);
+      void BiometricConsent.answered().then(() => (testPage ? void nav.push(() => testPage(next.isLocationSelected)) : goOn(next.isLocationSelected)));
     } else if (next instanceof RedirectToMainPageState || next instanceof RedirectToSiteSelectionState) {
-      goOn(next instanceof RedirectToMainPageState);
+      void BiometricConsent.answered().then(() => goOn(next instanceof RedirectToMainPageState));
     }
   });
 
@@ -125,7 +125,7 @@ export function UserDetailsPage(): ReactElement {
             </p>
           }
           confirmLabel={s.dialog_ok}
-          onConfirm={() => leaveSignIn(route)}
+          onConfirm={() => void BiometricConsent.answered().then(() => leaveSignIn(route))}
         />
       </InPageDialog>,
     );
