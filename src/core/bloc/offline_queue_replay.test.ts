@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { err, ok, type Result } from 'neverthrow';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { RecordStore } from '@/core/db/record_store';
-import { Failure, HttpFailure, NetworkFailure, OnlineFailure } from '@/core/error/failures';
+import { Failure, HttpFailure, NetworkFailure, OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
 import { logger } from '@/core/utils/logger';
 import { hasUnsentWork, OfflineQueueReplay, OfflineQueues, type ReplayCalls } from './offline_queue_replay';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
@@ -285,6 +285,20 @@ describe('OfflineQueueReplay', () => {
       ['502', [new AnswerRequestModel('https://img/second.jpg', 'q1')]],
     ]);
     expect(((await values(OfflineQueues.scannedTags)) as ScanTagParams[]).map((s) => [s.tagForDayId, s.questionAnswer])).toEqual([['501', []]]);
+  });
+
+  it('sets aside a photo whose file cannot be read, so its scan and the completion go out without it', async () => {
+    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' }, 'gone.jpg'));
+    await append(OfflineQueues.scannedTags, scanTag('T1'));
+    await put(OfflineQueues.completedTours, '900', complete(900));
+    const fake = fakeCalls((name) => (name === 'uploadImage' ? err(new UnexpectedFailure('The photo gone.jpg could not be read')) : ok({})));
+    const calls = { ...fake.calls, photoReadable: async () => false };
+
+    await replay(calls).run();
+
+    expect(fake.sent.map((s) => s.name)).toEqual(['uploadImage', 'scanTag', 'completeTour']);
+    expect(fake.sent[1].param.questionAnswer).toEqual([]);
+    for (const box of [OfflineQueues.scanTagImages, OfflineQueues.scannedTags, OfflineQueues.completedTours]) expect(await values(box)).toEqual([]);
   });
 
   it('sends a completion refused online once on the next replay', async () => {

@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 import type { Result } from 'neverthrow';
-import { Failure, NetworkFailure, OnlineFailure } from '@/core/error/failures';
+import { Failure, NetworkFailure, OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
 import type { Box, BoxKey } from '@/core/db/record_store';
 import { logger } from '@/core/utils/logger';
 import { OfflineQueues, type ReplayStore } from './offline_queues';
@@ -39,6 +39,8 @@ export interface ReplayCalls {
   skipTag(params: SkipTagParams): Answer<unknown>;
   scanTag(params: ScanTagParams): Answer<WithExceptionDTO>;
   completeTour(params: CompleteTourParams): Answer<WithException>;
+  /** Whether the photo's file can still be read (asked only after its upload failed before any request). */
+  photoReadable?(params: UploadImageParam): Promise<boolean>;
 }
 
 export interface ReplayOutcome {
@@ -321,6 +323,11 @@ export class OfflineQueueReplay {
         return 'offline';
       }
       if (result.error instanceof NetworkFailure) return 'offline';
+      if (result.error instanceof UnexpectedFailure && this.calls.photoReadable && !(await this.calls.photoReadable(value))) {
+        // Its file is gone: it can never be sent, and must not hold back its records.
+        logger.error(`A queued photo "${key}" of "${box.name}" cannot be read and was set aside: ${result.error.message}`);
+        await box.setAside(key, result.error.message);
+      }
     }
     return 'done';
   }
