@@ -6,7 +6,8 @@
 // "Ready" is the app's own mark (document.documentElement.dataset.appReady === "1", set by
 // markAppReady) when the bundle contains it, else the first visible Ionic page inside ion-app.
 //
-//   npm run bench [-- --skip-build] [--runs 5] [--throttle 4]
+//   npm run bench [-- --skip-build] [--runs 5] [--throttle 4] [--skip-data]
+// Then the data benches (vitest bench): the cached tours of a heavy day, read and patched.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
@@ -144,3 +145,13 @@ if (lazyBefore.length) console.log(`  fetched lazily before ready: ${lazyBefore.
 console.log(`runs (ms): ${times.map((t) => Math.round(t)).join(', ')}`);
 console.log(`first-screen JS: ${kb(totalBytes)} KB gzipped (budget ${BUDGET_KB} KB)${over(totalBytes / 1000, BUDGET_KB)}`);
 console.log(`cold start: ${Math.round(median)} ms median of ${RUNS} at ${THROTTLE}x CPU throttling (budget ${BUDGET_MS} ms)${over(median, BUDGET_MS)}`);
+
+// What the day's tours cost on the device's data side: a heavy cached day read and patched.
+if (!args.includes('--skip-data')) {
+  const data = spawnSync(
+    process.execPath,
+    [join(ROOT, 'node_modules/vitest/vitest.mjs'), 'bench', '--run', 'src/features/activities/subfeatures/tours/data/tour_cache.bench.ts'],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (data.status !== 0) process.exit(data.status ?? 1);
+}

@@ -85,7 +85,7 @@ async function main(): Promise<void> {
       registerAlertPages();
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();
-        void import('@/core/presentation/offline_test_hooks').then((m) => m.installOfflineTestHooks());
+        void import('@/dev/offline_test_hooks').then((m) => m.installOfflineTestHooks());
       }
       startUi();
     },

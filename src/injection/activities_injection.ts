@@ -8,6 +8,7 @@ import { TourRepository } from '@/features/activities/subfeatures/tours/domain/r
 import { IPWrapper } from '@/core/network/ip_wrapper';
 import { TourLocalDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_local_datasource';
 import { GetTourTagStatusUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tour_tag_status_usecase';
+import { registerTourRecordAdapters } from '@/features/activities/subfeatures/tours/data/models/tour_record_adapters';
 import { TourBloc } from '@/features/activities/subfeatures/tours/presentation/bloc/tour_bloc';
 import { GetToursUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tours_usecase';
 import { CompleteTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/complete_tour_usecase';
@@ -37,6 +38,7 @@ import { CreateTourUsecase } from '@/features/main_page/subfeatures/create_tour/
  */
 export function registerActivityFeatures(r: Registry): void {
   if (r.isRegistered(TourDatasource)) return;
+  registerTourRecordAdapters();
   const get = r.get.bind(r) as Registry['get'];
 
   // Tours.

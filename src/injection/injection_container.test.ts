@@ -24,6 +24,7 @@ import { InspectionsRepository } from '@/features/activities/subfeatures/inspect
 import { CreateTourRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/create_tour_repository';
 import { replayCallsFromLocator, replayUsecases } from '@/core/bloc/replay_calls';
 import { registerActivityFeatures } from './activities_injection';
+import { recordAdapters } from '@/core/db/adapter_registry';
 import { TourLocalDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_local_datasource';
 import { GetTourTagStatusUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tour_tag_status_usecase';
 import { GetToursUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tours_usecase';
@@ -46,6 +47,10 @@ function mixinOf(repository: object): RepositoryMixin {
 }
 
 describe('injection container', () => {
+  it('registers the adapters of the cached tour list with the tour features', () => {
+    for (const id of [35, 36, 37, 39, 40, 41]) expect(recordAdapters.isRegistered(id)).toBe(true);
+  });
+
   it.each([
     ['RepositoryMixin', RepositoryMixin, 'factory'],
     ['ConnectionManager', ConnectionManager, 'factory'],

@@ -40,15 +40,16 @@ import { PriorShiftDTOAdapter, PriorShiftsListAdapter } from '@/features/schedul
 import { BreaksResponseAdapter } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
 import { IncidentsAdapter } from '@/features/activities/subfeatures/incidents/data/models/incidents';
 import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
-import { InspectionTemplateAdapter } from '@/features/activities/subfeatures/tours/data/models/inspection_template';
-import { QuestionTemplateAdapter } from '@/features/activities/subfeatures/tours/data/models/question_template';
-import { TagLocationDtoAdapter } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
-import { TourAdapter } from '@/features/activities/subfeatures/tours/data/models/tour';
-import { TourListAdapter } from '@/features/activities/subfeatures/tours/data/models/tour_list';
 import { AnswersInfoAdapter } from '@/features/activities/subfeatures/tours/data/models/answers_info';
 
 /** A row whose record's adapter has not been written yet; its subsystem fills it in. */
 const PENDING = undefined;
+/**
+ * A row whose adapter is registered with its feature, before the feature's first read, to keep
+ * it off the first screen (the cached tour list: everything that reads "toursBox" goes through
+ * the tour features, registered by registerActivityFeatures).
+ */
+const ON_DEMAND = undefined;
 
 export interface AdapterRow {
   typeId: number;
@@ -99,11 +100,11 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: PENDING }, // pending: InspectionTempaletAdapter of subsystem 8
   { typeId: 34, record: 'QuestionnaireTemplate', owner: 8, adapter: PENDING }, // pending: QuestionnaireTemplateAdapter of subsystem 8
   { typeId: 35, record: 'AnswersInfo', owner: 6, adapter: AnswersInfoAdapter },
-  { typeId: 36, record: 'TourList', owner: 6, adapter: TourListAdapter },
-  { typeId: 37, record: 'Tour', owner: 6, adapter: TourAdapter },
-  { typeId: 39, record: 'TagLocationDto', owner: 6, adapter: TagLocationDtoAdapter },
-  { typeId: 40, record: 'InspectionTemplate', owner: 6, adapter: InspectionTemplateAdapter },
-  { typeId: 41, record: 'QuestionTemplate', owner: 6, adapter: QuestionTemplateAdapter },
+  { typeId: 36, record: 'TourList', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerTourRecordAdapters
+  { typeId: 37, record: 'Tour', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerTourRecordAdapters
+  { typeId: 39, record: 'TagLocationDto', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerTourRecordAdapters
+  { typeId: 40, record: 'InspectionTemplate', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerTourRecordAdapters
+  { typeId: 41, record: 'QuestionTemplate', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerTourRecordAdapters
   { typeId: 42, record: 'CompleteInspectionParams', owner: 8, adapter: CompleteInspectionParamsAdapter },
   { typeId: 43, record: 'AnswerRequestModel', owner: 6, adapter: AnswerRequestModelAdapter },
   { typeId: 44, record: 'UploadImageParam', owner: 6, adapter: UploadImageParamAdapter },

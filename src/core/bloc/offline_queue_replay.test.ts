@@ -456,6 +456,20 @@ describe('OfflineQueueReplay', () => {
     ]);
   });
 
+  it('sets aside a photo whose file cannot be read, so its scan and the completion go out without it', async () => {
+    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' }, 'gone.jpg'));
+    await append(OfflineQueues.scannedTags, scanTag('T1'));
+    await put(OfflineQueues.completedTours, '900', complete(900));
+    const fake = fakeCalls((name) => (name === 'uploadImage' ? err(new UnexpectedFailure('The photo gone.jpg could not be read')) : ok({})));
+    const calls = { ...fake.calls, photoReadable: async () => false };
+
+    await replay(calls).run();
+
+    expect(fake.sent.map((s) => s.name)).toEqual(['uploadImage', 'scanTag', 'completeTour']);
+    expect(fake.sent[1].param.questionAnswer).toEqual([]);
+    for (const box of [OfflineQueues.scanTagImages, OfflineQueues.scannedTags, OfflineQueues.completedTours]) expect(await values(box)).toEqual([]);
+  });
+
   it('sends a completion refused online once on the next replay', async () => {
     await put(OfflineQueues.completedTours, '900', complete(900));
     const fake = fakeCalls();

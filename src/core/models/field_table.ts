@@ -106,9 +106,20 @@ export const truncatedIntListField: FieldKind<ReadonlyArray<number | undefined>>
   toBox: (v) => v.map((x) => x ?? null),
 };
 
+// The tables never change: their entries are listed once, not on every record read or written.
+const entriesOf = new WeakMap<FieldTable, ReadonlyArray<[string, FieldKind<any>]>>();
+function fieldsOf(table: FieldTable): ReadonlyArray<[string, FieldKind<any>]> {
+  let entries = entriesOf.get(table);
+  if (!entries) {
+    entries = Object.entries(table);
+    entriesOf.set(table, entries);
+  }
+  return entries;
+}
+
 export function readJsonFields<T extends FieldTable>(table: T, f: JsonFields): FieldValues<T> {
   const out: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(table)) {
+  for (const [key, kind] of fieldsOf(table)) {
     const v = kind.fromJson(f, key);
     if (v !== undefined) out[key] = v;
   }
@@ -118,7 +129,7 @@ export function readJsonFields<T extends FieldTable>(table: T, f: JsonFields): F
 /** Every key in table order, null for an absent value. */
 export function writeJsonFields<T extends FieldTable>(table: T, values: FieldValues<T>): JsonMap {
   const out: JsonMap = {};
-  for (const [key, kind] of Object.entries(table)) {
+  for (const [key, kind] of fieldsOf(table)) {
     const v = (values as Record<string, unknown>)[key];
     out[key] = v === undefined || v === null ? null : kind.toJson(v);
   }
@@ -127,7 +138,7 @@ export function writeJsonFields<T extends FieldTable>(table: T, values: FieldVal
 
 /** The stored fields, index = field number, absent values as undefined. */
 export function writeBoxFields<T extends FieldTable>(table: T, values: FieldValues<T>): unknown[] {
-  return Object.entries(table).map(([key, kind]) => {
+  return fieldsOf(table).map(([key, kind]) => {
     const v = (values as Record<string, unknown>)[key];
     return v === undefined || v === null ? undefined : kind.toBox(v);
   });
@@ -135,7 +146,7 @@ export function writeBoxFields<T extends FieldTable>(table: T, values: FieldValu
 
 export function readBoxFields<T extends FieldTable>(table: T, f: RecordFields): FieldValues<T> {
   const out: Record<string, unknown> = {};
-  Object.entries(table).forEach(([key, kind], n) => {
+  fieldsOf(table).forEach(([key, kind], n) => {
     const v = kind.fromBox(f, n);
     if (v !== undefined) out[key] = v;
   });

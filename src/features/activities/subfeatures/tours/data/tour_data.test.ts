@@ -369,3 +369,24 @@ describe('patching the cached tour list', () => {
     expect(list.items!.find((t) => t.tourForDayId === '900')!.tourExecutionStatus).toBe('INPROGRESS');
   });
 });
+
+describe('the log', () => {
+  it('holds neither the token, the photo header nor a body that names a tag', async () => {
+    const lines: string[] = [];
+    logger.setSink((_level, message) => lines.push(message));
+    const { requests, sent } = fakeRequests((s) => (s.method === 'MULTIPART' ? 'https://img/1' : {}));
+    const repo = repository(requests);
+    await repo.uploadImage(new UploadImageParam('data:image/jpeg;base64,AAAA', '', 'q', 'T-1'));
+    await repo.scanTag(scanTag([new AnswerRequestModel('yes', 'q1')]));
+    await repo.skipTag(skipTag());
+    logger.setSink(() => {});
+
+    const header = sent[0].headers!['x-authorized-code'];
+    const decoded = new TextDecoder().decode(Uint8Array.from(atob(header), (c) => c.charCodeAt(0)));
+    expect(decoded.split(':')).toHaveLength(5);
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      for (const secret of ['ya29.token', header, 'T-1', '501', '"tagForDayId"']) expect(line).not.toContain(secret);
+    }
+  });
+});

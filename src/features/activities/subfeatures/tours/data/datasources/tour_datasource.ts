@@ -77,14 +77,16 @@ export class TourDatasource {
   async skipTag(params: SkipTagParams): Promise<SkipResponseModel> {
     const address = this.urls.skipTagUrl;
     const body = JSON.stringify(params.toQueryParams());
-    logger.debug(`Skip tag - PUT request on ${address} with body  ${body}`);
+    // The body names the tag: it stays out of the log.
+    logger.debug(`Skip tag - PUT request on ${address}`);
     return SkipResponseModel.fromJson(await this.requestManager.put(address, { body, contentType: JSON_TYPE }));
   }
 
   async scanTag(params: ScanTagParams): Promise<ScanTagResponseModel> {
     const address = this.urls.scanTagUrl;
     const body = JSON.stringify(params.toQueryParams());
-    logger.debug(`Scan tag - POST request on ${address} with body ${body} as param`);
+    // The body names the tag: it stays out of the log.
+    logger.debug(`Scan tag - POST request on ${address} with ${params.questionAnswer.length} answers`);
     return ScanTagResponseModel.fromJson(await this.requestManager.post(address, { body, contentType: JSON_TYPE }));
   }
 

@@ -101,10 +101,16 @@ describe('order', () => {
     ['an unparsable start leaves the name', [t('Beta', 'PENDING', '1000'), t('alpha', 'PENDING', 'soon')], ['alpha', 'Beta']],
     ['an absent name first', [t('a', 'PENDING', '1'), t(undefined, 'PENDING', '1')], [undefined, 'a']],
   ])('%s', (_label, tours, names) => {
+    logger.setSink(() => {});
+    expect(sortTours(tours, NOW).map((x) => x.name)).toEqual(names);
+  });
+
+  it('logs an unparsable start and never fails on it', () => {
     const lines: string[] = [];
     logger.setSink((_level, message) => lines.push(message));
-    expect(sortTours(tours, NOW).map((x) => x.name)).toEqual(names);
+    expect(t('a', 'PENDING', 'soon').compareTo(t('b', 'PENDING', '1'), NOW)).toBeLessThan(0);
     logger.setSink(() => {});
+    expect(lines.some((l) => l.startsWith('Exception '))).toBe(true);
   });
 
   it('sorts tags by scan order, an absent one as 0', () => {

@@ -30,6 +30,12 @@ import { UpdateValidTagUnscheduledScansUsecase } from '@/features/activities/sub
 import { DayFrequencyModel } from '@/features/main_page/subfeatures/create_tour/data/models/day_frequency_model';
 import { CreateTourUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/create_tour_usecase';
 import { TourParams } from '@/features/main_page/subfeatures/create_tour/domain/usecases/tour_params';
+import { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
+import { TourBloc } from '@/features/activities/subfeatures/tours/presentation/bloc/tour_bloc';
+import { CompleteTourEvent } from '@/features/activities/subfeatures/tours/presentation/bloc/tour_event';
+import { TourCompletedErrorState, TourCompletedState, TourCompletionWaitingState } from '@/features/activities/subfeatures/tours/presentation/bloc/tour_state';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { UserDetails } from '@/features/user_details/data/models/user_details';
 
 /** What a queued action answered: "ok", or the failure's kind ("OnlineFailure" = queued offline). */
 type Outcome = 'ok' | string;
@@ -64,6 +70,8 @@ export interface OfflineTestHooks {
   uploadPhoto(refs: { imagePath: string; inspectionId?: string; questionId?: string; tagId?: string; skipTagForDayId?: string }): Promise<Outcome>;
   completeInspection(inspectionId: string): Promise<Outcome>;
   completeTour(tourForDayId: number): Promise<Outcome>;
+  /** Completes the tour as the tour page does, through its bloc: "completed", "waiting: <message>" or "error: <message>". */
+  completeTourOnScreen(tourForDayId: number): Promise<string>;
   unscheduledScan(tagId: string): Promise<Outcome>;
   /** Sends the queues as the main page does when the connection returns; gives the end state. */
   syncOffline(): Promise<string>;
@@ -137,6 +145,21 @@ export function installOfflineTestHooks(): void {
     },
     async completeTour(tourForDayId) {
       return outcome(await di.get(CompleteTourUsecase).call(new CompleteTourParams(now(), DEVICE, String(now()), 11, tourForDayId, String(EMPLOYEE_ID))));
+    },
+    async completeTourOnScreen(tourForDayId) {
+      if (UserDetailsInstance.employeeId === undefined) UserDetailsInstance.setUserDetails(new UserDetails({ employeeId: EMPLOYEE_ID, firstName: 'Test' }));
+      const bloc = di.get(TourBloc);
+      const end = new Promise<string>((resolve) => {
+        bloc.subscribe((s) => {
+          if (s instanceof TourCompletedState) resolve('completed');
+          if (s instanceof TourCompletionWaitingState) resolve(`waiting: ${s.message ?? ''}`);
+          if (s instanceof TourCompletedErrorState) resolve(`error: ${s.message}`);
+        });
+      });
+      void bloc.add(new CompleteTourEvent(new Tour({ name: 'Test tour', tourForDayId: String(tourForDayId) })));
+      const state = await end;
+      await bloc.close();
+      return state;
     },
     async unscheduledScan(tagId) {
       const scan = new UnscheduledScansDTO(tagId, now(), 7, 'Test', 'Officer', 7, 'Gate', DEVICE, 'Scanned', 'Unscheduled Scan', 'NFC', `n-${tagId}`);
