@@ -11,6 +11,8 @@ import { ValidationToleranceRule } from './data/models/validation_tolerance_rule
 import { AuditMobileLoginInfoDTO } from './data/models/audit_mobile_login_info_dto';
 import { OverdueActivityDTO } from './subfeatures/overdue_tours/data/models/overdue_activity_dto';
 import { ToursForDay } from './subfeatures/overdue_tours/data/models/tours_for_day';
+import { tourTimeLine } from './subfeatures/overdue_tours/presentation/pages/tour_time_line';
+import { LocalZone } from '@/core/utils/date_time_utils';
 import { PostInstructionsModel } from './subfeatures/post_instructions/data/models/post_instructions_model';
 
 const registry = new AdapterRegistry();
@@ -90,6 +92,14 @@ describe('overdue tours', () => {
     expect(roundTrip(dto).toursForDay).toEqual(dto.toursForDay);
     expect(() => OverdueActivityDTO.fromJson({ toursForDay: [{ tourName: 5 }] })).toThrow();
     expect(Object.keys(new ToursForDay().toJson())).toHaveLength(25);
+  });
+
+  it.each([
+    [new ToursForDay({ startTime: new Date(2026, 2, 10, 13, 5).getTime(), endTime: new Date(2026, 2, 10, 14, 30).getTime() }), '10-Mar-2026 01:05 - 02:30'],
+    [new ToursForDay({ endTime: new Date(2026, 2, 10, 9, 0).getTime() }), ' - 09:00'],
+  ])('time line %#', (tour, line) => {
+    LocalZone.set(undefined);
+    expect(tourTimeLine(tour)).toBe(line);
   });
 
   it('gives no list for an answer without "toursForDay"', () => {
