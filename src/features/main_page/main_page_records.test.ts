@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { RecordCodec } from '@/core/db/record_codec';
 import { ADAPTER_TABLE } from '@/resources/hive_init';
+import { mainPageRecordAdapters } from '@/features/main_page/data/models/main_page_record_adapters';
 import { AlertModel, AlertsModel } from '@/features/alerts/data/models/alert_model';
 import { CountryReason } from './data/models/country_reason';
 import { EmployeeLocationDTO, decimalText } from './data/models/employee_location_dto';
@@ -17,8 +18,14 @@ import { PostInstructionsModel } from './subfeatures/post_instructions/data/mode
 
 const registry = new AdapterRegistry();
 for (const row of ADAPTER_TABLE) if (row.adapter) registry.register(new row.adapter());
+for (const adapter of mainPageRecordAdapters()) registry.register(adapter);
 const codec = new RecordCodec(registry);
 const roundTrip = <T,>(value: T): T => codec.decode(structuredClone(codec.encode(value))) as T;
+
+it("the main page registers exactly the adapters of the table's rows left to it", () => {
+  const later = ADAPTER_TABLE.filter((r) => r.registeredLater).map((r) => r.typeId);
+  expect(mainPageRecordAdapters().map((a) => a.typeId).sort((a, b) => a - b)).toEqual(later);
+});
 
 describe('validation rules', () => {
   it.each([
