@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { mainPageSettled, signInToMainPage } from './helpers/sign_in';
+import { mainPageSettled, signInToMainPage } from './helpers/signin';
 
 const OFFICER = 'officer@corvane.test';
 

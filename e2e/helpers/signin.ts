@@ -72,3 +72,19 @@ export async function signIn(page: Page, consent: 'yes' | 'no' = 'no'): Promise<
 export async function expectMainPage(page: Page): Promise<void> {
   await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
 }
+
+/** First start on the local development country, Google sign-in through the OAuth stand-in, then the main page. */
+export async function signInToMainPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('corvane-intro-page')).toBeVisible();
+  await closeLocationNotice(page);
+  await pickLocalCountry(page);
+  await signIn(page);
+  await expectMainPage(page);
+}
+
+/** The main page once its set-up overlay has gone. */
+export async function mainPageSettled(page: Page): Promise<void> {
+  await expectMainPage(page);
+  await expect(mainPage(page).getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+}
