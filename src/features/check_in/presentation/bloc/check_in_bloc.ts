@@ -8,7 +8,7 @@ import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
-import { DateFormatter, DateTimeUtils, assignmentFormatterFor } from '@/core/utils/date_time_utils';
+import { DateFormatError, DateFormatter, DateTimeUtils, assignmentFormatterFor } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import type { NfcUtils } from '@/core/utils/nfc_utils';
 import type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
@@ -39,6 +39,7 @@ export const UNREADABLE_SHIFT_TIME = "The shift's time or tolerance cannot be re
 export const NO_COUNTRY_CODE = 'Your user details hold no country code; the presence cannot be written.';
 export const NO_EMAIL = 'Your user details hold no e-mail address; the unmanned shifts cannot be listed.';
 export const UNREADABLE_GEOFENCE = "The site's geofence cannot be read.";
+export const unexpectedError = (reason: string) => `The check could not be completed: ${reason}`;
 export const geofenceCheckFailed = (reason: string) => `The geofence check failed: ${reason}`;
 
 const WARNING = 1;
@@ -68,6 +69,8 @@ export interface CheckInCollaborators {
   getUnmannedShifts: GetUnmannedShiftsUsecase;
   getSiteTag: GetSiteTag;
   scanner?: FingerprintScanner;
+  /** The site's cached assignments; the record store unless a test gives its own. */
+  assignmentsAt?: (locationId: number) => Promise<Assignment[]>;
   now?: () => Date;
 }
 
@@ -108,22 +111,34 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     this.c = collaborators;
     this.scanner = collaborators.scanner ?? SupremaFingerprintUtils;
     this.now = collaborators.now ?? (() => new Date());
-    this.on(E.AssignmentAvailabilityEvent, (e, emit) => this.assignmentAvailabilityEvent(e, emit));
-    this.on(E.BiometricsValidationCheckEvent, (e, emit) => this.biometricsValidationCheckEvent(e, emit));
-    this.on(E.BiometricsCheckInEvent, (e, emit) => this.biometricsCheckInEvent(e, emit));
-    this.on(E.NFCValidationCheckEvent, (e, emit) => this.nfcValidationCheck(e, emit));
-    this.on(E.NfcCheckInEvent, (e, emit) => this.nfcCheckInEvent(e, emit));
-    this.on(E.SiteTagValidationCheckEvent, (e, emit) => this.siteTagValidationCheck(e, emit));
-    this.on(E.SiteTagCheckInEvent, (e, emit) => this.siteTagCheckInEvent(e, emit));
-    this.on(E.TimeThresholdsBeforeCheckInEvent, (e, emit) => this.timeThresholdBeforeCheck(e, emit));
-    this.on(E.TimeThresholdsAfterCheckInEvent, (e, emit) => this.timeThresholdAfterCheck(e, emit));
-    this.on(E.GeofenceCheckInEvent, (e, emit) => this.geofenceCheckInEvent(e, emit));
-    this.on(E.EmployeeCheckInEvent, (e, emit) => this.checkInEvent(e, emit));
-    this.on(E.CheckInAddReasonEvent, (e) => this.checkInAddReasonEvent(e));
-    this.on(E.OpenLocationSettingsEvent, () => this.openSettings('location'));
-    this.on(E.OpenCameraSettingsEvent, () => this.openSettings('camera'));
-    this.on(E.CheckGeofenceViolationEvent, (_e, emit) => this.checkGeofenceViolationEvent(emit));
-    this.on(E.GetUnmannedShiftsEvent, (_e, emit) => this.getUnmannedShiftsEvent(emit));
+    this.guarded(E.AssignmentAvailabilityEvent, (e, emit) => this.assignmentAvailabilityEvent(e, emit));
+    this.guarded(E.BiometricsValidationCheckEvent, (e, emit) => this.biometricsValidationCheckEvent(e, emit));
+    this.guarded(E.BiometricsCheckInEvent, (e, emit) => this.biometricsCheckInEvent(e, emit));
+    this.guarded(E.NFCValidationCheckEvent, (e, emit) => this.nfcValidationCheck(e, emit));
+    this.guarded(E.NfcCheckInEvent, (e, emit) => this.nfcCheckInEvent(e, emit));
+    this.guarded(E.SiteTagValidationCheckEvent, (e, emit) => this.siteTagValidationCheck(e, emit));
+    this.guarded(E.SiteTagCheckInEvent, (e, emit) => this.siteTagCheckInEvent(e, emit));
+    this.guarded(E.TimeThresholdsBeforeCheckInEvent, (e, emit) => this.timeThresholdBeforeCheck(e, emit));
+    this.guarded(E.TimeThresholdsAfterCheckInEvent, (e, emit) => this.timeThresholdAfterCheck(e, emit));
+    this.guarded(E.GeofenceCheckInEvent, (e, emit) => this.geofenceCheckInEvent(e, emit));
+    this.guarded(E.EmployeeCheckInEvent, (e, emit) => this.checkInEvent(e, emit));
+    this.guarded(E.CheckInAddReasonEvent, (e) => this.checkInAddReasonEvent(e));
+    this.guarded(E.OpenLocationSettingsEvent, () => this.openSettings('location'));
+    this.guarded(E.OpenCameraSettingsEvent, () => this.openSettings('camera'));
+    this.guarded(E.CheckGeofenceViolationEvent, (_e, emit) => this.checkGeofenceViolationEvent(emit));
+    this.guarded(E.GetUnmannedShiftsEvent, (_e, emit) => this.getUnmannedShiftsEvent(emit));
+  }
+
+  /** Registers a handler that ends in a state even when something it reads throws. */
+  private guarded<T extends E.CheckInEvent>(type: abstract new (...args: any[]) => T, handler: (event: T, emit: Emit) => void | Promise<void>): void {
+    this.on(type, async (event, emit) => {
+      try {
+        await handler(event, emit);
+      } catch (error) {
+        logger.debug(`${type.name}: ${String(error)}`);
+        emit(new St.CheckInErrorState(error instanceof DateFormatError ? UNREADABLE_SHIFT_TIME : unexpectedError(String(error))));
+      }
+    });
   }
 
   /** The reason map as it will be sent; for the tests and the page's logs. */
@@ -222,7 +237,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     }
     const unscheduled = this.validationRuleApplied(AccessCheckType.UNSCHEDULED_CHECK, false);
     const locationId = this.locationId;
-    if ((await Assignment.getAssignments(locationId)).length === 0) {
+    if ((await (this.c.assignmentsAt ?? ((id: number) => Assignment.getAssignments(id)))(locationId)).length === 0) {
       emit(new St.AssignmentAvailabilityState(false, unscheduled));
       return;
     }
