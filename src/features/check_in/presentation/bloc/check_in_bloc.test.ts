@@ -48,15 +48,13 @@ function rule(typeId: number, v: Partial<ValidationToleranceRuleValues> = {}): V
 let assignments: Assignment[];
 let written: CheckInParams[];
 
-function sources() {
-  AssignmentUtils.useSources({
+const sources = {
     getAssignments: async () => assignments,
     checkedInAssignments: () => SharedPreferenceManager.getStringList(PreferenceKeys.checkedInAssignments),
     checkedInAssignmentId: () => SharedPreferenceManager.getString(PreferenceKeys.checkedInAssignmentId),
     userCheckedIn: () => false,
     presenceAssignmentId: () => undefined,
-  });
-}
+};
 
 function collaborators(over: Partial<CheckInCollaborators> = {}): CheckInCollaborators {
   const call = (value: unknown) => ({ call: vi.fn(async () => value) }) as never;
@@ -104,7 +102,7 @@ beforeEach(async () => {
   UserDetailsInstance.setLocation(new Location({ locationId: 120, siteId: 300 }));
   assignments = [assignment()];
   written = [];
-  sources();
+  AssignmentUtils.useSources(sources);
 });
 
 afterEach(() => {
