@@ -42,6 +42,11 @@ import { IncidentsAdapter } from '@/features/activities/subfeatures/incidents/da
 import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
 import { CoordinateAdapter, GeofenceAdapter } from '@/features/check_in/data/models/geofence';
 import { SiteTagAdapter, SiteTagRulesAdapter } from '@/features/check_in/data/models/site_tag';
+import { InspectionTemplateAdapter } from '@/features/activities/subfeatures/tours/data/models/inspection_template';
+import { QuestionTemplateAdapter } from '@/features/activities/subfeatures/tours/data/models/question_template';
+import { TagLocationDtoAdapter } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
+import { TourAdapter } from '@/features/activities/subfeatures/tours/data/models/tour';
+import { TourListAdapter } from '@/features/activities/subfeatures/tours/data/models/tour_list';
 import { AnswersInfoAdapter } from '@/features/activities/subfeatures/tours/data/models/answers_info';
 
 /** A row whose record's adapter has not been written yet; its subsystem fills it in. */
@@ -96,11 +101,11 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: PENDING }, // pending: InspectionTempaletAdapter of subsystem 8
   { typeId: 34, record: 'QuestionnaireTemplate', owner: 8, adapter: PENDING }, // pending: QuestionnaireTemplateAdapter of subsystem 8
   { typeId: 35, record: 'AnswersInfo', owner: 6, adapter: AnswersInfoAdapter },
-  { typeId: 36, record: 'TourList', owner: 6, adapter: PENDING }, // pending: TourListAdapter of subsystem 6
-  { typeId: 37, record: 'Tour', owner: 6, adapter: PENDING }, // pending: TourAdapter of subsystem 6
-  { typeId: 39, record: 'TagLocationDto', owner: 6, adapter: PENDING }, // pending: TagLocationDtoAdapter of subsystem 6
-  { typeId: 40, record: 'InspectionTemplate', owner: 6, adapter: PENDING }, // pending: InspectionTemplateAdapter of subsystem 6
-  { typeId: 41, record: 'QuestionTemplate', owner: 6, adapter: PENDING }, // pending: QuestionTemplateAdapter of subsystem 6
+  { typeId: 36, record: 'TourList', owner: 6, adapter: TourListAdapter },
+  { typeId: 37, record: 'Tour', owner: 6, adapter: TourAdapter },
+  { typeId: 39, record: 'TagLocationDto', owner: 6, adapter: TagLocationDtoAdapter },
+  { typeId: 40, record: 'InspectionTemplate', owner: 6, adapter: InspectionTemplateAdapter },
+  { typeId: 41, record: 'QuestionTemplate', owner: 6, adapter: QuestionTemplateAdapter },
   { typeId: 42, record: 'CompleteInspectionParams', owner: 8, adapter: CompleteInspectionParamsAdapter },
   { typeId: 43, record: 'AnswerRequestModel', owner: 6, adapter: AnswerRequestModelAdapter },
   { typeId: 44, record: 'UploadImageParam', owner: 6, adapter: UploadImageParamAdapter },

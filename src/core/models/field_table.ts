@@ -1,153 +1,143 @@
-import { TypeAdapter } from '@/core/db/type_adapter';
-import { RecordFields } from '@/core/db/record_fields';
-import { JsonFields, JsonFormatError, compactJson, nullFilledJson, type JsonMap } from '@/core/models/json_fields';
-
-/** A record class that a table can nest: read from JSON, written back, stored by its own adapter. */
-export interface NestedRecord<T> {
-  readonly name: string;
-  fromJson(json: unknown, path: string): T;
-  prototype: T;
-}
-
-export interface JsonWritable {
-  toJson(): JsonMap;
-}
+import type { RecordFields } from '@/core/db/record_fields';
+import { JsonFormatError } from '@/core/models/json_reader_error';
+import type { JsonFields, JsonMap } from '@/core/models/json_fields';
 
 /**
- * How one field is read and written. "wholeNumber" takes any JSON number and cuts it to an integer
- * (answers that send 12.0 for 12); "any" keeps whatever JSON value it finds.
+ * One field of a wide backend record with every field optional: how it is read from and written
+ * to JSON and a stored record. A table of them, in the record's field order, gives the JSON key
+ * order and the box field numbers at once, so the four directions cannot drift apart.
  */
-export type FieldKind =
-  | 'int'
-  | 'wholeNumber'
-  | 'text'
-  | 'bool'
-  | 'real'
-  | 'any'
-  | { readonly list: NestedRecord<unknown> }
-  | { readonly record: NestedRecord<unknown> };
-
-export type FieldSpec<K extends string> = readonly [K, FieldKind];
-
-function isList(kind: FieldKind): kind is { list: NestedRecord<unknown> } {
-  return typeof kind === 'object' && 'list' in kind;
+export interface FieldKind<T> {
+  fromJson(f: JsonFields, key: string): T | undefined;
+  toJson(value: T): unknown;
+  fromBox(f: RecordFields, n: number): T | undefined;
+  toBox(value: T): unknown;
 }
 
-function isRecord(kind: FieldKind): kind is { record: NestedRecord<unknown> } {
-  return typeof kind === 'object' && 'record' in kind;
-}
+export type FieldTable = Readonly<Record<string, FieldKind<any>>>;
 
-function writeNested(value: unknown): unknown {
-  if (value === undefined || value === null) return value;
-  return (value as JsonWritable).toJson();
-}
+/** The record's values as the table declares them, each optional. */
+export type FieldValues<T extends FieldTable> = {
+  readonly [K in keyof T]?: T[K] extends FieldKind<infer V> ? V : never;
+};
+
+export const textField: FieldKind<string> = {
+  fromJson: (f, key) => f.optString(key),
+  toJson: (v) => v,
+  fromBox: (f, n) => f.optText(n),
+  toBox: (v) => v,
+};
+
+export const boolField: FieldKind<boolean> = {
+  fromJson: (f, key) => f.optBool(key),
+  toJson: (v) => v,
+  fromBox: (f, n) => f.optBool(n),
+  toBox: (v) => v,
+};
+
+export const realField: FieldKind<number> = {
+  fromJson: (f, key) => f.optNumber(key),
+  toJson: (v) => v,
+  fromBox: (f, n) => f.optReal(n),
+  toBox: (v) => v,
+};
+
+/** Any JSON number, its fraction dropped toward zero. */
+export const truncatedIntField: FieldKind<number> = {
+  fromJson: (f, key) => {
+    const v = f.optNumber(key);
+    return v === undefined ? undefined : Math.trunc(v);
+  },
+  toJson: (v) => v,
+  fromBox: (f, n) => f.optInt(n),
+  toBox: (v) => v,
+};
 
 /**
- * The fields of one record, in the fixed order of its JSON writer and of its stored field numbers.
- * The records of the main page keep many optional fields of the backend's answers; one table
- * reads and writes them all the same way, so the JSON keys and field numbers stay in one list.
+ * A whole number only: a value with a fraction fails the read. JSON.parse gives 2.0 and 2 as the
+ * same number, so a literal written with ".0" cannot be told apart and reads as 2.
  */
-export class FieldTable<V extends object, K extends keyof V & string = keyof V & string> {
-  constructor(
-    readonly record: string,
-    readonly fields: ReadonlyArray<FieldSpec<K>>,
-  ) {}
+export const wholeIntField: FieldKind<number> = {
+  fromJson: (f, key) => f.optInt(key),
+  toJson: (v) => v,
+  fromBox: (f, n) => f.optInt(n),
+  toBox: (v) => v,
+};
 
-  readJson(json: unknown, path = '$'): V {
-    const f = JsonFields.of(json, path);
-    const values: Partial<Record<K, unknown>> = {};
-    for (const [key, kind] of this.fields) values[key] = readJsonField(f, key, kind, `${path}.${key}`);
-    return values as V;
-  }
-
-  /** Every key in order; absent values as null, or left out when `omitAbsent`. */
-  writeJson(values: V, omitAbsent = false): JsonMap {
-    const out: JsonMap = {};
-    for (const [key, kind] of this.fields) {
-      const v: unknown = values[key];
-      out[key] = isList(kind) ? (v as unknown[] | undefined)?.map(writeNested) : isRecord(kind) ? writeNested(v) : v;
-    }
-    return omitAbsent ? compactJson(out) : nullFilledJson(out);
-  }
-
-  writeBox(values: V): unknown[] {
-    return this.fields.map(([key, kind]) => {
-      const v: unknown = values[key];
-      return isList(kind) && Array.isArray(v) ? [...v] : v;
-    });
-  }
-
-  readBox(stored: ReadonlyMap<number, unknown>): V {
-    const f = new RecordFields(this.record, stored);
-    const values: Partial<Record<K, unknown>> = {};
-    this.fields.forEach(([key, kind], n) => {
-      values[key] = readBoxField(f, stored, n, kind);
-    });
-    return values as V;
-  }
+/** A nested record with its own JSON reader and writer, stored as a record of its own type. */
+export function recordField<T extends object>(
+  type: abstract new (...args: any[]) => T,
+  fromJson: (json: unknown, path: string) => T,
+  toJson: (value: T) => JsonMap,
+): FieldKind<T> {
+  return {
+    fromJson: (f, key) => (f.has(key) ? fromJson(f.raw[key], key) : undefined),
+    toJson,
+    fromBox: (f, n) => f.optRecord(n, type),
+    toBox: (v) => v,
+  };
 }
 
-function readJsonField(f: JsonFields, key: string, kind: FieldKind, path: string): unknown {
-  if (isList(kind)) return f.optList(key, (item, p) => kind.list.fromJson(item, p));
-  if (isRecord(kind)) return f.has(key) ? kind.record.fromJson(f.raw[key], path) : undefined;
-  switch (kind) {
-    case 'int':
-      return f.optInt(key);
-    case 'wholeNumber': {
-      const v = f.optNumber(key);
-      return v === undefined ? undefined : Math.trunc(v);
-    }
-    case 'text':
-      return f.optString(key);
-    case 'bool':
-      return f.optBool(key);
-    case 'real':
-      return f.optNumber(key);
-    case 'any': {
-      const v = f.raw[key];
-      return v === null ? undefined : v;
-    }
-  }
-  throw new JsonFormatError(path, 'a known field', undefined);
+/** A list of nested records, each with its own JSON reader and writer. */
+export function recordListField<T extends object>(
+  type: abstract new (...args: any[]) => T,
+  fromJson: (json: unknown, path: string) => T,
+  toJson: (value: T) => JsonMap,
+): FieldKind<readonly T[]> {
+  return {
+    fromJson: (f, key) => f.optList(key, fromJson),
+    toJson: (v) => v.map(toJson),
+    fromBox: (f, n) => f.optRecordList(n, type),
+    toBox: (v) => [...v],
+  };
 }
 
-function readBoxField(f: RecordFields, stored: ReadonlyMap<number, unknown>, n: number, kind: FieldKind): unknown {
-  if (isList(kind)) return f.optRecordList(n, kind.list as never);
-  if (isRecord(kind)) return f.optRecord(n, kind.record as never);
-  switch (kind) {
-    case 'int':
-    case 'wholeNumber':
-      return f.optInt(n);
-    case 'text':
-      return f.optText(n);
-    case 'bool':
-      return f.optBool(n);
-    case 'real':
-      return f.optReal(n);
-    case 'any': {
-      const v = stored.get(n);
-      return v === null ? undefined : v;
-    }
+/** A list of whole numbers, any of which may be absent; JSON numbers lose their fraction. */
+export const truncatedIntListField: FieldKind<ReadonlyArray<number | undefined>> = {
+  fromJson: (f, key) =>
+    f.optList(key, (item, path) => {
+      if (item === null) return undefined;
+      if (typeof item === 'number' && Number.isFinite(item)) return Math.trunc(item);
+      throw new JsonFormatError(path, 'a number', item);
+    }),
+  toJson: (v) => v.map((x) => x ?? null),
+  fromBox: (f, n) =>
+    f.optList(n, (x): x is number | null => x === null || (typeof x === 'number' && Number.isInteger(x)), 'whole numbers')?.map((x) => x ?? undefined),
+  toBox: (v) => v.map((x) => x ?? null),
+};
+
+export function readJsonFields<T extends FieldTable>(table: T, f: JsonFields): FieldValues<T> {
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(table)) {
+    const v = kind.fromJson(f, key);
+    if (v !== undefined) out[key] = v;
   }
-  return undefined;
+  return out as FieldValues<T>;
 }
 
-/** The box adapter of a record whose fields a table lists. */
-export abstract class FieldTableAdapter<T extends object, V extends object> extends TypeAdapter<T> {
-  protected constructor(
-    readonly typeId: number,
-    readonly type: abstract new (...args: any[]) => T,
-    private readonly table: FieldTable<V>,
-    private readonly make: (values: V) => T,
-  ) {
-    super();
+/** Every key in table order, null for an absent value. */
+export function writeJsonFields<T extends FieldTable>(table: T, values: FieldValues<T>): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, kind] of Object.entries(table)) {
+    const v = (values as Record<string, unknown>)[key];
+    out[key] = v === undefined || v === null ? null : kind.toJson(v);
   }
+  return out;
+}
 
-  write(record: T): unknown[] {
-    return this.table.writeBox(record as unknown as V);
-  }
+/** The stored fields, index = field number, absent values as undefined. */
+export function writeBoxFields<T extends FieldTable>(table: T, values: FieldValues<T>): unknown[] {
+  return Object.entries(table).map(([key, kind]) => {
+    const v = (values as Record<string, unknown>)[key];
+    return v === undefined || v === null ? undefined : kind.toBox(v);
+  });
+}
 
-  read(fields: ReadonlyMap<number, unknown>): T {
-    return this.make(this.table.readBox(fields));
-  }
+export function readBoxFields<T extends FieldTable>(table: T, f: RecordFields): FieldValues<T> {
+  const out: Record<string, unknown> = {};
+  Object.entries(table).forEach(([key, kind], n) => {
+    const v = kind.fromBox(f, n);
+    if (v !== undefined) out[key] = v;
+  });
+  return out as FieldValues<T>;
 }

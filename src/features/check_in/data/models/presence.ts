@@ -1,4 +1,4 @@
-import { FieldTable } from '@/core/models/field_table';
+import { FieldTable } from '@/core/models/record_field_table';
 import { JsonFields, type JsonMap } from '@/core/models/json_fields';
 import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
 

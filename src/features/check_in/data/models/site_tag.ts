@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { RecordFields } from '@/core/db/record_fields';
-import { FieldTable, FieldTableAdapter } from '@/core/models/field_table';
+import { FieldTable, FieldTableAdapter } from '@/core/models/record_field_table';
 import { JsonFormatError, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 

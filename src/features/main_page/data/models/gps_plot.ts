@@ -1,4 +1,4 @@
-import { FieldTable } from '@/core/models/field_table';
+import { FieldTable } from '@/core/models/record_field_table';
 import type { JsonMap } from '@/core/models/json_fields';
 
 export interface GPSPlotValues {

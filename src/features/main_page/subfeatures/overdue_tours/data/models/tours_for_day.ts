@@ -1,4 +1,4 @@
-import { FieldTable, FieldTableAdapter } from '@/core/models/field_table';
+import { FieldTable, FieldTableAdapter } from '@/core/models/record_field_table';
 import type { JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 
