@@ -19,6 +19,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { LocaleProvider } from '@/providers/locale_provider';
 import { deviceLocaleName, isSupportedLocale, processLocaleFromCode } from '@/utils/locale_utils';
 import { registerSignInPages } from '@/features/corvane_home/register_sign_in_pages';
+import { registerCheckInPages } from '@/features/check_in/register_check_in_pages';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
     },
     startUi: () => {
       registerSignInPages();
+      registerCheckInPages();
       if (import.meta.env.MODE !== 'production') {
         void import('@/core/presentation/offline_test_hooks').then((m) => m.installOfflineTestHooks());
       }
