@@ -20,6 +20,8 @@ import { LocaleProvider } from '@/providers/locale_provider';
 import { deviceLocaleName, isSupportedLocale, processLocaleFromCode } from '@/utils/locale_utils';
 import { registerSignInPages } from '@/features/corvane_home/register_sign_in_pages';
 import { registerCheckInPages } from '@/features/check_in/register_check_in_pages';
+import { registerMainPages } from '@/features/main_page/register_main_pages';
+import { registerAlertPages } from '@/features/alerts/register_alert_pages';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -72,6 +74,8 @@ async function main(): Promise<void> {
     startUi: () => {
       registerSignInPages();
       registerCheckInPages();
+      registerMainPages();
+      registerAlertPages();
       if (import.meta.env.MODE !== 'production') {
         void import('@/core/presentation/offline_test_hooks').then((m) => m.installOfflineTestHooks());
       }

@@ -1,8 +1,7 @@
-// Check-in and check-out: the site's validation rules, site fences, site tags, the presence write,
+// Check-in and check-out (the site's validation rules are served by main_page.mjs): site fences, site tags, the presence write,
 // the server's geofence-violation check, the unmanned shifts of a site and taking one.
 //
 // State under state.checkIn:
-//   rules: { [locationId]: [validationToleranceRuleDTO...] } — the rules of each site location;
 //   fences: { [siteId]: fence } — a site without one answers "No geofence has been defined…";
 //   fenceFailure: null | "error" — the fence request fails with 500;
 //   tags: { [locationId]: [siteTag...] };
@@ -29,18 +28,8 @@ export const PRESENCE_KEYS = [
   'reasonExceptionMap', 'type', 'createDateMob', 'createdBy', 'ipAddress', 'modifiedDaeMob', 'namespace', 'updatedBy', 'userEmail',
 ];
 
-const reason = (id, name) => ({ id, name, countryReasonLinkId: id });
-
 export function reset(state) {
   state.checkIn = {
-    rules: {
-      120: [
-        { id: 1, accessCheckinTypeId: 1, accessCheckinType: 'Time Threshold', checkInBeforeThId: 3, checkInAfterThId: 3, checkOutBeforeThresholdAlertId: 3, checkOutAfterThresholdAlertId: 3, locationId: 120, siteId: 7 },
-        { id: 2, accessCheckinTypeId: 2, accessCheckinType: 'GPS Check', checkInBeforeThId: 1, checkInAfterThId: 1, locationId: 120, siteId: 7, reasons: [reason(21, 'GPS signal weak'), reason(22, 'Working at the far gate')] },
-        { id: 8, accessCheckinTypeId: 8, accessCheckinType: 'Site Tag', checkInBeforeThId: 1, checkInAfterThId: 3, locationId: 120, siteId: 7, reasons: [reason(31, 'Tag damaged'), reason(32, 'Tag missing')] },
-        { id: 10, accessCheckinTypeId: 10, accessCheckinType: 'Unscheduled', checkInBeforeThId: 1, checkInAfterThId: 3, locationId: 120, siteId: 7 },
-      ],
-    },
     fences: {
       7: { id: 70, shape: 'circle', listSiteGeoFenceCoordinatesDTO: [{ id: 1, lat: '53.3498', lon: '-6.2603', radius: '200' }], address: 'Harbour Gate', clientName: 'Port Authority' },
     },
@@ -105,13 +94,6 @@ function markPresence(req, email, body) {
 }
 
 export function register(r) {
-  r.get(`${ACTIVITIES}activity/validationRule/getallbytype/:locationId/:country/:ruleType`, (req) => {
-    const who = account(req);
-    if (who.denied) return who.denied;
-    const locationId = Number(req.params.locationId);
-    return { locationId, validationToleranceRuleDTO: req.state.checkIn.rules[locationId] ?? [] };
-  });
-
   r.get(`${ACTIVITIES}activity/siteGeoFences/getSiteGeoFenceBySiteId/:siteId`, (req) => {
     const who = account(req);
     if (who.denied) return who.denied;
