@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { err, ok } from 'neverthrow';
-import { NetworkFailure } from '@/core/error/failures';
+import { err, ok, type Result } from 'neverthrow';
+import { NetworkFailure, type Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
 import type { ScheduleChangeAnswer } from '@/features/check_in/data/models/manual_assignment';
@@ -15,7 +15,7 @@ beforeEach(() => {
   UserDetailsInstance.setUserDetails(new UserDetails({ email: 'ann@corvane.test', employeeId: 1001, personNumber: 'P1', countryCode: 'IE' } as never));
 });
 
-async function outcome(answer: ReturnType<typeof ok<ScheduleChangeAnswer>> | ReturnType<typeof err>) {
+async function outcome(answer: Result<ScheduleChangeAnswer, Failure>) {
   const call = vi.fn(async () => answer);
   const bloc = new UnmannedBloc({ call: vi.fn() } as never, { call } as never);
   const states: UnmannedState[] = [];
