@@ -38,11 +38,11 @@ function withCheckInTile() {
   return menu;
 }
 
-async function prepare(page: Page, rules: unknown = RULES): Promise<void> {
+async function prepare(page: Page, rules: unknown = RULES, at = INSIDE): Promise<void> {
   await backend.patchState({ signin: { menu: withCheckInTile() }, mainPage: { validationRules: { 120: rules } } });
   await page.addInitScript((at) => {
     (window as unknown as { corvaneHostPreset: unknown }).corvaneHostPreset = { geolocation: { current: at, lastKnown: at } };
-  }, INSIDE);
+  }, at);
 }
 
 async function signInToMainPage(page: Page, testInfo: TestInfo, prefix: string): Promise<void> {
@@ -148,4 +148,130 @@ test('check-in past a wrong site tag with a reason, then check-out outside the f
   await page.waitForTimeout(3_000);
   expect(await backend.log({ path: GPS_POSITION, method: 'POST' })).toEqual([]);
   expect(await backend.log({ path: GPS_PLOT, method: 'POST' })).toEqual([]);
+});
+
+/** Rules without a site-tag check: the chain runs straight to the GPS check. */
+const rulesWith = (gps: { checkInBeforeThId: number; checkInAfterThId: number }) => ({
+  ...RULES,
+  validationToleranceRuleDTO: RULES.validationToleranceRuleDTO.filter((r) => r.accessCheckinTypeId !== 8).map((r) => (r.accessCheckinTypeId === 2 ? { ...r, ...gps } : r)),
+});
+const WARN_ON_GPS = rulesWith({ checkInBeforeThId: 1, checkInAfterThId: 1 });
+
+async function openCheckIn(page: Page): Promise<void> {
+  await page.getByTestId('tile-mobilecheckincheckout').click();
+  await expect(page.getByTestId('check-in-page')).toBeVisible();
+}
+
+async function expectNothingStored(page: Page): Promise<void> {
+  await expect(page.getByTestId('tile-mobilecheckincheckout')).toHaveText(/Check-In/i, { timeout: 15_000 });
+  expect((await backend.state()).checkIn.presences).toEqual([]);
+}
+
+test('a stop outside the fence writes no presence', async ({ page }, testInfo) => {
+  await prepare(page, rulesWith({ checkInBeforeThId: 2, checkInAfterThId: 2 }), OUTSIDE);
+  await signInToMainPage(page, testInfo, 'stop');
+  await openCheckIn(page);
+  const stop = dialog(page, 'You are checking in from outside the established check in location, please contact');
+  await expect(stop).toBeVisible({ timeout: 15_000 });
+  await expect(stop.getByTestId('dialog-call')).toBeVisible();
+  await saveScreen(page, testInfo, 'stop_dialog');
+  await stop.getByTestId('dialog-cancel').click();
+  await expect(stop).toBeHidden();
+  await expect(page.getByTestId('check-in-time')).toBeVisible();
+  await saveScreen(page, testInfo, 'stop_idle_page');
+  expect(await presences()).toEqual([]);
+});
+
+test('a refusal shows its message and stores nothing', async ({ page }, testInfo) => {
+  await prepare(page, WARN_ON_GPS);
+  await backend.patchState({ checkIn: { presenceVariant: 'refuse' } });
+  await signInToMainPage(page, testInfo, 'refusal');
+  await openCheckIn(page);
+  await confirm(page, testInfo, 'refusal_confirm');
+  const refusal = dialog(page, 'This shift has already been closed');
+  await expect(refusal).toBeVisible();
+  await saveScreen(page, testInfo, 'refusal_message');
+  await refusal.getByTestId('dialog-confirm').click();
+  await expectMainPage(page);
+  await saveScreen(page, testInfo, 'refusal_main_page');
+  await expectNothingStored(page);
+  expect((await backend.state()).checkIn.refused).toHaveLength(1);
+});
+
+test('offline at the submit: the no-network dialog and no success', async ({ page, context }, testInfo) => {
+  await prepare(page, WARN_ON_GPS);
+  await signInToMainPage(page, testInfo, 'offline');
+  await openCheckIn(page);
+  await expect(dialog(page, 'Are you sure you wish to Continue')).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(true);
+  await confirm(page, testInfo, 'offline_confirm');
+  await expect(page.getByTestId('simple-dialog').filter({ hasText: /network/i }).first()).toBeVisible();
+  await saveScreen(page, testInfo, 'offline_no_network');
+  await expect(page.getByTestId('animated-passed-page')).toHaveCount(0);
+  await context.setOffline(false);
+  expect(await presences()).toEqual([]);
+});
+
+for (const [name, arrange] of [
+  ['a 500', () => backend.switch({ method: 'POST', path: PRESENCE, status: 500, json: { message: 'down' }, times: 1 })],
+  ['a body that is not JSON', () => backend.patchState({ checkIn: { presenceVariant: 'notJson' } })],
+] as const) {
+  test(`${name} at the submit: the error, a fresh main page, nothing stored`, async ({ page, allowConsoleError }, testInfo) => {
+    allowConsoleError(/500|Internal Server Error/);
+    const prefix = name === 'a 500' ? 'http500' : 'not_json';
+    await prepare(page, WARN_ON_GPS);
+    await signInToMainPage(page, testInfo, prefix);
+    await arrange();
+    await openCheckIn(page);
+    await confirm(page, testInfo, `${prefix}_confirm`);
+    const failed = dialog(page, 'error calling checkin/out API');
+    await expect(failed).toBeVisible();
+    await saveScreen(page, testInfo, `${prefix}_error`);
+    // The request error of the global layer may come on top; both close with OK.
+    for (const layer of await page.getByTestId('common-dialog-layer').getByTestId('dialog-confirm').all()) await layer.click();
+    await failed.getByTestId('dialog-confirm').click();
+    await expectMainPage(page);
+    await saveScreen(page, testInfo, `${prefix}_main_page`);
+    await expectNothingStored(page);
+  });
+}
+
+test('no schedule: an unmanned shift is taken and checked into', async ({ page }, testInfo) => {
+  await prepare(page, WARN_ON_GPS);
+  await signInToMainPage(page, testInfo, 'unmanned');
+  await backend.patchState({
+    signin: { assignments: { 1001: [] } },
+    checkIn: {
+      unmannedShifts: [
+        { assignmentId: 'U-7-2', shiftName: 'Late patrol', startOffsetMinutes: 120, durationMinutes: 240, customerName: 'Port Authority', siteId: 7, siteName: 'Harbour Gate', locationId: 120, locationName: 'Harbour Gate - Main', postId: 71, postName: 'Main Gate', isBaseLocation: false },
+        { assignmentId: 'U-7-1', shiftName: 'Evening gate', startOffsetMinutes: 20, durationMinutes: 240, customerName: 'Port Authority', siteId: 7, siteName: 'Harbour Gate', locationId: 120, locationName: 'Harbour Gate - Main', postId: 71, postName: 'Main Gate', isBaseLocation: false },
+      ],
+    },
+  });
+  await openCheckIn(page);
+  const offer = dialog(page, 'No scheduled shift found. Do you want to see the unmanned shifts?');
+  await expect(offer).toBeVisible({ timeout: 15_000 });
+  await saveScreen(page, testInfo, 'unmanned_offer');
+  await offer.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('unmanned-shifts-page')).toBeVisible();
+  const cards = page.getByTestId('unmanned-shift-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('Evening gate');
+  await saveScreen(page, testInfo, 'unmanned_list');
+  await cards.first().click();
+  const selected = page.getByTestId('selected-shift');
+  await expect(selected).toBeVisible();
+  await saveScreen(page, testInfo, 'unmanned_selected');
+  await selected.getByTestId('shift-assign').click();
+  await expect(page.getByText('Shift assigned successfully.')).toBeVisible();
+  await saveScreen(page, testInfo, 'unmanned_assigned');
+  const [assigned] = (await backend.state()).checkIn.assigned;
+  expect(assigned).toMatchObject({ assignmentId: 'U-7-1', action: 'REPLACE', authUser: 'officer@corvane.test' });
+  expect(assigned.body).toMatchObject({ assignedPhase: 'MOBILE_UNSCHEDULED', employeeId: 1001, country: 'IE' });
+  await selected.getByTestId('shift-check-in').click();
+  await confirm(page, testInfo, 'unmanned_confirm');
+  await expect(page.getByTestId('animated-passed-page')).toBeVisible({ timeout: 10_000 });
+  await saveScreen(page, testInfo, 'unmanned_success');
+  const [written] = await presences();
+  expect(written.body).toMatchObject({ type: 'CHECK-IN', assignmentIds: ['U-7-1'] });
 });
