@@ -144,3 +144,7 @@ if (lazyBefore.length) console.log(`  fetched lazily before ready: ${lazyBefore.
 console.log(`runs (ms): ${times.map((t) => Math.round(t)).join(', ')}`);
 console.log(`first-screen JS: ${kb(totalBytes)} KB gzipped (budget ${BUDGET_KB} KB)${over(totalBytes / 1000, BUDGET_KB)}`);
 console.log(`cold start: ${Math.round(median)} ms median of ${RUNS} at ${THROTTLE}x CPU throttling (budget ${BUDGET_MS} ms)${over(median, BUDGET_MS)}`);
+
+// A check-in tap's own app time, in its own section (scripts/bench_check_in.mjs).
+const { benchCheckInTap } = await import('./bench_check_in.mjs');
+await benchCheckInTap({ skipBuild: args.includes('--skip-build'), runs: RUNS, throttle: THROTTLE });
