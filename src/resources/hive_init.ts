@@ -29,19 +29,6 @@ import { EmployeeBiometricDTOAdapter } from '@/features/user_details/data/models
 import { EmployeeFingerDTOAdapter } from '@/features/user_details/data/models/employee_finger_dto';
 import { PresenceDtoAdapter } from '@/features/user_details/data/models/presence_dto';
 import { UserDetailsAdapter } from '@/features/user_details/data/models/user_details';
-import { ValidationToleranceRuleAdapter } from '@/features/main_page/data/models/validation_tolerance_rule';
-import { ValidationRulesAdapter } from '@/features/main_page/data/models/validation_rules';
-import { CountryReasonAdapter } from '@/features/main_page/data/models/country_reason';
-import { InspectionForDayListDTOAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
-import { ToursForDayAdapter } from '@/features/main_page/subfeatures/overdue_tours/data/models/tours_for_day';
-import { OverdueActivityDTOAdapter } from '@/features/main_page/subfeatures/overdue_tours/data/models/overdue_activity_dto';
-import { AlertModelAdapter, AlertsModelAdapter } from '@/features/alerts/data/models/alert_model';
-import { PriorShiftDTOAdapter, PriorShiftsListAdapter } from '@/features/schedules/data/models/prior_shift_dto';
-import { BreaksResponseAdapter } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
-import { IncidentsAdapter } from '@/features/activities/subfeatures/incidents/data/models/incidents';
-import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
-import { CoordinateAdapter, GeofenceAdapter } from '@/features/check_in/data/models/geofence';
-import { SiteTagAdapter, SiteTagRulesAdapter } from '@/features/check_in/data/models/site_tag';
 import { InspectionTemplateAdapter } from '@/features/activities/subfeatures/tours/data/models/inspection_template';
 import { QuestionTemplateAdapter } from '@/features/activities/subfeatures/tours/data/models/question_template';
 import { TagLocationDtoAdapter } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
@@ -49,6 +36,8 @@ import { TourAdapter } from '@/features/activities/subfeatures/tours/data/models
 import { TourListAdapter } from '@/features/activities/subfeatures/tours/data/models/tour_list';
 import { AnswersInfoAdapter } from '@/features/activities/subfeatures/tours/data/models/answers_info';
 
+import { CoordinateAdapter, GeofenceAdapter } from '@/features/check_in/data/models/geofence';
+import { SiteTagAdapter, SiteTagRulesAdapter } from '@/features/check_in/data/models/site_tag';
 /** A row whose record's adapter has not been written yet; its subsystem fills it in. */
 const PENDING = undefined;
 
