@@ -10,7 +10,8 @@ const JSON_TYPE = 'application/json';
 /** The violation check's answer for a site without a fence: every device passes. */
 export const NO_GEOFENCE_DEFINED = 'No geofence has been defined for the selected location.';
 
-function bodyText(response: unknown): string {
+/** An error answer's body as text, for finding the backend's own words in it. */
+export function answerText(response: unknown): string {
   if (typeof response === 'string') return response;
   try {
     return JSON.stringify(response) ?? '';
@@ -46,7 +47,7 @@ export class UnscheduledDatasource {
     try {
       return GPSPlot.fromJson(await this.requestManager.get(address));
     } catch (error) {
-      if (error instanceof HttpException && bodyText(error.response).includes(NO_GEOFENCE_DEFINED)) {
+      if (error instanceof HttpException && answerText(error.response).includes(NO_GEOFENCE_DEFINED)) {
         return new GPSPlot({ isDeviceViolated: false });
       }
       throw error;
