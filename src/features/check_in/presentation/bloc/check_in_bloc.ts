@@ -433,6 +433,8 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
 
   private async checkInEvent(e: E.EmployeeCheckInEvent, emit: Emit): Promise<void> {
     emit(new St.CheckInLoadingState(LoadingText.marking_attendance));
+    // The public address is looked up while the position is taken.
+    const ipAddress = this.c.ipWrapper.getIP();
     const position = await this.permittedPosition(emit);
     if (!position) return;
     const assignment = this.assignment;
@@ -463,7 +465,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
       employeeSignature: '',
       reasonExceptionMap: this.reasonMap,
       method: 'MOBILE-NFC',
-      ipAddress: await this.c.ipWrapper.getIP(),
+      ipAddress: await ipAddress,
       createDateMob: now,
     });
     const result = await this.c.checkIn.call(params);

@@ -190,9 +190,10 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
           onCancel={() => nav.pop()}
           confirmLabel={s.dialog_continue}
           onConfirm={() => {
-            nav.pop();
             markContinue();
+            // The presence is on its way before the dialog's closing is drawn.
             send(new E.EmployeeCheckInEvent(isCheckOut));
+            nav.pop();
           }}
         />
       ),
