@@ -337,7 +337,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
     if (!scanner) return;
     void nav.push(() =>
       scanner((text) => {
-        logger.debug('QR code tag read');
+        logger.debug(`QR code tag: ${text}`);
         nav.pop();
         send(new E.SiteTagCheckInEvent(text, isCheckOut));
       }),
