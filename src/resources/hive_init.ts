@@ -31,6 +31,8 @@ import { PresenceDtoAdapter } from '@/features/user_details/data/models/presence
 import { UserDetailsAdapter } from '@/features/user_details/data/models/user_details';
 import { AnswersInfoAdapter } from '@/features/activities/subfeatures/tours/data/models/answers_info';
 
+import { CoordinateAdapter, GeofenceAdapter } from '@/features/check_in/data/models/geofence';
+import { SiteTagAdapter, SiteTagRulesAdapter } from '@/features/check_in/data/models/site_tag';
 /** A row whose record's adapter has not been written yet; its subsystem fills it in. */
 const PENDING = undefined;
 /**
@@ -56,12 +58,12 @@ export interface AdapterRow {
  */
 export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 0, record: 'ExceptionDTO', owner: 4, adapter: ExceptionDTOAdapter },
-  { typeId: 1, record: 'Geofence', owner: 5, adapter: PENDING }, // pending: GeofenceAdapter of subsystem 5
+  { typeId: 1, record: 'Geofence', owner: 5, adapter: GeofenceAdapter },
   { typeId: 2, record: 'Assignment', owner: 4, adapter: AssignmentAdapter },
-  { typeId: 3, record: 'Coordinate', owner: 5, adapter: PENDING }, // pending: CoordinateAdapter of subsystem 5
+  { typeId: 3, record: 'Coordinate', owner: 5, adapter: CoordinateAdapter },
   { typeId: 4, record: 'UserDetails', owner: 4, adapter: UserDetailsAdapter },
-  { typeId: 5, record: 'SiteTag', owner: 5, adapter: PENDING }, // pending: SiteTagAdapter of subsystem 5
-  { typeId: 6, record: 'SiteTagRules', owner: 5, adapter: PENDING }, // pending: SiteTagRulesAdapter of subsystem 5
+  { typeId: 5, record: 'SiteTag', owner: 5, adapter: SiteTagAdapter },
+  { typeId: 6, record: 'SiteTagRules', owner: 5, adapter: SiteTagRulesAdapter },
   { typeId: 7, record: 'Location', owner: 4, adapter: LocationAdapter },
   { typeId: 8, record: 'ValidationToleranceRule', owner: 5, adapter: undefined, registeredLater: true }, // ValidationToleranceRuleAdapter, with the main page's code
   { typeId: 9, record: 'ValidationRules', owner: 5, adapter: undefined, registeredLater: true }, // ValidationRulesAdapter, with the main page's code
