@@ -5,6 +5,7 @@ import { RequestManager } from '@/core/network/request_manager';
 import { TourDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_datasource';
 import { TourRepositoryImpl } from '@/features/activities/subfeatures/tours/data/repositories/tour_repository_impl';
 import { TourRepository } from '@/features/activities/subfeatures/tours/domain/repositories/tour_repository';
+import { GetToursUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tours_usecase';
 import { CompleteTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/complete_tour_usecase';
 import { ScanTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/scan_tag_usecase';
 import { SkipTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tag_usecase';
@@ -37,6 +38,7 @@ export function registerActivityFeatures(r: Registry): void {
   // Tours.
   r.registerFactory(TourDatasource, () => new TourDatasource(get(RequestManager)));
   r.registerFactory(TourRepository, () => new TourRepositoryImpl(get(RepositoryMixin), get(TourDatasource), get(HiveLocalDataSource)));
+  r.registerFactory(GetToursUsecase, () => new GetToursUsecase(get(TourRepository)));
   r.registerFactory(CompleteTourUsecase, () => new CompleteTourUsecase(get(TourRepository)));
 
   // Unscheduled scans.

@@ -29,6 +29,22 @@ import { EmployeeBiometricDTOAdapter } from '@/features/user_details/data/models
 import { EmployeeFingerDTOAdapter } from '@/features/user_details/data/models/employee_finger_dto';
 import { PresenceDtoAdapter } from '@/features/user_details/data/models/presence_dto';
 import { UserDetailsAdapter } from '@/features/user_details/data/models/user_details';
+import { ValidationToleranceRuleAdapter } from '@/features/main_page/data/models/validation_tolerance_rule';
+import { ValidationRulesAdapter } from '@/features/main_page/data/models/validation_rules';
+import { CountryReasonAdapter } from '@/features/main_page/data/models/country_reason';
+import { InspectionForDayListDTOAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
+import { ToursForDayAdapter } from '@/features/main_page/subfeatures/overdue_tours/data/models/tours_for_day';
+import { OverdueActivityDTOAdapter } from '@/features/main_page/subfeatures/overdue_tours/data/models/overdue_activity_dto';
+import { AlertModelAdapter, AlertsModelAdapter } from '@/features/alerts/data/models/alert_model';
+import { PriorShiftDTOAdapter, PriorShiftsListAdapter } from '@/features/schedules/data/models/prior_shift_dto';
+import { BreaksResponseAdapter } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
+import { IncidentsAdapter } from '@/features/activities/subfeatures/incidents/data/models/incidents';
+import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
+import { InspectionTemplateAdapter } from '@/features/activities/subfeatures/tours/data/models/inspection_template';
+import { QuestionTemplateAdapter } from '@/features/activities/subfeatures/tours/data/models/question_template';
+import { TagLocationDtoAdapter } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
+import { TourAdapter } from '@/features/activities/subfeatures/tours/data/models/tour';
+import { TourListAdapter } from '@/features/activities/subfeatures/tours/data/models/tour_list';
 import { AnswersInfoAdapter } from '@/features/activities/subfeatures/tours/data/models/answers_info';
 
 /** A row whose record's adapter has not been written yet; its subsystem fills it in. */
@@ -55,11 +71,11 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 5, record: 'SiteTag', owner: 5, adapter: PENDING }, // pending: SiteTagAdapter of subsystem 5
   { typeId: 6, record: 'SiteTagRules', owner: 5, adapter: PENDING }, // pending: SiteTagRulesAdapter of subsystem 5
   { typeId: 7, record: 'Location', owner: 4, adapter: LocationAdapter },
-  { typeId: 8, record: 'ValidationToleranceRule', owner: 5, adapter: PENDING }, // pending: ValidationToleranceRuleAdapter of subsystem 5
-  { typeId: 9, record: 'ValidationRules', owner: 5, adapter: PENDING }, // pending: ValidationRulesAdapter of subsystem 5
+  { typeId: 8, record: 'ValidationToleranceRule', owner: 5, adapter: ValidationToleranceRuleAdapter },
+  { typeId: 9, record: 'ValidationRules', owner: 5, adapter: ValidationRulesAdapter },
   { typeId: 10, record: 'AssignmentList', owner: 4, adapter: AssignmentListAdapter },
   { typeId: 11, record: 'Server', owner: 4, adapter: ServerAdapter },
-  { typeId: 12, record: 'CountryReason', owner: 5, adapter: PENDING }, // pending: CountryReasonAdapter of subsystem 5
+  { typeId: 12, record: 'CountryReason', owner: 5, adapter: CountryReasonAdapter },
   { typeId: 13, record: 'PresenceDto', owner: 5, adapter: PresenceDtoAdapter },
   { typeId: 14, record: 'PnrReasonCode', owner: 4, adapter: PnrReasonCodeAdapter },
   { typeId: 15, record: 'PnrReasonCodeList', owner: 4, adapter: PnrReasonCodeListAdapter },
@@ -78,16 +94,16 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 28, record: 'TourNotificationData', owner: 6, adapter: TourNotificationDataAdapter },
   { typeId: 29, record: 'ScheduleDashboardModel', owner: 10, adapter: PENDING }, // pending: ScheduleDashboardModelAdapter of subsystem 10
   { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: PENDING }, // pending: ViewScheduleModelAdapter of subsystem 10
-  { typeId: 31, record: 'InspectionForDayModel', owner: 8, adapter: PENDING }, // pending: InspectionForDayModelAdapter of subsystem 8
-  { typeId: 32, record: 'InspectionForDayListDTO', owner: 8, adapter: PENDING }, // pending: InspectionForDayListDTOAdapter of subsystem 8
+  { typeId: 31, record: 'InspectionForDayModel', owner: 8, adapter: InspectionForDayModelAdapter },
+  { typeId: 32, record: 'InspectionForDayListDTO', owner: 8, adapter: InspectionForDayListDTOAdapter },
   { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: PENDING }, // pending: InspectionTempaletAdapter of subsystem 8
   { typeId: 34, record: 'QuestionnaireTemplate', owner: 8, adapter: PENDING }, // pending: QuestionnaireTemplateAdapter of subsystem 8
   { typeId: 35, record: 'AnswersInfo', owner: 6, adapter: AnswersInfoAdapter },
-  { typeId: 36, record: 'TourList', owner: 6, adapter: PENDING }, // pending: TourListAdapter of subsystem 6
-  { typeId: 37, record: 'Tour', owner: 6, adapter: PENDING }, // pending: TourAdapter of subsystem 6
-  { typeId: 39, record: 'TagLocationDto', owner: 6, adapter: PENDING }, // pending: TagLocationDtoAdapter of subsystem 6
-  { typeId: 40, record: 'InspectionTemplate', owner: 6, adapter: PENDING }, // pending: InspectionTemplateAdapter of subsystem 6
-  { typeId: 41, record: 'QuestionTemplate', owner: 6, adapter: PENDING }, // pending: QuestionTemplateAdapter of subsystem 6
+  { typeId: 36, record: 'TourList', owner: 6, adapter: TourListAdapter },
+  { typeId: 37, record: 'Tour', owner: 6, adapter: TourAdapter },
+  { typeId: 39, record: 'TagLocationDto', owner: 6, adapter: TagLocationDtoAdapter },
+  { typeId: 40, record: 'InspectionTemplate', owner: 6, adapter: InspectionTemplateAdapter },
+  { typeId: 41, record: 'QuestionTemplate', owner: 6, adapter: QuestionTemplateAdapter },
   { typeId: 42, record: 'CompleteInspectionParams', owner: 8, adapter: CompleteInspectionParamsAdapter },
   { typeId: 43, record: 'AnswerRequestModel', owner: 6, adapter: AnswerRequestModelAdapter },
   { typeId: 44, record: 'UploadImageParam', owner: 6, adapter: UploadImageParamAdapter },
@@ -105,19 +121,19 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 57, record: 'IncidentEmployee', owner: 7, adapter: PENDING }, // pending: IncidentEmployeeAdapter of subsystem 7
   { typeId: 58, record: 'UpdateIncidentTask', owner: 7, adapter: PENDING }, // pending: UpdateIncidentTaskAdapter of subsystem 7
   { typeId: 59, record: 'IncidentDTO', owner: 7, adapter: PENDING }, // pending: IncidentDTOAdapter of subsystem 7
-  { typeId: 60, record: 'Incidents', owner: 7, adapter: PENDING }, // pending: IncidentsAdapter of subsystem 7
+  { typeId: 60, record: 'Incidents', owner: 7, adapter: IncidentsAdapter },
   { typeId: 61, record: 'BreakSiteTag', owner: 8, adapter: PENDING }, // pending: BreakSiteTagAdapter of subsystem 8
   { typeId: 62, record: 'BreakData', owner: 8, adapter: PENDING }, // pending: BreakDataAdapter of subsystem 8
-  { typeId: 63, record: 'BreaksResponse', owner: 8, adapter: PENDING }, // pending: BreaksResponseAdapter of subsystem 8
-  { typeId: 64, record: 'PriorShiftDTO', owner: 10, adapter: PENDING }, // pending: PriorShiftDTOAdapter of subsystem 10
-  { typeId: 65, record: 'PriorShiftsList', owner: 10, adapter: PENDING }, // pending: PriorShiftsListAdapter of subsystem 10
-  { typeId: 66, record: 'ToursForDay', owner: 5, adapter: PENDING }, // pending: ToursForDayAdapter of subsystem 5
-  { typeId: 67, record: 'OverdueActivityDTO', owner: 5, adapter: PENDING }, // pending: OverdueActivityDTOAdapter of subsystem 5
+  { typeId: 63, record: 'BreaksResponse', owner: 8, adapter: BreaksResponseAdapter },
+  { typeId: 64, record: 'PriorShiftDTO', owner: 10, adapter: PriorShiftDTOAdapter },
+  { typeId: 65, record: 'PriorShiftsList', owner: 10, adapter: PriorShiftsListAdapter },
+  { typeId: 66, record: 'ToursForDay', owner: 5, adapter: ToursForDayAdapter },
+  { typeId: 67, record: 'OverdueActivityDTO', owner: 5, adapter: OverdueActivityDTOAdapter },
   { typeId: 68, record: 'EmployeeBiometricDTO', owner: 4, adapter: EmployeeBiometricDTOAdapter },
   { typeId: 69, record: 'EmployeeFingerDTO', owner: 4, adapter: EmployeeFingerDTOAdapter },
   { typeId: 70, record: 'UnscheduledScansDTO', owner: 6, adapter: UnscheduledScansDTOAdapter },
-  { typeId: 71, record: 'AlertsModel', owner: 5, adapter: PENDING }, // pending: AlertsModelAdapter of subsystem 5
-  { typeId: 72, record: 'AlertModel', owner: 5, adapter: PENDING }, // pending: AlertModelAdapter of subsystem 5
+  { typeId: 71, record: 'AlertsModel', owner: 5, adapter: AlertsModelAdapter },
+  { typeId: 72, record: 'AlertModel', owner: 5, adapter: AlertModelAdapter },
 ];
 
 export class HiveInit {

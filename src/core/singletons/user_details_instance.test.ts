@@ -4,6 +4,7 @@ import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { InspectionTemplates } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_templates';
+import { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
 import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
 import { PresenceDto } from '@/features/user_details/data/models/presence_dto';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
@@ -54,7 +55,7 @@ describe('UserDetailsInstance', () => {
   });
 
   it("keeps the device's configurations at sign-out and forgets the user's own state", () => {
-    const manDown = { on: true };
+    const manDown = new CountryManDownConfig({ on: true });
     const templates = new InspectionTemplates();
     const tags = [{ tag: 1 }];
     UserDetailsInstance.setUserDetails(new UserDetails({ email: 'a@corvane.test' }));

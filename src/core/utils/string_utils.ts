@@ -26,4 +26,13 @@ export class StringUtils {
     if (text === null || text === undefined) return false;
     return text.toLowerCase().includes('yes');
   }
+
+  /** A decimal whole number (surrounding blanks allowed, an optional sign); anything else gives undefined. */
+  static tryParseInt(text: string | null | undefined): number | undefined {
+    if (text === null || text === undefined) return undefined;
+    const t = text.trim();
+    if (!/^[+-]?\d+$/.test(t)) return undefined;
+    const n = Number(t);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
 }

@@ -1,7 +1,9 @@
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
+import { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
 import { CountryConfig } from '@/features/sos/data/models/country_config';
+import { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -18,5 +20,21 @@ export class SosDatasource {
     const answer = await this.requestManager.get(this.networkConstants.countryConfigUrl, { contentType: FORM, queryParameters: query });
     logger.debug('getCountryConfig result: ', answer);
     return CountryConfig.fromJson(answer);
+  }
+
+  async getControlRoomEmployeeConfig(employeeId: string): Promise<ControlRoomEmployeeConfig> {
+    const query = { employeeId };
+    logger.debug('Getting control room employee config \n', query);
+    const answer = await this.requestManager.get(this.networkConstants.controlRoomConfigUrl, { contentType: FORM, queryParameters: query });
+    logger.debug('getControlRoomEmployeeConfig result: ', answer);
+    return ControlRoomEmployeeConfig.fromJson(answer);
+  }
+
+  /** Asked without user or country: the tolerances are the same for every officer. */
+  async getCountryManDownConfig(): Promise<CountryManDownConfig> {
+    logger.debug('Getting country man down config');
+    const answer = await this.requestManager.get(this.networkConstants.countryManDownToleranceUrl, { contentType: FORM });
+    logger.debug('getCountryManDownConfig result: ', answer);
+    return CountryManDownConfig.fromJson(answer);
   }
 }

@@ -2,7 +2,9 @@ import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import type { SosDatasource } from '@/features/sos/data/datasource/sos_datasource';
+import type { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
 import type { CountryConfig } from '@/features/sos/data/models/country_config';
+import type { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
 import { SosRepository } from '@/features/sos/domain/repositories/sos_repository';
 
 /** Configurations are fetched afresh each time, never cached; every failure is shown by the global dialogs. */
@@ -18,5 +20,13 @@ export class SosRepositoryImpl extends SosRepository {
 
   getCountryConfig(countryCode: string): Promise<Result<CountryConfig, Failure>> {
     return this.repositoryMixin.call(() => this.datasource.getCountryConfig(countryCode));
+  }
+
+  getControlRoomEmployeeConfig(employeeId: string): Promise<Result<ControlRoomEmployeeConfig, Failure>> {
+    return this.repositoryMixin.call(() => this.datasource.getControlRoomEmployeeConfig(employeeId));
+  }
+
+  getCountryManDownConfig(): Promise<Result<CountryManDownConfig, Failure>> {
+    return this.repositoryMixin.call(() => this.datasource.getCountryManDownConfig());
   }
 }

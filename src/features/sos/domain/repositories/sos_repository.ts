@@ -1,7 +1,11 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
+import type { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
 import type { CountryConfig } from '@/features/sos/data/models/country_config';
+import type { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
 
 export abstract class SosRepository {
   abstract getCountryConfig(countryCode: string): Promise<Result<CountryConfig, Failure>>;
+  abstract getControlRoomEmployeeConfig(employeeId: string): Promise<Result<ControlRoomEmployeeConfig, Failure>>;
+  abstract getCountryManDownConfig(): Promise<Result<CountryManDownConfig, Failure>>;
 }

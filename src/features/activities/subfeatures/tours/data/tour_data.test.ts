@@ -23,6 +23,9 @@ import { SkipTagParams } from './models/skip_tag_params';
 import { StartTourParams } from './models/start_tour_params';
 import { StartTourResponseModel } from './models/start_tour_response_model';
 import { UploadImageParam } from './models/upload_image_param';
+import { tourRecordAdapters } from './models/tour_record_adapters';
+import { TourList } from './models/tour_list';
+import { TourTagsParams } from './models/tour_tags_params';
 
 const scanTag = (answers: AnswerRequestModel[] = []) =>
   new ScanTagParams('dev-1', 1000, 'Ann Lee (7)', 42, answers, '501', 'T-1', 'tt', '900', 1006, 'a@x', '1.2.3.4', 1006, 'GB', '7', 'a@x');
@@ -43,6 +46,8 @@ function fakeRequests(answer: (sent: Sent) => unknown = () => ({})) {
     return Promise.resolve(answer(s));
   };
   const requests = {
+    get: (address: string, o: { queryParameters?: Record<string, unknown> } = {}) =>
+      record({ method: 'GET', address: o.queryParameters ? `${address}?email=${String(o.queryParameters.email)}` : address }),
     put: (address: string, o: { body?: unknown } = {}) => record({ method: 'PUT', address, body: o.body }),
     post: (address: string, o: { body?: unknown } = {}) => record({ method: 'POST', address, body: o.body }),
     postMultipart: (address: string, file: MultipartFile, headers?: Record<string, string>) => record({ method: 'MULTIPART', address, file, headers }),
@@ -74,7 +79,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   const adapters = new AdapterRegistry();
-  for (const a of offlineRecordAdapters) adapters.register(a);
+  for (const a of [...offlineRecordAdapters, ...tourRecordAdapters]) adapters.register(a);
   store = new RecordStore(`tour_data_test_${++dbCount}`, adapters);
   hive = new HiveLocalDataSource(new HiveDbWrapper(store));
   online = true;
@@ -174,5 +179,28 @@ describe('tour actions without network', () => {
     await repository(fakeRequests().requests).scanTag(scan);
     const [stored] = (await hive.getAllDataFromBox(OfflineQueues.scannedTags)) as ScanTagParams[];
     expect(stored.boxFields()).toEqual(scan.boxFields());
+  });
+});
+
+describe('the tours of the day', () => {
+  const day = new TourTagsParams('1000', '2000', 'a@x', '12', '3');
+  const answer = {
+    items: [
+      { id: 't1', name: 'North', tourForDayId: '900', locationId: '12', exception: { code: 7, message: 'late' }, tagsAtLoc: [{ id: 'g1', scanOrder: 2 }] },
+    ],
+  };
+
+  it('asks for the location, window and branch, caches the list and reads it back offline', async () => {
+    const { requests, sent } = fakeRequests(() => answer);
+    const online1 = await repository(requests).getTours(day);
+    expect(sent[0].address).toBe('http://h/svc/middlewareAh/activity/v1/tour/forDay/12/1000/2000/3?email=a@x');
+
+    online = false;
+    const offline = (await repository(requests).getTours(day))._unsafeUnwrap();
+    expect(offline).toBeInstanceOf(TourList);
+    expect(offline.equals(online1._unsafeUnwrap())).toBe(true);
+    expect(offline.items?.[0].exception?.message).toBe('late');
+    expect(offline.items?.[0].tagsAtLoc?.[0].scanOrder).toBe(2);
+    expect(sent).toHaveLength(1);
   });
 });

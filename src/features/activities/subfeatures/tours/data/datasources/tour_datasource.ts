@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { NetworkConstants } from '@/core/network/network_constants';
+import { withPathSegments } from '@/core/network/url_encoding';
 import type { RequestManager } from '@/core/network/request_manager';
 import { MultipartFile } from '@/core/network/simple_request';
 import { logger } from '@/core/utils/logger';
@@ -13,10 +14,13 @@ import { StartTourResponseModel } from '../models/start_tour_response_model';
 import { SkipTagParams } from '../models/skip_tag_params';
 import { SkipTourParams } from '../models/skip_tour_params';
 import { StartTourParams } from '../models/start_tour_params';
+import { TourList } from '../models/tour_list';
+import { TourTagsParams } from '../models/tour_tags_params';
 import { UploadImageParam } from '../models/upload_image_param';
 import { photoUploadIdentity, type PhotoUploadIdentity } from './photo_upload_identity';
 
 const JSON_TYPE = 'application/json';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 /** The "x-authorized-code" value: Base64 of the five parts joined by ":". */
 export function photoAuthorisationCode(deviceId: string, accessToken: string, employeeId: string): string {
@@ -41,6 +45,12 @@ export class TourDatasource {
     private readonly identity: PhotoUploadIdentity = photoUploadIdentity,
     private readonly urls: NetworkConstants = new NetworkConstants(),
   ) {}
+
+  async getTours(params: TourTagsParams): Promise<TourList> {
+    const address = withPathSegments(this.urls.getToursListUrl, params.locationId, params.shiftStartDate, params.shiftEndDate, params.branchId);
+    logger.debug(`Get tours - GET request on ${address} with ${params.email} as param`);
+    return TourList.fromJson(await this.requestManager.get(address, { contentType: FORM_TYPE, queryParameters: { email: params.email } }));
+  }
 
   async startTour(params: StartTourParams): Promise<StartTourResponseModel> {
     const address = this.urls.tourUrl;

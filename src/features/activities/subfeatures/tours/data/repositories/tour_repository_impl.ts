@@ -14,7 +14,11 @@ import type { SkipTagParams } from '../models/skip_tag_params';
 import type { SkipTourParams } from '../models/skip_tour_params';
 import type { StartTourParams } from '../models/start_tour_params';
 import type { StartTourResponseModel } from '../models/start_tour_response_model';
+import { TourList } from '../models/tour_list';
+import type { TourTagsParams } from '../models/tour_tags_params';
 import type { UploadImageParam } from '../models/upload_image_param';
+
+export const TOURS_BOX = 'toursBox';
 
 /** The photo queue a photo taken offline belongs to, by the first reference that is not blank. */
 export function photoQueueOf(params: UploadImageParam): string | undefined {
@@ -34,6 +38,16 @@ export class TourRepositoryImpl extends TourRepository {
     super();
     repositoryMixin.reportNoNetwork = false;
     repositoryMixin.reportRequestErrors = false;
+  }
+
+  getTours(params: TourTagsParams): Promise<Result<TourList, Failure>> {
+    return this.repositoryMixin.call(() => this.tourDatasource.getTours(params), {
+      addDataToCache: true,
+      getDataWithoutConnection: true,
+      boxName: TOURS_BOX,
+      localDataKey: params.locationId,
+      cacheType: TourList,
+    });
   }
 
   startTour(params: StartTourParams): Promise<Result<StartTourResponseModel, Failure>> {

@@ -1,0 +1,25 @@
+import type { Result } from 'neverthrow';
+import type { Failure } from '@/core/error/failures';
+import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
+import { BreaksRepository } from '../../domain/repositories/breaks_repository';
+import type { BreaksDatasource } from '../datasources/breaks_datasource';
+import { BREAKS_BOX, BreaksResponse, type BreaksParams } from '../models/breaks_response';
+
+export class BreaksRepositoryImpl extends BreaksRepository {
+  constructor(
+    private readonly repositoryMixin: RepositoryMixin,
+    private readonly datasource: BreaksDatasource,
+  ) {
+    super();
+  }
+
+  getBreaks(params: BreaksParams): Promise<Result<BreaksResponse, Failure>> {
+    return this.repositoryMixin.call(() => this.datasource.getBreaks(params), {
+      addDataToCache: true,
+      getDataWithoutConnection: true,
+      boxName: BREAKS_BOX,
+      localDataKey: params.locationId,
+      cacheType: BreaksResponse,
+    });
+  }
+}

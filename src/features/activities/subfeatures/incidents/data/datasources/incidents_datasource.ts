@@ -1,0 +1,25 @@
+import { NetworkConstants } from '@/core/network/network_constants';
+import type { RequestManager } from '@/core/network/request_manager';
+import { queryString } from '@/core/network/url_encoding';
+import { logger } from '@/core/utils/logger';
+import { Incidents, type IncidentsParams } from '../models/incidents';
+
+export class IncidentsDatasource {
+  constructor(
+    private readonly requestManager: RequestManager,
+    private readonly urls: NetworkConstants = new NetworkConstants(),
+  ) {}
+
+  /** A POST without a body: the values go in the query. */
+  async getIncidents(params: IncidentsParams): Promise<Incidents> {
+    const query = queryString({
+      locationId: params.locationId,
+      shiftStartDateTime: params.shiftStartDateTime,
+      shiftEndDateTime: params.shiftEndDateTime,
+      empEmail: params.empEmail,
+    });
+    const address = `${this.urls.getIncidentsListUrl}?${query}`;
+    logger.debug('Getting incidents');
+    return Incidents.fromJson(await this.requestManager.post(address));
+  }
+}

@@ -1,0 +1,15 @@
+import type { Result } from 'neverthrow';
+import type { Failure } from '@/core/error/failures';
+import { Usecase } from '@/core/usecase/usecase';
+import type { InspectionForDayModel, InspectionsParams } from '../../data/models/inspection_for_day_model';
+import type { InspectionsOfDayRepository } from '../repositories/inspections_of_day_repository';
+
+export class GetInspectionsUsecase extends Usecase<InspectionForDayModel, InspectionsParams> {
+  constructor(private readonly repository: InspectionsOfDayRepository) {
+    super();
+  }
+
+  call(params: InspectionsParams): Promise<Result<InspectionForDayModel, Failure>> {
+    return this.repository.getInspections(params);
+  }
+}

@@ -1,0 +1,32 @@
+import { JsonFields, nullFilledJson, type JsonMap } from '@/core/models/json_fields';
+
+/** A coordinate or accuracy as decimal text with at least one digit after the point: 51 gives "51.0". */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** One GPS position of the signed-in officer. */
+export class EmployeeLocationDTO {
+  constructor(
+    readonly employeeId?: number,
+    readonly deviceId?: string,
+    readonly country?: string,
+    readonly latitude?: string,
+    readonly longitude?: string,
+  ) {}
+
+  static fromJson(json: unknown, path = '$'): EmployeeLocationDTO {
+    const f = JsonFields.of(json, path);
+    return new EmployeeLocationDTO(f.optInt('employeeId'), f.optString('deviceId'), f.optString('country'), f.optString('latitude'), f.optString('longitude'));
+  }
+
+  toJson(): JsonMap {
+    return nullFilledJson({
+      employeeId: this.employeeId,
+      deviceId: this.deviceId,
+      country: this.country,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    });
+  }
+}

@@ -1,0 +1,26 @@
+import { NetworkConstants } from '@/core/network/network_constants';
+import type { RequestManager } from '@/core/network/request_manager';
+import { logger } from '@/core/utils/logger';
+import { PriorShiftsList } from '../models/prior_shift_dto';
+import type { PriorShiftsParams } from '../models/prior_shifts_params';
+
+export class PriorShiftsDatasource {
+  constructor(
+    private readonly requestManager: RequestManager,
+    private readonly networkConstants: NetworkConstants = new NetworkConstants(),
+  ) {}
+
+  async getPriorShifts(params: PriorShiftsParams): Promise<PriorShiftsList> {
+    const query = {
+      locationId: params.locationId,
+      empEmail: params.empEmail,
+      shiftStartDateTime: String(params.shiftStartDateTime),
+      shiftEndDateTime: String(params.shiftEndDateTime),
+    };
+    const address = this.networkConstants.priorShiftsUrl;
+    logger.debug(`Getting prior shifts \n${address}\n`, query);
+    const answer = await this.requestManager.get(address, { contentType: 'application/x-www-form-urlencoded', queryParameters: query });
+    logger.debug('getPriorShifts result: ', answer);
+    return PriorShiftsList.fromJson(answer);
+  }
+}
