@@ -19,7 +19,7 @@ export class IncidentsDatasource {
       empEmail: params.empEmail,
     });
     const address = `${this.urls.getIncidentsListUrl}?${query}`;
-    logger.debug('Getting incidents');
+    logger.debug(`Get incidents - POST request on ${address}`);
     return Incidents.fromJson(await this.requestManager.post(address));
   }
 }
