@@ -54,6 +54,15 @@ export class QuestionsTemplate extends TableRecord<typeof QUESTIONS_TEMPLATE_FIE
   static fromJson(json: unknown, path = '$'): QuestionsTemplate {
     return new QuestionsTemplate(readTableJson(QUESTIONS_TEMPLATE_FIELDS, json, path));
   }
+
+  /** The given answer, written in place while the questionnaire is answered. */
+  setAnswerValue(value: string | undefined): void {
+    (this as { answerValue?: string }).answerValue = value;
+  }
+
+  setShowChild(value: boolean): void {
+    (this as { showChild?: boolean }).showChild = value;
+  }
 }
 
 export class QuestionsTemplateAdapter extends TableRecordAdapter<QuestionsTemplate, typeof QUESTIONS_TEMPLATE_FIELDS> {
