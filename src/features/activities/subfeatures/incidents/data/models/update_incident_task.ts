@@ -43,6 +43,10 @@ export class UpdateIncidentTask extends TableRecord<typeof UPDATE_INCIDENT_TASK_
   static fromJson(json: unknown, path = '$'): UpdateIncidentTask {
     return new UpdateIncidentTask(readTableJson(UPDATE_INCIDENT_TASK_FIELDS, json, path));
   }
+
+  withStatus(taskStatus: string): UpdateIncidentTask {
+    return new UpdateIncidentTask({ ...this.values(), taskStatus });
+  }
 }
 
 export class UpdateIncidentTaskAdapter extends TableRecordAdapter<UpdateIncidentTask, typeof UPDATE_INCIDENT_TASK_FIELDS> {
