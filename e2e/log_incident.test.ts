@@ -3,10 +3,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin_steps';
-
-// The dashboard with its incident tile is not in the app yet: the journeys open the form's
-// named route the way the tile does, through the development build's page hook.
+import { mainPageSettled, signInToMainPage } from './helpers/sign_in';
 
 const incidents = JSON.parse(readFileSync(new URL('./backend/fixtures/incidents.json', import.meta.url), 'utf8'));
 const signin = JSON.parse(readFileSync(new URL('./backend/fixtures/signin.json', import.meta.url), 'utf8'));
@@ -27,18 +24,17 @@ async function saves(): Promise<Saved[]> {
 
 test.beforeEach(async () => {
   await backend.reset();
-  // The location's templates with the incident questionnaire of "Break-in".
-  await backend.patchState({ signin: { inspectionTemplates: [...signin.inspectionTemplates, incidents.questionnaireTemplate] } });
+  // The location's templates with the incident questionnaire of "Break-in", and the incident tile on.
+  const menu = structuredClone(signin.menu);
+  menu.items[1].menuItemDTOs.push({ active: true, identifier: 'mobileLogIncident', menuItemName: 'Log Incident', menuItemLabel: 'Log Incident', id: 40, sidebar: 1, visible: true });
+  await backend.patchState({ signin: { inspectionTemplates: [...signin.inspectionTemplates, incidents.questionnaireTemplate], menu } });
 });
 
 async function openForm(page: Page): Promise<void> {
-  await page.goto('/');
-  await closeLocationNotice(page);
-  await pickLocalCountry(page);
-  await signIn(page);
-  await expectMainPage(page);
-  await page.waitForFunction(() => window.corvaneOpenPage !== undefined);
-  expect(await page.evaluate(() => window.corvaneOpenPage!('logIncidentPage'))).toBe(true);
+  await signInToMainPage(page);
+  await page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions' }).getByTestId('dialog-cancel').click();
+  await mainPageSettled(page);
+  await page.getByTestId('main-page').last().getByTestId('tile-mobileLogIncident').click();
   await expect(page.getByTestId('log-incident-page')).toBeVisible();
   // The reference chain has run: the categories came last.
   await expect(page.getByTestId('loader-dialog')).toBeHidden({ timeout: 10_000 });
@@ -69,7 +65,7 @@ async function closeAttachments(page: Page): Promise<void> {
   await expect(page.getByTestId('attachments-dialog')).toBeHidden();
 }
 
-test('a new incident from the incident route: reference chain, questionnaire, contacts, a note, two photos, Submit', async ({ page }, testInfo) => {
+test('a new incident from the dashboard tile: reference chain, questionnaire, contacts, a note, two photos, Submit', async ({ page }, testInfo) => {
   await openForm(page);
   await expect(page.getByTestId('incident-status')).toHaveText('Status : Open');
   await saveScreen(page, testInfo, 'log_incident_new');

@@ -8,7 +8,7 @@ import { NavDialogLayer, NavRoot, nav, type PageFactory } from '@/core/routing/n
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { markAppReady } from '@/core/utils/app_ready';
-import { appPage } from '@/core/widgets/app_pages';
+import { appPage, registerAppPages } from '@/core/widgets/app_pages';
 import { getCurrentLocaleName, onLocaleDataLoaded, supportedLocales } from '@/generated/l10n';
 import { di } from '@/core/di/di';
 import { LocaleProvider } from '@/providers/locale_provider';
@@ -19,6 +19,8 @@ import { CorvaneHomeInitState, CorvaneLoadingState } from '@/features/corvane_ho
 
 // Not on the first screen: fetched when the route is first opened.
 const SiteSelectionPage = lazyPage(() => import('@/features/site_selection/presentation/pages/site_selection_page').then((m) => m.SiteSelectionPage));
+
+registerAppPages({ siteSelectionPage: (isFromMainPage) => <SiteSelectionPage isFromMainPage={isFromMainPage} /> });
 
 export const APP_TITLE = 'Corvane APP';
 

@@ -19,6 +19,8 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { LocaleProvider } from '@/providers/locale_provider';
 import { deviceLocaleName, isSupportedLocale, processLocaleFromCode } from '@/utils/locale_utils';
 import { registerSignInPages } from '@/features/corvane_home/register_sign_in_pages';
+import { registerMainPages } from '@/features/main_page/register_main_pages';
+import { registerAlertPages } from '@/features/alerts/register_alert_pages';
 import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_incident/register_log_incident_page';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
@@ -71,10 +73,11 @@ async function main(): Promise<void> {
     },
     startUi: () => {
       registerSignInPages();
+      registerMainPages();
+      registerAlertPages();
       registerLogIncidentPage();
       if (import.meta.env.MODE !== 'production') {
         void import('@/core/presentation/offline_test_hooks').then((m) => m.installOfflineTestHooks());
-        void import('@/dev/page_hooks').then((m) => m.installPageHooks());
       }
       startUi();
     },

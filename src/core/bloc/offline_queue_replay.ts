@@ -7,6 +7,7 @@ import { OfflineQueues, type ReplayStore } from './offline_queues';
 import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
 import { ScanTagParams } from '@/features/activities/subfeatures/tours/data/models/scan_tag_params';
+import { scanForPhoto, scansAwaitingPhotos } from '@/features/activities/subfeatures/tours/data/models/scan_photo_joins';
 import { SkipTagParams } from '@/features/activities/subfeatures/tours/data/models/skip_tag_params';
 import { SkipTourParams } from '@/features/activities/subfeatures/tours/data/models/skip_tour_params';
 import { StartTourParams } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
@@ -200,16 +201,48 @@ export class OfflineQueueReplay {
 
   private async scannedTags(): Promise<Step> {
     logger.debug('Executing UPLOAD IMAGE usecase for each pending request - scan tag');
-    const photos = await this.uploadPhotos(OfflineQueues.scanTagImages, (photo) =>
-      this.joinAnswer(OfflineQueues.scannedTags, ScanTagParams, photo, (r) => r.tagId === photo.tagId),
-    );
+    const photos = await this.uploadPhotos(OfflineQueues.scanTagImages, (photo, key) => this.joinScanPhoto(photo, key));
     if (photos === 'offline') return 'offline';
     logger.debug('scanning the tags');
+    const waiting = await this.scansAwaitingPhotos();
     return this.sendQueue(OfflineQueues.scannedTags, ScanTagParams, (p) => this.calls.scanTag(p), {
       accepted: (v) => !hasValue(v.exceptionDTO),
       appended: true,
+      // A scan whose photo is still queued waits for it, and so does its tour's completion.
+      prepare: (key, record) => {
+        if (!waiting.has(key)) return record;
+        this.toursWaiting.add(record.tourForDayId);
+        return SKIP;
+      },
     });
   }
+
+  // --- scan photos: one photo joins one scan (see scan_photo_joins) ---------------------------
+
+  /** Tours (by `tourForDayId` text) whose completion waits behind a scan still waiting for its photo. */
+  private readonly toursWaiting = new Set<string>();
+
+  private async joinScanPhoto(photo: UploadImageParam, photoKey: BoxKey): Promise<void> {
+    const box = await this.store.openBox(OfflineQueues.scannedTags);
+    const photoBox = await this.store.openBox(OfflineQueues.scanTagImages);
+    if (!box || !photoBox) return;
+    const queued = await this.records(photoBox, UploadImageParam);
+    const earlier = queued.slice(0, Math.max(0, queued.findIndex((p) => p.key === photoKey))).map((p) => p.value);
+    const key = scanForPhoto(await this.records(box, ScanTagParams), photo, earlier);
+    const scan = key === undefined ? undefined : await box.get(key);
+    if (key !== undefined && scan instanceof ScanTagParams) {
+      await box.put(key, scan.withAddedAnswers([new AnswerRequestModel(photo.imageUrl, photo.questionId)]));
+    }
+  }
+
+  private async scansAwaitingPhotos(): Promise<Set<BoxKey>> {
+    const scans = await this.store.openBox(OfflineQueues.scannedTags);
+    const photos = await this.store.openBox(OfflineQueues.scanTagImages);
+    if (!scans || !photos) return new Set();
+    const queued = (await this.records(photos, UploadImageParam)).map((p) => p.value);
+    return scansAwaitingPhotos(await this.records(scans, ScanTagParams), queued);
+  }
+  // --- end of scan photos ------------------------------------------------------------------
 
   private async completedTours(outcome: ReplayOutcome): Promise<Step> {
     logger.debug('completing the tours');
@@ -220,7 +253,12 @@ export class OfflineQueueReplay {
         logger.debug(`completing tour ${p.tourForDayId}`);
         return this.calls.completeTour(p);
       },
-      { accepted: (v) => !hasValue(v.exception), appended: false, onAccepted: () => (outcome.toursCompleted = true) },
+      {
+        accepted: (v) => !hasValue(v.exception),
+        appended: false,
+        onAccepted: () => (outcome.toursCompleted = true),
+        prepare: (_key, record) => (this.toursWaiting.has(String(record.tourForDayId)) ? SKIP : record),
+      },
     );
   }
 
@@ -268,13 +306,13 @@ export class OfflineQueueReplay {
    * Uploads the photos of one photo box in order. Each uploaded photo is handed to `join` (with
    * its address) before it leaves the photo box; a photo whose upload fails stays queued.
    */
-  private async uploadPhotos(boxName: string, join: (photo: UploadImageParam) => Promise<void>): Promise<Step> {
+  private async uploadPhotos(boxName: string, join: (photo: UploadImageParam, key: BoxKey) => Promise<void>): Promise<Step> {
     const box = await this.store.openBox(boxName);
     if (!box) return 'done';
     for (const { key, value } of await this.records(box, UploadImageParam)) {
       const result = await this.calls.uploadImage(value);
       if (result.isOk()) {
-        await join(value.copyWith(result.value));
+        await join(value.copyWith(result.value), key);
         await this.deleteIfUnchanged(box, key, value);
         continue;
       }

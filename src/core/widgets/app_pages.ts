@@ -27,6 +27,8 @@ export interface AppPageFactories {
   vehicleListPage: () => ReactElement;
   refreshDataPage: () => ReactElement;
   kioskDashboardPage: () => ReactElement;
+  /** The site selection; true gives its site-switching form. */
+  siteSelectionPage: (isFromMainPage: boolean) => ReactElement;
   /** The SOS alert view; false gives its SOS form. */
   sosAlert: (manDown: boolean) => ReactElement;
 }

@@ -93,7 +93,8 @@ export function SiteSelectionPage({ isFromMainPage }: SiteSelectionPageProps): R
   const complete = (location: Location) => {
     makeCurrentSite(location);
     const main = () => mainPageView({ showUnreadInstructions: true, freshSignIn: !isFromMainPage });
-    if (nav.canPop()) void nav.pushReplacement(main);
+    // A site switch replaces the old main page too, so only one main page listens at a time.
+    if (nav.canPop() && !isFromMainPage) void nav.pushReplacement(main);
     else void nav.replaceAll(main);
   };
 

@@ -1,0 +1,61 @@
+import type { ReactElement } from 'react';
+import { di } from '@/core/di/di';
+import { ForegroundPushRouter } from '@/core/notifications/foreground_push_router';
+import { PushNotification } from '@/core/notifications/push_notification';
+import { lazyPage } from '@/core/presentation/lazy_page';
+import { PlaceholderPage } from '@/core/presentation/placeholder_page';
+import { appPage, registerAppPages, type AppPageFactories } from '@/core/widgets/app_pages';
+import { logger } from '@/core/utils/logger';
+import { PreferenceKeys } from '@/core/singletons/preference_keys';
+import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
+import type { MainPageProps } from './presentation/pages/main_page';
+
+const loadMainPage = () => import('./presentation/pages/main_page_entry');
+const LazyMainPage = lazyPage<MainPageProps>(() => loadMainPage().then((m) => m.MainPage));
+
+/** Pages of features still to come: each opens the marked placeholder under its own name. */
+const COMING: ReadonlyArray<readonly [keyof AppPageFactories, string]> = [
+  ['checkInPage', 'CheckInPage'],
+  ['groupCheckInPage', 'GroupCheckInPage'],
+  ['enrollIdentificationPage', 'EnrollIdentificationPage'],
+  ['createTourPage', 'CreateTourPage'],
+  ['setupTagsPage', 'SetupTagsPage'],
+  ['viewSchedulePage', 'ViewSchedulePage'],
+  ['logIncidentPage', 'LogIncidentPage'],
+  ['logDailyActivityPage', 'LogDailyActivityPage'],
+  ['postInstructionsPage', 'PostInstructionsPage'],
+  ['addShiftPage', 'AddShiftPage'],
+  ['schedulesPage', 'SchedulesPages'],
+  ['myJobsPage', 'MyJobsPage'],
+  ['vehicleListPage', 'VehicleListPage'],
+  ['refreshDataPage', 'RefreshDataPage'],
+];
+
+function signedIn(): boolean {
+  try {
+    return SharedPreferenceManager.getBool(PreferenceKeys.userLoggedIn);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Wires the main page into the app: its page (fetched when first opened), placeholders for the
+ * pages of later features, and the one foreground push listener of the process.
+ */
+export function registerMainPages(): void {
+  if (appPage('mainPage')) return;
+  const placeholders: Partial<Record<keyof AppPageFactories, () => ReactElement>> = {};
+  for (const [key, name] of COMING) if (!appPage(key)) placeholders[key] = () => <PlaceholderPage name={name} />;
+  registerAppPages(placeholders as Partial<AppPageFactories>);
+  registerAppPages({
+    mainPage: ({ showUnreadInstructions, freshSignIn }) => <LazyMainPage showUnreadInstructions={showUnreadInstructions} isFreshLogin={freshSignIn} />,
+  });
+  // A signed-in officer restarts on the main page: its code is fetched while the restore runs.
+  if (signedIn()) loadMainPage().catch((error: unknown) => logger.debug(`The main page's code was not fetched early: ${String(error)}`));
+  try {
+    ForegroundPushRouter.start(di.get(PushNotification));
+  } catch (error) {
+    logger.debug(`Foreground push messages are not watched: ${String(error)}`);
+  }
+}
