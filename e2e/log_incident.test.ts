@@ -171,3 +171,69 @@ test('a new incident from the dashboard tile: reference chain, questionnaire, co
   const photos = await backend.log({ path: '/svc/uploadImage/' });
   expect(photos).toHaveLength(2);
 });
+
+test('"Save for Later" files a draft without the notice', async ({ page }, testInfo) => {
+  await openForm(page);
+  await fillTexts(page);
+  await page.getByTestId('incidentClassification').selectOption({ label: 'Security' });
+  await page.getByTestId('incidentCategories').selectOption({ label: 'Trespass' });
+  await page.getByTestId('incident-left-button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Incident saved successfully' })).toBeVisible({ timeout: 10_000 });
+  await saveScreen(page, testInfo, 'log_incident_draft_saved');
+  const [save] = await saves();
+  expect(save.body).toMatchObject({ status: 'DRAFT', draft: true, incidentCategoryId: 'cat-2', postId: 0, postName: '', questionsTemplate: [] });
+  expect(save.body).not.toHaveProperty('notificationSubject');
+  expect(save.body).not.toHaveProperty('incidentId');
+});
+
+test('Submit with nothing chosen flags the classification, a blank summary its message; nothing is sent', async ({ page }, testInfo) => {
+  await openForm(page);
+  await page.getByTestId('incident-right-button').click();
+  await expect(page.getByTestId('incidentClassification-frame')).toHaveAttribute('data-error', 'true');
+  await expect(page.getByTestId('incidentClassification-label')).toHaveText('Select classification');
+  await expect(page.getByText('Please enter summary')).toBeVisible();
+  await expect(page.getByText('Please enter incident narrative')).toBeVisible();
+  await saveScreen(page, testInfo, 'log_incident_nothing_chosen');
+
+  await page.getByTestId('incidentSummary').fill('   ');
+  await page.getByTestId('incidentNarrative').fill('Something happened');
+  await chooseBreakIn(page);
+  await page.getByTestId('incident-right-button').click();
+  await expect(page.getByText('Please enter summary')).toBeVisible();
+  await expect(page.getByTestId('incidentClassification-frame')).toHaveAttribute('data-error', 'false');
+  await saveScreen(page, testInfo, 'log_incident_blank_summary');
+  expect(await saves()).toEqual([]);
+  expect(await backend.log({ path: '/svc/employeeAndAssets/employees/' })).toEqual([]);
+});
+
+test('a photo upload answering 500 shows "Something went wrong"; the next Submit sends one save with every photo', async ({ page }, testInfo) => {
+  await openForm(page);
+  await fillTexts(page);
+  await chooseBreakIn(page);
+  for (let i = 0; i < 3; i++) await addPhoto(page, i === 1 ? 'gallery' : 'camera');
+  await expect(page.getByTestId('attachments-dialog').getByTestId('new-photo-2')).toBeVisible();
+  await closeAttachments(page);
+
+  // The second upload fails: the first photo's address is kept, nothing is saved.
+  let uploads = 0;
+  await page.route('**/svc/uploadImage/**', async (route) => {
+    uploads += 1;
+    if (uploads === 2) await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"bucket down"}' });
+    else await route.continue();
+  });
+  await page.getByTestId('incident-right-button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Something went wrong' })).toBeVisible();
+  await saveScreen(page, testInfo, 'log_incident_upload_failed');
+  const dialog = page.getByTestId('warning-dialog');
+  if (await dialog.isVisible()) await dialog.getByTestId('dialog-confirm').click();
+  expect(await saves()).toEqual([]);
+  await expect(page.getByTestId('row-attachments-count')).toHaveText('3');
+
+  await page.getByTestId('incident-right-button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Incident saved successfully' })).toBeVisible({ timeout: 10_000 });
+  const all = await saves();
+  expect(all).toHaveLength(1);
+  expect(all[0].body.imageUrlList).toHaveLength(3);
+  expect(new Set(all[0].body.imageUrlList).size).toBe(3);
+  expect(uploads).toBe(4);
+});

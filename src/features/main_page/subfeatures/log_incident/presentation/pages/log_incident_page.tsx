@@ -1,4 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { calendarOutline, timeOutline } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
@@ -456,7 +458,7 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
             />
             <div style={{ display: 'flex', gap: 8 }}>
               <label style={{ flex: 1, border: '1px solid #000', borderRadius: 4, padding: '4px 8px' }}>
-                <div style={{ fontSize: 12 }}>📅 {s.date_started}</div>
+                <div style={{ fontSize: 12 }}><CorvaneIcon icon={calendarOutline} /> {s.date_started}</div>
                 <input
                   type="date"
                   data-testid="incidentStartDate"
@@ -473,7 +475,7 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
                 />
               </label>
               <label style={{ flex: 1, border: '1px solid #000', borderRadius: 4, padding: '4px 8px' }}>
-                <div style={{ fontSize: 12 }}>🕒 {s.time}</div>
+                <div style={{ fontSize: 12 }}><CorvaneIcon icon={timeOutline} /> {s.time}</div>
                 <input
                   type="time"
                   data-testid="incidentTime"

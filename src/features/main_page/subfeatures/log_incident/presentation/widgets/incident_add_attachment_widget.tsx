@@ -1,4 +1,6 @@
 import { useReducer } from 'react';
+import { cloudOutline } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { imagePicker } from '@/core/platform/image_picker';
 import { photoFileName } from '@/core/platform/photo_files';
 import { nav } from '@/core/routing/nav';
@@ -97,7 +99,7 @@ export function IncidentAddAttachmentWidget({ newPhotos, storedPhotos, onNewPhot
         {showStoredPhotos &&
           storedPhotos.map((address, i) => (
             <div key={`${address}-${i}`} data-testid={`stored-photo-${i}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
-              <span aria-hidden style={{ width: 60, textAlign: 'center', fontSize: 24 }}>☁</span>
+              <CorvaneIcon icon={cloudOutline} style={{ width: 60, fontSize: 24 }} />
               <span style={{ flex: 1 }}>{names[i]}</span>
               <DotsButton
                 testId={`stored-photo-${i}-remove`}

@@ -1,4 +1,6 @@
 import { useMemo, useState } from 'react';
+import { searchOutline } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
@@ -101,7 +103,7 @@ export function SearchContactWidget({ roles, contacts, bloc }: ContactDialogProp
                   />
                 </div>
                 <button type="button" data-testid="contact-search" onClick={search} style={{ padding: 10 }}>
-                  🔍
+                  <CorvaneIcon icon={searchOutline} />
                 </button>
               </div>
               <IncidentDropdownWidget

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { camera } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { CustomTextField } from '@/core/widgets/custom_text_field';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { useBlocListener } from '@/core/bloc/use_bloc';
@@ -167,7 +169,7 @@ export function QuestionnaireCaptureImageWidget({ question, index, divider, visi
         }
         style={{ display: 'block', margin: '0 auto', border: '1px solid #9E9E9E', borderRadius: 8, background: '#fff', padding: 6 }}
       >
-        {shown ? <img src={shown} alt="" style={{ width: 120, height: 120, objectFit: 'cover' }} /> : <span style={{ color: '#9E9E9E', fontSize: 40 }}>📷</span>}
+        {shown ? <img src={shown} alt="" style={{ width: 120, height: 120, objectFit: 'cover' }} /> : <CorvaneIcon icon={camera} style={{ color: '#9E9E9E', fontSize: 40 }} />}
       </button>
       <Divider show={divider} />
     </div>
