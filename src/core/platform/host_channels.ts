@@ -6,7 +6,6 @@ import { specialDeviceChannel } from './special_device_channel';
 import { supremaScannerChannel } from './suprema_scanner_channel';
 import { workProfileChannel } from './work_profile_channel';
 import { crashReporterChannel } from './crash_reporter';
-import { imagePicker } from './image_picker';
 import { localNotificationFacility } from '@/core/notifications/local_notification_facility';
 import { pushMessagingFacility } from '@/core/notifications/push_messaging_facility';
 import { locationFacility } from '@/core/geolocation/location_facility';
@@ -21,7 +20,6 @@ const builders: ReadonlyArray<() => unknown> = [
   lockScreenChannel,
   supremaScannerChannel,
   crashReporterChannel,
-  imagePicker,
   localNotificationFacility,
   pushMessagingFacility,
   locationFacility,
