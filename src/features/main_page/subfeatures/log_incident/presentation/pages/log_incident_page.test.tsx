@@ -42,12 +42,13 @@ interface Calls {
 }
 
 let calls: Calls;
+let emptyClassifications = false;
 
 function usecases(): LogIncidentUsecases {
   const answer = <T,>(name: string, value: T) => ({ call: async () => (calls.order.push(name), ok(value)) });
   return {
     getInspectionTemplates: answer('templates', new InspectionTemplates()),
-    getIncidentClassification: answer('classifications', new IncidentClassifications([new IncidentClassificationDTO({ id: 'cl-1', name: 'Security' })])),
+    getIncidentClassification: answer('classifications', new IncidentClassifications(emptyClassifications ? undefined : [new IncidentClassificationDTO({ id: 'cl-1', name: 'Security' })])),
     getIncidentNoteTypes: answer('noteTypes', new IncidentNoteTypes()),
     getIncidentPostDetails: answer('posts', new Posts([new Post({ id: 31, name: 'Main gate' })])),
     getIncidentRoles: answer('roles', new IncidentRoles()),
@@ -75,6 +76,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   calls = { uploads: [], order: [], saves: [], updates: [] };
+  emptyClassifications = false;
   picked = 0;
   UserDetailsInstance.setUserDetails(new UserDetails({ firstName: 'Test', lastName: 'Officer', personNumber: '7', email: 'officer@corvane.test', employeeId: 42 }));
   UserDetailsInstance.setLocation(new Location({ locationId: 120, contractManagerId: 1500, siteName: 'Harbour Gate' }));
@@ -204,5 +206,20 @@ describe('an existing incident', () => {
       expect.stringContaining('Assigned'),
     ]);
     expect(screen.queryByTestId('history-2')).toBeNull();
+
+    // "Update" files the whole form again under the incident's id.
+    act(() => void nav.pop());
+    click('incident-right-button');
+    await waitFor(() => expect(calls.saves).toHaveLength(1));
+    expect(calls.saves[0].toJson()).toMatchObject({ incidentId: '9001', status: 'OPEN', summary: 'Old summary', incidentCategoryId: 'cat-1' });
+    expect(calls.updates).toEqual([]);
+  });
+
+  it('opens with empty lists when the classifications answer holds none', async () => {
+    emptyClassifications = true;
+    await open();
+    expect([...(screen.getByTestId('incidentClassification') as HTMLSelectElement).options].map((o) => o.textContent)).toEqual(['Select classification']);
+    click('incident-right-button');
+    expect(screen.getByTestId('incidentClassification-label').textContent).toBe('Select classification');
   });
 });
