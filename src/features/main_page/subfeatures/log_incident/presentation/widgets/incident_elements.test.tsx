@@ -16,6 +16,9 @@ import { searchParameterCode, longEnough } from './contacts/contact_rules';
 import { dropdownChoices, IncidentDropdownWidget } from './incident_dropdown_widget';
 import { storedPhotoShortNames } from './incident_add_attachment_widget';
 import { NotesWidget } from './notes_widget';
+import { IncidentsTasksWidget } from './incidents_tasks_widget';
+import { IncidentTaskStatusWidget } from './incident_task_status_widget';
+import { TaskDto } from '../../data/models/task_dto';
 import { QuestionnairePage } from './questionnaire/questionnaire_page';
 
 beforeAll(() => setupIonicReact({ animated: false }));
@@ -130,5 +133,28 @@ describe('the note dialog', () => {
     expect(notes[0].toJson()).toMatchObject({ notesType: 'General', notesTypeId: 'nt-1', note: 'Police called' });
     expect(pop).toHaveBeenCalledTimes(1);
     pop.mockRestore();
+  });
+});
+
+describe('tasks', () => {
+  const templates = [new TaskDto({ id: 't1', name: 'Call' }), new TaskDto({ id: 't2', name: 'Lock' }), new TaskDto({ id: 't3' })];
+
+  it('a new incident lists its category\'s tasks as "NEW", for reading only', () => {
+    render(<IncidentsTasksWidget taskTemplates={templates} onTasksChanged={() => {}} />);
+    expect([0, 1, 2].map((i) => screen.getByTestId(`task-${i}`).textContent)).toEqual(['CallNEW', 'LockNEW', 'NEW']);
+    expect(screen.queryByTestId('task-0-open')).toBeNull();
+  });
+
+  it('a stored incident without tasks lists none, not the templates', () => {
+    render(<IncidentsTasksWidget taskTemplates={templates} existingTasks={[]} onTasksChanged={() => {}} />);
+    expect(screen.queryByTestId('task-0')).toBeNull();
+  });
+
+  it('the status chooser reports another status once and ignores the marked one', () => {
+    const chosen = vi.fn();
+    render(<IncidentTaskStatusWidget status="NEW" onChosen={chosen} />);
+    fireEvent.click(screen.getByTestId('task-status-NEW'));
+    fireEvent.click(screen.getByTestId('task-status-IN PROGRESS'));
+    expect(chosen.mock.calls).toEqual([['IN PROGRESS']]);
   });
 });
