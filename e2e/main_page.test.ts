@@ -144,6 +144,20 @@ test('without unread instructions there is no prompt', async ({ page }) => {
   await expect(dialog(page, 'There are unread instructions')).toHaveCount(0);
 });
 
+test('a main page opened without the flag shows no prompt, unread instructions or not', async ({ page }, testInfo) => {
+  await signInToMainPage(page);
+  await chainDone();
+  await dialog(page, 'There are unread instructions').getByTestId('dialog-cancel').click();
+  await mainPageSettled(page);
+  await backend.clearLog();
+  await page.getByTestId('main-page').last().getByTestId('app-bar-logo').click();
+  await chainDone();
+  await mainPageSettled(page);
+  await expect(dialog(page, 'There are unread instructions')).toHaveCount(0);
+  expect((await backend.state()).mainPage.audits).toHaveLength(1);
+  await saveScreen(page, testInfo, 'main_page_without_flags');
+});
+
 test('a 500 on the country configuration shows its error and the chain goes on', async ({ page }, testInfo) => {
   await signInToMainPage(page);
   await chainDone();
