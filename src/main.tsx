@@ -27,6 +27,7 @@ import { registerUiHarness } from '@/dev/register_ui_harness';
 import { registerCheckInPages } from '@/features/check_in/register_check_in_pages';
 import { registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
+import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_incident/register_log_incident_page';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -85,6 +86,7 @@ async function main(): Promise<void> {
       registerCheckInPages();
       registerMainPages();
       registerAlertPages();
+      registerLogIncidentPage();
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();
         void import('@/dev/offline_test_hooks').then((m) => m.installOfflineTestHooks());
