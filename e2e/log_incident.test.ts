@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { mainPageSettled, signInToMainPage } from './helpers/sign_in';
+import { mainPageSettled, signInToMainPage } from './helpers/signin';
 
 const incidents = JSON.parse(readFileSync(new URL('./backend/fixtures/incidents.json', import.meta.url), 'utf8'));
 const signin = JSON.parse(readFileSync(new URL('./backend/fixtures/signin.json', import.meta.url), 'utf8'));

@@ -9,7 +9,7 @@ import type { ConnectionManager } from '@/core/network/connection_manager';
 import type { RequestManager } from '@/core/network/request_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { logger } from '@/core/utils/logger';
-import { ExceptionDTOAdapter } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTOAdapter } from '@/core/models/exception';
 import { Server } from '@/features/intro/data/models/server';
 import { IncidentsDatasource } from './datasources/incidents_datasource';
 import { IncidentNote } from './models/incident_note';
@@ -144,7 +144,7 @@ describe('the incident list', () => {
   it('gives no list for an empty answer, and stores that', async () => {
     const answer = (await repository([]).getIncidents(params))._unsafeUnwrap();
     expect(answer.incidents).toBeUndefined();
-    expect(await hive.getDataFromLocalHiveDb(INCIDENTS_BOX, '120')).toEqual(new Incidents());
+    expect(await hive.getDataFromLocalHiveDb(INCIDENTS_BOX, '120', Incidents)).toEqual(new Incidents());
   });
 
   it('reads a position with a fraction as that number instead of failing the list', async () => {
@@ -163,6 +163,6 @@ describe('the incident list', () => {
   it('fails on a value of the wrong type and stores nothing', async () => {
     const answer = await repository([{ lastUpdatedIncident: { ...draftIncidentJson, customerId: 'twelve' } }]).getIncidents(params);
     expect(answer._unsafeUnwrapErr()).toBeInstanceOf(UnexpectedFailure);
-    expect(await hive.getDataFromLocalHiveDb(INCIDENTS_BOX, '120')).toBeUndefined();
+    expect(await hive.getDataFromLocalHiveDb(INCIDENTS_BOX, '120', Incidents)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { recordField, type FieldValues } from '@/core/models/field_table';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { LastUpdatedIncident } from './last_updated_incident';
 import { SubIncidentList } from './sub_incident_list';
 import { TableRecord, TableRecordAdapter, jsonListField, readTableJson, type JsonStyle } from './table_record';

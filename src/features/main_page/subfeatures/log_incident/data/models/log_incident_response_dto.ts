@@ -1,6 +1,6 @@
 import { recordField, truncatedIntField, type FieldValues } from '@/core/models/field_table';
 import { TableRecord, readTableJson, type JsonStyle } from '@/features/activities/subfeatures/incidents/data/models/table_record';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 
 export const LOG_INCIDENT_RESPONSE_DTO_FIELDS = {
   incidentId: truncatedIntField,

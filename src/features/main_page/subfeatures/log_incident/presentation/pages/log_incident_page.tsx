@@ -17,7 +17,7 @@ import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, mainTextTheme, type TextStyle } from '@/theme/app_theme';
-import { useOnce, useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
+import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import type { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
 import type { IncidentNote } from '@/features/activities/subfeatures/incidents/data/models/incident_note';
 import type { LastUpdatedIncident } from '@/features/activities/subfeatures/incidents/data/models/last_updated_incident';
