@@ -1,0 +1,28 @@
+import { di } from '@/core/di/di';
+import { lazyPage } from '@/core/presentation/lazy_page';
+import { appPage, registerAppPages } from '@/core/widgets/app_pages';
+import type { CheckInPageProps } from '@/features/check_in/presentation/pages/check_in_page';
+
+// Loaded on the first opening; its services are registered with it.
+const LazyCheckInPage = lazyPage<CheckInPageProps>(async () => {
+  const [{ registerCheckInFeatures }, page] = await Promise.all([
+    import('@/injection/check_in_injection'),
+    import('@/features/check_in/presentation/pages/check_in_page'),
+  ]);
+  registerCheckInFeatures(di);
+  return page.CheckInPage;
+});
+
+const LazyQRCodeScanPage = lazyPage<{ onScanned: (text: string) => void }>(async () => {
+  const { QRCodeScanPage } = await import('@/features/site_selection/presentation/pages/qr_code_scan_page');
+  return ({ onScanned }) => <QRCodeScanPage onScanned={onScanned} />;
+});
+
+/** Wires the check-in page (opened by the dashboard tile and the side menu) and the code scanner it opens. */
+export function registerCheckInPages(): void {
+  if (appPage('checkInPage')) return;
+  registerAppPages({
+    checkInPage: (checkOut) => <LazyCheckInPage isCheckOut={checkOut} />,
+    qrCodeScanPage: (onScanned) => <LazyQRCodeScanPage onScanned={onScanned} />,
+  });
+}
