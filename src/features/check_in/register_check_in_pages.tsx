@@ -13,16 +13,10 @@ const LazyCheckInPage = lazyPage<CheckInPageProps>(async () => {
   return page.CheckInPage;
 });
 
-const LazyQRCodeScanPage = lazyPage<{ onScanned: (text: string) => void }>(async () => {
-  const { QRCodeScanPage } = await import('@/features/site_selection/presentation/pages/qr_code_scan_page');
-  return ({ onScanned }) => <QRCodeScanPage onScanned={onScanned} />;
-});
-
-/** Wires the check-in page (opened by the dashboard tile and the side menu) and the code scanner it opens. */
+/** Wires the check-in page (opened by the dashboard tile and the side menu); its code scanner is the site selection's. */
 export function registerCheckInPages(): void {
   if (appPage('checkInPage')) return;
   registerAppPages({
     checkInPage: (checkOut) => <LazyCheckInPage isCheckOut={checkOut} />,
-    qrCodeScanPage: (onScanned) => <LazyQRCodeScanPage onScanned={onScanned} />,
   });
 }

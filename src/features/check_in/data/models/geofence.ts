@@ -3,7 +3,7 @@ import { RecordFields } from '@/core/db/record_fields';
 import { FieldTable, FieldTableAdapter } from '@/core/models/record_field_table';
 import { JsonFormatError, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 
 export const GEOFENCE_BOX = 'geofenceBoxKey';
 

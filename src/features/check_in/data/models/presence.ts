@@ -1,6 +1,6 @@
 import { FieldTable } from '@/core/models/record_field_table';
 import { JsonFields, type JsonMap } from '@/core/models/json_fields';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 
 export interface PresenceValues {
   readonly id?: number;

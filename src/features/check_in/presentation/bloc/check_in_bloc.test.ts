@@ -12,7 +12,7 @@ import { GPSPlot } from '@/features/main_page/data/models/gps_plot';
 import { ValidationRules } from '@/features/main_page/data/models/validation_rules';
 import { ValidationToleranceRule, type ValidationToleranceRuleValues } from '@/features/main_page/data/models/validation_tolerance_rule';
 import { Location } from '@/features/site_selection/data/models/location';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Assignment, type AssignmentValues } from '@/features/user_details/data/models/assignment';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
 import type { CheckInParams } from '@/features/check_in/data/models/check_in_params';

@@ -28,7 +28,7 @@ import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { currentDateLocale, S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
-import { useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
+import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { HealthCheckBloc, ScheduleHealthCheckEvent } from '@/features/sos/presentation/bloc/health_check_bloc';
 import { MainPageBloc } from '@/features/main_page/presentation/bloc/main_page_bloc';
 import { ScheduleGpsTrackingEvent, ScheduleUpdateViolationEvent } from '@/features/main_page/presentation/bloc/main_page_event';

@@ -8,7 +8,7 @@ import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
-import { useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
+import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import type { ShiftModel } from '@/features/check_in/data/models/shift_model';
 import type { CheckInBloc } from '@/features/check_in/presentation/bloc/check_in_bloc';
 import { AssignmentAvailabilityEvent } from '@/features/check_in/presentation/bloc/check_in_event';
