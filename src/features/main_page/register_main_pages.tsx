@@ -6,6 +6,8 @@ import { lazyPage } from '@/core/presentation/lazy_page';
 import { PlaceholderPage } from '@/core/presentation/placeholder_page';
 import { appPage, registerAppPages, type AppPageFactories } from '@/core/widgets/app_pages';
 import { logger } from '@/core/utils/logger';
+import { Logout } from '@/core/singletons/logout';
+import { TrackGpsTimerManager, UpdateViolationTimerManager } from './domain/timers/periodic_timer_manager';
 import type { MainPageProps } from './presentation/pages/main_page';
 
 const LazyMainPage = lazyPage<MainPageProps>(() => import('./presentation/pages/main_page_entry').then((m) => m.MainPage));
@@ -37,6 +39,8 @@ export function registerMainPages(): void {
   const placeholders: Partial<Record<keyof AppPageFactories, () => ReactElement>> = {};
   for (const [key, name] of COMING) if (!appPage(key)) placeholders[key] = () => <PlaceholderPage name={name} />;
   registerAppPages(placeholders as Partial<AppPageFactories>);
+  // The timers would otherwise go on reporting for the next user to sign in on this device.
+  Logout.cancelOnSignOut(TrackGpsTimerManager.instance, UpdateViolationTimerManager.instance);
   registerAppPages({
     mainPage: ({ showUnreadInstructions, freshSignIn }) => <LazyMainPage showUnreadInstructions={showUnreadInstructions} isFreshLogin={freshSignIn} />,
   });
