@@ -27,6 +27,7 @@ import { registerUiHarness } from '@/dev/register_ui_harness';
 import { registerCheckInPages } from '@/features/check_in/register_check_in_pages';
 import { registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerMainPageTools } from '@/features/main_page/register_main_page_tools';
+import { registerLoneWorkerPages } from '@/features/test_lone_worker/register_lone_worker_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
       registerCheckInPages();
       registerMainPages();
       registerMainPageTools();
+      registerLoneWorkerPages();
       registerAlertPages();
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();
