@@ -12,9 +12,19 @@ const LazyPostInstructionsPage = lazyPage(async () => {
   return page.PostInstructionsPage;
 });
 
+const LazyPermissionsPage = lazyPage(async () => {
+  const [{ registerMainPageToolsFeatures }, page] = await Promise.all([
+    import('@/injection/main_page_tools_injection'),
+    import('./subfeatures/permissions/presentation/pages/permissions_page'),
+  ]);
+  registerMainPageToolsFeatures(di);
+  return page.PermissionsPage;
+});
+
 /** The post instructions, permissions and refresh pages, opened from the main page and its menu. */
 export function registerMainPageTools(): void {
   registerAppPages({
     postInstructionsPage: () => <LazyPostInstructionsPage />,
+    permissionsPage: () => <LazyPermissionsPage />,
   });
 }
