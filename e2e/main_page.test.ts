@@ -144,6 +144,20 @@ test('without unread instructions there is no prompt', async ({ page }) => {
   await expect(dialog(page, 'There are unread instructions')).toHaveCount(0);
 });
 
+test('a main page opened without the flag shows no prompt, unread instructions or not', async ({ page }, testInfo) => {
+  await signInToMainPage(page);
+  await chainDone();
+  await dialog(page, 'There are unread instructions').getByTestId('dialog-cancel').click();
+  await mainPageSettled(page);
+  await backend.clearLog();
+  await page.getByTestId('main-page').last().getByTestId('app-bar-logo').click();
+  await chainDone();
+  await mainPageSettled(page);
+  await expect(dialog(page, 'There are unread instructions')).toHaveCount(0);
+  expect((await backend.state()).mainPage.audits).toHaveLength(1);
+  await saveScreen(page, testInfo, 'main_page_without_flags');
+});
+
 test('a 500 on the country configuration shows its error and the chain goes on', async ({ page }, testInfo) => {
   await signInToMainPage(page);
   await chainDone();
@@ -251,3 +265,44 @@ test("a site switch brings the new site's rules and counts and leaves one main p
   expect(await page.evaluate(() => (window as any).corvaneHost.specialDevice.listeners)).toBe(1);
   expect((await backend.state()).mainPage.audits).toHaveLength(1);
 });
+
+// Each chain request answered badly: the page stays usable, the chain ends, and nothing of the
+// answer is kept, so a new main page asks again.
+const WRONG_TYPES: Array<[string, unknown]> = [
+  ['/svc/activities/activity/validationRule/getallbytype/*', { locationId: 'x' }],
+  ['/svc/customerContracts/controlRoom/employee', { callEnabled: 'yes' }],
+  ['/svc/middlewareAh/device/tolerance', []],
+  ['/svc/scheduler/manualmobile/getOverDueCountBySiteId', { count: 3 }],
+  ['/svc/timeAndAttendance/empty_shift/unmannedShiftCount', '3'],
+  ['/svc/activities/incident/priorshift', { items: [] }],
+  ['/svc/activities/activity/tour/overDueActivities/*', { toursForDay: [{ tourName: 5 }] }],
+  ['/svc/customerContracts/site/instructions/getAcknowledgedDetails/*', { unReadCount: '1' }],
+];
+
+for (const [path, wrong] of WRONG_TYPES) {
+  for (const kind of ['500', 'not JSON', 'wrong types', 'slow'] as const) {
+    test(`${kind} on ${path.replace('/*', '')}: the page stays usable and keeps nothing of it`, async ({ page }, testInfo) => {
+      await backend.patchState({ mainPage: { postInstructions: { 120: { unReadCount: 0, acknowledgedInstructionsDTO: [] } } } });
+      const sw = { path, ...(kind === '500' ? { status: 500, json: { message: 'down' } } : kind === 'not JSON' ? { malformed: true } : kind === 'wrong types' ? { json: wrong } : { delayMs: 2500 }) };
+      await backend.switch(sw);
+      await signInToMainPage(page);
+      await backend.waitForRequest({ path: path.replace('*', '') });
+      const errorDialog = page.getByTestId('common-dialog-layer').getByTestId('dialog-confirm');
+      if (kind !== 'slow') {
+        await expect(errorDialog).toBeVisible({ timeout: 10_000 });
+        await errorDialog.click();
+      }
+      await chainDone();
+      await mainPageSettled(page);
+      await page.getByTestId('tab-activities').click();
+      await expect(page.getByTestId('activities-tab')).toBeVisible();
+      await saveScreen(page, testInfo, `main_page_bad_${kind.replace(' ', '_')}_${path.split('/')[3]}`);
+      if (kind === 'slow') return;
+
+      await backend.clearSwitches();
+      await backend.clearLog();
+      await page.getByTestId('main-page').last().getByTestId('app-bar-logo').click();
+      await backend.waitForRequest({ path: path.replace('*', ''), timeout: 15_000 });
+    });
+  }
+}
