@@ -250,3 +250,7 @@ async function returningOfficer() {
     `returning officer cold start: ${Math.round(returningMedian)} ms median of ${RUNS} at ${THROTTLE}x CPU throttling, to the main page (target ${RETURNING_BUDGET_MS} ms)${over(returningMedian, RETURNING_BUDGET_MS)}`,
   );
 }
+
+// A check-in tap's own app time, in its own section (scripts/bench_check_in.mjs).
+const { benchCheckInTap } = await import('./bench_check_in.mjs');
+await benchCheckInTap({ skipBuild: args.includes('--skip-build'), runs: RUNS, throttle: THROTTLE });

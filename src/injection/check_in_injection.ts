@@ -22,8 +22,9 @@ import { UnscheduledRepository } from '@/features/check_in/domain/repositories/u
 import { CheckIn } from '@/features/check_in/domain/usecases/check_in';
 import { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
 import { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
-import { CheckGeofenceViolationUsecase, GetUnmannedShiftsUsecase } from '@/features/check_in/domain/usecases/unscheduled_usecases';
+import { AssignUnmannedShiftUsecase, CheckGeofenceViolationUsecase, GetUnmannedShiftsUsecase } from '@/features/check_in/domain/usecases/unscheduled_usecases';
 import { CheckInBloc } from '@/features/check_in/presentation/bloc/check_in_bloc';
+import { UnmannedBloc } from '@/features/check_in/presentation/bloc/unmanned_bloc';
 
 /**
  * The presence write, fences, site tags, unscheduled shifts and the check-in chain; all factories.
@@ -46,6 +47,8 @@ export function registerCheckInFeatures(r: Registry): void {
   r.registerFactory(UnscheduledRepository, () => new UnscheduledRepositoryImpl(get(RepositoryMixin), get(UnscheduledDatasource)));
   r.registerFactory(GetUnmannedShiftsUsecase, () => new GetUnmannedShiftsUsecase(get(UnscheduledRepository)));
   r.registerFactory(CheckGeofenceViolationUsecase, () => new CheckGeofenceViolationUsecase(get(UnscheduledRepository)));
+  r.registerFactory(AssignUnmannedShiftUsecase, () => new AssignUnmannedShiftUsecase(get(UnscheduledRepository)));
+  r.registerFactory(UnmannedBloc, () => new UnmannedBloc(get(GetUserAssignments), get(AssignUnmannedShiftUsecase)));
   r.registerFactory(
     CheckInBloc,
     () =>

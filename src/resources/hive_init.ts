@@ -29,8 +29,6 @@ import { EmployeeBiometricDTOAdapter } from '@/features/user_details/data/models
 import { EmployeeFingerDTOAdapter } from '@/features/user_details/data/models/employee_finger_dto';
 import { PresenceDtoAdapter } from '@/features/user_details/data/models/presence_dto';
 import { UserDetailsAdapter } from '@/features/user_details/data/models/user_details';
-import { CoordinateAdapter, GeofenceAdapter } from '@/features/check_in/data/models/geofence';
-import { SiteTagAdapter, SiteTagRulesAdapter } from '@/features/check_in/data/models/site_tag';
 import { InspectionTemplateAdapter } from '@/features/activities/subfeatures/tours/data/models/inspection_template';
 import { QuestionTemplateAdapter } from '@/features/activities/subfeatures/tours/data/models/question_template';
 import { TagLocationDtoAdapter } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
@@ -38,6 +36,8 @@ import { TourAdapter } from '@/features/activities/subfeatures/tours/data/models
 import { TourListAdapter } from '@/features/activities/subfeatures/tours/data/models/tour_list';
 import { AnswersInfoAdapter } from '@/features/activities/subfeatures/tours/data/models/answers_info';
 
+import { CoordinateAdapter, GeofenceAdapter } from '@/features/check_in/data/models/geofence';
+import { SiteTagAdapter, SiteTagRulesAdapter } from '@/features/check_in/data/models/site_tag';
 /** A row whose record's adapter has not been written yet; its subsystem fills it in. */
 const PENDING = undefined;
 

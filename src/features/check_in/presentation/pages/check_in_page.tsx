@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonFab, IonFabButton } from '@ionic/react';
+import { IonFabButton } from '@ionic/react';
 import { format } from 'date-fns';
 import { fingerPrint, phonePortraitOutline, qrCodeOutline } from 'ionicons/icons';
 import { di } from '@/core/di/di';
@@ -27,7 +27,7 @@ import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { currentDateLocale, S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
-import { cssOf, mainTextTheme } from '@/theme/app_theme';
+import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { HealthCheckBloc, ScheduleHealthCheckEvent } from '@/features/sos/presentation/bloc/health_check_bloc';
 import { MainPageBloc } from '@/features/main_page/presentation/bloc/main_page_bloc';
@@ -349,11 +349,11 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="check-in-page">
           <MainAppBar title={s.check_in_check_out} />
           <div style={{ position: 'relative', flex: 1, overflow: 'auto' }}>
-            <div style={{ padding: '8px 16px', background: '#eee' }}>
-              <h2 style={{ ...cssOf(mainTextTheme().titleMedium), margin: 0 }}>{isCheckOut ? s.check_out : s.check_in}</h2>
+            <div style={{ padding: '8px 16px', background: AppColors.grey700 }}>
+              <h2 style={{ ...cssOf(mainTextTheme().titleMedium), margin: 0, color: AppColors.white }}>{isCheckOut ? s.check_out : s.check_in}</h2>
             </div>
             <div style={{ textAlign: 'center', padding: 16 }}>
-              <div style={cssOf(mainTextTheme().titleMedium)} data-testid="check-in-date">
+              <div style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }} data-testid="check-in-date">
                 {clock.date}
               </div>
               <div style={{ ...cssOf(mainTextTheme().headlineMedium), fontSize: 40 }} data-testid="check-in-time">
@@ -367,15 +367,15 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
             )}
             {state instanceof St.SiteTagValidationCompleteState && (
               <div data-testid="site-tag-section">
-                <h3 style={{ ...cssOf(mainTextTheme().titleMedium), textAlign: 'center' }}>{s.site_scan_tags}</h3>
+                <h3 style={{ ...cssOf(mainTextTheme().titleMedium), textAlign: 'center', color: AppColors.black }}>{s.site_scan_tags}</h3>
                 <FormExpansionTileCard leadingIcon={phonePortraitOutline} title={s.nfc_enroll_scan_tags}>
                   <NfcAnimationPage size={80} onRead={onSiteTagRead} />
                 </FormExpansionTileCard>
-                <IonFab horizontal="center" style={{ position: 'relative', marginTop: 8 }}>
+                <div style={{ display: 'flex', justifyContent: 'center', margin: '8px 0 24px' }}>
                   <IonFabButton onClick={openQrScanner} data-testid="qr-scan-button" aria-label={s.site_scan_tags}>
                     <CorvaneIcon icon={qrCodeOutline} style={{ fontSize: 28 }} />
                   </IonFabButton>
-                </IonFab>
+                </div>
               </div>
             )}
             {state instanceof St.CheckInLoadingState && <LoaderCorvaneDialog message={loadingTextOf(state.loadingText)} />}
