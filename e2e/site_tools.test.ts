@@ -110,3 +110,122 @@ test('lone-worker test on a rugged device: three presses pass, NEXT opens the ma
   await testPage.getByTestId('lone-worker-next').click();
   await expect(page.getByTestId('main-page').last()).toBeVisible({ timeout: 15_000 });
 });
+
+async function checkedInOfficer(): Promise<void> {
+  const state = await backend.state();
+  const user = state.signin.users[OFFICER];
+  await backend.patchState({
+    signin: { users: { [OFFICER]: { ...user, presenceDto: { ...user.presenceDto, assignmentId: 'A-1001-1', actualStartDateTime: new Date(Date.now() - 3_600_000).toISOString() } } } },
+  });
+}
+
+async function openSideMenuEntry(page: Page, name: string): Promise<void> {
+  await page.getByTestId('main-page').last().getByTestId('app-bar-leading').click();
+  await page.getByTestId('side-menu').last().getByText(name, { exact: true }).click();
+}
+
+async function toSettledMainPage(page: Page): Promise<void> {
+  await signInToMainPage(page);
+  await backend.waitForRequest({ path: '/svc/customerContracts/site/instructions/getAcknowledgedDetails/', timeout: 15_000 });
+  await dialog(page, UNREAD).getByTestId('dialog-cancel').click();
+  await mainPageSettled(page);
+}
+
+test('permissions: the rows show the simulated statuses; granting location while checked in sends a GPS report at once', async ({ page }, testInfo) => {
+  await checkedInOfficer();
+  await page.addInitScript(() => {
+    (window as unknown as { corvaneHostPreset: unknown }).corvaneHostPreset = {
+      permissions: { statuses: { location: 'denied', camera: 'limited', phone: 'permanentlyDenied', locationAlways: 'denied' }, answers: { location: 'granted' } },
+    };
+  });
+  await toSettledMainPage(page);
+  expect(await backend.log({ path: '/svc/activities/gpsTracking' })).toHaveLength(0);
+  await page.getByTestId('tile-permissions').click();
+  const screen = page.getByTestId('permissions-page').last();
+  const rows = screen.getByTestId('permission-row');
+  await expect(rows).toHaveCount(5);
+  await expect(rows.first()).toHaveAttribute('data-title', 'Location When In Use');
+  const granted = async () => rows.evaluateAll((els) => els.map((e) => `${e.getAttribute('data-title')}=${e.getAttribute('data-granted')}`));
+  expect(await granted()).toEqual(['Location When In Use=false', 'Camera=false', 'Phone=false', 'System alert window=true', 'Location Always=false']);
+  await saveScreen(page, testInfo, 'permissions_rows');
+
+  await rows.nth(2).getByTestId('permission-switch').click();
+  await expect.poll(() => page.evaluate(() => (window as any).corvaneHost.permissions.settingsOpened.length)).toBe(1);
+
+  await rows.first().getByTestId('permission-switch').click();
+  await expect(rows.first()).toHaveAttribute('data-granted', 'true');
+  const position = await backend.waitForRequest({ path: '/svc/activities/gpsTracking', timeout: 5_000 });
+  expect(position.body).toMatchObject({ employeeId: 1001 });
+  await saveScreen(page, testInfo, 'permissions_location_granted');
+});
+
+const CORE = ['/svc/activities/activity/validationRule/getallbytype/', '/svc/middlewareAh/employeesAndAssets/v1/users/mobileEmail'];
+
+test('refresh data: two requests in order, then fifteen, then the main page; a 500 on the rules keeps the page', async ({ page }, testInfo) => {
+  await toSettledMainPage(page);
+  await openSideMenuEntry(page, 'Refresh Data');
+  const screen = page.getByTestId('refresh-data-page').last();
+  await expect(screen.getByTestId('refresh-data-button')).toHaveText('REFRESH DATA');
+
+  // A failing rules request: nothing more is asked, the page stays.
+  await backend.clearLog();
+  await backend.switch({ path: `${CORE[0]}*`, status: 500, times: 1 });
+  await screen.getByTestId('refresh-data-button').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(screen.getByTestId('loader-dialog')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await backend.log({ path: CORE[1] })).toHaveLength(0);
+  await expect(screen).toBeVisible();
+  await saveScreen(page, testInfo, 'refresh_rules_refused');
+
+  await backend.clearLog();
+  await screen.getByTestId('refresh-data-button').click();
+  await expect(page.getByTestId('main-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(dialog(page, UNREAD)).toBeVisible({ timeout: 15_000 });
+  await saveScreen(page, testInfo, 'refresh_done_main_page');
+  const all = (await backend.log({ path: '/svc/' })).filter((r) => r.method !== 'OPTIONS');
+  const rules = all.findIndex((r) => r.path.startsWith(CORE[0]));
+  const details = all.findIndex((r) => r.path.startsWith(CORE[1]));
+  expect(rules).toBe(0);
+  expect(details).toBeGreaterThan(rules);
+  const fifteen = [
+    '/svc/activities/activity/getTagsByRule/', '/svc/customerContracts/controlRoom/employee', '/svc/middlewareAh/country/v1/config/mobile',
+    '/svc/middlewareAh/device/tolerance', '/svc/middlewareAh/lov/frequency', '/svc/scheduler/manualmobile/getOverDueCountBySiteId',
+    '/svc/timeAndAttendance/empty_shift/unmannedShiftCount', '/svc/activities/incident/priorshift', '/svc/activities/activity/tour/overDueActivities/',
+    '/svc/activities/skipreason/getSkipReasons/', '/svc/middlewareAh/activity/v1/tour/tags/', '/svc/reports/notification/list/',
+    '/svc/middlewareAh/mobile/logged/menus', '/svc/middlewareAh/schedule/v1/assignments/withSiteAndPostDetails', '/svc/activities/activity/inspection/templates/',
+  ];
+  for (const prefix of fifteen) expect(all.findIndex((r) => r.path.startsWith(prefix)), prefix).toBeGreaterThan(details);
+});
+
+test('sign out, then another user on the device is asked afresh and sends no GPS report before checking in', async ({ page }, testInfo) => {
+  await checkedInOfficer();
+  await toSettledMainPage(page);
+  await backend.waitForRequest({ path: '/svc/activities/gpsTracking' });
+  await openSideMenuEntry(page, 'Logout');
+  await page.getByRole('dialog').getByText('Log out', { exact: false }).last().click();
+  await expect(page.getByTestId('google-sign-in-button').last()).toBeVisible({ timeout: 15_000 });
+  await saveScreen(page, testInfo, 'signed_out_home');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.selectedCountry'))).not.toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userLoggedIn'))).toBeNull();
+
+  await backend.clearLog();
+  const { signin } = await backend.state();
+  const shift = { ...signin.assignments['1002'][0], startOffsetMinutes: -60 };
+  await backend.patchState({ oauth: { nextEmail: 'supervisor@corvane.test' }, signin: { assignments: { ...signin.assignments, '1002': [shift] } } });
+  await page.getByTestId('google-sign-in-button').last().click();
+  await page.waitForURL(/\/oauth2redirect|\/$/, { timeout: 15_000 });
+  // A first sign-in of this account may ask about biometrics; either answer leads on.
+  const consent = page.getByTestId('warning-dialog').filter({ hasText: 'biometric' }).getByTestId('dialog-cancel');
+  await consent.click({ timeout: 5_000 }).catch(() => undefined);
+  await expect(page.getByTestId('main-page').last()).toBeVisible({ timeout: 15_000 });
+  await backend.waitForRequest({ path: '/svc/customerContracts/site/instructions/getAcknowledgedDetails/', timeout: 15_000 });
+  const asked = await backend.log({ path: '/svc/' });
+  for (const prefix of ['/svc/activities/activity/validationRule/getallbytype/', '/svc/customerContracts/controlRoom/employee', '/svc/middlewareAh/country/v1/config/mobile', '/svc/middlewareAh/employeesAndAssets/v1/users/mobileEmail', '/svc/middlewareAh/mobile/logged/menus', '/svc/activities/incident/priorshift']) {
+    expect(asked.some((r) => r.path.startsWith(prefix)), prefix).toBe(true);
+  }
+  await page.waitForTimeout(1500);
+  expect(await backend.log({ path: '/svc/activities/gpsTracking' })).toHaveLength(0);
+  await expect(page.getByText('Olivia')).toHaveCount(0);
+  await saveScreen(page, testInfo, 'second_user_main_page');
+});
