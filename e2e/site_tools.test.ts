@@ -198,6 +198,17 @@ test('refresh data: two requests in order, then fifteen, then the main page; a 5
   for (const prefix of fifteen) expect(all.findIndex((r) => r.path.startsWith(prefix)), prefix).toBeGreaterThan(details);
 });
 
+test('refresh data with a failing alerts request: the main page still opens and says some data was not refreshed', async ({ page }, testInfo) => {
+  await toSettledMainPage(page);
+  await openSideMenuEntry(page, 'Refresh Data');
+  const screen = page.getByTestId('refresh-data-page').last();
+  await backend.switch({ path: '/svc/reports/notification/list/*', status: 500, times: 1 });
+  await screen.getByTestId('refresh-data-button').click();
+  await expect(page.getByTestId('main-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Some data could not be refreshed.', { exact: false })).toBeVisible();
+  await saveScreen(page, testInfo, 'refresh_partial');
+});
+
 test('sign out, then another user on the device is asked afresh and sends no GPS report before checking in', async ({ page }, testInfo) => {
   await checkedInOfficer();
   await toSettledMainPage(page);
