@@ -13,6 +13,7 @@ import { CountryReason } from '@/features/main_page/data/models/country_reason';
 import { AccessCheckType } from './bloc/access_check_type';
 import { ok } from 'neverthrow';
 import { ShiftModel } from '@/features/check_in/data/models/shift_model';
+import { ScheduleUpdateResponse } from '@/features/schedules/data/models/schedule_update';
 import { UnmannedBloc } from './bloc/unmanned_bloc';
 import { ReasonsDialog, stopMessage, warningMessage } from './widgets/check_in_dialogs';
 import { SelectedShift } from './widgets/selected_shift';
@@ -110,7 +111,7 @@ describe('selected shift', () => {
     await waitFor(() => expect(screen.getByText(s.updating_schedule)).toBeTruthy());
     fireEvent.click(screen.getByTestId('shift-assign'));
     expect(change).toHaveBeenCalledTimes(1);
-    await act(async () => answer(ok({})));
+    await act(async () => answer(ok(new ScheduleUpdateResponse())));
     await waitFor(() => expect(screen.queryByText(s.updating_schedule)).toBeNull());
     fireEvent.click(screen.getByTestId('shift-assign'));
     expect(change).toHaveBeenCalledTimes(1);
