@@ -26,6 +26,8 @@ import { registerSiteSelectionPages } from '@/features/site_selection/register_s
 import { registerUiHarness } from '@/dev/register_ui_harness';
 import { registerCheckInPages } from '@/features/check_in/register_check_in_pages';
 import { registerMainPages } from '@/features/main_page/register_main_pages';
+import { registerMainPageTools } from '@/features/main_page/register_main_page_tools';
+import { registerLoneWorkerPages } from '@/features/test_lone_worker/register_lone_worker_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
 import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_incident/register_log_incident_page';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
@@ -85,6 +87,8 @@ async function main(): Promise<void> {
       registerSiteSelectionPages();
       registerCheckInPages();
       registerMainPages();
+      registerMainPageTools();
+      registerLoneWorkerPages();
       registerAlertPages();
       registerLogIncidentPage();
       if (import.meta.env.MODE !== 'production') {

@@ -34,6 +34,8 @@ export interface AppPageFactories {
   myJobsPage: () => ReactElement;
   vehicleListPage: () => ReactElement;
   refreshDataPage: () => ReactElement;
+  /** The app's device permissions (the dashboard's tile). */
+  permissionsPage: () => ReactElement;
   kioskDashboardPage: () => ReactElement;
   /** The site selection; true gives its site-switching form. */
   siteSelectionPage: (isFromMainPage: boolean) => ReactElement;

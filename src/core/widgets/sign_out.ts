@@ -1,15 +1,11 @@
 import { createElement, type ReactElement } from 'react';
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { CheckOfflineDataEvent } from '@/core/bloc/common_event';
-import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import { NetworkConstants } from '@/core/network/network_constants';
-import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { workProfileChannel } from '@/core/platform/work_profile_channel';
 import { nav } from '@/core/routing/nav';
-import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
-import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
-import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { Logout } from '@/core/singletons/logout';
 import { logger } from '@/core/utils/logger';
 import { di } from '@/core/di/di';
 import { S } from '@/generated/l10n';
@@ -21,7 +17,7 @@ import { SimpleCorvaneDialog } from './simple_corvane_dialog';
 export interface SignOutServices {
   /** Runs `onNoData` once no offline work is left unsent (or the user chose to drop it). */
   checkOfflineData(onNoData: () => void, context: unknown): void;
-  /** Removes the signed-in state, then runs the completion. */
+  /** Removes the signed-in state, then starts the completion. */
   clearData(completion: () => Promise<void>): Promise<void>;
   isInstalledInWorkProfile(): Promise<boolean | null>;
   googleSignOut(): Promise<void>;
@@ -30,23 +26,9 @@ export interface SignOutServices {
   homePage(): ReactElement | null;
 }
 
-/**
- * The signed-in state is removed in this order, each step awaited, before the completion runs.
- * Stands in for Logout.clearData of the main page until that lands; the steps are the same.
- */
-async function clearSignedInData(completion: () => Promise<void>): Promise<void> {
-  UserDetailsInstance.clear();
-  await SecureStorageManager.deleteContentLogout();
-  await SharedPreferenceManager.deleteContentLogout();
-  await new HiveDbWrapper().deleteAllBoxesFromDisk();
-  await LocalNotificationsHelper.cancelHealthCheckNotifications();
-  await LocalNotificationsHelper.cancelBreaksNotifications();
-  await completion();
-}
-
 export const defaultSignOutServices: SignOutServices = {
   checkOfflineData: (onNoData, context) => di.get(CommonBloc).add(new CheckOfflineDataEvent(onNoData, context)),
-  clearData: clearSignedInData,
+  clearData: (completion) => Logout.instance.clearData(completion),
   isInstalledInWorkProfile: () => workProfileChannel().isInstalledInWorkProfile(),
   googleSignOut: () => GoogleSignInUser.signOutUser(),
   // The tab takes the theme's own primary colour; the sign-out does not wait for the user there.
@@ -78,12 +60,12 @@ export async function completeSignOut(services: SignOutServices = defaultSignOut
   let homeShown = false;
   try {
     await services.clearData(async () => {
+      homeShown = true;
       try {
         await signOutOfGoogle(services);
       } catch (error) {
         logger.warn('Google sign-out failed', error);
       }
-      homeShown = true;
       showHome();
     });
   } catch (error) {

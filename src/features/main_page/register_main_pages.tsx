@@ -6,6 +6,8 @@ import { lazyPage } from '@/core/presentation/lazy_page';
 import { PlaceholderPage } from '@/core/presentation/placeholder_page';
 import { appPage, registerAppPages, type AppPageFactories } from '@/core/widgets/app_pages';
 import { logger } from '@/core/utils/logger';
+import { Logout } from '@/core/singletons/logout';
+import { TrackGpsTimerManager, UpdateViolationTimerManager } from './domain/timers/periodic_timer_manager';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import type { MainPageProps } from './presentation/pages/main_page';
@@ -48,6 +50,8 @@ export function registerMainPages(): void {
   const placeholders: Partial<Record<keyof AppPageFactories, () => ReactElement>> = {};
   for (const [key, name] of COMING) if (!appPage(key)) placeholders[key] = () => <PlaceholderPage name={name} />;
   registerAppPages(placeholders as Partial<AppPageFactories>);
+  // The timers would otherwise go on reporting for the next user to sign in on this device.
+  Logout.cancelOnSignOut(TrackGpsTimerManager.instance, UpdateViolationTimerManager.instance);
   registerAppPages({
     mainPage: ({ showUnreadInstructions, freshSignIn }) => <LazyMainPage showUnreadInstructions={showUnreadInstructions} isFreshLogin={freshSignIn} />,
   });

@@ -174,7 +174,7 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
       case 'mobilecorvaneweb':
         return { label: s.corvane_web, onTap: () => void launchPortal() };
       case 'permissions':
-        return { label: s.permissions, onTap: () => pushPlaceholder('PermissionsPage') };
+        return { label: s.permissions, onTap: () => pushAppPage('permissionsPage', 'PermissionsPage') };
       default:
         return undefined;
     }

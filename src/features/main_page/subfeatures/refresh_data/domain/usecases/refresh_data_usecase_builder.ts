@@ -1,0 +1,108 @@
+import type { Result } from 'neverthrow';
+import type { Failure } from '@/core/error/failures';
+import { NoParams } from '@/core/usecase/usecase';
+import type { GetAlertsUsecase } from '@/features/alerts/domain/usecases/get_alerts_usecase';
+import { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
+import { SkipReasonParam, type GetSkipReasonsUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_skip_reasons_usecase';
+import { SiteTagParams } from '@/features/check_in/data/models/site_tag';
+import type { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
+import { ValidationRuleParams } from '@/features/main_page/data/models/validation_rule_params';
+import type { GetValidationRules } from '@/features/main_page/domain/usecases/get_validation_rules';
+import type { GetTourFrequncyUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/get_tour_frequncy_usecase';
+import type { GetToursTagsUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/get_tours_tags_usecase';
+import type { GetInspectionTemplates } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_inspection_templates';
+import { OverdueActivitiesParams } from '@/features/main_page/subfeatures/overdue_tours/data/models/overdue_activities_params';
+import type { GetOverdueActivities } from '@/features/main_page/subfeatures/overdue_tours/domain/usecases/get_overdue_activities';
+import type { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
+import { PriorShiftsParams } from '@/features/schedules/data/models/prior_shifts_params';
+import { ScheduleOverdueShiftParams, ScheduleUnmannedShiftParams } from '@/features/schedules/data/models/schedule_count_params';
+import type { GetPriorShifts, GetSchedulesOverdueCount, GetSchedulesUnmannedCount } from '@/features/schedules/domain/usecases/schedule_counts_usecases';
+import type { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
+import type { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
+import type { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_country_man_down_config';
+import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
+import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
+
+const DAY_MS = 86_400_000;
+const SITE_TAG_RULE = 8;
+
+export type PendingResult = Promise<Result<unknown, Failure>>;
+export type CoreStep = () => PendingResult;
+
+/** The seventeen requests of the refresh. */
+export interface RefreshDataUsecases {
+  getValidationRules: GetValidationRules;
+  getUserDetails: GetUserDetails;
+  getSiteTag: GetSiteTag;
+  getControlRoomEmployeeConfig: GetControlRoomEmployeeConfig;
+  getCountryConfig: GetCountryConfig;
+  getCountryManDownConfig: GetCountryManDownConfig;
+  getMenuInfo: GetMenuInfo;
+  getUserAssignments: GetUserAssignments;
+  getTourFrequncyUsecase: GetTourFrequncyUsecase;
+  getInspectionTemplates: GetInspectionTemplates;
+  getSchedulesOverdueCount: GetSchedulesOverdueCount;
+  getSchedulesUnmannedCount: GetSchedulesUnmannedCount;
+  getPriorShifts: GetPriorShifts;
+  getOverdueActivities: GetOverdueActivities;
+  getSkipReasonsUsecase: GetSkipReasonsUsecase;
+  getToursTagsUsecase: GetToursTagsUsecase;
+  getAlertsUsecase: GetAlertsUsecase;
+}
+
+export interface RefreshInputs {
+  /** Undefined for a user without a branch: the two counters are then not asked for. */
+  branchIds: readonly string[] | undefined;
+  branchId: string;
+  userCountryCode: string;
+  skipReasonCountryCode: string;
+  email: string;
+  employeeId: string;
+  locationId: number;
+  siteId: number;
+  today: string;
+  nowMs: number;
+}
+
+export class RefreshDataUsecaseBuilder {
+  constructor(private readonly u: RefreshDataUsecases) {}
+
+  /** The validation rules, then the user details: actions not yet started, run one after the other. */
+  buildCore(locationCountryCode: string, locationId: number): CoreStep[] {
+    return [
+      () => this.u.getValidationRules.call(new ValidationRuleParams(locationId, locationCountryCode, '2')),
+      () => this.u.getUserDetails.call(new NoParams()),
+    ];
+  }
+
+  /** Starts the reference-data and counter requests together and gives them as pending results. */
+  build(i: RefreshInputs): PendingResult[] {
+    const u = this.u;
+    const location = String(i.locationId);
+    const pending: PendingResult[] = [
+      u.getSiteTag.call(new SiteTagParams(i.locationId, SITE_TAG_RULE)),
+      u.getControlRoomEmployeeConfig.call(i.employeeId),
+      u.getCountryConfig.call(i.userCountryCode),
+      u.getCountryManDownConfig.call(new NoParams()),
+      u.getMenuInfo.call(i.email),
+      u.getUserAssignments.call(new NoParams()),
+      u.getTourFrequncyUsecase.call(new NoParams()),
+      u.getInspectionTemplates.call(location),
+    ];
+    // Without a branch the counters have nothing to count by; they keep their cached values.
+    if (i.branchIds) {
+      pending.push(
+        u.getSchedulesOverdueCount.call(new ScheduleOverdueShiftParams(i.siteId, i.branchIds, i.email)),
+        u.getSchedulesUnmannedCount.call(new ScheduleUnmannedShiftParams(String(i.siteId), i.branchIds, i.today, i.today)),
+      );
+    }
+    pending.push(
+      u.getPriorShifts.call(new PriorShiftsParams(location, i.email, i.nowMs - DAY_MS, i.nowMs)),
+      u.getOverdueActivities.call(new OverdueActivitiesParams(location, i.nowMs - DAY_MS, i.nowMs)),
+      u.getSkipReasonsUsecase.call(new SkipReasonParam(i.skipReasonCountryCode, false)),
+      u.getToursTagsUsecase.call(new TourTagsParams(String(i.nowMs), String(i.nowMs + DAY_MS), i.email, location, i.branchId)),
+      u.getAlertsUsecase.call(new NoParams()),
+    );
+    return pending;
+  }
+}

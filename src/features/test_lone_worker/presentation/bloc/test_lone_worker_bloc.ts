@@ -1,0 +1,42 @@
+import { Bloc } from '@/core/bloc/bloc';
+import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { Equatable } from '@/core/utils/equatable';
+import { LoneWorkerParams } from '../../data/models/lone_worker_params';
+import type { LoneWorkerCheckUsecase } from '../../domain/usecases/lone_worker_check_usecase';
+
+export abstract class TestLoneWorkerEvent extends Equatable {}
+export class LoneWorkerCheckEvent extends TestLoneWorkerEvent {}
+
+export abstract class TestLoneWorkerState extends Equatable {}
+export class TestLoneWorkerInitiatedState extends TestLoneWorkerState {}
+export class TestLoneWorkerLoadingdState extends TestLoneWorkerState {}
+export class TestLoneWorkerSuccessState extends TestLoneWorkerState {}
+export class TestLoneWorkerErrorState extends TestLoneWorkerState {}
+
+/** The passed-today mark: the time of storing, "-", the employee id. */
+export function passedTodayMark(nowMs: number, employeeId: number): string {
+  return `${nowMs}-${employeeId}`;
+}
+
+/** Reports a passed test; an accepted report marks the employee as passed today. */
+export class TestLoneWorkerBloc extends Bloc<TestLoneWorkerEvent, TestLoneWorkerState> {
+  constructor(
+    private readonly loneWorkerCheckUsecase: LoneWorkerCheckUsecase,
+    private readonly now: () => number = Date.now,
+  ) {
+    super(new TestLoneWorkerInitiatedState());
+    this.on(LoneWorkerCheckEvent, async (_event, emit) => {
+      emit(new TestLoneWorkerLoadingdState());
+      const employeeId = UserDetailsInstance.employeeId ?? 0;
+      const params = new LoneWorkerParams(employeeId, SharedPreferenceManager.getString('uniqueDeviceId'));
+      const result = await this.loneWorkerCheckUsecase.call(params);
+      if (result.isErr()) {
+        emit(new TestLoneWorkerErrorState());
+        return;
+      }
+      await SharedPreferenceManager.setString('currentDateCurrentEmployee', passedTodayMark(this.now(), employeeId));
+      emit(new TestLoneWorkerSuccessState());
+    });
+  }
+}

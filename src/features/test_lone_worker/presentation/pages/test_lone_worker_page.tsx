@@ -1,0 +1,80 @@
+import { createElement, useState, type ReactElement } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { di } from '@/core/di/di';
+import { useBlocListener } from '@/core/bloc/use_bloc';
+import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
+import { showToast } from '@/core/presentation/corvane_toast';
+import { nav } from '@/core/routing/nav';
+import { registeredPageView } from '@/core/routing/registered_page';
+import { openMainPageAfterSignIn } from '@/core/routing/sign_in_navigation';
+import { useS } from '@/providers/locale_provider';
+import { S } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_theme';
+import { LoneWorkerCheckEvent, TestLoneWorkerBloc, TestLoneWorkerErrorState, TestLoneWorkerSuccessState } from '../bloc/test_lone_worker_bloc';
+import { CountdownWidget } from '../widgets/countdown_widget';
+
+const GREY = '#9E9E9E';
+
+function buttonStyle(active: boolean, wide = false): React.CSSProperties {
+  return { background: active ? AppColors.primary : GREY, color: '#fff', border: 'none', borderRadius: 8, padding: '12px 24px', fontSize: 16, width: wide ? '100%' : undefined };
+}
+
+/** The daily test of the rugged device's lone-worker button, before the app opens. */
+export function TestLoneWorkerPage({ isLocationSelected }: { isLocationSelected: boolean }): ReactElement {
+  const s = useS();
+  const bloc = useOwnedBloc(() => di.get(TestLoneWorkerBloc));
+  const [passed, setPassed] = useState(false);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof TestLoneWorkerSuccessState) {
+      showToast(S.current.test_complete);
+      setPassed(true);
+    } else if (state instanceof TestLoneWorkerErrorState) {
+      showToast(S.current.please_try_again);
+      setPassed(false);
+    }
+  });
+
+  const start = () => {
+    if (passed) return;
+    void nav.showDialog(
+      () =>
+        createElement(CountdownWidget, {
+          onFailure: () => {
+            nav.pop();
+            showToast(S.current.please_try_again);
+          },
+          onSuccess: () => {
+            nav.pop();
+            void bloc.add(new LoneWorkerCheckEvent());
+          },
+        }),
+      { barrierDismissible: false, bare: true },
+    );
+  };
+
+  const next = () => {
+    if (!passed) return;
+    if (isLocationSelected) openMainPageAfterSignIn({ showUnreadInstructions: true, freshSignIn: true });
+    else void nav.replaceAll(() => registeredPageView('siteSelectionPage', false));
+  };
+
+  return (
+    <IonPage data-testid="test-lone-worker-page">
+      <IonContent className="ion-padding">
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%', gap: 16 }}>
+          <h2 style={{ margin: '24px 0 0' }}>{s.lwp_button_check}</h2>
+          <img src="assets/images/test_checkbox.png" alt="" style={{ width: 96, height: 96 }} />
+          <p style={{ textAlign: 'center' }}>{s.lwp_button_expl}</p>
+          <button type="button" data-testid="lone-worker-start" data-active={!passed} style={buttonStyle(!passed)} onClick={start}>
+            {s.start.toUpperCase()}
+          </button>
+          <div style={{ flex: 1 }} />
+          <button type="button" data-testid="lone-worker-next" data-active={passed} style={buttonStyle(passed, true)} onClick={next}>
+            {s.next.toUpperCase()}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,78 @@
+import type { Registry } from '@/core/di/di';
+import { RepositoryMixin } from '@/core/mixin/repository_mixin';
+import { RequestManager } from '@/core/network/request_manager';
+import { registerCheckInFeatures } from '@/injection/check_in_injection';
+import { registerMainPageFeatures } from '@/injection/main_page_injection';
+import { SkipReasonDatasource } from '@/features/activities/subfeatures/tours/data/datasources/skip_reason_datasource';
+import { GetSkipReasonsUsecase, SkipReasonRepository, SkipReasonRepositoryImpl } from '@/features/activities/subfeatures/tours/domain/usecases/get_skip_reasons_usecase';
+import { GetAlertsUsecase } from '@/features/alerts/domain/usecases/get_alerts_usecase';
+import { SiteTagDatasource } from '@/features/check_in/data/datasources/site_tag_datasource';
+import { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
+import { GetValidationRules } from '@/features/main_page/domain/usecases/get_validation_rules';
+import { TourSetupDatasource } from '@/features/main_page/subfeatures/create_tour/data/datasources/tour_setup_datasource';
+import { TourSetupRepositoryImpl } from '@/features/main_page/subfeatures/create_tour/data/repositories/tour_setup_repository_impl';
+import { TourSetupRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/tour_setup_repository';
+import { GetTourFrequncyUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/get_tour_frequncy_usecase';
+import { GetToursTagsUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/get_tours_tags_usecase';
+import { GetInspectionTemplates } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_inspection_templates';
+import { GetOverdueActivities } from '@/features/main_page/subfeatures/overdue_tours/domain/usecases/get_overdue_activities';
+import { SiteTagRefreshRepository } from '@/features/main_page/subfeatures/refresh_data/data/repositories/site_tag_refresh_repository';
+import { RefreshDataUsecase } from '@/features/main_page/subfeatures/refresh_data/domain/usecases/refresh_data_usecase';
+import { RefreshDataUsecaseBuilder } from '@/features/main_page/subfeatures/refresh_data/domain/usecases/refresh_data_usecase_builder';
+import { RefreshDataBloc } from '@/features/main_page/subfeatures/refresh_data/presentation/bloc/refresh_data_bloc';
+import { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
+import { GetPriorShifts, GetSchedulesOverdueCount, GetSchedulesUnmannedCount } from '@/features/schedules/domain/usecases/schedule_counts_usecases';
+import { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
+import { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
+import { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_country_man_down_config';
+import { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
+import { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
+import { PostInstructionAck } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/post_instruction_ack';
+import { PostInstructionsBloc } from '@/features/main_page/subfeatures/post_instructions/presentation/bloc/post_instructions_bloc';
+
+/**
+ * The pages reached from the main page (post instructions, permissions, refresh): registered when
+ * the first of them is loaded, after the main page's own. Registering again does nothing.
+ */
+export function registerMainPageToolsFeatures(r: Registry): void {
+  registerMainPageFeatures(r);
+  registerCheckInFeatures(r);
+  if (r.isRegistered(PostInstructionsBloc)) return;
+  const get = r.get.bind(r) as Registry['get'];
+  r.registerFactory(PostInstructionsBloc, () => new PostInstructionsBloc(get(PostInstructionAck)));
+
+  // The refresh: the reference data of tours and skips it reloads, and its own way to the site tags.
+  const mixin = () => get(RepositoryMixin);
+  r.registerFactory(TourSetupDatasource, () => new TourSetupDatasource(get(RequestManager)));
+  r.registerFactory(TourSetupRepository, () => new TourSetupRepositoryImpl(mixin(), get(TourSetupDatasource)));
+  r.registerFactory(GetTourFrequncyUsecase, () => new GetTourFrequncyUsecase(get(TourSetupRepository)));
+  r.registerFactory(GetToursTagsUsecase, () => new GetToursTagsUsecase(get(TourSetupRepository)));
+  r.registerFactory(SkipReasonDatasource, () => new SkipReasonDatasource(get(RequestManager)));
+  r.registerFactory(SkipReasonRepository, () => new SkipReasonRepositoryImpl(mixin(), get(SkipReasonDatasource)));
+  r.registerFactory(GetSkipReasonsUsecase, () => new GetSkipReasonsUsecase(get(SkipReasonRepository)));
+  r.registerFactory(
+    RefreshDataUsecaseBuilder,
+    () =>
+      new RefreshDataUsecaseBuilder({
+        getValidationRules: get(GetValidationRules),
+        getUserDetails: get(GetUserDetails),
+        getSiteTag: new GetSiteTag(new SiteTagRefreshRepository(mixin(), get(SiteTagDatasource))),
+        getControlRoomEmployeeConfig: get(GetControlRoomEmployeeConfig),
+        getCountryConfig: get(GetCountryConfig),
+        getCountryManDownConfig: get(GetCountryManDownConfig),
+        getMenuInfo: get(GetMenuInfo),
+        getUserAssignments: get(GetUserAssignments),
+        getTourFrequncyUsecase: get(GetTourFrequncyUsecase),
+        getInspectionTemplates: get(GetInspectionTemplates),
+        getSchedulesOverdueCount: get(GetSchedulesOverdueCount),
+        getSchedulesUnmannedCount: get(GetSchedulesUnmannedCount),
+        getPriorShifts: get(GetPriorShifts),
+        getOverdueActivities: get(GetOverdueActivities),
+        getSkipReasonsUsecase: get(GetSkipReasonsUsecase),
+        getToursTagsUsecase: get(GetToursTagsUsecase),
+        getAlertsUsecase: get(GetAlertsUsecase),
+      }),
+  );
+  r.registerFactory(RefreshDataUsecase, () => new RefreshDataUsecase(get(RefreshDataUsecaseBuilder)));
+  r.registerFactory(RefreshDataBloc, () => new RefreshDataBloc(get(RefreshDataUsecase)));
+}
