@@ -12,6 +12,8 @@ import { BreaksDatasource } from '@/features/activities/subfeatures/breaks/data/
 import { BreaksRepositoryImpl } from '@/features/activities/subfeatures/breaks/data/repositories/breaks_repository_impl';
 import { BreaksRepository } from '@/features/activities/subfeatures/breaks/domain/repositories/breaks_repository';
 import { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_usecase';
+import { GetBreaksByPostUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_by_post_usecase';
+import { TakeBreakUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/take_break_usecase';
 import { BreakBloc } from '@/features/activities/subfeatures/breaks/presentation/bloc/break_bloc';
 import { IncidentsDatasource } from '@/features/activities/subfeatures/incidents/data/datasources/incidents_datasource';
 import { IncidentsRepositoryImpl } from '@/features/activities/subfeatures/incidents/data/repositories/incidents_repository_impl';
@@ -133,7 +135,9 @@ export function registerMainPageFeatures(r: Registry): void {
   r.registerFactory(BreaksDatasource, () => new BreaksDatasource(requests()));
   r.registerFactory(BreaksRepository, () => new BreaksRepositoryImpl(mixin(), get(BreaksDatasource)));
   r.registerFactory(GetBreaksUsecase, () => new GetBreaksUsecase(get(BreaksRepository)));
-  r.registerLazySingleton(BreakBloc, () => new BreakBloc());
+  r.registerFactory(GetBreaksByPostUsecase, () => new GetBreaksByPostUsecase(get(BreaksRepository)));
+  r.registerFactory(TakeBreakUsecase, () => new TakeBreakUsecase(get(BreaksRepository)));
+  r.registerLazySingleton(BreakBloc, () => new BreakBloc(get(TakeBreakUsecase)));
   r.registerFactory(IncidentsDatasource, () => new IncidentsDatasource(requests()));
   r.registerFactory(IncidentsRepository, () => new IncidentsRepositoryImpl(mixin(), get(IncidentsDatasource)));
   r.registerFactory(GetIncidentsUsecase, () => new GetIncidentsUsecase(get(IncidentsRepository)));

@@ -38,6 +38,8 @@ import { OverdueActivityDTOAdapter } from '@/features/main_page/subfeatures/over
 import { AlertModelAdapter, AlertsModelAdapter } from '@/features/alerts/data/models/alert_model';
 import { PriorShiftDTOAdapter, PriorShiftsListAdapter } from '@/features/schedules/data/models/prior_shift_dto';
 import { BreaksResponseAdapter } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
+import { BreakDataAdapter } from '@/features/activities/subfeatures/breaks/data/models/break_data';
+import { BreakSiteTagAdapter } from '@/features/activities/subfeatures/breaks/data/models/break_site_tag';
 import { IncidentsAdapter } from '@/features/activities/subfeatures/incidents/data/models/incidents';
 import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
 import { InspectionTemplateAdapter } from '@/features/activities/subfeatures/tours/data/models/inspection_template';
@@ -122,8 +124,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 58, record: 'UpdateIncidentTask', owner: 7, adapter: PENDING }, // pending: UpdateIncidentTaskAdapter of subsystem 7
   { typeId: 59, record: 'IncidentDTO', owner: 7, adapter: PENDING }, // pending: IncidentDTOAdapter of subsystem 7
   { typeId: 60, record: 'Incidents', owner: 7, adapter: IncidentsAdapter },
-  { typeId: 61, record: 'BreakSiteTag', owner: 8, adapter: PENDING }, // pending: BreakSiteTagAdapter of subsystem 8
-  { typeId: 62, record: 'BreakData', owner: 8, adapter: PENDING }, // pending: BreakDataAdapter of subsystem 8
+  { typeId: 61, record: 'BreakSiteTag', owner: 8, adapter: BreakSiteTagAdapter },
+  { typeId: 62, record: 'BreakData', owner: 8, adapter: BreakDataAdapter },
   { typeId: 63, record: 'BreaksResponse', owner: 8, adapter: BreaksResponseAdapter },
   { typeId: 64, record: 'PriorShiftDTO', owner: 10, adapter: PriorShiftDTOAdapter },
   { typeId: 65, record: 'PriorShiftsList', owner: 10, adapter: PriorShiftsListAdapter },
