@@ -42,6 +42,8 @@ import { BreakDataAdapter } from '@/features/activities/subfeatures/breaks/data/
 import { BreakSiteTagAdapter } from '@/features/activities/subfeatures/breaks/data/models/break_site_tag';
 import { IncidentsAdapter } from '@/features/activities/subfeatures/incidents/data/models/incidents';
 import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
+import { CoordinateAdapter, GeofenceAdapter } from '@/features/check_in/data/models/geofence';
+import { SiteTagAdapter, SiteTagRulesAdapter } from '@/features/check_in/data/models/site_tag';
 import { InspectionTemplateAdapter } from '@/features/activities/subfeatures/tours/data/models/inspection_template';
 import { QuestionTemplateAdapter } from '@/features/activities/subfeatures/tours/data/models/question_template';
 import { TagLocationDtoAdapter } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
@@ -66,12 +68,12 @@ export interface AdapterRow {
  */
 export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 0, record: 'ExceptionDTO', owner: 4, adapter: ExceptionDTOAdapter },
-  { typeId: 1, record: 'Geofence', owner: 5, adapter: PENDING }, // pending: GeofenceAdapter of subsystem 5
+  { typeId: 1, record: 'Geofence', owner: 5, adapter: GeofenceAdapter },
   { typeId: 2, record: 'Assignment', owner: 4, adapter: AssignmentAdapter },
-  { typeId: 3, record: 'Coordinate', owner: 5, adapter: PENDING }, // pending: CoordinateAdapter of subsystem 5
+  { typeId: 3, record: 'Coordinate', owner: 5, adapter: CoordinateAdapter },
   { typeId: 4, record: 'UserDetails', owner: 4, adapter: UserDetailsAdapter },
-  { typeId: 5, record: 'SiteTag', owner: 5, adapter: PENDING }, // pending: SiteTagAdapter of subsystem 5
-  { typeId: 6, record: 'SiteTagRules', owner: 5, adapter: PENDING }, // pending: SiteTagRulesAdapter of subsystem 5
+  { typeId: 5, record: 'SiteTag', owner: 5, adapter: SiteTagAdapter },
+  { typeId: 6, record: 'SiteTagRules', owner: 5, adapter: SiteTagRulesAdapter },
   { typeId: 7, record: 'Location', owner: 4, adapter: LocationAdapter },
   { typeId: 8, record: 'ValidationToleranceRule', owner: 5, adapter: ValidationToleranceRuleAdapter },
   { typeId: 9, record: 'ValidationRules', owner: 5, adapter: ValidationRulesAdapter },
