@@ -41,6 +41,13 @@ import { BreaksResponseAdapter } from '@/features/activities/subfeatures/breaks/
 import { BreakDataAdapter } from '@/features/activities/subfeatures/breaks/data/models/break_data';
 import { BreakSiteTagAdapter } from '@/features/activities/subfeatures/breaks/data/models/break_site_tag';
 import { IncidentsAdapter } from '@/features/activities/subfeatures/incidents/data/models/incidents';
+import { LastUpdatedIncidentAdapter } from '@/features/activities/subfeatures/incidents/data/models/last_updated_incident';
+import { IncidentNoteAdapter } from '@/features/activities/subfeatures/incidents/data/models/incident_note';
+import { QuestionsTemplateAdapter } from '@/features/activities/subfeatures/incidents/data/models/questions_template';
+import { IncidentAnswerAdapter } from '@/features/activities/subfeatures/incidents/data/models/incident_answer';
+import { IncidentEmployeeAdapter } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
+import { UpdateIncidentTaskAdapter } from '@/features/activities/subfeatures/incidents/data/models/update_incident_task';
+import { IncidentDTOAdapter } from '@/features/activities/subfeatures/incidents/data/models/incident_dto';
 import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
 import { CoordinateAdapter, GeofenceAdapter } from '@/features/check_in/data/models/geofence';
 import { SiteTagAdapter, SiteTagRulesAdapter } from '@/features/check_in/data/models/site_tag';
@@ -118,13 +125,13 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 49, record: 'SkipTagParams', owner: 6, adapter: SkipTagParamsAdapter },
   { typeId: 50, record: 'PatrolVehicleModel', owner: 11, adapter: PENDING }, // pending: PatrolVehicleModelAdapter of subsystem 11
   { typeId: 51, record: 'PatrolVehicleListModel', owner: 11, adapter: PENDING }, // pending: PatrolVehicleListModelAdapter of subsystem 11
-  { typeId: 53, record: 'LastUpdatedIncident', owner: 7, adapter: PENDING }, // pending: LastUpdatedIncidentAdapter of subsystem 7
-  { typeId: 54, record: 'IncidentNote', owner: 7, adapter: PENDING }, // pending: IncidentNoteAdapter of subsystem 7
-  { typeId: 55, record: 'QuestionsTemplate', owner: 7, adapter: PENDING }, // pending: QuestionsTemplateAdapter of subsystem 7
-  { typeId: 56, record: 'IncidentAnswer', owner: 7, adapter: PENDING }, // pending: IncidentAnswerAdapter of subsystem 7
-  { typeId: 57, record: 'IncidentEmployee', owner: 7, adapter: PENDING }, // pending: IncidentEmployeeAdapter of subsystem 7
-  { typeId: 58, record: 'UpdateIncidentTask', owner: 7, adapter: PENDING }, // pending: UpdateIncidentTaskAdapter of subsystem 7
-  { typeId: 59, record: 'IncidentDTO', owner: 7, adapter: PENDING }, // pending: IncidentDTOAdapter of subsystem 7
+  { typeId: 53, record: 'LastUpdatedIncident', owner: 7, adapter: LastUpdatedIncidentAdapter },
+  { typeId: 54, record: 'IncidentNote', owner: 7, adapter: IncidentNoteAdapter },
+  { typeId: 55, record: 'QuestionsTemplate', owner: 7, adapter: QuestionsTemplateAdapter },
+  { typeId: 56, record: 'IncidentAnswer', owner: 7, adapter: IncidentAnswerAdapter },
+  { typeId: 57, record: 'IncidentEmployee', owner: 7, adapter: IncidentEmployeeAdapter },
+  { typeId: 58, record: 'UpdateIncidentTask', owner: 7, adapter: UpdateIncidentTaskAdapter },
+  { typeId: 59, record: 'IncidentDTO', owner: 7, adapter: IncidentDTOAdapter },
   { typeId: 60, record: 'Incidents', owner: 7, adapter: IncidentsAdapter },
   { typeId: 61, record: 'BreakSiteTag', owner: 8, adapter: BreakSiteTagAdapter },
   { typeId: 62, record: 'BreakData', owner: 8, adapter: BreakDataAdapter },
