@@ -24,6 +24,7 @@ import { InspectionsDatasource } from '@/features/activities/subfeatures/inspect
 import { InspectionsRepositoryImpl } from '@/features/activities/subfeatures/inspections/data/repositories/inspections_repository_impl';
 import { InspectionsRepository } from '@/features/activities/subfeatures/inspections/domain/repositories/inspections_repository';
 import { CompleteInspectionBackOnlineUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_back_online_usecase';
+import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
 import { CompleteInspectionUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_usecase';
 import { CreateTourDatasource } from '@/features/main_page/subfeatures/create_tour/data/datasources/create_tour_datasource';
 import { CreateTourRepositoryImpl } from '@/features/main_page/subfeatures/create_tour/data/repositories/create_tour_repository_impl';
@@ -56,6 +57,7 @@ export function registerActivityFeatures(r: Registry): void {
   // Inspections.
   r.registerFactory(InspectionsDatasource, () => new InspectionsDatasource(get(RequestManager)));
   r.registerFactory(InspectionsRepository, () => new InspectionsRepositoryImpl(get(RepositoryMixin), get(InspectionsDatasource), get(HiveLocalDataSource)));
+  r.registerFactory(GetInspectionsUsecase, () => new GetInspectionsUsecase(get(InspectionsRepository)));
   r.registerFactory(CompleteInspectionUsecase, () => new CompleteInspectionUsecase(get(InspectionsRepository)));
   r.registerFactory(CompleteInspectionBackOnlineUsecase, () => new CompleteInspectionBackOnlineUsecase(get(InspectionsRepository)));
 

@@ -6,6 +6,7 @@ import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { IPWrapper } from '@/core/network/ip_wrapper';
 import { RequestManager } from '@/core/network/request_manager';
 import { registerActivityFeatures } from '@/injection/activities_injection';
+import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
 import { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
 import { GetToursUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tours_usecase';
 import { BreaksDatasource } from '@/features/activities/subfeatures/breaks/data/datasources/breaks_datasource';
@@ -19,10 +20,6 @@ import { IncidentsDatasource } from '@/features/activities/subfeatures/incidents
 import { IncidentsRepositoryImpl } from '@/features/activities/subfeatures/incidents/data/repositories/incidents_repository_impl';
 import { IncidentsRepository } from '@/features/activities/subfeatures/incidents/domain/repositories/incidents_repository';
 import { GetIncidentsUsecase } from '@/features/activities/subfeatures/incidents/domain/usecases/get_incidents_usecase';
-import { InspectionsOfDayDatasource } from '@/features/activities/subfeatures/inspections/data/datasources/inspections_of_day_datasource';
-import { InspectionsOfDayRepositoryImpl } from '@/features/activities/subfeatures/inspections/data/repositories/inspections_of_day_repository_impl';
-import { InspectionsOfDayRepository } from '@/features/activities/subfeatures/inspections/domain/repositories/inspections_of_day_repository';
-import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
 import { UnscheduledScansTagsDatasource } from '@/features/activities/subfeatures/unscheduled_scans/data/datasources/unscheduled_scans_tags_datasource';
 import { UnscheduledScansTagsRepositoryImpl } from '@/features/activities/subfeatures/unscheduled_scans/data/repositories/unscheduled_scans_tags_repository_impl';
 import { UnscheduledScansTagsRepository } from '@/features/activities/subfeatures/unscheduled_scans/domain/repositories/unscheduled_scans_tags_repository';
@@ -141,9 +138,6 @@ export function registerMainPageFeatures(r: Registry): void {
   r.registerFactory(IncidentsDatasource, () => new IncidentsDatasource(requests()));
   r.registerFactory(IncidentsRepository, () => new IncidentsRepositoryImpl(mixin(), get(IncidentsDatasource)));
   r.registerFactory(GetIncidentsUsecase, () => new GetIncidentsUsecase(get(IncidentsRepository)));
-  r.registerFactory(InspectionsOfDayDatasource, () => new InspectionsOfDayDatasource(requests()));
-  r.registerFactory(InspectionsOfDayRepository, () => new InspectionsOfDayRepositoryImpl(mixin(), get(InspectionsOfDayDatasource)));
-  r.registerFactory(GetInspectionsUsecase, () => new GetInspectionsUsecase(get(InspectionsOfDayRepository)));
   r.registerFactory(UnscheduledScansTagsDatasource, () => new UnscheduledScansTagsDatasource(requests()));
   r.registerFactory(UnscheduledScansTagsRepository, () => new UnscheduledScansTagsRepositoryImpl(mixin(), get(UnscheduledScansTagsDatasource)));
   r.registerFactory(GetUnscheduledScansTagsUsecase, () => new GetUnscheduledScansTagsUsecase(get(UnscheduledScansTagsRepository)));

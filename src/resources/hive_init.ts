@@ -38,6 +38,8 @@ import { OverdueActivityDTOAdapter } from '@/features/main_page/subfeatures/over
 import { AlertModelAdapter, AlertsModelAdapter } from '@/features/alerts/data/models/alert_model';
 import { PriorShiftDTOAdapter, PriorShiftsListAdapter } from '@/features/schedules/data/models/prior_shift_dto';
 import { BreaksResponseAdapter } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
+import { InspectionTempaletAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_tempalet';
+import { QuestionnaireTemplateAdapter } from '@/features/activities/subfeatures/inspections/data/models/questionnaire_template';
 import { BreakDataAdapter } from '@/features/activities/subfeatures/breaks/data/models/break_data';
 import { BreakSiteTagAdapter } from '@/features/activities/subfeatures/breaks/data/models/break_site_tag';
 import { IncidentsAdapter } from '@/features/activities/subfeatures/incidents/data/models/incidents';
@@ -107,8 +109,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: PENDING }, // pending: ViewScheduleModelAdapter of subsystem 10
   { typeId: 31, record: 'InspectionForDayModel', owner: 8, adapter: InspectionForDayModelAdapter },
   { typeId: 32, record: 'InspectionForDayListDTO', owner: 8, adapter: InspectionForDayListDTOAdapter },
-  { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: PENDING }, // pending: InspectionTempaletAdapter of subsystem 8
-  { typeId: 34, record: 'QuestionnaireTemplate', owner: 8, adapter: PENDING }, // pending: QuestionnaireTemplateAdapter of subsystem 8
+  { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: InspectionTempaletAdapter },
+  { typeId: 34, record: 'QuestionnaireTemplate', owner: 8, adapter: QuestionnaireTemplateAdapter },
   { typeId: 35, record: 'AnswersInfo', owner: 6, adapter: AnswersInfoAdapter },
   { typeId: 36, record: 'TourList', owner: 6, adapter: TourListAdapter },
   { typeId: 37, record: 'Tour', owner: 6, adapter: TourAdapter },
