@@ -25,6 +25,7 @@ import { InspectionsRepositoryImpl } from '@/features/activities/subfeatures/ins
 import { InspectionsRepository } from '@/features/activities/subfeatures/inspections/domain/repositories/inspections_repository';
 import { CompleteInspectionBackOnlineUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_back_online_usecase';
 import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
+import { InspectionQuestionnaireBloc } from '@/features/activities/subfeatures/inspections/presentation/bloc/inspection_questionnaire_bloc';
 import { CompleteInspectionUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_usecase';
 import { CreateTourDatasource } from '@/features/main_page/subfeatures/create_tour/data/datasources/create_tour_datasource';
 import { CreateTourRepositoryImpl } from '@/features/main_page/subfeatures/create_tour/data/repositories/create_tour_repository_impl';
@@ -58,7 +59,7 @@ export function registerActivityFeatures(r: Registry): void {
   r.registerFactory(InspectionsDatasource, () => new InspectionsDatasource(get(RequestManager)));
   r.registerFactory(InspectionsRepository, () => new InspectionsRepositoryImpl(get(RepositoryMixin), get(InspectionsDatasource), get(HiveLocalDataSource)));
   r.registerFactory(GetInspectionsUsecase, () => new GetInspectionsUsecase(get(InspectionsRepository)));
-  r.registerFactory(CompleteInspectionUsecase, () => new CompleteInspectionUsecase(get(InspectionsRepository)));
+  r.registerFactory(CompleteInspectionUsecase, () => new CompleteInspectionUsecase(get(InspectionsRepository), get(UploadImageUsecase)));
   r.registerFactory(CompleteInspectionBackOnlineUsecase, () => new CompleteInspectionBackOnlineUsecase(get(InspectionsRepository)));
 
   // Tour operations.
@@ -82,6 +83,8 @@ export function registerActivityFeatures(r: Registry): void {
         get(TourLocalDatasource),
       ),
   );
+
+  r.registerFactory(InspectionQuestionnaireBloc, () => new InspectionQuestionnaireBloc(get(UploadImageUsecase), get(CompleteInspectionUsecase)));
 
   // Tour creation.
   r.registerFactory(CreateTourDatasource, () => new CreateTourDatasource(get(RequestManager)));

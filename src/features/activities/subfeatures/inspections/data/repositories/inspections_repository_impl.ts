@@ -6,7 +6,7 @@ import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { OfflineQueues } from '@/core/db/offline_queue_boxes';
 import { logger } from '@/core/utils/logger';
 import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
-import { InspectionsRepository, type QueuedInspectionPhoto } from '../../domain/repositories/inspections_repository';
+import { INSPECTION_NOT_SAVED, InspectionsRepository, type QueuedInspectionPhoto } from '../../domain/repositories/inspections_repository';
 import type { InspectionsDatasource } from '../datasources/inspections_datasource';
 import type { CompleteInspectionParams } from '../models/complete_inspection_params';
 import type { CompleteInspectionResponse } from '../models/complete_inspection_response';
@@ -46,7 +46,12 @@ export class InspectionsRepositoryImpl extends InspectionsRepository {
   }
 
   async queueInspection(params: CompleteInspectionParams): Promise<void> {
-    await this.hiveLocalDataSource.addDataToBoxAndLocalKey(OfflineQueues.inspections, params, params.inspectionId);
+    try {
+      await this.hiveLocalDataSource.addDataToBoxAndLocalKey(OfflineQueues.inspections, params, params.inspectionId);
+    } catch (error) {
+      logger.debug(`Inspection not queued: ${String(error)}`);
+      throw new Error(INSPECTION_NOT_SAVED, { cause: error });
+    }
   }
 
   async queuedPhotos(inspectionId: string): Promise<QueuedInspectionPhoto[]> {

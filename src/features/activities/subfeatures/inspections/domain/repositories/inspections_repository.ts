@@ -6,6 +6,9 @@ import type { CompleteInspectionParams } from '../../data/models/complete_inspec
 import type { CompleteInspectionResponse } from '../../data/models/complete_inspection_response';
 import type { InspectionForDayModel, InspectionsParams } from '../../data/models/inspection_for_day_model';
 
+/** The message of a save that could neither be sent nor kept on the device. */
+export const INSPECTION_NOT_SAVED = 'The inspection could not be kept on this device: it was not saved.';
+
 /** A photo of an inspection that waits in the offline photo queue. */
 export interface QueuedInspectionPhoto {
   readonly key: BoxKey;
