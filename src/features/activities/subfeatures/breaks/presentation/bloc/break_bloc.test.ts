@@ -101,6 +101,13 @@ describe('starting and ending a break', () => {
     expect(SharedPreferenceManager.getString(PreferenceKeys.currentBreak)).toBe('Lunch');
   });
 
+  it('also reads shift times written with a "T"', async () => {
+    assignments = [assignment('2026-03-05T08:00:00.000', '2026-03-05T16:00:00')];
+    const { b } = bloc();
+    await b.add(take(new BreakData({})));
+    expect(sent[0].shiftBreakDTOList[0]).toMatchObject({ scheduledStartDateTime: '2026-03-05T08:00:00.000Z', scheduledEndDateTime: '2026-03-05T16:00:00.000Z' });
+  });
+
   it('ends a break with a recorded start, whatever its end holds, keeping the start as received', async () => {
     vi.useFakeTimers({ now: new Date('2026-03-05T11:00:00.000Z'), toFake: ['Date'] });
     await SharedPreferenceManager.setString(PreferenceKeys.currentBreak, 'Lunch');
@@ -131,6 +138,7 @@ describe('starting and ending a break', () => {
   it.each([
     ['no cached assignment', () => (assignments = [])],
     ['an unreadable shift time', () => (assignments = [assignment('05/03/2026 08:00')])],
+    ['an unreadable shift end', () => (assignments = [assignment('2026-03-05T08:00:00', 'late')])],
   ])('gives an error with a message and sends nothing for %s', async (_name, arrange) => {
     arrange();
     const { b, states, seen } = bloc();

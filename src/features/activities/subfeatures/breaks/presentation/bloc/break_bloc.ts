@@ -35,6 +35,18 @@ export * from './break_state';
 
 /** Break times travel as UTC with a literal Z. */
 export const BREAK_DATE_FORMAT = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
+// Some answers write the shift times with a "T" between date and time.
+const SHIFT_ISO = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss");
+
+/** A shift time rewritten in the break format, its wall-clock value unchanged; throws when unreadable. */
+function shiftTimeAsBreakTime(text: string | undefined): string {
+  const value = text ?? '';
+  try {
+    return DateTimeUtils.convertDateToOtherFormat(value, DateTimeUtils.DATE_TIME_FORMAT_SCHEDULES, BREAK_DATE_FORMAT);
+  } catch {
+    return DateTimeUtils.convertDateToOtherFormat(value, SHIFT_ISO, BREAK_DATE_FORMAT);
+  }
+}
 
 /**
  * The process-wide break bloc: checks a break's proof, starts and ends breaks, and carries a tap
@@ -59,10 +71,9 @@ export class BreakBloc extends Bloc<BreakEvent, BreakState> {
     let scheduledEnd: string;
     try {
       if (!shiftBreak || !assignment) throw new Error('No current assignment');
-      const shift = DateTimeUtils.DATE_TIME_FORMAT_SCHEDULES;
       // Rewritten only: the shift's wall-clock time keeps its zone.
-      scheduledStart = DateTimeUtils.convertDateToOtherFormat(assignment.shiftStartDateTime ?? '', shift, BREAK_DATE_FORMAT);
-      scheduledEnd = DateTimeUtils.convertDateToOtherFormat(assignment.shiftEndDateTime ?? '', shift, BREAK_DATE_FORMAT);
+      scheduledStart = shiftTimeAsBreakTime(assignment.shiftStartDateTime);
+      scheduledEnd = shiftTimeAsBreakTime(assignment.shiftEndDateTime);
     } catch (error) {
       // Without the shift's id and times the request cannot be made.
       logger.debug(`Break request not possible: ${String(error)}`);
