@@ -331,7 +331,7 @@ export function BreakPage({ breakData, onDone }: BreakPageProps) {
   const showNfcArea = scanEnabled && ((validationType === 'NFC' && hasBadge()) || validationType === 'Site Tag');
   return (
     <PageFrame drawer={<SideMenu />}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }} data-testid="break-page">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: AppColors.white }} data-testid="break-page">
         <MainAppBar title={title} />
         <div style={{ flex: 1, overflow: 'auto', position: 'relative' }}>
           <div style={{ textAlign: 'center', padding: 16 }}>

@@ -332,7 +332,7 @@ export function InspectionQuestionnairePage({ inspection, redirection, onComplet
   const succeeded = state instanceof InspectionQuestionnaireCompleteState || state instanceof InspectionCompletionOfflineState;
   return (
     <PageWithBackButton onBack={() => showDiscardWarning(false)}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }} data-testid="inspection-questionnaire-page">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: AppColors.white }} data-testid="inspection-questionnaire-page">
         <MainAppBar title={s.questionnaire} onLogo={() => showDiscardWarning(true)} />
         <div style={{ flex: 1, overflow: 'auto', padding: 16 }}>
           {displayQuestion()}
