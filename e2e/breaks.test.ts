@@ -13,7 +13,8 @@ type Host = {
   suprema: { sendFingerprint(t: string): boolean };
   notifications: { shown: Array<{ id: number; title: string; body: string }>; scheduled: Array<{ id: number; title: string; body: string; at?: string }>; tap(id: number): boolean };
 };
-const host = <T>(page: Page, fn: (h: Host, arg: any) => T, arg?: unknown) => page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)((window as any).corvaneHost, a), [fn.toString(), arg] as const);
+const host = <T>(page: Page, fn: (h: Host, arg: any) => T, arg?: unknown): Promise<T> =>
+  page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)((window as any).corvaneHost, a), [fn.toString(), arg] as const) as Promise<T>;
 
 async function prepare(page: Page): Promise<void> {
   // The officer works the first assignment and has one fingerprint enrolled.
