@@ -57,6 +57,8 @@ const dialog = (page: Page, text: string | RegExp) => page.getByTestId(/warning-
 async function confirmAndSee(page: Page, testInfo: TestInfo, name: string) {
   const confirm = dialog(page, 'Are you sure you wish to Continue');
   await expect(confirm).toBeVisible();
+  // A scanner page closing slides away first.
+  await page.waitForTimeout(600);
   await saveScreen(page, testInfo, `${name}_confirm`);
   await backend.clearLog();
   await confirm.getByTestId('dialog-confirm').click();
@@ -102,9 +104,11 @@ test('a break without proof: confirmation after a second, start in UTC, reminder
   const shown = await host(page, (h) => h.notifications.shown);
   expect(shown.map((n) => n.body)).toContain('Coffee ended.');
   await page.getByTestId('break-success-done').click();
+  await expect(page.getByTestId('break-page')).toHaveCount(0);
 
   await host(page, (h, id) => h.notifications.tap(id), shown.at(-1)!.id);
   await expect(page.locator('[data-testid="activities-tab"][data-filter="BREAKS"]')).toBeVisible();
+  await page.waitForTimeout(400);
   await saveScreen(page, testInfo, 'break_notification_breaks_filter');
 });
 
