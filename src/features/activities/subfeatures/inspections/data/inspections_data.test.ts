@@ -110,6 +110,13 @@ describe('inspection records', () => {
     expect(() => InspectionForDayModel.fromJson(json)).toThrow();
   });
 
+  it('stores the day with its questions and options; a stored template without its list cannot be read', async () => {
+    await hive.addDataToBoxAndLocalKey(INSPECTIONS_BOX, InspectionForDayModel.fromJson(day), '12');
+    const back = await hive.getDataFromLocalHiveDb(INSPECTIONS_BOX, '12', InspectionForDayModel);
+    expect(back?.toJson()).toEqual(InspectionForDayModel.fromJson(day).toJson());
+    expect(() => new InspectionTempaletAdapter().read(new Map<number, unknown>([[0, 'tt']]))).toThrow();
+  });
+
   it('reads a question without options, and a save answer by its "id" text and "exceptionDto"', () => {
     const model = InspectionForDayModel.fromJson({ inspectionForDayListDTO: [{ inspectionTempalet: { questionnaireTemplate: [{ questionId: 'q' }] } }] });
     expect(model.inspectionForDayListDTO?.[0].inspectionTempalet?.questionnaireTemplate[0].answers).toBeUndefined();
