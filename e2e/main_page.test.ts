@@ -131,9 +131,9 @@ test('tiles and counters follow the menu; the unread prompt shows with unread in
   await saveScreen(page, testInfo, 'overdue_tours_page');
   await page.getByTestId('overdue-tours-page').getByTestId('app-bar-logo').click();
 
-  // The check-in tile opens the marked placeholder of the check-in page.
+  // The check-in tile opens the check-in page.
   await page.getByTestId('main-page').last().getByTestId('tile-mobilecheckincheckout').click();
-  await expect(page.locator('[data-testid="placeholder-page"][data-page="CheckInPage"]')).toBeVisible();
+  await expect(page.getByTestId('check-in-page').last()).toBeVisible();
 });
 
 test('without unread instructions there is no prompt', async ({ page }) => {
