@@ -133,7 +133,7 @@ test('tiles and counters follow the menu; the unread prompt shows with unread in
 
   // The check-in tile opens the check-in page.
   await page.getByTestId('main-page').last().getByTestId('tile-mobilecheckincheckout').click();
-  await expect(page.getByTestId('check-in-page')).toBeVisible();
+  await expect(page.getByTestId('check-in-page').last()).toBeVisible();
 });
 
 test('without unread instructions there is no prompt', async ({ page }) => {

@@ -25,11 +25,11 @@ import { registerUserDetailsPages } from '@/features/user_details/register_user_
 import { registerSiteSelectionPages } from '@/features/site_selection/register_site_selection_pages';
 import { registerUiHarness } from '@/dev/register_ui_harness';
 import { registerCheckInPages } from '@/features/check_in/register_check_in_pages';
+import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_incident/register_log_incident_page';
 import { registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerMainPageTools } from '@/features/main_page/register_main_page_tools';
 import { registerLoneWorkerPages } from '@/features/test_lone_worker/register_lone_worker_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
-import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_incident/register_log_incident_page';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -86,14 +86,15 @@ async function main(): Promise<void> {
       registerUserDetailsPages();
       registerSiteSelectionPages();
       registerCheckInPages();
+      registerLogIncidentPage();
       registerMainPages();
       registerMainPageTools();
       registerLoneWorkerPages();
       registerAlertPages();
-      registerLogIncidentPage();
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();
         void import('@/dev/offline_test_hooks').then((m) => m.installOfflineTestHooks());
+        void import('@/dev/page_hooks').then((m) => m.installPageHooks());
       }
       startUi();
     },

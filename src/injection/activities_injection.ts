@@ -1,4 +1,5 @@
 import type { Registry } from '@/core/di/di';
+import { registerInspectionFeatures } from '@/injection/inspections_injection';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { RequestManager } from '@/core/network/request_manager';
@@ -21,10 +22,7 @@ import { UnscheduledScansDatasource } from '@/features/activities/subfeatures/un
 import { UnscheduledScansRepositoryImpl } from '@/features/activities/subfeatures/unscheduled_scans/data/repositories/unscheduled_scans_repository_impl';
 import { UnscheduledScansRepository } from '@/features/activities/subfeatures/unscheduled_scans/domain/repositories/unscheduled_scans_repository';
 import { UpdateValidTagUnscheduledScansUsecase } from '@/features/activities/subfeatures/unscheduled_scans/domain/usecases/update_valid_tag_unscheduled_scans_usecase';
-import { InspectionsDatasource } from '@/features/activities/subfeatures/inspections/data/datasources/inspections_datasource';
-import { InspectionsRepositoryImpl } from '@/features/activities/subfeatures/inspections/data/repositories/inspections_repository_impl';
-import { InspectionsRepository } from '@/features/activities/subfeatures/inspections/domain/repositories/inspections_repository';
-import { CompleteInspectionBackOnlineUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_back_online_usecase';
+import { InspectionQuestionnaireBloc } from '@/features/activities/subfeatures/inspections/presentation/bloc/inspection_questionnaire_bloc';
 import { CompleteInspectionUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_usecase';
 import { CreateTourDatasource } from '@/features/main_page/subfeatures/create_tour/data/datasources/create_tour_datasource';
 import { CreateTourRepositoryImpl } from '@/features/main_page/subfeatures/create_tour/data/repositories/create_tour_repository_impl';
@@ -56,10 +54,7 @@ export function registerActivityFeatures(r: Registry): void {
   r.registerFactory(UpdateValidTagUnscheduledScansUsecase, () => new UpdateValidTagUnscheduledScansUsecase(get(UnscheduledScansRepository)));
 
   // Inspections.
-  r.registerFactory(InspectionsDatasource, () => new InspectionsDatasource(get(RequestManager)));
-  r.registerFactory(InspectionsRepository, () => new InspectionsRepositoryImpl(get(RepositoryMixin), get(InspectionsDatasource), get(HiveLocalDataSource)));
-  r.registerFactory(CompleteInspectionUsecase, () => new CompleteInspectionUsecase(get(InspectionsRepository)));
-  r.registerFactory(CompleteInspectionBackOnlineUsecase, () => new CompleteInspectionBackOnlineUsecase(get(InspectionsRepository)));
+  registerInspectionFeatures(r);
 
   // Tour operations.
   r.registerFactory(StartTourUsecase, () => new StartTourUsecase(get(TourRepository)));
@@ -82,6 +77,8 @@ export function registerActivityFeatures(r: Registry): void {
         get(TourLocalDatasource),
       ),
   );
+
+  r.registerFactory(InspectionQuestionnaireBloc, () => new InspectionQuestionnaireBloc(get(UploadImageUsecase), get(CompleteInspectionUsecase)));
 
   // Tour creation.
   r.registerFactory(CreateTourDatasource, () => new CreateTourDatasource(get(RequestManager)));

@@ -193,8 +193,13 @@ export class OfflineQueueReplay {
 
   private async inspectionPhotos(): Promise<Step> {
     logger.debug('Executing UPLOAD IMAGE usecase for each pending request');
-    return this.uploadPhotos('inspectionImages', (photo) =>
-      this.joinAnswer('inspections', photo, (r) => r.inspectionId === photo.inspectionId),
+    // A photo whose inspection is not queued yet waits for it: uploaded now, its address would
+    // reach no record, and the questionnaire still open takes it along when it is completed.
+    const queuedInspections = new Set((await this.queuedRecords('inspections')).map((r) => r.inspectionId));
+    return this.uploadPhotos(
+      'inspectionImages',
+      (photo) => this.joinAnswer('inspections', photo, (r) => r.inspectionId === photo.inspectionId),
+      (photo) => !queuedInspections.has(photo.inspectionId),
     );
   }
 
@@ -368,11 +373,15 @@ export class OfflineQueueReplay {
    * joined before a reload is joined again with the same address. A photo whose upload fails
    * stays queued, unless its file can no longer be read: then it is set aside.
    */
-  private async uploadPhotos(queue: OfflineQueue, join: (photo: UploadImageParam, key: BoxKey) => Promise<void>): Promise<Step> {
+  private async uploadPhotos(
+    queue: OfflineQueue,
+    join: (photo: UploadImageParam, key: BoxKey) => Promise<void>,
+    waits: (photo: UploadImageParam) => boolean = () => false,
+  ): Promise<Step> {
     const box = await this.store.openBox(OfflineQueues[queue]);
     if (!box) return 'done';
     for (const { key, value } of await this.records(box, queue)) {
-      if (!(value instanceof UploadImageParam)) continue;
+      if (!(value instanceof UploadImageParam) || waits(value)) continue;
       let address = await this.notes.photoAddress(box.name, key, value);
       if (address === undefined) {
         const result = await this.calls.uploadImage(value);
@@ -396,6 +405,13 @@ export class OfflineQueueReplay {
       await this.notes.forget(box.name, key);
     }
     return 'done';
+  }
+
+  /** The readable records of a queue. */
+  private async queuedRecords<Q extends 'inspections'>(queue: Q): Promise<Array<RecordOf<Q>>> {
+    const box = await this.store.openBox(OfflineQueues[queue]);
+    if (!box) return [];
+    return (await this.records(box, queue)).map((r) => r.value);
   }
 
   /** Adds the photo's answer to every queued record it belongs to, in place; an answer already there is not added again. */

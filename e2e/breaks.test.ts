@@ -1,0 +1,157 @@
+import { type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from './helpers/fixture';
+import { backend } from './helpers/backend';
+import { saveScreen } from './helpers/screens';
+import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
+
+const ADD_BREAK = '/svc/middlewareAh/attendance/v1/presences/addShiftBreak';
+const BADGE = '04:a2:3b:91:7c:10:80';
+const INSIDE = { latitude: 53.3499, longitude: -6.2604 };
+type Host = {
+  nfc: { read(t: string): boolean };
+  qrScanner: { scan(t: string): boolean };
+  suprema: { sendFingerprint(t: string): boolean };
+  notifications: { shown: Array<{ id: number; title: string; body: string }>; scheduled: Array<{ id: number; title: string; body: string; at?: string }>; tap(id: number): boolean };
+};
+const host = <T>(page: Page, fn: (h: Host, arg: any) => T, arg?: unknown): Promise<T> =>
+  page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)((window as any).corvaneHost, a), [fn.toString(), arg] as const) as Promise<T>;
+
+async function prepare(page: Page): Promise<void> {
+  // The officer works the first assignment and has one fingerprint enrolled.
+  await backend.patchState({
+    signin: { users: { 'officer@corvane.test': { presenceDto: { assignmentId: 'A-1001-1' }, employeeBiometricList: [{ id: 1, employeeId: 1001, fingerPrint: 'FP-OLIVIA' }] } } },
+  });
+  await page.addInitScript((at) => {
+    (window as any).corvaneHostPreset = { geolocation: { current: at, lastKnown: at }, suprema: { connected: true, matches: null } };
+  }, INSIDE);
+}
+
+async function signInToMainPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await closeLocationNotice(page);
+  await pickLocalCountry(page);
+  await signIn(page);
+  const consent = page.getByTestId('warning-dialog').filter({ hasText: 'Allow Corvane app to use your biometric for login?' });
+  if (await consent.isVisible().catch(() => false)) await consent.getByTestId('dialog-cancel').click();
+  await expectMainPage(page);
+  const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
+  await instructions.waitFor({ timeout: 5_000 }).then(
+    () => instructions.getByTestId('dialog-cancel').click(),
+    () => undefined,
+  );
+}
+
+async function breakOf(id: string): Promise<unknown> {
+  const state = await backend.state();
+  return state.breaks.list.find((b: { id: string }) => b.id === id);
+}
+
+async function openBreak(page: Page, id: string): Promise<void> {
+  const json = await breakOf(id);
+  await page.evaluate((b) => (window as any).corvaneOpenBreak(b), json);
+  await expect(page.getByTestId('break-page').last()).toBeVisible();
+}
+
+const dialog = (page: Page, text: string | RegExp) => page.getByTestId(/warning-dialog|simple-dialog/).filter({ hasText: text }).last();
+
+async function confirmAndSee(page: Page, testInfo: TestInfo, name: string) {
+  const confirm = dialog(page, 'Are you sure you wish to Continue');
+  await expect(confirm).toBeVisible();
+  // A scanner page closing slides away first.
+  await page.waitForTimeout(600);
+  await saveScreen(page, testInfo, `${name}_confirm`);
+  await backend.clearLog();
+  await confirm.getByTestId('dialog-confirm').click();
+  const request = await backend.waitForRequest({ path: ADD_BREAK, method: 'POST' });
+  await expect(page.getByTestId('break-success')).toBeVisible();
+  await saveScreen(page, testInfo, `${name}_success`);
+  const body = typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
+  return body.shiftBreakDTOList[0];
+}
+
+test.beforeEach(async ({ page }) => {
+  await backend.reset();
+  await prepare(page);
+});
+
+test('a break without proof: confirmation after a second, start in UTC, reminders, end, and a tap opens the breaks', async ({ page }, testInfo) => {
+  await page.clock.install({ time: new Date('2026-12-26T10:00:00Z') });
+  await signInToMainPage(page);
+  await openBreak(page, 'BR-1');
+  await expect(page.getByText('Take Coffee').first()).toBeVisible();
+  await page.clock.runFor(1100);
+  const started = await confirmAndSee(page, testInfo, 'break_none');
+  expect(started.method).toBe('MOBILE-MANUAL');
+  expect(started.actualBreakStartTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  expect(started.actualBreakEndTime).toBeNull();
+
+  const notes = await host(page, (h) => ({ shown: h.notifications.shown, scheduled: h.notifications.scheduled }));
+  expect(notes.shown.map((n) => n.body)).toContain('via MOBILE You have registered break');
+  const startedAt = Date.parse(started.actualBreakStartTime);
+  const reminders = notes.scheduled.map((n) => [Math.round((Date.parse(n.at ?? '') - startedAt) / 60_000), n.body]);
+  expect(reminders).toEqual([[30, 'Coffee ended.'], [25, '5 more minutes left on break Coffee']]);
+  await page.getByTestId('break-success-done').click();
+  await expect(page.getByTestId('break-page')).toHaveCount(0);
+
+  // Ending it: the pending reminders go, the end notice is shown.
+  await openBreak(page, 'BR-1');
+  await expect(page.getByText('Return from Coffee').first()).toBeVisible();
+  await page.clock.runFor(1100);
+  const ended = await confirmAndSee(page, testInfo, 'break_none_end');
+  expect(ended.actualBreakStartTime).toBe(started.actualBreakStartTime);
+  expect(ended.actualBreakEndTime).toMatch(/Z$/);
+  await expect.poll(() => host(page, (h) => h.notifications.scheduled.length)).toBe(0);
+  const shown = await host(page, (h) => h.notifications.shown);
+  expect(shown.map((n) => n.body)).toContain('Coffee ended.');
+  await page.getByTestId('break-success-done').click();
+  await expect(page.getByTestId('break-page')).toHaveCount(0);
+
+  await host(page, (h, id) => h.notifications.tap(id), shown.at(-1)!.id);
+  await expect(page.locator('[data-testid="activities-tab"][data-filter="BREAKS"]')).toBeVisible();
+  await page.waitForTimeout(400);
+  await saveScreen(page, testInfo, 'break_notification_breaks_filter');
+});
+
+test('an NFC badge break: a wrong badge stops, Cancel rescans, the right badge starts it', async ({ page }, testInfo) => {
+  await signInToMainPage(page);
+  await openBreak(page, 'BR-2');
+  await expect(page.getByTestId('break-nfc-area')).toBeVisible();
+  await host(page, (h) => h.nfc.read('04:00:00:00'));
+  const stop = dialog(page, 'You have scanned an invalid tag');
+  await expect(stop).toBeVisible();
+  await saveScreen(page, testInfo, 'break_nfc_stop');
+  await stop.getByTestId('dialog-cancel').click();
+  await expect(page.getByTestId('break-nfc-area')).toBeVisible();
+  await host(page, (h, badge) => h.nfc.read(badge), BADGE);
+  const started = await confirmAndSee(page, testInfo, 'break_nfc');
+  expect(started.method).toBe('MOBILE-NFC');
+});
+
+test('a Site Tag break by NFC and by QR code', async ({ page }, testInfo) => {
+  await signInToMainPage(page);
+  await openBreak(page, 'BR-3');
+  await expect(page.getByTestId('break-nfc-area')).toBeVisible();
+  // An unselected tag does not prove the break.
+  await host(page, (h) => h.nfc.read('04:c1:77:21'));
+  await dialog(page, 'You have scanned an invalid tag').getByTestId('dialog-cancel').click();
+  await host(page, (h) => h.nfc.read('04:c1:77:20'));
+  const confirm = dialog(page, 'Are you sure you wish to Continue');
+  await expect(confirm).toBeVisible();
+  await confirm.getByTestId('dialog-cancel').click();
+
+  await page.getByTestId('break-qr-button').click();
+  await expect.poll(() => host(page, (h) => h.qrScanner.scan('CANTEEN-QR-7'))).toBe(true);
+  const started = await confirmAndSee(page, testInfo, 'break_site_tag_qr');
+  expect(started.method).toBe('MOBILE-SITE-TAG');
+});
+
+test('a fingerprint break through the scanner simulator', async ({ page }, testInfo) => {
+  await signInToMainPage(page);
+  await openBreak(page, 'BR-4');
+  const scan = dialog(page, 'Scan your finger using the external fingerprint scanner');
+  await expect(scan).toBeVisible();
+  await saveScreen(page, testInfo, 'break_fingerprint_scan');
+  await host(page, (h) => h.suprema.sendFingerprint('FP-OLIVIA'));
+  const started = await confirmAndSee(page, testInfo, 'break_fingerprint');
+  expect(started.method).toBe('MOBILE-BIO-METRIC');
+});

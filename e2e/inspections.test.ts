@@ -1,0 +1,125 @@
+import { type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from './helpers/fixture';
+import { backend } from './helpers/backend';
+import { saveScreen } from './helpers/screens';
+import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
+
+const INSIDE = { latitude: 53.3499, longitude: -6.2604 };
+
+interface Received {
+  kind: string;
+  body: any;
+}
+
+const received = async (): Promise<Received[]> => (await backend.state()).activities.received;
+
+async function signInToMainPage(page: Page): Promise<void> {
+  await page.addInitScript((at) => {
+    (window as any).corvaneHostPreset = { geolocation: { current: at, lastKnown: at } };
+  }, INSIDE);
+  await page.goto('/');
+  await closeLocationNotice(page);
+  await pickLocalCountry(page);
+  await signIn(page);
+  const consent = page.getByTestId('warning-dialog').filter({ hasText: 'Allow Corvane app to use your biometric for login?' });
+  if (await consent.isVisible().catch(() => false)) await consent.getByTestId('dialog-cancel').click();
+  await expectMainPage(page);
+  const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
+  await instructions.waitFor({ timeout: 5_000 }).then(
+    () => instructions.getByTestId('dialog-cancel').click(),
+    () => undefined,
+  );
+}
+
+async function openInspection(page: Page): Promise<void> {
+  const inspection = (await backend.state()).inspections.list[0];
+  await page.evaluate((i) => (window as any).corvaneOpenInspection(i), inspection);
+  await expect(page.getByTestId('inspection-questionnaire-page').last()).toBeVisible();
+}
+
+const next = (page: Page) => page.getByTestId('inspection-next').last().click();
+
+/** Q1 with the branch to the photo, the photo (online or offline, `beforePhoto` runs before it is sent), Q2, then Q4 ticked. */
+async function walk(page: Page, testInfo: TestInfo, prefix: string, beforePhoto: () => Promise<void> = async () => undefined, beforeSubmit: () => Promise<void> = async () => undefined) {
+  await expect(page.getByText('Are the doors closed?')).toBeVisible();
+  await page.getByText('Yes, take a photo').click();
+  await next(page);
+  // The branch brought the photo question forward.
+  await page.getByTestId('inspection-add-photo').click();
+  await page.evaluate(() => (window as any).corvaneHost.camera.picture());
+  await expect(page.getByTestId('inspection-photo')).toBeVisible();
+  await saveScreen(page, testInfo, `${prefix}_photo`);
+  await beforePhoto();
+  await next(page);
+  await expect(page.getByText('Any remarks?')).toBeVisible();
+  await next(page);
+  await expect(page.getByTestId('toast').filter({ hasText: 'insert input' })).toBeVisible();
+  await page.getByTestId('2Input').fill('All closed');
+  await next(page);
+  await expect(page.getByText('What did you check?')).toBeVisible();
+  await page.getByText('Hinges').click();
+  await expect(page.getByTestId('inspection-next').last()).toHaveText('Submit');
+  await saveScreen(page, testInfo, `${prefix}_check_box`);
+  await beforeSubmit();
+  await next(page);
+}
+
+function expectSave(save: any, photoAddress: string | RegExp) {
+  expect(save.inspectionStatus).toBe('ENDED');
+  expect(save.inspectionId).toBe('701');
+  expect(save.templateTypeId).toBe('TT-9');
+  expect(save.questionAnswer[0].questionId).toBe('Q-AUTO');
+  expect(save.questionAnswer[0].answerValue).toMatch(/^\d{13}$/);
+  const byQuestion = Object.fromEntries(save.questionAnswer.map((a: any) => [a.questionId, a.answerValue]));
+  expect(byQuestion).toMatchObject({ Q1: 'A1', Q2: 'All closed', Q4: 'C1' });
+  expect(byQuestion.Q3).toMatch(photoAddress);
+  expect(save.questionAnswer.filter((a: any) => a.questionId === 'Q3')).toHaveLength(1);
+}
+
+async function goOffline(context: BrowserContext, offline: boolean) {
+  await context.setOffline(offline);
+}
+
+test.beforeEach(() => backend.reset());
+
+test('an inspection online: branch, photo uploaded, check box, saved as ENDED with the automatic time first', async ({ page }, testInfo) => {
+  await signInToMainPage(page);
+  await openInspection(page);
+  await walk(page, testInfo, 'inspection_online');
+  await expect.poll(async () => (await received()).map((r) => r.kind)).toEqual(['photo', 'inspection']);
+  await saveScreen(page, testInfo, 'inspection_online_saved');
+  const [photo, save] = await received();
+  expectSave(save.body, photo.body.address);
+});
+
+test('an inspection completed offline is queued with its photo and sent once when the network returns', async ({ page, context }, testInfo) => {
+  await signInToMainPage(page);
+  await openInspection(page);
+  await goOffline(context, true);
+  await walk(page, testInfo, 'inspection_offline');
+  await expect(page.getByTestId('inspection-offline-notice')).toHaveText('Data Saved Offline');
+  await saveScreen(page, testInfo, 'inspection_offline_saved');
+  expect(await received()).toEqual([]);
+  await goOffline(context, false);
+  await expect.poll(() => page.evaluate(() => (window as any).corvaneTest.syncOffline()), { timeout: 15_000 }).toBe('OfflineSyncDoneState');
+  await expect.poll(async () => (await received()).map((r) => r.kind)).toEqual(['photo', 'inspection']);
+  const [photo, save] = await received();
+  expectSave(save.body, photo.body.address);
+});
+
+test('a photo queued offline, the network back before Submit: the save carries it', async ({ page, context }, testInfo) => {
+  await signInToMainPage(page);
+  await openInspection(page);
+  await walk(
+    page,
+    testInfo,
+    'inspection_photo_offline',
+    () => goOffline(context, true),
+    () => goOffline(context, false),
+  );
+  await expect.poll(async () => (await received()).map((r) => r.kind)).toEqual(['photo', 'inspection']);
+  await saveScreen(page, testInfo, 'inspection_photo_offline_saved');
+  const [photo, save] = await received();
+  expectSave(save.body, photo.body.address);
+  expect(await page.evaluate(() => (window as any).corvaneTest.checkOfflineData())).toBe('none');
+});
