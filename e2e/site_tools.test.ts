@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { mainPageSettled, signInToMainPage } from './helpers/signin';
+import { mainPageSettled, signIn, signInToMainPage } from './helpers/signin';
 
 const OFFICER = 'officer@corvane.test';
 const ACK = '/svc/customerContracts/acknowledgement/instructionAck/save';
@@ -75,7 +75,7 @@ test('lone-worker test on a rugged device: three presses pass, NEXT opens the ma
   await dialog(page, 'This app collects location data').getByTestId('dialog-confirm').click();
   await page.getByTestId('country-ZZ').click();
   await page.getByTestId('intro-next').click();
-  await page.getByTestId('google-sign-in-button').last().click();
+  await signIn(page);
   const testPage = page.getByTestId('test-lone-worker-page').last();
   await expect(testPage).toBeVisible({ timeout: 20_000 });
   await saveScreen(page, testInfo, 'lone_worker_test_page');

@@ -59,6 +59,7 @@ export async function signIn(page: Page, consent: 'yes' | 'no' = 'no'): Promise<
   const settled = question
     .or(mainPage(page))
     .or(page.getByTestId('site-selection-page'))
+    .or(page.getByTestId('test-lone-worker-page'))
     .or(page.getByTestId('in-page-dialog'));
   await expect(settled.first()).toBeVisible({ timeout: 15_000 });
   // The question comes with the sign-in itself, an error of the road only after a request.

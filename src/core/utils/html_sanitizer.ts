@@ -10,6 +10,8 @@ function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    // An image without a text of its own is read as decoration, not as its file name.
+    if (node.nodeName === 'IMG' && !(node as Element).hasAttribute('alt')) (node as Element).setAttribute('alt', '');
     if (node.nodeName !== 'A') return;
     const href = (node as Element).getAttribute('href')?.trim() ?? '';
     // A link to anything but a web page keeps its text and goes nowhere.

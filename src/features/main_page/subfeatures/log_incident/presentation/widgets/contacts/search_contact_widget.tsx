@@ -102,7 +102,7 @@ export function SearchContactWidget({ roles, contacts, bloc }: ContactDialogProp
                     validator={(v) => (notBlank(v) ? null : s.error_first_name)}
                   />
                 </div>
-                <button type="button" data-testid="contact-search" onClick={search} style={{ padding: 10 }}>
+                <button type="button" data-testid="contact-search" aria-label={s.search} onClick={search} style={{ padding: 10 }}>
                   <CorvaneIcon icon={searchOutline} />
                 </button>
               </div>
