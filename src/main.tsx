@@ -24,6 +24,7 @@ import { registerAuthenticationPages } from '@/features/authentication/register_
 import { registerUserDetailsPages } from '@/features/user_details/register_user_details_pages';
 import { registerSiteSelectionPages } from '@/features/site_selection/register_site_selection_pages';
 import { registerUiHarness } from '@/dev/register_ui_harness';
+import { registerCheckInPages } from '@/features/check_in/register_check_in_pages';
 import { registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
@@ -81,6 +82,7 @@ async function main(): Promise<void> {
       registerAuthenticationPages();
       registerUserDetailsPages();
       registerSiteSelectionPages();
+      registerCheckInPages();
       registerMainPages();
       registerAlertPages();
       if (import.meta.env.MODE !== 'production') {

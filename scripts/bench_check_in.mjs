@@ -1,0 +1,163 @@
+// A check-in tap's own app time: from the tap on Continue in the confirm dialog to the moment the
+// presence request leaves, less the time spent waiting on other requests on the way (the public
+// IP lookup). A test-mode build runs against the local backend; each run signs in afresh in its
+// own browser context, opens the check-in page and throttles the CPU only for the measured tap.
+//
+//   node scripts/bench_check_in.mjs [--skip-build] [--runs 5] [--throttle 4]   (also run by `npm run bench`)
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, devices } from '@playwright/test';
+import { findChromium } from './chromium_path.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'dist-bench', 'check-in');
+const BUDGET_MS = 100;
+const PRESENCE = 'attendance/mobile/presence/createGroupPresence';
+const INSIDE = { latitude: 53.3499, longitude: -6.2604 };
+const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.mp3': 'audio/mpeg', '.woff2': 'font/woff2' };
+
+function option(args, name, fallback) {
+  const i = args.indexOf(name);
+  return i >= 0 ? Number(args[i + 1]) || fallback : fallback;
+}
+
+function build(backendUrl) {
+  const run = spawnSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_LOCAL_BACKEND_URL: backendUrl },
+  });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}
+
+function serve() {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = normalize(join(OUT, path));
+    if (!file.startsWith(OUT) || !existsSync(file) || path.endsWith('/')) file = join(OUT, 'index.html');
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+// Runs in the page before its scripts: the tap on Continue, and every request's start and end.
+function watchCheckIn(at) {
+  window.corvaneHostPreset = { geolocation: { current: at, lastKnown: at } };
+  window.__bench = { requests: [] };
+  const original = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input.url;
+    const entry = { url, start: performance.now(), end: undefined };
+    window.__bench.requests.push(entry);
+    return original(input, init).finally(() => {
+      entry.end = performance.now();
+    });
+  };
+  document.addEventListener(
+    'click',
+    (event) => {
+      const button = event.target instanceof Element ? event.target.closest('[data-testid="dialog-confirm"]') : null;
+      const dialog = button?.closest('[data-testid="warning-dialog"]');
+      if (dialog?.textContent?.includes('Are you sure you wish to Continue')) window.__bench.tapAt = performance.now();
+    },
+    true,
+  );
+}
+
+/** App time of one tap: tap → presence request start, less the waits on the requests in between. */
+function appTime({ tapAt, requests }, presencePath) {
+  const presence = requests.find((r) => r.url.includes(presencePath) && r.start >= tapAt);
+  if (!presence) throw new Error('no presence request after the tap');
+  let waited = 0;
+  for (const r of requests) {
+    if (r === presence || r.end === undefined) continue;
+    const from = Math.max(r.start, tapAt);
+    const to = Math.min(r.end, presence.start);
+    if (to > from) waited += to - from;
+  }
+  return presence.start - tapAt - waited;
+}
+
+async function oneRun(browser, url, backend, throttle) {
+  await backend.reset();
+  const menu = structuredClone(backend.state.signin.menu);
+  menu.items.find((i) => i.menuName === 'Mobile').menuItemDTOs.push({ active: true, identifier: 'mobilecheckincheckout', menuItemName: 'Check In/Out', id: 40, sidebar: 1, visible: true });
+  backend.state.signin.menu = menu;
+  backend.state.mainPage.validationRules[120] = {
+    locationId: 120,
+    validationToleranceRuleDTO: [{ id: 2, accessCheckinTypeId: 2, accessCheckinType: 'GPS Check', checkInBeforeThId: 1, checkInAfterThId: 1, locationId: 120, siteId: 7, reasons: [] }],
+  };
+  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 360, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchCheckIn, INSIDE);
+    await page.goto(url);
+    await page.getByTestId('simple-dialog').filter({ hasText: 'This app collects location data' }).getByTestId('dialog-confirm').click();
+    await page.getByTestId('country-ZZ').click();
+    await page.getByTestId('intro-next').click();
+    await page.getByTestId('google-sign-in-button').last().click();
+    const tile = page.getByTestId('tile-mobilecheckincheckout');
+    await tile.waitFor({ timeout: 30_000 });
+    const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
+    await instructions.waitFor({ timeout: 5_000 }).then(
+      () => instructions.getByTestId('dialog-cancel').click(),
+      () => undefined,
+    );
+    await tile.click();
+    const confirm = page.getByTestId('warning-dialog').filter({ hasText: 'Are you sure you wish to Continue' });
+    await confirm.waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await confirm.getByTestId('dialog-confirm').click();
+    await page.waitForFunction((path) => window.__bench.requests.some((r) => r.url.includes(path)), PRESENCE, { timeout: 30_000 });
+    const measured = await page.evaluate(() => window.__bench);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return appTime(measured, PRESENCE);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Measures the tap `runs` times and prints the median; answers it in milliseconds. */
+export async function benchCheckInTap({ skipBuild = false, runs = 5, throttle = 4 } = {}) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('Chromium not found: install it with `sudo apt-get install chromium` (Debian) or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  const { startServer } = await import(pathToFileURL(join(ROOT, 'e2e/backend/server.mjs')).href);
+  const backend = await startServer({ port: 0 });
+  const control = {
+    reset: () => fetch(`${backend.url}/__test/reset`, { method: 'POST' }),
+    get state() {
+      return backend.state;
+    },
+  };
+  if (!skipBuild || !existsSync(join(OUT, 'index.html'))) build(backend.url);
+  const app = await serve();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const times = [];
+  try {
+    for (let i = 0; i < runs; i++) times.push(await oneRun(browser, `http://127.0.0.1:${app.address().port}`, control, throttle));
+  } finally {
+    await browser.close();
+    app.close();
+    await backend.close();
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  console.log(`check-in tap runs (ms): ${times.map((t) => Math.round(t)).join(', ')}`);
+  console.log(
+    `check-in tap: ${Math.round(median)} ms app time median of ${runs} at ${throttle}x CPU throttling, Continue to the presence request, less request waits (target ${BUDGET_MS} ms)${median > BUDGET_MS ? ' OVER TARGET' : ''}`,
+  );
+  return median;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const args = process.argv.slice(2);
+  await benchCheckInTap({ skipBuild: args.includes('--skip-build'), runs: option(args, '--runs', 5), throttle: option(args, '--throttle', 4) });
+}

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { nfcHostChannel } from '@/core/platform/nfc_host_channel';
+import { nav } from '@/core/routing/nav';
+import { logger } from '@/core/utils/logger';
+import { mountNav, openDialog } from '@/core/widgets/testing';
+import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
+import { S } from '@/generated/l10n';
+import { CountryReason } from '@/features/main_page/data/models/country_reason';
+import { AccessCheckType } from './bloc/access_check_type';
+import { ReasonsDialog, stopMessage, warningMessage } from './widgets/check_in_dialogs';
+
+beforeAll(() => setupIonicReact({ animated: false }));
+afterEach(() => {
+  cleanup();
+  nav.resetForTests();
+  vi.restoreAllMocks();
+});
+
+const s = S.current;
+
+describe('messages by check', () => {
+  it.each([
+    [AccessCheckType.TIME_THRESHOLD_BEFORE, false, s.checkin_before_threshold_warning, s.checkin_before_threshold_stop],
+    [AccessCheckType.TIME_THRESHOLD_BEFORE, true, s.checkout_before_threshold_stop, s.checkout_before_threshold_warning],
+    [AccessCheckType.TIME_THRESHOLD_AFTER, false, s.checkin_after_threshold_stop, s.checkin_after_threshold_warning],
+    [AccessCheckType.GPS_CHECK, true, s.checkout_invalid_site_stop, s.checkout_invalid_site_warning],
+    [AccessCheckType.SITE_TAG_CHECK, false, s.checkin_checkout_invalid_site_stop_nfc, s.checkin_checkout_invalid_site_nfc_warning],
+    [AccessCheckType.BIOMETRIC_CHECK, false, s.checkin_checkout_invalid_finger_stop, s.checkin_checkout_invalid_finger_stop],
+    [AccessCheckType.UNSCHEDULED_CHECK, false, '', ''],
+  ])('%s, check-out %s', (check, isCheckOut, stop, warning) => {
+    expect(stopMessage(s, check, isCheckOut)).toBe(stop);
+    expect(warningMessage(s, check, isCheckOut)).toBe(warning);
+  });
+
+  it('no stop asks "Continue?"', () => {
+    for (const check of Object.values(AccessCheckType)) for (const out of [false, true]) expect(stopMessage(s, check, out)).not.toMatch(/Continue\?$/);
+  });
+});
+
+describe('reason dialog', () => {
+  const reasons = [new CountryReason({ id: 17, name: 'Traffic' }), new CountryReason({ id: 18, name: 'Sick' }), new CountryReason({ id: 17, name: 'Traffic' })];
+
+  async function open() {
+    const onSubmit = vi.fn();
+    await mountNav(() => <div data-testid="root-page" />);
+    void openDialog(() => <ReasonsDialog s={s} reasons={reasons} ruleTypeId={8} onSubmit={onSubmit} />);
+    await waitFor(() => expect(screen.getByRole('radiogroup')).toBeTruthy());
+    return onSubmit;
+  }
+
+  it('lists equal reasons once and submits only a marked one', async () => {
+    const onSubmit = await open();
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('dialog-confirm'));
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('radio', { name: 'Sick' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Sick' }));
+    fireEvent.click(screen.getByTestId('dialog-confirm'));
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('radio', { name: 'Traffic' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Sick' }));
+    fireEvent.click(screen.getByTestId('dialog-confirm'));
+    expect(onSubmit).toHaveBeenCalledWith(18, 8);
+  });
+});
+
+describe('NFC wait view', () => {
+  it('hands every read to the newest view, never logs the id, and a gone view gets nothing', async () => {
+    const debug = vi.spyOn(logger, 'debug');
+    const first = vi.fn();
+    const second = vi.fn();
+    const { unmount } = render(<NfcAnimationPage size={80} onRead={first} />);
+    const other = render(<NfcAnimationPage size={80} onRead={second} />);
+    nfcHostChannel();
+    const deliver = (id: string) => act(() => void (window as unknown as { corvaneHost?: { nfc?: { read(i: string, m?: string): boolean } } }).corvaneHost?.nfc?.read(id, 'anyMethod'));
+    deliver('04:a2:3b:91');
+    deliver('04:a2:3b:92');
+    expect(second.mock.calls.map((c) => c[0])).toEqual(['04:a2:3b:91', '04:a2:3b:92']);
+    expect(first).not.toHaveBeenCalled();
+    expect(JSON.stringify(debug.mock.calls)).not.toContain('04:a2');
+    other.unmount();
+    deliver('04:a2:3b:93');
+    expect(second).toHaveBeenCalledTimes(2);
+    expect(first).not.toHaveBeenCalled();
+    unmount();
+  });
+});
