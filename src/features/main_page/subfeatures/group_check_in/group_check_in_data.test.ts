@@ -97,7 +97,7 @@ describe('GroupCheckInDataBloc', () => {
     ['no rows', ok(new OfflineList()), St.GetGroupCheckedInShiftDetailsSuccessState, undefined, 0],
     ['an error record with rows', ok(new OfflineList(new ExceptionDTO(1, 'partial'), [row({ employeeId: 1 })])), St.GetGroupCheckedInShiftDetailsSuccessState, undefined, 1],
     ['an error record and no rows', ok(new OfflineList(new ExceptionDTO(1, 'Not a supervisor'))), St.GetGroupCheckedInShiftDetailsFailedState, 'Not a supervisor', 0],
-    ['a failed request', err(new HttpFailure('boom')), St.GetGroupCheckedInShiftDetailsFailedState, undefined, 0],
+    ['a failed request', err(new HttpFailure('boom', 500, 'boom')), St.GetGroupCheckedInShiftDetailsFailedState, undefined, 0],
   ])('%s', async (_name, answer, type, message, rows) => {
     const { b, states } = bloc(answer as never);
     await b.add(new GetGroupCheckedInShiftDetailsEvent(RequestType.site));
