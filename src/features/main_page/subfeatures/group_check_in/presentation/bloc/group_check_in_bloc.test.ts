@@ -10,7 +10,7 @@ import { CountryReason } from '@/features/main_page/data/models/country_reason';
 import type { CheckInParams } from '@/features/check_in/data/models/check_in_params';
 import { Geofence, Coordinate } from '@/features/check_in/data/models/geofence';
 import { PresenceList } from '@/features/check_in/data/models/presence';
-import { AccessCheckType } from '@/features/check_in/presentation/bloc/access_check_type';
+import { AccessCheckType } from '@/core/models/access_check_type';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
 import { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
 import { GroupCheckInBloc, UNREADABLE_SHIFT_TIME } from './group_check_in_bloc';

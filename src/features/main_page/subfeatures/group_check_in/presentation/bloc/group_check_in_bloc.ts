@@ -14,7 +14,7 @@ import { SiteGeofenceParams } from '@/features/check_in/data/models/geofence';
 import { GeofenceValidation } from '@/features/check_in/domain/geofence_validation';
 import type { CheckIn } from '@/features/check_in/domain/usecases/check_in';
 import type { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
-import { AccessCheckType, ruleTypeId } from '@/features/check_in/presentation/bloc/access_check_type';
+import { AccessCheckType, ruleTypeId } from '@/core/models/access_check_type';
 import type { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
 import * as E from './group_check_in_event';
 import * as St from './group_check_in_state';

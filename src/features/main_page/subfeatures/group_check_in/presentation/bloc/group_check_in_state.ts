@@ -1,6 +1,6 @@
 import { Equatable } from '@/core/utils/equatable';
 import type { CountryReason } from '@/features/main_page/data/models/country_reason';
-import type { AccessCheckType } from '@/features/check_in/presentation/bloc/access_check_type';
+import type { AccessCheckType } from '@/core/models/access_check_type';
 import type { Presence } from '@/features/check_in/data/models/presence';
 
 /** States of one class are equal whatever they carry, but for the warning and the done state. */
