@@ -27,6 +27,7 @@ import { registerUiHarness } from '@/dev/register_ui_harness';
 import { registerCheckInPages } from '@/features/check_in/register_check_in_pages';
 import { registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerGroupCheckInPages } from '@/features/main_page/subfeatures/group_check_in/register_group_check_in_pages';
+import { registerEnrollPages } from '@/features/main_page/subfeatures/enroll_identification/register_enroll_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
       registerCheckInPages();
       registerMainPages();
       registerGroupCheckInPages();
+      registerEnrollPages();
       registerAlertPages();
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();
