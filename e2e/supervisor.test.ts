@@ -8,7 +8,6 @@ import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from '.
 const fixture = (name: string) => JSON.parse(readFileSync(new URL(`./backend/fixtures/${name}.json`, import.meta.url), 'utf8'));
 
 const LIST = '/svc/middlewareAh/attendance/v1/presences/getSupervisorEmployeeShiftList';
-const PRESENCE = '/svc/timeAndAttendance/attendance/mobile/presence/createGroupPresence';
 const INSIDE = { latitude: 53.3499, longitude: -6.2604 };
 const OUTSIDE = { latitude: 53.36, longitude: -6.2603 };
 const NO_TIME_RULE = { id: 1, accessCheckinTypeId: 1, checkInBeforeThId: 3, checkInAfterThId: 3, checkOutBeforeThresholdAlertId: 3, checkOutAfterThresholdAlertId: 3, locationId: 120, siteId: 7 };

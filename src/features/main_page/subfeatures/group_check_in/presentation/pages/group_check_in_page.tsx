@@ -62,7 +62,7 @@ export function GroupCheckInPage() {
 
   return (
     <PageFrame drawer={<SideMenu />}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="group-check-in-page">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.shadow }} data-testid="group-check-in-page">
         <MainAppBar title={s.group_check_in} />
         <div role="tablist" style={{ display: 'flex', height: 60, background: AppColors.primary }}>
           {tabButton(0, s.bysite)}

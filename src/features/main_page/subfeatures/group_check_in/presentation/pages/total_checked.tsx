@@ -32,7 +32,7 @@ export function TotalChecked(props: TotalCheckedProps) {
   const [dataBloc] = useState(() => di.get(GroupCheckInDataBloc));
   return (
     <PageFrame drawer={<SideMenu />}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="total-checked-page">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }} data-testid="total-checked-page">
         <MainAppBar title={s.app_name} />
         {selectedIndex === 1 ? (
           <h2 style={{ ...cssOf(mainTextTheme().titleLarge), color: AppColors.primary, textAlign: 'center', margin: '12px 0' }} data-testid="total-checked-count">
@@ -40,7 +40,7 @@ export function TotalChecked(props: TotalCheckedProps) {
           </h2>
         ) : (
           <div style={{ padding: '8px 16px' }}>
-            <div style={cssOf(mainTextTheme().titleMedium)}>{`${s.site} -`}</div>
+            <div style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }}>{`${s.site} -`}</div>
             <div style={{ ...cssOf(mainTextTheme().bodyMedium), color: AppColors.grey700 }}>{props.siteDetails}</div>
           </div>
         )}

@@ -35,7 +35,7 @@ export function EmployeePresentationTile({ name, personNumber, shiftHours, post,
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', width: '100%' }}>
       <CorvaneIcon icon={person} style={{ fontSize: 48, color: AppColors.grey700 }} />
       <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <div style={cssOf(mainTextTheme().titleMedium)}>{name}</div>
+        <div style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }}>{name}</div>
         <div style={body}>{personNumber}</div>
         <div style={body}>{shiftHours}</div>
         <div style={body}>{`${s.post} : ${post}`}</div>

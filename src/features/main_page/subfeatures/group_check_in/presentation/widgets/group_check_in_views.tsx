@@ -49,7 +49,7 @@ export function GroupCheckInBySite(props: GroupCheckInViewProps & { groupCheckIn
   return (
     <div data-testid="group-by-site">
       <div style={{ display: 'flex', alignItems: 'center', margin: 12, padding: '8px 12px', borderRadius: 12, background: AppColors.secondaryContainer }}>
-        <span style={{ flex: 1, ...cssOf(mainTextTheme().titleMedium) }} data-testid="site-line">
+        <span style={{ flex: 1, ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }} data-testid="site-line">
           {siteLine()}
         </span>
         <button

@@ -15,7 +15,7 @@ export function TotalCheckByLocation({ detailsByLocation }: { detailsByLocation:
           <button
             type="button"
             onClick={() => openTotalChecked('currentCheckIns', d, { first: s.all_post }, detailsByLocation)}
-            style={{ display: 'block', width: '100%', minHeight: 32, padding: '6px 12px', border: 'none', textAlign: 'left', background: AppColors.grey300, ...cssOf(mainTextTheme().titleMedium) }}
+            style={{ display: 'block', width: '100%', minHeight: 32, padding: '6px 12px', border: 'none', textAlign: 'left', background: AppColors.grey300, ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }}
             data-testid={`location-heading-${i}`}
           >
             {locationId}

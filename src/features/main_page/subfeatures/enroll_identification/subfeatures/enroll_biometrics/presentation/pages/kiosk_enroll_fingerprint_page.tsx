@@ -92,16 +92,18 @@ export function KioskEnrollFingerprintPage({ employeeBiometric, isEdit, onComple
 
   return (
     <PageWithBackButton mayPop>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <MainAppBar title={isEdit ? s.edit_fingerprint : s.enroll_fingerprint} backMode onBack={() => nav.pop()} />
       <div style={{ textAlign: 'center', padding: 24 }} data-testid="kiosk-enroll-fingerprint-page">
         <CorvaneIcon icon={fingerPrint} style={{ fontSize: 120, color: AppColors.primary }} />
-        <p style={cssOf(mainTextTheme().titleMedium)}>{employeeBiometric.employeeName ?? ''}</p>
+        <p style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }}>{employeeBiometric.employeeName ?? ''}</p>
         <p style={cssOf(mainTextTheme().bodyLarge)} data-testid="fingers-taken">{`${taken}/${FINGERS}`}</p>
         <CorvaneButton onPress={() => void SupremaFingerprintUtils.doSingleScan()} testId="scan-finger">
           {s.scan_your_finger}
         </CorvaneButton>
       </div>
       {state instanceof B.EnrollBiometricsLoadingState && <LoaderCorvaneDialog message={s.loading_} />}
+      </div>
     </PageWithBackButton>
   );
 }
