@@ -275,3 +275,26 @@ test('no schedule: an unmanned shift is taken and checked into', async ({ page }
   const [written] = await presences();
   expect(written.body).toMatchObject({ type: 'CHECK-IN', assignmentIds: ['U-7-1'] });
 });
+
+test('a fingerprint template after the scan dialog was closed is ignored and closes no route', async ({ page }, testInfo) => {
+  const fingerprintRule = { id: 4, accessCheckinTypeId: 4, accessCheckinType: 'Biometric', checkInBeforeThId: 2, checkInAfterThId: 2, locationId: 120, siteId: 7 };
+  await prepare(page, { ...WARN_ON_GPS, validationToleranceRuleDTO: [...WARN_ON_GPS.validationToleranceRuleDTO, fingerprintRule] });
+  await page.addInitScript(() => {
+    const w = window as unknown as { corvaneHostPreset: Record<string, unknown> };
+    w.corvaneHostPreset = { ...w.corvaneHostPreset, suprema: { connected: true } };
+  });
+  await signInToMainPage(page, testInfo, 'fingerprint');
+  await openCheckIn(page);
+  const scan = dialog(page, 'Scan your finger using the external fingerprint scanner');
+  await expect(scan).toBeVisible({ timeout: 15_000 });
+  await saveScreen(page, testInfo, 'fingerprint_scan_dialog');
+  await scan.getByTestId('dialog-cancel').click();
+  await expect(scan).toBeHidden();
+  const delivered = await page.evaluate(() => (window as unknown as { corvaneHost: { suprema: { sendFingerprint(t: string): boolean } } }).corvaneHost.suprema.sendFingerprint('late-template'));
+  expect(delivered).toBe(true);
+  await page.waitForTimeout(1_000);
+  await expect(page.getByTestId('check-in-page')).toBeVisible();
+  await expect(page.getByTestId(/warning-dialog|simple-dialog/)).toHaveCount(0);
+  await saveScreen(page, testInfo, 'fingerprint_late_template_ignored');
+  expect(await presences()).toEqual([]);
+});

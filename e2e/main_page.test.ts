@@ -131,9 +131,9 @@ test('tiles and counters follow the menu; the unread prompt shows with unread in
   await saveScreen(page, testInfo, 'overdue_tours_page');
   await page.getByTestId('overdue-tours-page').getByTestId('app-bar-logo').click();
 
-  // The check-in tile opens the marked placeholder of the check-in page.
+  // The check-in tile opens the check-in page.
   await page.getByTestId('main-page').last().getByTestId('tile-mobilecheckincheckout').click();
-  await expect(page.locator('[data-testid="placeholder-page"][data-page="CheckInPage"]')).toBeVisible();
+  await expect(page.getByTestId('check-in-page')).toBeVisible();
 });
 
 test('without unread instructions there is no prompt', async ({ page }) => {
@@ -142,6 +142,20 @@ test('without unread instructions there is no prompt', async ({ page }) => {
   await chainDone();
   await mainPageSettled(page);
   await expect(dialog(page, 'There are unread instructions')).toHaveCount(0);
+});
+
+test('a main page opened without the flag shows no prompt, unread instructions or not', async ({ page }, testInfo) => {
+  await signInToMainPage(page);
+  await chainDone();
+  await dialog(page, 'There are unread instructions').getByTestId('dialog-cancel').click();
+  await mainPageSettled(page);
+  await backend.clearLog();
+  await page.getByTestId('main-page').last().getByTestId('app-bar-logo').click();
+  await chainDone();
+  await mainPageSettled(page);
+  await expect(dialog(page, 'There are unread instructions')).toHaveCount(0);
+  expect((await backend.state()).mainPage.audits).toHaveLength(1);
+  await saveScreen(page, testInfo, 'main_page_without_flags');
 });
 
 test('a 500 on the country configuration shows its error and the chain goes on', async ({ page }, testInfo) => {

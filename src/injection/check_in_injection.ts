@@ -7,6 +7,7 @@ import { RequestManager } from '@/core/network/request_manager';
 import { NfcUtils } from '@/core/utils/nfc_utils';
 import { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
+import { UpdateSchedule } from '@/features/schedules/domain/usecases/update_schedule';
 import { CheckInDatasource } from '@/features/check_in/data/datasources/check_in_datasource';
 import { GeofenceDatasource } from '@/features/check_in/data/datasources/geofence_datasource';
 import { SiteTagDatasource } from '@/features/check_in/data/datasources/site_tag_datasource';
@@ -22,14 +23,14 @@ import { UnscheduledRepository } from '@/features/check_in/domain/repositories/u
 import { CheckIn } from '@/features/check_in/domain/usecases/check_in';
 import { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
 import { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
-import { AssignUnmannedShiftUsecase, CheckGeofenceViolationUsecase, GetUnmannedShiftsUsecase } from '@/features/check_in/domain/usecases/unscheduled_usecases';
+import { CheckGeofenceViolationUsecase, GetUnmannedShiftsUsecase } from '@/features/check_in/domain/usecases/unscheduled_usecases';
 import { CheckInBloc } from '@/features/check_in/presentation/bloc/check_in_bloc';
 import { UnmannedBloc } from '@/features/check_in/presentation/bloc/unmanned_bloc';
 
 /**
  * The presence write, fences, site tags, unscheduled shifts and the check-in chain; all factories.
  * Not on the first screen: the check-in page registers them when it loads, after `init` has filled
- * in the core services. Registering a second time does nothing.
+ * in the core services (the schedule change comes with the main page's registrations). Registering a second time does nothing.
  */
 export function registerCheckInFeatures(r: Registry): void {
   if (r.isRegistered(CheckInDatasource)) return;
@@ -47,8 +48,7 @@ export function registerCheckInFeatures(r: Registry): void {
   r.registerFactory(UnscheduledRepository, () => new UnscheduledRepositoryImpl(get(RepositoryMixin), get(UnscheduledDatasource)));
   r.registerFactory(GetUnmannedShiftsUsecase, () => new GetUnmannedShiftsUsecase(get(UnscheduledRepository)));
   r.registerFactory(CheckGeofenceViolationUsecase, () => new CheckGeofenceViolationUsecase(get(UnscheduledRepository)));
-  r.registerFactory(AssignUnmannedShiftUsecase, () => new AssignUnmannedShiftUsecase(get(UnscheduledRepository)));
-  r.registerFactory(UnmannedBloc, () => new UnmannedBloc(get(GetUserAssignments), get(AssignUnmannedShiftUsecase)));
+  r.registerFactory(UnmannedBloc, () => new UnmannedBloc(get(GetUserAssignments), get(UpdateSchedule)));
   r.registerFactory(
     CheckInBloc,
     () =>

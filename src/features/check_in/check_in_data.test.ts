@@ -15,7 +15,7 @@ import { Server } from '@/features/intro/data/models/server';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
 import { settings } from '@/resources/settings';
 import { CheckInDatasource } from './data/datasources/check_in_datasource';
-import { GeofenceDatasource } from './data/datasources/geofence_datasource';
+import { GeofenceDatasource, NoGeofenceDefinedError } from './data/datasources/geofence_datasource';
 import { SiteTagDatasource } from './data/datasources/site_tag_datasource';
 import { UnscheduledDatasource } from './data/datasources/unscheduled_datasource';
 import { CheckInParams, coordinateText, type CheckInParamsValues } from './data/models/check_in_params';
@@ -224,6 +224,11 @@ describe('geofence', () => {
     expect(back.exception).toBeUndefined();
     expect(new Coordinate({ lat: '1' }).toJson()).toEqual({ lat: '1' });
     expect(new CoordinateAdapter().write(new Coordinate({ radius: '5' }))).toEqual([undefined, undefined, undefined, '5']);
+  });
+
+  it('the no-fence answer is told apart from other failures', async () => {
+    answer('get', `${B}activities/activity/siteGeoFences/getSiteGeoFenceBySiteId/*`, 'No geofence has been defined for the selected location.', 404);
+    await expect(new GeofenceDatasource(requestManager()).getSiteGeoFencesBySiteId('9')).rejects.toThrow(NoGeofenceDefinedError);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { di } from '@/core/di/di';
 import { nfcHostChannel } from '@/core/platform/nfc_host_channel';
 import { nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
@@ -10,7 +11,12 @@ import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
 import { S } from '@/generated/l10n';
 import { CountryReason } from '@/features/main_page/data/models/country_reason';
 import { AccessCheckType } from './bloc/access_check_type';
+import { ok } from 'neverthrow';
+import { ShiftModel } from '@/features/check_in/data/models/shift_model';
+import { ScheduleUpdateResponse } from '@/features/schedules/data/models/schedule_update';
+import { UnmannedBloc } from './bloc/unmanned_bloc';
 import { ReasonsDialog, stopMessage, warningMessage } from './widgets/check_in_dialogs';
+import { SelectedShift } from './widgets/selected_shift';
 
 beforeAll(() => setupIonicReact({ animated: false }));
 afterEach(() => {
@@ -86,5 +92,31 @@ describe('NFC wait view', () => {
     expect(second).toHaveBeenCalledTimes(2);
     expect(first).not.toHaveBeenCalled();
     unmount();
+  });
+});
+
+describe('selected shift', () => {
+  it('"Assign Shift" sends one request while it runs, and "Check-In" waits for the assignment', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const change = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+    di.registerFactory(UnmannedBloc, () => new UnmannedBloc({ call: vi.fn(async () => ok({})) } as never, { call: change } as never));
+    const checkInBloc = { add: vi.fn() };
+    const shift = ShiftModel.fromJson({ assignmentId: 'U-1', isBaseLocation: false, shiftName: 'Evening gate' });
+    await mountNav(() => <div data-testid="root-page" />);
+    void openDialog(() => <SelectedShift shift={shift} checkInBloc={checkInBloc as never} />);
+    await waitFor(() => expect(screen.getByTestId('selected-shift')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('shift-check-in'));
+    expect(checkInBloc.add).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('shift-assign'));
+    await waitFor(() => expect(screen.getByText(s.updating_schedule)).toBeTruthy());
+    fireEvent.click(screen.getByTestId('shift-assign'));
+    expect(change).toHaveBeenCalledTimes(1);
+    await act(async () => answer(ok(new ScheduleUpdateResponse())));
+    await waitFor(() => expect(screen.queryByText(s.updating_schedule)).toBeNull());
+    fireEvent.click(screen.getByTestId('shift-assign'));
+    expect(change).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('shift-check-in'));
+    expect(checkInBloc.add).toHaveBeenCalledTimes(1);
+    di.unregister(UnmannedBloc);
   });
 });

@@ -1,9 +1,19 @@
+import { HttpException } from '@/core/error/http_exception';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
 import { settings } from '@/resources/settings';
 import { BATCH_PROCESSOR_HEADER } from '@/features/check_in/data/datasources/check_in_datasource';
 import { Geofence } from '@/features/check_in/data/models/geofence';
+import { NO_GEOFENCE_DEFINED, answerText } from '@/features/check_in/data/datasources/unscheduled_datasource';
+
+/** The backend says the site has no fence; nothing is stored, and the chain says so in its own words. */
+export class NoGeofenceDefinedError extends Error {
+  constructor() {
+    super(NO_GEOFENCE_DEFINED);
+    this.name = 'NoGeofenceDefinedError';
+  }
+}
 
 export class GeofenceDatasource {
   constructor(
@@ -15,7 +25,13 @@ export class GeofenceDatasource {
     const address = `${this.networkConstants.siteGeofenceUrl}/${encodeURIComponent(siteId)}`;
     const headers: Record<string, string> = isKiosk ? { [BATCH_PROCESSOR_HEADER]: settings.kioskAccessToken } : {};
     logger.debug('Getting site geo fences details \n');
-    const answer = await this.requestManager.get(address, { headers });
+    let answer: unknown;
+    try {
+      answer = await this.requestManager.get(address, { headers });
+    } catch (error) {
+      if (error instanceof HttpException && answerText(error.response).includes(NO_GEOFENCE_DEFINED)) throw new NoGeofenceDefinedError();
+      throw error;
+    }
     logger.debug('getSiteGeoFencesBySiteId\n', answer);
     return Geofence.fromJson(answer);
   }

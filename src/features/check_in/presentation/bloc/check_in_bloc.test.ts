@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { err, ok } from 'neverthrow';
-import { NetworkFailure, HttpFailure } from '@/core/error/failures';
+import { NetworkFailure, HttpFailure, UnexpectedFailure } from '@/core/error/failures';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
@@ -326,6 +326,18 @@ describe('geofence and submit', () => {
     await t.bloc.add(new E.EmployeeCheckInEvent(false));
     expect((t.last() as St.CheckInErrorState).message).toBe(NO_ASSIGNMENT_DATA);
     expect(written).toEqual([]);
+  });
+
+  it.each([
+    ['offline', NetworkFailure.instance, 'No network!'],
+    ['a request error', new HttpFailure('x', 500, 'There was an error in sending the request'), '500 - There was an error in sending the request'],
+    ['the backend saying there is no fence', new UnexpectedFailure('NoGeofenceDefinedError: No geofence has been defined for the selected location.'), undefined],
+  ])('a fence that could not be had, %s, shows %s', async (_name, failure, message) => {
+    const t = blocWith([rule(2, { checkInBeforeThId: 2 })], { getSiteGeoFence: { call: async () => err(failure) } as never });
+    await t.bloc.add(new E.TimeThresholdsBeforeCheckInEvent(false));
+    await t.bloc.add(new E.GeofenceCheckInEvent(false));
+    expect(t.last()).toBeInstanceOf(St.GeofenceErrorState);
+    expect((t.last() as St.GeofenceErrorState).message).toBe(message);
   });
 
   it('a fence that could not be fetched shows the failure', async () => {

@@ -22,6 +22,7 @@ import { SiteGeofenceParams } from '@/features/check_in/data/models/geofence';
 import { SiteTagParams, type SiteTag } from '@/features/check_in/data/models/site_tag';
 import { GeofenceCheckParams, UnmannedShiftsParams } from '@/features/check_in/data/models/unscheduled_params';
 import { GeofenceValidation } from '@/features/check_in/domain/geofence_validation';
+import { NO_GEOFENCE_DEFINED } from '@/features/check_in/data/datasources/unscheduled_datasource';
 import type { CheckIn } from '@/features/check_in/domain/usecases/check_in';
 import type { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
 import type { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
@@ -409,8 +410,10 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     if (!position) return;
     const result = await this.c.getSiteGeoFence.call(new SiteGeofenceParams(siteId));
     if (result.isErr()) {
-      // The failure's own text: offline reads "No network!", a request error its status and text.
-      emit(new St.GeofenceErrorState(result.error.displayText));
+      // Only the backend's own no-fence answer reads as "no geofence defined"; any other failure
+      // shows its text: offline "No network!", a request error its status and text.
+      const noFence = result.error.message.includes(NO_GEOFENCE_DEFINED);
+      emit(new St.GeofenceErrorState(noFence ? undefined : result.error.displayText));
       return;
     }
     const fence = result.value;
@@ -430,6 +433,8 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
 
   private async checkInEvent(e: E.EmployeeCheckInEvent, emit: Emit): Promise<void> {
     emit(new St.CheckInLoadingState(LoadingText.marking_attendance));
+    // The public address is looked up while the position is taken.
+    const ipAddress = this.c.ipWrapper.getIP();
     const position = await this.permittedPosition(emit);
     if (!position) return;
     const assignment = this.assignment;
@@ -460,7 +465,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
       employeeSignature: '',
       reasonExceptionMap: this.reasonMap,
       method: 'MOBILE-NFC',
-      ipAddress: await this.c.ipWrapper.getIP(),
+      ipAddress: await ipAddress,
       createDateMob: now,
     });
     const result = await this.c.checkIn.call(params);

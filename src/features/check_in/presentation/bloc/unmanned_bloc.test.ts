@@ -3,7 +3,7 @@ import { err, ok, type Result } from 'neverthrow';
 import { NetworkFailure, type Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
-import type { ScheduleChangeAnswer } from '@/features/check_in/data/models/manual_assignment';
+import { ScheduleUpdateResponse, ValidationMessageDTO } from '@/features/schedules/data/models/schedule_update';
 import { ShiftModel } from '@/features/check_in/data/models/shift_model';
 import { ManualAssignmentEvent, ScheduleChangeSuccessState, UnmannedBloc, UpdateScheduleFailedState, notAssignedText, type UnmannedState } from './unmanned_bloc';
 
@@ -15,7 +15,7 @@ beforeEach(() => {
   UserDetailsInstance.setUserDetails(new UserDetails({ email: 'ann@corvane.test', employeeId: 1001, personNumber: 'P1', countryCode: 'IE' } as never));
 });
 
-async function outcome(answer: Result<ScheduleChangeAnswer, Failure>) {
+async function outcome(answer: Result<ScheduleUpdateResponse, Failure>) {
   const call = vi.fn(async () => answer);
   const bloc = new UnmannedBloc({ call: vi.fn() } as never, { call } as never);
   const states: UnmannedState[] = [];
@@ -26,25 +26,22 @@ async function outcome(answer: Result<ScheduleChangeAnswer, Failure>) {
 
 describe('taking an unmanned shift', () => {
   it('asks for the shift with the user, REPLACE and the unscheduled phase', async () => {
-    const { params } = await outcome(ok({}));
-    expect(params[0]).toEqual({
-      assignmentId: 'S-1',
-      action: 'REPLACE',
-      authUser: 'ann@corvane.test',
-      body: { employeeId: 1001, personNumber: 'P1', country: 'IE', payRateReadPermission: true, manualOverridden: false, assignedPhase: 'MOBILE_UNSCHEDULED' },
-    });
+    const { params } = await outcome(ok(new ScheduleUpdateResponse()));
+    const sent = params[0] as ReturnType<typeof UnmannedBloc.paramsFor>;
+    expect([sent.assignmentId, sent.action, sent.authUser]).toEqual(['S-1', 'REPLACE', 'ann@corvane.test']);
+    expect(sent.body.toJson()).toEqual({ employeeId: 1001, personNumber: 'P1', country: 'IE', payRateReadPermission: true, manualOverridden: false, assignedPhase: 'MOBILE_UNSCHEDULED' });
   });
 
   it('a user without a country code sends "GB"', () => {
     UserDetailsInstance.setUserDetails(new UserDetails({ email: 'ann@corvane.test' } as never));
-    expect(UnmannedBloc.paramsFor(shift(1)).body).toEqual({ country: 'GB', payRateReadPermission: true, manualOverridden: false, assignedPhase: 'MOBILE_UNSCHEDULED' });
+    expect(UnmannedBloc.paramsFor(shift(1)).body.toJson()).toEqual({ country: 'GB', payRateReadPermission: true, manualOverridden: false, assignedPhase: 'MOBILE_UNSCHEDULED' });
   });
 
   it.each([
-    ['a clean answer', ok({}), ScheduleChangeSuccessState, undefined],
-    ['a remark of another status', ok({ validationMessageDTO: { status: 'Warning', message: ['late'] } }), ScheduleChangeSuccessState, undefined],
-    ['an "Error" with messages', ok({ validationMessageDTO: { status: 'Error', message: ['Over hours', 'No licence'] } }), UpdateScheduleFailedState, 'Over hours\nNo licence\n'],
-    ['a "Failed" without messages', ok({ validationMessageDTO: { status: 'Failed' } }), UpdateScheduleFailedState, ''],
+    ['a clean answer', ok(new ScheduleUpdateResponse()), ScheduleChangeSuccessState, undefined],
+    ['a remark of another status', ok(new ScheduleUpdateResponse(undefined, new ValidationMessageDTO(['late'], undefined, undefined, undefined, 'Warning'))), ScheduleChangeSuccessState, undefined],
+    ['an "Error" with messages', ok(new ScheduleUpdateResponse(undefined, new ValidationMessageDTO(['Over hours', 'No licence'], undefined, undefined, undefined, 'Error'))), UpdateScheduleFailedState, 'Over hours\nNo licence\n'],
+    ['a "Failed" without messages', ok(new ScheduleUpdateResponse(undefined, new ValidationMessageDTO(undefined, undefined, undefined, undefined, 'Failed'))), UpdateScheduleFailedState, ''],
     ['a failed request', err(NetworkFailure.instance), UpdateScheduleFailedState, undefined],
   ])('%s', async (_name, answer, want, message) => {
     const { states } = await outcome(answer as never);

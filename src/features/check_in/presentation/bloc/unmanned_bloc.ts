@@ -3,7 +3,8 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Equatable } from '@/core/utils/equatable';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { ShiftModel } from '@/features/check_in/data/models/shift_model';
-import type { ManualAssignmentParams, ScheduleChanger } from '@/features/check_in/data/models/manual_assignment';
+import { ScheduleUpdateBody, ScheduleUpdateParams } from '@/features/schedules/data/models/schedule_update';
+import type { UpdateSchedule } from '@/features/schedules/domain/usecases/update_schedule';
 
 export abstract class UnmannedEvent extends Equatable {}
 export class ManualAssignmentEvent extends UnmannedEvent {
@@ -33,7 +34,7 @@ export class UpdateScheduleFailedState extends UnmannedState {
 export class UnmannedBloc extends Bloc<UnmannedEvent, UnmannedState> {
   constructor(
     private readonly getUserAssignments: GetUserAssignments,
-    private readonly updateSchedule: ScheduleChanger,
+    private readonly updateSchedule: UpdateSchedule,
   ) {
     super(new InitState());
     this.on(ManualAssignmentEvent, (e, emit) => this.assign(e.shift, emit));
@@ -43,22 +44,17 @@ export class UnmannedBloc extends Bloc<UnmannedEvent, UnmannedState> {
   }
 
   /** The schedule change for `shift` from the signed-in user's details. */
-  static paramsFor(shift: ShiftModel): ManualAssignmentParams {
+  static paramsFor(shift: ShiftModel): ScheduleUpdateParams {
     const user = UserDetailsInstance.userDetails;
-    const personNumber = user?.personNumber ?? undefined;
-    return {
-      assignmentId: shift.assignmentId,
-      action: 'REPLACE',
-      authUser: user?.email ?? '',
-      body: {
-        ...(user?.employeeId !== undefined && user?.employeeId !== null ? { employeeId: user.employeeId } : {}),
-        ...(personNumber !== undefined ? { personNumber } : {}),
-        country: user?.countryCode || 'GB',
-        payRateReadPermission: true,
-        manualOverridden: false,
-        assignedPhase: 'MOBILE_UNSCHEDULED',
-      },
-    };
+    const body = new ScheduleUpdateBody({
+      employeeId: user?.employeeId ?? undefined,
+      personNumber: user?.personNumber ?? undefined,
+      country: user?.countryCode || 'GB',
+      payRateReadPermission: true,
+      manualOverridden: false,
+      assignedPhase: 'MOBILE_UNSCHEDULED',
+    });
+    return new ScheduleUpdateParams(shift.assignmentId, 'REPLACE', user?.email ?? '', body);
   }
 
   private async assign(shift: ShiftModel, emit: (s: UnmannedState) => void): Promise<void> {
@@ -69,7 +65,7 @@ export class UnmannedBloc extends Bloc<UnmannedEvent, UnmannedState> {
       return;
     }
     const remarks = result.value.validationMessageDTO;
-    if (remarks && (remarks.status === 'Error' || remarks.status === 'Failed')) {
+    if (remarks?.refused) {
       const message = (remarks.message ?? []).map((m) => `${m}\n`).join('');
       emit(new UpdateScheduleFailedState(message, remarks.failedRules, remarks.schedulable));
       return;

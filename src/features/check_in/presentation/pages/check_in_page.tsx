@@ -190,9 +190,10 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
           onCancel={() => nav.pop()}
           confirmLabel={s.dialog_continue}
           onConfirm={() => {
-            nav.pop();
             markContinue();
+            // The presence is on its way before the dialog's closing is drawn.
             send(new E.EmployeeCheckInEvent(isCheckOut));
+            nav.pop();
           }}
         />
       ),
@@ -336,7 +337,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
     if (!scanner) return;
     void nav.push(() =>
       scanner((text) => {
-        logger.debug('QR code tag read');
+        logger.debug(`QR code tag: ${text}`);
         nav.pop();
         send(new E.SiteTagCheckInEvent(text, isCheckOut));
       }),

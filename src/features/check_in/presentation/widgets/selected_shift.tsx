@@ -60,7 +60,7 @@ export function SelectedShift({ shift, checkInBloc }: SelectedShiftProps) {
   const grey = AppColors.grey350;
   return (
     <div className="corvane-dialog-box" data-testid="selected-shift">
-      <h2 className="corvane-dialog-title" style={cssOf(mainTextTheme().titleMedium)}>
+      <h2 className="corvane-dialog-title" style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }}>
         {shift.shiftName ?? ''}
       </h2>
       <ShiftPlaceLines s={s} shift={shift} />

@@ -1,7 +1,7 @@
 import { ViewScheduleViewLogic } from '@/features/schedules/presentation/view_logic/view_schedule_view_logic';
 import type { ShiftModel } from '@/features/check_in/data/models/shift_model';
 import type { S } from '@/generated/l10n';
-import { cssOf, mainTextTheme } from '@/theme/app_theme';
+import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -28,7 +28,7 @@ export function UnmannedShiftCard({ s, shift, onTap }: { s: S; shift: ShiftModel
       style={{ display: 'block', width: 'calc(100% - 16px)', margin: 8, padding: 12, textAlign: 'left', background: '#fff', border: '1px solid #ddd', borderRadius: 8 }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <span style={{ ...cssOf(mainTextTheme().titleMedium), maxWidth: '50vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black, maxWidth: '50vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {text(shift.shiftName)}
         </span>
         <span style={cssOf(mainTextTheme().bodyMedium)}>{ViewScheduleViewLogic.getScheduleExecutionTime(shift.shiftEndDateTime, shift.shiftStartDateTime)}</span>
