@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
 import { checkmarkCircle, phonePortraitOutline } from 'ionicons/icons';
 import { di } from '@/core/di/di';
 import { CommonBloc } from '@/core/bloc/common_bloc';
@@ -70,7 +69,6 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
   const selected = useRef<Employee[]>([]);
   const method = useRef(MANUAL);
   const running = useRef(false);
-  const sliding = useRef<HTMLIonListElement | null>(null);
 
   const clearSelection = (rows: Employee[]) => {
     setTicks(rows.map(() => false));
@@ -243,7 +241,6 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
   };
 
   const slide = (e: Employee) => {
-    void sliding.current?.closeSlidingItems?.();
     setTicks(filtered.map(() => false));
     setAllSelected(false);
     startChain([e], MANUAL);
@@ -276,21 +273,28 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
               {s.select_all}
               <input type="checkbox" checked={isAllSelected} onChange={(ev) => selectAll(ev.target.checked)} data-testid="select-all" style={{ width: 20, height: 20, accentColor: AppColors.primary }} />
             </label>
-            <IonList ref={sliding} style={{ flex: 1, overflowY: 'scroll' }} data-testid="employee-list">
+            <div style={{ flex: 1, overflowY: 'scroll' }} data-testid="employee-list">
               {filtered.map((e, i) => (
-                <IonItemSliding key={`${e.assignmentId ?? ''}-${i}`} style={{ borderBottom: `1px solid ${AppColors.black}` }}>
-                  <IonItem button detail={false} onClick={() => tapRow(i)} data-testid={`employee-row-${i}`}>
+                // Sliding the row towards its start uncovers its check action over half the width.
+                <div key={`${e.assignmentId ?? ''}-${i}`} className="group-check-row" style={rowStyle}>
+                  <button type="button" onClick={() => tapRow(i)} data-testid={`employee-row-${i}`} style={rowButtonStyle}>
                     <EmployeePresentationTile {...employeeTileTexts(e)} isSelected={ticks[i] ?? false} />
-                  </IonItem>
-                  <IonItemOptions side="end">
-                    <IonItemOption onClick={() => slide(e)} data-testid={`employee-slide-${i}`} style={{ width: '50vw' }}>
-                      <CorvaneIcon icon={checkmarkCircle} style={{ fontSize: 22, marginRight: 6 }} />
-                      {isCheckOut ? s.clock_out : s.clock_in}
-                    </IonItemOption>
-                  </IonItemOptions>
-                </IonItemSliding>
+                  </button>
+                  <button
+                    type="button"
+                    onClick={(ev) => {
+                      ev.currentTarget.parentElement?.scrollTo({ left: 0 });
+                      slide(e);
+                    }}
+                    data-testid={`employee-slide-${i}`}
+                    style={slideActionStyle}
+                  >
+                    <CorvaneIcon icon={checkmarkCircle} style={{ fontSize: 22, marginRight: 6 }} />
+                    {isCheckOut ? s.clock_out : s.clock_in}
+                  </button>
+                </div>
               ))}
-            </IonList>
+            </div>
           </>
         )}
       </div>
@@ -317,6 +321,28 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
     </div>
   );
 }
+
+const rowStyle = {
+  display: 'flex',
+  overflowX: 'auto',
+  scrollSnapType: 'x mandatory',
+  scrollbarWidth: 'none',
+  borderBottom: `1px solid ${AppColors.black}`,
+} as const;
+
+const rowButtonStyle = { flex: '0 0 100%', scrollSnapAlign: 'start', border: 'none', background: 'none', padding: 0, textAlign: 'left' } as const;
+
+const slideActionStyle = {
+  flex: '0 0 50%',
+  scrollSnapAlign: 'end',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  border: 'none',
+  background: AppColors.green,
+  color: AppColors.white,
+  fontWeight: 600,
+} as const;
 
 const fabStyle = {
   display: 'flex',
