@@ -105,6 +105,17 @@ describe('TotalCheckByEmployee', () => {
     expect(screen.queryByTestId('group-check-button')).toBeNull();
   });
 
+  it("a row's slide action writes that employee alone and reports one", async () => {
+    const { onEmployeesChecked } = await view([employee(1), employee(2)]);
+    fireEvent.click(screen.getByTestId('employee-row-0'));
+    fireEvent.click(screen.getByTestId('employee-slide-1'));
+    await waitFor(() => expect(written).toHaveLength(1));
+    release();
+    await waitFor(() => expect(onEmployeesChecked).toHaveBeenCalledWith(1));
+    expect(written[0].assignmentIds).toEqual(['A2']);
+    expect(written[0].method).toBe('MOBILE-MANUAL');
+  });
+
   it('different start times: the message, nothing written', async () => {
     await view([employee(1), employee(2, { shiftStartDateTime: '2024-03-10T09:00:00.000' })]);
     fireEvent.click(screen.getByTestId('select-all'));

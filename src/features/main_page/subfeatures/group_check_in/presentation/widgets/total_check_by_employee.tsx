@@ -283,7 +283,7 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
                   <button
                     type="button"
                     onClick={(ev) => {
-                      ev.currentTarget.parentElement?.scrollTo({ left: 0 });
+                      ev.currentTarget.parentElement?.scrollTo?.({ left: 0 });
                       slide(e);
                     }}
                     data-testid={`employee-slide-${i}`}
