@@ -3,6 +3,7 @@ import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
+import { declineBiometricsIfAsked } from './helpers/sign_in';
 import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
 
 const fixture = (name: string) => JSON.parse(readFileSync(new URL(`./backend/fixtures/${name}.json`, import.meta.url), 'utf8'));
@@ -36,8 +37,7 @@ async function toMainPage(page: Page, tile: string): Promise<void> {
   await closeLocationNotice(page);
   await pickLocalCountry(page);
   await signIn(page);
-  const consent = page.getByTestId('warning-dialog').filter({ hasText: 'Allow Corvane app to use your biometric for login?' });
-  if (await consent.isVisible().catch(() => false)) await consent.getByTestId('dialog-cancel').click();
+  await declineBiometricsIfAsked(page);
   await expectMainPage(page);
   const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
   await instructions.waitFor({ timeout: 5_000 }).then(

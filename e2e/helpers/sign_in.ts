@@ -1,10 +1,17 @@
 import { type Page } from '@playwright/test';
 import { expect } from './fixture';
 
-/** The first sign-in of an account on a device with biometrics asks once whether to use them. */
-async function declineBiometricsIfAsked(page: Page): Promise<void> {
+/**
+ * The first sign-in of an account on a device with biometrics asks once whether to use them; the
+ * question may come while the schedules load, so wait for it or for the main page, whichever comes.
+ */
+export async function declineBiometricsIfAsked(page: Page): Promise<void> {
   const consent = page.getByTestId('warning-dialog').filter({ hasText: 'Allow Corvane app to use your biometric for login?' });
-  if (await consent.isVisible()) await consent.getByTestId('dialog-cancel').click();
+  const asked = await Promise.race([
+    consent.waitFor({ timeout: 15_000 }).then(() => true),
+    page.getByTestId('main-page').last().waitFor({ timeout: 15_000 }).then(() => false),
+  ]).catch(() => false);
+  if (asked) await consent.getByTestId('dialog-cancel').click();
 }
 
 /** First start on the local development country, Google sign-in through the OAuth stand-in, then the main page. */
