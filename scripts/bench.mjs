@@ -9,8 +9,9 @@
 // "Ready" is the app's own mark (document.documentElement.dataset.appReady === "1", set by
 // markAppReady) when the bundle contains it, else the first visible Ionic page inside ion-app.
 //
-//   npm run bench [-- --skip-build] [--runs 5] [--throttle 4] [--no-returning] [--skip-data]
-// Then the data benches (vitest bench): the cached tours of a heavy day, read and patched.
+//   npm run bench [-- --skip-build] [--runs 5] [--throttle 4] [--skip-data] [--no-returning]
+// Then the data benches (vitest bench): the cached tours of a heavy day, read and patched, and
+// the group check-in totals of a 2,000-row shift list.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -171,7 +172,13 @@ if (!args.includes('--no-returning')) await returningOfficer();
 if (!args.includes('--skip-data')) {
   const data = spawnSync(
     process.execPath,
-    [join(ROOT, 'node_modules/vitest/vitest.mjs'), 'bench', '--run', 'src/features/activities/subfeatures/tours/data/tour_cache.bench.ts'],
+    [
+      join(ROOT, 'node_modules/vitest/vitest.mjs'),
+      'bench',
+      '--run',
+      'src/features/activities/subfeatures/tours/data/tour_cache.bench.ts',
+      'src/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_view_logic.bench.ts',
+    ],
     { cwd: ROOT, stdio: 'inherit' },
   );
   if (data.status !== 0) process.exit(data.status ?? 1);

@@ -29,6 +29,8 @@ import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_in
 import { registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerMainPageTools } from '@/features/main_page/register_main_page_tools';
 import { registerLoneWorkerPages } from '@/features/test_lone_worker/register_lone_worker_pages';
+import { registerGroupCheckInPages } from '@/features/main_page/subfeatures/group_check_in/register_group_check_in_pages';
+import { registerEnrollPages } from '@/features/main_page/subfeatures/enroll_identification/register_enroll_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
@@ -90,6 +92,8 @@ async function main(): Promise<void> {
       registerMainPages();
       registerMainPageTools();
       registerLoneWorkerPages();
+      registerGroupCheckInPages();
+      registerEnrollPages();
       registerAlertPages();
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();

@@ -24,6 +24,7 @@ export type FieldKind =
   | 'bool'
   | 'real'
   | 'any'
+  | 'textList'
   | { readonly list: NestedRecord<unknown> }
   | { readonly record: NestedRecord<unknown> };
 
@@ -73,7 +74,7 @@ export class FieldTable<V extends object, K extends keyof V & string = keyof V &
   writeBox(values: V): unknown[] {
     return this.fields.map(([key, kind]) => {
       const v: unknown = values[key];
-      return isList(kind) && Array.isArray(v) ? [...v] : v;
+      return (isList(kind) || kind === 'textList') && Array.isArray(v) ? [...v] : v;
     });
   }
 
@@ -103,6 +104,8 @@ function readJsonField(f: JsonFields, key: string, kind: FieldKind, path: string
       return f.optBool(key);
     case 'real':
       return f.optNumber(key);
+    case 'textList':
+      return f.optStringList(key);
     case 'any': {
       const v = f.raw[key];
       return v === null ? undefined : v;
@@ -124,6 +127,8 @@ function readBoxField(f: RecordFields, stored: ReadonlyMap<number, unknown>, n: 
       return f.optBool(n);
     case 'real':
       return f.optReal(n);
+    case 'textList':
+      return f.optList(n, (item): item is string => typeof item === 'string', 'texts');
     case 'any': {
       const v = stored.get(n);
       return v === null ? undefined : v;

@@ -1,0 +1,314 @@
+import { Bloc } from '@/core/bloc/bloc';
+import type { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
+import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
+import type { Position } from '@/core/geolocation/location_facility';
+import type { IPWrapper } from '@/core/network/ip_wrapper';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { DateFormatter } from '@/core/utils/date_time_utils';
+import { logger } from '@/core/utils/logger';
+import type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
+import type { ValidationToleranceRule } from '@/features/main_page/data/models/validation_tolerance_rule';
+import { CheckInParams, coordinateText } from '@/features/check_in/data/models/check_in_params';
+import { CheckInRequestType } from '@/features/check_in/data/models/check_in_request_type';
+import { SiteGeofenceParams } from '@/features/check_in/data/models/geofence';
+import { GeofenceValidation } from '@/features/check_in/domain/geofence_validation';
+import type { CheckIn } from '@/features/check_in/domain/usecases/check_in';
+import type { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
+import { AccessCheckType, ruleTypeId } from '@/core/models/access_check_type';
+import type { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
+import * as E from './group_check_in_event';
+import * as St from './group_check_in_state';
+
+export const NO_ASSIGNMENT_DATA = 'No assignment data';
+export const NO_FAILED_ACTION_RULE = 'No failed action rule found';
+export const NO_VALID_INDEX = 'No valid index found - is no a warning or a stop.';
+export const CHECK_IN_API_ERROR = 'error calling checkin/out API';
+export const UNREADABLE_SHIFT_TIME = "The shift's time or tolerance cannot be read.";
+export const UNREADABLE_GEOFENCE = "The site's geofence cannot be read.";
+
+const WARNING = 1;
+const STOP = 2;
+const NOT_APPLIED = 3;
+
+const JOINED = [new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS"), new DateFormatter("yyyy-MM-dd'T'HH:mm")];
+const BLANK = [new DateFormatter('yyyy-MM-dd HH:mm:ss'), new DateFormatter('yyyy-MM-dd HH:mm')];
+
+/** A shift time (UTC, with or without seconds) as an instant; throws when no pattern reads it. */
+export function readShiftTime(text: string): Date {
+  let last: unknown;
+  for (const f of text.includes('T') ? JOINED : BLANK) {
+    try {
+      return f.parseUtc(text);
+    } catch (error) {
+      last = error;
+    }
+  }
+  throw last;
+}
+
+function minutes(text: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`Invalid minutes: "${text}"`);
+  return Number(text.trim());
+}
+
+export interface GroupCheckInCollaborators {
+  checkIn: CheckIn;
+  geolocation: GeolocationWrapper;
+  getSiteGeoFence: GetSiteGeoFence;
+  ipWrapper: IPWrapper;
+  permissions: PermissionAccessStatusWrapper;
+  now?: () => Date;
+}
+
+type Emit = (state: St.GroupCheckInState) => void;
+type Employees = readonly GroupCheckInCheckOutEmployeeModel[];
+
+/**
+ * Checks a chosen group of employees in or out in one step: the early and late time checks and the
+ * geofence, from the first employee's shift, then one presence for all of them. The driving page
+ * sends each next step when the state of the previous one arrives.
+ */
+export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInState> {
+  readonly validationRules: ValidationRules | undefined = UserDetailsInstance.validationRules;
+  isGeofenceValidate = false;
+  isNfcValidate = false;
+  readonly reasonExceptionMap = new Map<string, number>();
+  private readonly c: GroupCheckInCollaborators;
+  private readonly now: () => Date;
+
+  constructor(collaborators: GroupCheckInCollaborators) {
+    super(new St.GroupCheckInInitState());
+    this.c = collaborators;
+    this.now = collaborators.now ?? (() => new Date());
+    this.guarded(E.GroupTimeThresholdsBeforeCheckInEvent, (e, emit) => this.groupTimeThresholdBeforeCheck(e, emit));
+    this.guarded(E.GroupCheckInAddReasonEvent, (e) => this.groupCheckInAddReasonEvent(e));
+    this.guarded(E.GroupGeofenceCheckInEvent, (e, emit) => this.groupGeofenceCheckInEvent(e, emit));
+    this.guarded(E.GroupTimeThresholdsAfterCheckInEvent, (e, emit) => this.groupTimeThresholdAfterCheck(e, emit));
+    this.guarded(E.GroupOpenLocationSettingsEvent, () => this.groupOpenLocationSettingsEvent());
+    this.guarded(E.GroupEmployeeCheckInEvent, (e, emit) => this.groupCheckInEvent(e, emit));
+  }
+
+  /** A handler that throws still ends in a state the page can show. */
+  private guarded<T extends E.GroupCheckInEvent>(type: abstract new (...args: any[]) => T, handler: (event: T, emit: Emit) => void | Promise<void>): void {
+    this.on(type, async (event, emit) => {
+      try {
+        await handler(event, emit);
+      } catch (error) {
+        logger.debug(`${type.name}: ${String(error)}`);
+        emit(new St.GroupCheckInErrorState(String(error)));
+      }
+    });
+  }
+
+  /** The reason map as it will be sent. */
+  get reasonMap(): Readonly<Record<string, number>> {
+    return Object.fromEntries(this.reasonExceptionMap);
+  }
+
+  private ruleOf(check: AccessCheckType): ValidationToleranceRule | undefined {
+    const id = ruleTypeId(check);
+    return this.validationRules?.toleranceRules?.find((r) => r.accessCheckinTypeId === id);
+  }
+
+  validationRuleApplied(check: AccessCheckType, isCheckOut: boolean, afterThreshold = false): boolean {
+    const rule = this.ruleOf(check);
+    if (!rule) return false;
+    let action: unknown;
+    if (!isCheckOut) action = afterThreshold ? rule.checkInAfterThId : rule.checkInBeforeThId;
+    else if (afterThreshold) action = rule.checkOutAfterThresholdAlertId;
+    else action = rule.accessCheckinTypeId === 1 ? rule.checkOutBeforeThresholdAlertId : rule.checkInAfterThId;
+    return (action ?? NOT_APPLIED) !== NOT_APPLIED;
+  }
+
+  checkInValidationFailedAction(check: AccessCheckType, isCheckOut: boolean, afterThreshold = false, beforeThreshold = false): St.GroupCheckInState {
+    const rule = this.ruleOf(check);
+    if (!rule) return new St.GroupCheckInErrorState(NO_FAILED_ACTION_RULE);
+    let action: unknown;
+    if (afterThreshold) action = isCheckOut ? rule.checkOutAfterThresholdAlertId : rule.checkInAfterThId;
+    else if (beforeThreshold) action = isCheckOut ? rule.checkOutBeforeThresholdAlertId : rule.checkInBeforeThId;
+    else action = isCheckOut ? rule.checkInAfterThId : rule.checkInBeforeThId;
+    if (action === WARNING) return this.warningFailedAction(rule, check);
+    if (action === STOP) return new St.GroupValidationRequiredStopState(check);
+    return new St.GroupCheckInErrorState(NO_VALID_INDEX);
+  }
+
+  warningFailedAction(rule: ValidationToleranceRule, check: AccessCheckType): St.GroupValidationRequiredWarningState {
+    return new St.GroupValidationRequiredWarningState(check, rule.reasons ?? []);
+  }
+
+  /** The shift time moved back (before side) or on (after side) by the tolerance. */
+  getCheckInCheckOutValidationTime(before: boolean, shiftTime: string, tolerance: string): Date {
+    const at = readShiftTime(shiftTime).getTime();
+    const shift = minutes(tolerance) * 60_000;
+    return new Date(before ? at - shift : at + shift);
+  }
+
+  /** True when two of the employees start at different times. */
+  checkShiftTiming(employees: Employees): boolean {
+    return employees.some((e) => e.shiftStartDateTime !== employees[0].shiftStartDateTime);
+  }
+
+  /** The limit of a time check, or the error state when the shift's time or tolerance cannot be read. */
+  private limit(before: boolean, time: string | undefined, tolerance: string | undefined, emit: Emit): Date | undefined {
+    try {
+      return this.getCheckInCheckOutValidationTime(before, time ?? '', tolerance ?? '0');
+    } catch (error) {
+      logger.debug(`Shift time check: ${String(error)}`);
+      emit(new St.GroupCheckInErrorState(UNREADABLE_SHIFT_TIME));
+      return undefined;
+    }
+  }
+
+  private groupTimeThresholdBeforeCheck(e: E.GroupTimeThresholdsBeforeCheckInEvent, emit: Emit): void {
+    this.reasonExceptionMap.clear();
+    this.isGeofenceValidate = false;
+    this.isNfcValidate = false;
+    emit(new St.GroupCheckInShiftValidationsStartedState());
+    if (e.employees.length > 1 && this.checkShiftTiming(e.employees)) {
+      emit(new St.GroupCheckInShiftValidationsFailedState());
+      return;
+    }
+    const first = e.employees[0];
+    if (!first?.assignmentId) {
+      emit(new St.GroupCheckInErrorState(NO_ASSIGNMENT_DATA));
+      return;
+    }
+    if (!this.validationRuleApplied(AccessCheckType.TIME_THRESHOLD_BEFORE, e.isCheckOut)) {
+      emit(new St.GroupTimeThresholdAfterCheckValidationRequiredState());
+      return;
+    }
+    const limit = e.isCheckOut
+      ? this.limit(true, first.shiftEndDateTime, first.toleranceBeforeScheduleShiftEnd, emit)
+      : this.limit(true, first.shiftStartDateTime, first.toleranceBeforeScheduleShiftStart, emit);
+    if (!limit) return;
+    emit(
+      limit.getTime() > this.now().getTime()
+        ? this.checkInValidationFailedAction(AccessCheckType.TIME_THRESHOLD_BEFORE, e.isCheckOut, false, true)
+        : new St.GroupTimeThresholdAfterCheckValidationRequiredState(),
+    );
+  }
+
+  private groupTimeThresholdAfterCheck(e: E.GroupTimeThresholdsAfterCheckInEvent, emit: Emit): void {
+    if (!this.validationRuleApplied(AccessCheckType.TIME_THRESHOLD_AFTER, e.isCheckOut, true)) {
+      emit(new St.GroupGeofenceValidationRequiredState());
+      return;
+    }
+    const first = e.employees[0];
+    const limit = e.isCheckOut
+      ? this.limit(false, first?.shiftEndDateTime, first?.toleranceAfterScheduleShiftEnd, emit)
+      : this.limit(false, first?.shiftStartDateTime, first?.toleranceAfterScheduleShiftStart, emit);
+    if (!limit) return;
+    emit(
+      limit.getTime() < this.now().getTime()
+        ? this.checkInValidationFailedAction(AccessCheckType.TIME_THRESHOLD_AFTER, e.isCheckOut, true)
+        : new St.GroupGeofenceValidationRequiredState(),
+    );
+  }
+
+  private async locationAllowed(): Promise<boolean> {
+    const status = await this.c.permissions.getLocationWhenInUsePermissionStatus();
+    if (status === 'granted') return true;
+    if (status === 'permanentlyDenied') return false;
+    return (await this.c.permissions.requestLocationWhenInUsePermission()) === 'granted';
+  }
+
+  private async permittedPosition(emit: Emit): Promise<Position | null> {
+    if (!(await this.locationAllowed())) {
+      emit(new St.GroupLocationDeniedState());
+      return null;
+    }
+    const position = await this.c.geolocation.getDeviceLocation();
+    if (!position) emit(new St.GroupCheckInFailedDeviceLocationState());
+    return position;
+  }
+
+  private async groupGeofenceCheckInEvent(e: E.GroupGeofenceCheckInEvent, emit: Emit): Promise<void> {
+    if (!this.validationRuleApplied(AccessCheckType.GPS_CHECK, e.isCheckOut)) {
+      emit(new St.GroupCheckInReadyForSubmitState());
+      return;
+    }
+    const first = e.employees[0];
+    if (!first?.assignmentId) {
+      emit(new St.GroupCheckInErrorState(NO_ASSIGNMENT_DATA));
+      return;
+    }
+    const position = await this.permittedPosition(emit);
+    if (!position) return;
+    const result = await this.c.getSiteGeoFence.call(new SiteGeofenceParams(first.siteId ?? '0'));
+    if (result.isErr()) {
+      emit(new St.GroupGeofenceErrorState());
+      return;
+    }
+    if (result.value.exception) {
+      emit(new St.GroupGeofenceErrorState(result.value.exception.message));
+      return;
+    }
+    try {
+      this.isGeofenceValidate = GeofenceValidation.userInsideLocation(result.value, position.coords.latitude, position.coords.longitude);
+    } catch (error) {
+      logger.debug(`Geofence test: ${String(error)}`);
+      emit(new St.GroupCheckInErrorState(UNREADABLE_GEOFENCE));
+      return;
+    }
+    emit(this.isGeofenceValidate ? new St.GroupCheckInReadyForSubmitState() : this.checkInValidationFailedAction(AccessCheckType.GPS_CHECK, e.isCheckOut));
+  }
+
+  private groupCheckInAddReasonEvent(e: E.GroupCheckInAddReasonEvent): void {
+    const key = e.reasonId.toFixed(0);
+    if (!this.reasonExceptionMap.has(key)) this.reasonExceptionMap.set(key, e.checkTypeId);
+  }
+
+  private async groupOpenLocationSettingsEvent(): Promise<void> {
+    const p = this.c.permissions;
+    if ((await p.getLocationWhenInUsePermissionStatus()) === 'permanentlyDenied') await p.openAppSettings();
+    else await p.requestLocationWhenInUsePermission();
+  }
+
+  private async groupCheckInEvent(e: E.GroupEmployeeCheckInEvent, emit: Emit): Promise<void> {
+    emit(new St.GroupCheckInLoadingState());
+    if (!(await this.locationAllowed())) {
+      emit(new St.GroupLocationDeniedState());
+      return;
+    }
+    if (e.method === 'MOBILE-NFC') this.isNfcValidate = true;
+    const position = await this.c.geolocation.getDeviceLocation();
+    if (!position) {
+      emit(new St.GroupCheckInFailedDeviceLocationState());
+      return;
+    }
+    const ipAddress = await this.c.ipWrapper.getIP();
+    const now = this.now().getTime();
+    const by = String(UserDetailsInstance.personNumber ?? '');
+    const params = new CheckInParams({
+      assignmentIds: e.employees.map((x) => x.assignmentId ?? '0'),
+      attendanceDate: now,
+      attendenceBy: by,
+      type: e.isCheckOut ? CheckInRequestType.checkOut : CheckInRequestType.checkIn,
+      namespace: UserDetailsInstance.countryCode ?? '',
+      isBiometricValidate: false,
+      isGeofenceValidate: this.isGeofenceValidate,
+      isNfcValidate: this.isNfcValidate,
+      isPnr: false,
+      lattitude: coordinateText(position.coords.latitude),
+      longitude: coordinateText(position.coords.longitude),
+      attendenceStateValue: 'ONLINE',
+      attendenceTypeValue: 'GROUP',
+      employeeSignature: '',
+      reasonExceptionMap: this.reasonMap,
+      method: e.method,
+      ipAddress,
+      createDateMob: now,
+      supervisorLocationId: UserDetailsInstance.locationData?.locationId ?? 0,
+    });
+    const result = await this.c.checkIn.call(params);
+    if (result.isErr()) {
+      emit(new St.GroupCheckInErrorState(CHECK_IN_API_ERROR));
+      return;
+    }
+    if (result.value.exception) {
+      emit(new St.GroupCheckInWithError(result.value.exception.message));
+      return;
+    }
+    emit(new St.GroupCheckInDoneState(result.value.presences));
+  }
+}
