@@ -41,6 +41,12 @@ async function queueTourWork(page: Page): Promise<void> {
   expect(new Set(queued)).toEqual(new Set(['OnlineFailure']));
 }
 
+/** What the backend receives of queueTourWork's actions, in replay order. */
+const QUEUED_KINDS = [
+  'unscheduledScan', 'createTour', 'createTour', 'photo', 'inspection', 'startTour', 'skipTour', 'photo', 'skipTag',
+  'photo', 'photo', 'scanTag', 'completeTour',
+];
+
 interface Received {
   kind: string;
   body: any;
@@ -73,21 +79,7 @@ test('work queued while offline reaches the backend once, in order, when the con
   await saveScreen(page, testInfo, 'offline_replay_synced');
 
   const arrived = await received();
-  expect(arrived.map((r) => r.kind)).toEqual([
-    'unscheduledScan',
-    'createTour',
-    'createTour',
-    'photo',
-    'inspection',
-    'startTour',
-    'skipTour',
-    'photo',
-    'skipTag',
-    'photo',
-    'photo',
-    'scanTag',
-    'completeTour',
-  ]);
+  expect(arrived.map((r) => r.kind)).toEqual(QUEUED_KINDS);
   expect(arrived.filter((r) => r.kind === 'createTour').map((r) => r.body.name)).toEqual(['North gate A', 'North gate B']);
   const photos = arrived.filter((r) => r.kind === 'photo').map((r) => r.body.address);
   const body = (kind: string) => arrived.find((r) => r.kind === kind)!.body;
@@ -109,22 +101,148 @@ test('work queued while offline reaches the backend once, in order, when the con
   expect(await received()).toHaveLength(arrived.length);
 });
 
-test('an item the backend refuses stays queued and goes out with the next replay', async ({ page, context }) => {
+const TOUR_EXECUTION = '/svc/middlewareAh/activity/v1/tour/execution';
+const PHOTO_UPLOAD = '/svc/uploadImage/googleBucketEndpoint/fileUpload';
+
+const tourOf = (r: Received) => String(r.body.tourForDayId ?? r.body.tourdayId ?? '');
+
+test.describe('a tour whose start is not accepted', () => {
+  for (const [label, fail] of [
+    ['fails', () => backend.switch({ method: 'PUT', path: TOUR_EXECUTION, status: 500, times: 1 })],
+    ['is refused', () => backend.patchState({ activities: { refuse: { startTour: { code: 409, message: 'Tour already started' } } } })],
+  ] as const) {
+    test(`sends nothing more of that tour when its start ${label}, and the other tours go on`, async ({ page, context }) => {
+      await page.goto('/');
+      await hooks(page);
+      await context.setOffline(true);
+      for (const tour of [900, 901]) {
+        expect(await call(page, 'startTour', tour)).toBe('OnlineFailure');
+        expect(await call(page, 'skipTag', tour + 70, tour)).toBe('OnlineFailure');
+        expect(await call(page, 'scanTag', `T-${tour}`, `5${tour}`, String(tour))).toBe('OnlineFailure');
+        expect(await call(page, 'completeTour', tour)).toBe('OnlineFailure');
+      }
+      await context.setOffline(false);
+      await fail();
+
+      expect(await call(page, 'syncOffline')).toBe('OfflineSyncPendingState');
+      const first = await received();
+      expect(first.filter((r) => tourOf(r) === '900')).toEqual([]);
+      expect(first.filter((r) => tourOf(r) === '901').map((r) => r.kind)).toEqual(['startTour', 'skipTag', 'scanTag', 'completeTour']);
+      await expect(page.getByTestId('toast').first()).toHaveText('Tour Inspection Success!');
+
+      expect(await call(page, 'syncOffline')).toBe('OfflineSyncDoneState');
+      const second = (await received()).slice(first.length);
+      expect(second.map((r) => [r.kind, tourOf(r)])).toEqual([
+        ['startTour', '900'],
+        ['skipTag', '900'],
+        ['scanTag', '900'],
+        ['completeTour', '900'],
+      ]);
+    });
+  }
+});
+
+test('a photo whose upload fails twice holds back its inspection and its scan, which then go out once with it', async ({ page, context }) => {
   await page.goto('/');
   await hooks(page);
-  await backend.patchState({ activities: { refuse: { startTour: { code: 409, message: 'Tour already started' } } } });
+  await context.setOffline(true);
+  expect(await call(page, 'uploadPhoto', { imagePath: PHOTO, inspectionId: '31', questionId: 'q-photo' })).toBe('OnlineFailure');
+  expect(await call(page, 'completeInspection', '31')).toBe('OnlineFailure');
+  expect(await call(page, 'uploadPhoto', { imagePath: PHOTO, tagId: 'T-1', questionId: 'q-a' })).toBe('OnlineFailure');
+  expect(await call(page, 'scanTag', 'T-1', '501', '900')).toBe('OnlineFailure');
+  await context.setOffline(false);
 
+  // Each of the two photos fails in two replays: 4 uploads.
+  await backend.switch({ method: 'POST', path: PHOTO_UPLOAD, status: 503, times: 4 });
+  for (let i = 0; i < 2; i++) expect(await call(page, 'syncOffline')).toBe('OfflineSyncPendingState');
+  expect(await received()).toEqual([]);
+  expect(await backend.log({ path: PHOTO_UPLOAD })).toHaveLength(4);
+
+  expect(await call(page, 'syncOffline')).toBe('OfflineSyncDoneState');
+  const arrived = await received();
+  expect(arrived.map((r) => r.kind)).toEqual(['photo', 'inspection', 'photo', 'scanTag']);
+  expect(arrived[1].body.questionAnswer).toEqual([
+    { answerValue: 'yes', questionId: 'q-1' },
+    { answerValue: arrived[0].body.address, questionId: 'q-photo' },
+  ]);
+  expect(arrived[3].body.questionAnswer).toEqual([{ answerValue: arrived[2].body.address, questionId: 'q-a' }]);
+  expect(await call(page, 'hasUnsentWork')).toBe(false);
+});
+
+test('a photo whose file cannot be read is set aside and holds nothing back', async ({ page, context, allowConsoleError }) => {
+  allowConsoleError(/cannot be read and was set aside/);
+  await page.goto('/');
+  await hooks(page);
+  await context.setOffline(true);
+  // A picture kept only for the page's life: gone after a reload.
+  const lost = await page.evaluate(() => URL.createObjectURL(new Blob(['x'], { type: 'image/jpeg' })));
+  expect(await call(page, 'uploadPhoto', { imagePath: lost, tagId: 'T-1', questionId: 'q-a' })).toBe('OnlineFailure');
+  expect(await call(page, 'scanTag', 'T-1', '501', '900', [['yes', 'q-0']])).toBe('OnlineFailure');
+  await context.setOffline(false);
+  await page.reload();
+  await hooks(page);
+
+  expect(await call(page, 'syncOffline')).toBe('OfflineSyncDoneState');
+  const arrived = await received();
+  expect(arrived.map((r) => r.kind)).toEqual(['scanTag']);
+  expect(arrived[0].body.questionAnswer).toEqual([{ answerValue: 'yes', questionId: 'q-0' }]);
+  expect(await backend.log({ path: PHOTO_UPLOAD })).toEqual([]);
+  expect(await call(page, 'hasUnsentWork')).toBe(false);
+});
+
+test('a second tab asking for a replay while one runs sends nothing twice', async ({ page, context }) => {
+  await page.goto('/');
+  await hooks(page);
+  await context.setOffline(true);
+  await queueTourWork(page);
+  await context.setOffline(false);
+  const other = await context.newPage();
+  await other.goto('/');
+  await hooks(other);
+
+  // The first tab's replay is held at the tour start while the second tab asks for one.
+  await backend.switch({ method: 'PUT', path: TOUR_EXECUTION, delayMs: 3000, times: 1 });
+  const firstTab = call(page, 'syncOffline');
+  await expect.poll(async () => (await received()).map((r) => r.kind)).toContain('inspection');
+  const secondTab = call(other, 'syncOffline');
+
+  expect(await firstTab).toBe('OfflineSyncDoneState');
+  expect(await secondTab).toBe('OfflineSyncDoneState');
+  const kinds = (await received()).map((r) => r.kind);
+  expect(kinds).toEqual(QUEUED_KINDS);
+});
+
+test('a record refused in three replays is set aside and shown, and the rest syncs', async ({ page, context }, testInfo) => {
+  await page.goto('/');
+  await hooks(page);
   await context.setOffline(true);
   expect(await call(page, 'startTour', 900)).toBe('OnlineFailure');
+  expect(await call(page, 'scanTag', 'T-1', '501', '900')).toBe('OnlineFailure');
   expect(await call(page, 'completeTour', 900)).toBe('OnlineFailure');
   await context.setOffline(false);
 
-  expect(await call(page, 'syncOffline')).toBe('OfflineSyncPendingState');
-  expect((await received()).map((r) => r.kind)).toEqual(['completeTour']);
-  await expect(page.getByTestId('toast').first()).toHaveText('Tour Inspection Success!');
+  const refuseScan = () => backend.patchState({ activities: { refuse: { scanTag: { code: 422, message: 'Tag not on this tour' } } } });
+  for (let i = 0; i < 2; i++) {
+    await refuseScan();
+    expect(await call(page, 'syncOffline')).toBe('OfflineSyncPendingState');
+  }
+  expect((await received()).map((r) => r.kind)).toEqual(['startTour']);
+  await expect(page.getByTestId('common-dialog-layer')).toHaveCount(0);
 
+  await refuseScan();
   expect(await call(page, 'syncOffline')).toBe('OfflineSyncDoneState');
-  expect((await received()).map((r) => r.kind)).toEqual(['completeTour', 'startTour']);
+  const dialog = page.getByTestId('common-dialog-layer');
+  await expect(dialog).toContainText('Refused by the server and set aside:');
+  await expect(dialog).toContainText('Scan of tag T-1 on tour 900: Tag not on this tour');
+  await expect(page.getByTestId('toast').filter({ hasText: 'Offline data synced to server successfully' })).toBeVisible({ timeout: 10_000 });
+  await saveScreen(page, testInfo, 'offline_replay_refused_set_aside');
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+  await saveScreen(page, testInfo, 'offline_replay_refused_dialog');
+  expect((await received()).map((r) => r.kind)).toEqual(['startTour', 'completeTour']);
+  expect(await call(page, 'checkOfflineData')).toBe('none');
+
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
 });
 
 test('a reload in the middle of a replay loses no queued work', async ({ page, context }) => {

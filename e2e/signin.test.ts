@@ -3,9 +3,9 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
+import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin_steps';
 
 const fixture = (name: string) => JSON.parse(readFileSync(new URL(`./backend/fixtures/${name}.json`, import.meta.url), 'utf8'));
-const LOCAL_COUNTRY = 'ZZ';
 
 test.beforeEach(() => backend.reset());
 
@@ -15,32 +15,12 @@ async function declineBiometricsIfAsked(page: Page): Promise<void> {
   if (await consent.isVisible()) await consent.getByTestId('dialog-cancel').click();
 }
 
-async function closeLocationNotice(page: Page): Promise<void> {
-  const notice = page.getByTestId('simple-dialog').filter({ hasText: 'This app collects location data' });
-  await expect(notice).toBeVisible();
-  await notice.getByTestId('dialog-confirm').click();
-  await expect(notice).toBeHidden();
-}
-
 /** First start: the country page, the local development country, then the splash page. */
 async function chooseLocalCountry(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('corvane-intro-page')).toBeVisible();
   await closeLocationNotice(page);
-  await page.getByTestId(`country-${LOCAL_COUNTRY}`).click();
-  await page.getByTestId('intro-next').click();
-  await expect(page.getByTestId('google-sign-in-button').last()).toBeVisible();
-  await expect(page.getByTestId('corvane-intro-page')).toBeHidden();
-}
-
-/** The Google button, the OAuth stand-in and the way back into the app. */
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('google-sign-in-button').last().click();
-  await page.waitForURL(/\/oauth2redirect|\/$/, { timeout: 15_000 });
-}
-
-async function expectMainPage(page: Page): Promise<void> {
-  await expect(page.locator('[data-page="MainPage"], [data-testid="main-page"]').last()).toBeVisible({ timeout: 15_000 });
+  await pickLocalCountry(page);
 }
 
 test('first start: country, Google sign-in, user details, the site of the current assignment, the main page', async ({ page }, testInfo) => {

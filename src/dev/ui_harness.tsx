@@ -1,6 +1,7 @@
 // Test equipment, never part of a production build: the journeys of the shared UI open these
 // stand-in screens with ?harness=<name> where the app's own screen does not exist yet.
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
 import { format } from 'date-fns';
 import { nav } from '@/core/routing/nav';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
@@ -8,6 +9,7 @@ import { RedirectionType } from '@/core/widgets/redirection_type';
 import { currentDateLocale, getCurrentLocaleName } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
 import { showChangeLanguageDialog } from '@/utils/change_language_dialog';
+import { restoreLocaleAtStart } from '@/utils/locale_utils';
 import { HarnessMenuPage } from './ui_harness_menu';
 
 // A fixed day, so the localised date is the same on every run.
@@ -72,6 +74,8 @@ export function harnessPage(name: string): (() => React.ReactElement) | null {
 }
 
 export function UiHarness({ name }: { name: string }) {
+  // The stand-ins open in the stored language, as the home page does at start.
+  useEffect(() => restoreLocaleAtStart(), []);
   const page = harnessPage(name);
   return page ? page() : <p data-testid="harness-unknown">Unknown harness {name}</p>;
 }

@@ -6,9 +6,11 @@ import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { RecordStore } from '@/core/db/record_store';
 import type { Failure } from '@/core/error/failures';
 import { logger } from '@/core/utils/logger';
+import type { OriginLocks } from '@/core/utils/origin_lock';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
 import { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import { StartTourParams } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
 import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
 import { CommonBloc, DAY_ACTIVITY_BOXES, TOUR_NOTIFICATION_BOX } from './common_bloc';
 import type { CommonBlocServices } from './common_bloc_services';
@@ -38,6 +40,7 @@ import {
   CommonRequestErrorState,
   CommonState,
   NoUnsyncedDataState,
+  OfflineRecordsRefusedState,
   OfflineSyncDoneState,
   OfflineSyncPendingState,
   SosState,
@@ -70,8 +73,24 @@ function accepting(overrides: Partial<ReplayCalls> = {}): ReplayCalls {
     skipTag: yes,
     scanTag: yes,
     completeTour: yes,
+    photoReadable: async () => true,
     ...overrides,
   };
+}
+
+/** Operations whose tour completions are held until released; `sent` lists the tours sent. */
+function heldCompletions() {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const sent: number[] = [];
+  const calls = accepting({
+    completeTour: async (p) => {
+      sent.push(p.tourForDayId);
+      await gate;
+      return ok({});
+    },
+  });
+  return { calls, sent, release };
 }
 
 function makeBloc(services: Partial<CommonBlocServices> = {}, permissions = { granted: true, afterRequest: true }) {
@@ -195,16 +214,7 @@ describe('offline replay', () => {
 
   it('runs one replay at a time: a second request waits for the first', async () => {
     await put(OfflineQueues.completedTours, '9', new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const sent: number[] = [];
-    const calls = accepting({
-      completeTour: async (p) => {
-        sent.push(p.tourForDayId);
-        await gate;
-        return ok({});
-      },
-    });
+    const { calls, sent, release } = heldCompletions();
     const { bloc, states } = makeBloc({ replayCalls: () => calls });
 
     const first = bloc.add(new CommonOnlineBackActionsEvent());
@@ -216,6 +226,48 @@ describe('offline replay', () => {
 
     expect(sent).toEqual([9]);
     expect(kinds(states)).toEqual(['TourCompletedOffline', 'OfflineSyncDoneState', 'CommonInitialState', 'OfflineSyncDoneState']);
+  });
+
+  it('runs one replay at a time across tabs: a second tab asking meanwhile sends nothing twice', async () => {
+    await put(OfflineQueues.completedTours, '9', new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
+    // The origin's lock, shared by two tabs (two blocs over the same records).
+    let tail: Promise<unknown> = Promise.resolve();
+    const locks: OriginLocks = {
+      request: (_name, work) => {
+        const run = tail.then(work);
+        tail = run.catch(() => {});
+        return run;
+      },
+    };
+    const { calls, sent, release } = heldCompletions();
+    const tabA = makeBloc({ replayCalls: () => calls, locks: () => locks });
+    const tabB = makeBloc({ replayCalls: () => calls, locks: () => locks });
+
+    const first = tabA.bloc.add(new CommonOnlineBackActionsEvent());
+    await new Promise((r) => setTimeout(r, 20));
+    const second = tabB.bloc.add(new CommonOnlineBackActionsEvent());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(kinds(tabB.states)).toEqual([]);
+    release();
+    await Promise.all([first, second]);
+
+    expect(sent).toEqual([9]);
+    expect(kinds(tabA.states)).toEqual(['TourCompletedOffline', 'OfflineSyncDoneState']);
+    expect(kinds(tabB.states)).toEqual(['OfflineSyncDoneState']);
+  });
+
+  it('tells which records were set aside after three refusals, then that the rest is synced', async () => {
+    await put(OfflineQueues.startedTours, '9', new StartTourParams('1', 'Ann', '1', 10, 9, '4'));
+    const refusing = accepting({ startTour: async () => ok({ exception: { code: 4, message: 'Tour already started' } }) });
+    const { bloc, states } = makeBloc({ replayCalls: () => refusing });
+
+    for (let i = 0; i < 3; i++) await bloc.add(new CommonOnlineBackActionsEvent());
+
+    expect(kinds(states)).toEqual([
+      'OfflineSyncPendingState', 'CommonInitialState', 'OfflineSyncPendingState', 'CommonInitialState',
+      'OfflineRecordsRefusedState', 'OfflineSyncDoneState',
+    ]);
+    expect((states[4] as OfflineRecordsRefusedState).message).toBe('Refused by the server and set aside:\nStart of tour 9: Tour already started');
   });
 
   it('ends a replay that fails, reports it, and lets the next one run', async () => {

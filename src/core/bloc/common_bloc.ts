@@ -1,6 +1,7 @@
 import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import type { FailureReporter } from '@/core/mixin/failure_reporter';
 import { logger } from '@/core/utils/logger';
+import { withOriginLock } from '@/core/utils/origin_lock';
 import { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
 import { ErrorHandlingBloc } from './error_handling_bloc';
 import {
@@ -36,6 +37,7 @@ import {
   CommonRequestErrorState,
   CommonState,
   NoUnsyncedDataState,
+  OfflineRecordsRefusedState,
   OfflineSyncDoneState,
   OfflineSyncPendingState,
   SosState,
@@ -51,6 +53,9 @@ import { defaultCommonBlocServices, type CommonBlocServices, type PhonePermissio
 type Emit = (state: CommonState) => void;
 
 export const TOUR_NOTIFICATION_BOX = 'tourNotificationBox';
+
+/** The origin-wide lock held while queued offline work is replayed. */
+export const REPLAY_LOCK = 'corvane-offline-replay';
 
 /** The day's activity caches and queues that `CleanActivitiesCacheEvent` empties, in order. */
 export const DAY_ACTIVITY_BOXES: readonly string[] = [
@@ -76,7 +81,7 @@ export const DAY_ACTIVITY_BOXES: readonly string[] = [
 export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> implements FailureReporter {
   private readonly services: CommonBlocServices;
   private readonly queueStore: ReplayStore;
-  /** Replays run one after another; a request while one runs waits for it. */
+  /** Replays of this page run one after another; a request while one runs waits for it. */
   private replays: Promise<void> = Promise.resolve();
 
   constructor(
@@ -122,7 +127,8 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
   // --- offline work ---------------------------------------------------------------------------
 
   private commonOnlineBackActionsEvent(event: CommonOnlineBackActionsEvent, emit: Emit): Promise<void> {
-    const run = this.replays.then(() => this.replay(event, emit));
+    // One replay at a time across the origin as well: another tab's replay waits for this one.
+    const run = this.replays.then(() => withOriginLock(REPLAY_LOCK, () => this.replay(event, emit), this.services.locks()));
     this.replays = run.catch(() => {});
     return run;
   }
@@ -135,6 +141,7 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
       const replay = new OfflineQueueReplay(this.queueStore, await this.services.replayCalls(), () => this.services.isConnected());
       const outcome = await replay.run();
       if (outcome.toursCompleted) emit(new TourCompletedOffline());
+      if (outcome.setAside.length > 0) emit(new OfflineRecordsRefusedState(outcome.setAside));
     } catch (error) {
       // The replay ends here; what was not sent stays queued and the user is told so.
       emit(new OfflineSyncPendingState());

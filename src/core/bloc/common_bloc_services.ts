@@ -4,6 +4,7 @@ import { LocalNotificationsHelper } from '@/core/notifications/local_notificatio
 import type { ControlRoomEmployeeConfig } from '@/core/singletons/held_records';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import { originLocks, type OriginLocks } from '@/core/utils/origin_lock';
 import type { ReplayCalls } from './offline_queue_replay';
 
 /** What the global bloc needs of the phone permission. */
@@ -22,6 +23,8 @@ export interface CommonBlocServices {
   /** The feature operations, looked up when a replay starts. */
   replayCalls(): ReplayCalls | Promise<ReplayCalls>;
   isConnected(): Promise<boolean>;
+  /** The origin-wide locks that keep replays of several tabs apart; undefined without the API. */
+  locks(): OriginLocks | undefined;
   now(): number;
 }
 
@@ -54,6 +57,7 @@ export function defaultCommonBlocServices(): CommonBlocServices {
     cancelToursNotifications: (tourName) => LocalNotificationsHelper.cancelToursNotifications(tourName),
     replayCalls: lookUpReplayCalls,
     isConnected: () => di.get(ConnectionManager).isConnected(),
+    locks: originLocks,
     now: () => Date.now(),
   };
 }

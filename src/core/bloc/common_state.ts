@@ -1,6 +1,7 @@
 import { Equatable } from '@/core/utils/equatable';
 import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
 import type { ScreenContext } from './common_event';
+import type { RefusedRecord } from './offline_queues';
 
 /**
  * States of the global bloc. No field takes part in equality, so a handler whose state can
@@ -49,6 +50,22 @@ export class NoUnsyncedDataState extends CommonState {
 export class OfflineSyncDoneState extends CommonState {
   constructor(readonly onDone: () => void) {
     super();
+  }
+}
+
+/** The backend kept refusing these queued records; they were set aside so that the rest could sync. */
+export class OfflineRecordsRefusedState extends CommonState {
+  constructor(readonly refused: readonly RefusedRecord[]) {
+    super();
+  }
+
+  /** One line per record: which one, and the backend's reason. */
+  get message(): string {
+    return ['Refused by the server and set aside:', ...this.refused.map((r) => `${r.what}: ${r.reason}`)].join('\n');
+  }
+
+  override equals(other: unknown): boolean {
+    return this === other;
   }
 }
 

@@ -2,9 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { err, ok, type Result } from 'neverthrow';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { RecordStore } from '@/core/db/record_store';
-import { Failure, HttpFailure, NetworkFailure, OnlineFailure } from '@/core/error/failures';
+import { Failure, HttpFailure, NetworkFailure, OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
+import { OFFLINE_REPLAY_NOTES_BOX } from '@/core/db/offline_queue_boxes';
 import { logger } from '@/core/utils/logger';
-import { hasUnsentWork, OfflineQueueReplay, OfflineQueues, type ReplayCalls } from './offline_queue_replay';
+import { hasUnsentWork, OfflineQueueReplay, OfflineQueues, type ReplayCalls, type ReplayStore } from './offline_queue_replay';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
@@ -29,10 +30,10 @@ const inspection = (id: string, answers: AnswerRequestModel[] = []) =>
 const start = (tourForDayId: number) => new StartTourParams('100', 'Ann', '100', 10, tourForDayId, '42');
 const skipTour = (tourForDayId: number) =>
   new SkipTourParams(100, 100, 'dev-1', 100, 'rain', 'rain', 'Weather', '3', 12, tourForDayId, '42', 'Ann');
-const skipTag = (tagForDayId: number, image = '') =>
-  new SkipTagParams('dev-1', 'blocked', true, 'Ann Lee (7)', 42, '3', image, 'Blocked', tagForDayId, 15, 900);
-const scanTag = (tagId: string, tagForDayId = '501', answers: AnswerRequestModel[] = []) =>
-  new ScanTagParams('dev-1', 100, 'Ann Lee (7)', 42, answers, tagForDayId, tagId, 'tt', '900', 106, 'a@x', '1.2.3.4', 106, 'GB', '7', 'a@x');
+const skipTag = (tagForDayId: number, image = '', tourForDayId = 900) =>
+  new SkipTagParams('dev-1', 'blocked', true, 'Ann Lee (7)', 42, '3', image, 'Blocked', tagForDayId, 15, tourForDayId);
+const scanTag = (tagId: string, tagForDayId = '501', answers: AnswerRequestModel[] = [], tourForDayId = '900') =>
+  new ScanTagParams('dev-1', 100, 'Ann Lee (7)', 42, answers, tagForDayId, tagId, 'tt', tourForDayId, 106, 'a@x', '1.2.3.4', 106, 'GB', '7', 'a@x');
 const complete = (tourForDayId: number) => new CompleteTourParams(200, 'dev-1', '200', 11, tourForDayId, '42');
 const photo = (refs: Partial<Pick<UploadImageParam, 'inspectionId' | 'questionId' | 'tagId' | 'skipTagForDayId'>>, path = '/p.jpg') =>
   new UploadImageParam(path, refs.inspectionId ?? '', refs.questionId ?? '', refs.tagId ?? '', refs.skipTagForDayId ?? '');
@@ -59,6 +60,7 @@ function fakeCalls(answer: Answerer = (name, p) => ok(name === 'uploadImage' ? `
     skipTag: make('skipTag'),
     scanTag: make('scanTag'),
     completeTour: make('completeTour'),
+    photoReadable: async (p) => !p.imagePath.startsWith('gone:'),
   };
   return { calls, sent, names: () => sent.map((s) => s.name) };
 }
@@ -139,7 +141,7 @@ describe('OfflineQueueReplay', () => {
       'scanTag',
       'completeTour',
     ]);
-    expect(outcome).toEqual({ offline: false, interrupted: false, toursCompleted: true });
+    expect(outcome).toEqual({ offline: false, interrupted: false, toursCompleted: true, setAside: [] });
     expect(await hasUnsentWork(store)).toBe(false);
     // Accepted scans leave one value behind: the empty list.
     expect(await values(OfflineQueues.unscheduledScans)).toEqual([[]]);
@@ -178,19 +180,21 @@ describe('OfflineQueueReplay', () => {
   });
 
   it.each([
-    ['created tour', OfflineQueues.createdTours, 'createTour', { exception: { code: 1, message: 'dup' } }],
-    ['started tour', OfflineQueues.startedTours, 'startTour', { exception: { code: 1, message: 'late' } }],
-    ['scanned tag', OfflineQueues.scannedTags, 'scanTag', { exceptionDTO: { code: 1, message: 'bad' } }],
-    ['inspection', OfflineQueues.inspections, 'completeInspection', { exceptionDTO: { code: 1, message: 'bad' } }],
-    ['completed tour', OfflineQueues.completedTours, 'completeTour', { exception: { code: 1, message: 'no' } }],
-  ] as const)('keeps a %s whose answer carries an error record', async (_label, box, call, answer) => {
+    ['created tour', OfflineQueues.createdTours, 'createTour', { exception: { code: 1, message: 'dup' } }, true],
+    ['started tour', OfflineQueues.startedTours, 'startTour', { exception: { code: 1, message: 'late' } }, false],
+    ['scanned tag', OfflineQueues.scannedTags, 'scanTag', { exceptionDTO: { code: 1, message: 'bad' } }, false],
+    ['inspection', OfflineQueues.inspections, 'completeInspection', { exceptionDTO: { code: 1, message: 'bad' } }, true],
+    ['completed tour', OfflineQueues.completedTours, 'completeTour', { exception: { code: 1, message: 'no' } }, false],
+  ] as const)('keeps a %s whose answer carries an error record', async (_label, box, call, answer, completed) => {
     await queueOneOfEach();
     const fake = fakeCalls((name, p) => (name === call ? ok(answer) : name === 'uploadImage' ? ok(`u/${(p as UploadImageParam).imagePath}`) : ok({})));
 
     const outcome = await replay(fake.calls).run();
 
     expect(await values(box)).toHaveLength(1);
-    expect(outcome.toursCompleted).toBe(call !== 'completeTour');
+    // A refused start or scan of tour 900 holds back its completion.
+    expect(outcome.toursCompleted).toBe(completed);
+    expect(outcome.setAside).toEqual([]);
   });
 
   it('keeps a refused started tour under its tourForDayId', async () => {
@@ -225,21 +229,173 @@ describe('OfflineQueueReplay', () => {
     expect(await values(OfflineQueues.scanTagImages)).toEqual([]);
   });
 
-  it('sends a scanned tag without the answer of a photo whose upload failed, and keeps that photo', async () => {
-    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' }));
+  it('holds an inspection and a scanned tag while their photo is still queued, and sends each once with it later', async () => {
+    await append(OfflineQueues.inspectionImages, photo({ inspectionId: '31', questionId: 'q1' }, 'insp.jpg'));
+    await put(OfflineQueues.inspections, '31', inspection('31'));
+    await put(OfflineQueues.inspections, '32', inspection('32'));
+    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q9' }, 'scan.jpg'));
+    await append(OfflineQueues.scannedTags, scanTag('T1'), scanTag('T2', '502', [], '902'));
+    let uploads = 0;
+    const answer: Answerer = (name, p) => {
+      if (name !== 'uploadImage') return ok({});
+      return ++uploads <= 4 ? err(new HttpFailure('500', 500, 'x')) : ok(`https://img/${(p as UploadImageParam).imagePath}`);
+    };
+
+    // Twice the uploads fail: only the records without a photo of their own go out.
+    const first = fakeCalls(answer);
+    await replay(first.calls).run();
+    const second = fakeCalls(answer);
+    await replay(second.calls).run();
+    const third = fakeCalls(answer);
+    await replay(third.calls).run();
+
+    const records = (f: ReturnType<typeof fakeCalls>) => f.sent.filter((c) => c.name !== 'uploadImage').map((c) => c.param.inspectionId ?? c.param.tagId);
+    expect(records(first)).toEqual(['32', 'T2']);
+    expect(records(second)).toEqual([]);
+    expect(third.names()).toEqual(['uploadImage', 'completeInspection', 'uploadImage', 'scanTag']);
+    expect(third.sent[1].param.questionAnswer).toEqual([new AnswerRequestModel('https://img/insp.jpg', 'q1')]);
+    expect(third.sent[3].param.questionAnswer).toEqual([new AnswerRequestModel('https://img/scan.jpg', 'q9')]);
+    expect(await hasUnsentWork(store)).toBe(false);
+  });
+
+  it('sets aside a photo whose file cannot be read, and sends its record without it', async () => {
+    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' }, 'gone:/p.jpg'));
     await append(OfflineQueues.scannedTags, scanTag('T1'));
-    const fake = fakeCalls((name) => (name === 'uploadImage' ? err(new HttpFailure('500', 500, 'x')) : ok({})));
+    const fake = fakeCalls((name) => (name === 'uploadImage' ? err(new UnexpectedFailure('The photo p.jpg could not be read')) : ok({})));
 
     await replay(fake.calls).run();
 
     expect(fake.sent.find((s) => s.name === 'scanTag')!.param.questionAnswer).toEqual([]);
-    expect(await values(OfflineQueues.scannedTags)).toEqual([]);
+    expect(await values(OfflineQueues.scanTagImages)).toEqual([]);
+    const [aside] = await store.setAsideEntries(OfflineQueues.scanTagImages);
+    expect(aside.reason).toBe('The photo p.jpg could not be read');
+    expect(await hasUnsentWork(store)).toBe(false);
+  });
+
+  it('keeps a photo whose upload failed for another reason, though its file is readable', async () => {
+    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' }));
+    await append(OfflineQueues.scannedTags, scanTag('T1'));
+    const fake = fakeCalls((name) => (name === 'uploadImage' ? err(new UnexpectedFailure('answer not a text')) : ok({})));
+
+    await replay(fake.calls).run();
+
+    expect(fake.names()).toEqual(['uploadImage']);
     expect(await values(OfflineQueues.scanTagImages)).toHaveLength(1);
+    expect(await store.setAsideEntries()).toEqual([]);
+  });
+
+  it('joins a photo once when the app reloads after joining it and before it left its box', async () => {
+    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' }, 'a.jpg'));
+    await append(OfflineQueues.scannedTags, scanTag('T1'));
+    // First run: the app is closed as the uploaded photo is being removed from its box.
+    let reachedDelete!: () => void;
+    const atDelete = new Promise<void>((r) => (reachedDelete = r));
+    const closing: ReplayStore = {
+      openBox: async (name) => {
+        const box = await store.openBox(name);
+        if (name !== OfflineQueues.scanTagImages) return box;
+        return new Proxy(box, {
+          get: (target, prop) => {
+            if (prop === 'delete') {
+              return () => {
+                reachedDelete();
+                return new Promise<never>(() => {});
+              };
+            }
+            const v = Reflect.get(target, prop, target);
+            return typeof v === 'function' ? v.bind(target) : v;
+          },
+        });
+      },
+    };
+    const first = fakeCalls();
+    void new OfflineQueueReplay(closing, first.calls, async () => true).run();
+    await atDelete;
+    await store.close();
+
+    const second = fakeCalls((name) => (name === 'uploadImage' ? ok('https://img/again.jpg') : ok({})));
+    await replay(second.calls).run();
+
+    // The photo is not uploaded again; its answer is there once, with the first address.
+    expect(second.names()).toEqual(['scanTag']);
+    expect(second.sent[0].param.questionAnswer).toEqual([new AnswerRequestModel('https://img/a.jpg', 'q1')]);
+    expect(await hasUnsentWork(store)).toBe(false);
+  });
+
+  it.each([
+    ['the start fails', 'startTour', err(new HttpFailure('500', 500, 'x'))],
+    ['the start is refused', 'startTour', ok({ exception: { code: 9, message: 'late' } })],
+    ['a scan fails', 'scanTag', err(new HttpFailure('500', 500, 'x'))],
+    ['a scan waits for its photo', 'uploadImage', err(new HttpFailure('500', 500, 'x'))],
+  ] as const)('sends nothing later of a tour when %s, and goes on with the other tours', async (_label, failing, answer) => {
+    await put(OfflineQueues.startedTours, '900', start(900));
+    await put(OfflineQueues.startedTours, '901', start(901));
+    await append(OfflineQueues.skippedTags, skipTag(70, '', 900), skipTag(71, '', 901));
+    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' }));
+    await append(OfflineQueues.scannedTags, scanTag('T1', '501', [], '900'), scanTag('T2', '502', [], '900'), scanTag('T3', '503', [], '901'));
+    await put(OfflineQueues.completedTours, '900', complete(900));
+    await put(OfflineQueues.completedTours, '901', complete(901));
+    const fake = fakeCalls((name, p) => {
+      const tour = String((p as { tourForDayId?: unknown; tourdayId?: unknown }).tourForDayId ?? (p as { tourdayId?: unknown }).tourdayId);
+      if (name === failing && (name === 'uploadImage' || tour === '900')) return answer;
+      return ok(name === 'uploadImage' ? 'https://img/x' : {});
+    });
+
+    await replay(fake.calls).run();
+
+    const tourOf = (c: { param: any }) => String(c.param.tourForDayId ?? c.param.tourdayId);
+    const sent900 = fake.sent.filter((c) => c.name !== 'uploadImage' && tourOf(c) === '900').map((c) => c.name);
+    const sent901 = fake.sent.filter((c) => c.name !== 'uploadImage' && tourOf(c) === '901').map((c) => c.name);
+    expect(sent901).toEqual(['startTour', 'skipTag', 'scanTag', 'completeTour']);
+    const upTo = { startTour: 1, scanTag: 3, uploadImage: 2 }[failing];
+    expect(sent900).toEqual(['startTour', 'skipTag', 'scanTag'].slice(0, upTo));
+    expect(await values(OfflineQueues.completedTours)).toHaveLength(1);
+  });
+
+  it('sets aside a record refused in three replays, says which and why, and lets its tour go on', async () => {
+    await put(OfflineQueues.startedTours, '900', start(900));
+    await append(OfflineQueues.scannedTags, scanTag('T1', '501', [], '900'));
+    await put(OfflineQueues.completedTours, '900', complete(900));
+    const refusing = () =>
+      fakeCalls((name) => (name === 'scanTag' ? ok({ exceptionDTO: { code: 7, message: 'Tag not on this tour' } }) : ok({})));
+
+    const outcomes = [];
+    const sent: CallName[][] = [];
+    for (let run = 0; run < 3; run++) {
+      const fake = refusing();
+      outcomes.push(await replay(fake.calls).run());
+      sent.push(fake.names());
+      // Counted across reloads.
+      await store.close();
+    }
+
+    expect(sent).toEqual([['startTour', 'scanTag'], ['scanTag'], ['scanTag', 'completeTour']]);
+    expect(outcomes.map((o) => o.setAside)).toEqual([[], [], [{ what: 'Scan of tag T1 on tour 900', reason: 'Tag not on this tour' }]]);
+    expect(outcomes[2].toursCompleted).toBe(true);
+    const [aside] = await store.setAsideEntries(OfflineQueues.scannedTags);
+    expect(aside.reason).toBe('Tag not on this tour');
+    expect(await hasUnsentWork(store)).toBe(false);
+    expect(await values(OFFLINE_REPLAY_NOTES_BOX)).toEqual([]);
+  });
+
+  it('counts afresh for another record stored under the key of a refused one', async () => {
+    await put(OfflineQueues.startedTours, '900', start(900));
+    const refuse = fakeCalls(() => ok({ exception: { code: 1, message: 'late' } }));
+    await replay(refuse.calls).run();
+    await replay(refuse.calls).run();
+    // Another record under the same key starts afresh.
+    await put(OfflineQueues.startedTours, '900', new StartTourParams('200', 'Bob', '200', 10, 900, '43'));
+
+    const outcome = await replay(refuse.calls).run();
+
+    expect(outcome.setAside).toEqual([]);
+    expect(await values(OfflineQueues.startedTours)).toHaveLength(1);
   });
 
   it('sends skipped tags with their uploaded photo, as they are without one, and holds one whose photo is still queued', async () => {
     await append(OfflineQueues.skipTagImages, photo({ skipTagForDayId: '1' }, 'one.jpg'), photo({ skipTagForDayId: '2' }, 'two.jpg'));
-    await append(OfflineQueues.skippedTags, skipTag(1), skipTag(2), skipTag(3), skipTag(4, 'https://img/earlier.jpg'));
+    // Each on its own tour: a skip that waits holds back the rest of its tour.
+    await append(OfflineQueues.skippedTags, skipTag(1, '', 901), skipTag(2, '', 902), skipTag(3, '', 903), skipTag(4, 'https://img/earlier.jpg', 904));
     const fake = fakeCalls((name, p) =>
       name === 'uploadImage' && (p as UploadImageParam).imagePath === 'two.jpg' ? err(new HttpFailure('500', 500, 'x')) : ok(name === 'uploadImage' ? `https://img/${(p as UploadImageParam).imagePath}` : {}),
     );

@@ -1,9 +1,9 @@
-import { dequal } from 'dequal';
 import type { Result } from 'neverthrow';
-import { Failure, NetworkFailure, OnlineFailure } from '@/core/error/failures';
+import { Failure, NetworkFailure, OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
 import type { Box, BoxKey } from '@/core/db/record_store';
 import { logger } from '@/core/utils/logger';
-import { OfflineQueues, type ReplayStore } from './offline_queues';
+import { OfflineQueues, type OfflineQueue, type RefusedRecord, type ReplayStore } from './offline_queues';
+import { ReplayNotes, sameValue } from './replay_notes';
 import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
 import { ScanTagParams } from '@/features/activities/subfeatures/tours/data/models/scan_tag_params';
@@ -15,7 +15,7 @@ import { CompleteInspectionParams } from '@/features/activities/subfeatures/insp
 import { UnscheduledScansDTO } from '@/features/activities/subfeatures/unscheduled_scans/data/models/unscheduled_scans_dto';
 import { TourParams } from '@/features/main_page/subfeatures/create_tour/domain/usecases/tour_params';
 
-export { ALL_OFFLINE_QUEUES, OfflineQueues, boxHoldsWork, hasUnsentWork, type ReplayStore } from './offline_queues';
+export { ALL_OFFLINE_QUEUES, OfflineQueues, boxHoldsWork, hasUnsentWork, type RefusedRecord, type ReplayStore } from './offline_queues';
 
 type Answer<T> = Promise<Result<T, Failure>>;
 
@@ -38,6 +38,8 @@ export interface ReplayCalls {
   skipTag(params: SkipTagParams): Answer<unknown>;
   scanTag(params: ScanTagParams): Answer<WithExceptionDTO>;
   completeTour(params: CompleteTourParams): Answer<WithException>;
+  /** Whether the photo's file can still be read (asked only after its upload failed before any request). */
+  photoReadable(params: UploadImageParam): Promise<boolean>;
 }
 
 export interface ReplayOutcome {
@@ -47,61 +49,114 @@ export interface ReplayOutcome {
   interrupted: boolean;
   /** At least one queued tour completion was accepted. */
   toursCompleted: boolean;
+  /** Records set aside in this replay because the backend kept refusing them. */
+  setAside: RefusedRecord[];
 }
 
+/** A record refused with an error record in this many replays is set aside, so the rest can sync. */
+export const REFUSALS_BEFORE_SET_ASIDE = 3;
+
 type Step = 'done' | 'offline';
-const SKIP = Symbol('skip');
+type RecordType = abstract new (...args: any[]) => object;
+
+/** The record each queue holds (a list of them for the unscheduled scans). */
+const QUEUE_RECORDS = {
+  unscheduledScans: UnscheduledScansDTO,
+  createdTours: TourParams,
+  inspectionImages: UploadImageParam,
+  inspections: CompleteInspectionParams,
+  startedTours: StartTourParams,
+  skippedTours: SkipTourParams,
+  skipTagImages: UploadImageParam,
+  skippedTags: SkipTagParams,
+  scanTagImages: UploadImageParam,
+  scannedTags: ScanTagParams,
+  completedTours: CompleteTourParams,
+} satisfies Record<OfflineQueue, RecordType>;
+
+type RecordOf<Q extends OfflineQueue> = InstanceType<(typeof QUEUE_RECORDS)[Q]>;
+type Queued<T> = { key: BoxKey; value: T };
 
 function hasValue(v: unknown): boolean {
   return v !== undefined && v !== null;
 }
 
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a && typeof (a as { equals?: unknown }).equals === 'function') return (a as { equals(o: unknown): boolean }).equals(b);
-  return dequal(a, b);
+/** The backend's message when its answer carries an error record; undefined when it was accepted. */
+function refusalOf(exception: unknown): string | undefined {
+  if (!hasValue(exception)) return undefined;
+  const message = (exception as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : 'Refused by the server';
+}
+
+interface SendOptions<T, V> {
+  /** The backend's message when the answer refuses the record; never called for a Failure. */
+  refusal: (value: V) => string | undefined;
+  /** Whether the feature's offline path appends (true) or stores under the record's key (false). */
+  appended: boolean;
+  /** The tour the record belongs to: it is sent only once the tour's earlier records are accepted. */
+  tourOf?: (record: T) => string;
+  /** The record still waits for something (its photo) and is not sent in this replay. */
+  waits?: (key: BoxKey, record: T) => boolean;
+  /** The record in the officer's words, for a refusal. */
+  describe: (record: T) => string;
+  onAccepted?: () => void;
 }
 
 /**
- * Sends the work queued offline, in a fixed order: unscheduled scans, created tours, inspections,
- * started tours, skipped tours, skipped tags, scanned tags, completed tours. Photos of a step are
- * uploaded first and joined to their records.
+ * Sends the work queued offline, one queue after the other in the order of the queue list:
+ * unscheduled scans, created tours, inspection photos and inspections, started tours, skipped
+ * tours, skipped-tag photos and skipped tags, scanned-tag photos and scanned tags, completed tours.
  *
  * Every change is written to its box as soon as it happens (an accepted item is removed at once,
- * an uploaded photo is joined to its records before it leaves its own box), so that a reload in
- * the middle loses nothing and sends at most the item that was on its way again. An item that is
- * not accepted stays where it is. When the connection goes away, the replay stops; an item whose
- * feature queued it again on the way is kept once.
+ * an uploaded photo's address is noted, then joined to its records, before the photo leaves its
+ * box), so that a reload in the middle loses nothing and joins nothing twice. An item that is not
+ * accepted stays where it is. A record waits for its own photos still queued, and for the earlier
+ * records of its tour. When the connection goes away, the replay stops; an item whose feature
+ * queued it again on the way is kept once.
  */
 export class OfflineQueueReplay {
+  private readonly notes: ReplayNotes;
+  /** Tours with a record not accepted in this replay: their later records wait. */
+  private readonly heldTours = new Set<string>();
+  /** Skipped tags that received their photo in this replay. */
+  private readonly skipsWithPhoto = new Set<BoxKey>();
+  private outcome: ReplayOutcome = { offline: false, interrupted: false, toursCompleted: false, setAside: [] };
+
   constructor(
     private readonly store: ReplayStore,
     private readonly calls: ReplayCalls,
     private readonly isConnected: () => Promise<boolean>,
-  ) {}
+  ) {
+    this.notes = new ReplayNotes(store);
+  }
 
   async run(): Promise<ReplayOutcome> {
-    const outcome: ReplayOutcome = { offline: false, interrupted: false, toursCompleted: false };
+    this.outcome = { offline: false, interrupted: false, toursCompleted: false, setAside: [] };
     if (!(await this.isConnected())) {
       logger.debug('Offline data not sent: there is no connection');
-      return { ...outcome, offline: true };
+      return { ...this.outcome, offline: true };
     }
-    const steps: Array<() => Promise<Step>> = [
-      () => this.unscheduledScans(),
-      () => this.createdTours(),
-      () => this.inspections(),
-      () => this.startedTours(),
-      () => this.skippedTours(),
-      () => this.skippedTags(),
-      () => this.scannedTags(),
-      () => this.completedTours(outcome),
-    ];
-    for (const step of steps) {
-      if ((await step()) === 'offline') {
+    await this.notes.dropStale();
+    const steps: Record<OfflineQueue, () => Promise<Step>> = {
+      unscheduledScans: () => this.unscheduledScans(),
+      createdTours: () => this.createdTours(),
+      inspectionImages: () => this.inspectionPhotos(),
+      inspections: () => this.inspections(),
+      startedTours: () => this.startedTours(),
+      skippedTours: () => this.skippedTours(),
+      skipTagImages: () => this.skipTagPhotos(),
+      skippedTags: () => this.skippedTags(),
+      scanTagImages: () => this.scanTagPhotos(),
+      scannedTags: () => this.scannedTags(),
+      completedTours: () => this.completedTours(),
+    };
+    for (const queue of Object.keys(OfflineQueues) as OfflineQueue[]) {
+      if ((await steps[queue]()) === 'offline') {
         logger.debug('Offline data sync stopped: the connection went away');
-        return { ...outcome, interrupted: true };
+        return { ...this.outcome, interrupted: true };
       }
     }
-    return outcome;
+    return this.outcome;
   }
 
   // --- steps -------------------------------------------------------------------------------
@@ -128,130 +183,160 @@ export class OfflineQueueReplay {
 
   private async createdTours(): Promise<Step> {
     logger.debug('Executing CREATE TOUR usecase for each pending request for internet connection');
-    return this.sendQueue(OfflineQueues.createdTours, TourParams, (p) => this.calls.createTour(p), {
-      accepted: (v) => !hasValue(v.exception),
+    return this.sendQueue('createdTours', (p) => this.calls.createTour(p), {
+      refusal: (v) => refusalOf(v.exception),
       appended: true,
+      describe: (p) => `Created tour "${p.name}"`,
     });
   }
 
-  private async inspections(): Promise<Step> {
+  private async inspectionPhotos(): Promise<Step> {
     logger.debug('Executing UPLOAD IMAGE usecase for each pending request');
-    const photos = await this.uploadPhotos(OfflineQueues.inspectionImages, (photo) =>
-      this.joinAnswer(OfflineQueues.inspections, CompleteInspectionParams, photo, (r) => r.inspectionId === photo.inspectionId),
+    return this.uploadPhotos('inspectionImages', (photo) =>
+      this.joinAnswer('inspections', photo, (r) => r.inspectionId === photo.inspectionId),
     );
-    if (photos === 'offline') return 'offline';
+  }
+
+  private async inspections(): Promise<Step> {
     logger.debug('completing the inspections');
-    return this.sendQueue(OfflineQueues.inspections, CompleteInspectionParams, (p) => this.calls.completeInspection(p), {
-      accepted: (v) => !hasValue(v.exceptionDTO),
+    const waiting = await this.queuedPhotoRefs('inspectionImages', (p) => p.inspectionId);
+    return this.sendQueue('inspections', (p) => this.calls.completeInspection(p), {
+      refusal: (v) => refusalOf(v.exceptionDTO),
       appended: false,
+      waits: (_key, r) => waiting.has(r.inspectionId),
+      describe: (p) => `Inspection ${p.inspectionId}`,
     });
   }
 
   private async startedTours(): Promise<Step> {
     logger.debug('starting the tours');
     return this.sendQueue(
-      OfflineQueues.startedTours,
-      StartTourParams,
+      'startedTours',
       (p) => {
         logger.debug(`start tour ${p.tourForDayId}`);
         return this.calls.startTour(p);
       },
-      { accepted: (v) => !hasValue(v.exception), appended: false },
+      {
+        refusal: (v) => refusalOf(v.exception),
+        appended: false,
+        tourOf: (p) => String(p.tourForDayId),
+        describe: (p) => `Start of tour ${p.tourForDayId}`,
+      },
     );
   }
 
   private async skippedTours(): Promise<Step> {
     logger.debug('skiping the tours');
     return this.sendQueue(
-      OfflineQueues.skippedTours,
-      SkipTourParams,
+      'skippedTours',
       (p) => {
         logger.debug(`skiping tour ${p.tourForDayId}`);
         return this.calls.skipTour(p);
       },
-      { accepted: () => true, appended: false },
+      { refusal: () => undefined, appended: false, tourOf: (p) => String(p.tourForDayId), describe: (p) => `Skip of tour ${p.tourForDayId}` },
     );
+  }
+
+  private async skipTagPhotos(): Promise<Step> {
+    logger.debug('Executing UPLOAD IMAGE usecase for each pending request - skip tag');
+    return this.uploadPhotos('skipTagImages', async (photo) => {
+      const box = await this.store.openBox(OfflineQueues.skippedTags);
+      if (!box) return;
+      for (const { key, value } of await this.records(box, 'skippedTags')) {
+        logger.debug(`${photo.skipTagForDayId} ${String(value.tagForDayId)}`);
+        // The first uploaded photo of a skipped tag is its photo; setting it again replaces it.
+        if (this.skipsWithPhoto.has(key) || String(value.tagForDayId) !== photo.skipTagForDayId) continue;
+        await box.put(key, value.withSkippedImage(photo.imageUrl));
+        this.skipsWithPhoto.add(key);
+      }
+    });
   }
 
   private async skippedTags(): Promise<Step> {
-    logger.debug('Executing UPLOAD IMAGE usecase for each pending request - skip tag');
-    const joined = new Set<BoxKey>();
-    const photos = await this.uploadPhotos(OfflineQueues.skipTagImages, async (photo) => {
-      const box = await this.store.openBox(OfflineQueues.skippedTags);
-      if (!box) return;
-      for (const { key, value } of await this.records(box, SkipTagParams)) {
-        logger.debug(`${photo.skipTagForDayId} ${String(value.tagForDayId)}`);
-        // The first uploaded photo of a skipped tag is its photo.
-        if (joined.has(key) || String(value.tagForDayId) !== photo.skipTagForDayId) continue;
-        await box.put(key, value.withSkippedImage(photo.imageUrl));
-        joined.add(key);
-      }
-    });
-    if (photos === 'offline') return 'offline';
     logger.debug('skiping the tags');
-    const waiting = await this.pendingSkipPhotos();
-    return this.sendQueue(OfflineQueues.skippedTags, SkipTagParams, (p) => this.calls.skipTag(p), {
-      accepted: () => true,
+    const waiting = await this.queuedPhotoRefs('skipTagImages', (p) => p.skipTagForDayId);
+    return this.sendQueue('skippedTags', (p) => this.calls.skipTag(p), {
+      refusal: () => undefined,
       appended: true,
+      tourOf: (p) => String(p.tourdayId),
       // A skip whose photo is still queued waits for it; any other is sent as it stands.
-      prepare: (key, record) => (!joined.has(key) && waiting.has(String(record.tagForDayId)) ? SKIP : record),
+      waits: (key, r) => !this.skipsWithPhoto.has(key) && waiting.has(String(r.tagForDayId)),
+      describe: (p) => `Skip of tag ${p.tagForDayId} on tour ${p.tourdayId}`,
     });
+  }
+
+  private async scanTagPhotos(): Promise<Step> {
+    logger.debug('Executing UPLOAD IMAGE usecase for each pending request - scan tag');
+    return this.uploadPhotos('scanTagImages', (photo) => this.joinAnswer('scannedTags', photo, (r) => r.tagId === photo.tagId));
   }
 
   private async scannedTags(): Promise<Step> {
-    logger.debug('Executing UPLOAD IMAGE usecase for each pending request - scan tag');
-    const photos = await this.uploadPhotos(OfflineQueues.scanTagImages, (photo) =>
-      this.joinAnswer(OfflineQueues.scannedTags, ScanTagParams, photo, (r) => r.tagId === photo.tagId),
-    );
-    if (photos === 'offline') return 'offline';
     logger.debug('scanning the tags');
-    return this.sendQueue(OfflineQueues.scannedTags, ScanTagParams, (p) => this.calls.scanTag(p), {
-      accepted: (v) => !hasValue(v.exceptionDTO),
+    const waiting = await this.queuedPhotoRefs('scanTagImages', (p) => p.tagId);
+    return this.sendQueue('scannedTags', (p) => this.calls.scanTag(p), {
+      refusal: (v) => refusalOf(v.exceptionDTO),
       appended: true,
+      tourOf: (p) => p.tourForDayId,
+      waits: (_key, r) => waiting.has(r.tagId),
+      describe: (p) => `Scan of tag ${p.tagId} on tour ${p.tourForDayId}`,
     });
   }
 
-  private async completedTours(outcome: ReplayOutcome): Promise<Step> {
+  private async completedTours(): Promise<Step> {
     logger.debug('completing the tours');
     return this.sendQueue(
-      OfflineQueues.completedTours,
-      CompleteTourParams,
+      'completedTours',
       (p) => {
         logger.debug(`completing tour ${p.tourForDayId}`);
         return this.calls.completeTour(p);
       },
-      { accepted: (v) => !hasValue(v.exception), appended: false, onAccepted: () => (outcome.toursCompleted = true) },
+      {
+        refusal: (v) => refusalOf(v.exception),
+        appended: false,
+        tourOf: (p) => String(p.tourForDayId),
+        describe: (p) => `Completion of tour ${p.tourForDayId}`,
+        onAccepted: () => (this.outcome.toursCompleted = true),
+      },
     );
   }
 
   // --- shared mechanics --------------------------------------------------------------------
 
   /**
-   * Sends each record of a queue box in key order. `appended` says whether the feature's own
-   * offline path appends (true) or stores under the record's key (false): when an item comes
-   * back queued again, an appended copy replaces the original here.
+   * Sends each record of a queue box in key order. A record that is not accepted holds back the
+   * later records of its tour in this replay; when the connection goes away, an appended record
+   * that came back queued again replaces the original here.
    */
-  private async sendQueue<T extends object, V>(
-    boxName: string,
-    type: abstract new (...args: any[]) => T,
-    send: (record: T) => Answer<V>,
-    options: {
-      accepted: (value: V) => boolean;
-      appended: boolean;
-      prepare?: (key: BoxKey, record: T) => T | typeof SKIP;
-      onAccepted?: () => void;
-    },
+  private async sendQueue<Q extends OfflineQueue, V>(
+    queue: Q,
+    send: (record: RecordOf<Q>) => Answer<V>,
+    options: SendOptions<RecordOf<Q>, V>,
   ): Promise<Step> {
-    const box = await this.store.openBox(boxName);
+    const box = await this.store.openBox(OfflineQueues[queue]);
     if (!box) return 'done';
-    for (const { key, value } of await this.records(box, type)) {
-      const record = options.prepare ? options.prepare(key, value) : value;
-      if (record === SKIP) continue;
-      const result = await send(record);
+    for (const { key, value } of await this.records(box, queue)) {
+      const tour = options.tourOf?.(value);
+      const hold = () => {
+        if (tour !== undefined) this.heldTours.add(tour);
+      };
+      if (tour !== undefined && this.heldTours.has(tour)) {
+        logger.debug(`Entry "${key}" of "${box.name}" waits for the earlier records of its tour`);
+        continue;
+      }
+      if (options.waits?.(key, value)) {
+        logger.debug(`Entry "${key}" of "${box.name}" waits for its photo`);
+        hold();
+        continue;
+      }
+      const result = await send(value);
       if (result.isOk()) {
-        if (options.accepted(result.value)) {
+        const refusal = options.refusal(result.value);
+        if (refusal === undefined) {
           await this.deleteIfUnchanged(box, key, value);
+          await this.notes.forget(box.name, key);
           options.onAccepted?.();
+        } else if (!(await this.setAsideIfRefusedTooOften(box, key, value, refusal, options.describe))) {
+          hold();
         }
         continue;
       }
@@ -260,60 +345,88 @@ export class OfflineQueueReplay {
         return 'offline';
       }
       if (result.error instanceof NetworkFailure) return 'offline';
+      hold();
     }
     return 'done';
+  }
+
+  /** Counts the refusal; the last one allowed moves the record out of its queue. Gives whether it did. */
+  private async setAsideIfRefusedTooOften<T>(box: Box, key: BoxKey, record: T, reason: string, describe: (r: T) => string): Promise<boolean> {
+    const refusals = await this.notes.countRefusal(box.name, key, record);
+    if (refusals < REFUSALS_BEFORE_SET_ASIDE) return false;
+    await box.setAside(key, reason);
+    await this.notes.forget(box.name, key);
+    logger.warn(`Entry "${key}" of "${box.name}" was refused in ${refusals} replays and was set aside: ${reason}`);
+    this.outcome.setAside.push({ what: describe(record), reason });
+    return true;
   }
 
   /**
-   * Uploads the photos of one photo box in order. Each uploaded photo is handed to `join` (with
-   * its address) before it leaves the photo box; a photo whose upload fails stays queued.
+   * Uploads the photos of one photo box in order. Each uploaded photo's address is noted, then
+   * the photo is handed to `join` (with its address) before it leaves the photo box, so a photo
+   * joined before a reload is joined again with the same address. A photo whose upload fails
+   * stays queued, unless its file can no longer be read: then it is set aside.
    */
-  private async uploadPhotos(boxName: string, join: (photo: UploadImageParam) => Promise<void>): Promise<Step> {
-    const box = await this.store.openBox(boxName);
+  private async uploadPhotos(queue: OfflineQueue, join: (photo: UploadImageParam) => Promise<void>): Promise<Step> {
+    const box = await this.store.openBox(OfflineQueues[queue]);
     if (!box) return 'done';
-    for (const { key, value } of await this.records(box, UploadImageParam)) {
-      const result = await this.calls.uploadImage(value);
-      if (result.isOk()) {
-        await join(value.copyWith(result.value));
-        await this.deleteIfUnchanged(box, key, value);
-        continue;
+    for (const { key, value } of await this.records(box, queue)) {
+      if (!(value instanceof UploadImageParam)) continue;
+      let address = await this.notes.photoAddress(box.name, key, value);
+      if (address === undefined) {
+        const result = await this.calls.uploadImage(value);
+        if (result.isErr()) {
+          if (result.error instanceof OnlineFailure) {
+            await this.deleteIfUnchanged(box, key, value);
+            return 'offline';
+          }
+          if (result.error instanceof NetworkFailure) return 'offline';
+          if (result.error instanceof UnexpectedFailure && !(await this.calls.photoReadable(value))) {
+            logger.error(`A queued photo "${key}" of "${box.name}" cannot be read and was set aside: ${result.error.message}`);
+            await box.setAside(key, result.error.message);
+          }
+          continue;
+        }
+        address = result.value;
+        await this.notes.notePhotoAddress(box.name, key, value, address);
       }
-      if (result.error instanceof OnlineFailure) {
-        await this.deleteIfUnchanged(box, key, value);
-        return 'offline';
-      }
-      if (result.error instanceof NetworkFailure) return 'offline';
+      await join(value.copyWith(address));
+      await this.deleteIfUnchanged(box, key, value);
+      await this.notes.forget(box.name, key);
     }
     return 'done';
   }
 
-  /** Adds the photo's answer to every queued record it belongs to, in place. */
-  private async joinAnswer<T extends ScanTagParams | CompleteInspectionParams>(
-    boxName: string,
-    type: abstract new (...args: any[]) => T,
+  /** Adds the photo's answer to every queued record it belongs to, in place; an answer already there is not added again. */
+  private async joinAnswer<Q extends 'inspections' | 'scannedTags'>(
+    queue: Q,
     photo: UploadImageParam,
-    belongs: (record: T) => boolean,
+    belongs: (record: RecordOf<Q>) => boolean,
   ): Promise<void> {
-    const box = await this.store.openBox(boxName);
+    const box = await this.store.openBox(OfflineQueues[queue]);
     if (!box) return;
     const answer = new AnswerRequestModel(photo.imageUrl, photo.questionId);
-    for (const { key, value } of await this.records(box, type)) {
-      if (belongs(value)) await box.put(key, value.withAddedAnswers([answer]));
+    for (const { key, value } of await this.records(box, queue)) {
+      if (!belongs(value) || value.questionAnswer.some((a) => a.equals(answer))) continue;
+      await box.put(key, value.withAddedAnswers([answer]));
     }
   }
 
-  private async pendingSkipPhotos(): Promise<Set<string>> {
-    const box = await this.store.openBox(OfflineQueues.skipTagImages);
+  /** The references of the photos still queued in a photo box. */
+  private async queuedPhotoRefs(queue: OfflineQueue, ref: (photo: UploadImageParam) => string): Promise<Set<string>> {
+    const box = await this.store.openBox(OfflineQueues[queue]);
     if (!box) return new Set();
-    return new Set((await this.records(box, UploadImageParam)).map((r) => r.value.skipTagForDayId));
+    const photos = await this.records(box, queue);
+    return new Set(photos.flatMap((p) => (p.value instanceof UploadImageParam ? [ref(p.value)] : [])));
   }
 
-  /** The readable records of a box in key order; anything else is set aside, not sent. */
-  private async records<T>(box: Box, type: abstract new (...args: any[]) => T): Promise<Array<{ key: BoxKey; value: T }>> {
-    const out: Array<{ key: BoxKey; value: T }> = [];
+  /** The readable records of a queue box in key order; anything else is set aside, not sent. */
+  private async records<Q extends OfflineQueue>(box: Box, queue: Q): Promise<Array<Queued<RecordOf<Q>>>> {
+    const type: RecordType = QUEUE_RECORDS[queue];
+    const out: Array<Queued<RecordOf<Q>>> = [];
     for (const entry of await box.entries()) {
       if (!('error' in entry) && entry.value instanceof type) {
-        out.push({ key: entry.key, value: entry.value });
+        out.push({ key: entry.key, value: entry.value as RecordOf<Q> });
         continue;
       }
       const reason = 'error' in entry ? String(entry.error) : `not a ${type.name}`;

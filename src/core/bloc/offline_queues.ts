@@ -1,39 +1,20 @@
 import type { Box } from '@/core/db/record_store';
 import { logger } from '@/core/utils/logger';
+import { ALL_OFFLINE_QUEUES, OfflineQueues } from '@/core/db/offline_queue_boxes';
+
+export { ALL_OFFLINE_QUEUES, OfflineQueues, type OfflineQueue } from '@/core/db/offline_queue_boxes';
 
 // The queues of work made offline, apart from the replay that sends them: the global bloc checks
 // them at any time, while the replay (and the feature code it sends through) is fetched only
 // when it runs.
 
-/** The boxes of work made offline, by what they hold. */
-export const OfflineQueues = {
-  unscheduledScans: 'unscheduledScansPassedTagBox',
-  createdTours: 'offlineTourParams',
-  inspectionImages: 'inspectionImagesOfflineBox',
-  inspections: 'inspectionsOfflineBox',
-  startedTours: 'startTourOfflineBox',
-  skippedTours: 'skipTourOfflineBox',
-  skipTagImages: 'skipTagImagesOfflineBox',
-  skippedTags: 'skipTagOfflineBox',
-  scanTagImages: 'scanTagImagesOfflineBox',
-  scannedTags: 'scanTagOfflineBox',
-  completedTours: 'completeTourOfflineBox',
-} as const;
-
-/** Every box that holds work not yet sent, in the order the replay sends them. */
-export const ALL_OFFLINE_QUEUES: readonly string[] = [
-  OfflineQueues.unscheduledScans,
-  OfflineQueues.createdTours,
-  OfflineQueues.inspectionImages,
-  OfflineQueues.inspections,
-  OfflineQueues.startedTours,
-  OfflineQueues.skippedTours,
-  OfflineQueues.skipTagImages,
-  OfflineQueues.skippedTags,
-  OfflineQueues.scanTagImages,
-  OfflineQueues.scannedTags,
-  OfflineQueues.completedTours,
-];
+/** A record that the backend refused in too many replays and that was set aside. */
+export interface RefusedRecord {
+  /** Which record, in the officer's words. */
+  readonly what: string;
+  /** The backend's message. */
+  readonly reason: string;
+}
 
 export interface ReplayStore {
   /** The box, or undefined when the record store cannot be opened. */

@@ -5,6 +5,7 @@ import { ScanTagUsecase } from '@/features/activities/subfeatures/tours/domain/u
 import { SkipTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tag_usecase';
 import { SkipTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tour_usecase';
 import { StartTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/start_tour_usecase';
+import { isPhotoReadable } from '@/features/activities/subfeatures/tours/data/datasources/tour_datasource';
 import { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';
 import { CompleteInspectionBackOnlineUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_back_online_usecase';
 import { UpdateValidTagUnscheduledScansUsecase } from '@/features/activities/subfeatures/unscheduled_scans/domain/usecases/update_valid_tag_unscheduled_scans_usecase';
@@ -41,5 +42,6 @@ export function replayCallsFromLocator(registry: Registry = di): ReplayCalls {
     skipTag: (p) => registry.get(u.skipTag).call(p),
     scanTag: (p) => registry.get(u.scanTag).call(p),
     completeTour: (p) => registry.get(u.completeTour).call(p),
+    photoReadable: (p) => isPhotoReadable(p.imagePath),
   };
 }

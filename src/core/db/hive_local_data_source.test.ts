@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import { ALL_OFFLINE_QUEUES } from '@/core/db/offline_queue_boxes';
 import { RecordStore } from '@/core/db/record_store';
 import { TypeAdapter } from '@/core/db/type_adapter';
 
@@ -156,6 +157,15 @@ describe('boxes', () => {
     const aside = await store.setAsideEntries('scanTagOfflineBox');
     expect(aside).toMatchObject([{ key: 1, stored: { $frame: 201, n: 1, f: [0, 42] } }]);
     expect(await (await store.openBox('scanTagOfflineBox')).keys()).toEqual([0, 2]);
+  });
+
+  it.each(ALL_OFFLINE_QUEUES)('keeps queue box %s when one entry cannot be read', async (name) => {
+    await source.addDataToBox(name, new Route('first', []));
+    const db = await store.db();
+    await db.put('entries', { $frame: 201, n: 1, f: [0, 42] }, [name.toLowerCase(), 1]);
+
+    expect((await source.getAllDataFromBox(name, Route))!.map((r) => r.name)).toEqual(['first']);
+    expect(await store.setAsideEntries(name)).toHaveLength(1);
   });
 
   it('deletes a cache box holding an entry it cannot decode', async () => {

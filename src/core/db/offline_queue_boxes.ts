@@ -1,22 +1,36 @@
 /**
- * Boxes that hold work made offline and not yet sent. Unlike a cache, such a box is never dropped
- * because one entry cannot be read: that entry is set aside and the rest stays queued.
+ * The boxes of work made offline and not yet sent, by what they hold. This is the one list: the
+ * record store sets aside an unreadable entry of any of them instead of dropping the box, the
+ * unsynced-data check looks into each, and the replay has a step for each (it names its record
+ * type per box, so a box added here and not replayed does not compile).
  */
-export const offlineQueueBoxes: readonly string[] = [
-  'startTourOfflineBox',
-  'skipTourOfflineBox',
-  'completeTourOfflineBox',
-  'scanTagOfflineBox',
-  'skipTagOfflineBox',
-  'scanTagImagesOfflineBox',
-  'skipTagImagesOfflineBox',
-  'inspectionImagesOfflineBox',
-  'unscheduledScansPassedTagBox',
-  'inspectionsOfflineBox',
-  'offlineTourParams',
-];
+export const OfflineQueues = {
+  unscheduledScans: 'unscheduledScansPassedTagBox',
+  createdTours: 'offlineTourParams',
+  inspectionImages: 'inspectionImagesOfflineBox',
+  inspections: 'inspectionsOfflineBox',
+  startedTours: 'startTourOfflineBox',
+  skippedTours: 'skipTourOfflineBox',
+  skipTagImages: 'skipTagImagesOfflineBox',
+  skippedTags: 'skipTagOfflineBox',
+  scanTagImages: 'scanTagImagesOfflineBox',
+  scannedTags: 'scanTagOfflineBox',
+  completedTours: 'completeTourOfflineBox',
+} as const;
 
-const queueIds = new Set(offlineQueueBoxes.map((n) => n.toLowerCase()));
+export type OfflineQueue = keyof typeof OfflineQueues;
+
+/** Every queue box, in the order the replay sends them. */
+export const ALL_OFFLINE_QUEUES: readonly string[] = Object.values(OfflineQueues);
+
+/**
+ * What the replay keeps between runs about queued entries (the address a photo was uploaded
+ * to, how often a record was refused). Not a queue: losing it only costs a second upload or
+ * a fresh count.
+ */
+export const OFFLINE_REPLAY_NOTES_BOX = 'offlineReplayNotes';
+
+const queueIds = new Set(ALL_OFFLINE_QUEUES.map((n) => n.toLowerCase()));
 
 export function isOfflineQueueBox(name: string): boolean {
   return queueIds.has(name.toLowerCase());

@@ -50,7 +50,7 @@ beforeEach(() => {
   hive = new HiveLocalDataSource(new HiveDbWrapper(store));
   replayCalls = {
     updateValidTag: yes, createTour: yes, uploadImage: async () => ok('u'), completeInspection: yes,
-    startTour: yes, skipTour: yes, skipTag: yes, scanTag: yes, completeTour: yes,
+    startTour: yes, skipTour: yes, skipTag: yes, scanTag: yes, completeTour: yes, photoReadable: async () => true,
   };
   bloc = new CommonBloc(
     hive,
@@ -189,6 +189,22 @@ describe('CommonDialogBuilder', () => {
     mount();
     await send(new CommonOnlineBackActionsEvent());
     expect(screen.getByTestId('toast').textContent).toBe('Offline data synced to server successfully');
+  });
+
+  it('shows which records were refused three times and set aside, then that the rest was synced', async () => {
+    await hive.addDataToBox(OfflineQueues.completedTours, new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
+    replayCalls = { ...replayCalls, completeTour: async () => ok({ exception: { code: 9, message: 'Tour closed' } }) as never };
+    mount();
+    for (let i = 0; i < 3; i++) await send(new CommonOnlineBackActionsEvent());
+
+    expect(within(layer()!).getByText('Refused by the server and set aside:')).toBeTruthy();
+    expect(within(layer()!).getByText('Completion of tour 9: Tour closed')).toBeTruthy();
+    // The two earlier replays' "unsynced" toasts come first.
+    act(() => toasts.next());
+    act(() => toasts.next());
+    expect(screen.getByTestId('toast').textContent).toBe('Offline data synced to server successfully');
+    act(() => within(layer()!).getByText('OK').click());
+    await waitFor(() => expect(layer()).toBeNull());
   });
 
   it('tells when the control room cannot be called', async () => {

@@ -19,6 +19,7 @@ import {
   CommonRequestErrorCloseDialogState,
   CommonRequestErrorState,
   NoUnsyncedDataState,
+  OfflineRecordsRefusedState,
   OfflineSyncDoneState,
   OfflineSyncPendingState,
   SosState,
@@ -45,6 +46,8 @@ interface DialogFlags {
   /** Each open dialog keeps the text it was opened with (the newest, when asked again). */
   requestErrorMessage?: string;
   infoMessage?: string;
+  /** Queued records the backend kept refusing, set aside by the last replay. */
+  refusedRecords?: OfflineRecordsRefusedState;
 }
 
 const closed: DialogFlags = { showNoInternetDialog: false, showRequestErrorDialog: false, showInfoMessageDialog: false };
@@ -53,6 +56,7 @@ function nextFlags(flags: DialogFlags, state: CommonState): DialogFlags {
   if (state instanceof CommonNoInternetState) return { ...flags, showNoInternetDialog: true };
   if (state instanceof CommonNoInternetCloseDialogState) return { ...flags, showNoInternetDialog: false };
   if (state instanceof CommonRequestErrorState) return { ...flags, showRequestErrorDialog: true, requestErrorMessage: state.message };
+  if (state instanceof OfflineRecordsRefusedState) return { ...flags, refusedRecords: state };
   if (state instanceof CommonRequestErrorCloseDialogState) return { ...flags, showRequestErrorDialog: false, requestErrorMessage: undefined };
   if (state instanceof CommonMessageState) return { ...flags, showInfoMessageDialog: true, infoMessage: state.message };
   if (state instanceof CommonMessageCloseDialogState) return { ...flags, showInfoMessageDialog: false, infoMessage: undefined };
@@ -129,6 +133,15 @@ export function CommonDialogBuilder() {
         content={flags.requestErrorMessage ?? s.unknown_failure}
         confirmLabel={s.dialog_ok}
         onConfirm={() => void bloc.add(new CommonRequestErrorCloseDialogEvent())}
+      />
+    );
+  } else if (flags.refusedRecords) {
+    dialog = (
+      <WarningCorvaneDialog
+        title={s.error_title}
+        content={flags.refusedRecords.message.split('\n').map((line, i) => <p key={i}>{line}</p>)}
+        confirmLabel={s.dialog_ok}
+        onConfirm={() => setFlags((current) => ({ ...current, refusedRecords: undefined }))}
       />
     );
   } else if (flags.showInfoMessageDialog) {

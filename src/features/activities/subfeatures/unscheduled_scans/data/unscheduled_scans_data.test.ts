@@ -6,7 +6,9 @@ import { RecordStore } from '@/core/db/record_store';
 import { OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import type { ConnectionManager } from '@/core/network/connection_manager';
+import type { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
+import { HttpException } from '@/core/error/http_exception';
 import { logger } from '@/core/utils/logger';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { OfflineQueues } from '@/core/bloc/offline_queue_replay';
@@ -52,5 +54,22 @@ describe('unscheduled scans without network', () => {
     const broken = new HiveLocalDataSource({ openBox: async () => undefined } as unknown as HiveDbWrapper);
     const result = await repository(broken).updateValidTag(scan('a'));
     expect(result._unsafeUnwrapErr()).toBeInstanceOf(UnexpectedFailure);
+  });
+});
+
+describe('unscheduled scans sent', () => {
+  it.each([
+    ['answered', async () => 'saved', 'answered'],
+    ['failed', async () => Promise.reject(new HttpException(503, null, 'down')), 'failed (status 503)'],
+  ])('logs what was sent and how it %s, never the body with its tag', async (_label, post, ending) => {
+    const lines: string[] = [];
+    const previous = logger.setSink((_level, message) => lines.push(message));
+    try {
+      await new UnscheduledScansDatasource({ post } as unknown as RequestManager, { updateTourTagUrl: 'https://be/scan' } as NetworkConstants).updateTag(scan('TAG-77')).catch(() => undefined);
+    } finally {
+      logger.setSink(previous);
+    }
+    expect(lines.at(-1)).toMatch(new RegExp(`POST request on \\S+: ${ending.replace(/[()]/g, '\\$&')}$`));
+    expect(lines.join('\n')).not.toContain('TAG-77');
   });
 });

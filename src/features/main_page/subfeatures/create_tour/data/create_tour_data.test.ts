@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { createTourBody } from './datasources/create_tour_datasource';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HttpException } from '@/core/error/http_exception';
+import type { NetworkConstants } from '@/core/network/network_constants';
+import type { RequestManager } from '@/core/network/request_manager';
+import { logger, type LogSink } from '@/core/utils/logger';
+import { CreateTourDatasource, createTourBody } from './datasources/create_tour_datasource';
 import { CreateTourResponseModel } from './models/create_tour_response_model';
 import { DayFrequencyModel } from './models/day_frequency_model';
 import { TourParams } from '../domain/usecases/tour_params';
@@ -28,5 +32,26 @@ describe('create-tour request', () => {
     const b = CreateTourResponseModel.fromJson({ id: '2', name: 'North', exception: { code: 4, message: 'duplicate' } });
     expect(a.exception?.message).toBe('duplicate');
     expect(a.equals(b)).toBe(true);
+  });
+});
+
+describe('create-tour log', () => {
+  let previous: LogSink | undefined;
+  afterEach(() => {
+    if (previous) logger.setSink(previous);
+  });
+
+  it.each([
+    ['answered', async () => ({ id: '1', name: 'North' }), 'answered'],
+    ['failed', async () => Promise.reject(new HttpException(500, 'tagsAssigned [12,11]', 'boom')), 'failed (status 500)'],
+  ])('says what was sent and how it %s, never the body', async (_label, post, ending) => {
+    const lines: string[] = [];
+    previous = logger.setSink((_level, message) => lines.push(message));
+    const datasource = new CreateTourDatasource({ post } as unknown as RequestManager, { createTourUrl: 'https://be/tour' } as NetworkConstants);
+
+    await datasource.createTour(tour('DAILY')).catch(() => undefined);
+
+    expect(lines.at(-1)).toMatch(new RegExp(`^Create tour - POST request on \\S+ with 2 tags: ${ending.replace(/[()]/g, '\\$&')}$`));
+    expect(lines.join('\n')).not.toMatch(/tagsAssigned|North|"name"/);
   });
 });

@@ -102,6 +102,16 @@ export class TourDatasource {
   }
 }
 
+/** Whether the photo's file can still be read (a queued photo whose file is gone can never be sent). */
+export async function isPhotoReadable(path: string): Promise<boolean> {
+  try {
+    await readPhoto(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The picture as a JPEG part; a path that names no readable file fails here, before any request. */
 async function readPhoto(path: string): Promise<MultipartFile> {
   let blob: Blob;

@@ -1,6 +1,6 @@
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
-import { logger } from '@/core/utils/logger';
+import { logOutcome } from '@/core/network/log_outcome';
 import type { UnscheduledScansDTO } from '../models/unscheduled_scans_dto';
 
 export class UnscheduledScansDatasource {
@@ -11,10 +11,12 @@ export class UnscheduledScansDatasource {
 
   /** Reports one scan; any answer the request layer accepts counts as success. */
   async updateTag(scan: UnscheduledScansDTO): Promise<boolean> {
+    const address = this.urls.updateTourTagUrl;
+    // The body names the tag: the log says only what was sent and how it ended.
     const body = JSON.stringify(scan.toJson());
-    logger.debug(`Update unscheduled scans tag \n${body}`);
-    const answer = await this.requestManager.post(this.urls.updateTourTagUrl, { body, contentType: 'application/json' });
-    logger.debug(`update unscheduled scans tag result: ${typeof answer === 'string' ? answer : JSON.stringify(answer)}`);
+    await logOutcome(`Update unscheduled scans tag - POST request on ${address}`, () =>
+      this.requestManager.post(address, { body, contentType: 'application/json' }),
+    );
     return true;
   }
 }

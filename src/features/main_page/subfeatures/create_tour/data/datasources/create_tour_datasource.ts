@@ -1,5 +1,6 @@
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
+import { logOutcome } from '@/core/network/log_outcome';
 import { logger } from '@/core/utils/logger';
 import type { TourParams } from '../../domain/usecases/tour_params';
 import { CreateTourResponseModel } from '../models/create_tour_response_model';
@@ -49,8 +50,11 @@ export class CreateTourDatasource {
 
   async createTour(params: TourParams): Promise<CreateTourResponseModel> {
     const address = this.urls.createTourUrl;
+    // The body lists the tour's tags: the log says only what was sent and how it ended.
     const body = JSON.stringify(createTourBody(params));
-    logger.debug(`Create tour - POST request ${address} with ${body}`);
-    return CreateTourResponseModel.fromJson(await this.requestManager.post(address, { body, contentType: 'application/json' }));
+    const answer = await logOutcome(`Create tour - POST request on ${address} with ${params.tagsAssigned.length} tags`, () =>
+      this.requestManager.post(address, { body, contentType: 'application/json' }),
+    );
+    return CreateTourResponseModel.fromJson(answer);
   }
 }

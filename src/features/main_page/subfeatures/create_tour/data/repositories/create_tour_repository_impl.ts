@@ -2,7 +2,7 @@ import type { Result } from 'neverthrow';
 import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import type { Failure } from '@/core/error/failures';
 import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
-import { OfflineQueues } from '@/core/bloc/offline_queue_replay';
+import { OfflineQueues } from '@/core/db/offline_queue_boxes';
 import { CreateTourRepository } from '../../domain/repositories/create_tour_repository';
 import type { TourParams } from '../../domain/usecases/tour_params';
 import type { CreateTourDatasource } from '../datasources/create_tour_datasource';
