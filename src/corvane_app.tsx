@@ -16,6 +16,9 @@ import { installTheme } from '@/theme/app_theme';
 import { CorvaneIntroPage } from '@/features/intro/presentation/pages/corvane_intro_page';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { CorvaneHomeInitState, CorvaneLoadingState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
+import { SosBloc } from '@/features/sos/presentation/bloc/sos_bloc';
+import { SosDuressLayer } from '@/features/sos/presentation/widgets/sos_duress_layer';
+import { HealthCheckPageLazy } from '@/features/sos/safety_pages';
 
 // Not on the first screen: fetched when the route is first opened.
 const SiteSelectionPage = lazyPage(() => import('@/features/site_selection/presentation/pages/site_selection_page').then((m) => m.SiteSelectionPage));
@@ -90,7 +93,7 @@ const ROUTES: Readonly<Record<string, PageFactory>> = {
       ? appPage('mainPage')?.({ showUnreadInstructions: false, freshSignIn: false }) ?? <PlaceholderPage name="MainPage" />
       : corvaneHomePage(),
   SiteSelectionPage: () => <SiteSelectionPage isFromMainPage={true} />,
-  HealthCheckPage: () => <PlaceholderPage name="HealthCheckPage" />,
+  HealthCheckPage: () => <HealthCheckPageLazy />,
 };
 
 /** The page of a route name (compared exactly), or none. */
@@ -123,6 +126,7 @@ export function CorvaneApp({ localeProvider }: { localeProvider: LocaleProvider 
       <NavRoot root={homeRoot} />
       <NavDialogLayer />
       <CommonDialogBuilder />
+      {di.isRegistered(SosBloc) && <SosDuressLayer />}
     </IonApp>
   );
 }

@@ -19,6 +19,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { LocaleProvider } from '@/providers/locale_provider';
 import { deviceLocaleName, isSupportedLocale, processLocaleFromCode } from '@/utils/locale_utils';
 import { registerSignInPages } from '@/features/corvane_home/register_sign_in_pages';
+import { registerSafetyPages } from '@/features/sos/safety_pages';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -70,8 +71,12 @@ async function main(): Promise<void> {
     },
     startUi: () => {
       registerSignInPages();
+      registerSafetyPages();
       if (import.meta.env.MODE !== 'production') {
         void import('@/core/presentation/offline_test_hooks').then((m) => m.installOfflineTestHooks());
+        if ((globalThis as { corvaneHostPreset?: { safetyMainPage?: boolean } }).corvaneHostPreset?.safetyMainPage) {
+          void import('@/dev/safety_main_stand_in').then((m) => m.registerSafetyMainStandIn());
+        }
       }
       startUi();
     },
