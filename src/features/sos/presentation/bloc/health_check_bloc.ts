@@ -8,7 +8,7 @@ import { NotificationPayloadType } from '@/core/notifications/notification_paylo
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { DateFormatter, DateTimeUtils } from '@/core/utils/date_time_utils';
 import { Equatable } from '@/core/utils/equatable';
 import { logger } from '@/core/utils/logger';
 import { HealthCheckDto } from '@/features/main_page/subfeatures/health_check/data/models/health_check_dto';
@@ -114,7 +114,8 @@ export function checkCallMinute(dateTime: string | undefined): number {
   return Number.parseInt(minute, 10);
 }
 
-const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+const HH_MM = new DateFormatter('HH:mm');
+const hhmm = (d: Date) => HH_MM.format(d);
 
 /**
  * Check calls: schedules their notifications (after a check-in and by a six-hour poll) and
