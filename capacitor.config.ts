@@ -15,6 +15,9 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     LocalNotifications: { iconColor: '#FF5200' },
+    // On a device fetch goes through the native HTTP stack, which CORS does not apply to: the
+    // backend sends no CORS headers. The browser build keeps the browser's own fetch.
+    CapacitorHttp: { enabled: true },
   },
 };
 

@@ -2,6 +2,50 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+// Imports run one way: pages → blocs → use cases → repositories → datasources, features → core.
+// A feature uses another feature's blocs (events, states), use cases and records, but never its
+// pages, widgets, hooks or navigation helpers: another feature's page opens through the page
+// registry (core/widgets/app_pages.ts), and shared views and hooks live in core. Core never
+// imports a feature's presentation, and nothing but the start-up names the development harness.
+const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const FEATURE_VIEW_KINDS = 'pages|widgets|hooks|navigation';
+// esquery regexes cannot hold a "/": \x2F stands for it.
+const slash = (pattern) => pattern.replaceAll('/', '\\x2F');
+const HARNESS = { regex: '^@/dev/', message: 'The development harness is registered by the start-up; nothing else names src/dev.' };
+// The test fixtures of e2e/ excepted.
+const CLIMB = { regex: '^(\\.\\./){3,}(?!\\.\\./|e2e/)', message: "Reach another folder of src through '@/…', not by climbing out of this one." };
+
+function featureBoundaries(feature) {
+  const otherView = `^@/features/(?!${feature}/)[^/]+/(.*/)?presentation/(${FEATURE_VIEW_KINDS})/`;
+  const message = `Another feature's pages, widgets, hooks and navigation helpers stay inside it: open its page through the page registry (appPage / registeredPageView); shared views and hooks belong in src/core.`;
+  return {
+    files: [`src/features/${feature}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: otherView, message }, HARNESS, CLIMB] }],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${slash(otherView)}/]`, message }],
+    },
+  };
+}
+
+const corePresentation = '^@/features/(.*/)?presentation/';
+const coreBoundaries = {
+  files: ['src/core/**/*.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ regex: corePresentation, message: 'Core never imports a feature\'s presentation: features register what core opens.' }, HARNESS, CLIMB] },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression[source.value=/${slash(corePresentation)}/]`, message: 'Core never imports a feature\'s presentation.' },
+      { selector: `ImportExpression[source.value=/${slash('^@/dev/')}/]`, message: HARNESS.message },
+    ],
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench-results/**', 'android/**'] },
@@ -20,6 +64,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
     },
   },
+  ...FEATURES.map(featureBoundaries),
+  coreBoundaries,
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium_path.mjs';
+import { E2E_REQUEST_TIMEOUT_MS } from './e2e/helpers/request_timeout';
 
 // Journeys run against a test-mode build served by `vite preview`, with the fixture backend
 // beside it. The build goes to its own folder so that `npm run build` and the bench keep dist/.
@@ -9,6 +10,7 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const vite = 'node node_modules/vite/bin/vite.js';
 // One folder per port, and no lock on `vite preview`, so that runs on other ports can go side by side.
 const outDir = `dist-e2e/${appPort}`;
+
 
 export default defineConfig({
   testDir: './e2e',
@@ -42,7 +44,10 @@ export default defineConfig({
     {
       command: `${vite} build --mode test --outDir ${outDir} --logLevel warn && ${vite} preview --mode test --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
-      env: { VITE_LOCAL_BACKEND_URL: process.env.VITE_LOCAL_BACKEND_URL ?? `http://127.0.0.1:${backendPort}` },
+      env: {
+        VITE_LOCAL_BACKEND_URL: process.env.VITE_LOCAL_BACKEND_URL ?? `http://127.0.0.1:${backendPort}`,
+        VITE_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+      },
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },

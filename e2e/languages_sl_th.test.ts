@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin_steps';
+import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
 
 // A Slovenian and a Thai officer from the first start: the language chosen on the country page
 // carries through the sign-in screen and the site selection to the side menu, and survives reloads.

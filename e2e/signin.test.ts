@@ -1,27 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin_steps';
+import { chooseLocalCountry, expectMainPage, signIn } from './helpers/signin';
 
 const fixture = (name: string) => JSON.parse(readFileSync(new URL(`./backend/fixtures/${name}.json`, import.meta.url), 'utf8'));
-
 test.beforeEach(() => backend.reset());
-
-/** The first sign-in of an account on a device with biometrics asks once whether to use them. */
-async function declineBiometricsIfAsked(page: Page): Promise<void> {
-  const consent = page.getByTestId('warning-dialog').filter({ hasText: 'Allow Corvane app to use your biometric for login?' });
-  if (await consent.isVisible()) await consent.getByTestId('dialog-cancel').click();
-}
-
-/** First start: the country page, the local development country, then the splash page. */
-async function chooseLocalCountry(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('corvane-intro-page')).toBeVisible();
-  await closeLocationNotice(page);
-  await pickLocalCountry(page);
-}
 
 test('first start: country, Google sign-in, user details, the site of the current assignment, the main page', async ({ page }, testInfo) => {
   await chooseLocalCountry(page);
@@ -125,7 +109,6 @@ for (const [name, variant, testId, text] of [
     await chooseLocalCountry(page);
     await signIn(page);
     await expect(page.getByTestId(testId)).toContainText(text, { timeout: 15_000 });
-    await declineBiometricsIfAsked(page);
     await saveScreen(page, testInfo, `signin_error_${variant}`);
     if (variant === 'foreign_domain') expect(await backend.log({ path: '/svc/middlewareAh/employeesAndAssets/' })).toHaveLength(0);
 

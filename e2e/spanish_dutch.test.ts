@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin_steps';
+import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
 
 // A Spanish and a Dutch officer choose their language on the country page; every screen up to the
 // side menu follows, and a reload keeps the choice. Texts the catalogue leaves to English stay English.

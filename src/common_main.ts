@@ -1,12 +1,10 @@
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import { FirebasePushNotificationWrapper } from '@/core/notifications/firebase_push_notification_wrapper';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
-import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
-import { NotificationType } from '@/core/notifications/notification_type';
+import { keepPushMessageForLater } from '@/core/notifications/background_push_store';
 import { pushMessagingFacility, type RemoteMessage } from '@/core/notifications/push_messaging_facility';
 import { CrashReporter } from '@/core/platform/crash_reporter';
 import { HostPlatform } from '@/core/platform/host_platform';
-import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
@@ -40,18 +38,8 @@ export async function firebaseMessagingBackgroundHandler(message: RemoteMessage)
   logger.debug('Payload : ', message.data);
   logger.debug(`Title: ${title}; Boddy: ${body}`);
 
-  const data = JSON.stringify(message.data);
-  await SharedPreferenceManager.reload();
-  await SharedPreferenceManager.setString(PreferenceKeys.backgroundNotificationData, data);
+  await keepPushMessageForLater(message.data);
   await initialiseFirebase();
-
-  if (!NotificationType.isAlertsNotificationEvent(message.data)) return;
-  await SharedPreferenceManager.reload();
-  await SharedPreferenceManager.setString(PreferenceKeys.alertPayload, data);
-  const alertTitle = message.data.title;
-  const alertMessage = message.data.message;
-  if (typeof alertTitle !== 'string' || typeof alertMessage !== 'string') return;
-  await LocalNotificationsHelper.showLocalNotification(alertMessage, alertTitle, NotificationPayloadType.alerts, message.data);
 }
 
 /** The push step of start-up: never fails, whatever goes wrong inside. */

@@ -17,9 +17,6 @@ import type { BlocStates } from '@/core/bloc/use_bloc';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { CorvaneHomeFirstLoginState, CorvaneLoadingState, type CorvaneHomeState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
 import { LocaleProvider } from '@/providers/locale_provider';
-import { HealthCheckBloc } from '@/features/sos/presentation/bloc/health_check_bloc';
-import { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
-import { IPWrapper } from '@/core/network/ip_wrapper';
 import { generateRoute, LocaleProviderRoot, openNamedRoute } from './corvane_app';
 
 let bloc: CommonBloc;
@@ -34,7 +31,6 @@ beforeEach(async () => {
   bloc = new CommonBloc(new HiveLocalDataSource(), { getPhonePermissionStatus: async () => 'granted', requestPhonePermission: async () => 'granted' });
   di.reset();
   di.registerLazySingleton(CommonBloc, () => bloc);
-  di.registerLazySingleton(HealthCheckBloc, () => new HealthCheckBloc(undefined, new GeolocationWrapper(), { call: async () => { throw new Error('offline'); } }, new IPWrapper()));
   LocaleProvider.resetForTests();
   // The home page of the sign-in feature has a test of its own: here it stays the stand-in.
   clearAppPagesForTests();
@@ -46,9 +42,7 @@ afterEach(() => {
   di.reset();
 });
 
-// Stand-in pages by name, and the check-call page, which is the app's own.
-const pages = () =>
-  [...document.querySelectorAll('[data-testid="placeholder-page"], [data-testid="health-check-page"]')].map((p) => p.getAttribute('data-page') ?? 'HealthCheckPage');
+const pages = () => screen.queryAllByTestId('placeholder-page').map((p) => p.getAttribute('data-page'));
 
 describe('named routes', () => {
   it.each(['IntroPage', 'MainPage', 'SiteSelectionPage', 'HealthCheckPage'])('knows "%s"', (name) => {

@@ -2,26 +2,19 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useBlocState, type BlocStates } from '@/core/bloc/use_bloc';
 import { CommonDialogBuilder } from '@/core/presentation/common_dialog_builder';
-import { lazyPage } from '@/core/presentation/lazy_page';
-import { PlaceholderPage } from '@/core/presentation/placeholder_page';
 import { NavDialogLayer, NavRoot, nav, type PageFactory } from '@/core/routing/nav';
+import { registeredPageView } from '@/core/routing/registered_page';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { markAppReady } from '@/core/utils/app_ready';
-import { appPage } from '@/core/widgets/app_pages';
 import { getCurrentLocaleName, onLocaleDataLoaded, supportedLocales } from '@/generated/l10n';
 import { di } from '@/core/di/di';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { installTheme } from '@/theme/app_theme';
-import { CorvaneIntroPage } from '@/features/intro/presentation/pages/corvane_intro_page';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { CorvaneHomeInitState, CorvaneLoadingState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
 import { SosBloc } from '@/features/sos/presentation/bloc/sos_bloc';
 import { SosDuressLayer } from '@/features/sos/presentation/widgets/sos_duress_layer';
-import { HealthCheckPageLazy } from '@/features/sos/safety_pages';
-
-// Not on the first screen: fetched when the route is first opened.
-const SiteSelectionPage = lazyPage(() => import('@/features/site_selection/presentation/pages/site_selection_page').then((m) => m.SiteSelectionPage));
 
 export const APP_TITLE = 'Corvane APP';
 
@@ -32,7 +25,7 @@ export const navigatorKey = nav;
 export const appSupportedLocales = supportedLocales;
 
 function corvaneHomePage(): ReactElement {
-  return appPage('corvaneHomePage')?.() ?? <PlaceholderPage name="CorvaneHomePage" />;
+  return registeredPageView('corvaneHomePage');
 }
 
 /** Stands in for the home bloc where none is registered: decided from the start. */
@@ -86,14 +79,14 @@ function isSignedIn(): boolean {
 
 /** The pages that a route name opens. */
 const ROUTES: Readonly<Record<string, PageFactory>> = {
-  IntroPage: () => <CorvaneIntroPage />,
+  IntroPage: () => registeredPageView('introPage'),
   // The main page belongs to a signed-in user; anyone else lands on the home page, which decides.
   MainPage: () =>
     isSignedIn()
-      ? appPage('mainPage')?.({ showUnreadInstructions: false, freshSignIn: false }) ?? <PlaceholderPage name="MainPage" />
+      ? registeredPageView('mainPage', { showUnreadInstructions: false, freshSignIn: false })
       : corvaneHomePage(),
-  SiteSelectionPage: () => <SiteSelectionPage isFromMainPage={true} />,
-  HealthCheckPage: () => <HealthCheckPageLazy />,
+  SiteSelectionPage: () => registeredPageView('siteSelectionPage', true),
+  HealthCheckPage: () => registeredPageView('healthCheckPage'),
 };
 
 /** The page of a route name (compared exactly), or none. */

@@ -20,6 +20,14 @@ import { LocaleProvider } from '@/providers/locale_provider';
 import { deviceLocaleName, isSupportedLocale, processLocaleFromCode } from '@/utils/locale_utils';
 import { registerSignInPages } from '@/features/corvane_home/register_sign_in_pages';
 import { registerSafetyPages } from '@/features/sos/safety_pages';
+import { registerHealthCheckPages } from '@/features/main_page/subfeatures/health_check/register_health_check_pages';
+import { registerIntroPages } from '@/features/intro/register_intro_pages';
+import { registerAuthenticationPages } from '@/features/authentication/register_authentication_pages';
+import { registerUserDetailsPages } from '@/features/user_details/register_user_details_pages';
+import { registerSiteSelectionPages } from '@/features/site_selection/register_site_selection_pages';
+import { registerUiHarness } from '@/dev/register_ui_harness';
+import { registerMainPages } from '@/features/main_page/register_main_pages';
+import { registerAlertPages } from '@/features/alerts/register_alert_pages';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -72,11 +80,16 @@ async function main(): Promise<void> {
     startUi: () => {
       registerSignInPages();
       registerSafetyPages();
+      registerHealthCheckPages();
+      registerIntroPages();
+      registerAuthenticationPages();
+      registerUserDetailsPages();
+      registerSiteSelectionPages();
+      registerMainPages();
+      registerAlertPages();
       if (import.meta.env.MODE !== 'production') {
+        registerUiHarness();
         void import('@/core/presentation/offline_test_hooks').then((m) => m.installOfflineTestHooks());
-        if ((globalThis as { corvaneHostPreset?: { safetyMainPage?: boolean } }).corvaneHostPreset?.safetyMainPage) {
-          void import('@/dev/safety_main_stand_in').then((m) => m.registerSafetyMainStandIn());
-        }
       }
       startUi();
     },

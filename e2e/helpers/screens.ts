@@ -1,9 +1,34 @@
-import { mkdir } from 'node:fs/promises';
-import type { Page, TestInfo } from '@playwright/test';
+import { mkdir, writeFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 
-/** Saves a screenshot as test-results/screens/<name>.png and attaches it to the test's report. */
+/** Findings of these rules are listed, not failed on: the brand colours stay as they are. */
+const LISTED_ONLY = new Set(['color-contrast']);
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/**
+ * Saves a screenshot as test-results/screens/<name>.png, attaches it to the test's report and
+ * checks the screen with axe-core: a critical or serious finding fails the journey (colour
+ * contrast is listed in test-results/axe/<name>.json instead).
+ */
 export async function saveScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await mkdir('test-results/screens', { recursive: true });
   const body = await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
   await testInfo.attach(name, { body, contentType: 'image/png' });
+  await checkAccessibility(page, testInfo, name);
+}
+
+async function checkAccessibility(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const summary = violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    help: v.help,
+    targets: v.nodes.map((n) => ({ target: n.target.join(' '), detail: n.failureSummary?.split('\n').slice(1).join(' ').trim() })),
+  }));
+  await mkdir('test-results/axe', { recursive: true });
+  await writeFile(`test-results/axe/${name}.json`, JSON.stringify(summary, null, 2));
+  await testInfo.attach(`${name}.axe.json`, { body: JSON.stringify(summary, null, 2), contentType: 'application/json' });
+  const failing = summary.filter((v) => FAILING_IMPACTS.has(v.impact ?? '') && !LISTED_ONLY.has(v.id));
+  expect(failing, `critical or serious accessibility findings on ${name}`).toEqual([]);
 }

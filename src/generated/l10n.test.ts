@@ -120,8 +120,8 @@ describe('other languages', () => {
     const composite = compositeMessageLookup();
     expect(composite.availableMessages.get('de')).toBe(findExact('de'));
     expect(verifiedLocale('de_AT', (n) => composite.localeExists(n))).toBe('de');
-    // The German texts are not in yet: English stands in.
-    expect(S.current.select_language).toBe('Language');
+    // Austria reads the German catalogue.
+    expect(S.current.select_language).toBe('Sprache');
   });
 
   it('a locale with an empty country is loaded under its language alone', () => {

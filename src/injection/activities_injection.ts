@@ -5,6 +5,10 @@ import { RequestManager } from '@/core/network/request_manager';
 import { TourDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_datasource';
 import { TourRepositoryImpl } from '@/features/activities/subfeatures/tours/data/repositories/tour_repository_impl';
 import { TourRepository } from '@/features/activities/subfeatures/tours/domain/repositories/tour_repository';
+import { IPWrapper } from '@/core/network/ip_wrapper';
+import { TourLocalDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_local_datasource';
+import { GetTourTagStatusUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tour_tag_status_usecase';
+import { TourBloc } from '@/features/activities/subfeatures/tours/presentation/bloc/tour_bloc';
 import { GetToursUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tours_usecase';
 import { CompleteTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/complete_tour_usecase';
 import { ScanTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/scan_tag_usecase';
@@ -61,6 +65,21 @@ export function registerActivityFeatures(r: Registry): void {
   r.registerFactory(SkipTagUsecase, () => new SkipTagUsecase(get(TourRepository)));
   r.registerFactory(UploadImageUsecase, () => new UploadImageUsecase(get(TourRepository)));
   r.registerFactory(ScanTagUsecase, () => new ScanTagUsecase(get(TourRepository)));
+  r.registerFactory(GetTourTagStatusUsecase, () => new GetTourTagStatusUsecase(get(TourRepository)));
+  r.registerFactory(TourLocalDatasource, () => new TourLocalDatasource(get(HiveLocalDataSource)));
+  r.registerFactory(
+    TourBloc,
+    () =>
+      new TourBloc(
+        get(StartTourUsecase),
+        get(GetTourTagStatusUsecase),
+        get(ScanTagUsecase),
+        get(UploadImageUsecase),
+        get(CompleteTourUsecase),
+        get(IPWrapper),
+        get(TourLocalDatasource),
+      ),
+  );
 
   // Tour creation.
   r.registerFactory(CreateTourDatasource, () => new CreateTourDatasource(get(RequestManager)));

@@ -24,6 +24,10 @@ import { InspectionsRepository } from '@/features/activities/subfeatures/inspect
 import { CreateTourRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/create_tour_repository';
 import { replayCallsFromLocator, replayUsecases } from '@/core/bloc/replay_calls';
 import { registerActivityFeatures } from './activities_injection';
+import { TourLocalDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_local_datasource';
+import { GetTourTagStatusUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tour_tag_status_usecase';
+import { GetToursUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tours_usecase';
+import { TourBloc } from '@/features/activities/subfeatures/tours/presentation/bloc/tour_bloc';
 
 let r: Registry;
 
@@ -48,6 +52,10 @@ describe('injection container', () => {
     ['HiveLocalDataSource', HiveLocalDataSource, 'factory'],
     ['CachingBloc', CachingBloc, 'factory'],
     ['TourRepository', TourRepository, 'factory'],
+    ['TourLocalDatasource', TourLocalDatasource, 'factory'],
+    ['GetToursUsecase', GetToursUsecase, 'factory'],
+    ['GetTourTagStatusUsecase', GetTourTagStatusUsecase, 'factory'],
+    ['TourBloc', TourBloc, 'factory'],
     ['CommonBloc', CommonBloc, 'lazySingleton'],
     ['RequestManager', RequestManager, 'lazySingleton'],
     ['CorvaneHomeBloc', CorvaneHomeBloc, 'lazySingleton'],

@@ -116,7 +116,6 @@ export async function init(registry: Registry = di): Promise<void> {
         get(HiveLocalDataSource),
         get(GetUserDetails),
         get(GetInspectionTemplates),
-        get(SecureStorageManagerWrapper),
         get(GetSearchResultList),
         get(GetUserAssignments),
         (event) => void get(CachingBloc).add(event),

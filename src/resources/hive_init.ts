@@ -19,7 +19,7 @@ import { TourTagAdapter, TourTagListAdapter } from '@/features/main_page/subfeat
 import { TourParamsAdapter } from '@/features/main_page/subfeatures/create_tour/domain/usecases/tour_params';
 import { MenuDtoAdapter } from '@/features/menu_info/data/models/menu_dto';
 import { MenuItemDtoAdapter } from '@/features/menu_info/data/models/menu_item_dto';
-import { ExceptionDTOAdapter } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTOAdapter } from '@/core/models/exception';
 import { LocationAdapter } from '@/features/site_selection/data/models/location';
 import { PnrReasonCodeAdapter } from '@/features/site_selection/data/models/pnr_reason_code';
 import { PnrReasonCodeListAdapter } from '@/features/site_selection/data/models/pnr_reason_code_list';

@@ -10,6 +10,11 @@ function text(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+function positiveNumber(name: string, fallback: number): number {
+  const value = Number(env[name]);
+  return env[name] !== undefined && env[name] !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 function list(name: string, fallback: string[]): string[] {
   const value = env[name];
   if (value === undefined || value.trim() === '') return fallback;
@@ -53,6 +58,8 @@ export const settings = {
     messagingSenderId: text('VITE_FIREBASE_SENDER_ID', ''),
     projectId: text('VITE_FIREBASE_PROJECT_ID', ''),
   },
+  /** How long a backend request may go unanswered before it counts as a lost connection (ms). */
+  requestTimeoutMs: positiveNumber('VITE_REQUEST_TIMEOUT_MS', 60_000),
   /** Development and test builds expose simulated host channels on window.corvaneHost. */
   simulatedHost: text('VITE_SIMULATED_HOST', env.MODE === 'production' ? 'false' : 'true') === 'true',
 } as const;

@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import { CapacitorException } from '@capacitor/core';
+import { appResumeFacility } from '@/core/platform/app_resume_facility';
 import { HostPlatform, hostChannel } from '@/core/platform/host_platform';
 
 // Fetched when first used, to keep it (and the runtime it brings) out of the first screen's
@@ -71,8 +71,8 @@ function pluginFacility(): BiometricFacility {
     isInBackground: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
     whenResumed: () =>
       new Promise<void>((resolve) => {
-        const handle = App.addListener('resume', () => {
-          void handle.then((h) => h.remove());
+        const stop = appResumeFacility().onResume(() => {
+          stop();
           resolve();
         });
       }),

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { anyValue } from '@/core/db/value_check';
 import { ok, type Result } from 'neverthrow';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
-import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { RecordStore } from '@/core/db/record_store';
 import type { Failure } from '@/core/error/failures';
 import { logger } from '@/core/utils/logger';
@@ -12,7 +12,8 @@ import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data
 import { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
 import { StartTourParams } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
 import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
-import { CommonBloc, DAY_ACTIVITY_BOXES, TOUR_NOTIFICATION_BOX } from './common_bloc';
+import { CommonBloc, DAY_ACTIVITY_BOXES } from './common_bloc';
+import { HiveLocalDataSource, TOUR_NOTIFICATION_BOX } from '@/core/db/hive_local_data_source';
 import type { CommonBlocServices } from './common_bloc_services';
 import {
   CallControlRoomEvent,
@@ -367,7 +368,7 @@ describe('tour reminders', () => {
     const { bloc } = makeBloc();
     await bloc.add(new TourStartedEvent(record('7', NOW + 1)));
     await bloc.add(new TourCompleteEvent('7'));
-    expect(await hive.getAllDataFromBox(TOUR_NOTIFICATION_BOX)).toEqual([]);
+    expect(await hive.getAllDataFromBox(TOUR_NOTIFICATION_BOX, anyValue)).toEqual([]);
   });
 });
 
@@ -379,8 +380,8 @@ it("clears the day's activity boxes but not the scan photos, created tours or un
   await bloc.add(new CleanActivitiesCacheEvent());
 
   expect(DAY_ACTIVITY_BOXES).toHaveLength(12);
-  for (const box of DAY_ACTIVITY_BOXES) expect(await hive.getAllDataFromBox(box)).toEqual([]);
-  for (const box of kept) expect(await hive.getAllDataFromBox(box)).toEqual(['v']);
+  for (const box of DAY_ACTIVITY_BOXES) expect(await hive.getAllDataFromBox(box, anyValue)).toEqual([]);
+  for (const box of kept) expect(await hive.getAllDataFromBox(box, anyValue)).toEqual(['v']);
 });
 
 describe('control-room call', () => {
@@ -439,7 +440,7 @@ describe('CachingBloc', () => {
     await expect(caching.add(new CacheLocationEvent(new Location({ locationId: 7 })))).resolves.toBeUndefined();
 
     expect(await cachingHive.getDataFromLocalHiveDb(SERVER_MODE_BOX, SERVER_MODE_KEY, Server)).toEqual(server);
-    expect(await cachingHive.getAllDataFromBox(LOCATION_BOX)).toEqual([]);
+    expect(await cachingHive.getAllDataFromBox(LOCATION_BOX, anyValue)).toEqual([]);
     expect(caching.state).toBeInstanceOf(CachingInitState);
     await cachingStore.close();
   });

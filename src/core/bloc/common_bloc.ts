@@ -1,4 +1,4 @@
-import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import { TOUR_NOTIFICATION_BOX, type HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import type { FailureReporter } from '@/core/mixin/failure_reporter';
 import { logger } from '@/core/utils/logger';
 import { withOriginLock } from '@/core/utils/origin_lock';
@@ -51,8 +51,6 @@ import type { ReplayCalls } from './offline_queue_replay';
 import { defaultCommonBlocServices, type CommonBlocServices, type PhonePermissions } from './common_bloc_services';
 
 type Emit = (state: CommonState) => void;
-
-export const TOUR_NOTIFICATION_BOX = 'tourNotificationBox';
 
 /** The origin-wide lock held while queued offline work is replayed. */
 export const REPLAY_LOCK = 'corvane-offline-replay';

@@ -37,9 +37,10 @@ function isGranted(status: unknown): boolean {
   return false;
 }
 
-/** Dials the number at once; the platform hands tel: addresses to the phone. */
+/** Dials the number at once; the phone layer is fetched with the first call. */
 async function placePhoneCall(phoneNumber: string): Promise<void> {
-  window.location.href = `tel:${encodeURIComponent(phoneNumber).replace(/%2B/g, '+')}`;
+  const { phoneCallFacility } = await import('@/core/platform/phone_call_facility');
+  await phoneCallFacility().call(phoneNumber);
 }
 
 /** The feature operations of the replay; fetched, with the features behind them, when it first runs. */

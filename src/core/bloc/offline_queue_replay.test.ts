@@ -392,6 +392,78 @@ describe('OfflineQueueReplay', () => {
     expect(await values(OfflineQueues.startedTours)).toHaveLength(1);
   });
 
+  it('holds a scan and its tour completion while the scan photo upload fails, then sends photo, scan and completion once each', async () => {
+    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' }, 'a.jpg'));
+    await append(OfflineQueues.scannedTags, scanTag('T1'));
+    await put(OfflineQueues.completedTours, '900', complete(900));
+    const failing = fakeCalls((name) => (name === 'uploadImage' ? err(new HttpFailure('500', 500, 'x')) : ok({})));
+
+    await replay(failing.calls).run();
+
+    expect(failing.sent.map((s) => s.name)).toEqual(['uploadImage']);
+    expect(await values(OfflineQueues.scanTagImages)).toHaveLength(1);
+    expect(await values(OfflineQueues.scannedTags)).toHaveLength(1);
+    expect(await values(OfflineQueues.completedTours)).toHaveLength(1);
+
+    const fake = fakeCalls();
+    await replay(fake.calls).run();
+
+    expect(fake.sent.map((s) => s.name)).toEqual(['uploadImage', 'scanTag', 'completeTour']);
+    expect(fake.sent[1].param.questionAnswer).toEqual([new AnswerRequestModel('https://img/a.jpg', 'q1')]);
+    for (const box of [OfflineQueues.scanTagImages, OfflineQueues.scannedTags, OfflineQueues.completedTours]) expect(await values(box)).toEqual([]);
+
+    const again = fakeCalls();
+    await replay(again.calls).run();
+    expect(again.sent).toEqual([]);
+  });
+
+  it('joins each photo to one scan of its tag: two scans each carry only their own photo', async () => {
+    await append(
+      OfflineQueues.scanTagImages,
+      photo({ tagId: 'T1', questionId: 'q1' }, 'first.jpg'),
+      photo({ tagId: 'T1', questionId: 'q1' }, 'second.jpg'),
+    );
+    await append(OfflineQueues.scannedTags, scanTag('T1', '501'), scanTag('T1', '502'));
+    const fake = fakeCalls();
+
+    await replay(fake.calls).run();
+
+    const scans = fake.sent.filter((s) => s.name === 'scanTag').map((s) => [s.param.tagForDayId, s.param.questionAnswer]);
+    expect(scans).toEqual([
+      ['501', [new AnswerRequestModel('https://img/first.jpg', 'q1')]],
+      ['502', [new AnswerRequestModel('https://img/second.jpg', 'q1')]],
+    ]);
+  });
+
+  it('keeps a later photo off the scan an earlier, failed photo belongs to', async () => {
+    await append(
+      OfflineQueues.scanTagImages,
+      photo({ tagId: 'T1', questionId: 'q1' }, 'first.jpg'),
+      photo({ tagId: 'T1', questionId: 'q1' }, 'second.jpg'),
+    );
+    await append(OfflineQueues.scannedTags, scanTag('T1', '501'), scanTag('T1', '502'));
+    const fake = fakeCalls((name, p) =>
+      name === 'uploadImage' && (p as UploadImageParam).imagePath === 'first.jpg' ? err(new HttpFailure('500', 500, 'x')) : ok(name === 'uploadImage' ? `https://img/${(p as UploadImageParam).imagePath}` : {}),
+    );
+
+    await replay(fake.calls).run();
+
+    // The second scan carries its own photo and waits behind the first scan of its tour.
+    expect(fake.sent.filter((s) => s.name === 'scanTag')).toEqual([]);
+    expect(((await values(OfflineQueues.scannedTags)) as ScanTagParams[]).map((s) => [s.tagForDayId, s.questionAnswer])).toEqual([
+      ['501', []],
+      ['502', [new AnswerRequestModel('https://img/second.jpg', 'q1')]],
+    ]);
+  });
+
+  it('sends a completion refused online once on the next replay', async () => {
+    await put(OfflineQueues.completedTours, '900', complete(900));
+    const fake = fakeCalls();
+    await replay(fake.calls).run();
+    expect(fake.sent.map((s) => s.name)).toEqual(['completeTour']);
+    expect(await values(OfflineQueues.completedTours)).toEqual([]);
+  });
+
   it('sends skipped tags with their uploaded photo, as they are without one, and holds one whose photo is still queued', async () => {
     await append(OfflineQueues.skipTagImages, photo({ skipTagForDayId: '1' }, 'one.jpg'), photo({ skipTagForDayId: '2' }, 'two.jpg'));
     // Each on its own tour: a skip that waits holds back the rest of its tour.

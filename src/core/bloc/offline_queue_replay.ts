@@ -11,6 +11,7 @@ import { SkipTagParams } from '@/features/activities/subfeatures/tours/data/mode
 import { SkipTourParams } from '@/features/activities/subfeatures/tours/data/models/skip_tour_params';
 import { StartTourParams } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
 import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
+import { scanForPhoto, scansAwaitingPhotos } from '@/features/activities/subfeatures/tours/data/models/scan_photo_joins';
 import { CompleteInspectionParams } from '@/features/activities/subfeatures/inspections/data/models/complete_inspection_params';
 import { UnscheduledScansDTO } from '@/features/activities/subfeatures/unscheduled_scans/data/models/unscheduled_scans_dto';
 import { TourParams } from '@/features/main_page/subfeatures/create_tour/domain/usecases/tour_params';
@@ -267,17 +268,17 @@ export class OfflineQueueReplay {
 
   private async scanTagPhotos(): Promise<Step> {
     logger.debug('Executing UPLOAD IMAGE usecase for each pending request - scan tag');
-    return this.uploadPhotos('scanTagImages', (photo) => this.joinAnswer('scannedTags', photo, (r) => r.tagId === photo.tagId));
+    return this.uploadPhotos('scanTagImages', (photo, key) => this.joinScanPhoto(photo, key));
   }
 
   private async scannedTags(): Promise<Step> {
     logger.debug('scanning the tags');
-    const waiting = await this.queuedPhotoRefs('scanTagImages', (p) => p.tagId);
+    const waiting = await this.scansAwaitingPhotos();
     return this.sendQueue('scannedTags', (p) => this.calls.scanTag(p), {
       refusal: (v) => refusalOf(v.exceptionDTO),
       appended: true,
       tourOf: (p) => p.tourForDayId,
-      waits: (_key, r) => waiting.has(r.tagId),
+      waits: (key) => waiting.has(key),
       describe: (p) => `Scan of tag ${p.tagId} on tour ${p.tourForDayId}`,
     });
   }
@@ -367,7 +368,7 @@ export class OfflineQueueReplay {
    * joined before a reload is joined again with the same address. A photo whose upload fails
    * stays queued, unless its file can no longer be read: then it is set aside.
    */
-  private async uploadPhotos(queue: OfflineQueue, join: (photo: UploadImageParam) => Promise<void>): Promise<Step> {
+  private async uploadPhotos(queue: OfflineQueue, join: (photo: UploadImageParam, key: BoxKey) => Promise<void>): Promise<Step> {
     const box = await this.store.openBox(OfflineQueues[queue]);
     if (!box) return 'done';
     for (const { key, value } of await this.records(box, queue)) {
@@ -390,7 +391,7 @@ export class OfflineQueueReplay {
         address = result.value;
         await this.notes.notePhotoAddress(box.name, key, value, address);
       }
-      await join(value.copyWith(address));
+      await join(value.copyWith(address), key);
       await this.deleteIfUnchanged(box, key, value);
       await this.notes.forget(box.name, key);
     }
@@ -410,6 +411,32 @@ export class OfflineQueueReplay {
       if (!belongs(value) || value.questionAnswer.some((a) => a.equals(answer))) continue;
       await box.put(key, value.withAddedAnswers([answer]));
     }
+  }
+
+  /**
+   * A tag may be scanned more than once in a day: an uploaded photo joins one scan only, the one
+   * `scanForPhoto` picks after the photos queued before it claimed theirs.
+   */
+  private async joinScanPhoto(photo: UploadImageParam, photoKey: BoxKey): Promise<void> {
+    const box = await this.store.openBox(OfflineQueues.scannedTags);
+    const photoBox = await this.store.openBox(OfflineQueues.scanTagImages);
+    if (!box || !photoBox) return;
+    const queued = await this.records(photoBox, 'scanTagImages');
+    const earlier = queued.slice(0, Math.max(0, queued.findIndex((p) => p.key === photoKey))).map((p) => p.value);
+    const key = scanForPhoto(await this.records(box, 'scannedTags'), photo, earlier);
+    const scan = key === undefined ? undefined : await box.get(key);
+    if (key !== undefined && scan instanceof ScanTagParams) {
+      await box.put(key, scan.withAddedAnswers([new AnswerRequestModel(photo.imageUrl, photo.questionId)]));
+    }
+  }
+
+  /** The queued scans that still wait for one of the queued photos. */
+  private async scansAwaitingPhotos(): Promise<Set<BoxKey>> {
+    const scans = await this.store.openBox(OfflineQueues.scannedTags);
+    const photos = await this.store.openBox(OfflineQueues.scanTagImages);
+    if (!scans || !photos) return new Set();
+    const queued = (await this.records(photos, 'scanTagImages')).map((p) => p.value);
+    return scansAwaitingPhotos(await this.records(scans, 'scannedTags'), queued);
   }
 
   /** The references of the photos still queued in a photo box. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { anyValue } from '@/core/db/value_check';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
@@ -112,9 +113,19 @@ describe('adapter frame', () => {
 });
 
 describe('boxes', () => {
+  it('reads only with the type the caller expects, named at every call', async () => {
+    await source.addDataToLocalHiveDb('breaksBox', 'text', 'a');
+    // @ts-expect-error a typed read always names what it expects
+    await source.getDataFromLocalHiveDb('breaksBox', 'a');
+    // @ts-expect-error a typed read always names what it expects
+    await source.getAllDataFromBox('breaksBox');
+    expect(await source.getDataFromLocalHiveDb('breaksBox', 'a', Point)).toBeUndefined();
+    expect(await source.getAllDataFromBox('breaksBox', anyValue)).toEqual([]);
+  });
+
   it('treats box names that differ only in case as one box', async () => {
     await source.addDataToLocalHiveDb('UserDetailsBoxName', 'v', 'k');
-    expect(await source.getDataFromLocalHiveDb('userdetailsboxname', 'k')).toBe('v');
+    expect(await source.getDataFromLocalHiveDb('userdetailsboxname', 'k', anyValue)).toBe('v');
   });
 
   it('appends under 0, 1, 2 and deletes by position in key order', async () => {
@@ -122,7 +133,7 @@ describe('boxes', () => {
     const box = (await store.openBox('scanTagOfflineBox'))!;
     expect(await box.keys()).toEqual([0, 1, 2]);
     await source.deleteIndexDataFromBox('scanTagOfflineBox', 0);
-    expect(await source.getAllDataFromBox('scanTagOfflineBox')).toEqual(['b', 'c']);
+    expect(await source.getAllDataFromBox('scanTagOfflineBox', anyValue)).toEqual(['b', 'c']);
     await source.deleteIndexDataFromBox('scanTagOfflineBox', 5);
     expect(await box.keys()).toEqual([1, 2]);
     expect(await source.addDataToBox('scanTagOfflineBox', 'd')).toBe(3);
@@ -135,7 +146,7 @@ describe('boxes', () => {
       opened.push(name);
       return undefined;
     };
-    expect(await new HiveLocalDataSource(wrapper).getDataFromLocalHiveDb(undefined, 'k')).toBeUndefined();
+    expect(await new HiveLocalDataSource(wrapper).getDataFromLocalHiveDb(undefined, 'k', anyValue)).toBeUndefined();
     expect(opened).toEqual([]);
   });
 
@@ -143,7 +154,7 @@ describe('boxes', () => {
     await source.addDataToLocalHiveDb('toursBox', new Point(1), 'tours');
     await source.addDataToLocalHiveDb('toursBox', 'other', 'other');
     expect(await source.getDataFromLocalHiveDb('toursBox', 'tours', Route)).toBeUndefined();
-    expect(await source.getAllDataFromBox('toursBox')).toEqual([]);
+    expect(await source.getAllDataFromBox('toursBox', anyValue)).toEqual([]);
   });
 
   it('sets aside an unreadable queued entry and keeps the rest queued', async () => {
@@ -172,8 +183,8 @@ describe('boxes', () => {
     await source.addDataToLocalHiveDb('breaksBox', 'kept?', 'a');
     const db = await store.db();
     await db.put('entries', { $frame: 99, n: 0, f: [] }, ['breaksbox', 'b']);
-    expect(await source.getAllDataFromBox('breaksBox')).toBeUndefined();
-    expect(await source.getDataFromLocalHiveDb('breaksBox', 'a')).toBeUndefined();
+    expect(await source.getAllDataFromBox('breaksBox', anyValue)).toBeUndefined();
+    expect(await source.getDataFromLocalHiveDb('breaksBox', 'a', anyValue)).toBeUndefined();
   });
 
   it('removes at sign-out also the boxes that this process never opened', async () => {
@@ -181,7 +192,7 @@ describe('boxes', () => {
     await store.close();
     const restarted = makeStore(store.dbName, new PointAdapter(), new RouteAdapter());
     await new HiveDbWrapper(restarted).deleteAllBoxesFromDisk();
-    expect(await new HiveLocalDataSource(new HiveDbWrapper(restarted)).getDataFromLocalHiveDb('menuInfoBoxName', 'menuInfo')).toBeUndefined();
+    expect(await new HiveLocalDataSource(new HiveDbWrapper(restarted)).getDataFromLocalHiveDb('menuInfoBoxName', 'menuInfo', anyValue)).toBeUndefined();
     await restarted.close();
   });
 
@@ -190,7 +201,7 @@ describe('boxes', () => {
     void opening.init();
     const early = new HiveLocalDataSource(new HiveDbWrapper(opening));
     await early.addDataToLocalHiveDb('menuInfoBoxName', 'menu', 'menuInfo');
-    expect(await early.getDataFromLocalHiveDb('menuInfoBoxName', 'menuInfo')).toBe('menu');
+    expect(await early.getDataFromLocalHiveDb('menuInfoBoxName', 'menuInfo', anyValue)).toBe('menu');
     await opening.close();
   });
 
@@ -200,6 +211,6 @@ describe('boxes', () => {
     const broken = new HiveLocalDataSource(wrapper);
     await expect(broken.addDataToLocalHiveDb('x', 1, 'k')).rejects.toThrow('not available');
     await expect(broken.addDataToBox('x', 1)).rejects.toThrow('not available');
-    expect(await broken.getDataFromLocalHiveDb('x', 'k')).toBeUndefined();
+    expect(await broken.getDataFromLocalHiveDb('x', 'k', anyValue)).toBeUndefined();
   });
 });

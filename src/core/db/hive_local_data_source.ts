@@ -31,19 +31,18 @@ function notAvailable(boxName: string): RecordStoreError {
 export class HiveLocalDataSource {
   constructor(readonly hiveDbWrapper: HiveDbWrapper = new HiveDbWrapper()) {}
 
-  /** The value under the key, checked against what the caller expects; undefined when there is none. */
-  async getDataFromLocalHiveDb<T = unknown>(
-    boxName: string | null | undefined,
-    key: BoxKey | null | undefined,
-    expected?: Expected<T>,
-  ): Promise<T | undefined> {
+  /**
+   * The value under the key, checked against what the caller expects (a value of another type is
+   * unreadable: a cache box is deleted); undefined when there is none.
+   */
+  async getDataFromLocalHiveDb<T>(boxName: string | null | undefined, key: BoxKey | null | undefined, expected: Expected<T>): Promise<T | undefined> {
     if (boxName === null || boxName === undefined) return undefined;
     const box = await this.hiveDbWrapper.openBox(boxName);
     if (!box || key === null || key === undefined) return undefined;
     try {
       const value = await box.get(key);
       if (value === undefined || value === null) return undefined;
-      if (!matches(value, expected)) throw new UnexpectedValueError(key, value, expected!);
+      if (!matches(value, expected)) throw new UnexpectedValueError(key, value, expected);
       return value;
     } catch (error) {
       logger.debug(`getDataFromLocalHiveDb ${String(error)}`);
@@ -53,7 +52,7 @@ export class HiveLocalDataSource {
   }
 
   /** Every value in key order ([] for an empty box); undefined when a cache box could not be read. */
-  async getAllDataFromBox<T = unknown>(boxName: string, expected?: Expected<T>): Promise<T[] | undefined> {
+  async getAllDataFromBox<T>(boxName: string, expected: Expected<T>): Promise<T[] | undefined> {
     const box = await this.hiveDbWrapper.openBox(boxName);
     if (!box) return undefined;
     try {
@@ -61,7 +60,7 @@ export class HiveLocalDataSource {
       const bad = entries.filter((e) => 'error' in e || !matches(e.value, expected));
       if (bad.length === 0) return entries.map((e) => e.value as T);
       const first = bad[0];
-      const error = 'error' in first ? first.error : new UnexpectedValueError(first.key, first.value, expected!);
+      const error = 'error' in first ? first.error : new UnexpectedValueError(first.key, first.value, expected);
       logger.debug(`getDataFromLocalHiveDb ${String(error)}`);
       const kept = await this.dropUnreadable(box, boxName, bad.map((e) => e.key), error);
       if (!kept) return undefined;

@@ -15,8 +15,7 @@ export function isValueCheck<T>(expected: Expected<T>): expected is ValueCheck<T
   return typeof expected === 'object' && expected !== null && typeof (expected as ValueCheck<T>).test === 'function';
 }
 
-export function matches<T>(value: unknown, expected: Expected<T> | undefined): value is T {
-  if (expected === undefined) return true;
+export function matches<T>(value: unknown, expected: Expected<T>): value is T {
   if (isValueCheck(expected)) return expected.test(value);
   return value instanceof expected;
 }
@@ -35,4 +34,6 @@ export function listOf<T>(item: Expected<T>): ValueCheck<T[]> {
 
 export const textValue: ValueCheck<string> = { description: 'a text', test: (v): v is string => typeof v === 'string' };
 export const numberValue: ValueCheck<number> = { description: 'a number', test: (v): v is number => typeof v === 'number' };
+/** Any stored value: for a reader that really takes whatever the box holds, said out loud. */
+export const anyValue: ValueCheck<unknown> = { description: 'any value', test: (_v): _v is unknown => true };
 export const boolValue: ValueCheck<boolean> = { description: 'a truth value', test: (v): v is boolean => typeof v === 'boolean' };

@@ -19,3 +19,14 @@ export class HttpException extends Error {
 }
 
 export const REQUEST_ERROR_MESSAGE = 'There was an error in sending the request';
+
+/**
+ * No answer came within the request time-out. The request is given up as if the connection had
+ * gone: the repository ends the call as a network failure, so the officer can try again.
+ */
+export class RequestTimeoutException extends HttpException {
+  constructor(readonly timeoutMs: number) {
+    super(undefined, undefined, REQUEST_ERROR_MESSAGE);
+    this.name = 'RequestTimeoutException';
+  }
+}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { anyValue } from '@/core/db/value_check';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
@@ -119,7 +120,7 @@ describe('RepositoryMixin.call', () => {
 
       expect(result.isOk() ? result.value : result.error).toEqual(c.result);
       expect(remote).toHaveBeenCalledTimes(c.remoteCalls);
-      if ('cachedAfter' in c) expect(await local.getDataFromLocalHiveDb(BOX, KEY)).toEqual(c.cachedAfter);
+      if ('cachedAfter' in c) expect(await local.getDataFromLocalHiveDb(BOX, KEY, anyValue)).toEqual(c.cachedAfter);
       expect(reports).toEqual(reportsOn && c.report ? [c.report] : []);
     });
   });
@@ -150,9 +151,20 @@ describe('RepositoryMixin.call', () => {
       },
     });
     expect(result._unsafeUnwrapErr()).toBe(OnlineFailure.instance);
-    expect(await local.getAllDataFromBox('scanTagOfflineBox')).toEqual(['scan']);
+    expect(await local.getAllDataFromBox('scanTagOfflineBox', anyValue)).toEqual(['scan']);
     expect(read).not.toHaveBeenCalled();
     expect(reports).toEqual([]);
+  });
+
+  it('takes no cache reading without the type of the cached copy', () => {
+    const options: Array<RepositoryCallOptions<Menu>> = [
+      // @ts-expect-error the offline answer reads the cache, so it names the type
+      { getDataWithoutConnection: true, boxName: BOX, localDataKey: KEY },
+      // @ts-expect-error the cache-first answer reads the cache, so it names the type
+      { loadFromCache: true, boxName: BOX, localDataKey: KEY },
+      { addDataToCache: true, boxName: BOX, localDataKey: KEY },
+    ];
+    expect(options).toHaveLength(3);
   });
 
   it('runs a local function without asking for the connection', async () => {

@@ -1,5 +1,5 @@
 import { err, ok, type Result } from 'neverthrow';
-import { HttpException } from '@/core/error/http_exception';
+import { HttpException, RequestTimeoutException } from '@/core/error/http_exception';
 import { Failure, HttpFailure, NetworkFailure, OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
 import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import type { BoxKey } from '@/core/db/record_store';
@@ -8,22 +8,26 @@ import type { ConnectionManager } from '@/core/network/connection_manager';
 import { silentFailureReporter, type FailureReporter } from '@/core/mixin/failure_reporter';
 import { logger } from '@/core/utils/logger';
 
-export interface RepositoryCallOptions<T> {
+interface CallOptions<T> {
   /** Store a successful remote value in the cache (box `boxName`, key `localDataKey`). */
   addDataToCache?: boolean;
   boxName?: string;
-  /** Offline: answer from the cached copy. */
-  getDataWithoutConnection?: boolean;
-  /** Answer from the cached copy first, even when online. */
-  loadFromCache?: boolean;
   localDataKey?: BoxKey;
-  /** What the cached copy must be; a stored value of another type counts as no copy. */
-  cacheType?: Expected<T>;
   /** Runs instead of the network, with no connectivity check (assets, purely local work). */
   localFunction?: () => Promise<T>;
   /** Runs instead of the remote function when offline; queues the work in a box. */
   offlineFunction?: () => Promise<void>;
 }
+
+/** A call that reads the cached copy names its type: a stored value of another type counts as no copy. */
+type CacheReading<T> =
+  | { getDataWithoutConnection?: false; loadFromCache?: false; cacheType?: Expected<T> }
+  /** Offline: answer from the cached copy. */
+  | { getDataWithoutConnection: true; loadFromCache?: boolean; cacheType: Expected<T> }
+  /** Answer from the cached copy first, even when online. */
+  | { getDataWithoutConnection?: boolean; loadFromCache: true; cacheType: Expected<T> };
+
+export type RepositoryCallOptions<T> = CallOptions<T> & CacheReading<T>;
 
 /**
  * The one place where the data layer's errors are caught and where a call is sent, answered
@@ -42,10 +46,10 @@ export class RepositoryMixin {
   ) {}
 
   async call<T>(remote?: () => Promise<T>, options: RepositoryCallOptions<T> = {}): Promise<Result<T, Failure>> {
-    const { boxName, localDataKey, cacheType } = options;
+    const { boxName, localDataKey } = options;
     try {
       if (options.loadFromCache) {
-        const cached = await this.getDataFromCache<T>(boxName, localDataKey, cacheType);
+        const cached = await this.getDataFromCache<T>(boxName, localDataKey, options.cacheType);
         if (cached) return cached;
       }
       if (options.localFunction) return ok(await options.localFunction());
@@ -67,13 +71,18 @@ export class RepositoryMixin {
         return err(OnlineFailure.instance);
       }
       if (options.getDataWithoutConnection) {
-        const cached = await this.readCacheOrThrow<T>(boxName, localDataKey, cacheType);
+        const cached = await this.readCacheOrThrow<T>(boxName, localDataKey, options.cacheType);
         if (cached !== undefined) return ok(cached);
       }
       if (this.reportNoNetwork) this.reporter.reportNoInternet();
       return err(NetworkFailure.instance);
     } catch (error) {
       logger.debug(`Failed function call: ${remote?.name || 'remote function'} - ${errorText(error)} `);
+      // An answer that never came counts as a lost connection.
+      if (error instanceof RequestTimeoutException) {
+        if (this.reportNoNetwork) this.reporter.reportNoInternet();
+        return err(NetworkFailure.instance);
+      }
       const failure = error instanceof HttpException ? HttpFailure.fromException(error) : new UnexpectedFailure(errorText(error));
       if (this.reportRequestErrors) this.reporter.reportRequestError(failure.displayText);
       return err(failure);
@@ -84,7 +93,7 @@ export class RepositoryMixin {
   async getDataFromCache<T>(
     boxName: string | undefined,
     key: BoxKey | undefined,
-    expected?: Expected<T>,
+    expected: Expected<T>,
   ): Promise<Result<T, Failure> | undefined> {
     try {
       const value = await this.readCacheOrThrow<T>(boxName, key, expected);
@@ -95,7 +104,7 @@ export class RepositoryMixin {
     }
   }
 
-  private readCacheOrThrow<T>(boxName: string | undefined, key: BoxKey | undefined, expected?: Expected<T>): Promise<T | undefined> {
+  private readCacheOrThrow<T>(boxName: string | undefined, key: BoxKey | undefined, expected: Expected<T>): Promise<T | undefined> {
     return this.hiveLocalDataSource.getDataFromLocalHiveDb<T>(boxName, key, expected);
   }
 }

@@ -1,4 +1,6 @@
+import { RequestTimeoutException } from '@/core/error/http_exception';
 import { withQuery, type QueryValue } from '@/core/network/url_encoding';
+import { settings } from '@/resources/settings';
 
 export interface HttpClientRequest {
   method: 'GET' | 'POST' | 'PUT';
@@ -29,6 +31,19 @@ export class HttpClientError extends Error {
   }
 }
 
+/**
+ * A successful answer that says it is JSON and is not: a reading error, not a failed request, so
+ * it passes the request layer's mapping and ends as an unexpected failure with this text.
+ */
+export class AnswerReadError extends Error {
+  constructor(cause: unknown) {
+    // The parser quotes the start of the body; an answer may carry a token, so that part stays out.
+    const reading = (cause instanceof Error ? cause.message : String(cause)).replace(/, ".*"(\.\.\.)? is not valid JSON$/s, '');
+    super(`The answer is not valid JSON: ${reading}`, { cause });
+    this.name = 'AnswerReadError';
+  }
+}
+
 type Fetch = typeof fetch;
 
 function isJsonType(contentType: string | null): boolean {
@@ -44,21 +59,42 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
 }
 
 /**
- * The one HTTP client of the process: no base address, no time-outs, redirects followed, only
- * 200–299 accepted. A body without a content type goes as JSON (a multipart form as
+ * The one HTTP client of the process: no base address, redirects followed, only 200–299
+ * accepted, and a request that has not answered within the time-out (a setting) is given up
+ * with `RequestTimeoutException`. A body without a content type goes as JSON (a multipart form as
  * multipart/form-data); a map sent as a form is URL-encoded.
  */
 export class HttpClient {
-  constructor(private readonly fetchImpl: Fetch = (...args) => globalThis.fetch(...args)) {}
+  constructor(
+    private readonly fetchImpl: Fetch = (...args) => globalThis.fetch(...args),
+    private readonly timeoutMs: number = settings.requestTimeoutMs,
+  ) {}
 
   async request(req: HttpClientRequest): Promise<HttpClientResponse> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: a native fetch may not honour the signal.
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new RequestTimeoutException(this.timeoutMs));
+      }, this.timeoutMs);
+    });
+    try {
+      return await Promise.race([this.send(req, abort.signal), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async send(req: HttpClientRequest, signal: AbortSignal): Promise<HttpClientResponse> {
     const headers: Record<string, string> = { ...(req.headers ?? {}) };
     const body = this.encodeBody(req.body, req.contentType, headers);
     const url = req.queryParameters ? withQuery(req.url, req.queryParameters as Record<string, QueryValue>) : req.url;
 
     let answer: Response;
     try {
-      answer = await this.fetchImpl(url, { method: req.method, headers, body, redirect: 'follow' });
+      answer = await this.fetchImpl(url, { method: req.method, headers, body, redirect: 'follow', signal });
     } catch (error) {
       throw new HttpClientError(error instanceof Error ? error.message : String(error));
     }
@@ -102,8 +138,8 @@ export class HttpClient {
     if (!isJsonType(answer.headers.get('content-type'))) return { status: answer.status, data: text };
     try {
       return { status: answer.status, data: JSON.parse(text) };
-    } catch {
-      if (answer.status >= 200 && answer.status <= 299) throw new HttpClientError('The answer is not valid JSON');
+    } catch (error) {
+      if (answer.status >= 200 && answer.status <= 299) throw new AnswerReadError(error);
       return { status: answer.status, data: text };
     }
   }

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { HttpException } from '@/core/error/http_exception';
-import { UnexpectedFailure } from '@/core/error/failures';
+import { HttpFailure, NetworkFailure, UnexpectedFailure } from '@/core/error/failures';
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import type { NativeGoogleSignIn } from '@/core/google_sign_in/native_google_sign_in';
 import { HttpClient } from '@/core/network/http_client';
@@ -168,6 +168,64 @@ describe('bearer token', () => {
   });
 });
 
+describe('one refresh at a time', () => {
+  it.each([
+    ['a refresh that succeeds: both go with the new token', () => HttpResponse.json({ access_token: 'new-token', expires_in: 3600 }), 2],
+    ['a refresh that fails: both fail with it, nothing is sent', () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 }), 0],
+  ])('two requests that find the token expired share %s', async (_name, answer, sent) => {
+    await signedIn(at(-1));
+    server.use(
+      http.post(settings.oauth.tokenUrl, async ({ request }) => {
+        await record(request);
+        await delay(30);
+        return answer();
+      }),
+    );
+    const rm = manager();
+    const results = await Promise.allSettled([rm.get(`${API}a`), new RequestManager(new HttpClient()).get(`${API}b`)]);
+    expect(tokenCalls()).toHaveLength(1);
+    expect(apiCalls()).toHaveLength(sent);
+    expect(apiCalls().map((c) => c.headers.authorization)).toEqual(Array(sent).fill('Bearer new-token'));
+    expect(results.map((r) => r.status)).toEqual(Array(2).fill(sent ? 'fulfilled' : 'rejected'));
+  });
+
+  it('refreshes again on the next request after a failed one', async () => {
+    await signedIn(at(-1));
+    server.use(tokenEndpoint(() => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 })));
+    await manager().get(`${API}a`).catch(() => undefined);
+    await manager().get(`${API}a`).catch(() => undefined);
+    expect(tokenCalls()).toHaveLength(2);
+  });
+});
+
+describe('request time-out', () => {
+  const online = () => new ConnectionManager({ checkConnectivity: async () => ['wifi'], onConnectivityChanged: () => () => {} });
+
+  it.each([
+    ['a backend request', `${API}slow`, true, true],
+    ['a backend request of a repository that reports nothing', `${API}slow`, false, false],
+    ['the token refresh before a request', `${API}x`, true, true],
+  ])('%s that does not answer in time ends as a network failure', async (_name, address, reports, dialog) => {
+    await signedIn(address.endsWith('slow') ? at(60_000) : at(-1));
+    server.use(
+      http.get(`${API}slow`, async () => (await delay(500), HttpResponse.json({ late: true }))),
+      http.post(settings.oauth.tokenUrl, async () => (await delay(500), HttpResponse.json({ access_token: 't', expires_in: 60 }))),
+    );
+    const shown: string[] = [];
+    const mixin = new RepositoryMixin(new HiveLocalDataSource(), online(), { reportNoInternet: () => shown.push('no network'), reportRequestError: (m) => shown.push(m) });
+    mixin.reportNoNetwork = reports;
+    const rm = new RequestManager(new HttpClient(undefined, 40));
+    const result = await mixin.call(() => rm.get(address));
+    expect(result._unsafeUnwrapErr()).toBe(NetworkFailure.instance);
+    expect(shown).toEqual(dialog ? ['no network'] : []);
+  });
+
+  it('lets an answer within the time-out through', async () => {
+    server.use(http.get(`${API}quick`, async () => (await delay(10), HttpResponse.json({ fine: true }))));
+    expect(await new RequestManager(new HttpClient(undefined, 500)).get(`${API}quick`)).toEqual({ fine: true });
+  });
+});
+
 describe('code exchange', () => {
   it('exchanges the stored code and keeps the refresh token', async () => {
     secure.data.set('googleAuthToken', 'code-1');
@@ -244,6 +302,19 @@ describe('sending', () => {
   ])('gives the answer of %s', async (_name, answer, expected) => {
     server.use(http.get(`${API}x`, answer));
     expect(await manager().get(`${API}x`)).toBe(expected);
+  });
+
+  it.each([
+    ['200 with a JSON type and a body that is not JSON', 200, '{"a":', UnexpectedFailure, /^AnswerReadError: The answer is not valid JSON: /],
+    ['201 with an HTML page sent as JSON', 201, '<html>', UnexpectedFailure, /^AnswerReadError: The answer is not valid JSON: Unexpected token '<'$/],
+    ['500 with a body that is not JSON', 500, '<html>', HttpFailure, /^HttpExcetion: \(500 \?\? \)/],
+  ])('%s ends as the right failure', async (_name, status, body, kind, message) => {
+    server.use(http.get(`${API}x`, () => new HttpResponse(body, { status, headers: { 'content-type': 'application/json' } })));
+    const mixin = new RepositoryMixin(new HiveLocalDataSource(), new ConnectionManager({ checkConnectivity: async () => ['wifi'], onConnectivityChanged: () => () => {} }));
+    const rm = manager();
+    const failure = (await mixin.call(() => rm.get(`${API}x`)))._unsafeUnwrapErr();
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure.message).toMatch(message);
   });
 
   it('keeps the status and decoded body of an error answer', async () => {

@@ -1,6 +1,6 @@
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
-import { HttpException, REQUEST_ERROR_MESSAGE } from '@/core/error/http_exception';
-import { HttpClient, HttpClientError, type HttpClientResponse } from '@/core/network/http_client';
+import { HttpException, REQUEST_ERROR_MESSAGE, RequestTimeoutException } from '@/core/error/http_exception';
+import { AnswerReadError, HttpClient, HttpClientError, type HttpClientResponse } from '@/core/network/http_client';
 import { HTTPMethod } from '@/core/network/http_method';
 import { parseLocalIso, toLocalIsoString } from '@/core/network/local_date_time';
 import { carriesBearerToken } from '@/core/network/network_constants';
@@ -82,6 +82,8 @@ export class RequestManager {
     try {
       response = await this.dispatch(request, options);
     } catch (error) {
+      // An answer that came and cannot be read is the reader's failure, not the request's.
+      if (error instanceof AnswerReadError || error instanceof RequestTimeoutException) throw error;
       if (error instanceof HttpClientError && error.response) {
         logger.debug(`Error sending request!\n${request.address}`, `Status: ${error.response.status}`, `Data: ${JSON.stringify(error.response.data)}`);
         throw new HttpException(error.response.status, error.response.data, REQUEST_ERROR_MESSAGE);
@@ -121,10 +123,21 @@ export class RequestManager {
     const expiry = parseLocalIso(expireTime);
     // An expiry that cannot be read counts as passed, so the token is renewed rather than every request failing.
     if (!expiry || expiry.getTime() < Date.now()) {
-      await this.getAccessToken({ grantType: 'refresh_token' });
+      await this.refreshOnce();
       return SecureStorageManager.getString(SecureStorageKeys.googleAccessToken);
     }
     return token;
+  }
+
+  /** The refresh under way, which every request that finds the token expired waits for. */
+  private static refreshing: Promise<boolean> | undefined;
+
+  /** One refresh at a time: a request that finds one running waits for it (and for its failure). */
+  private refreshOnce(): Promise<boolean> {
+    RequestManager.refreshing ??= this.getAccessToken({ grantType: 'refresh_token' }).finally(() => {
+      RequestManager.refreshing = undefined;
+    });
+    return RequestManager.refreshing;
   }
 
   /**

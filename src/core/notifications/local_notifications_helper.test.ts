@@ -185,6 +185,24 @@ describe('cancelling', () => {
     expect(plugin.pending).toEqual([]);
   });
 
+  it.each([
+    ['the same running tour is reminded again after the next sign-in', true],
+    ['a failed cancel keeps the marks of reminders that may still be there', false],
+  ])('sign-out forgets the tour-reminder marks it cancelled: %s', async (_name, cancelWorks) => {
+    const run = { tourForDayId: '1', executionEndTime: NOW + 120_000, remainingTags: 1, tourName: 'T' };
+    await SharedPreferenceManager.setString('LOCALE', 'da');
+    await LocalNotificationsHelper.scheduleTourNotification(run);
+    await LocalNotificationsHelper.scheduleTourNotification({ ...run, tourName: 'U', tourForDayId: '2' });
+    if (!cancelWorks) plugin.cancelAll.mockRejectedValueOnce(new Error('host gone'));
+    await LocalNotificationsHelper.cancelHealthCheckNotifications();
+    expect(SharedPreferenceManager.hasKey(tourRemindersKey('T'))).toBe(!cancelWorks);
+    expect(SharedPreferenceManager.hasKey(tourRemindersKey('U'))).toBe(!cancelWorks);
+    expect(SharedPreferenceManager.getString('LOCALE')).toBe('da');
+    if (!cancelWorks) return;
+    await LocalNotificationsHelper.scheduleTourNotification(run);
+    expect(plugin.pending.map((n) => n.title)).toEqual(['T Tour Remaining Time', 'T Tour Remaining Time', 'T Tour Missed!']);
+  });
+
   it('cancels one check call by id', async () => {
     const a = await LocalNotificationsHelper.scheduleLocalNotifications('a', 30, 't', NotificationPayloadType.healthCheck);
     await LocalNotificationsHelper.scheduleLocalNotifications('b', 60, 't', NotificationPayloadType.healthCheck);

@@ -174,11 +174,17 @@ export class LocalNotificationsHelper {
     }
   }
 
+  /** Every notification goes, and with them the marks of the tour reminders that were among them. */
   private static async cancelAll(): Promise<void> {
     try {
       await localNotificationFacility().cancelAll();
     } catch (error) {
       logger.debug(`Local Notification had a problem : ${String(error)}`);
+      return;
+    }
+    // A mark left behind would keep the same running tour from being reminded again.
+    for (const key of SharedPreferenceManager.keys()) {
+      if (key.startsWith(TOUR_REMINDERS_PREFIX)) await SharedPreferenceManager.deleteKey(key);
     }
   }
 }

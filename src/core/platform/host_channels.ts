@@ -9,6 +9,9 @@ import { specialDeviceChannel } from './special_device_channel';
 import { supremaScannerChannel } from './suprema_scanner_channel';
 import { workProfileChannel } from './work_profile_channel';
 import { crashReporterChannel } from './crash_reporter';
+import { appResumeFacility } from './app_resume_facility';
+import { phoneCallFacility } from './phone_call_facility';
+import { systemBrowserFacility } from './system_browser_facility';
 import { localNotificationFacility } from '@/core/notifications/local_notification_facility';
 import { pushMessagingFacility } from '@/core/notifications/push_messaging_facility';
 import { locationFacility } from '@/core/geolocation/location_facility';
@@ -31,6 +34,9 @@ const builders: ReadonlyArray<() => unknown> = [
   locationFacility,
   permissionFacility,
   biometricFacility,
+  phoneCallFacility,
+  systemBrowserFacility,
+  appResumeFacility,
 ];
 
 /**

@@ -34,6 +34,7 @@ import { appPage } from '@/core/widgets/app_pages';
 import { logger } from '@/core/utils/logger';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
+import { DialogFrame } from '@/core/widgets/dialog_frame';
 import { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
 import { CorvaneToastHost, showToast } from './corvane_toast';
@@ -159,9 +160,7 @@ export function CommonDialogBuilder() {
       {dialog && (
         <div className="corvane-common-dialog-layer" data-testid="common-dialog-layer">
           <div className="corvane-dialog-barrier">
-            <div className="corvane-dialog-frame" role="alertdialog" aria-modal="true">
-              {dialog}
-            </div>
+            <DialogFrame role="alertdialog">{dialog}</DialogFrame>
           </div>
         </div>
       )}

@@ -65,4 +65,17 @@ describe('lazyPage', () => {
     expect((await screen.findByTestId('greeting')).textContent).toBe('Hello C');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('fetches the code ahead when preloaded, so the first opening shows the page without the busy indicator', async () => {
+    const load = vi.fn(async () => Greeting);
+    const Page = lazyPage(load);
+    Page.preload();
+    Page.preload();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    render(<Page name="D" />);
+    expect(await screen.findByText('Hello D')).toBeTruthy();
+    expect(load).toHaveBeenCalledOnce();
+  });
 });

@@ -30,18 +30,27 @@ class LoadBoundary extends Component<{ onFailure: () => void; children?: ReactNo
   }
 }
 
+/** A lazily loaded page; `preload` starts fetching its code ahead of the first opening. */
+export type LazyPage<P extends object> = ((props: P) => ReactElement) & { preload(): void };
+
 /**
- * A page whose code is fetched the first time it is opened, so that it stays out of the first
- * screen's bundle. The busy indicator stands in while it loads.
+ * A page whose code is fetched the first time it is opened (or preloaded), so that it stays out
+ * of the first screen's bundle. The busy indicator stands in while it loads.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactElement {
-  const make = () => lazy(async () => ({ default: await load() }));
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let fetching: Promise<ComponentType<P>> | undefined;
+  const fetchOnce = () => {
+    fetching ??= load();
+    return fetching;
+  };
+  const make = () => lazy(async () => ({ default: await fetchOnce() }));
   let Page = make();
   // A failed fetch is not kept: the next opening asks again.
   const onFailure = () => {
+    fetching = undefined;
     Page = make();
   };
-  return function LazyPage(props: P): ReactElement {
+  function LazyPage(props: P): ReactElement {
     const Current = Page;
     return (
       <LoadBoundary onFailure={onFailure}>
@@ -50,5 +59,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         </Suspense>
       </LoadBoundary>
     );
-  };
+  }
+  LazyPage.preload = () => void fetchOnce().catch(() => {
+    // The opening itself tries again and shows the failure.
+    fetching = undefined;
+  });
+  return LazyPage;
 }

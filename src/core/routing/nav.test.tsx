@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
-import { NavDialogLayer, NavRoot, nav, useBackHandler, handleSystemBack } from './nav';
+import { NavDialogLayer, NavRoot, nav, setStartPageOverride, useBackHandler, handleSystemBack } from './nav';
 
 beforeAll(() => {
   setupIonicReact({ animated: false });
@@ -12,6 +12,7 @@ beforeAll(() => {
 afterEach(() => {
   cleanup();
   nav.resetForTests();
+  setStartPageOverride(null);
 });
 
 function Page({ name }: { name: string }) {
@@ -36,6 +37,15 @@ function mount() {
 const visiblePages = () => screen.queryAllByTestId('page').map((e) => e.textContent);
 
 describe('nav with IonNav', () => {
+  it.each([
+    ['a page chosen at start-up', () => () => <Page name="harness" />, 'harness'],
+    ['none chosen', () => null, 'root'],
+  ])('starts with %s', async (_name, choose, first) => {
+    setStartPageOverride(choose);
+    mount();
+    await waitFor(() => expect(visiblePages()).toEqual([first]));
+  });
+
   it('pushes, pops with a result and keeps state of the page beneath', async () => {
     mount();
     await waitFor(() => expect(visiblePages()).toEqual(['root']));

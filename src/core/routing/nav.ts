@@ -1,8 +1,6 @@
 import {
-  Suspense,
   createContext,
   createElement,
-  lazy,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -16,6 +14,7 @@ import { App } from '@capacitor/app';
 import { IonNav } from '@ionic/react';
 import { useS } from '@/providers/locale_provider';
 import { logger } from '@/core/utils/logger';
+import { DialogFrame } from '@/core/widgets/dialog_frame';
 
 /**
  * One stack of routes for the whole app, as the pages see it: pages (shown by IonNav) and
@@ -330,21 +329,21 @@ function renderRoute(route: NavRoute): () => ReactElement {
   return () => createElement(RouteHost, { route, key: route.id });
 }
 
-// Development and test builds only: ?harness=<name> opens a stand-in screen of the shared UI as the
-// first page (the production build drops this code and the harness chunk).
-const UiHarness =
-  import.meta.env.MODE !== 'production' ? lazy(() => import('@/dev/ui_harness').then((m) => ({ default: m.UiHarness }))) : null;
+/**
+ * Chooses, when the page container is mounted, a page to show instead of the root page; null
+ * keeps the root page. Development and test builds set one at start-up (the shared UI's harness).
+ */
+export type StartPageOverride = () => PageFactory | null;
 
-function harnessRoot(): PageFactory | null {
-  if (!UiHarness || typeof location === 'undefined') return null;
-  const name = new URLSearchParams(location.search).get('harness');
-  if (!name) return null;
-  return () => createElement(Suspense, { fallback: null }, createElement(UiHarness, { name }));
+let startPageOverride: StartPageOverride | null = null;
+
+export function setStartPageOverride(override: StartPageOverride | null): void {
+  startPageOverride = override;
 }
 
 /** IonNav as the page container of `service`; mount once, inside IonApp. */
 export function NavRoot({ root, service = nav }: { root: PageFactory; service?: NavService }): ReactElement {
-  const rootRef = useRef(harnessRoot() ?? root);
+  const rootRef = useRef(startPageOverride?.() ?? root);
   const attached = useRef<PageStack | null>(null);
   const onRef = (el: HTMLIonNavElement | null) => {
     if (!el || attached.current) return;
@@ -400,8 +399,8 @@ function DialogHost({ route, service, z, hidden }: { route: NavRoute; service: N
       onClick: onBarrier,
     },
     createElement(
-      'div',
-      { className: frameClass, role: 'dialog', 'aria-modal': true, onClick: (e: { stopPropagation(): void }) => e.stopPropagation() },
+      DialogFrame,
+      { className: frameClass, onClick: (e: { stopPropagation(): void }) => e.stopPropagation() },
       createElement(RouteContext.Provider, { value: route }, route.factory() as ReactNode),
     ),
   );

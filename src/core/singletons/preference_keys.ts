@@ -42,7 +42,14 @@ export const SecureStorageKeys = {
 } as const;
 
 /** What sign-out removes from the secure store, in this order; the tokens stay for biometric sign-in. */
-export const SECURE_KEYS_REMOVED_AT_SIGN_OUT: readonly string[] = [SecureStorageKeys.googleAuthToken, SecureStorageKeys.googleAuthUrl];
+// The Google tokens go with the user who signed out: nothing may call the backend as them after it.
+export const SECURE_KEYS_REMOVED_AT_SIGN_OUT: readonly string[] = [
+  SecureStorageKeys.googleAuthToken,
+  SecureStorageKeys.googleAuthUrl,
+  SecureStorageKeys.googleAccessToken,
+  SecureStorageKeys.googleRefreshToken,
+  SecureStorageKeys.googleAccessTokenExpireTime,
+];
 
 /** Values of the per-user biometric choice. */
 export const BiometricChoice = {

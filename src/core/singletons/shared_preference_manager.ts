@@ -41,6 +41,10 @@ export class PreferencesHandle {
     return this.values.has(key);
   }
 
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   /** The copy changes at once, so a synchronous read right after sees the value; the write follows. */
   async write(key: string, value: PreferenceValue): Promise<boolean> {
     const previous = this.values.get(key);
@@ -109,6 +113,11 @@ export class SharedPreferenceManager {
 
   static getBool(key: string): boolean {
     return this.opened().read(key) === true;
+  }
+
+  /** Every stored key, in no particular order. */
+  static keys(): string[] {
+    return this.opened().keys();
   }
 
   static hasKey(key: string): boolean {

@@ -64,12 +64,16 @@ describe('SharedPreferenceManager', () => {
 });
 
 describe('SecureStorageManager', () => {
-  it('removes only the authorisation code and the unused auth address at sign-out', async () => {
+  it('removes the authorisation code, the unused auth address and the Google tokens at sign-out', async () => {
     const store = new MemorySecureStore();
     await SecureStorageManager.init(store);
     for (const key of ALL_SECURE_KEYS) await SecureStorageManager.setString(key, 'v');
     await SecureStorageManager.deleteContentLogout();
-    expect(ALL_SECURE_KEYS.filter((k) => !store.data.has(k))).toEqual(['googleAuthToken', 'googleAuthUrl']);
+    expect(ALL_SECURE_KEYS.filter((k) => !store.data.has(k)).sort()).toEqual(
+      ['googleAuthToken', 'googleAuthUrl', 'googleAccessToken', 'googleRefreshToken', 'googleAccessTokenExpireTime'].sort(),
+    );
+    // What survives: the e-mail, the push token and the per-account biometric choice.
+    expect(await SecureStorageManager.containsKey('googleEmail')).toBe(true);
     expect(await SecureStorageManager.getString('googleAuthToken')).toBeUndefined();
     expect(await SecureStorageManager.containsKey('fcmToken')).toBe(true);
   });

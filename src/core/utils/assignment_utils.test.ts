@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from './logger';
 import { LocalZone } from './date_time_utils';
 import { Assignment } from '@/features/user_details/data/models/assignment';
-import { AssignmentUtils, ShiftInterval, type AssignmentSources } from './assignment_utils';
+import { AssignmentUtils, ShiftInterval, chooseCurrentAssignment, currentAssignmentLocation, type AssignmentSources } from './assignment_utils';
 
 const NOW = new Date('2024-03-05T10:00:00.000Z');
 const EAST_2 = 'Etc/GMT-2';
@@ -227,5 +227,54 @@ describe('dashboard texts', () => {
     world.assignments = [shift('bad', '2024-03-06T07:00:00', '2024-03-06T15:00:00.000')];
     expect(await AssignmentUtils.getDashboardNextUserAssignment('L', 7, 'N')).toBe('');
     expect(logged).toContain('Failed getting user next assignement');
+  });
+});
+
+describe('the current assignment of sign-in and restore', () => {
+  const now = Date.parse('2026-03-10T12:00:00Z');
+  const at = (id: string, start: string, end: string, workOrderLocationId?: string) =>
+    new Assignment({ assignmentId: id, employeeId: '501', shiftStartDateTime: start, shiftEndDateTime: end, siteLatitude: '0', siteLongitude: '0', workOrderLocationId });
+
+  it.each([
+    ['no zone, with T', at('a', '2026-03-10T08:00:00.000', '2026-03-10T16:00:00.000'), true, true],
+    ['no zone, with a blank', at('a', '2026-03-10 08:00:00', '2026-03-10 16:00:00'), true, true],
+    ['"Z" on both', at('a', '2026-03-10T08:00:00.000Z', '2026-03-10T16:00:00.000Z'), true, true],
+    ['"Z" on the start only', at('a', '2026-03-10T08:00:00Z', '2026-03-10T16:00:00'), true, true],
+    ['an offset that moves it out of now', at('a', '2026-03-10T08:00:00+06:00', '2026-03-10T16:00:00+06:00'), false, false],
+    ['later today', at('a', '2026-03-10T18:00:00.000Z', '2026-03-10T20:00:00.000Z'), true, false],
+    ['later today, ending after midnight UTC', at('a', '2026-03-10T22:00:00Z', '2026-03-11T06:00:00Z'), false, false],
+    ['the same day of another month', at('a', '2026-04-10T18:00:00Z', '2026-04-10T20:00:00Z'), false, false],
+  ])('%s: chosen at sign-in %s, on restore %s', (_name, assignment, atSignIn, onRestore) => {
+    expect(chooseCurrentAssignment([assignment], { laterToday: true, now }) !== undefined).toBe(atSignIn);
+    expect(chooseCurrentAssignment([assignment], { laterToday: false, now }) !== undefined).toBe(onRestore);
+  });
+
+  it('takes the earliest start text of two running ones and raises on an unreadable time', () => {
+    const list = [at('late', '2026-03-10T11:00:00Z', '2026-03-10T13:00:00Z'), at('early', '2026-03-10T09:00:00', '2026-03-10T14:00:00')];
+    expect(chooseCurrentAssignment(list, { laterToday: true, now })?.assignmentId).toBe('early');
+    expect(() => chooseCurrentAssignment([at('x', 'soon', '2026-03-10T14:00:00')], { laterToday: true, now })).toThrow();
+  });
+
+  const running = (workOrderLocationId?: string) => [at('a', '2026-03-10T08:00:00Z', '2026-03-10T16:00:00Z', workOrderLocationId)];
+  const site = (locationId: number) => ({ locationId });
+
+  it.each([
+    ['found by its id', running('120'), [site(12), site(120)], undefined, ['120'], 120],
+    ['none with that id', running('120'), [site(12)], undefined, ['120'], undefined],
+    ['a failed or empty search', running('120'), [], undefined, ['120'], undefined],
+    ['at the held site: no lookup', running('120'), [site(120)], '120', [], undefined],
+    ['no id, no results: nothing', running(undefined), [], undefined, ['0'], undefined],
+  ])('the location: %s', async (_name, assignments, results, held, searched, expected) => {
+    const asked: string[] = [];
+    const found = await currentAssignmentLocation(assignments, async (id) => (asked.push(id), results), { laterToday: true, heldLocationId: held, now });
+    expect(asked).toEqual(searched);
+    expect(found?.locationId).toBe(expected);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['not a number', 'abc'],
+  ])('raises on a work-order location id %s when the search found locations', async (_name, id) => {
+    await expect(currentAssignmentLocation(running(id), async () => [site(0)], { laterToday: false, now })).rejects.toThrow();
   });
 });

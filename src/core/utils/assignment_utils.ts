@@ -89,6 +89,67 @@ function ddMM(date: Date): string {
   return fnsFormat(date, 'dd-MM', { in: tz(LocalZone.name()) });
 }
 
+/**
+ * A shift time of the assignments answer as an instant: a text without a zone is UTC, one with
+ * "Z" or an offset is that instant. The one reader of the current-assignment choice below.
+ */
+export function readUtcShiftTime(text: string | null | undefined): number {
+  return parseIso(text ?? '', 'utc').getTime();
+}
+
+function utcDay(t: number): string {
+  return new Date(t).toISOString().slice(0, 10);
+}
+
+export interface CurrentAssignmentRule {
+  /**
+   * Also an assignment that starts and ends later on the current UTC day (the sign-in's rule);
+   * without it only one that runs now counts (the restore's rule).
+   */
+  laterToday: boolean;
+  /** The held site's id as decimal text: a current assignment there needs no lookup. */
+  heldLocationId?: string;
+  now?: number;
+}
+
+/**
+ * The current assignment: sorted by the start text, the first that runs now (strictly after its
+ * start, strictly before its end) or, under `laterToday`, that starts and ends later today (UTC).
+ * A shift time that cannot be read throws.
+ */
+export function chooseCurrentAssignment<A extends AssignmentFields>(assignments: readonly A[], rule: CurrentAssignmentRule): A | undefined {
+  const now = rule.now ?? Date.now();
+  const today = utcDay(now);
+  return [...assignments].sort(byStartText).find((a) => {
+    const start = readUtcShiftTime(a.shiftStartDateTime);
+    const end = readUtcShiftTime(a.shiftEndDateTime);
+    if (now > start && now < end) return true;
+    return rule.laterToday && utcDay(start) === today && utcDay(end) === today && start > now && end > now;
+  });
+}
+
+/**
+ * The site location of the current assignment, looked up by its work-order location id ("0"
+ * when it has none) with `search`, which answers the found locations (none when it failed).
+ * Nothing when there is no current assignment, when it is at the held site or when no result has
+ * that id; an id that is not a whole number, met with results, throws.
+ */
+export async function currentAssignmentLocation<L extends { readonly locationId?: number | null }>(
+  assignments: readonly AssignmentFields[],
+  search: (workOrderLocationId: string) => Promise<readonly L[]>,
+  rule: CurrentAssignmentRule,
+): Promise<L | undefined> {
+  const current = chooseCurrentAssignment(assignments, rule);
+  if (!current) return undefined;
+  const idText = current.workOrderLocationId ?? '';
+  if (rule.heldLocationId !== undefined && idText === rule.heldLocationId) return undefined;
+  const results = await search(idText === '' ? '0' : idText);
+  if (results.length === 0) return undefined;
+  if (!/^-?\d+$/.test(idText)) throw new Error(`The current assignment's work-order location id is not a number: "${idText}"`);
+  const id = Number(idText);
+  return results.find((l) => l.locationId === id);
+}
+
 /** The selection rules over the cached assignments of one site. */
 export class AssignmentUtils {
   /** Tests only: `undefined` goes back to the record store and the preferences. */

@@ -1,14 +1,20 @@
 import type { ReactElement } from 'react';
 
 /**
- * Pages of the feature areas that the shared widgets open (side menu entries, the app bar's logo,
- * the success screen, sign-out). Each feature registers its page factory when it is wired into
- * the app, so the shared widgets need not import every feature. A factory may wrap a lazily
- * loaded page in Suspense.
+ * Pages that are opened from outside their own feature (side menu entries, the app bar's logo,
+ * the success screen, sign-out, one sign-in page handing on to the next). Each feature registers
+ * its page factories at start-up, so no feature and no shared widget imports another feature's
+ * page. A factory may wrap a lazily loaded page in Suspense.
  */
 export interface AppPageFactories {
   /** The root page that decides the first screen. */
   corvaneHomePage: () => ReactElement;
+  /** The choice of country on a new installation. */
+  introPage: () => ReactElement;
+  /** The start screen from which a user signs in. */
+  splashPage: () => ReactElement;
+  /** The sign-in bootstrap after a successful sign-in. */
+  userDetailsPage: () => ReactElement;
   mainPage: (options: { showUnreadInstructions: boolean; freshSignIn: boolean }) => ReactElement;
   checkInPage: (checkOut: boolean) => ReactElement;
   groupCheckInPage: () => ReactElement;
@@ -27,14 +33,28 @@ export interface AppPageFactories {
   vehicleListPage: () => ReactElement;
   refreshDataPage: () => ReactElement;
   kioskDashboardPage: () => ReactElement;
+  /** The site selection; true gives its site-switching form. */
+  siteSelectionPage: (isFromMainPage: boolean) => ReactElement;
+  /** The check-call page, where the officer confirms by person number. */
+  healthCheckPage: () => ReactElement;
   /** The SOS alert view; false gives its SOS form. */
   sosAlert: (manDown: boolean) => ReactElement;
 }
 
-const registered: Partial<AppPageFactories> = {};
+export type AppPageName = keyof AppPageFactories;
 
-export function registerAppPages(pages: Partial<AppPageFactories>): void {
+const registered: Partial<AppPageFactories> = {};
+const preloads: Partial<Record<AppPageName, () => void>> = {};
+
+/** Registers page factories; `preload` starts fetching the code of a lazily loaded page. */
+export function registerAppPages(pages: Partial<AppPageFactories>, preload: Partial<Record<AppPageName, () => void>> = {}): void {
   Object.assign(registered, pages);
+  Object.assign(preloads, preload);
+}
+
+/** Fetches the code of a page that is about to be shown, so it opens without a loader. */
+export function preloadAppPage(name: AppPageName): void {
+  preloads[name]?.();
 }
 
 /** The factory of `name`, or undefined while its feature is not wired in. */
@@ -44,5 +64,6 @@ export function appPage<K extends keyof AppPageFactories>(name: K): AppPageFacto
 
 /** Tests only. */
 export function clearAppPagesForTests(): void {
-  for (const key of Object.keys(registered)) delete registered[key as keyof AppPageFactories];
+  for (const key of Object.keys(registered)) delete registered[key as AppPageName];
+  for (const key of Object.keys(preloads)) delete preloads[key as AppPageName];
 }

@@ -1,5 +1,6 @@
 import './widgets.css';
 import { IonSpinner } from '@ionic/react';
+import { S } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_theme';
 
 /** A busy overlay without text; takes every touch while shown. */
@@ -13,7 +14,7 @@ export function CorvaneLoader() {
       style={{ background: 'rgba(253, 253, 253, 0.4)' }}
       onClickCapture={(e) => e.stopPropagation()}
     >
-      <IonSpinner name="circular" data-testid="loaderIndicator" style={{ color: AppColors.primary }} />
+      <IonSpinner name="circular" aria-label={S.current.loading} data-testid="loaderIndicator" style={{ color: AppColors.primary }} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import './widgets.css';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { caretDown } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 
@@ -32,6 +32,15 @@ export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize =
     const left = Math.min(rect?.left ?? 0, Math.max(0, window.innerWidth - width - 8));
     setMenu({ top: rect?.bottom ?? 0, left, width });
   };
+  // Escape closes an open menu, as a tap beside it does.
+  useEffect(() => {
+    if (!menu) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setMenu(null);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [menu]);
   const choose = (key: string) => {
     setMenu(null);
     onSelect(key);
@@ -58,6 +67,7 @@ export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize =
           <div className="corvane-dropdown-catcher" onClick={() => setMenu(null)} />
           <ul
             role="listbox"
+            aria-label={ariaLabel ?? (typeof selected === 'string' ? selected : undefined)}
             className="corvane-dropdown-menu"
             data-testid={testId ? `${testId}-menu` : undefined}
             style={{ top: menu.top, left: menu.left, width: menu.width, maxHeight: Math.max(120, window.innerHeight - menu.top - 16) }}

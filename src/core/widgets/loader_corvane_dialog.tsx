@@ -20,7 +20,7 @@ export function LoaderCorvaneDialog({ message }: { message: string }) {
       onClickCapture={(e) => e.stopPropagation()}
     >
       <div className="corvane-dialog-box corvane-loader-box">
-        <IonSpinner name="circular" data-testid="loaderIndicator" style={{ color: AppColors.primary, width: 24, height: 24, flex: 'none' }} />
+        <IonSpinner name="circular" aria-label={message} data-testid="loaderIndicator" style={{ color: AppColors.primary, width: 24, height: 24, flex: 'none' }} />
         <span style={{ ...cssOf(mainTextTheme().bodyLarge), marginLeft: 16, flex: 1 }}>{message}</span>
       </div>
     </div>

@@ -9,3 +9,15 @@ import { MenuDto } from '@/features/menu_info/data/models/menu_dto';
 export function isHomeSectionVisible(identifier: string): boolean {
   return MenuDto.isFeatureActive(UserDetailsInstance.getMenuDto, identifier);
 }
+
+let menuRequestFailed = false;
+
+/** Whether the last menu request failed, so that pages waiting for the menu stop waiting. */
+export const MenuRequestOutcome = {
+  get failed(): boolean {
+    return menuRequestFailed;
+  },
+  record(failed: boolean): void {
+    menuRequestFailed = failed;
+  },
+};

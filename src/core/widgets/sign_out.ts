@@ -1,5 +1,4 @@
 import { createElement, type ReactElement } from 'react';
-import { Browser } from '@capacitor/browser';
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { CheckOfflineDataEvent } from '@/core/bloc/common_event';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
@@ -51,7 +50,7 @@ export const defaultSignOutServices: SignOutServices = {
   isInstalledInWorkProfile: () => workProfileChannel().isInstalledInWorkProfile(),
   googleSignOut: () => GoogleSignInUser.signOutUser(),
   // The tab takes the theme's own primary colour; the sign-out does not wait for the user there.
-  openLogoutTab: (url) => Browser.open({ url, toolbarColor: AppColors.primaryColor }),
+  openLogoutTab: async (url) => (await import('@/core/platform/system_browser_facility')).systemBrowserFacility().open(url, { toolbarColor: AppColors.primaryColor }),
   logoutUrl: () => new NetworkConstants().logoutUserUrl,
   homePage: () => appPage('corvaneHomePage')?.() ?? null,
 };

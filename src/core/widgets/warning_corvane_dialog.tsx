@@ -32,7 +32,7 @@ export function WarningCorvaneDialog(props: WarningCorvaneDialogProps) {
     <div className="corvane-dialog-box" data-testid="warning-dialog">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <CorvaneIcon icon={warning} style={{ color: AppColors.red, fontSize: 36 }} />
-        <h2 className="corvane-dialog-title" style={{ ...cssOf(mainTextTheme().bodyLarge), textAlign: 'center', maxWidth: screenFraction(1 / 2) }}>
+        <h2 className="corvane-dialog-title" style={{ ...cssOf(mainTextTheme().bodyLarge), textAlign: 'center', whiteSpace: 'pre-line', maxWidth: screenFraction(1 / 2) }}>
           {title}
         </h2>
       </div>

@@ -5,11 +5,8 @@ import { appPage, registerAppPages } from '@/core/widgets/app_pages';
 import { HealthCheckBloc, HealthCheckRequiredEvent } from '@/features/sos/presentation/bloc/health_check_bloc';
 import { ManDownBloc, TriggerManDownFromNotificationEvent } from '@/features/sos/presentation/bloc/man_down_bloc';
 
-// Neither is on the first screen: fetched when first opened.
+// Not on the first screen: fetched when an alarm first opens.
 export const SosAlertLazy = lazyPage(() => import('@/features/sos/presentation/widgets/sos_alert').then((m) => m.SosAlert));
-export const HealthCheckPageLazy = lazyPage(() =>
-  import('@/features/main_page/subfeatures/health_check/presentation/pages/health_check_page').then((m) => m.HealthCheckPage),
-);
 
 /** Wires the alarm view and the taps on man-down and check-call notifications into the app. */
 export function registerSafetyPages(): void {

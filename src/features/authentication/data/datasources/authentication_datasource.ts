@@ -4,7 +4,7 @@ import { BiometricChoice, SecureStorageKeys } from '@/core/singletons/preference
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import { logger } from '@/core/utils/logger';
-import { CODE_VERIFIER_KEY } from '@/features/authentication/data/oauth/sign_in_request';
+import { CODE_VERIFIER_KEY } from '@/features/authentication/data/oauth/sign_in_keys';
 import { settings } from '@/resources/settings';
 
 /** The user-info answer had no e-mail; a sign-in without one is no sign-in. */

@@ -1,13 +1,11 @@
 import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { systemBrowserFacility } from '@/core/platform/system_browser_facility';
 import { logger } from '@/core/utils/logger';
+import { BROWSER_REDIRECT_PATH, RETURN_MARK, RETURN_MAX_AGE_MS, storage } from '@/features/authentication/data/oauth/browser_return';
 
-/** Where the browser sign-in returns to: an address of the app itself. */
-export const BROWSER_REDIRECT_PATH = '/oauth2redirect';
-const RETURN_MARK = 'corvane.signInReturn';
-/** A return older than this belongs to a sign-in the user has long left; it is dropped. */
-const RETURN_MAX_AGE_MS = 10 * 60 * 1000;
+// The home page takes the return with the small module alone; the sign-in pages use the rest.
+export { BROWSER_REDIRECT_PATH, captureBrowserReturn } from '@/features/authentication/data/oauth/browser_return';
 
 export type LinkListener = (link: string) => void;
 
@@ -26,35 +24,16 @@ export interface SignInLinks {
   hasPendingReturn(): boolean;
 }
 
-function storage(): Storage | undefined {
-  try {
-    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Start-up, before the first screen: when the app was opened at its redirect address, keep the
- * address for the sign-in page and take it out of the address bar and history, so the code is
- * neither shown nor sent again by a reload.
- */
-export function captureBrowserReturn(loc: Location = window.location, history: History = window.history): void {
-  if (Capacitor.isNativePlatform() || loc.pathname !== BROWSER_REDIRECT_PATH) return;
-  storage()?.setItem(RETURN_MARK, JSON.stringify({ link: loc.href, at: Date.now() }));
-  history.replaceState(null, '', '/');
-}
-
 class DeviceSignInLinks implements SignInLinks {
   async openAuthorization(address: string, toolbarColor?: string): Promise<void> {
-    await Browser.open({ url: address, toolbarColor, presentationStyle: 'fullscreen' });
+    await systemBrowserFacility().open(address, { toolbarColor, presentationStyle: 'fullscreen' });
   }
 
   listen(listener: LinkListener): () => void {
     let stopped = false;
     let remove: (() => void) | undefined;
     void App.addListener('appUrlOpen', (event) => {
-      void Browser.close().catch(() => undefined);
+      void systemBrowserFacility().close().catch(() => undefined);
       listener(event.url);
     })
       .then((handle) => {

@@ -1,9 +1,7 @@
 import { createPkcePair, randomUrlSafe } from '@/features/authentication/data/oauth/pkce';
 import { settings } from '@/resources/settings';
 
-/** Secure-store keys of a sign-in under way: the PKCE secret and the anti-forgery state. */
-export const CODE_VERIFIER_KEY = 'googleCodeVerifier';
-export const SIGN_IN_STATE_KEY = 'googleSignInState';
+export { CODE_VERIFIER_KEY, SIGN_IN_STATE_KEY } from '@/features/authentication/data/oauth/sign_in_keys';
 
 export interface SignInRequest {
   readonly address: string;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { err, ok } from 'neverthrow';
 import { NetworkFailure } from '@/core/error/failures';
 import { BiometricChoice, PreferenceKeys, SecureStorageKeys } from '@/core/singletons/preference_keys';
@@ -8,18 +8,27 @@ import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import type { AuthenticateUser } from '@/features/authentication/domain/usecases/authenticate_user';
 import { AuthenticationBloc, type BiometricCheck } from '@/features/authentication/presentation/bloc/authentication_bloc';
-import { AuthenticateEvent, BiometricLoginEvent, CheckBiometricLoginEvent, StartCorrespondingSignInMethodEvent } from '@/features/authentication/presentation/bloc/authentication_event';
+import type { BrowserSignIn } from '@/features/authentication/data/oauth/browser_sign_in';
+import {
+  AuthenticateEvent,
+  BiometricLoginEvent,
+  CheckBiometricLoginEvent,
+  OpenBrowserSignInEvent,
+  SignInReturnedEvent,
+  StartCorrespondingSignInMethodEvent,
+} from '@/features/authentication/presentation/bloc/authentication_event';
 import { AuthenticationAuthenticatedState, type AuthenticationState } from '@/features/authentication/presentation/bloc/authentication_state';
 
 let grants: unknown[];
 
-function makeBloc(options: { ok?: boolean; biometrics?: Partial<Record<keyof BiometricCheck, boolean>>; workProfile?: boolean } = {}) {
+function makeBloc(options: { ok?: boolean; biometrics?: Partial<Record<keyof BiometricCheck, boolean>>; workProfile?: boolean; browser?: BrowserSignIn } = {}) {
   grants = [];
   const bio = { hasBiometrics: true, hasEnrolledBiometrics: true, authenticate: true, ...options.biometrics };
   const bloc = new AuthenticationBloc(
     { call: async (g?: string) => (grants.push(g), options.ok === false ? err(NetworkFailure.instance) : ok(undefined)) } as unknown as AuthenticateUser,
     { hasBiometrics: async () => bio.hasBiometrics, hasEnrolledBiometrics: async () => bio.hasEnrolledBiometrics, authenticate: async () => bio.authenticate },
     () => options.workProfile ?? false,
+    options.browser,
   );
   const states: AuthenticationState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -85,5 +94,25 @@ describe('AuthenticationBloc', () => {
     const { bloc, names } = makeBloc({ biometrics: { authenticate: passed } });
     await bloc.add(new BiometricLoginEvent('Scan'));
     expect(names().at(-1)).toBe(expected);
+  });
+
+  it.each([
+    [true, ['AuthenticationLoadingState', 'AuthenticationAuthenticatedState'], [undefined]],
+    [false, ['AuthenticationErrorState'], []],
+  ])('a browser return accepted %s gives %j and exchanges %j', async (accepted, expected, exchanged) => {
+    const acceptReturn = vi.fn(async () => accepted);
+    const { bloc, names } = makeBloc({ browser: { open: vi.fn(), acceptReturn } });
+    await bloc.add(new SignInReturnedEvent({ code: 'c1', state: 'S' }));
+    expect(acceptReturn).toHaveBeenCalledWith({ code: 'c1', state: 'S' });
+    expect(names()).toEqual(expected);
+    expect(grants).toEqual(exchanged);
+  });
+
+  it('opens the browser sign-in with the toolbar colour and changes no state', async () => {
+    const open = vi.fn<BrowserSignIn['open']>(async () => undefined);
+    const { bloc, names } = makeBloc({ browser: { open, acceptReturn: vi.fn() } });
+    await bloc.add(new OpenBrowserSignInEvent('#123456'));
+    expect(open).toHaveBeenCalledWith('#123456');
+    expect(names()).toEqual([]);
   });
 });

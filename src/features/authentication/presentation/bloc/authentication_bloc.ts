@@ -4,11 +4,14 @@ import { BiometricChoice, PreferenceKeys, SecureStorageKeys } from '@/core/singl
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { logger } from '@/core/utils/logger';
+import type { BrowserSignIn } from '@/features/authentication/data/oauth/browser_sign_in';
 import type { AuthenticateUser } from '@/features/authentication/domain/usecases/authenticate_user';
 import {
   AuthenticateEvent,
   BiometricLoginEvent,
   CheckBiometricLoginEvent,
+  OpenBrowserSignInEvent,
+  SignInReturnedEvent,
   StartCorrespondingSignInMethodEvent,
   type AuthenticationEvent,
 } from '@/features/authentication/presentation/bloc/authentication_event';
@@ -36,6 +39,13 @@ export interface BiometricCheck {
   authenticate(reason: string): Promise<boolean>;
 }
 
+// Fetched when the Google page first needs it, to keep it out of the first screen's bundle.
+const loadBrowserSignIn = async () => (await import('@/features/authentication/data/oauth/browser_sign_in')).browserSignIn();
+const browserSignInOnDemand: BrowserSignIn = {
+  open: async (toolbarColor) => (await loadBrowserSignIn()).open(toolbarColor),
+  acceptReturn: async (back) => (await loadBrowserSignIn()).acceptReturn(back),
+};
+
 async function safely(check: () => Promise<boolean>): Promise<boolean> {
   try {
     return await check();
@@ -50,12 +60,24 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     private readonly authenticateUser: AuthenticateUser,
     private readonly biometricLogin: BiometricCheck,
     private readonly isWorkProfile: () => boolean = () => GoogleSignInUser.isWorkProfile,
+    private readonly browser: BrowserSignIn = browserSignInOnDemand,
   ) {
     super(new AuthenticationUninitializedState());
     this.on(AuthenticateEvent, (e, emit) => this.onAuthenticate(e, emit));
     this.on(CheckBiometricLoginEvent, (_e, emit) => this.onCheckBiometricLogin(emit));
     this.on(BiometricLoginEvent, (e, emit) => this.onBiometricLogin(e, emit));
     this.on(StartCorrespondingSignInMethodEvent, (_e, emit) => this.onStart(emit));
+    this.on(OpenBrowserSignInEvent, (e) => this.browser.open(e.toolbarColor));
+    this.on(SignInReturnedEvent, (e, emit) => this.onSignInReturned(e, emit));
+  }
+
+  /** A return that is not the answer to this app's own request fails the sign-in; a good one is exchanged. */
+  private async onSignInReturned(event: SignInReturnedEvent, emit: Emit): Promise<void> {
+    if (!(await this.browser.acceptReturn(event.back))) {
+      emit(new AuthenticationErrorState());
+      return;
+    }
+    await this.onAuthenticate(new AuthenticateEvent(), emit);
   }
 
   private onStart(emit: Emit): void {

@@ -1,4 +1,5 @@
 import type { GrantType } from '@/core/network/request_manager';
+import type { SignInReturn } from '@/features/authentication/data/oauth/sign_in_request';
 import { Equatable } from '@/core/utils/equatable';
 
 export abstract class AuthenticationEvent extends Equatable {}
@@ -25,5 +26,27 @@ export class BiometricLoginEvent extends AuthenticationEvent {
 
   override get props(): readonly unknown[] {
     return [this.reason];
+  }
+}
+
+/** Opens the browser form of the sign-in; the tab takes `toolbarColor`. */
+export class OpenBrowserSignInEvent extends AuthenticationEvent {
+  constructor(readonly toolbarColor?: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.toolbarColor];
+  }
+}
+
+/** The browser sign-in came back: its code is exchanged only when its state is the one sent. */
+export class SignInReturnedEvent extends AuthenticationEvent {
+  constructor(readonly back: SignInReturn) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.back];
   }
 }

@@ -3,11 +3,11 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { arrowBack } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { BiometricConsent } from '@/core/biometric_login/biometric_consent';
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import { nav } from '@/core/routing/nav';
 import { BiometricChoice, SecureStorageKeys } from '@/core/singletons/preference_keys';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
-import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { logger } from '@/core/utils/logger';
 import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
@@ -15,11 +15,13 @@ import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
+import { registeredPageView } from '@/core/routing/registered_page';
+import { preloadAppPage } from '@/core/widgets/app_pages';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
-import { CODE_VERIFIER_KEY, SIGN_IN_STATE_KEY, buildSignInRequest, readSignInReturn } from '@/features/authentication/data/oauth/sign_in_request';
+import { readSignInReturn } from '@/features/authentication/data/oauth/sign_in_request';
 import { signInLinks } from '@/features/authentication/data/oauth/sign_in_links';
 import { AuthenticationBloc } from '@/features/authentication/presentation/bloc/authentication_bloc';
-import { AuthenticateEvent, StartCorrespondingSignInMethodEvent } from '@/features/authentication/presentation/bloc/authentication_event';
+import { AuthenticateEvent, OpenBrowserSignInEvent, SignInReturnedEvent, StartCorrespondingSignInMethodEvent } from '@/features/authentication/presentation/bloc/authentication_event';
 import {
   AuthenticationAuthenticatedState,
   AuthenticationErrorState,
@@ -27,55 +29,48 @@ import {
   StartSignInAndroidPersonalState,
   StartSignInAndroidWorkState,
 } from '@/features/authentication/presentation/bloc/authentication_state';
-import { SplashPage } from '@/features/authentication/presentation/pages/splash_page';
 import { sharedUserDetailsBloc } from '@/features/user_details/presentation/bloc/shared_user_details_bloc';
 import { GetMenuInfoEvent } from '@/features/user_details/presentation/bloc/user_details_event';
-import { useOnce, useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
-import { UserDetailsPage } from '@/features/user_details/presentation/pages/user_details_page';
-import { SplashView } from '@/features/user_details/presentation/widgets/splash_view';
-
-/** Opens Google's sign-in with a new PKCE secret and state, kept for the return. */
-async function openBrowserSignIn(): Promise<void> {
-  const server = UserCountryResources.userServer;
-  if (!server.middleware || !server.clientId) throw new Error('The chosen country has no sign-in client');
-  const request = await buildSignInRequest({ redirectUri: server.middleware, clientId: server.clientId });
-  await SecureStorageManager.setString(CODE_VERIFIER_KEY, request.verifier);
-  await SecureStorageManager.setString(SIGN_IN_STATE_KEY, request.state);
-  await signInLinks().openAuthorization(request.address, AppColors.primary);
-}
+import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
+import { SplashView } from '@/core/widgets/splash_view';
 
 function backToSplash(): void {
   if (nav.canPop()) nav.pop();
-  else void nav.replaceAll(() => <SplashPage />);
+  else void nav.replaceAll(() => registeredPageView('splashPage'));
 }
 
 function showLoginFailed(message: string, retry: string): void {
   void nav.showDialog(
-    () => <SimpleCorvaneDialog message={message} confirmLabel={retry} onConfirm={() => void nav.replaceAll(() => <SplashPage />)} />,
+    () => <SimpleCorvaneDialog message={message} confirmLabel={retry} onConfirm={() => void nav.replaceAll(() => registeredPageView('splashPage'))} />,
     { barrierDismissible: false },
   );
 }
 
+/** Asks once per account and device; settles when the answer is stored (or nothing was asked). */
 async function offerBiometricConsent(title: string, text: string, yes: string, no: string): Promise<void> {
   const email = (await SecureStorageManager.getString(SecureStorageKeys.googleEmail)) ?? '';
   if ((await SecureStorageManager.getString(email)) !== BiometricChoice.notSet) return;
-  const answer = (value: string) => () => {
-    nav.pop();
-    void SecureStorageManager.setString(email, value);
-  };
-  void nav.showDialog(
+  const choice = await nav.showDialog<string>(
     () => (
-      <WarningCorvaneDialog
-        title={title}
-        content={<p style={{ textAlign: 'center' }}>{text}</p>}
-        cancelLabel={no}
-        onCancel={answer(BiometricChoice.disabled)}
-        confirmLabel={yes}
-        onConfirm={answer(BiometricChoice.enabled)}
-      />
+      // Neither the back gesture nor a tap outside answers it.
+      <CustomWillPopScope>
+        <WarningCorvaneDialog
+          title={title}
+          content={
+            <p data-testid="biometric-consent-text" style={{ textAlign: 'center' }}>
+              {text}
+            </p>
+          }
+          cancelLabel={no}
+          onCancel={() => nav.pop(BiometricChoice.disabled)}
+          confirmLabel={yes}
+          onConfirm={() => nav.pop(BiometricChoice.enabled)}
+        />
+      </CustomWillPopScope>
     ),
     { barrierDismissible: false },
   );
+  if (choice) await SecureStorageManager.setString(email, choice);
 }
 
 /**
@@ -88,38 +83,26 @@ export function GoogleLoginPage(): ReactElement {
   const state = useBlocState(bloc);
   const codeTaken = useRef(false);
 
-  /** The first returning address with a code of this app's own request starts the exchange. */
-  const takeLink = async (link: string): Promise<boolean> => {
+  /** The first returning sign-in address goes to the bloc, which checks it against the request it made. */
+  const takeLink = (link: string): boolean => {
     const back = readSignInReturn(link);
     if (!back || codeTaken.current) return false;
     codeTaken.current = true;
-    const expected = await SecureStorageManager.getString(SIGN_IN_STATE_KEY);
-    await SecureStorageManager.setString(SIGN_IN_STATE_KEY, '');
-    if (back.error || !back.code || !expected || back.state !== expected) {
-      logger.debug(`The sign-in did not return a usable code${back.error ? ` (${back.error})` : ''}`);
-      showLoginFailed(s.log_in_failed, s.please_try_again);
-      return true;
-    }
-    await SecureStorageManager.setString(SecureStorageKeys.googleAuthToken, back.code);
-    void bloc.add(new AuthenticateEvent());
+    void bloc.add(new SignInReturnedEvent(back));
     return true;
   };
 
   useOnce(() => {
+    preloadAppPage('userDetailsPage');
     const pending = signInLinks().takePendingReturn();
     if (pending) {
-      void takeLink(pending);
+      takeLink(pending);
       return undefined;
     }
     let stop: (() => void) | undefined = signInLinks().listen((link) => {
-      void takeLink(link)
-        .then((taken) => {
-          if (taken) {
-            stop?.();
-            stop = undefined;
-          }
-        })
-        .catch((error: unknown) => logger.debug(`Error occurred: ${String(error)}`));
+      if (!takeLink(link)) return;
+      stop?.();
+      stop = undefined;
     });
     void bloc.add(new StartCorrespondingSignInMethodEvent());
     return () => stop?.();
@@ -127,18 +110,19 @@ export function GoogleLoginPage(): ReactElement {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof StartSignInAndroidPersonalState) {
-      openBrowserSignIn().catch((error: unknown) => logger.debug(`The sign-in page could not be opened: ${String(error)}`));
+      void bloc.add(new OpenBrowserSignInEvent(AppColors.primary));
     } else if (next instanceof StartSignInAndroidWorkState) {
       void signInNatively(bloc);
     } else if (next instanceof AuthenticationErrorState) {
       showLoginFailed(s.log_in_failed, s.please_try_again);
     } else if (next instanceof AuthenticationAuthenticatedState) {
       void sharedUserDetailsBloc()?.add(new GetMenuInfoEvent());
-      if (next.hasBiometrics) void offerBiometricConsent(s.decline_job, s.allow_biometric_login, s.yes, s.no);
+      // The sign-in road waits for the answer before it leaves the user-details page.
+      if (next.hasBiometrics) BiometricConsent.hold(offerBiometricConsent(s.decline_job, s.allow_biometric_login, s.yes, s.no));
     }
   });
 
-  if (state instanceof AuthenticationAuthenticatedState) return <UserDetailsPage />;
+  if (state instanceof AuthenticationAuthenticatedState) return registeredPageView('userDetailsPage');
   if (state instanceof AuthenticationLoadingState) {
     return (
       <CustomWillPopScope>

@@ -9,6 +9,8 @@ import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
+import { registeredPageView } from '@/core/routing/registered_page';
+import { preloadAppPage } from '@/core/widgets/app_pages';
 import { signInLinks } from '@/features/authentication/data/oauth/sign_in_links';
 import { AuthenticationBloc } from '@/features/authentication/presentation/bloc/authentication_bloc';
 import { AuthenticateEvent, BiometricLoginEvent, CheckBiometricLoginEvent } from '@/features/authentication/presentation/bloc/authentication_event';
@@ -24,9 +26,8 @@ import {
 import { GoogleLoginPage } from '@/features/authentication/presentation/pages/google_login_page';
 import { sharedUserDetailsBloc } from '@/features/user_details/presentation/bloc/shared_user_details_bloc';
 import { GetMenuInfoEvent } from '@/features/user_details/presentation/bloc/user_details_event';
-import { useOnce, useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
-import { UserDetailsPage } from '@/features/user_details/presentation/pages/user_details_page';
-import { SplashView } from '@/features/user_details/presentation/widgets/splash_view';
+import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
+import { SplashView } from '@/core/widgets/splash_view';
 
 const COPIED = 'Copied to Clipboard';
 
@@ -55,6 +56,8 @@ export function SplashPage(): ReactElement {
 
   useOnce(() => {
     void lockPortrait();
+    // The sign-in hands on to the user-details page: its code comes while the user signs in.
+    preloadAppPage('userDetailsPage');
     void bloc.add(new CheckBiometricLoginEvent());
     PackageInfoUtils.init()
       .then((info) => setVersion({ version: info.version, buildNumber: info.buildNumber }))
@@ -73,7 +76,7 @@ export function SplashPage(): ReactElement {
     else if (next instanceof BiometricLoginSuccessState) void bloc.add(new AuthenticateEvent('refresh_token'));
   });
 
-  if (state instanceof AuthenticationAuthenticatedState) return <UserDetailsPage />;
+  if (state instanceof AuthenticationAuthenticatedState) return registeredPageView('userDetailsPage');
   if (state instanceof BiometricLoginFailedState) return <GoogleLoginPage />;
 
   const signIn = () => {

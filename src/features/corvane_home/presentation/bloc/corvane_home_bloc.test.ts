@@ -10,7 +10,6 @@ import { LocalNotificationsHelper } from '@/core/notifications/local_notificatio
 import { PreferenceKeys, SecureStorageKeys } from '@/core/singletons/preference_keys';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { MemorySecureStore } from '@/core/singletons/secure_store_backend';
-import { DefaultSecureStorageManagerWrapper } from '@/core/singletons/secure_storage_manager_wrapper';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
@@ -20,7 +19,7 @@ import { Server } from '@/features/intro/data/models/server';
 import type { GetCountryList } from '@/features/intro/domain/usecases/get_country_list';
 import { MENU_INFO_BOX, MENU_INFO_KEY, MenuDto } from '@/features/menu_info/data/models/menu_dto';
 import { MenuItemDto } from '@/features/menu_info/data/models/menu_item_dto';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Location } from '@/features/site_selection/data/models/location';
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
 import type { SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
@@ -31,7 +30,8 @@ import { signInRecordAdapters } from '@/features/user_details/data/models/sign_i
 import { UserDetails } from '@/features/user_details/data/models/user_details';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
-import { CorvaneHomeBloc, restoredCurrentAssignment } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
+import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
+import { chooseCurrentAssignment } from '@/core/utils/assignment_utils';
 import { CheckFirstTimeLoginEvent, OpenInterruptingTaskNotificationEvent, ShowInterruptingTaskNotificationEvent } from '@/features/corvane_home/presentation/bloc/corvane_home_event';
 import type { CorvaneHomeState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
 
@@ -63,7 +63,6 @@ function makeBloc(): { bloc: CorvaneHomeBloc; states: string[] } {
       },
     } as unknown as GetUserDetails,
     { call: async (id: string) => (calls.push(`templates ${id}`), ok({})) },
-    new DefaultSecureStorageManagerWrapper(),
     { call: async (p: SearchResultParams) => (calls.push(`search ${p.toString()}`), fakes.search) } as unknown as GetSearchResultList,
     { call: async () => (calls.push('assignments'), fakes.assignments) } as unknown as GetUserAssignments,
     (event) => cached.push(event),
@@ -206,7 +205,7 @@ describe('the restore of a signed-in user', () => {
     ['the earlier-sorting of two running ones', [assignment('late', '2026-03-10T11:00:00.000', '2026-03-10T13:00:00.000'), assignment('early', '2026-03-10T09:00:00.000', '2026-03-10T14:00:00.000')], 'early'],
     ['none that starts later today', [assignment('later', '2026-03-10T13:00:00.000', '2026-03-10T15:00:00.000')], undefined],
   ])('chooses %s', (_name, list, expected) => {
-    expect(restoredCurrentAssignment(list)?.assignmentId).toBe(expected);
+    expect(chooseCurrentAssignment(list, { laterToday: false })?.assignmentId).toBe(expected);
   });
 });
 

@@ -5,12 +5,12 @@ import { parseJson } from '@/core/models/json_fields';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
 import { PreferenceKeys, SecureStorageKeys } from '@/core/singletons/preference_keys';
-import type { SecureStorageManagerWrapper } from '@/core/singletons/secure_storage_manager_wrapper';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { NoParams } from '@/core/usecase/usecase';
+import { currentAssignmentLocation } from '@/core/utils/assignment_utils';
 import { logger } from '@/core/utils/logger';
 import { Country } from '@/features/intro/data/models/country';
 import { Server } from '@/features/intro/data/models/server';
@@ -19,11 +19,10 @@ import { MENU_INFO_BOX, MENU_INFO_KEY, MenuDto } from '@/features/menu_info/data
 import { Location } from '@/features/site_selection/data/models/location';
 import { LOCATION_ID_SEARCH, SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
 import type { GetSearchResultList } from '@/features/site_selection/domain/usecases/get_search_result_list';
-import type { Assignment } from '@/features/user_details/data/models/assignment';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
-import { isAcceptedEmail } from '@/features/user_details/presentation/bloc/accepted_email';
-import type { InspectionTemplatesUsecase } from '@/features/user_details/presentation/bloc/sign_in_collaborators';
+import { isAcceptedEmail } from '@/core/utils/accepted_email';
+import type { InspectionTemplatesUsecase } from '@/core/usecase/sign_in_collaborators';
 import {
   CheckFirstTimeLoginEvent,
   OpenInterruptingTaskNotificationEvent,
@@ -54,19 +53,6 @@ class RestoreFailed extends Error {
   }
 }
 
-/** A date-time text without zone, read as UTC. */
-function utc(text: string): number {
-  const t = Date.parse(/[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text : `${text.replace(' ', 'T')}Z`);
-  if (Number.isNaN(t)) throw new Error('a shift time cannot be read');
-  return t;
-}
-
-/** The restore's current assignment: by start text, the first whose interval holds now (UTC). */
-export function restoredCurrentAssignment(assignments: readonly Assignment[], now: number = Date.now()): Assignment | undefined {
-  const sorted = [...assignments].sort((a, b) => (a.shiftStartDateTime < b.shiftStartDateTime ? -1 : a.shiftStartDateTime > b.shiftStartDateTime ? 1 : 0));
-  return sorted.find((a) => utc(a.shiftStartDateTime) < now && now < utc(a.shiftEndDateTime));
-}
-
 /**
  * The root page's bloc: decides the first screen, restores a signed-in user from the store and
  * the network, and turns job-alert pushes into notifications.
@@ -79,7 +65,6 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
     private readonly hiveLocalDataSource: HiveLocalDataSource,
     private readonly getUserDetails: GetUserDetails,
     private readonly getInspectionTemplates: InspectionTemplatesUsecase,
-    readonly secureStorageManagerWrapper: SecureStorageManagerWrapper,
     private readonly getSearchResultList: GetSearchResultList,
     private readonly getUserAssignments: GetUserAssignments,
     private readonly cache: CacheSink = () => undefined,
@@ -173,16 +158,14 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
       this.restoreFailed = true;
       return;
     }
-    const current = restoredCurrentAssignment(assignments.value.employeeList ?? []);
-    if (!current) return;
-    const workOrderLocationId = current.workOrderLocationId ?? '';
-    if (workOrderLocationId === this.heldLocationIdText()) return;
-    const search = await this.getSearchResultList.call(new SearchResultParams(LOCATION_ID_SEARCH, current.workOrderLocationId ?? '0'));
-    const results = search.isOk() ? (search.value.resultList ?? []) : [];
-    if (results.length === 0) return;
-    if (!/^-?\d+$/.test(workOrderLocationId)) throw new RestoreFailed('the assignment names no location');
-    const id = Number(workOrderLocationId);
-    const found = results.find((l) => l.locationId === id);
+    const found = await currentAssignmentLocation(
+      assignments.value.employeeList ?? [],
+      async (id) => {
+        const search = await this.getSearchResultList.call(new SearchResultParams(LOCATION_ID_SEARCH, id));
+        return search.isOk() ? (search.value.resultList ?? []) : [];
+      },
+      { laterToday: false, heldLocationId: this.heldLocationIdText() },
+    );
     if (!found) return;
     UserDetailsInstance.setLocation(found);
     this.cache(new CacheLocationEvent(found));

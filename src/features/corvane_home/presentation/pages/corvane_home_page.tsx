@@ -9,9 +9,8 @@ import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 import { restoreLocaleAtStart } from '@/utils/locale_utils';
-import { captureBrowserReturn } from '@/features/authentication/data/oauth/sign_in_links';
-import { lazyPage } from '@/core/presentation/lazy_page';
-import { CorvaneIntroPage } from '@/features/intro/presentation/pages/corvane_intro_page';
+import { captureBrowserReturn } from '@/features/authentication/data/oauth/browser_return';
+import { registeredPageView } from '@/core/routing/registered_page';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { CheckFirstTimeLoginEvent } from '@/features/corvane_home/presentation/bloc/corvane_home_event';
 import {
@@ -22,10 +21,7 @@ import {
   CorvaneHomeUserLoggedInState,
   CorvaneLoadingState,
 } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
-import { mainPageView } from '@/features/corvane_home/presentation/navigation/sign_in_navigation';
-
-// Not every start needs this page: its code is fetched when it is first shown.
-const SplashPage = lazyPage(() => import('@/features/authentication/presentation/pages/splash_page').then((m) => m.SplashPage));
+import { mainPageView } from '@/core/routing/sign_in_navigation';
 
 function EmptyScreen(): ReactElement {
   return <div data-testid="corvane-home-empty" style={{ position: 'absolute', inset: 0, background: AppColors.primaryContainer || AppColors.primary }} />;
@@ -70,7 +66,7 @@ export function CorvaneHomePage(): ReactElement {
     );
   }
   if (state instanceof CorvaneHomeUserLoggedInState) return mainPageView({ showUnreadInstructions: true, freshSignIn: false });
-  if (state instanceof CorvaneHomeErrorState || state instanceof CorvaneHomeSecondLoginState) return <SplashPage />;
-  if (state instanceof CorvaneHomeFirstLoginState) return <CorvaneIntroPage />;
+  if (state instanceof CorvaneHomeErrorState || state instanceof CorvaneHomeSecondLoginState) return registeredPageView('splashPage');
+  if (state instanceof CorvaneHomeFirstLoginState) return registeredPageView('introPage');
   return <EmptyScreen />;
 }

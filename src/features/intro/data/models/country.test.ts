@@ -25,6 +25,9 @@ describe('CountryList.parseCountryList', () => {
     ['modes not an object', [entry('GB', 'PROD' as never)]],
     ['a code that is not a text', [{ countryCode: 44, countryName: 'GB', countryServerMode: { PROD: server('g') } }]],
     ['a server that is not an object', [entry('GB', { PROD: 'http://x/' })]],
+    ['a server of another mode that is not an object', [entry('GB', { PROD: server('gb'), UAT: 'http://x/' })]],
+    ['a server of another mode that is a list', [entry('GB', { PROD: server('gb'), UAT: [] })]],
+    ['the only member, of another mode, a number', [entry('IE', { PROD: server('ie') }), entry('GB', { UAT: 7 })]],
     ['a server value that is not a text', [entry('GB', { PROD: { middlewareAh: 7 } })]],
   ])('fails as a whole on %s', (_name, asset) => {
     expect(() => CountryList.parseCountryList(asset, 'PROD')).toThrow();

@@ -47,6 +47,8 @@ export class CountryList extends Equatable {
       const path = `$[${i}]`;
       const f = JsonFields.of(entry, path);
       const modes = f.reqObject('countryServerMode', (r) => r);
+      // A member of another mode that is not a server record means a broken asset too.
+      for (const mode of Object.keys(modes.raw)) modes.optObject(mode, (r) => r);
       const server = modes.optObject(serverMode, (r) => Server.fromJson(r.raw, `${path}.countryServerMode.${serverMode}`));
       const code = f.reqString('countryCode');
       const name = f.reqString('countryName');

@@ -2,10 +2,9 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { CacheServerEvent, CachingBloc } from '@/core/bloc/caching_bloc';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { appResumeFacility } from '@/core/platform/app_resume_facility';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
@@ -26,11 +25,8 @@ import { IntroBloc } from '@/features/intro/presentation/bloc/intro_bloc';
 import { GetCountriesEvent, GoToNFCSettingsEvent, RequestAndCheckAppPermissionEvent } from '@/features/intro/presentation/bloc/intro_event';
 import { IntroCountriesSuccess, IntroErrorState, IntroLoadingState, NoNFCCapabilityState, PermissionProperlySetState } from '@/features/intro/presentation/bloc/intro_state';
 import { CountryCard } from '@/features/intro/presentation/widgets/country_card';
-import { lazyPage } from '@/core/presentation/lazy_page';
-import { useOnce, useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
-
-// Not every start needs this page: its code is fetched when it is first shown.
-const SplashPage = lazyPage(() => import('@/features/authentication/presentation/pages/splash_page').then((m) => m.SplashPage));
+import { registeredPageView } from '@/core/routing/registered_page';
+import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 
 /** The stored form of the chosen country. The client secret stays out of the plain preferences. */
 export function selectedCountryJson(country: Country): string {
@@ -61,15 +57,7 @@ export function CorvaneIntroPage(): ReactElement {
       sentToNfcSettings.current = false;
       void bloc.add(new RequestAndCheckAppPermissionEvent());
     };
-    if (Capacitor.isNativePlatform()) {
-      const handle = App.addListener('resume', onResume);
-      return () => void handle.then((h) => h.remove());
-    }
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') onResume();
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => document.removeEventListener('visibilitychange', onVisible);
+    return appResumeFacility().onResume(onResume);
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {
@@ -125,7 +113,7 @@ export function CorvaneIntroPage(): ReactElement {
     );
     UserCountryResources.userServer = country.server;
     void di.get(CachingBloc).add(new CacheServerEvent(country.server));
-    void nav.push(() => <SplashPage />);
+    void nav.push(() => registeredPageView('splashPage'));
   };
 
   return (

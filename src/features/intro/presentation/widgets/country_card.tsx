@@ -17,7 +17,7 @@ export function CountryCard({ country, index, selectedIndex, onTap }: CountryCar
     <div
       role="button"
       tabIndex={0}
-      aria-selected={selected}
+      aria-pressed={selected}
       data-testid={`country-${country.countryCode}`}
       onClick={() => onTap(index)}
       onKeyDown={(e) => {

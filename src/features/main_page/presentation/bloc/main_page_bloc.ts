@@ -1,3 +1,4 @@
+import { textValue } from '@/core/db/value_check';
 import type { Result } from 'neverthrow';
 import { Bloc } from '@/core/bloc/bloc';
 import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
@@ -223,7 +224,7 @@ export class MainPageBloc extends Bloc<E.MainPageEvent, S.MainPageState> {
     this.siteCachesChecked ??= (async () => {
       const current = locationIdText('0');
       try {
-        const owner = await this.hiveLocalDataSource.getDataFromLocalHiveDb<string>(MAIN_PAGE_SITE_BOX, MAIN_PAGE_SITE_KEY);
+        const owner = await this.hiveLocalDataSource.getDataFromLocalHiveDb(MAIN_PAGE_SITE_BOX, MAIN_PAGE_SITE_KEY, textValue);
         if (owner === current) return;
         await Promise.all(SITE_CACHES.map((box) => this.hiveLocalDataSource.deleteAllDataFromBox(box)));
         await this.hiveLocalDataSource.addDataToLocalHiveDb(MAIN_PAGE_SITE_BOX, current, MAIN_PAGE_SITE_KEY);

@@ -2,6 +2,7 @@ import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Usecase } from '@/core/usecase/usecase';
+import { MenuRequestOutcome } from '@/core/widgets/menu_switches';
 import type { MenuDto } from '@/features/menu_info/data/models/menu_dto';
 import type { MenuInfoRepository } from '@/features/menu_info/domain/repositories/menu_info_repository';
 
@@ -14,6 +15,7 @@ export class GetMenuInfo extends Usecase<MenuDto, string> {
   async call(email: string): Promise<Result<MenuDto, Failure>> {
     const result = await this.repository.getMenuInfo(email);
     if (result.isOk()) UserDetailsInstance.setMenuDto(result.value);
+    MenuRequestOutcome.record(result.isErr());
     return result;
   }
 }

@@ -7,7 +7,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { X_AUTHORIZED_USER, authorizedUserHeader } from '@/features/site_selection/data/models/authorized_user_header';
-import type { SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
+import { DOT_SEARCH_MESSAGE, type SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
 
 /** Finds the site locations of the user's branch for the shifts of today and tomorrow (UTC days). */
@@ -18,6 +18,7 @@ export class SearchResultDatasource {
   ) {}
 
   async getSearchResultList(params: SearchResultParams): Promise<SearchResultList> {
+    if (params.isDotSegment) throw new Error(DOT_SEARCH_MESSAGE);
     const start = DateTimeUtils.getFirstHourOfCurrentDate().getTime();
     const end = DateTimeUtils.getLastHourOfNextDate().getTime();
     const email = await SecureStorageManager.getString(SecureStorageKeys.googleEmail);

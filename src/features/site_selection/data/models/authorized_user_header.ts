@@ -1,12 +1,16 @@
 /** The header that names the acting user to the site search and other location services. */
 export const X_AUTHORIZED_USER = 'X-AUTHORIZED-USER';
 
+function isCanonicalNumber(text: string): boolean {
+  return /^-?(0|[1-9]\d*)(\.\d+)?$/.test(text) && String(Number(text)) === text;
+}
+
 function bare(value: number | string | undefined | null): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
-  // The ids are written without quotes; a text that is not a plain number would make the JSON
-  // unreadable (or let it carry other keys), so it is written as a JSON string instead.
-  return /^-?\d+(\.\d+)?$/.test(value) ? value : JSON.stringify(value);
+  // The ids are written without quotes, but only a number in its canonical form is valid JSON
+  // ("007" or "1.50" is not, "1,\"x\":2" would add keys): anything else goes as a JSON string.
+  return isCanonicalNumber(value) ? value : JSON.stringify(value);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields, JsonFormatError } from '@/core/models/json_fields';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
 import { RecordFields } from '@/core/db/record_fields';
 

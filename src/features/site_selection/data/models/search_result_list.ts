@@ -1,5 +1,5 @@
 import { JsonFields } from '@/core/models/json_fields';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Location } from '@/features/site_selection/data/models/location';
 
 /** The answer of a site search. */

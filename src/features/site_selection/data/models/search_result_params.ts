@@ -16,6 +16,9 @@ export const SEARCH_SEGMENTS = [
 
 export const LOCATION_ID_SEARCH = 4;
 
+/** Shown instead of sending a search for "." or "..". */
+export const DOT_SEARCH_MESSAGE = 'A search for "." or ".." cannot be made. Please enter another search text.';
+
 /** One site search: the kind of key (0 to 8) and the searched text. */
 export class SearchResultParams extends Equatable {
   constructor(
@@ -27,6 +30,14 @@ export class SearchResultParams extends Equatable {
 
   override get props(): readonly unknown[] {
     return [this.searchType, this.searchText];
+  }
+
+  /**
+   * "." and ".." cannot travel as a path segment: the address parser drops them (percent-encoded
+   * or not) and with them the kind's segment, so such a search would ask for something else.
+   */
+  get isDotSegment(): boolean {
+    return this.searchText === '.' || this.searchText === '..';
   }
 
   /**

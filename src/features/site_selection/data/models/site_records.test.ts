@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Location } from '@/features/site_selection/data/models/location';
 import { PnrReasonCodeList } from '@/features/site_selection/data/models/pnr_reason_code_list';
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
@@ -29,6 +29,13 @@ describe('the X-AUTHORIZED-USER text', () => {
     ['a@corvane.test', '17', 42, '{"email":"a@corvane.test","branchId":17,"employeeId": 42}'],
     ['a@corvane.test', undefined, undefined, '{"email":"a@corvane.test","branchId":null,"employeeId": null}'],
     ['a"b@corvane.test', '1,"x":2', 5, '{"email":"a\\"b@corvane.test","branchId":"1,\\"x\\":2","employeeId": 5}'],
+    // Only a number in its canonical form goes bare; leading zeros and the like are texts.
+    ['a@corvane.test', '007', 5, '{"email":"a@corvane.test","branchId":"007","employeeId": 5}'],
+    ['a@corvane.test', '1.50', 5, '{"email":"a@corvane.test","branchId":"1.50","employeeId": 5}'],
+    ['a@corvane.test', '-0', 5, '{"email":"a@corvane.test","branchId":"-0","employeeId": 5}'],
+    ['a@corvane.test', '12345678901234567890', 5, '{"email":"a@corvane.test","branchId":"12345678901234567890","employeeId": 5}'],
+    ['a@corvane.test', '0', 5, '{"email":"a@corvane.test","branchId":0,"employeeId": 5}'],
+    ['a@corvane.test', '-12.5', 5, '{"email":"a@corvane.test","branchId":-12.5,"employeeId": 5}'],
   ])('for %s, branch %s, employee %s', (email, branch, employee, expected) => {
     const text = authorizedUserHeader(email, branch, employee);
     expect(text).toBe(expected);

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { err, ok, type Result } from 'neverthrow';
 import { NetworkFailure, type Failure } from '@/core/error/failures';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Location } from '@/features/site_selection/data/models/location';
 import { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
 import { PnrReasonCodeList } from '@/features/site_selection/data/models/pnr_reason_code_list';
 import type { QuickActionParams } from '@/features/site_selection/data/models/quick_action_params';
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
+import { DOT_SEARCH_MESSAGE } from '@/features/site_selection/data/models/search_result_params';
 import type { GetPnrReasons } from '@/features/site_selection/domain/usecases/get_pnr_reasons';
 import type { GetSearchResultList } from '@/features/site_selection/domain/usecases/get_search_result_list';
 import type { SaveQuickAction } from '@/features/site_selection/domain/usecases/save_quick_action';
@@ -41,6 +42,25 @@ describe('SearchResultBloc', () => {
     await bloc.add(new GetSearchResultEvent(1, 'Harbour'));
     expect(names(states)).toEqual(['LoadingState', expected]);
     if (expected === 'ExceptionState') expect((states[1] as ExceptionState).message).toBe('Nothing here');
+  });
+
+  it.each([
+    ['typed "."', 1, '.'],
+    ['typed ".."', 8, '..'],
+    ['the id part ".." of a QR code', 4, '..'],
+  ])('refuses a search for %s with a message and sends nothing', async (_name, kind, text) => {
+    let sent = 0;
+    const bloc = new SearchResultBloc(
+      { call: async () => (sent++, ok(new SearchResultList([]))) } as unknown as GetSearchResultList,
+      {} as GetPnrReasons,
+      {} as SaveQuickAction,
+    );
+    const states: SearchResultState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    await bloc.add(new GetSearchResultEvent(kind, text));
+    expect(sent).toBe(0);
+    expect(names(states)).toEqual(['LoadingState', 'ExceptionState']);
+    expect((states[1] as ExceptionState).message).toBe(DOT_SEARCH_MESSAGE);
   });
 
   it.each([

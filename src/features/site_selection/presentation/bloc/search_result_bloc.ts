@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { NoParams } from '@/core/usecase/usecase';
 import { QuickActionParams } from '@/features/site_selection/data/models/quick_action_params';
-import { SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
+import { DOT_SEARCH_MESSAGE, SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
 import type { GetPnrReasons } from '@/features/site_selection/domain/usecases/get_pnr_reasons';
 import type { GetSearchResultList } from '@/features/site_selection/domain/usecases/get_search_result_list';
 import type { SaveQuickAction } from '@/features/site_selection/domain/usecases/save_quick_action';
@@ -39,7 +39,12 @@ export class SearchResultBloc extends Bloc<SearchResultEvent, SearchResultState>
 
   private async onSearch(event: GetSearchResultEvent, emit: (s: SearchResultState) => void): Promise<void> {
     emit(new LoadingState());
-    const result = await this.getSearchResultList.call(new SearchResultParams(event.searchType, event.searchText));
+    const params = new SearchResultParams(event.searchType, event.searchText);
+    if (params.isDotSegment) {
+      emit(new ExceptionState(DOT_SEARCH_MESSAGE));
+      return;
+    }
+    const result = await this.getSearchResultList.call(params);
     result.match(
       (answer) => {
         if (answer.exceptionDTO) emit(new ExceptionState(answer.exceptionDTO.message));

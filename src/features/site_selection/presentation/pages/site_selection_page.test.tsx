@@ -98,7 +98,7 @@ describe('SiteSelectionPage', () => {
     bloc.answer(new Location({ locationId: 3, siteName: 'C' }), new Location({ locationId: 4, siteName: 'D' }));
     await waitFor(() => expect(screen.getByTestId('site-result-0').textContent).toContain('C'));
     expect(screen.queryByTestId('site-next')).toBeNull();
-    expect(screen.getByTestId('site-result-1').getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByTestId('site-result-1').getAttribute('aria-pressed')).toBe('false');
 
     act(() => screen.getByTestId('site-result-0').click());
     act(() => screen.getByTestId('site-next').click());

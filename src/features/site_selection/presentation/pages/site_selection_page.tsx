@@ -15,7 +15,7 @@ import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import type { S } from '@/generated/l10n';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
-import { makeCurrentSite, mainPageView } from '@/features/corvane_home/presentation/navigation/sign_in_navigation';
+import { makeCurrentSite, mainPageView } from '@/core/routing/sign_in_navigation';
 import type { Location } from '@/features/site_selection/data/models/location';
 import type { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
 import { LOCATION_ID_SEARCH } from '@/features/site_selection/data/models/search_result_params';
@@ -30,7 +30,7 @@ import {
 } from '@/features/site_selection/presentation/bloc/search_result_state';
 import { QRCodeScanPage } from '@/features/site_selection/presentation/pages/qr_code_scan_page';
 import { SiteSearchResultCard } from '@/features/site_selection/presentation/widgets/site_search_result_card';
-import { useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
+import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 
 export interface SiteSelectionPageProps {
   /** True when opened to switch the site from the main page; false in the sign-in. */
@@ -93,7 +93,8 @@ export function SiteSelectionPage({ isFromMainPage }: SiteSelectionPageProps): R
   const complete = (location: Location) => {
     makeCurrentSite(location);
     const main = () => mainPageView({ showUnreadInstructions: true, freshSignIn: !isFromMainPage });
-    if (nav.canPop()) void nav.pushReplacement(main);
+    // A site switch replaces the old main page too, so only one main page listens at a time.
+    if (nav.canPop() && !isFromMainPage) void nav.pushReplacement(main);
     else void nav.replaceAll(main);
   };
 

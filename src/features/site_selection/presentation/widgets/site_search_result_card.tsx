@@ -22,7 +22,7 @@ export function SiteSearchResultCard({ location, index, selectedIndex, onTap }: 
       role="button"
       tabIndex={0}
       data-testid={`site-result-${index}`}
-      aria-selected={selected}
+      aria-pressed={selected}
       onClick={() => onTap(index)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap(index);

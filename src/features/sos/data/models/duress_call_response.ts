@@ -1,6 +1,6 @@
 import { JsonFields } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 
 /** The answer of the duress request: a refusal when it carries an error record. */
 export class DuressCallResponse extends Equatable {

@@ -1,6 +1,6 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields } from '@/core/models/json_fields';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Assignment } from '@/features/user_details/data/models/assignment';
 import { RecordFields } from '@/core/db/record_fields';
 

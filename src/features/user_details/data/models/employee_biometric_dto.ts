@@ -1,7 +1,7 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields, compactJson, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { EmployeeFingerDTO } from '@/features/user_details/data/models/employee_finger_dto';
 import { RecordFields } from '@/core/db/record_fields';
 

@@ -4,7 +4,7 @@ import { RecordCodec } from '@/core/db/record_codec';
 import { Server } from '@/features/intro/data/models/server';
 import { MenuDto } from '@/features/menu_info/data/models/menu_dto';
 import { MenuItemDto } from '@/features/menu_info/data/models/menu_item_dto';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Location } from '@/features/site_selection/data/models/location';
 import { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
 import { PnrReasonCodeList } from '@/features/site_selection/data/models/pnr_reason_code_list';

@@ -2,7 +2,7 @@ import type { TypeAdapter } from '@/core/db/type_adapter';
 import { ServerAdapter } from '@/features/intro/data/models/server';
 import { MenuDtoAdapter } from '@/features/menu_info/data/models/menu_dto';
 import { MenuItemDtoAdapter } from '@/features/menu_info/data/models/menu_item_dto';
-import { ExceptionDTOAdapter } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTOAdapter } from '@/core/models/exception';
 import { LocationAdapter } from '@/features/site_selection/data/models/location';
 import { PnrReasonCodeAdapter } from '@/features/site_selection/data/models/pnr_reason_code';
 import { PnrReasonCodeListAdapter } from '@/features/site_selection/data/models/pnr_reason_code_list';

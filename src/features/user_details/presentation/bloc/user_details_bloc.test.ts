@@ -10,7 +10,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Server } from '@/features/intro/data/models/server';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Location } from '@/features/site_selection/data/models/location';
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
 import type { SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
@@ -23,8 +23,9 @@ import type { GetUserAssignments } from '@/features/user_details/domain/usecases
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
 import type { SaveToken } from '@/features/user_details/domain/usecases/save_token';
 import type { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
-import { isAcceptedEmail } from '@/features/user_details/presentation/bloc/accepted_email';
-import { UserDetailsBloc, chooseCurrentAssignment, passedLoneWorkerTestToday } from '@/features/user_details/presentation/bloc/user_details_bloc';
+import { isAcceptedEmail } from '@/core/utils/accepted_email';
+import { UserDetailsBloc, passedLoneWorkerTestToday } from '@/features/user_details/presentation/bloc/user_details_bloc';
+import { chooseCurrentAssignment } from '@/core/utils/assignment_utils';
 import {
   CheckLoneWorkerEvent,
   EnaSaveTokenEvent,
@@ -210,11 +211,14 @@ describe('choosing the current assignment', () => {
     ['none that starts tomorrow', [assignment('tomorrow', '2026-03-11T08:00:00.000', '2026-03-11T16:00:00.000')], undefined],
     ['none that ends after midnight UTC', [assignment('night', '2026-03-10T22:00:00.000', '2026-03-11T06:00:00.000')], undefined],
   ])('%s', (_name, list, expected) => {
-    expect(chooseCurrentAssignment(list)?.assignmentId).toBe(expected);
+    expect(chooseCurrentAssignment(list, { laterToday: true })?.assignmentId).toBe(expected);
   });
 
-  it('looks the location up by its id and finds it', async () => {
-    fakes.assignments = ok(new AssignmentList([assignment('now', '2026-03-10T08:00:00.000', '2026-03-10T16:00:00.000', '120')]));
+  it.each([
+    ['texts without a zone', '2026-03-10T08:00:00.000', '2026-03-10T16:00:00.000'],
+    ['texts ending in "Z", as the restore reads them', '2026-03-10T08:00:00.000Z', '2026-03-10T16:00:00.000Z'],
+  ])('looks the location up by its id and finds it, for %s', async (_name, start, end) => {
+    fakes.assignments = ok(new AssignmentList([assignment('now', start, end, '120')]));
     fakes.search = ok(new SearchResultList([new Location({ locationId: 12 }), new Location({ locationId: 120, siteName: 'Harbour' })]));
     const { bloc, states } = makeBloc();
     await bloc.add(new GetHomePageDataInParallelEvent());

@@ -6,20 +6,19 @@ import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { NoParams } from '@/core/usecase/usecase';
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { currentAssignmentLocation } from '@/core/utils/assignment_utils';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
 import type { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
 import type { Location } from '@/features/site_selection/data/models/location';
 import { LOCATION_ID_SEARCH, SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
 import type { GetSearchResultList } from '@/features/site_selection/domain/usecases/get_search_result_list';
-import type { Assignment } from '@/features/user_details/data/models/assignment';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
 import type { SaveToken } from '@/features/user_details/domain/usecases/save_token';
-import { isAcceptedEmail } from '@/features/user_details/presentation/bloc/accepted_email';
+import { isAcceptedEmail } from '@/core/utils/accepted_email';
 import { healthCheckFromPresence, loneWorkerCheckEnabledText } from '@/features/user_details/presentation/bloc/held_config';
-import type { CountryConfigUsecase, InspectionTemplatesUsecase, PushTokenSource } from '@/features/user_details/presentation/bloc/sign_in_collaborators';
+import type { CountryConfigUsecase, InspectionTemplatesUsecase, PushTokenSource } from '@/core/usecase/sign_in_collaborators';
 import {
   CheckLoneWorkerEvent,
   EnaSaveTokenEvent,
@@ -61,19 +60,6 @@ type Emit = (state: UserDetailsState) => void;
 
 /** The backend's code for a device that is not registered. */
 export const DEVICE_NOT_REGISTERED = 409;
-
-/**
- * The current assignment of the sign-in road: by start text, the first that runs now or that
- * starts and ends later on the current UTC day. Unreadable dates throw.
- */
-export function chooseCurrentAssignment(assignments: readonly Assignment[]): Assignment | undefined {
-  const sorted = [...assignments].sort((a, b) => (a.shiftStartDateTime < b.shiftStartDateTime ? -1 : a.shiftStartDateTime > b.shiftStartDateTime ? 1 : 0));
-  return sorted.find(
-    (a) =>
-      DateTimeUtils.isUtcDateInsideInterval(a.shiftEndDateTime, a.shiftStartDateTime) ||
-      DateTimeUtils.isSameDayInFutureTime(a.shiftEndDateTime, a.shiftStartDateTime),
-  );
-}
 
 /** Whether "currentDateCurrentEmployee" says this employee passed the lone-worker test since local midnight. */
 export function passedLoneWorkerTestToday(stored: string, employeeId: number | undefined, now: Date = new Date()): boolean {
@@ -210,9 +196,7 @@ export class UserDetailsBloc extends Bloc<UserDetailsEvent, UserDetailsState> {
     }
     let location: Location | undefined;
     try {
-      const current = chooseCurrentAssignment(assignments.value.employeeList ?? []);
-      // An assignment that names no location cannot choose one.
-      if (current?.workOrderLocationId) location = await this.lookUpLocation(current.workOrderLocationId);
+      location = await currentAssignmentLocation(assignments.value.employeeList ?? [], (id) => this.searchLocations(id), { laterToday: true });
     } catch (error) {
       logger.debug(`The current assignment's location cannot be worked out: ${String(error)}`);
       location = undefined;
@@ -220,12 +204,10 @@ export class UserDetailsBloc extends Bloc<UserDetailsEvent, UserDetailsState> {
     emit(location ? new AutoLoginNeededState(location) : new AutoLoginNotNeededState());
   }
 
-  private async lookUpLocation(workOrderLocationId: string): Promise<Location | undefined> {
-    if (!/^-?\d+$/.test(workOrderLocationId.trim())) throw new Error('the work-order location id is not a number');
-    const id = Number(workOrderLocationId.trim());
-    const result = await this.getSearchResultList.call(new SearchResultParams(LOCATION_ID_SEARCH, workOrderLocationId));
-    if (result.isErr()) return undefined;
-    return (result.value.resultList ?? []).find((l) => l.locationId === id);
+  /** A failed search finds nothing. */
+  private async searchLocations(locationId: string): Promise<readonly Location[]> {
+    const result = await this.getSearchResultList.call(new SearchResultParams(LOCATION_ID_SEARCH, locationId));
+    return result.isOk() ? (result.value.resultList ?? []) : [];
   }
 
   private async onCheckLoneWorker(event: CheckLoneWorkerEvent, emit: Emit): Promise<void> {

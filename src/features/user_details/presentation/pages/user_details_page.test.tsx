@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { Bloc } from '@/core/bloc/bloc';
+import { BiometricConsent } from '@/core/biometric_login/biometric_consent';
 import { CachingBloc } from '@/core/bloc/caching_bloc';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
@@ -78,6 +79,23 @@ describe('UserDetailsPage', () => {
     await waitFor(() => expect(screen.getByTestId('main-page')).toBeTruthy());
     expect(mainPages).toEqual([{ showUnreadInstructions: true, freshSignIn: true }]);
     expect(nav.stackSnapshot).toHaveLength(1);
+  });
+
+  it.each([
+    ['the main page', () => bloc.push(new RedirectToMainPageState()), () => screen.queryByTestId('main-page') !== null],
+    ['the way out of an error', () => (bloc.push(new ErrorState()), act(() => screen.getByTestId('dialog-confirm').click())), () => nav.stackSnapshot.length === 1],
+  ])('the road takes %s only once the biometric consent question was answered', async (_name, leave, left) => {
+    await mountNav(() => <div data-testid="root-page">root</div>);
+    pushPage(() => <UserDetailsPage />);
+    await waitFor(() => expect(bloc.sent.length).toBe(1));
+    let answer!: () => void;
+    BiometricConsent.hold(new Promise<void>((resolve) => (answer = resolve)));
+    leave();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(left()).toBe(false);
+    expect(nav.stackSnapshot).toHaveLength(2);
+    act(() => answer());
+    await waitFor(() => expect(left()).toBe(true));
   });
 
   it.each([

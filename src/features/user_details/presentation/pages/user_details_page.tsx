@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { BiometricConsent } from '@/core/biometric_login/biometric_consent';
 import { DeviceInfoUtils } from '@/core/platform/device_info_utils';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav, useNavRoute, type NavRoute } from '@/core/routing/nav';
@@ -10,12 +11,12 @@ import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
-import { lazyPage } from '@/core/presentation/lazy_page';
+import { registeredPageView } from '@/core/routing/registered_page';
 import {
   loneWorkerTestPageFactory,
   makeCurrentSite,
   openMainPageAfterSignIn,
-} from '@/features/corvane_home/presentation/navigation/sign_in_navigation';
+} from '@/core/routing/sign_in_navigation';
 import { UserDetailsBloc } from '@/features/user_details/presentation/bloc/user_details_bloc';
 import {
   CheckLoneWorkerEvent,
@@ -46,12 +47,9 @@ import {
   UserDetailsUnitiatedState,
   type UserDetailsState,
 } from '@/features/user_details/presentation/bloc/user_details_state';
-import { useOnce, useOwnedBloc } from '@/features/user_details/presentation/hooks/use_owned_bloc';
+import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { InPageDialog } from '@/features/user_details/presentation/widgets/in_page_dialog';
-import { SplashView } from '@/features/user_details/presentation/widgets/splash_view';
-
-// Not every start needs this page: its code is fetched when it is first shown.
-const SiteSelectionPage = lazyPage(() => import('@/features/site_selection/presentation/pages/site_selection_page').then((m) => m.SiteSelectionPage));
+import { SplashView } from '@/core/widgets/splash_view';
 
 /** "OK" on an error: closes the page that holds the sign-in, or gives a fresh first screen when it is the first page. */
 function leaveSignIn(route: NavRoute | null): void {
@@ -66,7 +64,7 @@ function leaveSignIn(route: NavRoute | null): void {
 
 function goOn(isLocationSelected: boolean): void {
   if (isLocationSelected) openMainPageAfterSignIn({ showUnreadInstructions: true, freshSignIn: true });
-  else void nav.replaceAll(() => <SiteSelectionPage isFromMainPage={false} />);
+  else void nav.replaceAll(() => registeredPageView('siteSelectionPage', false));
 }
 
 /**
@@ -105,10 +103,9 @@ export function UserDetailsPage(): ReactElement {
       showToast(s.lwt_not_enabled_device);
     } else if (next instanceof RedirectToTestLoneWorkerState) {
       const testPage = loneWorkerTestPageFactory();
-      if (testPage) void nav.push(() => testPage(next.isLocationSelected));
-      else goOn(next.isLocationSelected);
+      void BiometricConsent.answered().then(() => (testPage ? void nav.push(() => testPage(next.isLocationSelected)) : goOn(next.isLocationSelected)));
     } else if (next instanceof RedirectToMainPageState || next instanceof RedirectToSiteSelectionState) {
-      goOn(next instanceof RedirectToMainPageState);
+      void BiometricConsent.answered().then(() => goOn(next instanceof RedirectToMainPageState));
     }
   });
 
@@ -128,7 +125,7 @@ export function UserDetailsPage(): ReactElement {
             </p>
           }
           confirmLabel={s.dialog_ok}
-          onConfirm={() => leaveSignIn(route)}
+          onConfirm={() => void BiometricConsent.answered().then(() => leaveSignIn(route))}
         />
       </InPageDialog>,
     );

@@ -1,5 +1,5 @@
 import { JsonFields } from '@/core/models/json_fields';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 
 /** The answer to a saved inspection; `exceptionDTO` (sent as "exceptionDto") present means it was refused. */
 export class CompleteInspectionResponse {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { NetworkConstants } from '@/core/network/network_constants';
-import { withPathSegments } from '@/core/network/url_encoding';
+import { withPathSegments, withQuery } from '@/core/network/url_encoding';
 import type { RequestManager } from '@/core/network/request_manager';
 import { MultipartFile } from '@/core/network/simple_request';
 import { logger } from '@/core/utils/logger';
@@ -15,6 +15,7 @@ import { SkipTagParams } from '../models/skip_tag_params';
 import { SkipTourParams } from '../models/skip_tour_params';
 import { StartTourParams } from '../models/start_tour_params';
 import { TourList } from '../models/tour_list';
+import { TourTagStatusModel } from '../models/tour_tag_status_model';
 import { TourTagsParams } from '../models/tour_tags_params';
 import { UploadImageParam } from '../models/upload_image_param';
 import { photoUploadIdentity, type PhotoUploadIdentity } from './photo_upload_identity';
@@ -85,6 +86,12 @@ export class TourDatasource {
     const body = JSON.stringify(params.toQueryParams());
     logger.debug(`Scan tag - POST request on ${address} with body ${body} as param`);
     return ScanTagResponseModel.fromJson(await this.requestManager.post(address, { body, contentType: JSON_TYPE }));
+  }
+
+  async getTourTagStatus(tourForDayId: string): Promise<TourTagStatusModel> {
+    const address = withQuery(this.urls.statusTagsUrl, { tourForDayId });
+    logger.debug(`Tour tags status - GET request on ${address}`);
+    return TourTagStatusModel.fromJson(await this.requestManager.get(address));
   }
 
   /** Uploads the photo file and gives its address. */

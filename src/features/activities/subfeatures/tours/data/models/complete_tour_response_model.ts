@@ -1,4 +1,4 @@
-import { JsonFields } from '@/core/models/json_fields';
+import { JsonFields, nullFilledJson, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 import { Exception } from '@/core/models/exception';
 
@@ -42,5 +42,16 @@ export class CompleteTourResponseModel extends Equatable {
       f.optString('tourExecutionStatusId'), f.optString('tourExecutionStatus'),
       f.optObject('exception', (r) => Exception.fromJson(r.raw, '$.exception')),
     );
+  }
+
+  /** Every key in the answer's order, absent values as null. */
+  toJson(): JsonMap {
+    return nullFilledJson({
+      updatedBy: this.updatedBy, sequenced: this.sequenced, active: this.active, startTime: this.startTime,
+      actualExecutionEndDate: this.actualExecutionEndDate, requiredTagCount: this.requiredTagCount,
+      scannedTagCount: this.scannedTagCount, missedTagCount: this.missedTagCount, skippedTagCount: this.skippedTagCount,
+      compilance: this.compilance, deleted: this.deleted, openended: this.openended, tourForDayId: this.tourForDayId,
+      tourExecutionStatusId: this.tourExecutionStatusId, tourExecutionStatus: this.tourExecutionStatus, exception: this.exception?.toJson(),
+    });
   }
 }

@@ -1,5 +1,5 @@
-import { JsonFields } from '@/core/models/json_fields';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { JsonFields, nullFilledJson, type JsonMap } from '@/core/models/json_fields';
+import { ExceptionDTO } from '@/core/models/exception';
 
 /** The backend's answer to a scanned tag; `exceptionDTO` present means it was refused. */
 export class ScanTagResponseModel {
@@ -13,5 +13,10 @@ export class ScanTagResponseModel {
   static fromJson(json: unknown): ScanTagResponseModel {
     const f = JsonFields.of(json);
     return new ScanTagResponseModel(f.optString('id'), f.optString('message'), f.optBool('adhoc'), ExceptionDTO.ofAnswer(f));
+  }
+
+  /** Every key in the answer's order, absent values as null. */
+  toJson(): JsonMap {
+    return nullFilledJson({ id: this.id, message: this.message, adhoc: this.adhoc, exceptionDTO: this.exceptionDTO?.toJson() });
   }
 }

@@ -1,4 +1,4 @@
-import { JsonFields } from '@/core/models/json_fields';
+import { JsonFields, nullFilledJson, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 
 /** The backend's answer to skipping a tag or a whole tour. */
@@ -35,5 +35,15 @@ export class SkipResponseModel extends Equatable {
       f.optString('deviceUsed'), f.optString('tourdayId'), f.optString('skippedReason'), f.optString('tagStatusId'),
       f.optString('tagForDayId'), f.optString('skipReasonId'), f.optString('skippedImage'), f.optString('comment'),
     );
+  }
+
+  /** Every key in the answer's order, absent values as null. */
+  toJson(): JsonMap {
+    return nullFilledJson({
+      scannedById: this.scannedById, scannedBy: this.scannedBy, isScanned: this.isScanned, isSkipped: this.isSkipped,
+      isMissed: this.isMissed, deviceUsed: this.deviceUsed, tourdayId: this.tourdayId, skippedReason: this.skippedReason,
+      tagStatusId: this.tagStatusId, tagForDayId: this.tagForDayId, skipReasonId: this.skipReasonId, skippedImage: this.skippedImage,
+      comment: this.comment,
+    });
   }
 }

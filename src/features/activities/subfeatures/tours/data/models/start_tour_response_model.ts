@@ -1,4 +1,4 @@
-import { JsonFields } from '@/core/models/json_fields';
+import { JsonFields, nullFilledJson, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 import { Exception } from '@/core/models/exception';
 
@@ -44,5 +44,15 @@ export class StartTourResponseModel extends Equatable {
       f.optObject('exception', (r) => Exception.fromJson(r.raw, '$.exception')),
     );
   }
-}
 
+  /** Every key in the answer's order, absent values as null. */
+  toJson(): JsonMap {
+    return nullFilledJson({
+      createdBy: this.createdBy, updatedBy: this.updatedBy, sequenced: this.sequenced, active: this.active, startTime: this.startTime,
+      actualExecutionStartDate: this.actualExecutionStartDate, requiredTagCount: this.requiredTagCount,
+      scannedTagCount: this.scannedTagCount, missedTagCount: this.missedTagCount, skippedTagCount: this.skippedTagCount,
+      compilance: this.compilance, deleted: this.deleted, openended: this.openended, tourForDayId: this.tourForDayId,
+      tourExecutionStatusId: this.tourExecutionStatusId, tourExecutionStatus: this.tourExecutionStatus, exception: this.exception?.toJson(),
+    });
+  }
+}

@@ -14,7 +14,7 @@ import {
 } from '@/core/models/field_table';
 import { JsonFields, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { InspectionTemplate } from './inspection_template';
 
 // The backend's keys, misspellings included, in the order of the stored fields.

@@ -19,7 +19,7 @@ import { JsonFields, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { TagLocationDto } from './tag_location_dto';
 import { TourExecutionWords, TourStatus } from './tour_status';
 

@@ -4,6 +4,9 @@ import { JsonFields } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 import { Tour } from './tour';
 
+/** The box of the cached tour lists, one per location id (as decimal text). */
+export const TOURS_BOX = 'toursBox';
+
 /** The tours of one location for the day, as the backend answers and as they are cached. */
 export class TourList extends Equatable {
   constructor(readonly items?: readonly Tour[]) {

@@ -1,5 +1,5 @@
 import type { TypeAdapter } from '@/core/db/type_adapter';
-import { ExceptionDTOAdapter } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTOAdapter } from '@/core/models/exception';
 import { AnswersInfoAdapter } from './answers_info';
 import { InspectionTemplateAdapter } from './inspection_template';
 import { QuestionTemplateAdapter } from './question_template';

@@ -14,11 +14,10 @@ import type { SkipTagParams } from '../models/skip_tag_params';
 import type { SkipTourParams } from '../models/skip_tour_params';
 import type { StartTourParams } from '../models/start_tour_params';
 import type { StartTourResponseModel } from '../models/start_tour_response_model';
-import { TourList } from '../models/tour_list';
+import { TOURS_BOX, TourList } from '../models/tour_list';
+import type { TourTagStatusModel } from '../models/tour_tag_status_model';
 import type { TourTagsParams } from '../models/tour_tags_params';
 import type { UploadImageParam } from '../models/upload_image_param';
-
-export const TOURS_BOX = 'toursBox';
 
 /** The photo queue a photo taken offline belongs to, by the first reference that is not blank. */
 export function photoQueueOf(params: UploadImageParam): string | undefined {
@@ -48,6 +47,10 @@ export class TourRepositoryImpl extends TourRepository {
       localDataKey: params.locationId,
       cacheType: TourList,
     });
+  }
+
+  getTourTagStatus(tourForDayId: string): Promise<Result<TourTagStatusModel, Failure>> {
+    return this.repositoryMixin.call(() => this.tourDatasource.getTourTagStatus(tourForDayId));
   }
 
   startTour(params: StartTourParams): Promise<Result<StartTourResponseModel, Failure>> {
@@ -88,7 +91,9 @@ export class TourRepositoryImpl extends TourRepository {
     return this.repositoryMixin.call(() => this.tourDatasource.uploadImage(params), {
       offlineFunction: async () => {
         const queue = photoQueueOf(params);
-        if (queue) await this.hiveLocalDataSource.addDataToBox(queue, params);
+        // Nothing would ever send a photo that belongs to no record: say so instead of "queued".
+        if (!queue) throw new Error('The photo belongs to no record; it was not kept to be sent later');
+        await this.hiveLocalDataSource.addDataToBox(queue, params);
       },
     });
   }

@@ -10,6 +10,7 @@ import type { SkipTourParams } from '../../data/models/skip_tour_params';
 import type { StartTourParams } from '../../data/models/start_tour_params';
 import type { StartTourResponseModel } from '../../data/models/start_tour_response_model';
 import type { TourList } from '../../data/models/tour_list';
+import type { TourTagStatusModel } from '../../data/models/tour_tag_status_model';
 import type { TourTagsParams } from '../../data/models/tour_tags_params';
 import type { UploadImageParam } from '../../data/models/upload_image_param';
 
@@ -17,6 +18,8 @@ import type { UploadImageParam } from '../../data/models/upload_image_param';
 export abstract class TourRepository {
   /** The day's tours, cached per location and read from the cache offline. */
   abstract getTours(params: TourTagsParams): Promise<Result<TourList, Failure>>;
+  /** Network only: offline gives NetworkFailure. */
+  abstract getTourTagStatus(tourForDayId: string): Promise<Result<TourTagStatusModel, Failure>>;
   abstract startTour(params: StartTourParams): Promise<Result<StartTourResponseModel, Failure>>;
   abstract completeTour(params: CompleteTourParams): Promise<Result<CompleteTourResponseModel, Failure>>;
   abstract skipTour(params: SkipTourParams): Promise<Result<SkipResponseModel, Failure>>;

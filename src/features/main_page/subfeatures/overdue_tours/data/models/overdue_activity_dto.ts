@@ -1,7 +1,7 @@
 import { FieldTable, FieldTableAdapter, type NestedRecord } from '@/core/models/record_field_table';
 import type { JsonMap } from '@/core/models/json_fields';
 import { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
-import { ExceptionDTO } from '@/features/site_selection/data/models/exception_dto';
+import { ExceptionDTO } from '@/core/models/exception';
 import { ToursForDay } from './tours_for_day';
 
 export const OVERDUE_ACTIVITIES_BOX = 'overdueActivitiesBoxName';

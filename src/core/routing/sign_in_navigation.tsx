@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '@/core/presentation/placeholder_page';
 import { CacheLocationEvent } from '@/core/bloc/caching_bloc';
 import { CachingBloc } from '@/core/bloc/caching_bloc';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { appPage } from '@/core/widgets/app_pages';
+import { registeredPageView } from '@/core/routing/registered_page';
 import { di } from '@/core/di/di';
 import type { Location } from '@/features/site_selection/data/models/location';
 
@@ -17,8 +16,7 @@ export interface MainPageOptions {
 
 /** The main page as a view, with its two flags. */
 export function mainPageView(options: MainPageOptions): ReactElement {
-  const factory = appPage('mainPage');
-  return factory ? factory(options) : <PlaceholderPage name="MainPage" />;
+  return registeredPageView('mainPage', options);
 }
 
 /** Ends the sign-in: the main page replaces every route, so the way back leads nowhere into the sign-in. */

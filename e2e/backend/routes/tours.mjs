@@ -1,0 +1,93 @@
+// The tours of the day of a location and the status of a tour's tags.
+//
+// State under state.tours: variant of the day's tours ("default", "empty" (no tours), "noItems"
+// (an answer without "items"), "malformed" (a tag whose scanOrder is 2.5), "withException" (a tour
+// carrying the backend's error record)); tagStatusVariant ("default", "refused" (an error record),
+// "noTagStatus" (the list missing), "allDone"). The window of each fixture tour is given as
+// minutes from now, so the day always has tours in progress, to come and past.
+import { fixture } from '../lib/fixtures.mjs';
+import { reply } from '../lib/reply.mjs';
+
+const MIDDLEWARE = '/svc/middlewareAh/';
+const ACTIVITIES = '/svc/activities/';
+const MINUTE = 60_000;
+
+export function reset(state) {
+  state.tours = { variant: 'default', tagStatusVariant: 'default', fixture: fixture('tours') };
+}
+
+/** Tags already scanned or skipped through the tour actions of this run. */
+function doneByActions(state) {
+  const done = new Map();
+  for (const { kind, body } of state.activities?.received ?? []) {
+    if (kind === 'scanTag') done.set(String(body.tagForDayId), 'SCANNED');
+    if (kind === 'skipTag') done.set(String(body.tagForDayId), 'SKIPPED');
+  }
+  return done;
+}
+
+function tourJson(t, now, locationId) {
+  const tags = t.tags;
+  const count = (flag) => tags.filter((g) => g[flag] === true).length;
+  return {
+    name: t.name,
+    exception: null,
+    active: true,
+    branchId: 17,
+    compilance: 87,
+    customerName: 'Port Authority',
+    description: t.description,
+    executionDate: String(now + t.startOffsetMin * MINUTE),
+    executionStartDate: String(now + t.startOffsetMin * MINUTE),
+    executionEndDate: String(now + t.endOffsetMin * MINUTE),
+    id: t.id,
+    // Sent as text for some tours, as the backend does.
+    locationId: Number(t.tourForDayId) % 2 === 0 ? String(locationId) : Number(locationId),
+    requiredTagCount: tags.length,
+    scannedTagCount: count('isScanned'),
+    skippedTagCount: count('isSkipped'),
+    missedTagCount: count('isMissed'),
+    sequenced: t.sequenced,
+    siteLocation: 'Harbour Gate - Main',
+    status: 'ACTIVE',
+    tagsAssigned: tags.map((_g, i) => i + 1),
+    tagsAtLoc: tags,
+    tourExecutionStatus: t.status,
+    tourExecutionStatusId: null,
+    tourForDayId: t.tourForDayId,
+    type: 'Patrol',
+    userEmail: null,
+  };
+}
+
+export function register(r) {
+  r.get(`${MIDDLEWARE}activity/v1/tour/forDay/:locationId/:start/:end/:branchId`, (req) => {
+    const { locationId } = req.params;
+    if (!/^\d+$/.test(locationId)) return reply(400, { message: 'locationId must be a number' });
+    if (!req.query.email) return reply(400, { message: 'email missing' });
+    const { variant, fixture: f } = req.state.tours;
+    if (variant === 'empty') return { items: [] };
+    if (variant === 'noItems') return {};
+    const now = Date.now();
+    const items = f.tours.map((t) => tourJson(t, now, locationId));
+    if (variant === 'malformed') items[0].tagsAtLoc[0].scanOrder = 2.5;
+    if (variant === 'withException') items[1].exception = { code: 4090, message: 'Tour changed by the control room', reason: null };
+    return { items };
+  });
+
+  r.get(`${ACTIVITIES}activity/tour/tag/status`, (req) => {
+    const id = req.query.tourForDayId;
+    const tour = req.state.tours.fixture.tours.find((t) => t.tourForDayId === id);
+    if (!tour) return reply(404, { message: 'unknown tour' });
+    const { tagStatusVariant } = req.state.tours;
+    if (tagStatusVariant === 'noTagStatus') return { tourForDayId: id, tourId: Number(tour.id.replace(/\D/g, '')) };
+    const done = doneByActions(req.state);
+    const tagStatus = tour.tags.map((g) => {
+      const flagged = g.isScanned ? 'SCANNED' : g.isSkipped ? 'SKIPPED' : g.isMissed ? 'MISSED' : null;
+      const status = tagStatusVariant === 'allDone' ? 'SCANNED' : (done.get(g.tagForDayId) ?? flagged);
+      return { tagForDayId: Number(g.tagForDayId), status };
+    });
+    const exception = tagStatusVariant === 'refused' ? { code: 4041, message: 'Tour execution closed', reason: null } : null;
+    return { tourForDayId: id, tourId: Number(tour.id.replace(/\D/g, '')), tagStatus, exception };
+  });
+}

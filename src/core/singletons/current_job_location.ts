@@ -1,0 +1,12 @@
+import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import { textValue } from '@/core/db/value_check';
+
+/** While a mobile job's details are open, its location id (as text) is kept here. */
+export const MY_JOB_LOCATION_BOX = 'myJobLocationBox';
+export const CURRENT_JOB_LOCATION_KEY = 'currentJobLocation';
+
+/** The location id of the job in progress, or undefined when none is stored (or it is blank). */
+export async function currentJobLocation(hive: HiveLocalDataSource): Promise<string | undefined> {
+  const stored = await hive.getDataFromLocalHiveDb(MY_JOB_LOCATION_BOX, CURRENT_JOB_LOCATION_KEY, textValue);
+  return stored === undefined || stored.trim() === '' ? undefined : stored.trim();
+}

@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { nav } from '@/core/routing/nav';
+import { appPage } from '@/core/widgets/app_pages';
+import { MainAppBar } from '@/core/widgets/main_app_bar';
+import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
+import { useS } from '@/providers/locale_provider';
+import { cssOf, mainTextTheme } from '@/theme/app_theme';
+import type { AlertModel } from '../../data/models/alert_model';
+
+/** From a notification, back opens a fresh main page in place of every page; otherwise it closes. */
+function goBack(fromNotification: boolean): void {
+  if (!fromNotification) {
+    nav.pop();
+    return;
+  }
+  const mainPage = appPage('mainPage');
+  if (mainPage) void nav.replaceAll(() => mainPage({ showUnreadInstructions: false, freshSignIn: false }));
+  else nav.pop();
+}
+
+/** One alert's subject and message, as plain text. */
+export function AlertDetailPage({ alert, fromNotification }: { alert: AlertModel; fromNotification: boolean }): ReactElement {
+  const s = useS();
+  return (
+    <PageWithBackButton onBack={() => goBack(fromNotification)}>
+      <IonPage data-testid="alert-detail-page">
+        <IonHeader>
+          {/* No side menu here: the menu icon does nothing. */}
+          <MainAppBar title={s.alerts} />
+        </IonHeader>
+        <IonContent className="ion-padding">
+          <div data-testid="alert-subject" style={cssOf(mainTextTheme().headlineMedium)}>
+            {alert.subject ?? ''}
+          </div>
+          <hr />
+          <div data-testid="alert-message" style={{ ...cssOf(mainTextTheme().displayMedium), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {alert.message ?? ''}
+          </div>
+        </IonContent>
+      </IonPage>
+    </PageWithBackButton>
+  );
+}

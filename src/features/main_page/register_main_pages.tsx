@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+import { di } from '@/core/di/di';
+import { ForegroundPushRouter } from '@/core/notifications/foreground_push_router';
+import { PushNotification } from '@/core/notifications/push_notification';
+import { lazyPage } from '@/core/presentation/lazy_page';
+import { PlaceholderPage } from '@/core/presentation/placeholder_page';
+import { appPage, registerAppPages, type AppPageFactories } from '@/core/widgets/app_pages';
+import { logger } from '@/core/utils/logger';
+import type { MainPageProps } from './presentation/pages/main_page';
+
+const LazyMainPage = lazyPage<MainPageProps>(() => import('./presentation/pages/main_page_entry').then((m) => m.MainPage));
+
+/** Pages of features still to come: each opens the marked placeholder under its own name. */
+const COMING: ReadonlyArray<readonly [keyof AppPageFactories, string]> = [
+  ['checkInPage', 'CheckInPage'],
+  ['groupCheckInPage', 'GroupCheckInPage'],
+  ['enrollIdentificationPage', 'EnrollIdentificationPage'],
+  ['createTourPage', 'CreateTourPage'],
+  ['setupTagsPage', 'SetupTagsPage'],
+  ['viewSchedulePage', 'ViewSchedulePage'],
+  ['logIncidentPage', 'LogIncidentPage'],
+  ['logDailyActivityPage', 'LogDailyActivityPage'],
+  ['postInstructionsPage', 'PostInstructionsPage'],
+  ['addShiftPage', 'AddShiftPage'],
+  ['schedulesPage', 'SchedulesPages'],
+  ['myJobsPage', 'MyJobsPage'],
+  ['vehicleListPage', 'VehicleListPage'],
+  ['refreshDataPage', 'RefreshDataPage'],
+];
+
+/**
+ * Wires the main page into the app: its page (fetched when first opened), placeholders for the
+ * pages of later features, and the one foreground push listener of the process.
+ */
+export function registerMainPages(): void {
+  if (appPage('mainPage')) return;
+  const placeholders: Partial<Record<keyof AppPageFactories, () => ReactElement>> = {};
+  for (const [key, name] of COMING) if (!appPage(key)) placeholders[key] = () => <PlaceholderPage name={name} />;
+  registerAppPages(placeholders as Partial<AppPageFactories>);
+  registerAppPages({
+    mainPage: ({ showUnreadInstructions, freshSignIn }) => <LazyMainPage showUnreadInstructions={showUnreadInstructions} isFreshLogin={freshSignIn} />,
+  });
+  try {
+    ForegroundPushRouter.start(di.get(PushNotification));
+  } catch (error) {
+    logger.debug(`Foreground push messages are not watched: ${String(error)}`);
+  }
+}

@@ -1,0 +1,10 @@
+import { lazyPage } from '@/core/presentation/lazy_page';
+import { registerAppPages } from '@/core/widgets/app_pages';
+
+// Not every start needs this page: its code is fetched when it is first shown.
+const SiteSelectionPage = lazyPage(() => import('@/features/site_selection/presentation/pages/site_selection_page').then((m) => m.SiteSelectionPage));
+
+/** The choice of the site, at sign-in and from the main page. */
+export function registerSiteSelectionPages(): void {
+  registerAppPages({ siteSelectionPage: (isFromMainPage) => <SiteSelectionPage isFromMainPage={isFromMainPage} /> });
+}
