@@ -3,6 +3,8 @@ import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permiss
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
+import { recordAdapters } from '@/core/db/adapter_registry';
+import { mainPageRecordAdapters } from '@/features/main_page/data/models/main_page_record_adapters';
 import { IPWrapper } from '@/core/network/ip_wrapper';
 import { RequestManager } from '@/core/network/request_manager';
 import { registerActivityFeatures } from '@/injection/activities_injection';
@@ -75,6 +77,7 @@ import { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_coun
 export function registerMainPageFeatures(r: Registry): void {
   if (r.isRegistered(MainPageBloc)) return;
   registerActivityFeatures(r);
+  for (const adapter of mainPageRecordAdapters()) if (!recordAdapters.isRegistered(adapter.typeId)) recordAdapters.register(adapter);
   const get = r.get.bind(r) as Registry['get'];
   const mixin = () => get(RepositoryMixin);
   const requests = () => get(RequestManager);

@@ -29,13 +29,15 @@ export function AlertDetailPage({ alert, fromNotification }: { alert: AlertModel
           {/* No side menu here: the menu icon does nothing. */}
           <MainAppBar title={s.alerts} />
         </IonHeader>
-        <IonContent className="ion-padding">
-          <div data-testid="alert-subject" style={cssOf(mainTextTheme().headlineMedium)}>
-            {alert.subject ?? ''}
-          </div>
-          <hr />
-          <div data-testid="alert-message" style={{ ...cssOf(mainTextTheme().displayMedium), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-            {alert.message ?? ''}
+        <IonContent>
+          <div style={{ margin: 16 }}>
+            <div data-testid="alert-subject" style={cssOf(mainTextTheme().headlineMedium)}>
+              {alert.subject ?? ''}
+            </div>
+            <hr />
+            <div data-testid="alert-message" style={{ ...cssOf(mainTextTheme().displayMedium), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              {alert.message ?? ''}
+            </div>
           </div>
         </IonContent>
       </IonPage>
