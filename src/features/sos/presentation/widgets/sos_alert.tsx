@@ -105,7 +105,7 @@ export function SosAlert({ isManDown }: { isManDown: boolean }) {
         </div>
       )}
       <div style={{ position: 'relative', width: RING, height: RING, alignSelf: 'center' }}>
-        <svg width={RING} height={RING} role="progressbar" aria-valuenow={progress} aria-valuemin={0} aria-valuemax={1}>
+        <svg width={RING} height={RING} role="progressbar" aria-label="SOS countdown" aria-valuenow={progress} aria-valuemin={0} aria-valuemax={1}>
           <circle cx={RING / 2} cy={RING / 2} r={radius} stroke="white" strokeWidth={STROKE} fill="none" />
           <circle
             cx={RING / 2}
