@@ -29,11 +29,12 @@ async function menuWith(extra: Record<string, boolean>): Promise<void> {
   await backend.patchState({ signin: { menu: { items } } });
 }
 
-async function signInToMainPage(page: Page): Promise<void> {
+async function signInToMainPage(page: Page, before?: () => Promise<void>): Promise<void> {
   await chooseLocalCountry(page);
   await signIn(page);
   await expectMainPage(page);
   await mainPageSettled(page);
+  await before?.();
   const unread = page.getByRole('dialog').filter({ hasText: 'unread instructions' });
   await unread.waitFor({ state: 'visible', timeout: 3_000 }).catch(() => undefined);
   if (await unread.isVisible()) await unread.getByRole('button', { name: 'No' }).click();
@@ -186,17 +187,22 @@ test('check calls: the presence schedules them with a summary; a tap opens the c
       },
     },
   });
-  await signInToMainPage(page);
-  await mainPageSettled(page);
-  const summary = page.getByTestId('simple-dialog').filter({ hasText: 'checkCallFrequency : 2' });
-  await expect(summary).toBeVisible({ timeout: 15_000 });
-  const scheduled = await host<{ id: number; at: string; payload: string }[]>(page, 'window.corvaneHost.notifications.scheduled');
-  const calls = scheduled.filter((n) => n.payload === 'healthCheck');
-  expect(calls.length).toBeGreaterThanOrEqual(2);
-  for (const n of calls) expect(new Date(n.at).getMinutes()).toBe(45);
-  await saveScreen(page, testInfo, 'check_call_summary');
-  await summary.getByTestId('dialog-confirm').click();
-  await host(page, `window.corvaneHost.notifications.tap(${calls[0].id})`);
+  let calls: { id: number; at: string; payload: string }[] = [];
+  await signInToMainPage(page, async () => {
+    const summary = page.getByRole('alertdialog').filter({ hasText: 'checkCallFrequency : 2' });
+    await expect(summary).toBeVisible({ timeout: 15_000 });
+    await expect(summary).toContainText('notifications are set:');
+    const scheduled = await host<{ id: number; at: string; payload: string }[]>(page, 'window.corvaneHost.notifications.scheduled');
+    calls = scheduled.filter((n) => n.payload === 'healthCheck');
+    expect(calls.length).toBeGreaterThanOrEqual(2);
+    // At the check-call minute (:46), notified up to a minute before it.
+    for (const n of calls) expect([45, 46]).toContain(new Date(n.at).getMinutes());
+    await saveScreen(page, testInfo, 'check_call_summary');
+    await summary.getByRole('button', { name: 'OK' }).click();
+    await expect(summary).toBeHidden();
+  });
+  await host(page, `window.corvaneHost.notifications.deliver(${calls[0].id})`);
+  expect(await host<boolean>(page, `window.corvaneHost.notifications.tap(${calls[0].id})`)).toBe(true);
   await expect(page.getByTestId('health-check-page')).toBeVisible();
   await page.getByTestId('person-number').fill('wrong');
   await page.getByTestId('health-check-submit').click();

@@ -40,7 +40,7 @@ function CompleteDialog() {
   const s = useS();
   return (
     <div className="corvane-dialog-box" data-testid="health-check-complete" style={{ textAlign: 'center' }}>
-      <IonIcon icon={checkmarkCircle} style={{ fontSize: 100, color: 'green' }} />
+      <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 100, color: 'green' }} />
       <p>{s.health_check_complete}</p>
     </div>
   );
@@ -97,7 +97,7 @@ export function HealthCheckPage() {
           <form onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <img src={EMPLOYEE_ID_ENTRY_ASSET} alt="" style={{ width: side }} />
-              <IonIcon icon={lockClosed} style={{ fontSize: 32 }} />
+              <IonIcon icon={lockClosed} aria-hidden="true" style={{ fontSize: 32 }} />
               <span style={{ width: side }} />
             </div>
             <p>{s.enter_person_no}</p>
