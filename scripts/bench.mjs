@@ -166,6 +166,13 @@ console.log(`cold start: ${Math.round(median)} ms median of ${RUNS} at ${THROTTL
 
 if (!args.includes('--no-returning')) await returningOfficer();
 
+// The work of each man-down tick: one processed accelerometer sample (Vitest's bench in Node).
+const sampleBench = spawnSync(process.execPath, [join(ROOT, 'node_modules/vitest/vitest.mjs'), 'bench', '--run', 'src/features/sos/presentation/bloc/man_down_sample.bench.ts'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
+if (sampleBench.status !== 0) process.exitCode = sampleBench.status ?? 1;
+
 /** Signs the officer in once through the local backend's OAuth stand-in, as the journeys do. */
 async function signIn(page, url) {
   await page.goto(url);
