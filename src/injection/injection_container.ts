@@ -67,7 +67,7 @@ import { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_coun
 import { RaiseDuress } from '@/features/sos/domain/usecases/raise_duress';
 import { BoxDuressQueue } from '@/features/sos/data/datasource/duress_queue';
 import { SosBloc } from '@/features/sos/presentation/bloc/sos_bloc';
-import { ManDownBloc } from '@/features/sos/presentation/bloc/man_down_bloc';
+import { ManDownBloc, ManDownConfigArrivedEvent } from '@/features/sos/presentation/bloc/man_down_bloc';
 import { HealthCheckBloc } from '@/features/sos/presentation/bloc/health_check_bloc';
 import { SosViewLogic } from '@/features/sos/presentation/view_logic/sos_view_logic';
 import { MainPageViewLogic } from '@/features/main_page/presentation/view_logic/main_page_view_logic';
@@ -190,7 +190,7 @@ export async function init(registry: Registry = di): Promise<void> {
   r.registerFactory(SosRepository, () => new SosRepositoryImpl(get(RepositoryMixin), get(SosDatasource)));
   r.registerFactory(GetCountryConfig, () => new GetCountryConfig(get(SosRepository)));
   r.registerFactory(GetControlRoomEmployeeConfig, () => new GetControlRoomEmployeeConfig(get(SosRepository)));
-  r.registerFactory(GetCountryManDownConfig, () => new GetCountryManDownConfig(get(SosRepository)));
+  r.registerFactory(GetCountryManDownConfig, () => new GetCountryManDownConfig(get(SosRepository), () => void get(ManDownBloc).add(new ManDownConfigArrivedEvent())));
   r.registerFactory(RaiseDuress, () => new RaiseDuress(get(SosRepository)));
 
   // Officer safety: the shared alarm, man-down and check-call blocs live for the process.

@@ -10,6 +10,7 @@ import {
   MAN_DOWN_START_DELAY_MS,
   MAN_DOWN_TICK_MS,
   ManDownBloc,
+  ManDownConfigArrivedEvent,
   StartManDownCheckEvent,
   StopTriggerManDownState,
   TriggerManDownFromNotificationEvent,
@@ -161,6 +162,19 @@ describe('ManDownBloc', () => {
     await hold([9.8, 9.8]);
     expect(firstHelper?.samples).toEqual([]);
     expect(bloc.fallDownHelper?.samples.length).toBe(1);
+  });
+
+  it('a configuration that arrives after a refused start starts detection; one that was not awaited does not', async () => {
+    await bloc.add(new ManDownConfigArrivedEvent());
+    expect(channel.calls).toEqual([]);
+    UserDetailsInstance.setCountryManDownConfig(undefined);
+    await bloc.add(new StartManDownCheckEvent());
+    expect(channel.calls).toEqual([]);
+    UserDetailsInstance.setCountryManDownConfig(new CountryManDownConfig({ deviceEnableDisable: true }));
+    await bloc.add(new ManDownConfigArrivedEvent());
+    expect(channel.calls).toEqual(['start']);
+    await bloc.add(new ManDownConfigArrivedEvent());
+    expect(channel.calls).toEqual(['start']);
   });
 
   it('a tapped man-down notification opens the alarm without touching the run', async () => {

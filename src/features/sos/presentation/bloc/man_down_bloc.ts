@@ -22,6 +22,11 @@ export abstract class ManDownEvent extends Equatable {}
 /** Starts or restarts fall detection when the menu and the man-down configuration allow it. */
 export class StartManDownCheckEvent extends ManDownEvent {}
 export class TriggerManDownFromNotificationEvent extends ManDownEvent {}
+/**
+ * A man-down configuration was stored. Starts detection when a start found none held (its request
+ * had failed) and was therefore refused.
+ */
+export class ManDownConfigArrivedEvent extends ManDownEvent {}
 /** Opens the man-down alarm at once (the detector's own alarm). */
 export class TriggerManDownEvent extends ManDownEvent {}
 
@@ -76,6 +81,8 @@ export class ManDownBloc extends Bloc<ManDownEvent, ManDownState> {
   mShakeCount = 0;
 
   private run = 0;
+  /** A start was refused only because no configuration was held yet. */
+  private awaitingConfig = false;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private pending: ReturnType<typeof setTimeout> | undefined;
 
@@ -86,6 +93,11 @@ export class ManDownBloc extends Bloc<ManDownEvent, ManDownState> {
   ) {
     super(new InitManManDownState());
     this.on(StartManDownCheckEvent, (_event, emit) => this.startManDownCheck(emit));
+    this.on(ManDownConfigArrivedEvent, (_event, emit) => {
+      if (!this.awaitingConfig) return;
+      this.awaitingConfig = false;
+      return this.startManDownCheck(emit);
+    });
     this.on(TriggerManDownEvent, (_event, emit) => {
       emit(new InitManManDownState());
       const config = UserDetailsInstance.controlRoomEmployeeConfig;
@@ -114,6 +126,7 @@ export class ManDownBloc extends Bloc<ManDownEvent, ManDownState> {
     emit(new InitManManDownState());
     const run = ++this.run;
     this.endRun();
+    this.awaitingConfig = this.mainPageViewLogic.isHomeSectionVisible('mobilemandown') && !UserDetailsInstance.countryManDownConfig;
     if (!this.gateOpen()) {
       emit(new StopTriggerManDownState());
       return;
