@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useBlocState, type BlocStates } from '@/core/bloc/use_bloc';
 import { CommonDialogBuilder } from '@/core/presentation/common_dialog_builder';
 import { NavDialogLayer, NavRoot, nav, type PageFactory } from '@/core/routing/nav';
@@ -13,8 +13,6 @@ import { LocaleProvider } from '@/providers/locale_provider';
 import { installTheme } from '@/theme/app_theme';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { CorvaneHomeInitState, CorvaneLoadingState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
-import { SosBloc } from '@/features/sos/presentation/bloc/sos_bloc';
-import { SosDuressLayer } from '@/features/sos/presentation/widgets/sos_duress_layer';
 
 export const APP_TITLE = 'Corvane APP';
 
@@ -57,6 +55,26 @@ function FirstScreenMark(): null {
     return () => cancelAnimationFrame(frame);
   }, [decided]);
   return null;
+}
+
+// The alarm's outcome over every page (and the alarms an earlier run left unsent): fetched once
+// the first screen is up, so that it costs the first screen nothing.
+const SafetyLayer = lazy(() => import('@/injection/safety_layer_entry'));
+
+function DeferredSafetyLayer(): ReactElement | null {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    if (on) return undefined;
+    const timer = setInterval(() => {
+      if (document.documentElement.dataset.appReady === '1') setOn(true);
+    }, 250);
+    return () => clearInterval(timer);
+  }, [on]);
+  return on ? (
+    <Suspense fallback={null}>
+      <SafetyLayer />
+    </Suspense>
+  ) : null;
 }
 
 /** The root page: the home page, which decides the first screen. */
@@ -119,7 +137,7 @@ export function CorvaneApp({ localeProvider }: { localeProvider: LocaleProvider 
       <NavRoot root={homeRoot} />
       <NavDialogLayer />
       <CommonDialogBuilder />
-      {di.isRegistered(SosBloc) && <SosDuressLayer />}
+      <DeferredSafetyLayer />
     </IonApp>
   );
 }

@@ -62,17 +62,6 @@ import { SosDatasource } from '@/features/sos/data/datasource/sos_datasource';
 import { SosRepositoryImpl } from '@/features/sos/data/repositories/sos_repository_impl';
 import { SosRepository } from '@/features/sos/domain/repositories/sos_repository';
 import { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
-import { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
-import { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_country_man_down_config';
-import { RaiseDuress } from '@/features/sos/domain/usecases/raise_duress';
-import { BoxDuressQueue } from '@/features/sos/data/datasource/duress_queue';
-import { SosBloc } from '@/features/sos/presentation/bloc/sos_bloc';
-import { ManDownBloc, ManDownConfigArrivedEvent } from '@/features/sos/presentation/bloc/man_down_bloc';
-import { HealthCheckBloc } from '@/features/sos/presentation/bloc/health_check_bloc';
-import { SosViewLogic } from '@/features/sos/presentation/view_logic/sos_view_logic';
-import { MainPageViewLogic } from '@/features/main_page/presentation/view_logic/main_page_view_logic';
-import { CommonInfoMessageEvent } from '@/core/bloc/common_event';
-import { sharedConnectivity } from '@/core/network/connectivity';
 
 /** The instance name of the one `UserDetailsBloc` shared by the sign-in, splash and main pages. */
 export const USER_DETAILS_GET_MENU_INFO = 'userDetailsGetMenuInfo';
@@ -189,41 +178,8 @@ export async function init(registry: Registry = di): Promise<void> {
   r.registerFactory(SosDatasource, () => new SosDatasource(get(RequestManager)));
   r.registerFactory(SosRepository, () => new SosRepositoryImpl(get(RepositoryMixin), get(SosDatasource)));
   r.registerFactory(GetCountryConfig, () => new GetCountryConfig(get(SosRepository)));
-  r.registerFactory(GetControlRoomEmployeeConfig, () => new GetControlRoomEmployeeConfig(get(SosRepository)));
-  r.registerFactory(GetCountryManDownConfig, () => new GetCountryManDownConfig(get(SosRepository), () => void get(ManDownBloc).add(new ManDownConfigArrivedEvent())));
-  r.registerFactory(RaiseDuress, () => new RaiseDuress(get(SosRepository)));
-
-  // Officer safety: the shared alarm, man-down and check-call blocs live for the process.
-  r.registerLazySingleton(SosViewLogic, () => new SosViewLogic());
-  r.registerLazySingleton(
-    SosBloc,
-    () =>
-      new SosBloc(get(RaiseDuress), get(GeolocationWrapper), {
-        getControlRoomEmployeeConfig: get(GetControlRoomEmployeeConfig),
-        quietRaiseDuress: quietRaiseDuress(),
-        permissions: get(PermissionAccessStatusWrapper),
-        queue: new BoxDuressQueue(get(HiveDbWrapper)),
-        connectivity: sharedConnectivity(),
-      }),
-  );
-  r.registerLazySingleton(ManDownBloc, () => new ManDownBloc(new MainPageViewLogic()));
-  r.registerLazySingleton(
-    HealthCheckBloc,
-    () =>
-      new HealthCheckBloc(undefined, get(GeolocationWrapper), get(GetUserDetails), get(IPWrapper), (message) =>
-        void get(CommonBloc).add(new CommonInfoMessageEvent(message)),
-      ),
-  );
-
-  // The alarm's later attempts: the officer already sees that it has not gone out, so the
-  // global dialogs do not come back at every try.
-  function quietRaiseDuress(): RaiseDuress {
-    const mixin = get(RepositoryMixin);
-    const repository = new SosRepositoryImpl(mixin, get(SosDatasource));
-    mixin.reportNoNetwork = false;
-    mixin.reportRequestErrors = false;
-    return new RaiseDuress(repository);
-  }
+  // The alarm, man-down and check-call features are registered by registerSafetyFeatures
+  // (src/injection/safety_injection.ts) when first needed.
 }
 
 /** The production binding of the feature flags. */

@@ -7,6 +7,7 @@ import { recordAdapters } from '@/core/db/adapter_registry';
 import { mainPageRecordAdapters } from '@/features/main_page/data/models/main_page_record_adapters';
 import { IPWrapper } from '@/core/network/ip_wrapper';
 import { RequestManager } from '@/core/network/request_manager';
+import { registerSafetyFeatures } from './safety_injection';
 import { registerActivityFeatures } from '@/injection/activities_injection';
 import { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
 import { GetToursUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tours_usecase';
@@ -111,8 +112,8 @@ export function registerMainPageFeatures(r: Registry): void {
   r.registerLazySingleton(TrackGpsTimerManager, () => TrackGpsTimerManager.instance);
   r.registerLazySingleton(UpdateViolationTimerManager, () => UpdateViolationTimerManager.instance);
 
-  // The safety configurations and the shared safety blocs are registered at start-up
-  // (injection_container): the alarm answers on every page, the main page's not yet loaded too.
+  // The safety configurations and the shared safety blocs.
+  registerSafetyFeatures(r);
 
   // Shift counts and prior shifts.
   r.registerFactory(ScheduleCountsDatasource, () => new ScheduleCountsDatasource(requests()));
