@@ -62,6 +62,7 @@ test('SOS from the app bar: nine seconds, one duress, the call over the lock scr
   await expect(page.getByTestId('sos-alert')).toBeHidden({ timeout: 12_000 });
   await backend.waitForRequest({ path: DURESS, method: 'POST' });
   await expect(page.getByTestId('toast').filter({ hasText: 'Sos Duress Raised' })).toBeVisible({ timeout: 10_000 });
+  await saveScreen(page, testInfo, 'sos_duress_raised');
   const duresses = await backend.log({ path: DURESS, method: 'POST' });
   expect(duresses).toHaveLength(1);
   const body = bodyOf(duresses[0]);
@@ -71,7 +72,6 @@ test('SOS from the app bar: nine seconds, one duress, the call over the lock scr
   const [shown, hidden] = await host<number[]>(page, 'window.corvaneHost.lockScreen.times');
   expect(hidden - shown).toBeGreaterThanOrEqual(5_000);
   expect(hidden - shown).toBeLessThan(6_500);
-  await saveScreen(page, testInfo, 'sos_duress_raised');
 });
 
 test('SOS cancelled at 5 s sends nothing and calls nobody', async ({ page }, testInfo) => {

@@ -98,7 +98,7 @@ export function SosAlert({ isManDown }: { isManDown: boolean }) {
     >
       {isManDown && <h2 style={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center', margin: 0 }}>{s.mobile_man_down}</h2>}
       {viewLogic.isCallButtonVisible && (
-        <div style={{ height: 60 }}>
+        <div style={{ display: 'grid', gridTemplateRows: '60px' }}>
           <CorvaneButton backgroundColor="green" onPress={() => finish(false, false)} testId="sos-call-now">
             {s.call}
           </CorvaneButton>
@@ -123,7 +123,7 @@ export function SosAlert({ isManDown }: { isManDown: boolean }) {
           {Math.max(0, secondsLeft)}
         </span>
       </div>
-      <div style={{ height: 60 }}>
+      <div style={{ display: 'grid', gridTemplateRows: '60px' }}>
         <CorvaneButton backgroundColor="red" onPress={() => void cancel()} testId="sos-cancel">
           {s.CheckIn_button_cancel}
         </CorvaneButton>
