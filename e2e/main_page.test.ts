@@ -228,7 +228,7 @@ test('a lone-worker press opens the SOS dialog once', async ({ page }, testInfo)
   await chainDone();
   await mainPageSettled(page);
   expect(await page.evaluate(() => (window as any).corvaneHost.specialDevice.pressLoneWorkerButton())).toBe(1);
-  await expect(page.getByTestId('sos-alert-placeholder')).toHaveCount(1);
+  await expect(page.getByTestId('sos-alert')).toHaveCount(1);
   await saveScreen(page, testInfo, 'main_page_lone_worker_sos');
 });
 

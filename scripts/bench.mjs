@@ -168,7 +168,8 @@ console.log(`cold start: ${Math.round(median)} ms median of ${RUNS} at ${THROTTL
 
 if (!args.includes('--no-returning')) await returningOfficer();
 
-// What the day's tours cost on the device's data side: a heavy cached day read and patched.
+// The data side in Node (Vitest's bench): a heavy cached day of tours read and patched, the
+// group check-in totals of a long shift list, one man-down sample.
 if (!args.includes('--skip-data')) {
   const data = spawnSync(
     process.execPath,
@@ -178,6 +179,8 @@ if (!args.includes('--skip-data')) {
       '--run',
       'src/features/activities/subfeatures/tours/data/tour_cache.bench.ts',
       'src/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_view_logic.bench.ts',
+      // The work of each man-down tick: one processed accelerometer sample.
+      'src/features/sos/presentation/bloc/man_down_sample.bench.ts',
     ],
     { cwd: ROOT, stdio: 'inherit' },
   );

@@ -1,8 +1,7 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useBlocState, type BlocStates } from '@/core/bloc/use_bloc';
 import { CommonDialogBuilder } from '@/core/presentation/common_dialog_builder';
-import { PlaceholderPage } from '@/core/presentation/placeholder_page';
 import { NavDialogLayer, NavRoot, nav, type PageFactory } from '@/core/routing/nav';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
@@ -58,6 +57,26 @@ function FirstScreenMark(): null {
   return null;
 }
 
+// The alarm's outcome over every page (and the alarms an earlier run left unsent): fetched once
+// the first screen is up, so that it costs the first screen nothing.
+const SafetyLayer = lazy(() => import('@/injection/safety_layer_entry'));
+
+function DeferredSafetyLayer(): ReactElement | null {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    if (on) return undefined;
+    const timer = setInterval(() => {
+      if (document.documentElement.dataset.appReady === '1') setOn(true);
+    }, 250);
+    return () => clearInterval(timer);
+  }, [on]);
+  return on ? (
+    <Suspense fallback={null}>
+      <SafetyLayer />
+    </Suspense>
+  ) : null;
+}
+
 /** The root page: the home page, which decides the first screen. */
 function homeRoot(): ReactElement {
   return (
@@ -85,7 +104,7 @@ const ROUTES: Readonly<Record<string, PageFactory>> = {
       ? registeredPageView('mainPage', { showUnreadInstructions: false, freshSignIn: false })
       : corvaneHomePage(),
   SiteSelectionPage: () => registeredPageView('siteSelectionPage', true),
-  HealthCheckPage: () => <PlaceholderPage name="HealthCheckPage" />,
+  HealthCheckPage: () => registeredPageView('healthCheckPage'),
 };
 
 /** The page of a route name (compared exactly), or none. */
@@ -118,6 +137,7 @@ export function CorvaneApp({ localeProvider }: { localeProvider: LocaleProvider 
       <NavRoot root={homeRoot} />
       <NavDialogLayer />
       <CommonDialogBuilder />
+      <DeferredSafetyLayer />
     </IonApp>
   );
 }

@@ -19,6 +19,8 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { LocaleProvider } from '@/providers/locale_provider';
 import { deviceLocaleName, isSupportedLocale, processLocaleFromCode } from '@/utils/locale_utils';
 import { registerSignInPages } from '@/features/corvane_home/register_sign_in_pages';
+import { registerSafetyPages } from '@/features/sos/safety_pages';
+import { registerHealthCheckPages } from '@/features/main_page/subfeatures/health_check/register_health_check_pages';
 import { registerIntroPages } from '@/features/intro/register_intro_pages';
 import { registerAuthenticationPages } from '@/features/authentication/register_authentication_pages';
 import { registerUserDetailsPages } from '@/features/user_details/register_user_details_pages';
@@ -83,6 +85,8 @@ async function main(): Promise<void> {
     },
     startUi: () => {
       registerSignInPages();
+      registerSafetyPages();
+      registerHealthCheckPages();
       registerIntroPages();
       registerAuthenticationPages();
       registerUserDetailsPages();

@@ -178,6 +178,8 @@ export async function init(registry: Registry = di): Promise<void> {
   r.registerFactory(SosDatasource, () => new SosDatasource(get(RequestManager)));
   r.registerFactory(SosRepository, () => new SosRepositoryImpl(get(RepositoryMixin), get(SosDatasource)));
   r.registerFactory(GetCountryConfig, () => new GetCountryConfig(get(SosRepository)));
+  // The alarm, man-down and check-call features are registered by registerSafetyFeatures
+  // (src/injection/safety_injection.ts) when first needed.
 }
 
 /** The production binding of the feature flags. */

@@ -9,6 +9,7 @@ import { IPWrapper } from '@/core/network/ip_wrapper';
 import { RequestManager } from '@/core/network/request_manager';
 import { registerInspectionFeatures } from '@/injection/inspections_injection';
 import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
+import { registerSafetyFeatures } from './safety_injection';
 import { BreaksDatasource } from '@/features/activities/subfeatures/breaks/data/datasources/breaks_datasource';
 import { BreaksRepositoryImpl } from '@/features/activities/subfeatures/breaks/data/repositories/breaks_repository_impl';
 import { BreaksRepository } from '@/features/activities/subfeatures/breaks/domain/repositories/breaks_repository';
@@ -66,13 +67,9 @@ import {
 } from '@/features/schedules/data/repositories/schedule_counts_repository_impl';
 import { OverdueShiftsRepository, PriorShiftsRepository, UnmannedShiftsRepository } from '@/features/schedules/domain/repositories/schedule_counts_repository';
 import { GetPriorShifts, GetSchedulesOverdueCount, GetSchedulesUnmannedCount } from '@/features/schedules/domain/usecases/schedule_counts_usecases';
-import { SosRepository } from '@/features/sos/domain/repositories/sos_repository';
 import { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
 import { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
 import { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_country_man_down_config';
-import { HealthCheckBloc } from '@/features/sos/presentation/bloc/health_check_bloc';
-import { ManDownBloc } from '@/features/sos/presentation/bloc/man_down_bloc';
-import { SosBloc } from '@/features/sos/presentation/bloc/sos_bloc';
 
 /** The tours feature is fetched only when the day's tour request goes out, after the first frame. */
 async function dayTours(r: Registry, q: DayToursQuery): Promise<unknown> {
@@ -126,12 +123,8 @@ export function registerMainPageFeatures(r: Registry): void {
   r.registerLazySingleton(TrackGpsTimerManager, () => TrackGpsTimerManager.instance);
   r.registerLazySingleton(UpdateViolationTimerManager, () => UpdateViolationTimerManager.instance);
 
-  // Safety configurations and the shared safety blocs.
-  r.registerFactory(GetControlRoomEmployeeConfig, () => new GetControlRoomEmployeeConfig(get(SosRepository)));
-  r.registerFactory(GetCountryManDownConfig, () => new GetCountryManDownConfig(get(SosRepository)));
-  r.registerLazySingleton(HealthCheckBloc, () => new HealthCheckBloc());
-  r.registerLazySingleton(ManDownBloc, () => new ManDownBloc());
-  r.registerLazySingleton(SosBloc, () => new SosBloc());
+  // The safety configurations and the shared safety blocs.
+  registerSafetyFeatures(r);
 
   // Shift counts and prior shifts.
   r.registerFactory(ScheduleCountsDatasource, () => new ScheduleCountsDatasource(requests()));

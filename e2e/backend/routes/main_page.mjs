@@ -43,11 +43,7 @@ export function register(r) {
     `${ACTIVITIES}activity/validationRule/getallbytype/:locationId/:country/:ruleType`,
     signedIn((req, s) => s.validationRules[req.params.locationId] ?? { locationId: Number(req.params.locationId), validationToleranceRuleDTO: [] }),
   );
-  r.get(
-    `${CONTRACTS}controlRoom/employee`,
-    signedIn((req, s) => (req.query.employeeId ? s.controlRoom : reply(400, { message: 'employeeId is required' }))),
-  );
-  r.get(`${MIDDLEWARE}device/tolerance`, signedIn((_req, s) => s.manDown));
+  // The control-room and man-down configurations are answered by routes/safety.mjs.
 
   r.post(
     '/svc/scheduler/manualmobile/getOverDueCountBySiteId',

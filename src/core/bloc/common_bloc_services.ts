@@ -1,7 +1,7 @@
 import { di } from '@/core/di/di';
 import { ConnectionManager } from '@/core/network/connection_manager';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
-import type { ControlRoomEmployeeConfig } from '@/core/singletons/held_records';
+import type { ControlRoomEmployeeConfigValues } from '@/features/sos/data/models/control_room_employee_config';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
 import { originLocks, type OriginLocks } from '@/core/utils/origin_lock';
@@ -15,7 +15,7 @@ export interface PhonePermissions {
 
 /** The platform and the features the global bloc reaches; tests replace them. */
 export interface CommonBlocServices {
-  controlRoomEmployeeConfig(): ControlRoomEmployeeConfig | undefined;
+  controlRoomEmployeeConfig(): ControlRoomEmployeeConfigValues | undefined;
   isGranted(status: unknown): boolean;
   placePhoneCall(phoneNumber: string): Promise<void>;
   scheduleTourNotification(data: TourNotificationData): Promise<void>;

@@ -1,6 +1,9 @@
 import { HostPlatform, type HostMode } from './host_platform';
 import { accelerometerChannel } from './accelerometer_channel';
 import { lockScreenChannel } from './lock_screen_channel';
+import { alarmAudio } from './alarm_audio';
+import { directCall } from './direct_call';
+import { vibration } from './vibration';
 import { nfcHostChannel } from './nfc_host_channel';
 import { specialDeviceChannel } from './special_device_channel';
 import { supremaScannerChannel } from './suprema_scanner_channel';
@@ -21,6 +24,9 @@ const builders: ReadonlyArray<() => unknown> = [
   nfcHostChannel,
   accelerometerChannel,
   lockScreenChannel,
+  alarmAudio,
+  vibration,
+  directCall,
   supremaScannerChannel,
   crashReporterChannel,
   localNotificationFacility,

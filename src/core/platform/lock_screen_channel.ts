@@ -19,6 +19,8 @@ function native(): LockScreenChannel {
 export interface LockScreenSimulator {
   readonly shownOverLockScreen: boolean;
   readonly calls: string[];
+  /** When each call was made (ms since the epoch), beside `calls`. */
+  readonly times: number[];
   /** When set, both methods fail with this message. */
   error: string | null;
 }
@@ -26,16 +28,19 @@ export interface LockScreenSimulator {
 function simulated(): LockScreenChannel {
   let shown = false;
   const calls: string[] = [];
+  const times: number[] = [];
   const sim: LockScreenSimulator = {
     get shownOverLockScreen() {
       return shown;
     },
     calls,
+    times,
     error: HostPlatform.preset<LockScreenSimulator>('lockScreen').error ?? null,
   };
   HostPlatform.expose('lockScreen', sim);
   const invoke = async (method: string, next: boolean) => {
     calls.push(method);
+    times.push(Date.now());
     if (sim.error) throw new Error(sim.error);
     shown = next;
   };

@@ -5,6 +5,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { InspectionTemplates } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_templates';
 import { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
+import { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
 import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
 import { PresenceDto } from '@/features/user_details/data/models/presence_dto';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
@@ -55,14 +56,14 @@ describe('UserDetailsInstance', () => {
   });
 
   it("keeps the device's configurations at sign-out and forgets the user's own state", () => {
-    const manDown = new CountryManDownConfig({ on: true });
+    const manDown = new CountryManDownConfig({ deviceEnableDisable: true });
     const templates = new InspectionTemplates();
     const tags = [{ tag: 1 }];
     UserDetailsInstance.setUserDetails(new UserDetails({ email: 'a@corvane.test' }));
     UserDetailsInstance.setCountryManDownConfig(manDown);
     UserDetailsInstance.setInspectionTemplates(templates);
     UserDetailsInstance.setAvailableTags(tags);
-    UserDetailsInstance.setControlRoomEmployeeConfig({ callEnabled: true });
+    UserDetailsInstance.setControlRoomEmployeeConfig(new ControlRoomEmployeeConfig({ callEnabled: true }));
     UserDetailsInstance.clear();
     expect([UserDetailsInstance.emailID, UserDetailsInstance.controlRoomEmployeeConfig]).toEqual([undefined, undefined]);
     expect(UserDetailsInstance.countryManDownConfig).toBe(manDown);

@@ -39,6 +39,8 @@ export interface AppPageFactories {
   kioskDashboardPage: () => ReactElement;
   /** The site selection; true gives its site-switching form. */
   siteSelectionPage: (isFromMainPage: boolean) => ReactElement;
+  /** The check-call page, where the officer confirms by person number. */
+  healthCheckPage: () => ReactElement;
   /** The SOS alert view; false gives its SOS form. */
   sosAlert: (manDown: boolean) => ReactElement;
 }

@@ -24,17 +24,17 @@ export interface MainAppBarProps {
   onLogo?: () => void;
 }
 
-/** The SOS dialog over the current page; the same one the global dialog layer shows. */
-export function showSosDialog(): void {
+/** The SOS dialog over the current page (the man-down form when asked); resolves when it closes. */
+export function showSosDialog(manDown = false): Promise<unknown> {
   const sosAlert = appPage('sosAlert');
   if (!sosAlert) {
     logger.warn('SOS alert is not registered');
-    return;
+    return Promise.resolve(undefined);
   }
-  void nav.showDialog(
+  return nav.showDialog(
     () => (
       <div data-testid="sos-dialog" style={{ padding: '100px 30px', transition: 'padding 100ms ease-out', boxSizing: 'border-box', width: '100vw', height: '100vh' }}>
-        {sosAlert(false)}
+        {sosAlert(manDown)}
       </div>
     ),
     { barrierDismissible: false, bare: true },
@@ -45,7 +45,7 @@ function SosButton() {
   useS();
   if (!isHomeSectionVisible('mobilesos')) return null;
   return (
-    <button type="button" data-testid="sos-button" aria-label="SOS" onClick={showSosDialog} style={{ ...plainButton, padding: 8 }}>
+    <button type="button" data-testid="sos-button" aria-label="SOS" onClick={() => void showSosDialog()} style={{ ...plainButton, padding: 8 }}>
       <img src={SOS_IMAGE_ASSET} alt="" style={{ width: screenFraction(1 / 8), display: 'block' }} />
     </button>
   );

@@ -1,3 +1,4 @@
+import { HealthCheckDto } from '@/features/main_page/subfeatures/health_check/data/models/health_check_dto';
 import { Bloc } from '@/core/bloc/bloc';
 import type { PermissionAccessStatusWrapper, PermissionStatus } from '@/core/access_permissions/permission_access_status_wrapper';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
@@ -487,14 +488,14 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
       refreshDetails = true;
       if (!e.isCheckOut) {
         const first = answer.presences?.[0];
-        UserDetailsInstance.setHealthCheckDto({
+        UserDetailsInstance.setHealthCheckDto(new HealthCheckDto({
           checkCallFreq: first?.checkCallFreq,
           scheduledCheckCallDateTime: first?.scheduledCheckCallDateTime,
           suppressFirstCheckCall: first?.suppressFirstCheckCall,
           suppressLastCheckCall: first?.suppressLastCheckCall,
           checkCallTime: first?.checkCallTime,
           scheduledEndDateTime: first?.scheduledEndDateTime,
-        });
+        }));
       }
     } catch (error) {
       logger.debug('Failed to setup health check data', error);

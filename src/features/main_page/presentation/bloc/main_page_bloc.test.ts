@@ -170,7 +170,7 @@ describe('configuration steps', () => {
       UserDetailsInstance.setValidationRules(new ValidationRules(120));
       return ok(new ValidationRules(120));
     });
-    UserDetailsInstance.setControlRoomEmployeeConfig(new ControlRoomEmployeeConfig(true));
+    UserDetailsInstance.setControlRoomEmployeeConfig(new ControlRoomEmployeeConfig({ callEnabled: true }));
     UserDetailsInstance.setCountryConfig(new CountryConfig());
     UserDetailsInstance.setCountryManDownConfig(new CountryManDownConfig());
     await blocOf(first).add(new E.GetValidationRuleEvent());

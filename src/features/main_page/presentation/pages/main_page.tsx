@@ -10,10 +10,9 @@ import { LocalNotificationsHelper } from '@/core/notifications/local_notificatio
 import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
 import { NotificationType } from '@/core/notifications/notification_type';
 import { specialDeviceChannel } from '@/core/platform/special_device_channel';
-import { PlaceholderPage } from '@/core/presentation/placeholder_page';
 import { SosAlertPlaceholder } from '@/core/presentation/sos_alert_placeholder';
 import { appPage } from '@/core/widgets/app_pages';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { registeredPageView } from '@/core/routing/registered_page';
 import { nav } from '@/core/routing/nav';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
@@ -32,17 +31,12 @@ import { BreakBloc, BreakNotificationState } from '@/features/activities/subfeat
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { ShowInterruptingTaskNotificationEvent } from '@/features/corvane_home/presentation/bloc/corvane_home_event';
 import { InterruptingNotificationReceivedState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
-import { HealthCheckBloc, AppLaunchedByHealthCheckEvent, HealthCheckReceived, ScheduleHealthCheckPollingEvent } from '@/features/sos/presentation/bloc/health_check_bloc';
+import { HealthCheckBloc, AppLaunchedByHealthCheckEvent, HealthCheckReceived, HealthCheckStartedTheApp, ScheduleHealthCheckPollingEvent } from '@/features/sos/presentation/bloc/health_check_bloc';
 import { ManDownBloc, StartManDownCheckEvent, TriggerManDownFromNotificationState, TriggerManDownState } from '@/features/sos/presentation/bloc/man_down_bloc';
 import {
   RaiseDuressEvent,
-  RaiseDuressExceptionState,
-  RaiseDuressFailedState,
-  RaiseDuressLoadingState,
   RaiseDuressNeededState,
-  RaiseDuressSuccessState,
   SosBloc,
-  SosWrongPhoneNumberState,
 } from '@/features/sos/presentation/bloc/sos_bloc';
 import { sharedUserDetailsBloc } from '@/features/user_details/presentation/bloc/shared_user_details_bloc';
 import { ErrorState, MenuInfoSuccessState } from '@/features/user_details/presentation/bloc/user_details_state';
@@ -145,7 +139,6 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
   const [tab, setTab] = useState<Tab>('dashboard');
   const [filterBreaks, setFilterBreaks] = useState(false);
   const [menuLoaded, setMenuLoaded] = useState(() => UserDetailsInstance.getMenuDto !== undefined || MenuRequestOutcome.failed);
-  const [raisingDuress, setRaisingDuress] = useState(false);
   const [checkedIn] = useState(() => UserDetailsInstance.userCheckedIn);
   const [results, setResults] = useState<ChainResults>(NO_RESULTS);
   const online = useRef(true);
@@ -205,7 +198,10 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
   });
 
   useBlocListener(shared.healthCheck, (next) => {
-    if (next instanceof HealthCheckReceived) void nav.showDialog(() => <PlaceholderPage name="HealthCheckPage" />, { barrierDismissible: false });
+    // Also when a check-call notification launched the app.
+    if (next instanceof HealthCheckReceived || next instanceof HealthCheckStartedTheApp) {
+      void nav.showDialog(() => registeredPageView('healthCheckPage'), { barrierDismissible: false });
+    }
   });
   useBlocListener(shared.home, (next) => {
     if (next instanceof InterruptingNotificationReceivedState) pushAppPage('myJobsPage', 'MyJobsPage');
@@ -226,19 +222,10 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
       void shared.manDown.add(new StartManDownCheckEvent());
     } else if (next instanceof TriggerManDownFromNotificationState) showManDownAlert();
   });
+  // The duress's loader and toasts are shown over every page by the safety layer; the bloc
+  // raises each alarm's duress once, so this request finds it under way.
   useBlocListener(shared.sos, (next) => {
-    if (next instanceof RaiseDuressLoadingState) setRaisingDuress(true);
-    else if (next instanceof RaiseDuressSuccessState) {
-      setRaisingDuress(false);
-      showToast(s.sos_duress_raised);
-    } else if (next instanceof RaiseDuressFailedState) {
-      setRaisingDuress(false);
-      showToast(s.request_failed);
-    } else if (next instanceof RaiseDuressExceptionState) {
-      setRaisingDuress(false);
-      showToast(next.message);
-    } else if (next instanceof SosWrongPhoneNumberState) showToast(s.control_room_wrong_phone);
-    else if (next instanceof RaiseDuressNeededState) void shared.sos.add(new RaiseDuressEvent(next.manDown));
+    if (next instanceof RaiseDuressNeededState) void shared.sos.add(new RaiseDuressEvent(next.isManDown));
   });
 
   // After the listeners above, so that they hear every state of the steps sent here.
@@ -361,7 +348,6 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
             )}
           </IonContent>
           {loading && <LoaderCorvaneDialog message={s.setting_up_data_msg} />}
-          {raisingDuress && <LoaderCorvaneDialog message={s.raising_duress} />}
         </IonPage>
       </PageFrame>
     </PageWithBackButton>

@@ -4,6 +4,8 @@ import { logger } from '@/core/utils/logger';
 import { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
 import { CountryConfig } from '@/features/sos/data/models/country_config';
 import { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
+import { DuressCallResponse } from '@/features/sos/data/models/duress_call_response';
+import type { DuressParams } from '@/features/sos/data/models/duress_params';
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -32,9 +34,17 @@ export class SosDatasource {
 
   /** Asked without user or country: the tolerances are the same for every officer. */
   async getCountryManDownConfig(): Promise<CountryManDownConfig> {
-    logger.debug('Getting country man down config');
+    logger.debug('Getting country man down config\n');
     const answer = await this.requestManager.get(this.networkConstants.countryManDownToleranceUrl, { contentType: FORM });
-    logger.debug('getCountryManDownConfig result: ', answer);
+    logger.debug('getCountryManDownDetails result: ', answer);
     return CountryManDownConfig.fromJson(answer);
+  }
+
+  async raiseDuress(params: DuressParams): Promise<DuressCallResponse> {
+    const body = JSON.stringify(params.toJson());
+    logger.debug('raising duress \n', body);
+    const answer = await this.requestManager.post(this.networkConstants.sosDuressCallUrl, { body, contentType: 'application/json' });
+    logger.debug('raiseDuress result: ', answer);
+    return DuressCallResponse.fromJson(answer);
   }
 }

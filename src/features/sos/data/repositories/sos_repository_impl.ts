@@ -5,6 +5,8 @@ import type { SosDatasource } from '@/features/sos/data/datasource/sos_datasourc
 import type { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
 import type { CountryConfig } from '@/features/sos/data/models/country_config';
 import type { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
+import type { DuressCallResponse } from '@/features/sos/data/models/duress_call_response';
+import type { DuressParams } from '@/features/sos/data/models/duress_params';
 import { SosRepository } from '@/features/sos/domain/repositories/sos_repository';
 
 /** Configurations are fetched afresh each time, never cached; every failure is shown by the global dialogs. */
@@ -28,5 +30,9 @@ export class SosRepositoryImpl extends SosRepository {
 
   getCountryManDownConfig(): Promise<Result<CountryManDownConfig, Failure>> {
     return this.repositoryMixin.call(() => this.datasource.getCountryManDownConfig());
+  }
+
+  raiseDuress(params: DuressParams): Promise<Result<DuressCallResponse, Failure>> {
+    return this.repositoryMixin.call(() => this.datasource.raiseDuress(params));
   }
 }

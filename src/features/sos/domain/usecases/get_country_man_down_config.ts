@@ -6,13 +6,20 @@ import type { CountryManDownConfig } from '@/features/sos/data/models/country_ma
 import type { SosRepository } from '@/features/sos/domain/repositories/sos_repository';
 
 export class GetCountryManDownConfig extends Usecase<CountryManDownConfig, NoParams | undefined> {
-  constructor(private readonly repository: SosRepository) {
+  constructor(
+    private readonly repository: SosRepository,
+    /** Told after each stored configuration (man-down detection may be waiting for one). */
+    private readonly onStored: (config: CountryManDownConfig) => void = () => undefined,
+  ) {
     super();
   }
 
   async call(_params?: NoParams): Promise<Result<CountryManDownConfig, Failure>> {
     const result = await this.repository.getCountryManDownConfig();
-    if (result.isOk()) UserDetailsInstance.setCountryManDownConfig(result.value);
+    if (result.isOk()) {
+      UserDetailsInstance.setCountryManDownConfig(result.value);
+      this.onStored(result.value);
+    }
     return result;
   }
 }

@@ -1,15 +1,9 @@
+import { HealthCheckDto } from '@/features/main_page/subfeatures/health_check/data/models/health_check_dto';
 import type { PresenceDto } from '@/features/user_details/data/models/presence_dto';
 
 /** The check-call settings taken over from the presence at sign-in (check-call time 0). */
-export function healthCheckFromPresence(presence: PresenceDto): object {
-  return {
-    checkCallFreq: presence.checkCallFreq,
-    scheduledCheckCallDateTime: presence.scheduledCheckCallDateTime,
-    suppressFirstCheckCall: presence.suppressFirstCheckCall,
-    suppressLastCheckCall: presence.suppressLastCheckCall,
-    checkCallTime: 0,
-    scheduledEndDateTime: presence.scheduledEndDateTime,
-  };
+export function healthCheckFromPresence(presence: PresenceDto): HealthCheckDto {
+  return HealthCheckDto.fromPresence(presence);
 }
 
 /** The "LONE_WORKER_CHECK_ENABLED" text of the held country configuration. */

@@ -1,0 +1,211 @@
+import { type Page } from '@playwright/test';
+import { expect, test } from './helpers/fixture';
+import { backend } from './helpers/backend';
+import { saveScreen } from './helpers/screens';
+import { mainPageSettled } from './helpers/signin';
+import { chooseLocalCountry, expectMainPage, signIn } from './helpers/signin';
+
+const DURESS = '/svc/middlewareAh/attendance/v1/mobile/sosduresscall';
+const OFFICER = 'officer@corvane.test';
+
+// Officer safety: the SOS alarm from the app bar and the lone-worker button, the duress that is
+// kept until the control room has it, man-down detection and check calls.
+
+function bodyOf(entry: { body?: unknown }): Record<string, unknown> {
+  return typeof entry.body === 'string' ? JSON.parse(entry.body) : (entry.body as Record<string, unknown>);
+}
+
+async function host<T>(page: Page, expression: string): Promise<T> {
+  return page.evaluate((e) => new Function(`return (${e})`)(), expression) as Promise<T>;
+}
+
+async function menuWith(extra: Record<string, boolean>): Promise<void> {
+  const state = await backend.state();
+  const items = state.signin.menu.items.map((menu: { menuName: string; menuItemDTOs: { identifier: string; active: boolean }[] }) =>
+    menu.menuName === 'Mobile'
+      ? { ...menu, menuItemDTOs: menu.menuItemDTOs.map((i) => (i.identifier in extra ? { ...i, active: extra[i.identifier] } : i)) }
+      : menu,
+  );
+  await backend.patchState({ signin: { menu: { items } } });
+}
+
+async function signInToMainPage(page: Page, before?: () => Promise<void>): Promise<void> {
+  await chooseLocalCountry(page);
+  await signIn(page);
+  await expectMainPage(page);
+  await mainPageSettled(page);
+  await before?.();
+  const unread = page.getByRole('dialog').filter({ hasText: 'unread instructions' });
+  await unread.waitFor({ state: 'visible', timeout: 3_000 }).catch(() => undefined);
+  if (await unread.isVisible()) await unread.getByRole('button', { name: 'No' }).click();
+  await expect(unread).toBeHidden();
+}
+
+async function openSos(page: Page): Promise<void> {
+  await page.getByTestId('sos-button').first().click();
+  await expect(page.getByTestId('sos-alert')).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await backend.reset();
+  await backend.clearSwitches();
+});
+
+test('SOS from the app bar: nine seconds, one duress, the call over the lock screen, then the toast', async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await openSos(page);
+  await expect(page.getByTestId('sos-seconds')).toHaveText('9');
+  await expect(page.getByTestId('sos-call-now')).toBeVisible();
+  await saveScreen(page, testInfo, 'sos_alert_counting');
+  await expect(page.getByTestId('sos-alert')).toBeHidden({ timeout: 12_000 });
+  await backend.waitForRequest({ path: DURESS, method: 'POST' });
+  await expect(page.getByTestId('toast').filter({ hasText: 'Sos Duress Raised' })).toBeVisible({ timeout: 10_000 });
+  await saveScreen(page, testInfo, 'sos_duress_raised');
+  const duresses = await backend.log({ path: DURESS, method: 'POST' });
+  expect(duresses).toHaveLength(1);
+  const body = bodyOf(duresses[0]);
+  expect([body.duressCode, body.methodOfRecording, body.employeeId]).toEqual(['11', 'Mobile-SOS', '1001']);
+  expect(await host<string[]>(page, 'window.corvaneHost.directCall?.numbers ?? []')).toEqual(['+35399990000']);
+  await expect.poll(() => host<string[]>(page, 'window.corvaneHost.lockScreen?.calls ?? []'), { timeout: 10_000 }).toEqual(['showOverLockScreen', 'hideOverLockScreen']);
+  const [shown, hidden] = await host<number[]>(page, 'window.corvaneHost.lockScreen.times');
+  expect(hidden - shown).toBeGreaterThanOrEqual(5_000);
+  expect(hidden - shown).toBeLessThan(6_500);
+});
+
+test('SOS cancelled at 5 s sends nothing and calls nobody', async ({ page }, testInfo) => {
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await openSos(page);
+  await expect(page.getByTestId('sos-seconds')).toHaveText('4', { timeout: 7_000 });
+  await page.getByTestId('sos-cancel').click();
+  await expect(page.getByTestId('sos-alert')).toBeHidden();
+  await page.waitForTimeout(6_000);
+  expect(await backend.log({ path: DURESS })).toEqual([]);
+  expect(await host<string[]>(page, 'window.corvaneHost.directCall?.numbers ?? []')).toEqual([]);
+  await saveScreen(page, testInfo, 'sos_cancelled');
+});
+
+test('the lone-worker button opens the alarm', async ({ page }, testInfo) => {
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await host(page, 'window.corvaneHost.specialDevice.pressLoneWorkerButton()');
+  await expect(page.getByTestId('sos-alert')).toBeVisible();
+  await saveScreen(page, testInfo, 'sos_lone_worker');
+  await page.getByTestId('sos-cancel').click();
+  await expect(page.getByTestId('sos-alert')).toBeHidden();
+});
+
+test('a duress that fails twice, then meets no network, is shown pending and reaches the control room once when the connection is back', async ({ page, context, allowConsoleError }, testInfo) => {
+  test.setTimeout(90_000);
+  allowConsoleError(/500|Internal Server Error|HttpException|request/i);
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await backend.switch({ method: 'POST', path: DURESS, status: 500, json: { message: 'down' }, times: 2 });
+  await openSos(page);
+  await expect(page.getByTestId('sos-alert')).toBeHidden({ timeout: 12_000 });
+  const pending = page.getByTestId('sos-duress-pending');
+  await expect(pending).toBeVisible({ timeout: 10_000 });
+  await expect(pending).toContainText('not yet received by the control room');
+  // The first failure also opens the global request-error dialog.
+  const errorDialog = page.getByTestId('warning-dialog');
+  if (await errorDialog.isVisible()) await errorDialog.getByTestId('dialog-confirm').click();
+  await backend.waitForRequest({ path: DURESS, method: 'POST', where: () => true, timeout: 15_000 });
+  await expect.poll(async () => (await backend.log({ path: DURESS, method: 'POST' })).length, { timeout: 15_000 }).toBe(2);
+  await context.setOffline(true);
+  await page.waitForTimeout(11_000);
+  await expect(pending).toBeVisible();
+  expect(await page.getByTestId('toast').filter({ hasText: 'Sos Duress Raised' }).count()).toBe(0);
+  await saveScreen(page, testInfo, 'sos_duress_pending');
+  await context.setOffline(false);
+  await expect(page.getByTestId('toast').filter({ hasText: 'Sos Duress Raised' })).toBeVisible({ timeout: 15_000 });
+  await expect(pending).toBeHidden();
+  const state = await backend.state();
+  expect(state.safety.duresses).toHaveLength(1);
+  const sent = (await backend.log({ path: DURESS, method: 'POST' })).map((e) => JSON.stringify(bodyOf(e)));
+  expect(new Set(sent).size).toBe(1);
+  await saveScreen(page, testInfo, 'sos_duress_delivered');
+});
+
+async function fall(page: Page): Promise<void> {
+  // A short free fall, an impact, then lying still; each value held for a few ticks.
+  for (const z of [9.8, 9.8, 0.8, 0.9, 25, 12, 9.7, 9.6, 9.7, 9.6, 9.7, 9.6]) {
+    await host(page, `window.corvaneHost.accelerometer.emit({ x: 0, y: 0, z: ${z} })`);
+    await page.waitForTimeout(250);
+  }
+}
+
+test('man-down: a fall then stillness opens the "Mobile-Man Down" alarm, which raises duress 33', async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
+  await menuWith({ mobilemandown: true });
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await expect.poll(() => host<boolean>(page, 'window.corvaneHost.accelerometer?.hasHandler ?? false'), { timeout: 10_000 }).toBe(true);
+  await fall(page);
+  await expect(page.getByTestId('sos-alert')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByTestId('sos-alert')).toContainText('Mobile-Man Down');
+  await saveScreen(page, testInfo, 'man_down_alarm');
+  await expect(page.getByTestId('sos-alert')).toBeHidden({ timeout: 12_000 });
+  const duress = await backend.waitForRequest({ path: DURESS, method: 'POST' });
+  const body = bodyOf(duress);
+  expect([body.duressCode, body.methodOfRecording]).toEqual(['33', 'Mobile-Man Down']);
+  // Detection started again while the alarm was open.
+  expect((await host<string[]>(page, 'window.corvaneHost.accelerometer?.calls ?? []')).filter((c) => c === 'startAccelerometerDataStream').length).toBe(2);
+});
+
+test('man-down: a cancel within the countdown sends nothing', async ({ page }) => {
+  test.setTimeout(60_000);
+  await menuWith({ mobilemandown: true });
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await expect.poll(() => host<boolean>(page, 'window.corvaneHost.accelerometer?.hasHandler ?? false'), { timeout: 10_000 }).toBe(true);
+  await fall(page);
+  await expect(page.getByTestId('sos-alert')).toBeVisible({ timeout: 5_000 });
+  await page.getByTestId('sos-cancel').click();
+  await page.waitForTimeout(10_000);
+  expect(await backend.log({ path: DURESS })).toEqual([]);
+});
+
+test('man-down: with "mobilemandown" off the stream is never started', async ({ page }) => {
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await backend.waitForRequest({ path: '/svc/middlewareAh/device/tolerance' });
+  await page.waitForTimeout(3_000);
+  expect(await host<string[]>(page, 'window.corvaneHost.accelerometer?.calls ?? []')).toEqual([]);
+});
+
+test('check calls: the presence schedules them with a summary; a tap opens the check-call page', async ({ page }, testInfo) => {
+  const state = await backend.state();
+  const user = state.signin.users[OFFICER];
+  const end = new Date(Date.now() + 5 * 3_600_000);
+  const local = (d: Date) => new Date(d.getTime() - d.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+  await backend.patchState({
+    signin: {
+      users: {
+        [OFFICER]: { ...user, presenceDto: { ...user.presenceDto, assignmentId: 'A-1001-1', checkCallFreq: 2, scheduledCheckCallDateTime: '2024-05-01T08:45:00', scheduledEndDateTime: local(end), suppressLastCheckCall: false } },
+      },
+    },
+  });
+  let calls: { id: number; at: string; payload: string }[] = [];
+  await signInToMainPage(page, async () => {
+    const summary = page.getByRole('alertdialog').filter({ hasText: 'checkCallFrequency : 2' });
+    await expect(summary).toBeVisible({ timeout: 15_000 });
+    await expect(summary).toContainText('notifications are set:');
+    const scheduled = await host<{ id: number; at: string; payload: string }[]>(page, 'window.corvaneHost.notifications.scheduled');
+    calls = scheduled.filter((n) => n.payload === 'healthCheck');
+    expect(calls.length).toBeGreaterThanOrEqual(2);
+    // At the check-call minute (:46), notified up to a minute before it.
+    for (const n of calls) expect([45, 46]).toContain(new Date(n.at).getMinutes());
+    await saveScreen(page, testInfo, 'check_call_summary');
+    await summary.getByRole('button', { name: 'OK' }).click();
+    await expect(summary).toBeHidden();
+  });
+  await host(page, `window.corvaneHost.notifications.deliver(${calls[0].id})`);
+  expect(await host<boolean>(page, `window.corvaneHost.notifications.tap(${calls[0].id})`)).toBe(true);
+  await expect(page.getByTestId('health-check-page')).toBeVisible();
+  await page.getByTestId('person-number').fill('wrong');
+  await page.getByTestId('health-check-submit').click();
+  await expect(page.getByTestId('simple-dialog').filter({ hasText: 'Incorrect ID' })).toBeVisible({ timeout: 5_000 });
+  await saveScreen(page, testInfo, 'check_call_incorrect_id');
+});

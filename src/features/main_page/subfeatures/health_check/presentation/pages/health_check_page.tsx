@@ -1,0 +1,123 @@
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { checkmarkCircle, lockClosed } from 'ionicons/icons';
+import { useState, type FormEvent } from 'react';
+import { di } from '@/core/di/di';
+import type { Bloc } from '@/core/bloc/bloc';
+import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { nav, useNavRoute } from '@/core/routing/nav';
+import { appPage } from '@/core/widgets/app_pages';
+import { dismissKeyboard } from '@/core/widgets/dismiss_keyboard';
+import { CorvaneButton } from '@/core/widgets/corvane_button';
+import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
+import { MainAppBar } from '@/core/widgets/main_app_bar';
+import { PageFrame } from '@/core/widgets/page_frame';
+import { SideMenu } from '@/core/widgets/side_menu';
+import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
+import { S } from '@/generated/l10n';
+import { useS } from '@/providers/locale_provider';
+import { screenFraction } from '@/theme/screen_util';
+import {
+  HealthCheckBloc,
+  HealthCheckDone,
+  HealthCheckError,
+  HealthCheckFailedDeviceLocationState,
+  HealthCheckLoadingState,
+  HealthCheckRetry,
+  HealthCheckSubmitEvent,
+  HealthCheckValidationFailed,
+  type HealthCheckState,
+} from '@/features/sos/presentation/bloc/health_check_bloc';
+
+export const EMPLOYEE_ID_ENTRY_ASSET = 'assets/images/icon_employee_id_entry.png';
+/** The complete dialog stays this long before a fresh main page replaces everything. */
+export const HEALTH_CHECK_DONE_MS = 2_000;
+
+function message(text: string): void {
+  void nav.showDialog(() => <SimpleCorvaneDialog message={text} confirmLabel="OK" />);
+}
+
+function CompleteDialog() {
+  const s = useS();
+  return (
+    <div className="corvane-dialog-box" data-testid="health-check-complete" style={{ textAlign: 'center' }}>
+      <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 100, color: 'green' }} />
+      <p>{s.health_check_complete}</p>
+    </div>
+  );
+}
+
+function freshMainPage(): void {
+  const mainPage = appPage('mainPage');
+  if (mainPage) void nav.setRoot(() => mainPage({ showUnreadInstructions: false, freshSignIn: false }));
+  else nav.popToRoot();
+}
+
+/** The check call: the officer confirms by typing the person number. */
+export function HealthCheckPage() {
+  const s = useS();
+  const route = useNavRoute();
+  const [bloc] = useState(() => di.get(HealthCheckBloc));
+  const [personNumber, setPersonNumber] = useState('');
+  const state = useBlocState(bloc as unknown as Bloc<object, HealthCheckState>);
+  const close = () => {
+    if (route) nav.remove(route);
+  };
+
+  useBlocListener(bloc as unknown as Bloc<object, HealthCheckState>, (next) => {
+    if (next instanceof HealthCheckDone) {
+      void nav.showDialog(() => <CompleteDialog />, { barrierDismissible: false });
+      setTimeout(freshMainPage, HEALTH_CHECK_DONE_MS);
+    } else if (next instanceof HealthCheckRetry) {
+      message(S.current.incorrect_id);
+    } else if (next instanceof HealthCheckValidationFailed) {
+      close();
+    } else if (next instanceof HealthCheckFailedDeviceLocationState) {
+      close();
+      message(S.current.job_location_error);
+    } else if (next instanceof HealthCheckError) {
+      close();
+      message(next.message ?? S.current.unknown_failure);
+    }
+  });
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    dismissKeyboard();
+    void bloc.add(new HealthCheckSubmitEvent(personNumber));
+  };
+
+  const side = screenFraction(1 / 6);
+  return (
+    <PageFrame drawer={<SideMenu />}>
+      <IonPage data-testid="health-check-page">
+        <IonHeader>
+          <MainAppBar title={s.title_health_check} />
+        </IonHeader>
+        <IonContent className="ion-padding">
+          <form onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <img src={EMPLOYEE_ID_ENTRY_ASSET} alt="" style={{ width: side }} />
+              <IonIcon icon={lockClosed} aria-hidden="true" style={{ fontSize: 32 }} />
+              <span style={{ width: side }} />
+            </div>
+            <p>{s.enter_person_no}</p>
+            <input
+              type="password"
+              data-testid="person-number"
+              placeholder={s.person_no}
+              aria-label={s.person_no}
+              value={personNumber}
+              onChange={(e) => setPersonNumber(e.target.value)}
+              autoComplete="off"
+              style={{ padding: 12, fontSize: 16, border: '1px solid #9e9e9e', borderRadius: 7 }}
+            />
+            <CorvaneButton onPress={() => submit()} testId="health-check-submit">
+              {s.submit}
+            </CorvaneButton>
+          </form>
+        </IonContent>
+        {state instanceof HealthCheckLoadingState && <LoaderCorvaneDialog message={s.marking_attendance} />}
+      </IonPage>
+    </PageFrame>
+  );
+}

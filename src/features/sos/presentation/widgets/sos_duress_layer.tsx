@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { di } from '@/core/di/di';
+import type { Bloc } from '@/core/bloc/bloc';
+import { useBlocListener } from '@/core/bloc/use_bloc';
+import { showToast } from '@/core/presentation/corvane_toast';
+import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
+import { S } from '@/generated/l10n';
+import { useS } from '@/providers/locale_provider';
+import {
+  RaiseDuressDisabledState,
+  RaiseDuressExceptionState,
+  RaiseDuressFailedState,
+  RaiseDuressLoadingState,
+  RaiseDuressPendingState,
+  RaiseDuressSuccessState,
+  RetryQueuedDuressEvent,
+  SosBloc,
+  SosCallFailedState,
+  SosCallPermissionRequiredState,
+  SosWrongPhoneNumberState,
+  type SosBlocState,
+} from '@/features/sos/presentation/bloc/sos_bloc';
+
+/** Fixed English texts of the alarm's outcomes that have no catalogue key. */
+export const SosTexts = {
+  pending: 'SOS alarm not yet received by the control room. Sending again…',
+  waitingForConfig: 'SOS alarm waiting for the control-room settings. Sending as soon as they arrive…',
+  duressDisabled: 'Duress alarms are switched off for you: the control room was not alerted.',
+  callFailed: 'The call to the control room could not be placed.',
+} as const;
+
+/**
+ * The alarm's outcome over every page: the loader while the duress goes out, the toasts, and a
+ * banner for as long as an alarm has not reached the control room. Queued alarms left by an
+ * earlier run are sent when the layer starts.
+ */
+export function SosDuressLayer() {
+  useS();
+  const [bloc] = useState(() => di.get(SosBloc));
+  const [loading, setLoading] = useState(false);
+  const [pending, setPending] = useState<RaiseDuressPendingState | undefined>();
+
+  useEffect(() => void bloc.add(new RetryQueuedDuressEvent()), [bloc]);
+
+  useBlocListener(bloc as unknown as Bloc<object, SosBlocState>, (state) => {
+    const s = S.current;
+    if (state instanceof RaiseDuressLoadingState) {
+      setLoading(true);
+      return;
+    }
+    if (state instanceof RaiseDuressPendingState) {
+      setLoading(false);
+      setPending(state);
+    } else if (state instanceof RaiseDuressSuccessState) {
+      setLoading(false);
+      setPending(undefined);
+      showToast(s.sos_duress_raised);
+    } else if (state instanceof RaiseDuressExceptionState) {
+      setLoading(false);
+      setPending(undefined);
+      showToast(state.message);
+    } else if (state instanceof RaiseDuressFailedState) {
+      setLoading(false);
+      showToast(s.request_failed);
+    } else if (state instanceof RaiseDuressDisabledState) {
+      setLoading(false);
+      setPending(undefined);
+      showToast(SosTexts.duressDisabled);
+    } else if (state instanceof SosWrongPhoneNumberState) {
+      showToast(s.control_room_wrong_phone);
+    } else if (state instanceof SosCallPermissionRequiredState) {
+      showToast(s.call_permission_required);
+    } else if (state instanceof SosCallFailedState) {
+      showToast(SosTexts.callFailed);
+    }
+  });
+
+  return (
+    <>
+      {pending && (
+        <div
+          role="alert"
+          data-testid="sos-duress-pending"
+          data-pending={pending.pending}
+          style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 30000, padding: 12, background: '#b71c1c', color: 'white', textAlign: 'center', fontWeight: 'bold' }}
+        >
+          {pending.waitingForConfig ? SosTexts.waitingForConfig : SosTexts.pending}
+        </div>
+      )}
+      {loading && !pending && <LoaderCorvaneDialog message={S.current.raising_duress} />}
+    </>
+  );
+}
