@@ -24,9 +24,9 @@ import { registerAuthenticationPages } from '@/features/authentication/register_
 import { registerUserDetailsPages } from '@/features/user_details/register_user_details_pages';
 import { registerSiteSelectionPages } from '@/features/site_selection/register_site_selection_pages';
 import { registerUiHarness } from '@/dev/register_ui_harness';
-import { registerMainPages } from '@/features/main_page/register_main_pages';
+import { preloadMainPageWhenSignedIn, registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
-import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
+import { commonMainInit, defaultCommonMainSteps, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
 function startUi(): void {
@@ -63,7 +63,16 @@ async function preloadStartLanguage(): Promise<void> {
 
 async function main(): Promise<void> {
   await runStartUp({
-    commonMainInit: () => commonMainInit(),
+    commonMainInit: () =>
+      commonMainInit({
+        ...defaultCommonMainSteps,
+        sharedPreferences: async () => {
+          await defaultCommonMainSteps.sharedPreferences();
+          // The preferences say whether the officer is signed in: the main page's code is then
+          // fetched alongside the rest of the start instead of after it.
+          preloadMainPageWhenSignedIn();
+        },
+      }),
     init: async () => {
       await init();
       // The shared sign-in bloc is made right after the fill; pages look it up from the start.
