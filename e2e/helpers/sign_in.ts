@@ -1,9 +1,15 @@
 import { type Page } from '@playwright/test';
 import { expect } from './fixture';
 
-/** The first sign-in of an account on a device with biometrics asks once whether to use them. */
+/**
+ * The first sign-in of an account on a device with biometrics asks once whether to use them. The
+ * question comes some time after the return from the browser, so it is awaited until either it or
+ * the main page shows.
+ */
 async function declineBiometricsIfAsked(page: Page): Promise<void> {
   const consent = page.getByTestId('warning-dialog').filter({ has: page.getByTestId('biometric-consent-text') });
+  const mainPage = page.getByTestId('main-page').last();
+  await expect(consent.or(mainPage).first()).toBeVisible({ timeout: 15_000 });
   if (await consent.isVisible()) await consent.getByTestId('dialog-cancel').click();
 }
 
