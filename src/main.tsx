@@ -28,13 +28,13 @@ import { registerSiteSelectionPages } from '@/features/site_selection/register_s
 import { registerUiHarness } from '@/dev/register_ui_harness';
 import { registerCheckInPages } from '@/features/check_in/register_check_in_pages';
 import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_incident/register_log_incident_page';
-import { registerMainPages } from '@/features/main_page/register_main_pages';
+import { preloadMainPageWhenSignedIn, registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerMainPageTools } from '@/features/main_page/register_main_page_tools';
 import { registerLoneWorkerPages } from '@/features/test_lone_worker/register_lone_worker_pages';
 import { registerGroupCheckInPages } from '@/features/main_page/subfeatures/group_check_in/register_group_check_in_pages';
 import { registerEnrollPages } from '@/features/main_page/subfeatures/enroll_identification/register_enroll_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
-import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
+import { commonMainInit, defaultCommonMainSteps, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
 function startUi(): void {
@@ -71,7 +71,16 @@ async function preloadStartLanguage(): Promise<void> {
 
 async function main(): Promise<void> {
   await runStartUp({
-    commonMainInit: () => commonMainInit(),
+    commonMainInit: () =>
+      commonMainInit({
+        ...defaultCommonMainSteps,
+        sharedPreferences: async () => {
+          await defaultCommonMainSteps.sharedPreferences();
+          // The preferences say whether the officer is signed in: the main page's code is then
+          // fetched alongside the rest of the start instead of after it.
+          preloadMainPageWhenSignedIn();
+        },
+      }),
     init: async () => {
       await init();
       // The shared sign-in bloc is made right after the fill; pages look it up from the start.

@@ -245,3 +245,26 @@ describe('StringUtils', () => {
     expect(StringUtils.htmlNewLineSplit('a\\nb\nc')).toBe('a<br>b\nc');
   });
 });
+
+describe('the device zone', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is asked once for a burst of readings and again once a second has passed', () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z'), toFake: ['Date'] });
+    const asked = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
+    asked.mockReturnValue({ timeZone: 'Asia/Kolkata' } as Intl.ResolvedDateTimeFormatOptions);
+    vi.advanceTimersByTime(5_000);
+    expect(LocalZone.name()).toBe('Asia/Kolkata');
+    for (let i = 0; i < 100; i++) LocalZone.name();
+    expect(asked).toHaveBeenCalledTimes(1);
+
+    // The device moved to another zone: it shows a second later.
+    asked.mockReturnValue({ timeZone: COPENHAGEN } as Intl.ResolvedDateTimeFormatOptions);
+    vi.advanceTimersByTime(999);
+    expect(LocalZone.name()).toBe('Asia/Kolkata');
+    vi.advanceTimersByTime(1);
+    expect(LocalZone.name()).toBe(COPENHAGEN);
+    expect(asked).toHaveBeenCalledTimes(2);
+    asked.mockRestore();
+  });
+});

@@ -7,6 +7,18 @@ import { logger } from './logger';
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 
+// Building a formatter to ask for the zone is costly and the restore and the main page ask
+// thousands of times in a row; the answer is kept for a second, so a change of zone still shows.
+const ZONE_KEPT_MS = 1000;
+let deviceZone: { name: string; at: number } | undefined;
+
+function deviceZoneName(now = Date.now()): string {
+  if (deviceZone === undefined || now - deviceZone.at >= ZONE_KEPT_MS || now < deviceZone.at) {
+    deviceZone = { name: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC', at: now };
+  }
+  return deviceZone.name;
+}
+
 /**
  * The device's time zone. Every "local" reading and writing below goes through it, so that a
  * test can stand the app in another zone without touching the process.
@@ -14,7 +26,7 @@ const DAY_MS = 86_400_000;
 export const LocalZone = {
   override: undefined as string | undefined,
   name(): string {
-    return this.override ?? (Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC');
+    return this.override ?? deviceZoneName();
   },
   /** Tests only: `undefined` goes back to the device's zone. */
   set(name: string | undefined): void {

@@ -43,6 +43,14 @@ function signedIn(): boolean {
 }
 
 /**
+ * A signed-in officer restarts on the main page: its code is fetched while the rest of the start
+ * and the restore run. Called as soon as the preferences are read, and again by registerMainPages.
+ */
+export function preloadMainPageWhenSignedIn(): void {
+  if (signedIn()) LazyMainPage.preload();
+}
+
+/**
  * Wires the main page into the app: its page (fetched when first opened), placeholders for the
  * pages of later features, and the one foreground push listener of the process.
  */
@@ -64,8 +72,7 @@ export function registerMainPages(): void {
         else logger.debug('Break notification tapped before the main page was loaded');
       }),
   });
-  // A signed-in officer restarts on the main page: its code is fetched while the restore runs.
-  if (signedIn()) loadMainPage().catch((error: unknown) => logger.debug(`The main page's code was not fetched early: ${String(error)}`));
+  preloadMainPageWhenSignedIn();
   try {
     ForegroundPushRouter.start(di.get(PushNotification));
   } catch (error) {
