@@ -2,7 +2,7 @@ import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
+import { closeCheckCallSummary, closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
 
 const ADD_BREAK = '/svc/middlewareAh/attendance/v1/presences/addShiftBreak';
 const BADGE = '04:a2:3b:91:7c:10:80';
@@ -31,9 +31,8 @@ async function signInToMainPage(page: Page): Promise<void> {
   await closeLocationNotice(page);
   await pickLocalCountry(page);
   await signIn(page);
-  const consent = page.getByTestId('warning-dialog').filter({ hasText: 'Allow Corvane app to use your biometric for login?' });
-  if (await consent.isVisible().catch(() => false)) await consent.getByTestId('dialog-cancel').click();
   await expectMainPage(page);
+  await closeCheckCallSummary(page);
   const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
   await instructions.waitFor({ timeout: 5_000 }).then(
     () => instructions.getByTestId('dialog-cancel').click(),

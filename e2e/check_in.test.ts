@@ -3,7 +3,7 @@ import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
+import { closeCheckCallSummary, closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
 
 const fixture = (name: string) => JSON.parse(readFileSync(new URL(`./backend/fixtures/${name}.json`, import.meta.url), 'utf8'));
 
@@ -50,8 +50,6 @@ async function signInToMainPage(page: Page, testInfo: TestInfo, prefix: string):
   await closeLocationNotice(page);
   await pickLocalCountry(page);
   await signIn(page);
-  const consent = page.getByTestId('warning-dialog').filter({ hasText: 'Allow Corvane app to use your biometric for login?' });
-  if (await consent.isVisible().catch(() => false)) await consent.getByTestId('dialog-cancel').click();
   await expectMainPage(page);
   await expect(page.getByTestId('tile-mobilecheckincheckout')).toBeVisible({ timeout: 15_000 });
   // The site's unread post instructions are offered first; not now.
@@ -127,6 +125,8 @@ test('check-in past a wrong site tag with a reason, then check-out outside the f
   await saveScreen(page, testInfo, 'checkin_main_page_after');
   await backend.waitForRequest({ path: GPS_POSITION, method: 'POST' });
   await backend.waitForRequest({ path: GPS_PLOT, method: 'POST' });
+  // The check calls of the new presence are scheduled, with their summary.
+  await closeCheckCallSummary(page);
 
   // Check-out from outside the fence: the GPS warning, a reason, the same assignment.
   await moveTo(page, OUTSIDE);

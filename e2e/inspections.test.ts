@@ -2,7 +2,7 @@ import { type BrowserContext, type Page, type TestInfo } from '@playwright/test'
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
+import { closeCheckCallSummary, closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
 
 const INSIDE = { latitude: 53.3499, longitude: -6.2604 };
 
@@ -21,9 +21,8 @@ async function signInToMainPage(page: Page): Promise<void> {
   await closeLocationNotice(page);
   await pickLocalCountry(page);
   await signIn(page);
-  const consent = page.getByTestId('warning-dialog').filter({ hasText: 'Allow Corvane app to use your biometric for login?' });
-  if (await consent.isVisible().catch(() => false)) await consent.getByTestId('dialog-cancel').click();
   await expectMainPage(page);
+  await closeCheckCallSummary(page);
   const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
   await instructions.waitFor({ timeout: 5_000 }).then(
     () => instructions.getByTestId('dialog-cancel').click(),

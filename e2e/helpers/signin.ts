@@ -89,3 +89,15 @@ export async function mainPageSettled(page: Page): Promise<void> {
   await expectMainPage(page);
   await expect(mainPage(page).getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
 }
+
+/**
+ * For a user checked in to a shift with check calls: the summary of the scheduled check calls
+ * comes over the main page once its chain has run; this closes it when it shows.
+ */
+export async function closeCheckCallSummary(page: Page, timeout = 5_000): Promise<void> {
+  const summary = page.getByRole('alertdialog').filter({ hasText: 'notifications are set:' });
+  await summary.waitFor({ timeout }).then(
+    () => summary.getByRole('button', { name: 'OK' }).click(),
+    () => undefined,
+  );
+}
