@@ -30,6 +30,12 @@ import { CreateTourDatasource } from '@/features/main_page/subfeatures/create_to
 import { CreateTourRepositoryImpl } from '@/features/main_page/subfeatures/create_tour/data/repositories/create_tour_repository_impl';
 import { CreateTourRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/create_tour_repository';
 import { CreateTourUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/create_tour_usecase';
+import { ConnectionManager } from '@/core/network/connection_manager';
+import { ActivitiesBloc } from '@/features/activities/presentation/bloc/activities_bloc';
+import { ActivitiesViewLogic } from '@/features/activities/presentation/view_logic/activities_view_logic';
+import { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_usecase';
+import { GetIncidentsUsecase } from '@/features/activities/subfeatures/incidents/domain/usecases/get_incidents_usecase';
+import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
 
 /**
  * The tour, inspection, unscheduled-scan and tour-creation features. None of them is on the first
@@ -80,6 +86,22 @@ export function registerActivityFeatures(r: Registry): void {
         get(CompleteTourUsecase),
         get(IPWrapper),
         get(TourLocalDatasource),
+      ),
+  );
+
+  // The activities page.
+  r.registerFactory(ActivitiesViewLogic, () => new ActivitiesViewLogic());
+  r.registerFactory(
+    ActivitiesBloc,
+    () =>
+      new ActivitiesBloc(
+        get(ActivitiesViewLogic),
+        get(GetToursUsecase),
+        get(GetIncidentsUsecase),
+        get(GetBreaksUsecase),
+        get(GetInspectionsUsecase),
+        get(ConnectionManager),
+        get(HiveLocalDataSource),
       ),
   );
 

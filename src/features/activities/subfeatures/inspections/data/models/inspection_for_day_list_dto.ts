@@ -1,5 +1,7 @@
 import { FieldTable, FieldTableAdapter } from '@/core/models/record_field_table';
 import type { JsonMap } from '@/core/models/json_fields';
+import { TZDate } from '@date-fns/tz';
+import { LocalZone } from '@/core/utils/date_time_utils';
 
 export interface InspectionForDayListDTOValues {
   readonly id?: number;
@@ -50,6 +52,38 @@ export class InspectionForDayListDTO implements InspectionForDayListDTOValues {
   toJson(): JsonMap {
     return FIELDS.writeJson(this);
   }
+
+  copyWith(status: string | undefined): InspectionForDayListDTO {
+    return new InspectionForDayListDTO({ ...this, status });
+  }
+
+  /** The start of the execution window: the day of one field and the clock time of another. */
+  getStartExecution(): number {
+    return joinUtcDayAndTime(this.executionStartDate, this.startTime);
+  }
+
+  getEndExecution(): number {
+    return joinUtcDayAndTime(this.executionEndDate, this.endTime);
+  }
+}
+
+/**
+ * The backend sends the window's day and its clock time as two instants; both are read in UTC and
+ * joined as a wall-clock time of the device's zone.
+ */
+function joinUtcDayAndTime(day: number | undefined, time: number | undefined): number {
+  const d = new Date(day ?? 0);
+  const t = new Date(time ?? 0);
+  return new TZDate(
+    d.getUTCFullYear(),
+    d.getUTCMonth(),
+    d.getUTCDate(),
+    t.getUTCHours(),
+    t.getUTCMinutes(),
+    t.getUTCSeconds(),
+    t.getUTCMilliseconds(),
+    LocalZone.name(),
+  ).getTime();
 }
 
 export class InspectionForDayListDTOAdapter extends FieldTableAdapter<InspectionForDayListDTO, InspectionForDayListDTOValues> {
