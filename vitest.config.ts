@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     // The journeys under e2e/ belong to Playwright; only the fixture backend's own tests run here.
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'e2e/backend/**/*.test.mjs'],
-    exclude: ['node_modules/**', 'dist/**', 'dist-e2e/**'],
+    exclude: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'dist-bench/**'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',

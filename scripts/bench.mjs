@@ -2,15 +2,19 @@
 //   - the gzipped size of the JavaScript loaded before the first screen is ready (the entry script,
 //     its modulepreloads, and any chunk the first screen fetches lazily);
 //   - the cold-start time to that screen in headless Chromium at 4x CPU throttling, median of 5
-//     fresh browser contexts.
+//     fresh browser contexts;
+//   - a returning officer's cold start: signed in once against the local backend (a test-mode
+//     build), then the browser restarted on the same profile, from navigation to the ready mark
+//     with the main page on screen, median of 5, with the JavaScript fetched before it.
 // "Ready" is the app's own mark (document.documentElement.dataset.appReady === "1", set by
 // markAppReady) when the bundle contains it, else the first visible Ionic page inside ion-app.
 //
-//   npm run bench [-- --skip-build] [--runs 5] [--throttle 4] [--skip-data]
+//   npm run bench [-- --skip-build] [--runs 5] [--throttle 4] [--no-returning] [--skip-data]
 // Then the data benches (vitest bench): the cached tours of a heavy day, read and patched.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
@@ -20,16 +24,22 @@ const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
 const BUDGET_KB = 200;
 const BUDGET_MS = 1500;
+const RETURNING_BUDGET_MS = 1200;
+const DIST_RETURNING = join(ROOT, 'dist-bench');
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
 const THROTTLE = Number(args[args.indexOf('--throttle') + 1]) || 4;
 
-function build() {
-  const run = spawnSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+function build(extra = [], env = {}) {
+  const run = spawnSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...extra], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
 
-const gzSize = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
+const gzSize = (file, dir = DIST) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
 const kb = (bytes) => (bytes / 1000).toFixed(1);
 
 /** The entry script and modulepreloads that dist/index.html names, with the manifest's static imports. */
@@ -57,12 +67,12 @@ function firstScreenFiles() {
 const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.mp3': 'audio/mpeg', '.woff2': 'font/woff2' };
 
 /** A plain static server over dist/ (as the device loads local files: no compression). */
-function serveDist() {
+function serveDist(dir = DIST) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     if (path === '/__blank') return res.end('<!doctype html><title>blank</title>');
-    let file = normalize(join(DIST, path));
-    if (!file.startsWith(DIST) || !existsSync(file) || path.endsWith('/')) file = join(DIST, 'index.html');
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
     res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
     res.end(readFileSync(file));
   });
@@ -70,8 +80,17 @@ function serveDist() {
 }
 
 // Runs in the page before any of its scripts: notes the moment the first screen is ready.
-function watchReady(useMark) {
+function watchReady(option) {
+  // true or false: the ready mark or not; { mainPage: true }: the mark with the main page on screen.
+  const mainPage = typeof option === 'object' && option !== null && option.mainPage === true;
+  const useMark = mainPage || option === true;
   const ready = () => {
+    if (mainPage) {
+      const main = document.querySelector('[data-testid="main-page"]');
+      if (document.documentElement.dataset.appReady !== '1' || !main) return false;
+      const box = main.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    }
     if (useMark) return document.documentElement.dataset.appReady === '1';
     const page = document.querySelector('ion-app .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
     if (!page) return false;
@@ -154,4 +173,91 @@ if (!args.includes('--skip-data')) {
     { cwd: ROOT, stdio: 'inherit' },
   );
   if (data.status !== 0) process.exit(data.status ?? 1);
+}
+
+if (!args.includes('--no-returning')) await returningOfficer();
+
+/** Signs the officer in once through the local backend's OAuth stand-in, as the journeys do. */
+async function signIn(page, url) {
+  await page.goto(url);
+  const notice = page.getByTestId('simple-dialog').filter({ hasText: 'This app collects location data' });
+  await notice.getByTestId('dialog-confirm').click({ timeout: 30_000 });
+  await page.getByTestId('country-ZZ').click();
+  await page.getByTestId('intro-next').click();
+  await page.getByTestId('google-sign-in-button').last().click();
+  const consent = page.getByTestId('warning-dialog').filter({ hasText: 'Allow Corvane app to use your biometric for login?' });
+  await Promise.race([
+    consent.getByTestId('dialog-cancel').click({ timeout: 30_000 }).catch(() => undefined),
+    page.getByTestId('main-page').waitFor({ timeout: 30_000 }),
+  ]);
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+}
+
+async function waitForBackend(backendUrl) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${backendUrl}/__test/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the local backend did not start');
+}
+
+/** A returning officer: the browser restarted on a signed-in profile, up to the main page. */
+async function returningOfficer() {
+  const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 4099);
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  if (!args.includes('--skip-build')) build(['--mode', 'test', '--outDir', DIST_RETURNING], { VITE_LOCAL_BACKEND_URL: backendUrl });
+  const backend = spawn(process.execPath, [join(ROOT, 'e2e/backend/server.mjs')], { cwd: ROOT, env: { ...process.env, BACKEND_PORT: String(backendPort) }, stdio: 'ignore' });
+  const profile = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
+  const appServer = await serveDist(DIST_RETURNING);
+  const url = `http://127.0.0.1:${appServer.address().port}`;
+  const executablePath = findChromium();
+  const launch = () =>
+    chromium.launchPersistentContext(profile, { executablePath, ...devices['Pixel 5'], viewport: { width: 360, height: 800 }, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const runTimes = [];
+  const fetched = new Set();
+  try {
+    await waitForBackend(backendUrl);
+    const first = await launch();
+    await signIn(first.pages()[0] ?? (await first.newPage()), url);
+    await first.close();
+    for (let i = 0; i < RUNS; i++) {
+      const context = await launch();
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${url}/__blank`);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await page.addInitScript(watchReady, { mainPage: true });
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => window.__benchReadyAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
+      const { readyAt, scripts } = await page.evaluate(() => ({
+        readyAt: window.__benchReadyAt,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js') && e.startTime <= window.__benchReadyAt)
+          .map((e) => new URL(e.name).pathname.slice(1)),
+      }));
+      runTimes.push(readyAt);
+      for (const f of scripts) fetched.add(f);
+      await context.close();
+    }
+  } finally {
+    appServer.close();
+    backend.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  runTimes.sort((a, b) => a - b);
+  const returningMedian = runTimes[Math.floor(runTimes.length / 2)];
+  // The test-mode build also fetches its test hooks at start; a release build has none.
+  const files = [...fetched].filter((f) => existsSync(join(DIST_RETURNING, f)) && !/offline_test_hooks/.test(f));
+  const js = files.reduce((sum, f) => sum + gzSize(f, DIST_RETURNING), 0);
+  console.log(`returning officer fetched: ${files.map((f) => `${f.replace(/^assets\//, '')} ${kb(gzSize(f, DIST_RETURNING))}`).join(', ')} (KB gzipped)`);
+  console.log(`returning officer runs (ms): ${runTimes.map((t) => Math.round(t)).join(', ')}`);
+  console.log(`returning officer JS before the main page: ${kb(js)} KB gzipped (budget ${BUDGET_KB} KB)${over(js / 1000, BUDGET_KB)}`);
+  console.log(
+    `returning officer cold start: ${Math.round(returningMedian)} ms median of ${RUNS} at ${THROTTLE}x CPU throttling, to the main page (target ${RETURNING_BUDGET_MS} ms)${over(returningMedian, RETURNING_BUDGET_MS)}`,
+  );
 }

@@ -3,11 +3,10 @@ import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permiss
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
+import { recordAdapters } from '@/core/db/adapter_registry';
+import { mainPageRecordAdapters } from '@/features/main_page/data/models/main_page_record_adapters';
 import { IPWrapper } from '@/core/network/ip_wrapper';
 import { RequestManager } from '@/core/network/request_manager';
-import { registerActivityFeatures } from '@/injection/activities_injection';
-import { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
-import { GetToursUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tours_usecase';
 import { BreaksDatasource } from '@/features/activities/subfeatures/breaks/data/datasources/breaks_datasource';
 import { BreaksRepositoryImpl } from '@/features/activities/subfeatures/breaks/data/repositories/breaks_repository_impl';
 import { BreaksRepository } from '@/features/activities/subfeatures/breaks/domain/repositories/breaks_repository';
@@ -43,7 +42,7 @@ import { GetValidationRules } from '@/features/main_page/domain/usecases/get_val
 import { SaveAuditLog } from '@/features/main_page/domain/usecases/save_audit_log';
 import { SendGpsPosition } from '@/features/main_page/domain/usecases/send_gps_position';
 import { UpdateViolation } from '@/features/main_page/domain/usecases/update_violation';
-import { MainPageBloc } from '@/features/main_page/presentation/bloc/main_page_bloc';
+import { MainPageBloc, type DayToursQuery } from '@/features/main_page/presentation/bloc/main_page_bloc';
 import { MainPageViewLogic } from '@/features/main_page/presentation/view_logic/main_page_view_logic';
 import { OverdueActivitiesDatasource } from '@/features/main_page/subfeatures/overdue_tours/data/datasources/overdue_activities_datasource';
 import { OverdueActivitiesRepositoryImpl } from '@/features/main_page/subfeatures/overdue_tours/data/repositories/overdue_activities_repository_impl';
@@ -55,6 +54,10 @@ import { PostInstructionsRepository } from '@/features/main_page/subfeatures/pos
 import { GetPostInstructions } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/get_post_instructions';
 import { PostInstructionAck } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/post_instruction_ack';
 import { PriorShiftsDatasource } from '@/features/schedules/data/datasources/prior_shifts_datasource';
+import { SchedulesDatasource } from '@/features/schedules/data/datasources/schedules_datasource';
+import { SchedulesRepositoryImpl } from '@/features/schedules/data/repositories/schedules_repository_impl';
+import { SchedulesRepository } from '@/features/schedules/domain/repositories/schedules_repository';
+import { UpdateSchedule } from '@/features/schedules/domain/usecases/update_schedule';
 import { ScheduleCountsDatasource } from '@/features/schedules/data/datasources/schedule_counts_datasource';
 import {
   OverdueShiftsRepositoryImpl,
@@ -71,6 +74,17 @@ import { HealthCheckBloc } from '@/features/sos/presentation/bloc/health_check_b
 import { ManDownBloc } from '@/features/sos/presentation/bloc/man_down_bloc';
 import { SosBloc } from '@/features/sos/presentation/bloc/sos_bloc';
 
+/** The tours feature is fetched only when the day's tour request goes out, after the first frame. */
+async function dayTours(r: Registry, q: DayToursQuery): Promise<unknown> {
+  const [{ registerActivityFeatures }, { GetToursUsecase }, { TourTagsParams }] = await Promise.all([
+    import('@/injection/activities_injection'),
+    import('@/features/activities/subfeatures/tours/domain/usecases/get_tours_usecase'),
+    import('@/features/activities/subfeatures/tours/data/models/tour_tags_params'),
+  ]);
+  registerActivityFeatures(r);
+  return r.get(GetToursUsecase).call(new TourTagsParams(q.shiftStartDate, q.shiftEndDate, q.email, q.locationId, q.branchId));
+}
+
 /**
  * The main page's requests, its bloc and the shared blocs it listens to. Registered by the main
  * page's code when it is first loaded, so none of it weighs on the other first screens.
@@ -78,7 +92,7 @@ import { SosBloc } from '@/features/sos/presentation/bloc/sos_bloc';
  */
 export function registerMainPageFeatures(r: Registry): void {
   if (r.isRegistered(MainPageBloc)) return;
-  registerActivityFeatures(r);
+  for (const adapter of mainPageRecordAdapters()) if (!recordAdapters.isRegistered(adapter.typeId)) recordAdapters.register(adapter);
   const get = r.get.bind(r) as Registry['get'];
   const mixin = () => get(RepositoryMixin);
   const requests = () => get(RequestManager);
@@ -128,6 +142,9 @@ export function registerMainPageFeatures(r: Registry): void {
   r.registerFactory(GetSchedulesOverdueCount, () => new GetSchedulesOverdueCount(get(OverdueShiftsRepository)));
   r.registerFactory(GetSchedulesUnmannedCount, () => new GetSchedulesUnmannedCount(get(UnmannedShiftsRepository)));
   r.registerFactory(GetPriorShifts, () => new GetPriorShifts(get(PriorShiftsRepository)));
+  r.registerFactory(SchedulesDatasource, () => new SchedulesDatasource(requests()));
+  r.registerFactory(SchedulesRepository, () => new SchedulesRepositoryImpl(mixin(), get(SchedulesDatasource)));
+  r.registerFactory(UpdateSchedule, () => new UpdateSchedule(get(SchedulesRepository)));
 
   // The day's breaks, inspections, incidents and scan tags.
   r.registerFactory(BreaksDatasource, () => new BreaksDatasource(requests()));
@@ -164,7 +181,7 @@ export function registerMainPageFeatures(r: Registry): void {
         get(GetIncidentsUsecase),
         get(GetBreaksUsecase),
         get(GetInspectionsUsecase),
-        (q) => get(GetToursUsecase).call(new TourTagsParams(q.shiftStartDate, q.shiftEndDate, q.email, q.locationId, q.branchId)),
+        (q) => dayTours(r, q),
         get(GetSchedulesOverdueCount),
         get(GetPriorShifts),
         get(HiveLocalDataSource),

@@ -29,17 +29,6 @@ import { EmployeeBiometricDTOAdapter } from '@/features/user_details/data/models
 import { EmployeeFingerDTOAdapter } from '@/features/user_details/data/models/employee_finger_dto';
 import { PresenceDtoAdapter } from '@/features/user_details/data/models/presence_dto';
 import { UserDetailsAdapter } from '@/features/user_details/data/models/user_details';
-import { ValidationToleranceRuleAdapter } from '@/features/main_page/data/models/validation_tolerance_rule';
-import { ValidationRulesAdapter } from '@/features/main_page/data/models/validation_rules';
-import { CountryReasonAdapter } from '@/features/main_page/data/models/country_reason';
-import { InspectionForDayListDTOAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
-import { ToursForDayAdapter } from '@/features/main_page/subfeatures/overdue_tours/data/models/tours_for_day';
-import { OverdueActivityDTOAdapter } from '@/features/main_page/subfeatures/overdue_tours/data/models/overdue_activity_dto';
-import { AlertModelAdapter, AlertsModelAdapter } from '@/features/alerts/data/models/alert_model';
-import { PriorShiftDTOAdapter, PriorShiftsListAdapter } from '@/features/schedules/data/models/prior_shift_dto';
-import { BreaksResponseAdapter } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
-import { IncidentsAdapter } from '@/features/activities/subfeatures/incidents/data/models/incidents';
-import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
 import { AnswersInfoAdapter } from '@/features/activities/subfeatures/tours/data/models/answers_info';
 
 /** A row whose record's adapter has not been written yet; its subsystem fills it in. */
@@ -57,6 +46,8 @@ export interface AdapterRow {
   /** The subsystem that owns the record. */
   owner: number;
   adapter: (new () => TypeAdapter<any>) | undefined;
+  /** Written, but registered by its feature's code when that loads (it is not on the first screen). */
+  registeredLater?: boolean;
 }
 
 /**
@@ -72,11 +63,11 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 5, record: 'SiteTag', owner: 5, adapter: PENDING }, // pending: SiteTagAdapter of subsystem 5
   { typeId: 6, record: 'SiteTagRules', owner: 5, adapter: PENDING }, // pending: SiteTagRulesAdapter of subsystem 5
   { typeId: 7, record: 'Location', owner: 4, adapter: LocationAdapter },
-  { typeId: 8, record: 'ValidationToleranceRule', owner: 5, adapter: ValidationToleranceRuleAdapter },
-  { typeId: 9, record: 'ValidationRules', owner: 5, adapter: ValidationRulesAdapter },
+  { typeId: 8, record: 'ValidationToleranceRule', owner: 5, adapter: undefined, registeredLater: true }, // ValidationToleranceRuleAdapter, with the main page's code
+  { typeId: 9, record: 'ValidationRules', owner: 5, adapter: undefined, registeredLater: true }, // ValidationRulesAdapter, with the main page's code
   { typeId: 10, record: 'AssignmentList', owner: 4, adapter: AssignmentListAdapter },
   { typeId: 11, record: 'Server', owner: 4, adapter: ServerAdapter },
-  { typeId: 12, record: 'CountryReason', owner: 5, adapter: CountryReasonAdapter },
+  { typeId: 12, record: 'CountryReason', owner: 5, adapter: undefined, registeredLater: true }, // CountryReasonAdapter, with the main page's code
   { typeId: 13, record: 'PresenceDto', owner: 5, adapter: PresenceDtoAdapter },
   { typeId: 14, record: 'PnrReasonCode', owner: 4, adapter: PnrReasonCodeAdapter },
   { typeId: 15, record: 'PnrReasonCodeList', owner: 4, adapter: PnrReasonCodeListAdapter },
@@ -95,8 +86,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 28, record: 'TourNotificationData', owner: 6, adapter: TourNotificationDataAdapter },
   { typeId: 29, record: 'ScheduleDashboardModel', owner: 10, adapter: PENDING }, // pending: ScheduleDashboardModelAdapter of subsystem 10
   { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: PENDING }, // pending: ViewScheduleModelAdapter of subsystem 10
-  { typeId: 31, record: 'InspectionForDayModel', owner: 8, adapter: InspectionForDayModelAdapter },
-  { typeId: 32, record: 'InspectionForDayListDTO', owner: 8, adapter: InspectionForDayListDTOAdapter },
+  { typeId: 31, record: 'InspectionForDayModel', owner: 8, adapter: undefined, registeredLater: true }, // InspectionForDayModelAdapter, with the main page's code
+  { typeId: 32, record: 'InspectionForDayListDTO', owner: 8, adapter: undefined, registeredLater: true }, // InspectionForDayListDTOAdapter, with the main page's code
   { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: PENDING }, // pending: InspectionTempaletAdapter of subsystem 8
   { typeId: 34, record: 'QuestionnaireTemplate', owner: 8, adapter: PENDING }, // pending: QuestionnaireTemplateAdapter of subsystem 8
   { typeId: 35, record: 'AnswersInfo', owner: 6, adapter: AnswersInfoAdapter },
@@ -122,19 +113,19 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 57, record: 'IncidentEmployee', owner: 7, adapter: PENDING }, // pending: IncidentEmployeeAdapter of subsystem 7
   { typeId: 58, record: 'UpdateIncidentTask', owner: 7, adapter: PENDING }, // pending: UpdateIncidentTaskAdapter of subsystem 7
   { typeId: 59, record: 'IncidentDTO', owner: 7, adapter: PENDING }, // pending: IncidentDTOAdapter of subsystem 7
-  { typeId: 60, record: 'Incidents', owner: 7, adapter: IncidentsAdapter },
+  { typeId: 60, record: 'Incidents', owner: 7, adapter: undefined, registeredLater: true }, // IncidentsAdapter, with the main page's code
   { typeId: 61, record: 'BreakSiteTag', owner: 8, adapter: PENDING }, // pending: BreakSiteTagAdapter of subsystem 8
   { typeId: 62, record: 'BreakData', owner: 8, adapter: PENDING }, // pending: BreakDataAdapter of subsystem 8
-  { typeId: 63, record: 'BreaksResponse', owner: 8, adapter: BreaksResponseAdapter },
-  { typeId: 64, record: 'PriorShiftDTO', owner: 10, adapter: PriorShiftDTOAdapter },
-  { typeId: 65, record: 'PriorShiftsList', owner: 10, adapter: PriorShiftsListAdapter },
-  { typeId: 66, record: 'ToursForDay', owner: 5, adapter: ToursForDayAdapter },
-  { typeId: 67, record: 'OverdueActivityDTO', owner: 5, adapter: OverdueActivityDTOAdapter },
+  { typeId: 63, record: 'BreaksResponse', owner: 8, adapter: undefined, registeredLater: true }, // BreaksResponseAdapter, with the main page's code
+  { typeId: 64, record: 'PriorShiftDTO', owner: 10, adapter: undefined, registeredLater: true }, // PriorShiftDTOAdapter, with the main page's code
+  { typeId: 65, record: 'PriorShiftsList', owner: 10, adapter: undefined, registeredLater: true }, // PriorShiftsListAdapter, with the main page's code
+  { typeId: 66, record: 'ToursForDay', owner: 5, adapter: undefined, registeredLater: true }, // ToursForDayAdapter, with the main page's code
+  { typeId: 67, record: 'OverdueActivityDTO', owner: 5, adapter: undefined, registeredLater: true }, // OverdueActivityDTOAdapter, with the main page's code
   { typeId: 68, record: 'EmployeeBiometricDTO', owner: 4, adapter: EmployeeBiometricDTOAdapter },
   { typeId: 69, record: 'EmployeeFingerDTO', owner: 4, adapter: EmployeeFingerDTOAdapter },
   { typeId: 70, record: 'UnscheduledScansDTO', owner: 6, adapter: UnscheduledScansDTOAdapter },
-  { typeId: 71, record: 'AlertsModel', owner: 5, adapter: AlertsModelAdapter },
-  { typeId: 72, record: 'AlertModel', owner: 5, adapter: AlertModelAdapter },
+  { typeId: 71, record: 'AlertsModel', owner: 5, adapter: undefined, registeredLater: true }, // AlertsModelAdapter, with the main page's code
+  { typeId: 72, record: 'AlertModel', owner: 5, adapter: undefined, registeredLater: true }, // AlertModelAdapter, with the main page's code
 ];
 
 export class HiveInit {

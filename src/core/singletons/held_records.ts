@@ -6,9 +6,9 @@ export type HealthCheckDto = object;
 export type AvailableTagsDTO = object;
 
 // Records whose features have landed.
-export { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
-export { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
-export { ValidationRules } from '@/features/main_page/data/models/validation_rules';
+export type { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
+export type { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
+export type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
 export { CountryConfig, type CountryConfigValues } from '@/features/sos/data/models/country_config';
 export { InspectionTemplates } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_templates';
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TOAST_DURATION_MS, toasts } from '@/core/presentation/corvane_toast';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { IonContent, IonHeader, IonPage, setupIonicReact } from '@ionic/react';
 import { nav } from '@/core/routing/nav';
@@ -119,8 +120,8 @@ describe('SideMenu', () => {
     fireEvent.click(screen.getByText('My Jobs'));
     if (opened) await screen.findByTestId(opened);
     else {
-      await waitFor(() => expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe('Please do check-in to Execute Job.'));
-      expect((document.querySelector('ion-toast') as HTMLIonToastElement).duration).toBe(3000);
+      await waitFor(() => expect(toasts.current?.text).toBe('Please do check-in to Execute Job.'));
+      expect(TOAST_DURATION_MS).toBe(3000);
       expect(nav.pageCount).toBe(1);
     }
   });

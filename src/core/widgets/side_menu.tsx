@@ -1,6 +1,6 @@
 import './widgets.css';
 import type { ReactElement } from 'react';
-import { useIonToast } from '@ionic/react';
+import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
@@ -110,7 +110,6 @@ function Separator() {
 export function SideMenu() {
   const s = useS();
   const drawer = useDrawer();
-  const [presentToast] = useIonToast();
 
   const actions: MenuActions = {
     open(name, build) {
@@ -122,7 +121,8 @@ export function SideMenu() {
       void nav.push(() => build(factory));
     },
     snack(message) {
-      void presentToast({ message, duration: 3000, position: 'bottom', cssClass: 'corvane-snack-bar' });
+      // The app's own toast: Ionic's toast would weigh on the first screen's bundle.
+      showToast(message);
     },
     signOut() {
       drawer.close();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { RecordCodec } from '@/core/db/record_codec';
 import { ADAPTER_TABLE } from '@/resources/hive_init';
+import { mainPageRecordAdapters } from '@/features/main_page/data/models/main_page_record_adapters';
 import { AlertModel, AlertsModel } from '@/features/alerts/data/models/alert_model';
 import { CountryReason } from './data/models/country_reason';
 import { EmployeeLocationDTO, decimalText } from './data/models/employee_location_dto';
@@ -11,12 +12,20 @@ import { ValidationToleranceRule } from './data/models/validation_tolerance_rule
 import { AuditMobileLoginInfoDTO } from './data/models/audit_mobile_login_info_dto';
 import { OverdueActivityDTO } from './subfeatures/overdue_tours/data/models/overdue_activity_dto';
 import { ToursForDay } from './subfeatures/overdue_tours/data/models/tours_for_day';
+import { tourTimeLine } from './subfeatures/overdue_tours/presentation/pages/tour_time_line';
+import { LocalZone } from '@/core/utils/date_time_utils';
 import { PostInstructionsModel } from './subfeatures/post_instructions/data/models/post_instructions_model';
 
 const registry = new AdapterRegistry();
 for (const row of ADAPTER_TABLE) if (row.adapter) registry.register(new row.adapter());
+for (const adapter of mainPageRecordAdapters()) registry.register(adapter);
 const codec = new RecordCodec(registry);
 const roundTrip = <T,>(value: T): T => codec.decode(structuredClone(codec.encode(value))) as T;
+
+it("the main page registers exactly the adapters of the table's rows left to it", () => {
+  const later = ADAPTER_TABLE.filter((r) => r.registeredLater).map((r) => r.typeId);
+  expect(mainPageRecordAdapters().map((a) => a.typeId).sort((a, b) => a - b)).toEqual(later);
+});
 
 describe('validation rules', () => {
   it.each([
@@ -90,6 +99,14 @@ describe('overdue tours', () => {
     expect(roundTrip(dto).toursForDay).toEqual(dto.toursForDay);
     expect(() => OverdueActivityDTO.fromJson({ toursForDay: [{ tourName: 5 }] })).toThrow();
     expect(Object.keys(new ToursForDay().toJson())).toHaveLength(25);
+  });
+
+  it.each([
+    [new ToursForDay({ startTime: new Date(2026, 2, 10, 13, 5).getTime(), endTime: new Date(2026, 2, 10, 14, 30).getTime() }), '10-Mar-2026 01:05 - 02:30'],
+    [new ToursForDay({ endTime: new Date(2026, 2, 10, 9, 0).getTime() }), ' - 09:00'],
+  ])('time line %#', (tour, line) => {
+    LocalZone.set(undefined);
+    expect(tourTimeLine(tour)).toBe(line);
   });
 
   it('gives no list for an answer without "toursForDay"', () => {

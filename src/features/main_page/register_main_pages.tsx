@@ -6,9 +6,12 @@ import { lazyPage } from '@/core/presentation/lazy_page';
 import { PlaceholderPage } from '@/core/presentation/placeholder_page';
 import { appPage, registerAppPages, type AppPageFactories } from '@/core/widgets/app_pages';
 import { logger } from '@/core/utils/logger';
+import { PreferenceKeys } from '@/core/singletons/preference_keys';
+import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import type { MainPageProps } from './presentation/pages/main_page';
 
-const LazyMainPage = lazyPage<MainPageProps>(() => import('./presentation/pages/main_page_entry').then((m) => m.MainPage));
+const loadMainPage = () => import('./presentation/pages/main_page_entry');
+const LazyMainPage = lazyPage<MainPageProps>(() => loadMainPage().then((m) => m.MainPage));
 
 /** Pages of features still to come: each opens the marked placeholder under its own name. */
 const COMING: ReadonlyArray<readonly [keyof AppPageFactories, string]> = [
@@ -28,6 +31,14 @@ const COMING: ReadonlyArray<readonly [keyof AppPageFactories, string]> = [
   ['refreshDataPage', 'RefreshDataPage'],
 ];
 
+function signedIn(): boolean {
+  try {
+    return SharedPreferenceManager.getBool(PreferenceKeys.userLoggedIn);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Wires the main page into the app: its page (fetched when first opened), placeholders for the
  * pages of later features, and the one foreground push listener of the process.
@@ -40,6 +51,8 @@ export function registerMainPages(): void {
   registerAppPages({
     mainPage: ({ showUnreadInstructions, freshSignIn }) => <LazyMainPage showUnreadInstructions={showUnreadInstructions} isFreshLogin={freshSignIn} />,
   });
+  // A signed-in officer restarts on the main page: its code is fetched while the restore runs.
+  if (signedIn()) loadMainPage().catch((error: unknown) => logger.debug(`The main page's code was not fetched early: ${String(error)}`));
   try {
     ForegroundPushRouter.start(di.get(PushNotification));
   } catch (error) {

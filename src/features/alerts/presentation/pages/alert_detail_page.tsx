@@ -6,7 +6,8 @@ import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
 import { useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
-import type { AlertModel } from '../../data/models/alert_model';
+import type { AlertNotificationData } from '@/core/notifications/notification_tap_router';
+import { AlertModel } from '../../data/models/alert_model';
 
 /** From a notification, back opens a fresh main page in place of every page; otherwise it closes. */
 function goBack(fromNotification: boolean): void {
@@ -29,16 +30,24 @@ export function AlertDetailPage({ alert, fromNotification }: { alert: AlertModel
           {/* No side menu here: the menu icon does nothing. */}
           <MainAppBar title={s.alerts} />
         </IonHeader>
-        <IonContent className="ion-padding">
-          <div data-testid="alert-subject" style={cssOf(mainTextTheme().headlineMedium)}>
-            {alert.subject ?? ''}
-          </div>
-          <hr />
-          <div data-testid="alert-message" style={{ ...cssOf(mainTextTheme().displayMedium), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-            {alert.message ?? ''}
+        <IonContent>
+          <div style={{ margin: 16 }}>
+            <div data-testid="alert-subject" style={cssOf(mainTextTheme().headlineMedium)}>
+              {alert.subject ?? ''}
+            </div>
+            <hr />
+            <div data-testid="alert-message" style={{ ...cssOf(mainTextTheme().displayMedium), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              {alert.message ?? ''}
+            </div>
           </div>
         </IonContent>
       </IonPage>
     </PageWithBackButton>
   );
+}
+
+/** The alert of a tapped bulk-alert notification: its push message's "row_id", "title" and "message", unread. */
+export function AlertNotificationPage({ data }: { data: AlertNotificationData }): ReactElement {
+  const id = typeof data.rowId === 'string' || typeof data.rowId === 'number' ? String(data.rowId) : undefined;
+  return <AlertDetailPage alert={new AlertModel({ id, subject: data.title, message: data.message, read: false })} fromNotification={true} />;
 }

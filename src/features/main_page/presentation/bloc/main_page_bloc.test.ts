@@ -13,6 +13,7 @@ import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { ShiftInterval } from '@/core/utils/assignment_utils';
 import { LocalZone } from '@/core/utils/date_time_utils';
 import { ADAPTER_TABLE } from '@/resources/hive_init';
+import { mainPageRecordAdapters } from '@/features/main_page/data/models/main_page_record_adapters';
 import { AlertModel, AlertsModel } from '@/features/alerts/data/models/alert_model';
 import { MenuDto } from '@/features/menu_info/data/models/menu_dto';
 import { MenuItemDto } from '@/features/menu_info/data/models/menu_item_dto';
@@ -134,6 +135,7 @@ beforeEach(async () => {
   store = new RecordStore(`main_page_bloc_${++n}`, (() => {
     const r = new AdapterRegistry();
     for (const row of ADAPTER_TABLE) if (row.adapter) r.register(new row.adapter());
+    for (const adapter of mainPageRecordAdapters()) r.register(adapter);
     return r;
   })());
   hive = new HiveLocalDataSource(new HiveDbWrapper(store));

@@ -1,5 +1,4 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { IonToggle, useIonToast } from '@ionic/react';
 import { Browser } from '@capacitor/browser';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
@@ -7,6 +6,7 @@ import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { logger } from '@/core/utils/logger';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { lazyPage } from '@/core/presentation/lazy_page';
+import { showToast } from '@/core/presentation/corvane_toast';
 import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { settings } from '@/resources/settings';
@@ -69,7 +69,6 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
   const [currentShift, setCurrentShift] = useState('');
   const [nextShift, setNextShift] = useState('');
   const [switchOn, setSwitchOn] = useState(false);
-  const [presentToast] = useIonToast();
 
   useEffect(() => {
     let alive = true;
@@ -131,7 +130,7 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
 
   const myJobsTile = (checkedIn: boolean) => {
     if (!checkedIn) {
-      void presentToast({ message: s.checkin_to_execute_job, duration: 3000, position: 'bottom', cssClass: 'corvane-snack-bar' });
+      showToast(s.checkin_to_execute_job);
       return;
     }
     if (UserDetailsInstance.jobInspectionDone) pushAppPage('myJobsPage', 'MyJobsPage');
@@ -191,7 +190,7 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
           {currentShift !== '' && <span data-testid="current-shift">{currentShift}</span>}
           {nextShift !== '' && <span data-testid="next-shift">{nextShift}</span>}
         </div>
-        <IonToggle aria-label="switch" checked={switchOn} onIonChange={(e) => setSwitchOn(e.detail.checked)} />
+        <Switch on={switchOn} onFlip={() => setSwitchOn(!switchOn)} />
       </div>
       {counters.length > 0 && <CounterRow counters={counters} />}
       <div data-testid="dashboard-tiles" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(100px, 150px))', gap: 10, justifyContent: 'center' }}>
@@ -201,6 +200,23 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
         })}
       </div>
     </div>
+  );
+}
+
+/** An on/off switch that only flips its own position. */
+function Switch({ on, onFlip }: { on: boolean; onFlip: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label="switch"
+      data-testid="dashboard-switch"
+      onClick={onFlip}
+      style={{ width: 44, height: 24, borderRadius: 12, border: 'none', padding: 2, background: on ? AppColors.primary : '#9E9E9E', display: 'flex', justifyContent: on ? 'flex-end' : 'flex-start' }}
+    >
+      <span style={{ width: 20, height: 20, borderRadius: 10, background: '#fff', display: 'block' }} />
+    </button>
   );
 }
 

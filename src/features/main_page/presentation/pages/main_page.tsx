@@ -155,65 +155,6 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
     void bloc.add(new E.ScheduleGpsTrackingEvent());
   };
 
-  useEffect(() => {
-    let alive = true;
-    const stopPush = ForegroundPushRouter.setHandler((data) => void handlePushNotificationEvent(data));
-    void shared.common.add(new TourNotificationCheckEvent());
-    if (isFreshLogin) void bloc.add(new E.SaveAuditLogEvent());
-    scheduleLocationUpdate();
-    void bloc.add(new E.GetValidationRuleEvent());
-    void bloc.add(new E.GetActivitiesEvent());
-    void bloc.add(new E.GetAvailableTagsEvent());
-    void bloc.add(new E.GetAlertsEvent());
-
-    const updateConnectionStatus = (kinds: string[]) => {
-      for (const kind of kinds) {
-        if (kind === 'none') {
-          online.current = false;
-          logger.debug('No internet connection');
-        } else if (kind === 'wifi' || kind === 'cellular') {
-          if (!online.current) {
-            logger.debug('Internet connection on');
-            void shared.common.add(new CommonOnlineBackActionsEvent());
-          }
-          online.current = true;
-        }
-      }
-    };
-    const connectivity = sharedConnectivity();
-    connectivity
-      .checkConnectivity()
-      .then((kinds) => {
-        if (alive) updateConnectionStatus(kinds);
-      })
-      .catch(() => logger.debug("Couldn't check connectivity status"));
-    const stopConnectivity = connectivity.onConnectivityChanged(updateConnectionStatus);
-
-    let stopLoneWorker: () => void = () => {};
-    try {
-      // The rugged device's button raises the SOS dialog without a menu test.
-      stopLoneWorker = specialDeviceChannel().onLoneWorkerEvent(() => void shared.common.add(new CommonSosEvent()));
-    } catch (error) {
-      logger.debug(`No lone-worker button: ${String(error)}`);
-    }
-    scheduleLocationUpdate();
-
-    // A message kept while no main page was open, then each return to the foreground.
-    void handleKeptPushMessage();
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') void handleKeptPushMessage();
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => {
-      alive = false;
-      stopPush();
-      stopConnectivity();
-      stopLoneWorker();
-      document.removeEventListener('visibilitychange', onVisible);
-    };
-    // The creation sequence runs once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const showUnreadInstructionsDialog = () => {
     void nav.showDialog(
@@ -299,6 +240,67 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
     } else if (next instanceof SosWrongPhoneNumberState) showToast(s.control_room_wrong_phone);
     else if (next instanceof RaiseDuressNeededState) void shared.sos.add(new RaiseDuressEvent(next.manDown));
   });
+
+  // After the listeners above, so that they hear every state of the steps sent here.
+  useEffect(() => {
+    let alive = true;
+    const stopPush = ForegroundPushRouter.setHandler((data) => void handlePushNotificationEvent(data));
+    void shared.common.add(new TourNotificationCheckEvent());
+    if (isFreshLogin) void bloc.add(new E.SaveAuditLogEvent());
+    scheduleLocationUpdate();
+    void bloc.add(new E.GetValidationRuleEvent());
+    void bloc.add(new E.GetActivitiesEvent());
+    void bloc.add(new E.GetAvailableTagsEvent());
+    void bloc.add(new E.GetAlertsEvent());
+
+    const updateConnectionStatus = (kinds: string[]) => {
+      for (const kind of kinds) {
+        if (kind === 'none') {
+          online.current = false;
+          logger.debug('No internet connection');
+        } else if (kind === 'wifi' || kind === 'cellular') {
+          if (!online.current) {
+            logger.debug('Internet connection on');
+            void shared.common.add(new CommonOnlineBackActionsEvent());
+          }
+          online.current = true;
+        }
+      }
+    };
+    const connectivity = sharedConnectivity();
+    connectivity
+      .checkConnectivity()
+      .then((kinds) => {
+        if (alive) updateConnectionStatus(kinds);
+      })
+      .catch(() => logger.debug("Couldn't check connectivity status"));
+    const stopConnectivity = connectivity.onConnectivityChanged(updateConnectionStatus);
+
+    let stopLoneWorker: () => void = () => {};
+    try {
+      // The rugged device's button raises the SOS dialog without a menu test.
+      stopLoneWorker = specialDeviceChannel().onLoneWorkerEvent(() => void shared.common.add(new CommonSosEvent()));
+    } catch (error) {
+      logger.debug(`No lone-worker button: ${String(error)}`);
+    }
+    scheduleLocationUpdate();
+
+    // A message kept while no main page was open, then each return to the foreground.
+    void handleKeptPushMessage();
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') void handleKeptPushMessage();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      alive = false;
+      stopPush();
+      stopConnectivity();
+      stopLoneWorker();
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+    // The creation sequence runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const switchSite = () => {
     if (!viewLogic.isHomeSectionVisible('mobilesearchsiteability')) return;

@@ -1,22 +1,12 @@
 import { useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { tz } from '@date-fns/tz';
-import { format } from 'date-fns';
-import { LocalZone } from '@/core/utils/date_time_utils';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { SideMenu } from '@/core/widgets/side_menu';
 import { useS } from '@/providers/locale_provider';
 import { ToursForDay } from '../../data/models/tours_for_day';
+import { tourTimeLine } from './tour_time_line';
 
-function timeText(ms: number | undefined, pattern: string): string {
-  return ms === undefined ? '' : format(new Date(ms), pattern, { in: tz(LocalZone.name()) });
-}
-
-/** "dd-MMM-yyyy hh:mm - hh:mm" of a tour in local time (12-hour clock without a marker). */
-export function tourTimeLine(tour: ToursForDay): string {
-  return `${timeText(tour.startTime, 'dd-MMM-yyyy hh:mm')} - ${timeText(tour.endTime, 'hh:mm')}`;
-}
 
 /** The overdue tours of the last 24 hours, latest start first. */
 export function OverdueToursPage({ overdueTourList }: { overdueTourList: ToursForDay[] }): ReactElement {
@@ -29,7 +19,8 @@ export function OverdueToursPage({ overdueTourList }: { overdueTourList: ToursFo
         <IonHeader>
           <MainAppBar title={s.tour_overdue_activities} />
         </IonHeader>
-        <IonContent className="ion-padding">
+        <IonContent>
+          <div style={{ padding: 16, height: '100%', boxSizing: 'border-box' }}>
           {tours.length === 0 ? (
             <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{s.no_results_found}</div>
           ) : (
@@ -43,6 +34,7 @@ export function OverdueToursPage({ overdueTourList }: { overdueTourList: ToursFo
               </div>
             ))
           )}
+          </div>
         </IonContent>
       </IonPage>
     </PageFrame>

@@ -1,0 +1,13 @@
+import { tz } from '@date-fns/tz';
+import { format } from 'date-fns';
+import { LocalZone } from '@/core/utils/date_time_utils';
+import type { ToursForDay } from '../../data/models/tours_for_day';
+
+function timeText(ms: number | undefined, pattern: string): string {
+  return ms === undefined ? '' : format(new Date(ms), pattern, { in: tz(LocalZone.name()) });
+}
+
+/** "dd-MMM-yyyy hh:mm - hh:mm" of a tour in local time (12-hour clock without a marker). */
+export function tourTimeLine(tour: ToursForDay): string {
+  return `${timeText(tour.startTime, 'dd-MMM-yyyy hh:mm')} - ${timeText(tour.endTime, 'hh:mm')}`;
+}
