@@ -26,6 +26,7 @@ import { registerSiteSelectionPages } from '@/features/site_selection/register_s
 import { registerUiHarness } from '@/dev/register_ui_harness';
 import { registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
+import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_incident/register_log_incident_page';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -83,6 +84,7 @@ async function main(): Promise<void> {
       registerSiteSelectionPages();
       registerMainPages();
       registerAlertPages();
+      registerLogIncidentPage();
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();
         void import('@/dev/offline_test_hooks').then((m) => m.installOfflineTestHooks());

@@ -171,7 +171,7 @@ export async function init(registry: Registry = di): Promise<void> {
 
   // Incident logging (for now only the questionnaire templates that sign-in fetches).
   r.registerFactory(InspectionTemplatesDatasource, () => new InspectionTemplatesDatasource(get(RequestManager)));
-  r.registerFactory(LogIncidentRepository, () => new LogIncidentRepositoryImpl(get(RepositoryMixin), get(InspectionTemplatesDatasource)));
+  r.registerFactory(LogIncidentRepository, () => new LogIncidentRepositoryImpl(get(RepositoryMixin), { inspectionTemplatesDatasource: get(InspectionTemplatesDatasource) }));
   r.registerFactory(GetInspectionTemplates, () => new GetInspectionTemplates(get(LogIncidentRepository)));
 
   // Safety configurations (for now only the country config that sign-in fetches).

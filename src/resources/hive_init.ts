@@ -106,13 +106,13 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 49, record: 'SkipTagParams', owner: 6, adapter: SkipTagParamsAdapter },
   { typeId: 50, record: 'PatrolVehicleModel', owner: 11, adapter: PENDING }, // pending: PatrolVehicleModelAdapter of subsystem 11
   { typeId: 51, record: 'PatrolVehicleListModel', owner: 11, adapter: PENDING }, // pending: PatrolVehicleListModelAdapter of subsystem 11
-  { typeId: 53, record: 'LastUpdatedIncident', owner: 7, adapter: PENDING }, // pending: LastUpdatedIncidentAdapter of subsystem 7
-  { typeId: 54, record: 'IncidentNote', owner: 7, adapter: PENDING }, // pending: IncidentNoteAdapter of subsystem 7
-  { typeId: 55, record: 'QuestionsTemplate', owner: 7, adapter: PENDING }, // pending: QuestionsTemplateAdapter of subsystem 7
-  { typeId: 56, record: 'IncidentAnswer', owner: 7, adapter: PENDING }, // pending: IncidentAnswerAdapter of subsystem 7
-  { typeId: 57, record: 'IncidentEmployee', owner: 7, adapter: PENDING }, // pending: IncidentEmployeeAdapter of subsystem 7
-  { typeId: 58, record: 'UpdateIncidentTask', owner: 7, adapter: PENDING }, // pending: UpdateIncidentTaskAdapter of subsystem 7
-  { typeId: 59, record: 'IncidentDTO', owner: 7, adapter: PENDING }, // pending: IncidentDTOAdapter of subsystem 7
+  { typeId: 53, record: 'LastUpdatedIncident', owner: 7, adapter: undefined, registeredLater: true }, // LastUpdatedIncidentAdapter, with the main page's code
+  { typeId: 54, record: 'IncidentNote', owner: 7, adapter: undefined, registeredLater: true }, // IncidentNoteAdapter, with the main page's code
+  { typeId: 55, record: 'QuestionsTemplate', owner: 7, adapter: undefined, registeredLater: true }, // QuestionsTemplateAdapter, with the main page's code
+  { typeId: 56, record: 'IncidentAnswer', owner: 7, adapter: undefined, registeredLater: true }, // IncidentAnswerAdapter, with the main page's code
+  { typeId: 57, record: 'IncidentEmployee', owner: 7, adapter: undefined, registeredLater: true }, // IncidentEmployeeAdapter, with the main page's code
+  { typeId: 58, record: 'UpdateIncidentTask', owner: 7, adapter: undefined, registeredLater: true }, // UpdateIncidentTaskAdapter, with the main page's code
+  { typeId: 59, record: 'IncidentDTO', owner: 7, adapter: undefined, registeredLater: true }, // IncidentDTOAdapter, with the main page's code
   { typeId: 60, record: 'Incidents', owner: 7, adapter: undefined, registeredLater: true }, // IncidentsAdapter, with the main page's code
   { typeId: 61, record: 'BreakSiteTag', owner: 8, adapter: PENDING }, // pending: BreakSiteTagAdapter of subsystem 8
   { typeId: 62, record: 'BreakData', owner: 8, adapter: PENDING }, // pending: BreakDataAdapter of subsystem 8

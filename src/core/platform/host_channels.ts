@@ -9,6 +9,7 @@ import { crashReporterChannel } from './crash_reporter';
 import { appResumeFacility } from './app_resume_facility';
 import { phoneCallFacility } from './phone_call_facility';
 import { systemBrowserFacility } from './system_browser_facility';
+import { imagePicker } from './image_picker';
 import { localNotificationFacility } from '@/core/notifications/local_notification_facility';
 import { pushMessagingFacility } from '@/core/notifications/push_messaging_facility';
 import { locationFacility } from '@/core/geolocation/location_facility';
@@ -23,6 +24,7 @@ const builders: ReadonlyArray<() => unknown> = [
   lockScreenChannel,
   supremaScannerChannel,
   crashReporterChannel,
+  imagePicker,
   localNotificationFacility,
   pushMessagingFacility,
   locationFacility,

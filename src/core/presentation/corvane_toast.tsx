@@ -13,6 +13,14 @@ type Listener = () => void;
 interface Toast {
   readonly id: number;
   readonly text: string;
+  readonly options: ToastOptions;
+}
+
+export interface ToastOptions {
+  /** Default: the middle of the screen. */
+  readonly bottom?: boolean;
+  /** Default: TOAST_DURATION_MS. */
+  readonly durationMs?: number;
 }
 
 class ToastQueue {
@@ -20,8 +28,8 @@ class ToastQueue {
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
 
-  show(text: string): void {
-    this.queue = [...this.queue, { id: this.nextId++, text }];
+  show(text: string, options: ToastOptions = {}): void {
+    this.queue = [...this.queue, { id: this.nextId++, text, options }];
     this.changed();
   }
 
@@ -52,8 +60,8 @@ class ToastQueue {
 
 export const toasts = new ToastQueue();
 
-export function showToast(text: string): void {
-  toasts.show(text);
+export function showToast(text: string, options?: ToastOptions): void {
+  toasts.show(text, options);
 }
 
 /** Draws the toast on screen; mounted once, by the global dialog layer. */
@@ -61,12 +69,12 @@ export function CorvaneToastHost() {
   const toast = useSyncExternalStore(toasts.subscribe, () => toasts.current, () => toasts.current);
   useEffect(() => {
     if (toast === undefined) return undefined;
-    const timer = setTimeout(() => toasts.next(), TOAST_DURATION_MS);
+    const timer = setTimeout(() => toasts.next(), toast.options.durationMs ?? TOAST_DURATION_MS);
     return () => clearTimeout(timer);
   }, [toast]);
   if (toast === undefined) return null;
   return (
-    <div className="corvane-toast-layer">
+    <div className="corvane-toast-layer" style={toast.options.bottom ? { alignItems: 'flex-end', paddingBottom: 48 } : undefined}>
       <div
         role="status"
         data-testid="toast"

@@ -22,6 +22,11 @@ export class StringUtils {
       .join('');
   }
 
+  /** The text with the five characters that HTML reads as markup written as entities. */
+  static escapeHtml(text: string): string {
+    return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  }
+
   static convertStringToBoolean(text: string | null | undefined): boolean {
     if (text === null || text === undefined) return false;
     return text.toLowerCase().includes('yes');

@@ -1,6 +1,6 @@
 import type { TypeAdapter } from '@/core/db/type_adapter';
 import { BreaksResponseAdapter } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
-import { IncidentsAdapter } from '@/features/activities/subfeatures/incidents/data/models/incidents';
+import { incidentRecordAdapters } from '@/features/activities/subfeatures/incidents/data/models/incident_record_adapters';
 import { InspectionForDayListDTOAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
 import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
 import { AlertModelAdapter, AlertsModelAdapter } from '@/features/alerts/data/models/alert_model';
@@ -22,7 +22,7 @@ export function mainPageRecordAdapters(): TypeAdapter<any>[] {
     new CountryReasonAdapter(),
     new InspectionForDayModelAdapter(),
     new InspectionForDayListDTOAdapter(),
-    new IncidentsAdapter(),
+    ...incidentRecordAdapters,
     new BreaksResponseAdapter(),
     new PriorShiftDTOAdapter(),
     new PriorShiftsListAdapter(),

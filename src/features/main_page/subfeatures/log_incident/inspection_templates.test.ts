@@ -160,7 +160,7 @@ describe('fetching the templates', () => {
       { reportNoInternet: () => reports.push('no internet'), reportRequestError: (message) => reports.push(`request error: ${message}`) },
     );
     const datasource = new InspectionTemplatesDatasource(new RequestManager(new HttpClient()));
-    return new GetInspectionTemplates(new LogIncidentRepositoryImpl(mixin, datasource));
+    return new GetInspectionTemplates(new LogIncidentRepositoryImpl(mixin, { inspectionTemplatesDatasource: datasource }));
   }
 
   it('asks for the location from a day back to six days ahead, in epoch seconds, and holds the answer', async () => {

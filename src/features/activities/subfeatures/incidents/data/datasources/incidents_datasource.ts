@@ -3,6 +3,8 @@ import type { RequestManager } from '@/core/network/request_manager';
 import { queryString } from '@/core/network/url_encoding';
 import { logger } from '@/core/utils/logger';
 import { Incidents, type IncidentsParams } from '../models/incidents';
+import type { UpdateIncidentDTO } from '../models/update_incident_dto';
+import { UpdateIncidentResponseDTO } from '../models/update_incident_response_dto';
 
 export class IncidentsDatasource {
   constructor(
@@ -19,7 +21,15 @@ export class IncidentsDatasource {
       empEmail: params.empEmail,
     });
     const address = `${this.urls.getIncidentsListUrl}?${query}`;
-    logger.debug('Getting incidents');
+    logger.debug(`Get incidents - POST request on ${address}`);
     return Incidents.fromJson(await this.requestManager.post(address));
+  }
+
+  async updateIncident(dto: UpdateIncidentDTO): Promise<UpdateIncidentResponseDTO> {
+    const body = JSON.stringify(dto.toJson());
+    logger.debug(`Updating incident \n${body}`);
+    const answer = await this.requestManager.put(this.urls.updateIncidentUrl, { body, contentType: 'application/json' });
+    logger.debug(`updateIncident result: ${JSON.stringify(answer)}`);
+    return UpdateIncidentResponseDTO.fromJson(answer);
   }
 }

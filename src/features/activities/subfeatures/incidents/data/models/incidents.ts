@@ -1,23 +1,45 @@
-import { JsonRecord, JsonRecordAdapter } from '@/core/models/json_record';
-import type { JsonMap } from '@/core/models/json_fields';
+import { RecordFields } from '@/core/db/record_fields';
+import { TypeAdapter } from '@/core/db/type_adapter';
+import { JsonFormatError } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
+import { IncidentDTO } from './incident_dto';
 
 export const INCIDENTS_BOX = 'incidentsBox';
 
-/** The incidents of a location in a window, kept for the activities list. */
-export class Incidents extends JsonRecord {
+/** The incidents of a location and shift, cached per location for the activities list. */
+export class Incidents extends Equatable {
+  /** No list when the answer was null or empty. */
+  constructor(readonly incidents?: readonly IncidentDTO[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.incidents];
+  }
+
+  /** The answer is a bare JSON list of entries. */
   static fromJson(json: unknown, path = '$'): Incidents {
-    return new Incidents(JsonRecord.objectOf(json, path));
+    if (json === null || json === undefined) return new Incidents();
+    if (!Array.isArray(json)) throw new JsonFormatError(path, 'a list', json);
+    if (json.length === 0) return new Incidents();
+    return new Incidents(json.map((item, i) => IncidentDTO.fromJson(item, `${path}[${i}]`)));
   }
 }
 
-export class IncidentsAdapter extends JsonRecordAdapter<Incidents> {
-  constructor() {
-    super(60, Incidents as new (json: JsonMap) => Incidents);
+export class IncidentsAdapter extends TypeAdapter<Incidents> {
+  readonly typeId = 60;
+  readonly type = Incidents;
+
+  write(record: Incidents): unknown[] {
+    return [record.incidents ? [...record.incidents] : undefined];
+  }
+
+  read(fields: ReadonlyMap<number, unknown>): Incidents {
+    return new Incidents(new RecordFields('Incidents', fields).optRecordList(0, IncidentDTO));
   }
 }
 
-/** A location, a window in epoch milliseconds and the user's e-mail. */
+/** A location, a shift window in epoch milliseconds and the user's e-mail. */
 export class IncidentsParams extends Equatable {
   constructor(
     readonly locationId: string,

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { NetworkConstants } from '@/core/network/network_constants';
 import { withPathSegments, withQuery } from '@/core/network/url_encoding';
 import type { RequestManager } from '@/core/network/request_manager';
@@ -18,6 +17,7 @@ import { TourList } from '../models/tour_list';
 import { TourTagStatusModel } from '../models/tour_tag_status_model';
 import { TourTagsParams } from '../models/tour_tags_params';
 import { UploadImageParam } from '../models/upload_image_param';
+import { readPhotoFile } from '@/core/platform/photo_files';
 import { photoUploadIdentity, type PhotoUploadIdentity } from './photo_upload_identity';
 
 const JSON_TYPE = 'application/json';
@@ -125,9 +125,7 @@ export async function isPhotoReadable(path: string): Promise<boolean> {
 async function readPhoto(path: string): Promise<MultipartFile> {
   let blob: Blob;
   try {
-    const response = await fetch(Capacitor.convertFileSrc(path));
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    blob = await response.blob();
+    blob = await readPhotoFile(path);
   } catch (error) {
     throw new Error(`The photo ${baseName(path)} could not be read: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }

@@ -1,0 +1,58 @@
+import { Bloc } from '@/core/bloc/bloc';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { UpdateIncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/update_incident_dto';
+import type { UpdateIncidentUsecase } from '@/features/activities/subfeatures/incidents/domain/usecases/update_incident_usecase';
+import { UpdateIncidentEvent, type IncidentEvent } from './incident_event';
+import {
+  UpdateIncidentErrorState,
+  UpdateIncidentInitialState,
+  UpdateIncidentLoadingState,
+  UpdateIncidentSuccessState,
+  type UpdateIncidentState,
+} from './incident_state';
+
+/** The update body of a stored incident with the page's edits. */
+export function updateIncidentBody(event: UpdateIncidentEvent, now: number = Date.now()): UpdateIncidentDTO {
+  const incident = event.incident;
+  const id = Number(incident.incidentId);
+  return new UpdateIncidentDTO({
+    attachmentURLs: event.imageUrlList,
+    countryISO: incident.countryIso,
+    createdBy: UserDetailsInstance.emailID,
+    createdDate: incident.dateTimeStarted,
+    dateTimeRecorded: now,
+    employeeId: incident.employeeId === undefined ? undefined : String(incident.employeeId),
+    incidentId: incident.incidentId !== undefined && Number.isFinite(id) ? id : 0,
+    locationDetails: incident.locationDetails,
+    namespace: incident.countryIso,
+    priority: incident.priority,
+    recordedPersonEmail: incident.recordedPersonEmail,
+    recordedPersonName: incident.recordedPersonName,
+    recordedPersonRole: incident.recordedPersonRole,
+    reopen: incident.reopen,
+    resolved: incident.resolved,
+    incidentCategoryId: event.category.categoryId,
+    incidentClassificationId: event.classification.id,
+    status: incident.status,
+    dateTimeStarted: incident.dateTimeStarted,
+    user_email: UserDetailsInstance.emailID,
+    notesTypes: event.notes,
+    employee: event.contacts,
+    incidentTasks: event.incidentTasks,
+    summary: event.summary,
+    narrativeText: event.narrativeText,
+    questionsTemplate: event.questionsTemplate ?? [],
+  });
+}
+
+/** Sends the update of a stored incident (a draft saved for later); one per page. */
+export class IncidentBloc extends Bloc<IncidentEvent, UpdateIncidentState> {
+  constructor(private readonly updateIncident: UpdateIncidentUsecase) {
+    super(new UpdateIncidentInitialState());
+    this.on(UpdateIncidentEvent, async (event, emit) => {
+      emit(new UpdateIncidentLoadingState());
+      const result = await this.updateIncident.call(updateIncidentBody(event));
+      emit(result.isOk() ? new UpdateIncidentSuccessState() : new UpdateIncidentErrorState());
+    });
+  }
+}

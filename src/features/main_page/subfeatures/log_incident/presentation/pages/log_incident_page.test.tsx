@@ -1,0 +1,208 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { err, ok } from 'neverthrow';
+import { di } from '@/core/di/di';
+import { HttpFailure } from '@/core/error/failures';
+import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
+import type { IPWrapper } from '@/core/network/ip_wrapper';
+import { toasts } from '@/core/presentation/corvane_toast';
+import { nav } from '@/core/routing/nav';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { logger } from '@/core/utils/logger';
+import { mountNav } from '@/core/widgets/testing';
+import { IncidentNote } from '@/features/activities/subfeatures/incidents/data/models/incident_note';
+import { LastUpdatedIncident } from '@/features/activities/subfeatures/incidents/data/models/last_updated_incident';
+import type { UpdateIncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/update_incident_dto';
+import { IncidentBloc } from '@/features/activities/subfeatures/incidents/presentation/bloc/incident_bloc';
+import { Location } from '@/features/site_selection/data/models/location';
+import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { CategoryActivityDto } from '../../data/models/category_activity_dto';
+import { EmployeeDTO } from '../../data/models/employee_dto';
+import { IncidentCategory } from '../../data/models/incident_category';
+import { IncidentClassificationDTO } from '../../data/models/incident_classification_dto';
+import { IncidentCategories, IncidentClassifications, IncidentNoteTypes, IncidentRoles, Posts } from '../../data/models/incident_reference_lists';
+import { InspectionTemplates } from '../../data/models/inspection_templates';
+import type { LogIncidentDTO } from '../../data/models/log_incident_dto';
+import { Post } from '../../data/models/post';
+import { PrioritiesDto } from '../../data/models/priorities_dto';
+import { LogIncidentBloc, type LogIncidentUsecases } from '../bloc/log_incident_bloc';
+import { LogIncidentPage, startInstant } from './log_incident_page';
+
+let picked = 0;
+vi.mock('@/core/platform/image_picker', () => ({ imagePicker: () => ({ pickImage: async () => `/photos/p${++picked}.jpg` }) }));
+
+interface Calls {
+  uploads: string[];
+  order: string[];
+  saves: LogIncidentDTO[];
+  updates: UpdateIncidentDTO[];
+  failUpload?: number;
+}
+
+let calls: Calls;
+
+function usecases(): LogIncidentUsecases {
+  const answer = <T,>(name: string, value: T) => ({ call: async () => (calls.order.push(name), ok(value)) });
+  return {
+    getInspectionTemplates: answer('templates', new InspectionTemplates()),
+    getIncidentClassification: answer('classifications', new IncidentClassifications([new IncidentClassificationDTO({ id: 'cl-1', name: 'Security' })])),
+    getIncidentNoteTypes: answer('noteTypes', new IncidentNoteTypes()),
+    getIncidentPostDetails: answer('posts', new Posts([new Post({ id: 31, name: 'Main gate' })])),
+    getIncidentRoles: answer('roles', new IncidentRoles()),
+    getIncidentCategories: answer('categories', new IncidentCategories([new IncidentCategory({ categoryId: 'cat-1', categoryName: 'Break-in', classificationId: 'cl-1' })])),
+    getIncidentPriority: answer('priority', new CategoryActivityDto({ prioritiesMongo: new PrioritiesDto({ id: 'p1', name: 'High' }) })),
+    getContractManagerDetails: answer('manager', new EmployeeDTO({ id: 1500, firstName: 'Maeve', lastName: 'Byrne' })),
+    getIncidentEmployees: answer('employees', undefined),
+    saveRoleInIncident: answer('role', undefined),
+    uploadImageUsecase: {
+      call: async (p: { imagePath: string }) => {
+        calls.order.push('upload');
+        calls.uploads.push(p.imagePath);
+        if (calls.uploads.length === calls.failUpload) return err(new HttpFailure('down', 500, 'down'));
+        return ok(`https://photos.test/bucket/${calls.uploads.length}-${p.imagePath.split('/').pop()}`);
+      },
+    },
+    logIncident: { call: async (dto: LogIncidentDTO) => (calls.order.push('save'), calls.saves.push(dto), ok({})) },
+  } as unknown as LogIncidentUsecases;
+}
+
+beforeAll(() => {
+  setupIonicReact({ animated: false });
+  logger.setSink(() => {});
+});
+
+beforeEach(() => {
+  calls = { uploads: [], order: [], saves: [], updates: [] };
+  picked = 0;
+  UserDetailsInstance.setUserDetails(new UserDetails({ firstName: 'Test', lastName: 'Officer', personNumber: '7', email: 'officer@corvane.test', employeeId: 42 }));
+  UserDetailsInstance.setLocation(new Location({ locationId: 120, contractManagerId: 1500, siteName: 'Harbour Gate' }));
+  if (di.isRegistered(LogIncidentBloc)) di.unregister(LogIncidentBloc);
+  if (di.isRegistered(IncidentBloc)) di.unregister(IncidentBloc);
+  const geolocation = { getDeviceLocation: async () => null } as unknown as GeolocationWrapper;
+  di.registerFactory(LogIncidentBloc, () => new LogIncidentBloc(usecases(), geolocation, { getIP: async () => '0.0.0.0' } as IPWrapper));
+  di.registerFactory(IncidentBloc, () => new IncidentBloc({ call: async (dto: UpdateIncidentDTO) => (calls.updates.push(dto), ok({})) } as never));
+});
+
+afterEach(() => {
+  cleanup();
+  nav.resetForTests();
+  toasts.clear();
+});
+
+async function open(props: Partial<Parameters<typeof LogIncidentPage>[0]> = {}): Promise<void> {
+  await mountNav(() => <LogIncidentPage isEdit={false} showBackButton={false} {...props} />, 'log-incident-page');
+  await waitFor(() => expect(calls.order).toContain('categories'));
+  await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+}
+
+const text = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+const pick = (testId: string, label: string) => {
+  const select = screen.getByTestId(testId) as HTMLSelectElement;
+  const at = [...select.options].findIndex((o) => o.textContent === label);
+  fireEvent.change(select, { target: { value: String(at) } });
+};
+const click = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
+
+describe('the start instant', () => {
+  it('joins the day of the date field and the time of day of the time field', () => {
+    expect(startInstant(new Date(2024, 4, 3, 23, 59), new Date(2020, 0, 1, 14, 30))).toBe(new Date(2024, 4, 3, 14, 30).getTime());
+  });
+});
+
+describe('a new incident', () => {
+  it('uploads three photos last picked first, then asks for the manager, then saves once; a failed second upload keeps two pending and saves nothing', async () => {
+    await open();
+    text('incidentSummary', 'Back door');
+    text('incidentNarrative', 'Forced');
+    pick('incidentClassification', 'Security');
+    pick('incidentCategories', 'Break-in');
+    click('row-attachments-open');
+    for (let i = 0; i < 3; i++) {
+      click('attach-gallery');
+      await waitFor(() => expect(screen.getByTestId(`new-photo-${i}`)).toBeTruthy());
+    }
+    click('dialog-save');
+    await waitFor(() => expect(screen.getByTestId('row-attachments-count').textContent).toBe('3'));
+
+    calls.failUpload = 2;
+    calls.order = [];
+    click('incident-right-button');
+    await waitFor(() => expect(calls.uploads).toEqual(['/photos/p3.jpg', '/photos/p2.jpg']));
+    await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+    expect(calls.order).toEqual(['upload', 'upload']);
+    expect(calls.saves).toEqual([]);
+    expect(screen.getByTestId('row-attachments-count').textContent).toBe('3');
+
+    calls.failUpload = undefined;
+    calls.order = [];
+    click('incident-right-button');
+    await waitFor(() => expect(calls.saves).toHaveLength(1));
+    expect(calls.order).toEqual(['upload', 'upload', 'manager', 'save']);
+    expect(calls.uploads.slice(2)).toEqual(['/photos/p2.jpg', '/photos/p1.jpg']);
+    expect(calls.saves[0].imageUrlList).toEqual(['https://photos.test/bucket/1-p3.jpg', 'https://photos.test/bucket/3-p2.jpg', 'https://photos.test/bucket/4-p1.jpg']);
+    expect(calls.saves[0].toJson()).toMatchObject({ status: 'OPEN', managerId: 1500, postId: 0, postName: '' });
+  });
+});
+
+const draft = new LastUpdatedIncident({
+  incidentId: '9001', status: 'DRAFT', draft: true, summary: 'Old summary', narrativeText: 'Old narrative', incidentClassificationId: 'cl-1',
+  incidentCategoryId: 'cat-1', incidentCategoryName: 'Break-in', dateTimeStarted: new Date(2024, 4, 3, 14, 30).getTime(), imageUrlList: ['https://photos.test/bucket/5-a.jpg'],
+});
+
+describe('a draft', () => {
+  it('shows its status, keeps everything but the post editable, and "Save for Later" sends the update with its edits', async () => {
+    const onIncidentSaved = vi.fn();
+    await open({ isEdit: true, incident: draft, onIncidentSaved });
+    expect(screen.getByTestId('incident-status').textContent).toBe('Status : Draft');
+    expect(screen.queryByTestId('incidentPost')).toBeNull();
+    expect((screen.getByTestId('incidentSummary') as HTMLTextAreaElement).disabled).toBe(false);
+    expect((screen.getByTestId('incidentCategories') as HTMLSelectElement).selectedOptions[0].textContent).toBe('Break-in');
+    text('incidentSummary', 'Edited summary');
+    click('incident-left-button');
+    await waitFor(() => expect(calls.updates).toHaveLength(1));
+    expect(calls.saves).toEqual([]);
+    expect(calls.updates[0].toJson()).toMatchObject({
+      incidentId: 9001, summary: 'Edited summary', narrativeText: 'Old narrative', awaitingMoreInformation: false, updated: true,
+      attachmentURLs: ['https://photos.test/bucket/5-a.jpg'], incidentClassificationId: 'cl-1', incidentCategoryId: 'cat-1',
+    });
+    await waitFor(() => expect(onIncidentSaved).toHaveBeenCalledTimes(1));
+    expect(toasts.current?.text).toBe('Incident saved successfully');
+  });
+});
+
+describe('an existing incident', () => {
+  it('is read-only without post and questionnaire, opens at the current time without a start, and "History" lists only system notes', async () => {
+    const incident = new LastUpdatedIncident({
+      ...draft.values(),
+      draft: false,
+      status: 'ASSIGNED',
+      dateTimeStarted: undefined,
+      notesTypes: [
+        new IncidentNote({ notesType: 'System Note', note: 'Created', personName: 'System', timestamp: 0 }),
+        new IncidentNote({ notesType: 'General', note: 'Mine', personName: 'Test', timestamp: 1 }),
+        new IncidentNote({ notesType: 'System Note', note: 'Assigned', personName: 'System', timestamp: 2 }),
+      ],
+    });
+    await open({ isEdit: true, incident });
+    expect(screen.getByTestId('incident-status').textContent).toBe('Status : Assigned');
+    expect((screen.getByTestId('incidentSummary') as HTMLTextAreaElement).disabled).toBe(true);
+    expect((screen.getByTestId('incidentClassification') as HTMLSelectElement).disabled).toBe(true);
+    expect(screen.queryByTestId('incidentPost')).toBeNull();
+    expect(screen.queryByTestId('incident-questionnaire')).toBeNull();
+    const today = new Date();
+    expect((screen.getByTestId('incidentStartDate') as HTMLInputElement).value).toBe(
+      `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
+    );
+    expect(screen.getByTestId('incident-left-button').textContent).toBe('History');
+    expect(screen.getByTestId('incident-right-button').textContent).toBe('Update');
+    click('incident-left-button');
+    await waitFor(() => expect(screen.getByTestId('revision-history')).toBeTruthy());
+    expect([screen.getByTestId('history-0'), screen.getByTestId('history-1')].map((e) => e.textContent)).toEqual([
+      expect.stringContaining('Created'),
+      expect.stringContaining('Assigned'),
+    ]);
+    expect(screen.queryByTestId('history-2')).toBeNull();
+  });
+});

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { nav } from '@/core/routing/nav';
+import { useS } from '@/providers/locale_provider';
+import type { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
+import { IncidentEmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_employee_dto';
+import type { RoleInIncidentHistoryDTO } from '@/features/main_page/subfeatures/log_incident/data/models/role_in_incident_history_dto';
+import type { LogIncidentBloc } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_bloc';
+import { SaveRoleInIncidentEvent } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_event';
+import { DialogBanner } from '../dialog_banner';
+
+/** A contact as the directory entry the role save takes. */
+export function directoryEntryOf(c: IncidentEmployee): IncidentEmployeeDTO {
+  return new IncidentEmployeeDTO({
+    externalId: c.externalId === undefined ? undefined : String(c.externalId),
+    displayName: `${c.firstName ?? ''} ${c.lastName ?? ''}`,
+    firstName: c.firstName,
+    lastName: c.lastName,
+    personNumber: c.personNumber,
+    mobilePhoneNumber: c.mobileNumber,
+    workEmail: c.workEmail,
+  });
+}
+
+/**
+ * The incident's contacts. Delete sends the ticked ones with the deletion flag, under the role of
+ * the first of them; with none ticked it sends nothing, so no contact is removed by mistake.
+ */
+export function ViewContactsWidget({ contacts, bloc }: { contacts: RoleInIncidentHistoryDTO; bloc: LogIncidentBloc }) {
+  const s = useS();
+  const [list, setList] = useState<readonly IncidentEmployee[]>(contacts.employee ?? []);
+  const [ticks, setTicks] = useState<boolean[]>(() => list.map(() => false));
+  const remove = () => {
+    const ticked = list.filter((_, i) => ticks[i]);
+    if (ticked.length > 0) {
+      setList(list.filter((_, i) => !ticks[i]));
+      const first = ticked[0];
+      void bloc.add(new SaveRoleInIncidentEvent(true, first.roleIncidentId ?? '', first.roleIncidentName ?? '', ticked.map(directoryEntryOf), contacts.incidentId));
+    }
+    nav.pop();
+  };
+  return (
+    <div data-testid="view-contacts-dialog" style={{ background: '#fff', position: 'fixed', inset: 0, overflowY: 'auto' }}>
+      <DialogBanner title={s.search_contact} />
+      <div style={{ padding: 12 }}>
+        {list.map((c, i) => (
+          <label key={i} data-testid={`contact-${i}`} style={{ display: 'flex', gap: 8, padding: 6 }}>
+            <input type="checkbox" checked={ticks[i] ?? false} onChange={() => setTicks(ticks.map((t, k) => (k === i ? !t : t)))} />
+            {`${c.firstName ?? ''} ${c.lastName ?? ''}`}
+          </label>
+        ))}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: 12 }}>
+        <button type="button" data-testid="dialog-cancel" onClick={() => nav.pop()}>
+          {s.cancel}
+        </button>
+        {list.length > 0 && (
+          <button type="button" data-testid="contacts-delete" onClick={remove}>
+            {s.delete}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

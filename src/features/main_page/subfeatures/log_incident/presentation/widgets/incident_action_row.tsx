@@ -1,0 +1,33 @@
+import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
+
+export interface IncidentActionRowProps {
+  title: string;
+  count: string;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** One list of the incident with its count; only the dots button opens it. */
+export function IncidentActionRow({ title, count, onTap, testId }: IncidentActionRowProps) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: '6px 0' }}>
+      <span style={{ ...cssOf(mainTextTheme().bodyMedium), flex: 1 }}>{title}</span>
+      <span
+        data-testid={testId ? `${testId}-count` : undefined}
+        style={{ width: 30, height: 30, borderRadius: 15, background: AppColors.primary, color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {count}
+      </span>
+      <DotsButton onTap={onTap} testId={testId ? `${testId}-open` : undefined} />
+    </div>
+  );
+}
+
+/** Three vertical dots. */
+export function DotsButton({ onTap, testId }: { onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" aria-label="more" data-testid={testId} onClick={onTap} style={{ border: 'none', background: 'transparent', fontSize: 22, padding: '0 10px', cursor: 'pointer' }}>
+      ⋮
+    </button>
+  );
+}

@@ -1,0 +1,29 @@
+import { useState } from 'react';
+
+/** The task statuses, in order, and their texts in a task's "taskStatus". */
+export const ActionRequiredStatus = { NEW: 'NEW', IN_PROGRESS: 'IN PROGRESS', COMPLETED: 'COMPLETED' } as const;
+
+/** Chooses a task's status; the first choice of another status reports it. */
+export function IncidentTaskStatusWidget({ status, onChosen }: { status?: string; onChosen: (status: string) => void }) {
+  const [marked, setMarked] = useState(status);
+  return (
+    <div data-testid="task-status" style={{ background: '#fff', padding: 12, borderRadius: 8 }}>
+      {Object.values(ActionRequiredStatus).map((text) => (
+        <label key={text} style={{ display: 'flex', gap: 8, padding: 6 }}>
+          <input
+            type="radio"
+            name="task-status"
+            data-testid={`task-status-${text}`}
+            checked={marked === text}
+            onChange={() => {
+              if (marked === text) return;
+              setMarked(text);
+              onChosen(text);
+            }}
+          />
+          {text}
+        </label>
+      ))}
+    </div>
+  );
+}

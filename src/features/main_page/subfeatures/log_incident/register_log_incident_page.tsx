@@ -1,0 +1,13 @@
+import { lazyPage } from '@/core/presentation/lazy_page';
+import { registerAppPages } from '@/core/widgets/app_pages';
+import type { LogIncidentPageProps } from '@/features/main_page/subfeatures/log_incident/presentation/pages/log_incident_page';
+
+/** The log-incident page, fetched the first time it is opened. */
+export const LazyLogIncidentPage = lazyPage<LogIncidentPageProps>(() =>
+  import('@/features/main_page/subfeatures/log_incident/presentation/pages/log_incident_page').then((m) => m.LogIncidentPage),
+);
+
+/** Wires the "logIncidentPage" route: a new incident, no list to refresh, the menu button. */
+export function registerLogIncidentPage(): void {
+  registerAppPages({ logIncidentPage: () => <LazyLogIncidentPage isEdit={false} showBackButton={false} /> });
+}
