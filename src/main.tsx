@@ -24,9 +24,10 @@ import { registerAuthenticationPages } from '@/features/authentication/register_
 import { registerUserDetailsPages } from '@/features/user_details/register_user_details_pages';
 import { registerSiteSelectionPages } from '@/features/site_selection/register_site_selection_pages';
 import { registerUiHarness } from '@/dev/register_ui_harness';
+import { registerCheckInPages } from '@/features/check_in/register_check_in_pages';
+import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_incident/register_log_incident_page';
 import { registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
-import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_incident/register_log_incident_page';
 import { commonMainInit, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -82,9 +83,10 @@ async function main(): Promise<void> {
       registerAuthenticationPages();
       registerUserDetailsPages();
       registerSiteSelectionPages();
+      registerCheckInPages();
+      registerLogIncidentPage();
       registerMainPages();
       registerAlertPages();
-      registerLogIncidentPage();
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();
         void import('@/dev/offline_test_hooks').then((m) => m.installOfflineTestHooks());

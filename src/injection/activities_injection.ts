@@ -25,6 +25,8 @@ import { InspectionsDatasource } from '@/features/activities/subfeatures/inspect
 import { InspectionsRepositoryImpl } from '@/features/activities/subfeatures/inspections/data/repositories/inspections_repository_impl';
 import { InspectionsRepository } from '@/features/activities/subfeatures/inspections/domain/repositories/inspections_repository';
 import { CompleteInspectionBackOnlineUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_back_online_usecase';
+import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
+import { InspectionQuestionnaireBloc } from '@/features/activities/subfeatures/inspections/presentation/bloc/inspection_questionnaire_bloc';
 import { CompleteInspectionUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_usecase';
 import { CreateTourDatasource } from '@/features/main_page/subfeatures/create_tour/data/datasources/create_tour_datasource';
 import { CreateTourRepositoryImpl } from '@/features/main_page/subfeatures/create_tour/data/repositories/create_tour_repository_impl';
@@ -35,7 +37,6 @@ import { ActivitiesBloc } from '@/features/activities/presentation/bloc/activiti
 import { ActivitiesViewLogic } from '@/features/activities/presentation/view_logic/activities_view_logic';
 import { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_usecase';
 import { GetIncidentsUsecase } from '@/features/activities/subfeatures/incidents/domain/usecases/get_incidents_usecase';
-import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
 
 /**
  * The tour, inspection, unscheduled-scan and tour-creation features. None of them is on the first
@@ -64,7 +65,8 @@ export function registerActivityFeatures(r: Registry): void {
   // Inspections.
   r.registerFactory(InspectionsDatasource, () => new InspectionsDatasource(get(RequestManager)));
   r.registerFactory(InspectionsRepository, () => new InspectionsRepositoryImpl(get(RepositoryMixin), get(InspectionsDatasource), get(HiveLocalDataSource)));
-  r.registerFactory(CompleteInspectionUsecase, () => new CompleteInspectionUsecase(get(InspectionsRepository)));
+  r.registerFactory(GetInspectionsUsecase, () => new GetInspectionsUsecase(get(InspectionsRepository)));
+  r.registerFactory(CompleteInspectionUsecase, () => new CompleteInspectionUsecase(get(InspectionsRepository), get(UploadImageUsecase)));
   r.registerFactory(CompleteInspectionBackOnlineUsecase, () => new CompleteInspectionBackOnlineUsecase(get(InspectionsRepository)));
 
   // Tour operations.
@@ -104,6 +106,9 @@ export function registerActivityFeatures(r: Registry): void {
         get(HiveLocalDataSource),
       ),
   );
+
+  // Inspections on screen.
+  r.registerFactory(InspectionQuestionnaireBloc, () => new InspectionQuestionnaireBloc(get(UploadImageUsecase), get(CompleteInspectionUsecase)));
 
   // Tour creation.
   r.registerFactory(CreateTourDatasource, () => new CreateTourDatasource(get(RequestManager)));

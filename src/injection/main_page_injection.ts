@@ -1,3 +1,5 @@
+import type { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
+import type { InspectionsParams } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
 import type { Registry } from '@/core/di/di';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
@@ -11,15 +13,13 @@ import { BreaksDatasource } from '@/features/activities/subfeatures/breaks/data/
 import { BreaksRepositoryImpl } from '@/features/activities/subfeatures/breaks/data/repositories/breaks_repository_impl';
 import { BreaksRepository } from '@/features/activities/subfeatures/breaks/domain/repositories/breaks_repository';
 import { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_usecase';
+import { GetBreaksByPostUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_by_post_usecase';
+import { TakeBreakUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/take_break_usecase';
 import { BreakBloc } from '@/features/activities/subfeatures/breaks/presentation/bloc/break_bloc';
 import { IncidentsDatasource } from '@/features/activities/subfeatures/incidents/data/datasources/incidents_datasource';
 import { IncidentsRepositoryImpl } from '@/features/activities/subfeatures/incidents/data/repositories/incidents_repository_impl';
 import { IncidentsRepository } from '@/features/activities/subfeatures/incidents/domain/repositories/incidents_repository';
 import { GetIncidentsUsecase } from '@/features/activities/subfeatures/incidents/domain/usecases/get_incidents_usecase';
-import { InspectionsOfDayDatasource } from '@/features/activities/subfeatures/inspections/data/datasources/inspections_of_day_datasource';
-import { InspectionsOfDayRepositoryImpl } from '@/features/activities/subfeatures/inspections/data/repositories/inspections_of_day_repository_impl';
-import { InspectionsOfDayRepository } from '@/features/activities/subfeatures/inspections/domain/repositories/inspections_of_day_repository';
-import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
 import { UnscheduledScansTagsDatasource } from '@/features/activities/subfeatures/unscheduled_scans/data/datasources/unscheduled_scans_tags_datasource';
 import { UnscheduledScansTagsRepositoryImpl } from '@/features/activities/subfeatures/unscheduled_scans/data/repositories/unscheduled_scans_tags_repository_impl';
 import { UnscheduledScansTagsRepository } from '@/features/activities/subfeatures/unscheduled_scans/domain/repositories/unscheduled_scans_tags_repository';
@@ -83,6 +83,16 @@ async function dayTours(r: Registry, q: DayToursQuery): Promise<unknown> {
   ]);
   registerActivityFeatures(r);
   return r.get(GetToursUsecase).call(new TourTagsParams(q.shiftStartDate, q.shiftEndDate, q.email, q.locationId, q.branchId));
+}
+
+/** The day's inspections, through the inspections feature, loaded with the first request. */
+async function dayInspections(r: Registry, params: InspectionsParams): ReturnType<GetInspectionsUsecase['call']> {
+  const [{ registerActivityFeatures }, { GetInspectionsUsecase: Usecase }] = await Promise.all([
+    import('@/injection/activities_injection'),
+    import('@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase'),
+  ]);
+  registerActivityFeatures(r);
+  return r.get(Usecase).call(params);
 }
 
 /**
@@ -150,13 +160,12 @@ export function registerMainPageFeatures(r: Registry): void {
   r.registerFactory(BreaksDatasource, () => new BreaksDatasource(requests()));
   r.registerFactory(BreaksRepository, () => new BreaksRepositoryImpl(mixin(), get(BreaksDatasource)));
   r.registerFactory(GetBreaksUsecase, () => new GetBreaksUsecase(get(BreaksRepository)));
-  r.registerLazySingleton(BreakBloc, () => new BreakBloc());
+  r.registerFactory(GetBreaksByPostUsecase, () => new GetBreaksByPostUsecase(get(BreaksRepository)));
+  r.registerFactory(TakeBreakUsecase, () => new TakeBreakUsecase(get(BreaksRepository)));
+  r.registerLazySingleton(BreakBloc, () => new BreakBloc(get(TakeBreakUsecase)));
   r.registerFactory(IncidentsDatasource, () => new IncidentsDatasource(requests()));
   r.registerFactory(IncidentsRepository, () => new IncidentsRepositoryImpl(mixin(), get(IncidentsDatasource)));
   r.registerFactory(GetIncidentsUsecase, () => new GetIncidentsUsecase(get(IncidentsRepository)));
-  r.registerFactory(InspectionsOfDayDatasource, () => new InspectionsOfDayDatasource(requests()));
-  r.registerFactory(InspectionsOfDayRepository, () => new InspectionsOfDayRepositoryImpl(mixin(), get(InspectionsOfDayDatasource)));
-  r.registerFactory(GetInspectionsUsecase, () => new GetInspectionsUsecase(get(InspectionsOfDayRepository)));
   r.registerFactory(UnscheduledScansTagsDatasource, () => new UnscheduledScansTagsDatasource(requests()));
   r.registerFactory(UnscheduledScansTagsRepository, () => new UnscheduledScansTagsRepositoryImpl(mixin(), get(UnscheduledScansTagsDatasource)));
   r.registerFactory(GetUnscheduledScansTagsUsecase, () => new GetUnscheduledScansTagsUsecase(get(UnscheduledScansTagsRepository)));
@@ -180,7 +189,7 @@ export function registerMainPageFeatures(r: Registry): void {
         get(IPWrapper),
         get(GetIncidentsUsecase),
         get(GetBreaksUsecase),
-        get(GetInspectionsUsecase),
+        { call: (params: InspectionsParams) => dayInspections(r, params) } as unknown as GetInspectionsUsecase,
         (q) => dayTours(r, q),
         get(GetSchedulesOverdueCount),
         get(GetPriorShifts),

@@ -29,6 +29,8 @@ import { EmployeeBiometricDTOAdapter } from '@/features/user_details/data/models
 import { EmployeeFingerDTOAdapter } from '@/features/user_details/data/models/employee_finger_dto';
 import { PresenceDtoAdapter } from '@/features/user_details/data/models/presence_dto';
 import { UserDetailsAdapter } from '@/features/user_details/data/models/user_details';
+import { CoordinateAdapter, GeofenceAdapter } from '@/features/check_in/data/models/geofence';
+import { SiteTagAdapter, SiteTagRulesAdapter } from '@/features/check_in/data/models/site_tag';
 import { AnswersInfoAdapter } from '@/features/activities/subfeatures/tours/data/models/answers_info';
 
 /** A row whose record's adapter has not been written yet; its subsystem fills it in. */
@@ -56,12 +58,12 @@ export interface AdapterRow {
  */
 export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 0, record: 'ExceptionDTO', owner: 4, adapter: ExceptionDTOAdapter },
-  { typeId: 1, record: 'Geofence', owner: 5, adapter: PENDING }, // pending: GeofenceAdapter of subsystem 5
+  { typeId: 1, record: 'Geofence', owner: 5, adapter: GeofenceAdapter },
   { typeId: 2, record: 'Assignment', owner: 4, adapter: AssignmentAdapter },
-  { typeId: 3, record: 'Coordinate', owner: 5, adapter: PENDING }, // pending: CoordinateAdapter of subsystem 5
+  { typeId: 3, record: 'Coordinate', owner: 5, adapter: CoordinateAdapter },
   { typeId: 4, record: 'UserDetails', owner: 4, adapter: UserDetailsAdapter },
-  { typeId: 5, record: 'SiteTag', owner: 5, adapter: PENDING }, // pending: SiteTagAdapter of subsystem 5
-  { typeId: 6, record: 'SiteTagRules', owner: 5, adapter: PENDING }, // pending: SiteTagRulesAdapter of subsystem 5
+  { typeId: 5, record: 'SiteTag', owner: 5, adapter: SiteTagAdapter },
+  { typeId: 6, record: 'SiteTagRules', owner: 5, adapter: SiteTagRulesAdapter },
   { typeId: 7, record: 'Location', owner: 4, adapter: LocationAdapter },
   { typeId: 8, record: 'ValidationToleranceRule', owner: 5, adapter: undefined, registeredLater: true }, // ValidationToleranceRuleAdapter, with the main page's code
   { typeId: 9, record: 'ValidationRules', owner: 5, adapter: undefined, registeredLater: true }, // ValidationRulesAdapter, with the main page's code
@@ -88,8 +90,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: PENDING }, // pending: ViewScheduleModelAdapter of subsystem 10
   { typeId: 31, record: 'InspectionForDayModel', owner: 8, adapter: undefined, registeredLater: true }, // InspectionForDayModelAdapter, with the main page's code
   { typeId: 32, record: 'InspectionForDayListDTO', owner: 8, adapter: undefined, registeredLater: true }, // InspectionForDayListDTOAdapter, with the main page's code
-  { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: PENDING }, // pending: InspectionTempaletAdapter of subsystem 8
-  { typeId: 34, record: 'QuestionnaireTemplate', owner: 8, adapter: PENDING }, // pending: QuestionnaireTemplateAdapter of subsystem 8
+  { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: undefined, registeredLater: true }, // InspectionTempaletAdapter, with the main page's code
+  { typeId: 34, record: 'QuestionnaireTemplate', owner: 8, adapter: undefined, registeredLater: true }, // QuestionnaireTemplateAdapter, with the main page's code
   { typeId: 35, record: 'AnswersInfo', owner: 6, adapter: AnswersInfoAdapter },
   { typeId: 36, record: 'TourList', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerTourRecordAdapters
   { typeId: 37, record: 'Tour', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerTourRecordAdapters
@@ -114,8 +116,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 58, record: 'UpdateIncidentTask', owner: 7, adapter: undefined, registeredLater: true }, // UpdateIncidentTaskAdapter, with the main page's code
   { typeId: 59, record: 'IncidentDTO', owner: 7, adapter: undefined, registeredLater: true }, // IncidentDTOAdapter, with the main page's code
   { typeId: 60, record: 'Incidents', owner: 7, adapter: undefined, registeredLater: true }, // IncidentsAdapter, with the main page's code
-  { typeId: 61, record: 'BreakSiteTag', owner: 8, adapter: PENDING }, // pending: BreakSiteTagAdapter of subsystem 8
-  { typeId: 62, record: 'BreakData', owner: 8, adapter: PENDING }, // pending: BreakDataAdapter of subsystem 8
+  { typeId: 61, record: 'BreakSiteTag', owner: 8, adapter: undefined, registeredLater: true }, // BreakSiteTagAdapter, with the main page's code
+  { typeId: 62, record: 'BreakData', owner: 8, adapter: undefined, registeredLater: true }, // BreakDataAdapter, with the main page's code
   { typeId: 63, record: 'BreaksResponse', owner: 8, adapter: undefined, registeredLater: true }, // BreaksResponseAdapter, with the main page's code
   { typeId: 64, record: 'PriorShiftDTO', owner: 10, adapter: undefined, registeredLater: true }, // PriorShiftDTOAdapter, with the main page's code
   { typeId: 65, record: 'PriorShiftsList', owner: 10, adapter: undefined, registeredLater: true }, // PriorShiftsListAdapter, with the main page's code

@@ -17,6 +17,8 @@ export interface AppPageFactories {
   userDetailsPage: () => ReactElement;
   mainPage: (options: { showUnreadInstructions: boolean; freshSignIn: boolean }) => ReactElement;
   checkInPage: (checkOut: boolean) => ReactElement;
+  /** The camera scanner; hands the first code's text to `onScanned` and does not close itself. */
+  qrCodeScanPage: (onScanned: (text: string) => void) => ReactElement;
   groupCheckInPage: () => ReactElement;
   enrollIdentificationPage: (openedFromKiosk: boolean) => ReactElement;
   createTourPage: () => ReactElement;

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { di } from '@/core/di/di';
 import { ForegroundPushRouter } from '@/core/notifications/foreground_push_router';
+import { NotificationTapRouter } from '@/core/notifications/notification_tap_router';
 import { PushNotification } from '@/core/notifications/push_notification';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { PlaceholderPage } from '@/core/presentation/placeholder_page';
@@ -53,6 +54,14 @@ export function registerMainPages(): void {
   });
   // A signed-in officer restarts on the main page: its code is fetched while the restore runs.
   if (signedIn()) loadMainPage().catch((error: unknown) => logger.debug(`The main page's code was not fetched early: ${String(error)}`));
+  // A tap on a break notice or reminder: the shared break bloc tells the main page to show the breaks.
+  NotificationTapRouter.register({
+    breaks: () =>
+      void import('@/features/activities/subfeatures/breaks/presentation/bloc/break_bloc').then(({ BreakBloc, BreakNotificationEvent }) => {
+        if (di.isRegistered(BreakBloc)) void di.get(BreakBloc).add(new BreakNotificationEvent());
+        else logger.debug('Break notification tapped before the main page was loaded');
+      }),
+  });
   try {
     ForegroundPushRouter.start(di.get(PushNotification));
   } catch (error) {

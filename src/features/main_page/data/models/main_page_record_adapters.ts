@@ -1,5 +1,9 @@
 import type { TypeAdapter } from '@/core/db/type_adapter';
+import { BreakDataAdapter } from '@/features/activities/subfeatures/breaks/data/models/break_data';
+import { BreakSiteTagAdapter } from '@/features/activities/subfeatures/breaks/data/models/break_site_tag';
 import { BreaksResponseAdapter } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
+import { InspectionTempaletAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_tempalet';
+import { QuestionnaireTemplateAdapter } from '@/features/activities/subfeatures/inspections/data/models/questionnaire_template';
 import { incidentRecordAdapters } from '@/features/activities/subfeatures/incidents/data/models/incident_record_adapters';
 import { InspectionForDayListDTOAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
 import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
@@ -22,7 +26,11 @@ export function mainPageRecordAdapters(): TypeAdapter<any>[] {
     new CountryReasonAdapter(),
     new InspectionForDayModelAdapter(),
     new InspectionForDayListDTOAdapter(),
+    new InspectionTempaletAdapter(),
+    new QuestionnaireTemplateAdapter(),
     ...incidentRecordAdapters,
+    new BreakSiteTagAdapter(),
+    new BreakDataAdapter(),
     new BreaksResponseAdapter(),
     new PriorShiftDTOAdapter(),
     new PriorShiftsListAdapter(),

@@ -46,6 +46,10 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
       this.schedule(event);
       this.polling = setInterval(() => this.schedule(event), HEALTH_CHECK_POLLING_MS);
     });
+    // A finished check-in schedules the check calls of its presence once.
+    this.on(ScheduleHealthCheckEvent, (event) => {
+      if (!(event instanceof ScheduleHealthCheckPollingEvent)) this.schedule(event);
+    });
     this.on(AppLaunchedByHealthCheckEvent, (_event, emit) => {
       if (this.launchedByHealthCheck) emit(new HealthCheckStartedTheApp());
     });

@@ -1,19 +1,41 @@
-import { JsonRecord, JsonRecordAdapter } from '@/core/models/json_record';
+import { FieldTable, FieldTableAdapter } from '@/core/models/record_field_table';
 import type { JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
+import { BreakData } from './break_data';
 
 export const BREAKS_BOX = 'breaksBox';
 
-/** The breaks a shift may take at a location, kept for the breaks list. */
-export class BreaksResponse extends JsonRecord {
+export interface BreaksResponseValues {
+  readonly locationBreakDTOList?: readonly BreakData[];
+}
+
+const FIELDS = new FieldTable<BreaksResponseValues>('BreaksResponse', [['locationBreakDTOList', { list: BreakData }]]);
+
+/** The breaks a shift may take at a location, kept per location for the breaks list. */
+export class BreaksResponse extends Equatable implements BreaksResponseValues {
+  readonly locationBreakDTOList?: readonly BreakData[];
+
+  constructor(values: BreaksResponseValues = {}) {
+    super();
+    Object.assign(this, values);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.locationBreakDTOList];
+  }
+
   static fromJson(json: unknown, path = '$'): BreaksResponse {
-    return new BreaksResponse(JsonRecord.objectOf(json, path));
+    return new BreaksResponse(FIELDS.readJson(json, path));
+  }
+
+  toJson(): JsonMap {
+    return FIELDS.writeJson(this);
   }
 }
 
-export class BreaksResponseAdapter extends JsonRecordAdapter<BreaksResponse> {
+export class BreaksResponseAdapter extends FieldTableAdapter<BreaksResponse, BreaksResponseValues> {
   constructor() {
-    super(63, BreaksResponse as new (json: JsonMap) => BreaksResponse);
+    super(63, BreaksResponse, FIELDS, (values) => new BreaksResponse(values));
   }
 }
 

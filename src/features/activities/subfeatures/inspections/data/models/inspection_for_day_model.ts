@@ -1,37 +1,75 @@
-import { JsonRecord, JsonRecordAdapter } from '@/core/models/json_record';
+import { FieldTable, FieldTableAdapter, type NestedRecord } from '@/core/models/record_field_table';
 import type { JsonMap } from '@/core/models/json_fields';
+import { ExceptionDTO } from '@/core/models/exception';
 import { Equatable } from '@/core/utils/equatable';
 import { InspectionForDayListDTO } from './inspection_for_day_list_dto';
 
 export const INSPECTIONS_BOX = 'inspectionsBox';
 
-/** The inspections of a location's day, kept for the inspections list. */
-export class InspectionForDayModel extends JsonRecord {
-  private list?: InspectionForDayListDTO[];
+export interface InspectionForDayModelValues {
+  readonly id?: number;
+  readonly createdBy?: string;
+  readonly createdDate?: string;
+  readonly lastModifiedDate?: string;
+  readonly createDateMob?: string;
+  readonly modifiedDaeMob?: string;
+  readonly userEmail?: string;
+  readonly ipAddress?: string;
+  readonly reasonForChange?: string;
+  readonly namespace?: string;
+  readonly updatedBy?: string;
+  readonly exceptionDTO?: ExceptionDTO;
+  readonly inspectionForDayListDTO?: readonly InspectionForDayListDTO[];
+}
 
-  static fromJson(json: unknown, path = '$'): InspectionForDayModel {
-    const model = new InspectionForDayModel(JsonRecord.objectOf(json, path));
-    // Read the list now, so that a malformed answer fails here and not on the page.
-    void model.inspectionForDayListDTO;
-    return model;
+const FIELDS = new FieldTable<InspectionForDayModelValues>('InspectionForDayModel', [
+  ['id', 'int'],
+  ['createdBy', 'text'],
+  ['createdDate', 'text'],
+  ['lastModifiedDate', 'text'],
+  ['createDateMob', 'text'],
+  ['modifiedDaeMob', 'text'],
+  ['userEmail', 'text'],
+  ['ipAddress', 'text'],
+  ['reasonForChange', 'text'],
+  ['namespace', 'text'],
+  ['updatedBy', 'text'],
+  ['exceptionDTO', { record: ExceptionDTO as unknown as NestedRecord<ExceptionDTO> }],
+  ['inspectionForDayListDTO', { list: InspectionForDayListDTO }],
+]);
+
+/** The inspections of a location's day, cached per location. */
+export class InspectionForDayModel implements InspectionForDayModelValues {
+  readonly id?: number;
+  readonly createdBy?: string;
+  readonly createdDate?: string;
+  readonly lastModifiedDate?: string;
+  readonly createDateMob?: string;
+  readonly modifiedDaeMob?: string;
+  readonly userEmail?: string;
+  readonly ipAddress?: string;
+  readonly reasonForChange?: string;
+  readonly namespace?: string;
+  readonly updatedBy?: string;
+  readonly exceptionDTO?: ExceptionDTO;
+  readonly inspectionForDayListDTO?: readonly InspectionForDayListDTO[];
+
+  constructor(values: InspectionForDayModelValues = {}) {
+    Object.assign(this, values);
   }
 
-  /** The day's inspections; undefined when the answer has none. */
-  get inspectionForDayListDTO(): InspectionForDayListDTO[] | undefined {
-    if (this.list) return this.list;
-    const raw = this.json[LIST_KEY];
-    if (raw === undefined || raw === null) return undefined;
-    if (!Array.isArray(raw)) throw new TypeError(`$.${LIST_KEY}: expected a list, found ${typeof raw}`);
-    this.list = raw.map((item, i) => InspectionForDayListDTO.fromJson(item, `$.${LIST_KEY}[${i}]`));
-    return this.list;
+  static fromJson(json: unknown, path = '$'): InspectionForDayModel {
+    return new InspectionForDayModel(FIELDS.readJson(json, path));
+  }
+
+  toJson(): JsonMap {
+    return FIELDS.writeJson(this);
   }
 }
 
-const LIST_KEY = 'inspectionForDayListDTO';
-
-export class InspectionForDayModelAdapter extends JsonRecordAdapter<InspectionForDayModel> {
+export class InspectionForDayModelAdapter extends FieldTableAdapter<InspectionForDayModel, InspectionForDayModelValues> {
   constructor() {
-    super(31, InspectionForDayModel as new (json: JsonMap) => InspectionForDayModel);
+    super(31, InspectionForDayModel, FIELDS, (values) => new InspectionForDayModel(values));
   }
 }
 
@@ -48,5 +86,9 @@ export class InspectionsParams extends Equatable {
 
   override get props(): readonly unknown[] {
     return [this.locatiionId, this.shiftStartDateTime, this.shiftEndDateTime, this.shiftId];
+  }
+
+  toQueryParams(): Record<string, string | number> {
+    return { locatiionId: this.locatiionId, shiftStartDateTime: this.shiftStartDateTime, shiftEndDateTime: this.shiftEndDateTime, shiftId: this.shiftId };
   }
 }

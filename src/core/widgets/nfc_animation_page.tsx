@@ -1,0 +1,111 @@
+import { useEffect, useRef } from 'react';
+import { phonePortraitOutline } from 'ionicons/icons';
+import { nfcHostChannel } from '@/core/platform/nfc_host_channel';
+import { logger } from '@/core/utils/logger';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { AppColors } from '@/theme/app_theme';
+
+const CYCLE_MS = 2000;
+const BOX = 330;
+const WAVES = [3, 2, 1, 0];
+
+/** The icon's pulse: sin(πt), with a small floor at both ends of the cycle. */
+export const CurveWave = {
+  transform(t: number): number {
+    return t === 0 || t === 1 ? 0.01 : Math.sin(Math.PI * t);
+  },
+};
+
+/** Four rings that grow outwards and fade, the outermost the faintest. */
+export class CirclePainter {
+  constructor(readonly color: string) {}
+
+  /** Opacity and radius of each wave, outermost first, at animation value `t` (0 to 1) in a box `width` wide. */
+  static waves(t: number, width: number): Array<{ opacity: number; radius: number }> {
+    return WAVES.map((w) => {
+      const v = w + t;
+      return { opacity: Math.min(1, Math.max(0, 1 - v / 4)), radius: Math.sqrt(((width / 2) ** 2 * v) / 4) };
+    });
+  }
+
+  paint(context: CanvasRenderingContext2D, t: number, width: number): void {
+    context.clearRect(0, 0, width, width);
+    for (const { opacity, radius } of CirclePainter.waves(t, width)) {
+      context.globalAlpha = opacity;
+      context.fillStyle = this.color;
+      context.beginPath();
+      context.arc(width / 2, width / 2, radius, 0, 2 * Math.PI);
+      context.fill();
+    }
+    context.globalAlpha = 1;
+  }
+}
+
+export interface NfcAnimationPageProps {
+  /** The centre circle's radius. */
+  size: number;
+  /** Called once per host read with what the host reported (the tag's id text). */
+  onRead: (value: unknown) => void;
+}
+
+/**
+ * Waits for the host to read an NFC tag or badge and hands on what it reports. The newest view
+ * takes the host's reads; a read after this view is gone reaches no one.
+ */
+export function NfcAnimationPage({ size, onRead }: NfcAnimationPageProps) {
+  const latest = useRef(onRead);
+  latest.current = onRead;
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const icon = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () =>
+      nfcHostChannel().setHandler((value, method) => {
+        // A badge id is the officer's NFC code: only that a read came is logged.
+        logger.debug(`NFC tag from Android: ${method}`);
+        latest.current(value);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    const painter = new CirclePainter(AppColors.primary);
+    const context = canvas.current?.getContext?.('2d') ?? null;
+    const started = performance.now();
+    let frame = 0;
+    const tick = (now: number) => {
+      const t = ((now - started) % CYCLE_MS) / CYCLE_MS;
+      if (context) painter.paint(context, t, BOX);
+      if (icon.current) icon.current.style.transform = `scale(${0.85 + 0.15 * CurveWave.transform(t)})`;
+      frame = requestAnimationFrame(tick);
+    };
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame?.(frame);
+  }, []);
+
+  return (
+    <div data-testid="nfc-wait-view" style={{ position: 'relative', width: BOX, height: BOX, margin: '0 auto', maxWidth: '100%' }}>
+      <canvas ref={canvas} width={BOX} height={BOX} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} aria-hidden="true" />
+      <div
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: size * 2,
+          height: size * 2,
+          marginLeft: -size,
+          marginTop: -size,
+          borderRadius: '50%',
+          background: `radial-gradient(circle, ${AppColors.primary}, rgba(0, 0, 0, 0.05))`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div ref={icon}>
+          <CorvaneIcon icon={phonePortraitOutline} style={{ fontSize: 44, color: AppColors.primaryContainer ?? AppColors.primary }} />
+        </div>
+      </div>
+    </div>
+  );
+}

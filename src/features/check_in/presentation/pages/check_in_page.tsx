@@ -1,0 +1,397 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonFabButton } from '@ionic/react';
+import { format } from 'date-fns';
+import { fingerPrint, phonePortraitOutline, qrCodeOutline } from 'ionicons/icons';
+import { di } from '@/core/di/di';
+import { CommonBloc } from '@/core/bloc/common_bloc';
+import { CallControlRoomEvent } from '@/core/bloc/common_event';
+import { CallPermissionDisabledState } from '@/core/bloc/common_state';
+import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
+import { nav } from '@/core/routing/nav';
+import { showToast } from '@/core/presentation/corvane_toast';
+import { NfcUtils } from '@/core/utils/nfc_utils';
+import { logger } from '@/core/utils/logger';
+import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
+import { appPage } from '@/core/widgets/app_pages';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
+import { FormExpansionTileCard } from '@/core/widgets/form_expansion_tile_card';
+import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
+import { MainAppBar } from '@/core/widgets/main_app_bar';
+import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
+import { PageFrame } from '@/core/widgets/page_frame';
+import { RedirectionType } from '@/core/widgets/redirection_type';
+import { SideMenu } from '@/core/widgets/side_menu';
+import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
+import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
+import { currentDateLocale, S } from '@/generated/l10n';
+import { useS } from '@/providers/locale_provider';
+import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
+import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
+import { HealthCheckBloc, ScheduleHealthCheckEvent } from '@/features/sos/presentation/bloc/health_check_bloc';
+import { MainPageBloc } from '@/features/main_page/presentation/bloc/main_page_bloc';
+import { ScheduleGpsTrackingEvent, ScheduleUpdateViolationEvent } from '@/features/main_page/presentation/bloc/main_page_event';
+import { AccessCheckType, ruleTypeId } from '@/features/check_in/presentation/bloc/access_check_type';
+import { CheckInBloc } from '@/features/check_in/presentation/bloc/check_in_bloc';
+import * as E from '@/features/check_in/presentation/bloc/check_in_event';
+import * as St from '@/features/check_in/presentation/bloc/check_in_state';
+import { loadingTextOf } from '@/features/check_in/presentation/bloc/loading_text';
+import { DisplayUnmannedShiftsPage } from '@/features/check_in/presentation/pages/display_unmanned_shifts_page';
+import { ReasonsDialog, StopDialog, stopMessage, warningMessage } from '@/features/check_in/presentation/widgets/check_in_dialogs';
+
+const CLOCK_MS = 500;
+
+function clockTexts(): { date: string; time: string } {
+  const now = new Date();
+  const locale = currentDateLocale();
+  return { date: format(now, 'dd MMMM yyyy', { locale }), time: format(now, 'HH:mm', { locale }) };
+}
+
+/** Replaces the whole navigation stack by a fresh main page. */
+export function toFreshMainPage(): void {
+  const mainPage = appPage('mainPage');
+  if (mainPage) void nav.replaceAll(() => mainPage({ showUnreadInstructions: false, freshSignIn: false }));
+  else logger.warn('main page is not registered');
+}
+
+function showMessage(message: string, onOk?: () => void): void {
+  void nav.showDialog(
+    () => (
+      <SimpleCorvaneDialog
+        message={message}
+        confirmLabel={S.current.dialog_ok}
+        onConfirm={() => {
+          nav.pop();
+          onOk?.();
+        }}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+function showErrorDialog(text: string, onOk?: () => void): void {
+  const s = S.current;
+  void nav.showDialog(
+    () => (
+      <WarningCorvaneDialog
+        title={s.error_title}
+        content={<p style={cssOf(mainTextTheme().bodyMedium)}>{text}</p>}
+        confirmLabel={s.ok_upper}
+        onConfirm={() => {
+          nav.pop();
+          onOk?.();
+        }}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+/** After a presence was written: the GPS timers are armed (or cancelled) by fresh main-page blocs. */
+function afterPresence(isCheckOut: boolean): void {
+  if (di.isRegistered(MainPageBloc)) {
+    void di.get(MainPageBloc).add(new ScheduleUpdateViolationEvent());
+    void di.get(MainPageBloc).add(new ScheduleGpsTrackingEvent());
+  } else {
+    logger.warn('main page bloc is not registered: GPS timers not armed');
+  }
+  if (!isCheckOut && di.isRegistered(HealthCheckBloc)) {
+    void di.get(HealthCheckBloc).add(new ScheduleHealthCheckEvent(S.current.health_check, S.current.touch_to_ack));
+  }
+}
+
+export interface CheckInPageProps {
+  /** True checks out of the shift, false checks in. */
+  isCheckOut: boolean;
+}
+
+/** The officer checks in to the current shift or out of it through the site's chain of checks. */
+export function CheckInPage({ isCheckOut }: CheckInPageProps) {
+  const s = useS();
+  const bloc = useOwnedBloc(() => di.get(CheckInBloc));
+  const commonBloc = di.get(CommonBloc);
+  const state = useBlocState(bloc);
+  const [clock, setClock] = useState(clockTexts);
+  const waitingForFinger = useRef(false);
+  const scanDialogOpen = useRef(false);
+  const send = (event: E.CheckInEvent) => void bloc.add(event);
+
+  const showFingerprintScanDialog = () => {
+    scanDialogOpen.current = true;
+    void nav
+      .showDialog(
+        () => (
+          <WarningCorvaneDialog
+            title={s.scan_your_finger}
+            content={<CorvaneIcon icon={fingerPrint} style={{ fontSize: 96, display: 'block', margin: '0 auto' }} />}
+            cancelLabel={s.cancel}
+            onCancel={() => nav.pop()}
+          />
+        ),
+        { barrierDismissible: true },
+      )
+      .finally(() => {
+        scanDialogOpen.current = false;
+      });
+  };
+
+  // The scanner channel lives with the page.
+  useEffect(() => {
+    void SupremaFingerprintUtils.initCommunicationChannel(
+      ({ message, buttonLabel }) =>
+        new Promise((resolve) => {
+          void nav
+            .showDialog(() => (
+              <SimpleCorvaneDialog
+                message={message}
+                confirmLabel={buttonLabel}
+                onConfirm={() => {
+                  nav.pop();
+                  resolve('retry');
+                }}
+              />
+            ), { barrierDismissible: true })
+            .then(() => resolve('dismissed'));
+        }),
+      (template) => {
+        // A template that comes after the scan dialog was closed is not for this step.
+        if (!waitingForFinger.current || !scanDialogOpen.current) return;
+        nav.pop();
+        send(new E.BiometricsCheckInEvent(isCheckOut, template));
+      },
+      async () => {
+        if (waitingForFinger.current) await SupremaFingerprintUtils.doSingleScan();
+      },
+    ).catch((error) => logger.debug(`Fingerprint scanner not started: ${String(error)}`));
+    const timer = setInterval(() => {
+      setClock((shown) => {
+        const next = clockTexts();
+        return next.date === shown.date && next.time === shown.time ? shown : next;
+      });
+    }, CLOCK_MS);
+    send(new E.AssignmentAvailabilityEvent(isCheckOut));
+    return () => {
+      clearInterval(timer);
+      void SupremaFingerprintUtils.disposeCommunicationChannel().catch(() => undefined);
+    };
+    // The page's direction is fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showConfirmDialog = () => {
+    void nav.showDialog(
+      () => (
+        <WarningCorvaneDialog
+          title={isCheckOut ? s.clock_out : s.clock_in}
+          content={<p style={cssOf(mainTextTheme().bodyMedium)}>{s.message_proceed}</p>}
+          cancelLabel={s.dialog_cancel}
+          onCancel={() => nav.pop()}
+          confirmLabel={s.dialog_continue}
+          onConfirm={() => {
+            nav.pop();
+            markContinue();
+            send(new E.EmployeeCheckInEvent(isCheckOut));
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  };
+
+  const nextAction = (check: AccessCheckType) => {
+    switch (check) {
+      case AccessCheckType.BIOMETRIC_CHECK:
+        waitingForFinger.current = false;
+        return send(new E.NFCValidationCheckEvent(isCheckOut));
+      case AccessCheckType.NFC_CHECK:
+        return send(new E.SiteTagValidationCheckEvent(isCheckOut));
+      case AccessCheckType.SITE_TAG_CHECK:
+        return send(new E.TimeThresholdsBeforeCheckInEvent(isCheckOut));
+      case AccessCheckType.TIME_THRESHOLD_BEFORE:
+        return send(new E.TimeThresholdsAfterCheckInEvent(isCheckOut));
+      case AccessCheckType.TIME_THRESHOLD_AFTER:
+        return send(new E.GeofenceCheckInEvent(isCheckOut));
+      case AccessCheckType.GPS_CHECK:
+        return showConfirmDialog();
+      case AccessCheckType.UNSCHEDULED_CHECK:
+        return undefined;
+    }
+  };
+
+  const showReasons = (state: St.ValidationRequiredWarningState) => {
+    void nav.showDialog(
+      () => (
+        <ReasonsDialog
+          s={s}
+          reasons={state.reasons}
+          ruleTypeId={ruleTypeId(state.check)}
+          onSubmit={(reasonId, typeId) => {
+            send(new E.CheckInAddReasonEvent(reasonId, typeId));
+            nextAction(state.check);
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  };
+
+  const showWarning = (state: St.ValidationRequiredWarningState) => {
+    void nav.showDialog(
+      () => (
+        <WarningCorvaneDialog
+          title={s.decline_job}
+          content={<p style={cssOf(mainTextTheme().bodyMedium)}>{warningMessage(s, state.check, isCheckOut)}</p>}
+          cancelLabel={s.dialog_cancel}
+          onCancel={() => {
+            nav.pop();
+            if (state.check === AccessCheckType.NFC_CHECK) send(new E.NFCValidationCheckEvent(isCheckOut));
+          }}
+          confirmLabel={s.dialog_continue}
+          onConfirm={() => {
+            nav.pop();
+            if (state.reasons.length > 0) showReasons(state);
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  };
+
+  const showNoSchedule = (state: St.AssignmentAvailabilityState) => {
+    if (!state.unscheduledAllowed) {
+      showToast(s.no_schedule_see);
+      return;
+    }
+    void nav.showDialog(
+      () => (
+        <SimpleCorvaneDialog
+          message={s.no_schedule_see_unmanned_shift}
+          cancelLabel={s.cancel}
+          onCancel={() => nav.pop()}
+          confirmLabel={s.dialog_ok}
+          onConfirm={() => {
+            nav.pop();
+            send(new E.CheckGeofenceViolationEvent());
+          }}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  };
+
+  const startFingerprint = async (connected: boolean) => {
+    waitingForFinger.current = true;
+    if (connected) {
+      try {
+        await SupremaFingerprintUtils.doSingleScan();
+      } catch (error) {
+        logger.debug(`Fingerprint capture not started: ${String(error)}`);
+      }
+      showFingerprintScanDialog();
+    } else {
+      showMessage(s.connect_scanner_to_proceed, showFingerprintScanDialog);
+    }
+  };
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof St.AssignmentAvailabilityState) {
+      if (next.available) send(new E.BiometricsValidationCheckEvent(isCheckOut));
+      else showNoSchedule(next);
+    } else if (next instanceof St.BiometricsCheckValidationRequiredState) void startFingerprint(next.scannerConnected);
+    else if (next instanceof St.NoFingerprintEnrolledState) showToast(s.you_are_not_enrolled_for_biometric);
+    else if (next instanceof St.NfcValidationCheckRequiredState) send(new E.NFCValidationCheckEvent(isCheckOut));
+    else if (next instanceof St.NfcValidationCompleteState || next instanceof St.SiteTagValidationRequiredState) {
+      send(new E.SiteTagValidationCheckEvent(isCheckOut));
+    } else if (next instanceof St.TimeThresholdBeforeCheckValidationRequiredState) send(new E.TimeThresholdsBeforeCheckInEvent(isCheckOut));
+    else if (next instanceof St.TimeThresholdAfterCheckValidationRequiredState) send(new E.TimeThresholdsAfterCheckInEvent(isCheckOut));
+    else if (next instanceof St.GeofenceValidationRequiredState) send(new E.GeofenceCheckInEvent(isCheckOut));
+    else if (next instanceof St.CheckInReadyForSubmitState) nextAction(AccessCheckType.GPS_CHECK);
+    else if (next instanceof St.ValidationRequiredWarningState) showWarning(next);
+    else if (next instanceof St.ValidationRequiredStopState) {
+      void nav.showDialog(() => <StopDialog s={s} message={stopMessage(s, next.check, isCheckOut)} onCall={() => void commonBloc.add(new CallControlRoomEvent())} />, {
+        barrierDismissible: false,
+      });
+    } else if (next instanceof St.CameraDeniedState) showErrorDialog(s.camera_state_required, () => send(new E.OpenCameraSettingsEvent()));
+    else if (next instanceof St.LocationDeniedState) showErrorDialog(s.location_required, () => send(new E.OpenLocationSettingsEvent()));
+    else if (next instanceof St.FailedDeviceLocationState) showErrorDialog(s.job_location_error);
+    else if (next instanceof St.GeofenceErrorState) showMessage(next.message ?? s.no_geofence_defined);
+    else if (next instanceof St.GeofencePositionPassedState) send(new E.GetUnmannedShiftsEvent());
+    else if (next instanceof St.FailedGeofencePositionViolationState) showToast(s.gps_no_unschedule_found);
+    else if (next instanceof St.UnmannedShiftsState) {
+      void nav.push(() => <DisplayUnmannedShiftsPage shifts={next.shifts} checkInBloc={bloc} />);
+    } else if (next instanceof St.NoUnmannedShiftState) showMessage(s.no_unmanned_shifts);
+    else if (next instanceof St.CheckInDoneState) afterPresence(isCheckOut);
+    else if (next instanceof St.CheckInErrorState) showMessage(next.message, toFreshMainPage);
+  });
+
+  useBlocListener(commonBloc, (next) => {
+    if (next instanceof CallPermissionDisabledState) showErrorDialog(s.call_permission_required);
+  });
+
+  const onSiteTagRead = (value: unknown) => send(new E.SiteTagCheckInEvent(NfcUtils.getTagInfo(value as string), isCheckOut));
+  const openQrScanner = () => {
+    const scanner = appPage('qrCodeScanPage');
+    if (!scanner) return;
+    void nav.push(() =>
+      scanner((text) => {
+        logger.debug('QR code tag read');
+        nav.pop();
+        send(new E.SiteTagCheckInEvent(text, isCheckOut));
+      }),
+    );
+  };
+
+  return (
+    <CustomWillPopScope onBack={toFreshMainPage}>
+      <PageFrame drawer={<SideMenu />}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="check-in-page">
+          <MainAppBar title={s.check_in_check_out} />
+          <div style={{ position: 'relative', flex: 1, overflow: 'auto' }}>
+            <div style={{ padding: '8px 16px', background: AppColors.grey700 }}>
+              <h2 style={{ ...cssOf(mainTextTheme().titleMedium), margin: 0, color: AppColors.white }}>{isCheckOut ? s.check_out : s.check_in}</h2>
+            </div>
+            <div style={{ textAlign: 'center', padding: 16 }}>
+              <div style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }} data-testid="check-in-date">
+                {clock.date}
+              </div>
+              <div style={{ ...cssOf(mainTextTheme().headlineMedium), fontSize: 40 }} data-testid="check-in-time">
+                {clock.time}
+              </div>
+            </div>
+            {state instanceof St.NfcValidationRequiredState && (
+              <FormExpansionTileCard leadingIcon={phonePortraitOutline} title={s.nfc_enroll_scan_tags}>
+                <NfcAnimationPage size={80} onRead={(value) => send(new E.NfcCheckInEvent(value as string, isCheckOut))} />
+              </FormExpansionTileCard>
+            )}
+            {state instanceof St.SiteTagValidationCompleteState && (
+              <div data-testid="site-tag-section">
+                <h3 style={{ ...cssOf(mainTextTheme().titleMedium), textAlign: 'center', color: AppColors.black }}>{s.site_scan_tags}</h3>
+                <FormExpansionTileCard leadingIcon={phonePortraitOutline} title={s.nfc_enroll_scan_tags}>
+                  <NfcAnimationPage size={80} onRead={onSiteTagRead} />
+                </FormExpansionTileCard>
+                <div style={{ display: 'flex', justifyContent: 'center', margin: '8px 0 24px' }}>
+                  <IonFabButton onClick={openQrScanner} data-testid="qr-scan-button" aria-label={s.site_scan_tags}>
+                    <CorvaneIcon icon={qrCodeOutline} style={{ fontSize: 28 }} />
+                  </IonFabButton>
+                </div>
+              </div>
+            )}
+            {state instanceof St.CheckInLoadingState && <LoaderCorvaneDialog message={loadingTextOf(state.loadingText)} />}
+          </div>
+          {state instanceof St.CheckInDoneState && (
+            <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
+              <AnimatedPassedPage isCheckOut={isCheckOut} redirection={RedirectionType.main} />
+            </div>
+          )}
+        </div>
+      </PageFrame>
+    </CustomWillPopScope>
+  );
+}
+
+/** Marks the tap on Continue, for the timing of a check-in in the bench. */
+function markContinue(): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('check-in-continue');
+}

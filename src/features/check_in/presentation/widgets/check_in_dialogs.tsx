@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { checkmarkCircle, ellipseOutline, call as callIcon } from 'ionicons/icons';
+import { nav } from '@/core/routing/nav';
+import { CorvaneButton } from '@/core/widgets/corvane_button';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
+import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
+import type { S } from '@/generated/l10n';
+import type { CountryReason } from '@/features/main_page/data/models/country_reason';
+import { AccessCheckType } from '@/features/check_in/presentation/bloc/access_check_type';
+import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
+
+/** The stop dialog's text for a check. */
+export function stopMessage(s: S, check: AccessCheckType, isCheckOut: boolean): string {
+  switch (check) {
+    case AccessCheckType.TIME_THRESHOLD_BEFORE:
+      // The two check-in texts are crossed over: the stop must not ask "Continue?".
+      return isCheckOut ? s.checkout_before_threshold_stop : s.checkin_before_threshold_warning;
+    case AccessCheckType.TIME_THRESHOLD_AFTER:
+      return isCheckOut ? s.checkout_after_threshold_stop : s.checkin_after_threshold_stop;
+    case AccessCheckType.GPS_CHECK:
+      return isCheckOut ? s.checkout_invalid_site_stop : s.checkin_invalid_site_stop;
+    case AccessCheckType.NFC_CHECK:
+    case AccessCheckType.SITE_TAG_CHECK:
+      return s.checkin_checkout_invalid_site_stop_nfc;
+    case AccessCheckType.BIOMETRIC_CHECK:
+      return s.checkin_checkout_invalid_finger_stop;
+    case AccessCheckType.UNSCHEDULED_CHECK:
+      return '';
+  }
+}
+
+/** The warning dialog's text for a check. */
+export function warningMessage(s: S, check: AccessCheckType, isCheckOut: boolean): string {
+  switch (check) {
+    case AccessCheckType.TIME_THRESHOLD_BEFORE:
+      return isCheckOut ? s.checkout_before_threshold_warning : s.checkin_before_threshold_stop;
+    case AccessCheckType.TIME_THRESHOLD_AFTER:
+      return isCheckOut ? s.checkout_after_threshold_warning : s.checkin_after_threshold_warning;
+    case AccessCheckType.GPS_CHECK:
+      return isCheckOut ? s.checkout_invalid_site_warning : s.checkin_invalid_site_warning;
+    case AccessCheckType.NFC_CHECK:
+    case AccessCheckType.SITE_TAG_CHECK:
+      return s.checkin_checkout_invalid_site_nfc_warning;
+    case AccessCheckType.BIOMETRIC_CHECK:
+      return s.checkin_checkout_invalid_finger_stop;
+    case AccessCheckType.UNSCHEDULED_CHECK:
+      return '';
+  }
+}
+
+/** Equal records once, in their order. */
+function distinct(reasons: readonly CountryReason[]): CountryReason[] {
+  const out: CountryReason[] = [];
+  for (const r of reasons) if (!out.some((o) => JSON.stringify(o) === JSON.stringify(r))) out.push(r);
+  return out;
+}
+
+export interface ReasonsDialogProps {
+  s: S;
+  reasons: readonly CountryReason[];
+  ruleTypeId: number;
+  /** Called with the marked reason's id and the check's rule type id. */
+  onSubmit: (reasonId: number, ruleTypeId: number) => void;
+}
+
+/** Pick one reason; Submit sends only a marked one. */
+export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit }: ReasonsDialogProps) {
+  const rows = distinct(reasons);
+  const [marked, setMarked] = useState(-1);
+  const submit = () => {
+    if (marked < 0) return;
+    nav.pop();
+    onSubmit(rows[marked].id ?? -1, ruleTypeId);
+  };
+  return (
+    <WarningCorvaneDialog
+      title={s.select_reason}
+      content={
+        <div role="radiogroup" aria-label={s.select_reason}>
+          {rows.map((reason, i) => (
+            <button
+              type="button"
+              key={i}
+              role="radio"
+              aria-checked={marked === i}
+              data-testid={`reason-${i}`}
+              onClick={() => setMarked(marked === i ? -1 : i)}
+              style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '8px 4px', background: 'none', border: 'none', textAlign: 'left', ...cssOf(mainTextTheme().bodyMedium) }}
+            >
+              <CorvaneIcon icon={marked === i ? checkmarkCircle : ellipseOutline} style={{ fontSize: 22, color: AppColors.primary }} />
+              <span>{reason.name ?? ''}</span>
+            </button>
+          ))}
+        </div>
+      }
+      cancelLabel={s.dialog_cancel}
+      onCancel={() => nav.pop()}
+      confirmLabel={s.submit}
+      onConfirm={submit}
+    />
+  );
+}
+
+/** A stop: Cancel, or call the control room. */
+export function StopDialog({ s, message, onCall }: { s: S; message: string; onCall: () => void }) {
+  return (
+    <WarningCorvaneDialog
+      title={s.stop}
+      content={<p style={cssOf(mainTextTheme().bodyMedium)}>{message}</p>}
+      cancelButton={<CorvaneTextButton label={s.dialog_cancel} onPress={() => nav.pop()} testId="dialog-cancel" />}
+      confirmButton={
+        <CorvaneButton
+          backgroundColor={AppColors.red}
+          testId="dialog-call"
+          onPress={() => {
+            nav.pop();
+            onCall();
+          }}
+        >
+          <CorvaneIcon icon={callIcon} style={{ fontSize: 18, marginRight: 6 }} />
+          <span>{s.call}</span>
+        </CorvaneButton>
+      }
+    />
+  );
+}
