@@ -7,7 +7,8 @@ import { InspectionForDayModel } from '@/features/activities/subfeatures/inspect
 import { TagLocationDto } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
 import { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
 import { TourStatus } from '@/features/activities/subfeatures/tours/data/models/tour_status';
-import { ActivitiesViewLogic, ActivityMultiDropdownItem, InspectionStatus, ItemType } from './activities_view_logic';
+import { InspectionStatus } from '@/features/activities/subfeatures/inspections/data/models/inspection_status';
+import { ActivitiesViewLogic, ActivityMultiDropdownItem, ItemType } from './activities_view_logic';
 
 const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);
 const logic = new ActivitiesViewLogic(() => NOW);

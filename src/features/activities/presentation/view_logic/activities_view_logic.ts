@@ -2,37 +2,11 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { formatHm, formatMonthDay } from '@/core/utils/date_time_utils';
 import { Equatable } from '@/core/utils/equatable';
 import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
+import { InspectionStatus } from '@/features/activities/subfeatures/inspections/data/models/inspection_status';
 import type { InspectionForDayModel } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
 import type { TagLocationDto } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
 import { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
 import { TourStatus } from '@/features/activities/subfeatures/tours/data/models/tour_status';
-
-/** The status an inspection card shows; the index orders the cards. */
-export enum InspectionStatus {
-  INPROGRESS = 0,
-  NOT_STARTED = 1,
-  MISSED = 2,
-  COMPLETED = 3,
-  ENDED = 5,
-}
-
-const INSPECTION_STATUS_TEXT: Record<InspectionStatus, string> = {
-  [InspectionStatus.INPROGRESS]: 'INPROGRESS',
-  [InspectionStatus.NOT_STARTED]: 'NOT STARTED',
-  [InspectionStatus.MISSED]: 'MISSED',
-  [InspectionStatus.COMPLETED]: 'COMPLETED',
-  [InspectionStatus.ENDED]: 'ENDED',
-};
-
-export function inspectionStatusText(status: InspectionStatus): string {
-  return INSPECTION_STATUS_TEXT[status];
-}
-
-/** The kind of a list of inspection cards. */
-export enum InspectionsType {
-  PLANNED = 'PLANNED',
-  ON_DEMAND = 'ON_DEMAND',
-}
 
 export enum ItemType {
   TOUR = 'TOUR',
@@ -85,17 +59,7 @@ export class ActivitiesViewLogic {
   }
 
   getInspectionStatus(status: string | null | undefined): InspectionStatus {
-    switch ((status ?? '').toUpperCase()) {
-      case 'INPROGRESS':
-        return InspectionStatus.INPROGRESS;
-      case 'COMPLETED':
-      case 'ENDED':
-        return InspectionStatus.COMPLETED;
-      case 'MISSED':
-        return InspectionStatus.MISSED;
-      default:
-        return InspectionStatus.NOT_STARTED;
-    }
+    return InspectionStatus.fromServer(status ?? undefined);
   }
 
   getPlannedInspections(model: InspectionForDayModel): InspectionForDayListDTO[] {
