@@ -55,6 +55,7 @@ import * as E from '../bloc/main_page_event';
 import * as S from '../bloc/main_page_state';
 import { MainPageViewLogic } from '../view_logic/main_page_view_logic';
 import { pushAppPage } from '../navigation/feature_pages';
+import { registeredPageView } from '@/core/routing/registered_page';
 import { DashboardPage } from './dashboard_page';
 
 export interface MainPageProps {
@@ -354,9 +355,8 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
                 </button>
               </>
             ) : (
-              // The activities page joins with its feature; this marks where it goes.
-              <div data-testid="activities-tab" data-page="ActivitiesPage" data-filter={filterBreaks ? 'BREAKS' : 'ALL'} className="ion-padding">
-                ActivitiesPage: this screen is not in the app yet.
+              <div key={filterBreaks ? 'breaks' : 'all'} data-testid="activities-tab" style={{ height: '100%' }}>
+                {registeredPageView('activitiesPage', { openOnBreaks: filterBreaks, isFromJobDetails: false })}
               </div>
             )}
           </IonContent>
