@@ -50,9 +50,11 @@ export function ActivitiesTopFiltrationWidget({
         {open && (
           <ul role="listbox" aria-label={s.all} style={{ listStyle: 'none', margin: 0, padding: 0, position: 'absolute', zIndex: 10, left: 0, right: 0, background: AppColors.white, boxShadow: '0 2px 6px rgba(0,0,0,0.3)', borderRadius: 8 }}>
             {activityOptions.map((o, i) => (
-              <li key={`${o.type}-${i}`} role="option" aria-selected={o.equals(chosen)}>
+              <li key={`${o.type}-${i}`} role="none">
                 <button
                   type="button"
+                  role="option"
+                  aria-selected={o.equals(chosen)}
                   data-testid={`activity-option-${ActivityType[o.type]}`}
                   onClick={() => {
                     setOpen(false);

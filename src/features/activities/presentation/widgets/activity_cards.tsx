@@ -53,47 +53,50 @@ export function ActivityTourCardWidget({
   const s = useS();
   const [menuOpen, setMenuOpen] = useState(false);
   const skippable = !NO_SKIP.has(TourStatus[tour.displayedStatus()]);
+  // The menu sits beside the card's own button, not inside it: nested controls confuse screen readers.
   return (
-    <Card testId="tour-card" onTap={() => onSelect(tour, item.status)}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <IonCard data-testid="tour-card" style={{ position: 'relative', background: AppColors.white }}>
+      <button
+        type="button"
+        data-testid="tour-card-open"
+        onClick={() => onSelect(tour, item.status)}
+        style={{ display: 'block', width: '100%', textAlign: 'left', background: 'transparent', border: 'none', padding: 12, paddingRight: skippable ? 48 : 12, font: 'inherit' }}
+      >
         <div style={title} data-testid="tour-card-title">
           {item.title}
         </div>
-        {skippable && (
-          <button
-            type="button"
-            aria-label={s.skip_tour}
-            data-testid="tour-card-menu"
-            onClick={(e) => {
-              e.stopPropagation();
-              setMenuOpen((v) => !v);
-            }}
-            style={{ background: 'transparent', border: 'none', fontSize: 20, padding: '0 8px' }}
-          >
-            ⋮
-          </button>
-        )}
-      </div>
+        <div style={grey}>{item.description}</div>
+        <div style={grey}>{item.date}</div>
+        <div style={grey}>{item.timeRange}</div>
+        <TypeBox text={item.type} />
+        <Badge text={item.status} testId="tour-card-status" />
+      </button>
+      {skippable && (
+        <button
+          type="button"
+          aria-label={s.skip_tour}
+          aria-expanded={menuOpen}
+          data-testid="tour-card-menu"
+          onClick={() => setMenuOpen((v) => !v)}
+          style={{ position: 'absolute', top: 4, right: 4, background: 'transparent', border: 'none', fontSize: 20, padding: '4px 12px' }}
+        >
+          ⋮
+        </button>
+      )}
       {menuOpen && skippable && (
         <button
           type="button"
           data-testid="tour-card-skip"
-          onClick={(e) => {
-            e.stopPropagation();
+          onClick={() => {
             setMenuOpen(false);
             onSkip(tour);
           }}
-          style={{ display: 'block', marginLeft: 'auto', background: AppColors.white, border: `1px solid ${AppColors.grey300}`, padding: '8px 16px' }}
+          style={{ position: 'absolute', top: 40, right: 8, background: AppColors.white, border: `1px solid ${AppColors.grey300}`, boxShadow: '0 2px 6px rgba(0,0,0,0.3)', padding: '8px 16px' }}
         >
           {s.skip_tour}
         </button>
       )}
-      <div style={grey}>{item.description}</div>
-      <div style={grey}>{item.date}</div>
-      <div style={grey}>{item.timeRange}</div>
-      <TypeBox text={item.type} />
-      <Badge text={item.status} testId="tour-card-status" />
-    </Card>
+    </IonCard>
   );
 }
 

@@ -1,0 +1,62 @@
+import { expect, test } from './helpers/fixture';
+import { backend } from './helpers/backend';
+import { mainPageSettled } from './helpers/sign_in';
+import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
+import type { Page } from '@playwright/test';
+
+async function signInToMainPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await closeLocationNotice(page);
+  await pickLocalCountry(page);
+  await signIn(page);
+  await expectMainPage(page);
+}
+import { saveScreen } from './helpers/screens';
+
+test.beforeEach(async () => {
+  await backend.reset();
+  // No unread site instructions, so no prompt covers the tabs.
+  await backend.patchState({ mainPage: { postInstructions: { 120: { unReadCount: 0, acknowledgedInstructionsDTO: [] } } } });
+});
+
+test("the activities tab lists today's tours that are not pending, with counts by kind", async ({ page }, testInfo) => {
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await page.getByTestId('tab-activities').click();
+  const activities = page.getByTestId('activities-page');
+  await expect(activities).toBeVisible({ timeout: 15_000 });
+  await expect(activities.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+
+  const titles = activities.getByTestId('tour-card-title');
+  await expect(titles.first()).toBeVisible();
+  const names = await titles.allTextContents();
+  expect(names).toContain('Perimeter walk');
+  expect(names).not.toContain('night round');
+  expect(names).not.toContain("Yesterday's patrol");
+  await saveScreen(page, testInfo, 'activities_merged');
+
+  await activities.getByTestId('activity-filter').click();
+  await expect(activities.getByTestId('activity-option-TOURS')).toContainText(String(names.length));
+  await saveScreen(page, testInfo, 'activities_filter_open');
+  await activities.getByTestId('activity-option-TOURS').click();
+  await expect(activities).toHaveAttribute('data-filter', 'TOURS');
+  await expect(activities.getByTestId('activitiesTourCard').getByTestId('tour-card')).toHaveCount(names.length);
+
+  // An ended tour never opens: the toast, and a notice naming the next tour.
+  await activities.getByTestId('tour-card').filter({ hasText: 'Early round' }).getByTestId('tour-card-open').click();
+  await expect(page.getByText('Tour Missed!')).toBeVisible();
+  await saveScreen(page, testInfo, 'activities_tour_missed');
+});
+
+test('a refresh while offline says so and keeps the list', async ({ page, context }) => {
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await page.getByTestId('tab-activities').click();
+  const activities = page.getByTestId('activities-page');
+  await expect(activities.getByTestId('tour-card').first()).toBeVisible({ timeout: 15_000 });
+  const count = await activities.getByTestId('tour-card').count();
+  await context.setOffline(true);
+  await activities.getByTestId('activities-refresh').click();
+  await expect(page.getByText('Connect internet to proceed.')).toBeVisible();
+  await expect(activities.getByTestId('tour-card')).toHaveCount(count);
+});
