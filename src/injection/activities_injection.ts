@@ -33,6 +33,14 @@ import { CreateTourRepositoryImpl } from '@/features/main_page/subfeatures/creat
 import { CreateTourRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/create_tour_repository';
 import { CreateTourUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/create_tour_usecase';
 import { ConnectionManager } from '@/core/network/connection_manager';
+import { recordAdapters } from '@/core/db/adapter_registry';
+import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
+import { SkipReasonAdapter, SkipReasonListAdapter } from '@/features/activities/subfeatures/skip/data/models/skip_reason';
+import { SkipReasonDatasource } from '@/features/activities/subfeatures/skip/data/datasources/skip_reason_datasource';
+import { SkipReasonRepositoryImpl } from '@/features/activities/subfeatures/skip/data/repositories/skip_reason_repository_impl';
+import { SkipReasonRepository } from '@/features/activities/subfeatures/skip/domain/repositories/skip_reason_repository';
+import { GetSkipReasonsUsecase } from '@/features/activities/subfeatures/skip/domain/usecases/get_skip_reasons_usecase';
+import { SkipReasonBloc } from '@/features/activities/subfeatures/skip/presentation/bloc/skip_reason_bloc';
 import { ActivitiesBloc } from '@/features/activities/presentation/bloc/activities_bloc';
 import { ActivitiesViewLogic } from '@/features/activities/presentation/view_logic/activities_view_logic';
 import { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_usecase';
@@ -87,6 +95,24 @@ export function registerActivityFeatures(r: Registry): void {
         get(UploadImageUsecase),
         get(CompleteTourUsecase),
         get(IPWrapper),
+        get(TourLocalDatasource),
+      ),
+  );
+
+  // Skip reasons and skips.
+  for (const adapter of [new SkipReasonAdapter(), new SkipReasonListAdapter()]) if (!recordAdapters.isRegistered(adapter.typeId)) recordAdapters.register(adapter);
+  r.registerFactory(SkipReasonDatasource, () => new SkipReasonDatasource(get(RequestManager)));
+  r.registerFactory(SkipReasonRepository, () => new SkipReasonRepositoryImpl(get(RepositoryMixin), get(SkipReasonDatasource)));
+  r.registerFactory(GetSkipReasonsUsecase, () => new GetSkipReasonsUsecase(get(SkipReasonRepository)));
+  r.registerFactory(
+    SkipReasonBloc,
+    () =>
+      new SkipReasonBloc(
+        get(GetSkipReasonsUsecase),
+        get(PermissionAccessStatusWrapper),
+        get(SkipTourUsecase),
+        get(SkipTagUsecase),
+        get(UploadImageUsecase),
         get(TourLocalDatasource),
       ),
   );
