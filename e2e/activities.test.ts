@@ -60,3 +60,35 @@ test('a refresh while offline says so and keeps the list', async ({ page, contex
   await expect(page.getByText('Connect internet to proceed.')).toBeVisible();
   await expect(activities.getByTestId('tour-card')).toHaveCount(count);
 });
+
+test('Skip Tour from a card: only tour reasons offered, the skip sent as 12, the card marked skipped', async ({ page }, testInfo) => {
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await page.getByTestId('tab-activities').click();
+  const activities = page.getByTestId('activities-page');
+  const card = activities.getByTestId('tour-card').filter({ hasText: 'Reception check' });
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await card.getByTestId('tour-card-menu').click();
+  await card.getByTestId('tour-card-skip').click();
+
+  const skip = page.getByTestId('skip-page');
+  await expect(skip).toBeVisible();
+  await expect(skip.getByText('Skip Tour')).toBeVisible();
+  await expect(skip.getByTestId('skip-add-photo')).toHaveCount(0);
+  const reasons = skip.getByTestId('skipReasonSelection');
+  await expect(reasons).toContainText('Severe weather');
+  await reasons.click();
+  await expect(page.getByText('Area locked')).toHaveCount(0);
+  await expect(page.getByText('Lower-case category')).toHaveCount(0);
+  await page.getByText('Called to an incident').last().click();
+  await skip.getByTestId('skipReasonComment').fill('Alarm at gate 3');
+  await saveScreen(page, testInfo, 'skip_tour_form');
+  await skip.getByTestId('skip-confirm').click();
+
+  await expect(skip).toHaveCount(0, { timeout: 10_000 });
+  const sent = (await backend.state()).activities.received.filter((r: { kind: string }) => r.kind === 'skipTour');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ tourExecutionStatusId: 12, skipReason: 'Called to an incident', skipReasonId: 'sr-5', skipComments: 'Alarm at gate 3', skipDescription: 'Alarm at gate 3' });
+  await expect(card.getByTestId('tour-card-status')).toHaveText('SKIPPED');
+  await saveScreen(page, testInfo, 'skip_tour_done');
+});
