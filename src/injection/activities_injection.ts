@@ -33,6 +33,8 @@ import { CreateTourRepositoryImpl } from '@/features/main_page/subfeatures/creat
 import { CreateTourRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/create_tour_repository';
 import { CreateTourUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/create_tour_usecase';
 import { ConnectionManager } from '@/core/network/connection_manager';
+import { UnscheduledScansBloc } from '@/features/activities/subfeatures/unscheduled_scans/presentation/bloc/unscheduled_scans_bloc';
+import { GetUnscheduledScansTagsUsecase } from '@/features/activities/subfeatures/unscheduled_scans/domain/usecases/get_unscheduled_scans_tags_usecase';
 import { recordAdapters } from '@/core/db/adapter_registry';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { SkipReasonAdapter, SkipReasonListAdapter } from '@/features/activities/subfeatures/skip/data/models/skip_reason';
@@ -69,6 +71,11 @@ export function registerActivityFeatures(r: Registry): void {
     () => new UnscheduledScansRepositoryImpl(get(RepositoryMixin), get(UnscheduledScansDatasource), get(HiveLocalDataSource)),
   );
   r.registerFactory(UpdateValidTagUnscheduledScansUsecase, () => new UpdateValidTagUnscheduledScansUsecase(get(UnscheduledScansRepository)));
+
+  r.registerFactory(
+    UnscheduledScansBloc,
+    () => new UnscheduledScansBloc(get(GetUnscheduledScansTagsUsecase), get(UpdateValidTagUnscheduledScansUsecase), get(HiveLocalDataSource), get(ConnectionManager)),
+  );
 
   // Inspections.
   r.registerFactory(InspectionsDatasource, () => new InspectionsDatasource(get(RequestManager)));
