@@ -92,3 +92,44 @@ test('Skip Tour from a card: only tour reasons offered, the skip sent as 12, the
   await expect(card.getByTestId('tour-card-status')).toHaveText('SKIPPED');
   await saveScreen(page, testInfo, 'skip_tour_done');
 });
+
+test('unscheduled scans: a valid tag, a tag of the wrong scan type, a refused report', async ({ page }, testInfo) => {
+  await backend.patchState({
+    signin: { users: { 'officer@corvane.test': { presenceDto: { actualStartDateTime: '2026-01-01 08:00:00' } } } },
+    mainPage: {
+      availableTags: [
+        { id: 'T-1', tagNumber: '04:a2:77', tagName: 'North gate', description: 'North gate', tagScanTypeValue: 'NFC' },
+        { id: 'T-2', tagNumber: 'DOCK-QR', tagName: 'Dock', description: 'Dock', tagScanTypeValue: 'QR/BarCode' },
+      ],
+    },
+  });
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await page.getByTestId('tab-activities').click();
+  const activities = page.getByTestId('activities-page');
+  await expect(activities.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+  await activities.getByTestId('activity-filter').click();
+  await activities.getByTestId('activity-option-UNSCHEDULE_SCANS').click();
+  const scans = page.getByTestId('unscheduled-scans-page');
+  await expect(scans).toBeVisible();
+  await expect(scans.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 10_000 });
+
+  await page.evaluate(() => (window as any).corvaneHost.nfc.read('04:a2:77'));
+  await expect(page.getByText('Valid Tag')).toBeVisible();
+  await saveScreen(page, testInfo, 'unscheduled_valid_tag');
+  await page.getByTestId('dialog-confirm').click();
+  const reported = (await backend.state()).activities.received.filter((r: { kind: string }) => r.kind === 'unscheduledScan');
+  expect(reported).toHaveLength(1);
+  expect(reported[0].body).toMatchObject({ tagId: 'T-1', scanType: 'NFC', tagNumber: '04:a2:77', tourType: 'Unscheduled Scan' });
+  expect(await page.evaluate(() => (window as any).corvaneHost.scanFeedback.calls)).toEqual(['sound', 'vibrate 500']);
+
+  // A QR tag read by NFC is not that tag.
+  await page.evaluate(() => (window as any).corvaneHost.nfc.read('DOCK-QR'));
+  await expect(page.getByText('Invalid tag')).toBeVisible();
+  await page.getByTestId('dialog-confirm').click();
+
+  await backend.switch({ path: '/svc/activities/activity/tour/unScheduledTour', status: 500, json: { message: 'down' } });
+  await page.evaluate(() => (window as any).corvaneHost.nfc.read('04:a2:77'));
+  await expect(page.getByText('Confirm tag scan failed')).toBeVisible();
+  await saveScreen(page, testInfo, 'unscheduled_scan_failed');
+});
