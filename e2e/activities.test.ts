@@ -1,16 +1,6 @@
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
-import { mainPageSettled } from './helpers/sign_in';
-import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
-import type { Page } from '@playwright/test';
-
-async function signInToMainPage(page: Page): Promise<void> {
-  await page.goto('/');
-  await closeLocationNotice(page);
-  await pickLocalCountry(page);
-  await signIn(page);
-  await expectMainPage(page);
-}
+import { mainPageSettled, signInToMainPage } from './helpers/sign_in';
 import { saveScreen } from './helpers/screens';
 
 test.beforeEach(async () => {
