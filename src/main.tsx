@@ -27,6 +27,7 @@ import { registerUserDetailsPages } from '@/features/user_details/register_user_
 import { registerSiteSelectionPages } from '@/features/site_selection/register_site_selection_pages';
 import { registerUiHarness } from '@/dev/register_ui_harness';
 import { registerCheckInPages } from '@/features/check_in/register_check_in_pages';
+import { registerActivitiesPages } from '@/features/activities/register_activities_pages';
 import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_incident/register_log_incident_page';
 import { preloadMainPageWhenSignedIn, registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerMainPageTools } from '@/features/main_page/register_main_page_tools';
@@ -107,6 +108,7 @@ async function main(): Promise<void> {
       registerLoneWorkerPages();
       registerGroupCheckInPages();
       registerEnrollPages();
+      registerActivitiesPages();
       registerAlertPages();
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();

@@ -1,5 +1,6 @@
 import type { Registry } from '@/core/di/di';
 import { registerInspectionFeatures } from '@/injection/inspections_injection';
+import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { RequestManager } from '@/core/network/request_manager';
@@ -28,6 +29,21 @@ import { CreateTourDatasource } from '@/features/main_page/subfeatures/create_to
 import { CreateTourRepositoryImpl } from '@/features/main_page/subfeatures/create_tour/data/repositories/create_tour_repository_impl';
 import { CreateTourRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/create_tour_repository';
 import { CreateTourUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/create_tour_usecase';
+import { ConnectionManager } from '@/core/network/connection_manager';
+import { UnscheduledScansBloc } from '@/features/activities/subfeatures/unscheduled_scans/presentation/bloc/unscheduled_scans_bloc';
+import { GetUnscheduledScansTagsUsecase } from '@/features/activities/subfeatures/unscheduled_scans/domain/usecases/get_unscheduled_scans_tags_usecase';
+import { recordAdapters } from '@/core/db/adapter_registry';
+import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
+import { SkipReasonAdapter, SkipReasonListAdapter } from '@/features/activities/subfeatures/skip/data/models/skip_reason';
+import { SkipReasonDatasource } from '@/features/activities/subfeatures/skip/data/datasources/skip_reason_datasource';
+import { SkipReasonRepositoryImpl } from '@/features/activities/subfeatures/skip/data/repositories/skip_reason_repository_impl';
+import { SkipReasonRepository } from '@/features/activities/subfeatures/skip/domain/repositories/skip_reason_repository';
+import { GetSkipReasonsUsecase } from '@/features/activities/subfeatures/skip/domain/usecases/get_skip_reasons_usecase';
+import { SkipReasonBloc } from '@/features/activities/subfeatures/skip/presentation/bloc/skip_reason_bloc';
+import { ActivitiesBloc } from '@/features/activities/presentation/bloc/activities_bloc';
+import { ActivitiesViewLogic } from '@/features/activities/presentation/view_logic/activities_view_logic';
+import { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_usecase';
+import { GetIncidentsUsecase } from '@/features/activities/subfeatures/incidents/domain/usecases/get_incidents_usecase';
 
 /**
  * The tour, inspection, unscheduled-scan and tour-creation features. None of them is on the first
@@ -52,6 +68,11 @@ export function registerActivityFeatures(r: Registry): void {
     () => new UnscheduledScansRepositoryImpl(get(RepositoryMixin), get(UnscheduledScansDatasource), get(HiveLocalDataSource)),
   );
   r.registerFactory(UpdateValidTagUnscheduledScansUsecase, () => new UpdateValidTagUnscheduledScansUsecase(get(UnscheduledScansRepository)));
+
+  r.registerFactory(
+    UnscheduledScansBloc,
+    () => new UnscheduledScansBloc(get(GetUnscheduledScansTagsUsecase), get(UpdateValidTagUnscheduledScansUsecase), get(HiveLocalDataSource), get(ConnectionManager)),
+  );
 
   // Inspections.
   registerInspectionFeatures(r);
@@ -78,6 +99,41 @@ export function registerActivityFeatures(r: Registry): void {
       ),
   );
 
+  // Skip reasons and skips.
+  for (const adapter of [new SkipReasonAdapter(), new SkipReasonListAdapter()]) if (!recordAdapters.isRegistered(adapter.typeId)) recordAdapters.register(adapter);
+  r.registerFactory(SkipReasonDatasource, () => new SkipReasonDatasource(get(RequestManager)));
+  r.registerFactory(SkipReasonRepository, () => new SkipReasonRepositoryImpl(get(RepositoryMixin), get(SkipReasonDatasource)));
+  r.registerFactory(GetSkipReasonsUsecase, () => new GetSkipReasonsUsecase(get(SkipReasonRepository)));
+  r.registerFactory(
+    SkipReasonBloc,
+    () =>
+      new SkipReasonBloc(
+        get(GetSkipReasonsUsecase),
+        get(PermissionAccessStatusWrapper),
+        get(SkipTourUsecase),
+        get(SkipTagUsecase),
+        get(UploadImageUsecase),
+        get(TourLocalDatasource),
+      ),
+  );
+
+  // The activities page.
+  r.registerFactory(ActivitiesViewLogic, () => new ActivitiesViewLogic());
+  r.registerFactory(
+    ActivitiesBloc,
+    () =>
+      new ActivitiesBloc(
+        get(ActivitiesViewLogic),
+        get(GetToursUsecase),
+        get(GetIncidentsUsecase),
+        get(GetBreaksUsecase),
+        get(GetInspectionsUsecase),
+        get(ConnectionManager),
+        get(HiveLocalDataSource),
+      ),
+  );
+
+  // Inspections on screen.
   r.registerFactory(InspectionQuestionnaireBloc, () => new InspectionQuestionnaireBloc(get(UploadImageUsecase), get(CompleteInspectionUsecase)));
 
   // Tour creation.

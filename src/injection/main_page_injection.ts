@@ -1,3 +1,4 @@
+import type { InspectionsParams } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
 import type { Registry } from '@/core/di/di';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
@@ -80,6 +81,16 @@ async function dayTours(r: Registry, q: DayToursQuery): Promise<unknown> {
   ]);
   registerActivityFeatures(r);
   return r.get(GetToursUsecase).call(new TourTagsParams(q.shiftStartDate, q.shiftEndDate, q.email, q.locationId, q.branchId));
+}
+
+/** The day's inspections, through the inspections feature, loaded with the first request. */
+async function dayInspections(r: Registry, params: InspectionsParams): ReturnType<GetInspectionsUsecase['call']> {
+  const [{ registerActivityFeatures }, { GetInspectionsUsecase: Usecase }] = await Promise.all([
+    import('@/injection/activities_injection'),
+    import('@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase'),
+  ]);
+  registerActivityFeatures(r);
+  return r.get(Usecase).call(params);
 }
 
 /**
@@ -173,7 +184,7 @@ export function registerMainPageFeatures(r: Registry): void {
         get(IPWrapper),
         get(GetIncidentsUsecase),
         get(GetBreaksUsecase),
-        get(GetInspectionsUsecase),
+        { call: (params: InspectionsParams) => dayInspections(r, params) } as unknown as GetInspectionsUsecase,
         (q) => dayTours(r, q),
         get(GetSchedulesOverdueCount),
         get(GetPriorShifts),

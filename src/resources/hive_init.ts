@@ -83,8 +83,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 23, record: 'TourTagList', owner: 12, adapter: TourTagListAdapter },
   { typeId: 24, record: 'TourParams', owner: 12, adapter: TourParamsAdapter },
   { typeId: 25, record: 'DayFrequencyModel', owner: 12, adapter: DayFrequencyModelAdapter },
-  { typeId: 26, record: 'SkipReasonList', owner: 6, adapter: PENDING }, // pending: SkipReasonListAdapter of subsystem 6
-  { typeId: 27, record: 'SkipReason', owner: 6, adapter: PENDING }, // pending: SkipReasonAdapter of subsystem 6
+  { typeId: 26, record: 'SkipReasonList', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerActivityFeatures
+  { typeId: 27, record: 'SkipReason', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerActivityFeatures
   { typeId: 28, record: 'TourNotificationData', owner: 6, adapter: TourNotificationDataAdapter },
   { typeId: 29, record: 'ScheduleDashboardModel', owner: 10, adapter: PENDING }, // pending: ScheduleDashboardModelAdapter of subsystem 10
   { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: PENDING }, // pending: ViewScheduleModelAdapter of subsystem 10

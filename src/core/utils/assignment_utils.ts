@@ -249,6 +249,27 @@ export class AssignmentUtils {
     return assignments.find((a) => a.assignmentId === assignmentId);
   }
 
+  /**
+   * What the breaks request is asked with: the presence's (or the checked-in) assignment, else
+   * the current or the last one of the site, and its shift start as local time. Without an
+   * assignment, or with a start that does not read, the shift start is now.
+   */
+  static async getBreakShift(locationId: number): Promise<{ assignmentId: string; shiftStart: Date }> {
+    let assignmentId = src().presenceAssignmentId() ?? src().checkedInAssignmentId();
+    const assignment =
+      assignmentId !== ''
+        ? await AssignmentUtils.getAssignmentById(assignmentId, locationId)
+        : ((await AssignmentUtils.getUserAssignment(locationId)) ?? (await AssignmentUtils.getUserLastAssignment(locationId)));
+    if (assignmentId === '') assignmentId = assignment?.assignmentId ?? '';
+    try {
+      if (!assignment) throw new Error('no assignment');
+      return { assignmentId, shiftStart: DateTimeUtils.SHIFT_DATE_FORMAT.parse(assignment.shiftStartDateTime ?? '') };
+    } catch (error) {
+      logger.debug(`Breaks are asked for from now: ${String(error)}`);
+      return { assignmentId, shiftStart: new Date() };
+    }
+  }
+
   /** The checked-in shift's interval for the activity queries; its end is never before now. */
   static async getShiftDateTimes(locationId: number): Promise<ShiftInterval | undefined> {
     if (!src().userCheckedIn()) return undefined;

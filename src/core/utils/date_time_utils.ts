@@ -251,7 +251,8 @@ function intlLocale(): string {
   return name.replace('_', '-');
 }
 
-function formatHm(date: Date): string {
+/** Hour and minute in the current locale's 24-hour form. */
+export function formatHm(date: Date): string {
   return new Intl.DateTimeFormat(intlLocale(), {
     hour: '2-digit',
     minute: '2-digit',
@@ -260,7 +261,8 @@ function formatHm(date: Date): string {
   }).format(date);
 }
 
-function formatMonthDay(date: Date): string {
+/** Month name and day in the current locale. */
+export function formatMonthDay(date: Date): string {
   return new Intl.DateTimeFormat(intlLocale(), { month: 'long', day: 'numeric', timeZone: LocalZone.name() }).format(date);
 }
 

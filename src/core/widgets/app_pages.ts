@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { LastUpdatedIncident } from '@/features/activities/subfeatures/incidents/data/models/last_updated_incident';
 
 /**
  * Pages that are opened from outside their own feature (side menu entries, the app bar's logo,
@@ -26,6 +27,10 @@ export interface AppPageFactories {
   viewSchedulePage: () => ReactElement;
   /** A new incident: not an edit, no incident, no activities bloc, no back arrow. */
   logIncidentPage: () => ReactElement;
+  /** The incident form opened from a list: a new incident or a listed one, reloading the list after a save. */
+  logIncidentFormPage: (options: { isEdit: boolean; incident?: LastUpdatedIncident; onIncidentSaved: () => void; showBackButton: boolean }) => ReactElement;
+  /** The day's activities; the main page's tab and a job's details show it. */
+  activitiesPage: (options: { openOnBreaks: boolean; isFromJobDetails: boolean; isJobStarted?: boolean }) => ReactElement;
   logDailyActivityPage: () => ReactElement;
   postInstructionsPage: () => ReactElement;
   addShiftPage: () => ReactElement;

@@ -24,7 +24,8 @@ export function TourDropdownWidget({ onChanged, items, initialValue, label, test
       <DropDownMenu
         testId={testId}
         expanded
-        ariaLabel={label}
+        // The name carries the shown choice too, so what is read out matches what is seen.
+        ariaLabel={`${label}: ${shown}`}
         selected={<span style={cssOf(mainTextTheme().bodyMedium)}>{shown}</span>}
         entries={items.map((item) => ({ key: item, label: item }))}
         onSelect={(item) => {

@@ -1,10 +1,10 @@
 import type { TypeAdapter } from '@/core/db/type_adapter';
-import { BreaksResponseAdapter } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
-import { incidentRecordAdapters } from '@/features/activities/subfeatures/incidents/data/models/incident_record_adapters';
 import { BreakDataAdapter } from '@/features/activities/subfeatures/breaks/data/models/break_data';
 import { BreakSiteTagAdapter } from '@/features/activities/subfeatures/breaks/data/models/break_site_tag';
+import { BreaksResponseAdapter } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
 import { InspectionTempaletAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_tempalet';
 import { QuestionnaireTemplateAdapter } from '@/features/activities/subfeatures/inspections/data/models/questionnaire_template';
+import { incidentRecordAdapters } from '@/features/activities/subfeatures/incidents/data/models/incident_record_adapters';
 import { InspectionForDayListDTOAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
 import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
 import { AlertModelAdapter, AlertsModelAdapter } from '@/features/alerts/data/models/alert_model';
@@ -26,9 +26,9 @@ export function mainPageRecordAdapters(): TypeAdapter<any>[] {
     new CountryReasonAdapter(),
     new InspectionForDayModelAdapter(),
     new InspectionForDayListDTOAdapter(),
-    ...incidentRecordAdapters,
     new InspectionTempaletAdapter(),
     new QuestionnaireTemplateAdapter(),
+    ...incidentRecordAdapters,
     new BreaksResponseAdapter(),
     new BreakDataAdapter(),
     new BreakSiteTagAdapter(),

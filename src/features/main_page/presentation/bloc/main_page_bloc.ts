@@ -357,18 +357,7 @@ export class MainPageBloc extends Bloc<E.MainPageEvent, S.MainPageState> {
     let dayEnd = todayEnd;
     const interval = await AssignmentUtils.getShiftDateTimes(locationId);
 
-    let assignmentId = UserDetailsInstance.presence?.assignmentId ?? SharedPreferenceManager.getString(PreferenceKeys.checkedInAssignmentId) ?? '';
-    const assignment =
-      assignmentId !== ''
-        ? await AssignmentUtils.getAssignmentById(assignmentId, locationId)
-        : ((await AssignmentUtils.getUserAssignment(locationId)) ?? (await AssignmentUtils.getUserLastAssignment(locationId)));
-    if (assignmentId === '') assignmentId = assignment?.assignmentId ?? '';
-    let breakStart = new Date();
-    try {
-      if (assignment?.shiftStartDateTime) breakStart = shiftText.parse(assignment.shiftStartDateTime);
-    } catch {
-      breakStart = new Date();
-    }
+    const { assignmentId, shiftStart: breakStart } = await AssignmentUtils.getBreakShift(locationId);
 
     if (interval && dayEnd < interval.shiftEnd) dayEnd += DAY_MS;
     const withLocation = (absent: string) => (location?.locationId === undefined ? absent : String(location.locationId));

@@ -341,9 +341,8 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
                 </button>
               </>
             ) : (
-              // The activities page joins with its feature; this marks where it goes.
-              <div data-testid="activities-tab" data-page="ActivitiesPage" data-filter={filterBreaks ? 'BREAKS' : 'ALL'} className="ion-padding">
-                ActivitiesPage: this screen is not in the app yet.
+              <div key={filterBreaks ? 'breaks' : 'all'} data-testid="activities-tab" style={{ height: '100%' }}>
+                {registeredPageView('activitiesPage', { openOnBreaks: filterBreaks, isFromJobDetails: false })}
               </div>
             )}
           </IonContent>

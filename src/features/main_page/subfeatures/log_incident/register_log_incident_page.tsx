@@ -9,5 +9,10 @@ export const LazyLogIncidentPage = lazyPage<LogIncidentPageProps>(() =>
 
 /** Wires the "logIncidentPage" route: a new incident, no list to refresh, the menu button. */
 export function registerLogIncidentPage(): void {
-  registerAppPages({ logIncidentPage: () => <LazyLogIncidentPage isEdit={false} showBackButton={false} /> });
+  registerAppPages({
+    logIncidentPage: () => <LazyLogIncidentPage isEdit={false} showBackButton={false} />,
+    logIncidentFormPage: ({ isEdit, incident, onIncidentSaved, showBackButton }) => (
+      <LazyLogIncidentPage isEdit={isEdit} incident={incident} onIncidentSaved={onIncidentSaved} showBackButton={showBackButton} />
+    ),
+  });
 }

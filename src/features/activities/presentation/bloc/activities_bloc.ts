@@ -1,0 +1,140 @@
+import { Bloc } from '@/core/bloc/bloc';
+import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import type { ConnectionManager } from '@/core/network/connection_manager';
+import { currentJobLocation } from '@/core/singletons/current_job_location';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { AssignmentUtils } from '@/core/utils/assignment_utils';
+import { DateFormatter, DateTimeUtils, LocalZone } from '@/core/utils/date_time_utils';
+import { logger } from '@/core/utils/logger';
+import { BreaksParams } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
+import type { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_usecase';
+import { IncidentsParams } from '@/features/activities/subfeatures/incidents/data/models/incidents';
+import type { GetIncidentsUsecase } from '@/features/activities/subfeatures/incidents/domain/usecases/get_incidents_usecase';
+import { InspectionsParams } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
+import type { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
+import { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
+import type { GetToursUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tours_usecase';
+import type { ActivitiesViewLogic } from '../view_logic/activities_view_logic';
+import {
+  GetBreaksEvent,
+  GetIncidentsEvent,
+  GetInspectionsEvent,
+  GetOnlineActivitiesEvent,
+  GetToursEvent,
+  type ActivitiesEvent,
+} from './activities_event';
+import * as S from './activities_state';
+
+type Emit = (state: S.ActivitiesState) => void;
+
+const DAY_MS = 86_400_000;
+const dateOnly = new DateFormatter('yyyy-MM-dd');
+const breakDate = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
+
+/** The device's calendar date of now, at the given UTC time of day. */
+function localDateAtUtc(hours: number, minutes: number, seconds: number): number {
+  const [y, m, d] = dateOnly.format(new Date(), LocalZone.name()).split('-').map(Number);
+  return Date.UTC(y, m - 1, d, hours, minutes, seconds);
+}
+
+/** The UTC calendar date of now, at the given UTC time of day. */
+function utcDateAt(hours: number, minutes: number, seconds: number): number {
+  const now = new Date();
+  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hours, minutes, seconds);
+}
+
+/**
+ * Loads the four kinds of the day's activities, one event each. The page chains the loads; the
+ * use cases behind it cache per location and answer from the cache offline.
+ */
+export class ActivitiesBloc extends Bloc<ActivitiesEvent, S.ActivitiesState> {
+  constructor(
+    private readonly activitiesViewLogic: ActivitiesViewLogic,
+    private readonly getToursUsecase: GetToursUsecase,
+    private readonly getIncidentsUsecase: GetIncidentsUsecase,
+    private readonly getBreaksUsecase: GetBreaksUsecase,
+    private readonly getInspectionsUsecase: GetInspectionsUsecase,
+    private readonly connectionManager: ConnectionManager,
+    private readonly hive: HiveLocalDataSource,
+  ) {
+    super(new S.ActivitiesInitialState());
+    this.on(GetOnlineActivitiesEvent, (_e, emit) => this.refresh(emit));
+    this.on(GetToursEvent, (_e, emit) => this.tours(emit));
+    this.on(GetIncidentsEvent, (_e, emit) => this.incidents(emit));
+    this.on(GetBreaksEvent, (_e, emit) => this.breaks(emit));
+    this.on(GetInspectionsEvent, (_e, emit) => this.inspections(emit));
+  }
+
+  private get siteLocationId(): number {
+    return UserDetailsInstance.locationData?.locationId ?? 0;
+  }
+
+  /** The job in progress, else the selected site, else `absent`. */
+  private async locationText(absent: string): Promise<string> {
+    const job = await currentJobLocation(this.hive);
+    if (job !== undefined) return job;
+    const site = UserDetailsInstance.locationData?.locationId;
+    return site === undefined || site === null ? absent : String(site);
+  }
+
+  private async refresh(emit: Emit): Promise<void> {
+    emit(new S.ActivitiesLoadingState());
+    emit((await this.connectionManager.isConnected()) ? new S.GetToursState() : new S.OfflineMessageState());
+  }
+
+  private async tours(emit: Emit): Promise<void> {
+    emit(new S.ActivitiesLoadingState());
+    const start = localDateAtUtc(0, 0, 0);
+    let end = localDateAtUtc(23, 59, 59);
+    const interval = await AssignmentUtils.getShiftDateTimes(this.siteLocationId);
+    if (interval && end < interval.shiftEnd) end += DAY_MS;
+    const location = await this.locationText('');
+    const params = new TourTagsParams(String(start), String(end), UserDetailsInstance.emailID ?? '', location, UserDetailsInstance.branchId ?? '');
+    const result = await this.getToursUsecase.call(params);
+    emit(result.isOk() ? new S.ToursLoadedState(result.value) : new S.ToursErrorState());
+  }
+
+  private async inspections(emit: Emit): Promise<void> {
+    emit(new S.ActivitiesLoadingState());
+    const start = utcDateAt(0, 0, 0);
+    const todayEnd = utcDateAt(23, 59, 59);
+    const interval = await AssignmentUtils.getShiftDateTimes(this.siteLocationId);
+    const location = await this.locationText('0');
+    const end = interval ? Math.max(interval.shiftEnd, todayEnd) : todayEnd + DAY_MS;
+    const params = new InspectionsParams(location, start, end, interval?.shiftId ?? -1);
+    const result = await this.getInspectionsUsecase.call(params);
+    if (result.isErr()) {
+      emit(new S.InspectionsErrorState());
+      return;
+    }
+    let onDemand;
+    let planned;
+    try {
+      onDemand = this.activitiesViewLogic.getOnDemandInspections(result.value);
+      planned = this.activitiesViewLogic.getPlannedInspections(result.value);
+    } catch (error) {
+      // A cached answer written by an older build may not read; it must not stop the page.
+      logger.debug(`The day's inspections could not be read: ${String(error)}`);
+      emit(new S.InspectionsErrorState());
+      return;
+    }
+    emit(new S.InspectionsLoadedState(onDemand, planned));
+  }
+
+  private async breaks(emit: Emit): Promise<void> {
+    emit(new S.ActivitiesLoadingState());
+    const { assignmentId, shiftStart } = await AssignmentUtils.getBreakShift(this.siteLocationId);
+    const location = await this.locationText('');
+    const result = await this.getBreaksUsecase.call(new BreaksParams(location, breakDate.format(shiftStart), assignmentId, '1'));
+    emit(result.isOk() ? new S.BreaksLoadedState(result.value) : new S.BreaksErrorState());
+  }
+
+  private async incidents(emit: Emit): Promise<void> {
+    emit(new S.ActivitiesLoadingState());
+    const end = DateTimeUtils.getTodayTaskEndTime() + DAY_MS;
+    const location = await this.locationText('');
+    const start = Date.now();
+    const result = await this.getIncidentsUsecase.call(new IncidentsParams(location, start, end, UserDetailsInstance.emailID ?? ''));
+    emit(result.isOk() ? new S.IncidentsLoadedState(result.value) : new S.IncidentsErrorState());
+  }
+}

@@ -1,0 +1,264 @@
+import { useState, type ReactElement } from 'react';
+import { IonFab, IonFabButton } from '@ionic/react';
+import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
+import { CommonBloc } from '@/core/bloc/common_bloc';
+import { TourCompleteEvent, TourStartedEvent } from '@/core/bloc/common_event';
+import { di } from '@/core/di/di';
+import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
+import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
+import { PlaceholderPage } from '@/core/presentation/placeholder_page';
+import { showToast } from '@/core/presentation/corvane_toast';
+import { nav } from '@/core/routing/nav';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { logger } from '@/core/utils/logger';
+import { StringUtils } from '@/core/utils/string_utils';
+import { appPage } from '@/core/widgets/app_pages';
+import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
+import { useS } from '@/providers/locale_provider';
+import type { ActivityOption } from '@/features/activities/data/models/activity_option';
+import { ActivityType } from '@/features/activities/data/models/activity_type';
+import { BreakData } from '@/features/activities/subfeatures/breaks/data/models/break_data';
+import { ActivityBreakCardWidget } from '@/features/activities/subfeatures/breaks/presentation/widgets/activity_break_card_widget';
+import { ActivityBreaksWidget } from '@/features/activities/subfeatures/breaks/presentation/widgets/activity_breaks_widget';
+import { BreakPage } from '@/features/activities/subfeatures/breaks/presentation/pages/break_page';
+import { IncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_dto';
+import { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
+import { InspectionsType } from '@/features/activities/subfeatures/inspections/data/models/inspection_status';
+import { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
+import { TourExecutionWords } from '@/features/activities/subfeatures/tours/data/models/tour_status';
+import { ActivitiesBloc } from '../bloc/activities_bloc';
+import { GetBreaksEvent, GetIncidentsEvent, GetInspectionsEvent, GetOnlineActivitiesEvent, GetToursEvent } from '../bloc/activities_event';
+import * as St from '../bloc/activities_state';
+import { ActivitiesLists, breakTap, inspectionTap, tourTap, type ActivityLabels } from '../view_logic/activities_lists';
+import { ActivitiesViewLogic } from '../view_logic/activities_view_logic';
+import {
+  ActivityIncidentCardWidget,
+  ActivityIncidentsWidget,
+  ActivityInspectionsWidget,
+  ActivityTourCardWidget,
+  ActivityToursWidget,
+  NoDataWidget,
+  OnDemandInspectionCardWidget,
+  PlannedInspectionCardWidget,
+} from '../widgets/activity_cards';
+import { ActivitiesTopFiltrationWidget } from '../widgets/activities_top_filtration_widget';
+
+export interface ActivitiesPageProps {
+  initialActivityType?: ActivityType;
+  isFromJobDetails: boolean;
+  isJobStarted?: boolean;
+}
+
+/** The pages of this feature still to come open the marked placeholder under their name. */
+export interface ActivitiesPageRoutes {
+  tourPage?: (tour: Tour, onTourStarted: (t: Tour) => void, onTourCompleted: (t: Tour) => void, bloc: ActivitiesBloc) => ReactElement;
+  skipTourPage?: (tour: Tour, onSkipped: (t: Tour) => void) => ReactElement;
+  unscheduledScansPage?: () => ReactElement;
+  inspectionQuestionnairePage?: (inspection: InspectionForDayListDTO, onCompleted: () => void, bloc: ActivitiesBloc) => ReactElement;
+}
+
+export const activitiesPageRoutes: ActivitiesPageRoutes = {};
+
+function tourNotificationData(tour: Tour): TourNotificationData {
+  return new TourNotificationData(tour.tourForDayId ?? '0', StringUtils.tryParseInt(tour.executionEndDate ?? '') ?? 0, tour.tagNotCompleted, tour.name ?? '');
+}
+
+/** The officer's day at the site: the activities merged or by kind, with counts, each opened from its card. */
+export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobStarted }: ActivitiesPageProps): ReactElement {
+  const s = useS();
+  const labels: ActivityLabels = s;
+  const bloc = useOwnedBloc(() => di.get(ActivitiesBloc));
+  const state = useBlocState(bloc);
+  const [logic] = useState(() => new ActivitiesViewLogic());
+  const [lists, setLists] = useState(() => ActivitiesLists.initial(labels));
+  const [selected, setSelected] = useState<ActivityType>(initialActivityType ?? ActivityType.ALL);
+
+  useOnce(() => {
+    void bloc.add(initialActivityType === ActivityType.BREAKS ? new GetBreaksEvent() : new GetToursEvent());
+  });
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof St.ToursLoadedState) {
+      setLists((l) => l.toursLoaded(next.tourList, labels, UserDetailsInstance.userCheckedIn));
+      void bloc.add(new GetIncidentsEvent());
+    } else if (next instanceof St.ToursErrorState) {
+      void bloc.add(new GetIncidentsEvent());
+    } else if (next instanceof St.IncidentsLoadedState) {
+      setLists((l) => l.incidentsLoaded(next.incidents, labels));
+      void bloc.add(new GetInspectionsEvent());
+    } else if (next instanceof St.IncidentsErrorState) {
+      void bloc.add(new GetInspectionsEvent());
+    } else if (next instanceof St.InspectionsLoadedState) {
+      setLists((l) => l.inspectionsLoaded(next.onDemandInspections, next.plannedInspections, labels));
+      void bloc.add(new GetBreaksEvent());
+    } else if (next instanceof St.InspectionsErrorState) {
+      void bloc.add(new GetBreaksEvent());
+    } else if (next instanceof St.BreaksLoadedState) {
+      setLists((l) => l.breaksLoaded(next.breaksResponse, labels));
+      if (initialActivityType !== undefined) setSelected(initialActivityType);
+    } else if (next instanceof St.GetToursState) {
+      void bloc.add(new GetToursEvent());
+    } else if (next instanceof St.OfflineMessageState) {
+      showToast(s.connect_internet_to_proceed);
+    }
+  });
+
+  const jobAllows = (): boolean => {
+    if (isFromJobDetails && isJobStarted === false) {
+      showToast(s.start_task_to_execute);
+      return false;
+    }
+    return true;
+  };
+
+  const push = (factory: (() => ReactElement) | undefined, name: string) => nav.push(factory ?? (() => <PlaceholderPage name={name} />));
+
+  const tourStarted = (tour: Tour) => {
+    void di.get(CommonBloc).add(new TourStartedEvent(tourNotificationData(tour)));
+    setLists((l) => l.tourStatusChanged(tour, TourExecutionWords.inProgress));
+  };
+  const tourCompleted = (tour: Tour) => {
+    void di.get(CommonBloc).add(new TourCompleteEvent(tour.tourForDayId ?? '0'));
+    setLists((l) => l.tourStatusChanged(tour, TourExecutionWords.complete));
+  };
+
+  const selectTour = (tour: Tour) => {
+    if (!jobAllows()) return;
+    const outcome = tourTap(tour);
+    if (outcome === 'notScheduled') {
+      showToast(s.no_tour_scheduled);
+      return;
+    }
+    if (outcome === 'missed') {
+      showToast(s.tour_missed);
+      const next = logic.getUpcomingTour(lists.tours);
+      if (!next) return;
+      const body = s.tour_missed_msg(next.name ?? '', DateTimeUtils.executionDate(next.executionStartDate), DateTimeUtils.executionDate(next.executionEndDate));
+      LocalNotificationsHelper.showLocalNotification(body, s.tour_missed, NotificationPayloadType.tourMissed).catch((error: unknown) =>
+        logger.debug(`The missed-tour notice was not shown: ${String(error)}`),
+      );
+      return;
+    }
+    const page = activitiesPageRoutes.tourPage;
+    void push(page && (() => page(tour, tourStarted, tourCompleted, bloc)), 'TourPage');
+  };
+
+  const skipTour = (tour: Tour) => {
+    const page = activitiesPageRoutes.skipTourPage;
+    void push(
+      page &&
+        (() =>
+          page(tour, (skipped) => {
+            nav.pop();
+            setLists((l) => l.tourStatusChanged(skipped, TourExecutionWords.skipped));
+          })),
+      'SkipPage',
+    );
+  };
+
+  const selectInspection = (inspection: InspectionForDayListDTO, planned: boolean) => {
+    if (!jobAllows()) return;
+    const outcome = inspectionTap(inspection);
+    if (outcome === 'noQuestions') return showToast(s.no_ques_found);
+    if (outcome === 'completed') return showToast(s.inspection_completed);
+    if (outcome === 'notScheduled') return showToast(s.no_inspection_scheduled);
+    const page = activitiesPageRoutes.inspectionQuestionnairePage;
+    void push(page && (() => page(inspection, () => setLists((l) => l.inspectionCompleted(inspection, planned)), bloc)), 'InspectionQuestionnairePage');
+  };
+
+  const selectBreak = (b: BreakData) => {
+    if (!jobAllows()) return;
+    let outcome;
+    try {
+      outcome = breakTap(b, UserDetailsInstance.userCheckedIn, UserDetailsInstance.getCurrentBreak);
+    } catch (error) {
+      logger.debug(`The break's start could not be read: ${String(error)}`);
+      return;
+    }
+    if (outcome.kind === 'notCheckedIn') showToast(s.checkin_shift_before_break);
+    else if (outcome.kind === 'otherBreak') showToast(s.mark_return_error(outcome.name));
+    else if (outcome.kind === 'tooEarly') showToast(s.break_time_remain(outcome.minutes));
+    else if (outcome.kind === 'open') void nav.push(() => <BreakPage breakData={b} onDone={() => void bloc.add(new GetBreaksEvent())} />);
+  };
+
+  const openIncidentForm = (incident: IncidentDTO | undefined) => {
+    const edit = appPage('logIncidentFormPage');
+    const onIncidentSaved = () => void bloc.add(new GetIncidentsEvent());
+    if (edit) void nav.push(() => edit({ isEdit: incident !== undefined, incident: incident?.lastUpdatedIncident, onIncidentSaved, showBackButton: incident === undefined }));
+    else void push(undefined, 'LogIncidentPage');
+  };
+
+  const selectIncident = (incident: IncidentDTO) => {
+    if (!jobAllows()) return;
+    if (UserDetailsInstance.userCheckedIn) openIncidentForm(incident);
+    else showToast(s.checkin_to_update_incident);
+  };
+
+  const onRefresh = () => void bloc.add(selected === ActivityType.BREAKS ? new GetBreaksEvent() : new GetOnlineActivitiesEvent());
+
+  const onFilter = (option: ActivityOption) => {
+    if (option.type === ActivityType.UNSCHEDULE_SCANS) {
+      const page = activitiesPageRoutes.unscheduledScansPage;
+      void push(page, 'ActivityUnscheduledScansPage').then(() => setSelected(ActivityType.ALL));
+      return;
+    }
+    setSelected(option.type);
+  };
+
+  const body = (): ReactElement => {
+    if (lists.totalCount === 0) return <NoDataWidget isKiosk={false} />;
+    switch (selected) {
+      case ActivityType.TOURS:
+        return <ActivityToursWidget tours={lists.tours} onSelect={selectTour} onSkip={skipTour} />;
+      case ActivityType.INCIDENTS:
+        return <ActivityIncidentsWidget incidents={lists.incidents} onTap={selectIncident} />;
+      case ActivityType.BREAKS:
+        return (
+          <div data-testid="activitiesBreakCard">
+            <ActivityBreaksWidget breaks={lists.breaks} onTap={selectBreak} />
+          </div>
+        );
+      case ActivityType.ON_DEMAND_INSPECTION:
+        return <ActivityInspectionsWidget testId="activitiesOnDemandInspectionCard" inspections={lists.onDemandInspections} type={InspectionsType.ON_DEMAND} onSelect={selectInspection} />;
+      case ActivityType.PLANNED_INSPECTION:
+        return <ActivityInspectionsWidget testId="activitiesPlannedInspectionCard" inspections={lists.plannedInspections} type={InspectionsType.PLANNED} onSelect={selectInspection} />;
+      default:
+        return (
+          <div data-testid="activities-merged">
+            {lists.merged().map((w) => {
+              const item = w.item;
+              if (item instanceof Tour)
+                return <ActivityTourCardWidget key={`t${JSON.stringify(item.toJson())}`} item={logic.convertTourItem(s.s_hours_duration, item)} tour={item} onSelect={selectTour} onSkip={skipTour} />;
+              if (item instanceof IncidentDTO) return <ActivityIncidentCardWidget key={`i${JSON.stringify(item.toJson())}`} incident={item} onTap={selectIncident} />;
+              if (item instanceof BreakData) return <ActivityBreakCardWidget key={`b${JSON.stringify(item.toJson())}`} breakData={item} onTap={selectBreak} />;
+              if (item instanceof InspectionForDayListDTO) {
+                const key = `n${JSON.stringify(item.toJson())}`;
+                return item.inspectionType === 'ON DEMAND' ? (
+                  <OnDemandInspectionCardWidget key={key} inspection={item} onSelect={selectInspection} />
+                ) : (
+                  <PlannedInspectionCardWidget key={key} inspection={item} onSelect={selectInspection} />
+                );
+              }
+              return null;
+            })}
+          </div>
+        );
+    }
+  };
+
+  return (
+    <div data-testid="activities-page" data-page="ActivitiesPage" data-filter={ActivityType[selected]} style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ActivitiesTopFiltrationWidget activityOptions={lists.activityOptions} onSelect={onFilter} onRefresh={onRefresh} />
+      <div style={{ flex: 1, paddingBottom: 80 }}>{body()}</div>
+      <IonFab vertical="bottom" horizontal="end" slot="fixed">
+        <IonFabButton data-testid="activities-new-incident" aria-label={s.incidents} onClick={() => openIncidentForm(undefined)}>
+          +
+        </IonFabButton>
+      </IonFab>
+      {state instanceof St.ActivitiesLoadingState && <LoaderCorvaneDialog message={s.setting_up_data_msg} />}
+    </div>
+  );
+}

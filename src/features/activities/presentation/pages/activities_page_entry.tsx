@@ -1,0 +1,10 @@
+// The activities page's code, fetched on demand, with the pages it opens wired in.
+import { SkipType } from '@/features/activities/subfeatures/skip/data/models/skip_reason';
+import { SkipPage } from '@/features/activities/subfeatures/skip/presentation/pages/skip_page';
+import { ActivityUnscheduledScansPage } from '@/features/activities/subfeatures/unscheduled_scans/presentation/pages/activity_unscheduled_scans_page';
+import { activitiesPageRoutes } from './activities_page';
+
+activitiesPageRoutes.skipTourPage = (tour, onSkipped) => <SkipPage skipType={SkipType.TOUR} tour={tour} onSkipped={(t) => onSkipped(t ?? tour)} />;
+activitiesPageRoutes.unscheduledScansPage = () => <ActivityUnscheduledScansPage />;
+
+export { ActivitiesPage } from './activities_page';

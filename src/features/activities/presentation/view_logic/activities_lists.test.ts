@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalZone } from '@/core/utils/date_time_utils';
+import { ActivityOption } from '@/features/activities/data/models/activity_option';
+import { ActivityType } from '@/features/activities/data/models/activity_type';
+import { BreakData } from '@/features/activities/subfeatures/breaks/data/models/break_data';
+import { BreaksResponse } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
+import { IncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_dto';
+import { Incidents } from '@/features/activities/subfeatures/incidents/data/models/incidents';
+import { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
+import { TagLocationDto } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
+import { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
+import { TourList } from '@/features/activities/subfeatures/tours/data/models/tour_list';
+import { ActivitiesLists, breakTap, inspectionTap, tourTap, type ActivityLabels } from './activities_lists';
+
+const LABELS: ActivityLabels = {
+  all: 'All',
+  tours: 'Tours',
+  unscheduled_scan: 'Unscheduled Scan',
+  incidents: 'Incidents',
+  on_demand_inspection: 'On Demand',
+  planned_inspections: 'Planned',
+  breaks: 'Breaks',
+};
+const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);
+const H = 3_600_000;
+const open = new TagLocationDto({} as never);
+const tour = (name: string, start: number | undefined, v: Partial<ConstructorParameters<typeof Tour>[0]> = {}) =>
+  new Tour({ name, tourForDayId: name, tourExecutionStatus: 'ToBeSTARTED', executionStartDate: start === undefined ? undefined : String(start), executionEndDate: String(NOW + 5 * H), tagsAtLoc: [open], ...v });
+const inspection = (id: number, start: number) => new InspectionForDayListDTO({ id, executionStartDate: start, startTime: 0, status: 'NOT_STARTED' } as never);
+
+beforeEach(() => LocalZone.set('UTC'));
+afterEach(() => LocalZone.set(undefined));
+
+describe('the load chain', () => {
+  const tours = new TourList([
+    tour('later', NOW + 2 * H),
+    tour('pending', NOW, { tourExecutionStatus: undefined }),
+    tour('yesterday', NOW - 24 * H),
+    tour('no start', undefined),
+    tour('sooner', NOW + H),
+  ]);
+  const incidents = new Incidents([new IncidentDTO({}), new IncidentDTO({})]);
+  const planned = [inspection(1, Date.UTC(2026, 2, 10)), inspection(2, Date.UTC(2026, 2, 11))];
+  const onDemand = [inspection(3, 0)];
+  const breaks = BreaksResponse.fromJson({ locationBreakDTOList: [{ breakName: 'Lunch', suggestedBreakStartTime: '2026-03-10T12:30:00.000Z' }] });
+
+  const chain = (checkedIn: boolean) =>
+    ActivitiesLists.initial(LABELS)
+      .toursLoaded(tours, LABELS, checkedIn, NOW)
+      .incidentsLoaded(incidents, LABELS)
+      .inspectionsLoaded(onDemand, planned, LABELS, NOW)
+      .breaksLoaded(breaks, LABELS);
+
+  it('keeps only today\'s tours that are not pending, in order', () => {
+    expect(chain(false).tours.map((t) => t.name)).toEqual(['sooner', 'later']);
+  });
+
+  it.each([
+    [true, ['Tours:2', 'Planned:2', 'On Demand:1', 'Incidents:2', 'Unscheduled Scan:-', 'All:7', 'Breaks:1']],
+    [false, ['Tours:2', 'Planned:2', 'On Demand:1', 'Incidents:2', 'All:7', 'Breaks:1']],
+  ])('filter order and counts after a full chain, checked in %s', (checkedIn, options) => {
+    const lists = chain(checkedIn);
+    // "All" sorts first after the inspections, then the breaks append their own "All" at the end.
+    expect(lists.activityOptions.map((o) => `${o.label}:${o.count ?? '-'}`)).toEqual(options);
+    expect(lists.totalCount).toBe(7);
+    expect(lists.plannedInspections.map((i) => i.id)).toEqual([1]);
+  });
+
+  it('opened on breaks: "All" and "Breaks", both counting the breaks', () => {
+    const lists = ActivitiesLists.initial(LABELS).breaksLoaded(breaks, LABELS);
+    expect(lists.activityOptions).toEqual([new ActivityOption('All', 1, ActivityType.ALL), new ActivityOption('Breaks', 1, ActivityType.BREAKS)]);
+  });
+
+  it('merges by start time, incidents a day from now', () => {
+    const merged = chain(false).merged(NOW);
+    const names = merged.map((w) => {
+      const item = w.item;
+      if (item instanceof Tour) return item.name;
+      if (item instanceof BreakData) return item.breakName;
+      if (item instanceof InspectionForDayListDTO) return `inspection ${item.id}`;
+      return 'incident';
+    });
+    expect(names).toEqual(['inspection 3', 'inspection 1', 'Lunch', 'sooner', 'later', 'incident', 'incident']);
+  });
+
+  it('a started tour is marked in progress without changing the counts', () => {
+    const lists = chain(false);
+    const next = lists.tourStatusChanged(lists.tours[1], 'INPROGRESS', NOW);
+    expect(next.tours.map((t) => `${t.name} ${t.tourExecutionStatus}`)).toEqual(['later INPROGRESS', 'sooner ToBeSTARTED']);
+    expect(next.activityOptions).toEqual(lists.activityOptions);
+  });
+});
+
+describe('taps', () => {
+  it.each([
+    ['a future tour not started', tour('t', NOW + H), 'notScheduled'],
+    ['a future tour in progress', tour('t', NOW + H, { tourExecutionStatus: 'INPROGRESS' }), 'open'],
+    ['an ended tour', tour('t', NOW - 2 * H, { executionEndDate: String(NOW - H) }), 'missed'],
+    ['a tour marked MISSED', tour('t', NOW - H, { tourExecutionStatus: 'MISSED' }), 'missed'],
+    ['a running tour', tour('t', NOW - H), 'open'],
+  ])('%s', (_n, t, outcome) => expect(tourTap(t, NOW)).toBe(outcome));
+
+  it('inspections: no questions, completed, outside the window unless on check-in', () => {
+    const q = { questionnaireTemplate: [{}] };
+    const base = { id: 1, executionStartDate: Date.UTC(2026, 2, 10), startTime: Date.UTC(1970, 0, 1, 14), executionEndDate: Date.UTC(2026, 2, 10), endTime: Date.UTC(1970, 0, 1, 15) };
+    expect(inspectionTap(InspectionForDayListDTO.fromJson({ ...base }), NOW)).toBe('noQuestions');
+    expect(inspectionTap(InspectionForDayListDTO.fromJson({ ...base, inspectionTempalet: q, status: 'ended' }), NOW)).toBe('completed');
+    expect(inspectionTap(InspectionForDayListDTO.fromJson({ ...base, inspectionTempalet: q }), NOW)).toBe('notScheduled');
+    expect(inspectionTap(InspectionForDayListDTO.fromJson({ ...base, inspectionTempalet: q, inspectionType: 'UPON CHECK IN' }), NOW)).toBe('open');
+  });
+
+  it('breaks: check-in, another break, the minimum duration', () => {
+    const running = new BreakData({ breakName: 'Lunch', breakActualStartTime: '2026-03-10T11:45:30.000Z', breakMinDuration: 30 } as never);
+    expect(breakTap(running, false, undefined, NOW)).toEqual({ kind: 'notCheckedIn' });
+    expect(breakTap(running, true, 'Tea', NOW)).toEqual({ kind: 'otherBreak', name: 'Tea' });
+    expect(breakTap(running, true, 'Lunch', NOW)).toEqual({ kind: 'tooEarly', minutes: 15 });
+    expect(breakTap(running, true, 'Lunch', NOW + 16 * 60_000)).toEqual({ kind: 'open' });
+    expect(breakTap(new BreakData({ breakName: 'Tea' } as never), true, undefined, NOW)).toEqual({ kind: 'open' });
+  });
+});

@@ -1,0 +1,23 @@
+import { di } from '@/core/di/di';
+import { lazyPage } from '@/core/presentation/lazy_page';
+import { registerAppPages } from '@/core/widgets/app_pages';
+import { ActivityType } from './data/models/activity_type';
+import type { ActivitiesPageProps } from './presentation/pages/activities_page';
+
+/** The activities page with the feature's registrations, fetched when the tab is first shown. */
+const LazyActivitiesPage = lazyPage<ActivitiesPageProps>(async () => {
+  const [{ registerActivityFeatures }, page] = await Promise.all([import('@/injection/activities_injection'), import('./presentation/pages/activities_page_entry')]);
+  registerActivityFeatures(di);
+  return page.ActivitiesPage;
+});
+
+export function registerActivitiesPages(): void {
+  registerAppPages(
+    {
+      activitiesPage: ({ openOnBreaks, isFromJobDetails, isJobStarted }) => (
+        <LazyActivitiesPage initialActivityType={openOnBreaks ? ActivityType.BREAKS : undefined} isFromJobDetails={isFromJobDetails} isJobStarted={isJobStarted} />
+      ),
+    },
+    { activitiesPage: LazyActivitiesPage.preload },
+  );
+}

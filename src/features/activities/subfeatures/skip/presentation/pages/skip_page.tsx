@@ -1,0 +1,154 @@
+import { useState, type ReactElement } from 'react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
+import { di } from '@/core/di/di';
+import { showToast } from '@/core/presentation/corvane_toast';
+import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
+import { imagePicker } from '@/core/platform/image_picker';
+import { nav } from '@/core/routing/nav';
+import { logger } from '@/core/utils/logger';
+import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
+import { CustomTextField } from '@/core/widgets/custom_text_field';
+import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
+import { RedirectionType } from '@/core/widgets/redirection_type';
+import { TourDropdownWidget } from '@/core/widgets/tour_dropdown_widget';
+import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
+import { useS } from '@/providers/locale_provider';
+import { AppColors } from '@/theme/app_theme';
+import type { TagLocationDto } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
+import type { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
+import { SkipType, type SkipReason } from '../../data/models/skip_reason';
+import { SkipReasonBloc } from '../bloc/skip_reason_bloc';
+import { CameraStatusEvent, GetSkipReasonsEvent, GoToAppSettingsEvent, SkipTagEvent, SkipTourEvent, UploadImageEvent } from '../bloc/skip_reason_event';
+import * as St from '../bloc/skip_reason_state';
+
+export interface SkipPageProps {
+  skipType: SkipType;
+  tour: Tour;
+  tag?: TagLocationDto;
+  /** Called after a tag skip without argument, after a tour skip with the tour. */
+  onSkipped: (tour?: Tour) => void;
+}
+
+/** A tag or a whole tour skipped for a reason, with a comment and, for a tag, one photo. */
+export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): ReactElement {
+  const s = useS();
+  const bloc = useOwnedBloc(() => di.get(SkipReasonBloc));
+  const state = useBlocState(bloc);
+  const [reasons, setReasons] = useState<readonly SkipReason[]>([]);
+  const [selected, setSelected] = useState<SkipReason | undefined>();
+  const [comment, setComment] = useState('');
+  const [photo, setPhoto] = useState<string | undefined>();
+
+  useOnce(() => {
+    void bloc.add(new GetSkipReasonsEvent(skipType));
+  });
+
+  const showPermissionPopup = () =>
+    void nav.showDialog(
+      () => (
+        <WarningCorvaneDialog
+          title={s.error_title}
+          content={s.camera_state_required}
+          confirmLabel={s.ok_upper}
+          onConfirm={() => {
+            nav.pop();
+            void bloc.add(new GoToAppSettingsEvent());
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+
+  const takePhoto = async () => {
+    try {
+      const status = await di.get(PermissionAccessStatusWrapper).requestCameraPermission();
+      if (status === 'granted') setPhoto((await imagePicker().pickImage('camera')) ?? undefined);
+      else if (status === 'permanentlyDenied') showPermissionPopup();
+    } catch (error) {
+      logger.debug(`No photo was taken: ${String(error)}`);
+    }
+  };
+
+  const sendTagSkip = (imageUrl: string | undefined) => {
+    if (tag && selected) void bloc.add(new SkipTagEvent(tag, comment, selected, imageUrl, tour.tourForDayId));
+  };
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof St.SkipReasonsLoadedState) {
+      setReasons(next.reasons);
+      setSelected(next.reasons[0]);
+    } else if (next instanceof St.OpenCameraState) void takePhoto();
+    else if (next instanceof St.NoCameraPermissionState) showPermissionPopup();
+    else if (next instanceof St.ImageSuccessfullyUploadedState) sendTagSkip(next.imageUrl);
+    else if (next instanceof St.UploadImageOnlineFailureState) sendTagSkip('');
+    else if (next instanceof St.UploadImageFailedState) showToast(s.image_uploading_failed);
+    else if (next instanceof St.SkipTagSuccessfuly) onSkipped();
+    else if (next instanceof St.SkipTagOfflineState) {
+      onSkipped();
+      showToast(s.data_save_offline);
+    } else if (next instanceof St.SkipTourSuccessfuly) onSkipped(tour);
+    else if (next instanceof St.SkipTourOfflineState) {
+      onSkipped(tour);
+      showToast(s.data_save_offline);
+    }
+  });
+
+  const confirm = () => {
+    if (!selected) return;
+    if (skipType === SkipType.TOUR) void bloc.add(new SkipTourEvent(tour, comment, selected));
+    else if (photo === undefined) sendTagSkip(undefined);
+    else void bloc.add(new UploadImageEvent(photo, tag?.tagForDayId ?? ''));
+  };
+
+  const done = state instanceof St.SkipTagSuccessfuly || state instanceof St.SkipTagOfflineState || state instanceof St.SkipTourSuccessfuly || state instanceof St.SkipTourOfflineState;
+  return (
+    <div data-testid="skip-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: AppColors.white }}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton data-testid="skip-back" aria-label="back" onClick={() => nav.pop()}>
+              ←
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{tag ? s.skip_tag : s.skip_tour}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton data-testid="skip-confirm" aria-label={tag ? s.skip_tag : s.skip_tour} onClick={confirm}>
+              ✓
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div style={{ padding: 16, overflow: 'auto', flex: 1 }}>
+        <TourDropdownWidget
+          testId="skipReasonSelection"
+          label={s.reason}
+          items={reasons.map((r) => r.skipReasonName ?? '')}
+          initialValue={selected?.skipReasonName}
+          onChanged={(name) => setSelected(reasons.find((r) => (r.skipReasonName ?? '') === name))}
+        />
+        <CustomTextField testId="skipReasonComment" label={s.comments} onChanged={setComment} keyboardType="multiline" />
+        {skipType === SkipType.TAG &&
+          (photo === undefined ? (
+            <button type="button" data-testid="skip-add-photo" aria-label="add photo" onClick={() => void bloc.add(new CameraStatusEvent())} style={{ background: 'transparent', border: 'none', marginTop: 16 }}>
+              <span aria-hidden="true" style={{ fontSize: 48, color: AppColors.grey700 }}>📷+</span>
+            </button>
+          ) : (
+            <div style={{ position: 'relative', height: 200, marginTop: 16 }}>
+              <img data-testid="skip-photo" src={photo} alt="" style={{ width: '100%', height: 200, objectFit: 'cover' }} />
+              <button type="button" data-testid="skip-remove-photo" aria-label="remove photo" onClick={() => setPhoto(undefined)} style={{ position: 'absolute', right: 4, bottom: 4, background: 'transparent', border: 'none' }}>
+                <span aria-hidden="true" style={{ fontSize: 24, background: AppColors.white, borderRadius: 16, padding: '0 8px' }}>✕</span>
+              </button>
+            </div>
+          ))}
+      </div>
+      {state instanceof St.SkipReasonLoadingState && <LoaderCorvaneDialog message={s.setting_up_data_msg} />}
+      {done && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
+          <AnimatedPassedPage redirection={RedirectionType.activities} />
+        </div>
+      )}
+    </div>
+  );
+}
