@@ -103,12 +103,12 @@ async function main(): Promise<void> {
       registerSiteSelectionPages();
       registerCheckInPages();
       registerLogIncidentPage();
+      registerActivitiesPages();
       registerMainPages();
       registerMainPageTools();
       registerLoneWorkerPages();
       registerGroupCheckInPages();
       registerEnrollPages();
-      registerActivitiesPages();
       registerAlertPages();
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();

@@ -1,5 +1,5 @@
 // The officer's tools beside the main page: the lone-worker test's report and the reference data
-// that only the data refresh asks for (tour frequencies, skip reasons). Failure variants come
+// that only the data refresh asks for (tour frequencies; the skip reasons are skip_reasons.mjs's). Failure variants come
 // from the backend's switches (POST /__test/switch with a status).
 //
 // State under state.siteTools: loneWorkerChecks: [form body].
@@ -7,7 +7,6 @@ import { bearerEmail } from '../lib/auth.mjs';
 import { reply } from '../lib/reply.mjs';
 
 const MIDDLEWARE = '/svc/middlewareAh/';
-const ACTIVITIES = '/svc/activities/';
 
 export function reset(state) {
   state.siteTools = { loneWorkerChecks: [] };
@@ -32,13 +31,6 @@ export function register(r) {
     signedIn(() => [
       { id: 1, name: 'Hourly' },
       { id: 2, name: 'Daily' },
-    ]),
-  );
-  r.get(
-    `${ACTIVITIES}skipreason/getSkipReasons/:country`,
-    signedIn(() => [
-      { id: 1, reason: 'Area locked' },
-      { id: 2, reason: 'Unsafe' },
     ]),
   );
 }

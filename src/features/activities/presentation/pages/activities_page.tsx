@@ -1,5 +1,5 @@
+import { AppColors } from '@/theme/app_theme';
 import { useState, type ReactElement } from 'react';
-import { IonFab, IonFabButton } from '@ionic/react';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { CommonBloc } from '@/core/bloc/common_bloc';
@@ -253,11 +253,16 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
     <div data-testid="activities-page" data-page="ActivitiesPage" data-filter={ActivityType[selected]} style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ActivitiesTopFiltrationWidget activityOptions={lists.activityOptions} onSelect={onFilter} onRefresh={onRefresh} />
       <div style={{ flex: 1, paddingBottom: 80 }}>{body()}</div>
-      <IonFab vertical="bottom" horizontal="end" slot="fixed">
-        <IonFabButton data-testid="activities-new-incident" aria-label={s.incidents} onClick={() => openIncidentForm(undefined)}>
-          +
-        </IonFabButton>
-      </IonFab>
+      <button
+        type="button"
+        className="corvane-fab"
+        data-testid="activities-new-incident"
+        aria-label={s.incidents}
+        onClick={() => openIncidentForm(undefined)}
+        style={{ position: 'fixed', background: AppColors.primary, fontSize: 28 }}
+      >
+        +
+      </button>
       {state instanceof St.ActivitiesLoadingState && <LoaderCorvaneDialog message={s.setting_up_data_msg} />}
     </div>
   );

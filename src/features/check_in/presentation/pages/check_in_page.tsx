@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonFabButton } from '@ionic/react';
 import { format } from 'date-fns';
 import { fingerPrint, phonePortraitOutline, qrCodeOutline } from 'ionicons/icons';
 import { di } from '@/core/di/di';
@@ -373,9 +372,9 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
                   <NfcAnimationPage size={80} onRead={onSiteTagRead} />
                 </FormExpansionTileCard>
                 <div style={{ display: 'flex', justifyContent: 'center', margin: '8px 0 24px' }}>
-                  <IonFabButton onClick={openQrScanner} data-testid="qr-scan-button" aria-label={s.site_scan_tags}>
+                  <button type="button" className="corvane-fab" onClick={openQrScanner} data-testid="qr-scan-button" aria-label={s.site_scan_tags} style={{ position: 'static', background: AppColors.primary }}>
                     <CorvaneIcon icon={qrCodeOutline} style={{ fontSize: 28 }} />
-                  </IonFabButton>
+                  </button>
                 </div>
               </div>
             )}

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonFabButton } from '@ionic/react';
 import { format } from 'date-fns';
 import { call as callIcon, fingerPrint, phonePortraitOutline, qrCodeOutline } from 'ionicons/icons';
 import { di } from '@/core/di/di';
@@ -351,9 +350,9 @@ export function BreakPage({ breakData, onDone }: BreakPageProps) {
           )}
           {validationType === 'Site Tag' && (
             <div style={{ display: 'flex', justifyContent: 'center', margin: '8px 0 24px' }}>
-              <IonFabButton onClick={openQrScanner} data-testid="break-qr-button" aria-label="QR">
+              <button type="button" className="corvane-fab" onClick={openQrScanner} data-testid="break-qr-button" aria-label="QR" style={{ position: 'static', background: AppColors.primary }}>
                 <CorvaneIcon icon={qrCodeOutline} style={{ fontSize: 28 }} />
-              </IonFabButton>
+              </button>
             </div>
           )}
         </div>

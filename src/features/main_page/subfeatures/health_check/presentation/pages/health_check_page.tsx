@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { checkmarkCircle, lockClosed } from 'ionicons/icons';
 import { useState, type FormEvent } from 'react';
 import { di } from '@/core/di/di';
@@ -40,7 +41,7 @@ function CompleteDialog() {
   const s = useS();
   return (
     <div className="corvane-dialog-box" data-testid="health-check-complete" style={{ textAlign: 'center' }}>
-      <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 100, color: 'green' }} />
+      <CorvaneIcon icon={checkmarkCircle} style={{ fontSize: 100, color: 'green' }} />
       <p>{s.health_check_complete}</p>
     </div>
   );
@@ -97,7 +98,7 @@ export function HealthCheckPage() {
           <form onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <img src={EMPLOYEE_ID_ENTRY_ASSET} alt="" style={{ width: side }} />
-              <IonIcon icon={lockClosed} aria-hidden="true" style={{ fontSize: 32 }} />
+              <CorvaneIcon icon={lockClosed} style={{ fontSize: 32 }} />
               <span style={{ width: side }} />
             </div>
             <p>{s.enter_person_no}</p>

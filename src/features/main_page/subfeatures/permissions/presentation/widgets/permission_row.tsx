@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { IonToggle } from '@ionic/react';
 import type { PermissionModel } from '../view_logic/permission_model';
 
 export interface PermissionRowProps {
@@ -16,12 +15,16 @@ export function PermissionRow({ model, isLast, onChanged }: PermissionRowProps):
         <div style={{ color: '#000', fontSize: 16 }}>{model.title}</div>
         <div style={{ fontSize: 12, color: '#616161' }}>{model.description}</div>
       </div>
-      <IonToggle
+      <input
+        type="checkbox"
+        role="switch"
+        className="corvane-switch"
         aria-label={model.title}
         data-testid="permission-switch"
         checked={model.granted}
+        // The switch shows the read status, not the tap.
+        onChange={() => undefined}
         onClick={(e) => {
-          // The switch shows the read status, not the tap.
           e.preventDefault();
           onChanged();
         }}
