@@ -341,7 +341,7 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
                 </button>
               </>
             ) : (
-              <div key={filterBreaks ? 'breaks' : 'all'} data-testid="activities-tab" style={{ height: '100%' }}>
+              <div key={filterBreaks ? 'breaks' : 'all'} data-testid="activities-tab" data-filter={filterBreaks ? 'BREAKS' : 'ALL'} style={{ height: '100%' }}>
                 {registeredPageView('activitiesPage', { openOnBreaks: filterBreaks, isFromJobDetails: false })}
               </div>
             )}
