@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
-import { Suspense, lazy, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { logger } from '@/core/utils/logger';
 import { useBlocState, type BlocStates } from '@/core/bloc/use_bloc';
 import { CommonDialogBuilder } from '@/core/presentation/common_dialog_builder';
 import { NavDialogLayer, NavRoot, nav, type PageFactory } from '@/core/routing/nav';
@@ -58,23 +59,45 @@ function FirstScreenMark(): null {
 }
 
 // The alarm's outcome over every page (and the alarms an earlier run left unsent): fetched once
-// the first screen is up, so that it costs the first screen nothing.
-const SafetyLayer = lazy(() => import('@/injection/safety_layer_entry'));
+// the first screen is up, so that it costs the first screen nothing. A fetch that fails (the
+// officer went offline first) is tried again when the connection returns, and meanwhile every
+// 5 s, so the layer is never lost and never breaks the page.
+type LayerComponent = () => ReactElement | null;
 
 function DeferredSafetyLayer(): ReactElement | null {
-  const [on, setOn] = useState(false);
+  const [Layer, setLayer] = useState<LayerComponent | null>(null);
   useEffect(() => {
-    if (on) return undefined;
-    const timer = setInterval(() => {
-      if (document.documentElement.dataset.appReady === '1') setOn(true);
-    }, 250);
-    return () => clearInterval(timer);
-  }, [on]);
-  return on ? (
-    <Suspense fallback={null}>
-      <SafetyLayer />
-    </Suspense>
-  ) : null;
+    let stopped = false;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      if (stopped) return;
+      if (document.documentElement.dataset.appReady !== '1') {
+        retry = setTimeout(load, 250);
+        return;
+      }
+      import('@/injection/safety_layer_entry').then(
+        (m) => {
+          if (!stopped) setLayer(() => m.default as LayerComponent);
+        },
+        (error: unknown) => {
+          logger.debug(`The alarm layer could not be fetched yet: ${String(error)}`);
+          retry = setTimeout(load, 5000);
+        },
+      );
+    };
+    const onOnline = () => {
+      clearTimeout(retry);
+      load();
+    };
+    window.addEventListener('online', onOnline);
+    load();
+    return () => {
+      stopped = true;
+      clearTimeout(retry);
+      window.removeEventListener('online', onOnline);
+    };
+  }, []);
+  return Layer ? <Layer /> : null;
 }
 
 /** The root page: the home page, which decides the first screen. */
