@@ -7,6 +7,13 @@ import { chooseLocalCountry, expectMainPage, signIn } from './helpers/signin';
 const fixture = (name: string) => JSON.parse(readFileSync(new URL(`./backend/fixtures/${name}.json`, import.meta.url), 'utf8'));
 test.beforeEach(() => backend.reset());
 
+/** The requests to `path` logged before the main page began its chain (its first request, the validation rules). */
+async function beforeMainPage(path: string) {
+  const [chainStart] = await backend.log({ path: '/svc/activities/activity/validationRule/' });
+  const all = await backend.log({ path });
+  return chainStart ? all.filter((r) => r.seq < chainStart.seq) : all;
+}
+
 test('first start: country, Google sign-in, user details, the site of the current assignment, the main page', async ({ page }, testInfo) => {
   await chooseLocalCountry(page);
   await saveScreen(page, testInfo, 'signin_splash');
@@ -26,7 +33,8 @@ test('first start: country, Google sign-in, user details, the site of the curren
   expect(userinfo.headers.authorization).toMatch(/^Bearer /);
 
   // The bootstrap ran its road: user details, both token registrations, assignments, the site search.
-  const details = await backend.log({ path: '/svc/middlewareAh/employeesAndAssets/v1/users/mobileEmail' });
+  // (The main page's check-call poll reads the user details again later; only the sign-in's count here.)
+  const details = await beforeMainPage('/svc/middlewareAh/employeesAndAssets/v1/users/mobileEmail');
   expect(details).toHaveLength(1);
   expect(details[0].query.country).toBe('Corvane Local (development backend)');
   const state = await backend.state();
@@ -52,7 +60,7 @@ test('a reload restores the signed-in user without signing in again', async ({ p
   await saveScreen(page, testInfo, 'signin_restored');
   expect(await backend.log({ path: '/oauth/authorize' })).toHaveLength(0);
   expect(await backend.log({ path: '/oauth/token' })).toHaveLength(0);
-  expect(await backend.log({ path: '/svc/middlewareAh/employeesAndAssets/v1/users/mobileEmail' })).toHaveLength(1);
+  expect(await beforeMainPage('/svc/middlewareAh/employeesAndAssets/v1/users/mobileEmail')).toHaveLength(1);
   expect(await backend.log({ path: '/svc/middlewareAh/schedule/v1/assignments/withSiteAndPostDetails' })).toHaveLength(1);
 });
 

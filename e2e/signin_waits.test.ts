@@ -78,7 +78,10 @@ test('a user-details answer held past the request time-out ends the wait; the ne
   await expect(page.getByTestId('google-sign-in-button').last()).toBeVisible();
   await signIn(page);
   await expectMainPage(page);
-  expect(await backend.log({ path: USER_DETAILS })).toHaveLength(2);
+  // Before the main page's chain (its check-call poll reads the user details again later).
+  const [chainStart] = await backend.log({ path: '/svc/activities/activity/validationRule/' });
+  const details = (await backend.log({ path: USER_DETAILS })).filter((r) => !chainStart || r.seq < chainStart.seq);
+  expect(details).toHaveLength(2);
 });
 
 test('site search: ".." is refused unsent; a search held past the request time-out shows the no-network dialog and searching again finds the site', async ({ page }, testInfo) => {
