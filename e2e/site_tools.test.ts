@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { mainPageSettled, signIn, signInToMainPage } from './helpers/signin';
+import { closeCheckCallSummary, mainPageSettled, signIn, signInToMainPage } from './helpers/signin';
 
 const OFFICER = 'officer@corvane.test';
 const ACK = '/svc/customerContracts/acknowledgement/instructionAck/save';
@@ -127,6 +127,8 @@ async function openSideMenuEntry(page: Page, name: string): Promise<void> {
 async function toSettledMainPage(page: Page): Promise<void> {
   await signInToMainPage(page);
   await backend.waitForRequest({ path: '/svc/customerContracts/site/instructions/getAcknowledgedDetails/', timeout: 15_000 });
+  // A checked-in officer's check-call summary comes over the prompt.
+  await closeCheckCallSummary(page, 3_000);
   await dialog(page, UNREAD).getByTestId('dialog-cancel').click();
   await mainPageSettled(page);
 }
