@@ -125,9 +125,10 @@ test.describe('group check-in', () => {
     await expect(noMatch).toBeVisible();
     await saveScreen(page, testInfo, 'group_badge_no_match');
     await noMatch.getByTestId('dialog-call').click();
+    // The control room's number of the safety configuration.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { corvaneHost: { phone: { called: string[] } } }).corvaneHost.phone.called))
-      .toEqual(['+35315550199']);
+      .toEqual(['+35311110000']);
     expect(await presences()).toHaveLength(1);
   });
 
