@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { phonePortraitOutline } from 'ionicons/icons';
 import { nfcHostChannel } from '@/core/platform/nfc_host_channel';
 import { logger } from '@/core/utils/logger';
@@ -58,7 +58,8 @@ export function NfcAnimationPage({ size, onRead }: NfcAnimationPageProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const icon = useRef<HTMLDivElement>(null);
 
-  useEffect(
+  // Taken during the commit: a read that comes as soon as the area shows is not lost.
+  useLayoutEffect(
     () =>
       nfcHostChannel().setHandler((value, method) => {
         // A badge id is the officer's NFC code: only that a read came is logged.
