@@ -73,10 +73,11 @@ test.beforeEach(async ({ page }) => {
   await prepare(page);
 });
 
-// Since the merge of the alarm layer and the check-call poll, the main page does not appear under
-// this journey's installed clock; to be mended before it runs again.
-test.fixme('a break without proof: confirmation after a second, start in UTC, reminders, end, and a tap opens the breaks', async ({ page }, testInfo) => {
-  await page.clock.install({ time: new Date('2026-12-26T10:00:00Z') });
+test('a break without proof: confirmation after a second, start in UTC, reminders, end, and a tap opens the breaks', async ({ page }, testInfo) => {
+  // The backend lays the officer's shift around its own clock (from two hours ago for eight hours),
+  // so the page's clock starts at the same moment: a fixed date would put the shift on another day
+  // and the sign-in would ask for a site instead of opening the main page.
+  await page.clock.install({ time: new Date() });
   await signInToMainPage(page);
   await openBreak(page, 'BR-1');
   await expect(page.getByText('Take Coffee').first()).toBeVisible();
