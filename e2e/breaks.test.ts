@@ -7,19 +7,31 @@ import { closeCheckCallSummary, closeLocationNotice, expectMainPage, pickLocalCo
 const ADD_BREAK = '/svc/middlewareAh/attendance/v1/presences/addShiftBreak';
 const BADGE = '04:a2:3b:91:7c:10:80';
 const INSIDE = { latitude: 53.3499, longitude: -6.2604 };
+type Note = { id: number; title: string; body: string; at?: string; payload?: string };
 type Host = {
   nfc: { read(t: string): boolean };
   qrScanner: { scan(t: string): boolean };
   suprema: { sendFingerprint(t: string): boolean };
-  notifications: { shown: Array<{ id: number; title: string; body: string }>; scheduled: Array<{ id: number; title: string; body: string; at?: string }>; tap(id: number): boolean };
+  notifications: { shown: Note[]; scheduled: Note[]; tap(id: number): boolean };
 };
 const host = <T>(page: Page, fn: (h: Host, arg: any) => T, arg?: unknown): Promise<T> =>
   page.evaluate(([f, a]) => new Function('h', 'a', `return (${f})(h, a)`)((window as any).corvaneHost, a), [fn.toString(), arg] as const) as Promise<T>;
 
 async function prepare(page: Page): Promise<void> {
-  // The officer works the first assignment and has one fingerprint enrolled.
+  // The officer is checked in to the first assignment (a break card opens only then), with check
+  // calls every two hours until the shift's end (written in local time, as the backend does), and
+  // has one fingerprint enrolled.
+  const end = new Date(Date.now() + 5 * 3_600_000);
+  const checkedIn = {
+    assignmentId: 'A-1001-1',
+    actualStartDateTime: new Date(Date.now() - 3_600_000).toISOString(),
+    checkCallFreq: 2,
+    scheduledCheckCallDateTime: '2024-05-01T08:45:00',
+    scheduledEndDateTime: new Date(end.getTime() - end.getTimezoneOffset() * 60_000).toISOString().slice(0, 19),
+    suppressLastCheckCall: false,
+  };
   await backend.patchState({
-    signin: { users: { 'officer@corvane.test': { presenceDto: { assignmentId: 'A-1001-1' }, employeeBiometricList: [{ id: 1, employeeId: 1001, fingerPrint: 'FP-OLIVIA' }] } } },
+    signin: { users: { 'officer@corvane.test': { presenceDto: checkedIn, employeeBiometricList: [{ id: 1, employeeId: 1001, fingerPrint: 'FP-OLIVIA' }] } } },
   });
   await page.addInitScript((at) => {
     (window as any).corvaneHostPreset = { geolocation: { current: at, lastKnown: at }, suprema: { connected: true, matches: null } };
@@ -40,14 +52,14 @@ async function signInToMainPage(page: Page): Promise<void> {
   );
 }
 
-async function breakOf(id: string): Promise<unknown> {
-  const state = await backend.state();
-  return state.breaks.list.find((b: { id: string }) => b.id === id);
-}
+const breakNotes = (notes: Note[]) => notes.filter((n) => n.payload === 'breaks');
 
-async function openBreak(page: Page, id: string): Promise<void> {
-  const json = await breakOf(id);
-  await page.evaluate((b) => (window as any).corvaneOpenBreak(b), json);
+/** The break's card on the main page's activities tab, as an officer opens it. */
+async function openBreak(page: Page, name: string): Promise<void> {
+  await page.getByTestId('tab-activities').click();
+  const activities = page.getByTestId('activities-page');
+  await expect(activities.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+  await activities.getByTestId('break-card').filter({ hasText: name }).click();
   await expect(page.getByTestId('break-page').last()).toBeVisible();
 }
 
@@ -79,7 +91,7 @@ test('a break without proof: confirmation after a second, start in UTC, reminder
   // and the sign-in would ask for a site instead of opening the main page.
   await page.clock.install({ time: new Date() });
   await signInToMainPage(page);
-  await openBreak(page, 'BR-1');
+  await openBreak(page, 'Coffee');
   await expect(page.getByText('Take Coffee').first()).toBeVisible();
   await page.clock.runFor(1100);
   const started = await confirmAndSee(page, testInfo, 'break_none');
@@ -90,19 +102,23 @@ test('a break without proof: confirmation after a second, start in UTC, reminder
   const notes = await host(page, (h) => ({ shown: h.notifications.shown, scheduled: h.notifications.scheduled }));
   expect(notes.shown.map((n) => n.body)).toContain('via MOBILE You have registered break');
   const startedAt = Date.parse(started.actualBreakStartTime);
-  const reminders = notes.scheduled.map((n) => [Math.round((Date.parse(n.at ?? '') - startedAt) / 60_000), n.body]);
+  const reminders = breakNotes(notes.scheduled).map((n) => [Math.round((Date.parse(n.at ?? '') - startedAt) / 60_000), n.body]);
   expect(reminders).toEqual([[30, 'Coffee ended.'], [25, '5 more minutes left on break Coffee']]);
+  const checkCalls = notes.scheduled.filter((n) => n.payload === 'healthCheck').length;
+  expect(checkCalls).toBeGreaterThan(0);
   await page.getByTestId('break-success-done').click();
   await expect(page.getByTestId('break-page')).toHaveCount(0);
 
   // Ending it: the pending reminders go, the end notice is shown.
-  await openBreak(page, 'BR-1');
+  await openBreak(page, 'Coffee');
   await expect(page.getByText('Return from Coffee').first()).toBeVisible();
   await page.clock.runFor(1100);
   const ended = await confirmAndSee(page, testInfo, 'break_none_end');
   expect(ended.actualBreakStartTime).toBe(started.actualBreakStartTime);
   expect(ended.actualBreakEndTime).toMatch(/Z$/);
-  await expect.poll(() => host(page, (h) => h.notifications.scheduled.length)).toBe(0);
+  // The break's reminders go; the check calls stay.
+  await expect.poll(async () => breakNotes(await host(page, (h) => h.notifications.scheduled)).length).toBe(0);
+  expect((await host(page, (h) => h.notifications.scheduled)).filter((n) => n.payload === 'healthCheck')).toHaveLength(checkCalls);
   const shown = await host(page, (h) => h.notifications.shown);
   expect(shown.map((n) => n.body)).toContain('Coffee ended.');
   await page.getByTestId('break-success-done').click();
@@ -116,7 +132,7 @@ test('a break without proof: confirmation after a second, start in UTC, reminder
 
 test('an NFC badge break: a wrong badge stops, Cancel rescans, the right badge starts it', async ({ page }, testInfo) => {
   await signInToMainPage(page);
-  await openBreak(page, 'BR-2');
+  await openBreak(page, 'Lunch');
   await expect(page.getByTestId('break-nfc-area')).toBeVisible();
   await host(page, (h) => h.nfc.read('04:00:00:00'));
   const stop = dialog(page, 'You have scanned an invalid tag');
@@ -131,7 +147,7 @@ test('an NFC badge break: a wrong badge stops, Cancel rescans, the right badge s
 
 test('a Site Tag break by NFC and by QR code', async ({ page }, testInfo) => {
   await signInToMainPage(page);
-  await openBreak(page, 'BR-3');
+  await openBreak(page, 'Tea');
   await expect(page.getByTestId('break-nfc-area')).toBeVisible();
   // An unselected tag does not prove the break.
   await host(page, (h) => h.nfc.read('04:c1:77:21'));
@@ -149,7 +165,7 @@ test('a Site Tag break by NFC and by QR code', async ({ page }, testInfo) => {
 
 test('a fingerprint break through the scanner simulator', async ({ page }, testInfo) => {
   await signInToMainPage(page);
-  await openBreak(page, 'BR-4');
+  await openBreak(page, 'Rest');
   const scan = dialog(page, 'Scan your finger using the external fingerprint scanner');
   await expect(scan).toBeVisible();
   await saveScreen(page, testInfo, 'break_fingerprint_scan');

@@ -30,9 +30,12 @@ async function signInToMainPage(page: Page): Promise<void> {
   );
 }
 
+/** The inspection's card on the main page's activities tab, as an officer opens it. */
 async function openInspection(page: Page): Promise<void> {
-  const inspection = (await backend.state()).inspections.list[0];
-  await page.evaluate((i) => (window as any).corvaneOpenInspection(i), inspection);
+  await page.getByTestId('tab-activities').click();
+  const activities = page.getByTestId('activities-page');
+  await expect(activities.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+  await activities.getByTestId('on-demand-inspection-card').filter({ hasText: 'Fire doors' }).click();
   await expect(page.getByTestId('inspection-questionnaire-page').last()).toBeVisible();
 }
 
@@ -89,6 +92,10 @@ test('an inspection online: branch, photo uploaded, check box, saved as ENDED wi
   await saveScreen(page, testInfo, 'inspection_online_saved');
   const [photo, save] = await received();
   expectSave(save.body, photo.body.address);
+  // The success screen leads back to the activities, the card now completed.
+  await expect(page.getByTestId('inspection-questionnaire-page')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('on-demand-inspection-card').filter({ hasText: 'Fire doors' }).getByTestId('inspection-card-status')).toHaveText('COMPLETED');
+  await saveScreen(page, testInfo, 'inspection_online_back_to_activities');
 });
 
 test('an inspection completed offline is queued with its photo and sent once when the network returns', async ({ page, context }, testInfo) => {

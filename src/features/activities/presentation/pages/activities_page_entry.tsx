@@ -3,8 +3,10 @@ import { SkipType } from '@/features/activities/subfeatures/skip/data/models/ski
 import { SkipPage } from '@/features/activities/subfeatures/skip/presentation/pages/skip_page';
 import { ActivityUnscheduledScansPage } from '@/features/activities/subfeatures/unscheduled_scans/presentation/pages/activity_unscheduled_scans_page';
 import { activitiesPageRoutes } from './activities_page';
+import { inspectionQuestionnairePage } from './inspection_questionnaire_route';
 
 activitiesPageRoutes.skipTourPage = (tour, onSkipped) => <SkipPage skipType={SkipType.TOUR} tour={tour} onSkipped={(t) => onSkipped(t ?? tour)} />;
 activitiesPageRoutes.unscheduledScansPage = () => <ActivityUnscheduledScansPage />;
+activitiesPageRoutes.inspectionQuestionnairePage = inspectionQuestionnairePage;
 
 export { ActivitiesPage } from './activities_page';
