@@ -1,9 +1,8 @@
-import { type Page } from '@playwright/test';
+import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { mainPageSettled } from './helpers/signin';
-import { chooseLocalCountry, expectMainPage, signIn } from './helpers/signin';
+import { chooseLocalCountry, closeCheckCallSummary, expectMainPage, mainPageSettled, signIn } from './helpers/signin';
 
 const DURESS = '/svc/middlewareAh/attendance/v1/mobile/sosduresscall';
 const OFFICER = 'officer@corvane.test';
@@ -35,6 +34,11 @@ async function signInToMainPage(page: Page, before?: () => Promise<void>): Promi
   await expectMainPage(page);
   await mainPageSettled(page);
   await before?.();
+  await declineUnreadInstructions(page);
+}
+
+/** The question whether to read the site's unread instructions, answered No when it comes. */
+async function declineUnreadInstructions(page: Page): Promise<void> {
   const unread = page.getByRole('dialog').filter({ hasText: 'unread instructions' });
   await unread.waitFor({ state: 'visible', timeout: 3_000 }).catch(() => undefined);
   if (await unread.isVisible()) await unread.getByRole('button', { name: 'No' }).click();
@@ -59,6 +63,19 @@ test('SOS from the app bar: nine seconds, one duress, the call over the lock scr
   await expect(page.getByTestId('sos-seconds')).toHaveText('9');
   await expect(page.getByTestId('sos-call-now')).toBeVisible();
   await saveScreen(page, testInfo, 'sos_alert_counting');
+  // The simulated player took the tone once; the asset itself is served and reads as three
+  // seconds of audio in the browser.
+  expect(await host<string[]>(page, 'window.corvaneHost.audio.calls')).toEqual(['setSource asset:///assets/sounds/sos_alert_tone.mp3', 'play']);
+  const toneSeconds = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const tone = new Audio('assets/sounds/sos_alert_tone.mp3');
+        tone.onloadedmetadata = () => resolve(tone.duration);
+        tone.onerror = () => reject(new Error(`the tone does not load: ${tone.error?.message ?? ''}`));
+      }),
+  );
+  expect(toneSeconds).toBeGreaterThan(2.5);
+  expect(toneSeconds).toBeLessThan(3.5);
   await expect(page.getByTestId('sos-alert')).toBeHidden({ timeout: 12_000 });
   await backend.waitForRequest({ path: DURESS, method: 'POST' });
   await expect(page.getByTestId('toast').filter({ hasText: 'Sos Duress Raised' })).toBeVisible({ timeout: 10_000 });
@@ -128,6 +145,73 @@ test('a duress that fails twice, then meets no network, is shown pending and rea
   await saveScreen(page, testInfo, 'sos_duress_delivered');
 });
 
+/** The entries of the duress queue box, read straight from the app's record database. */
+function queuedDuresses(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('corvane_records');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const count = db.transaction('entries').objectStore('entries').count(IDBKeyRange.bound(['sosduressqueuebox'], ['sosduressqueuebox', []], true, true));
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}
+
+test('a duress whose request failed survives a real reload and is sent once when the connection returns', async ({ page, context, allowConsoleError }, testInfo) => {
+  test.setTimeout(90_000);
+  allowConsoleError(/500|Internal Server Error|HttpException|request/i);
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await backend.switch({ method: 'POST', path: DURESS, status: 500, json: { message: 'down' } });
+  await openSos(page);
+  await expect(page.getByTestId('sos-alert')).toBeHidden({ timeout: 12_000 });
+  const pending = page.getByTestId('sos-duress-pending');
+  await expect(pending).toBeVisible({ timeout: 10_000 });
+  const errorDialog = page.getByTestId('warning-dialog');
+  if (await errorDialog.isVisible()) await errorDialog.getByTestId('dialog-confirm').click();
+  expect(await queuedDuresses(page)).toBe(1);
+  const failed = (await backend.log({ path: DURESS, method: 'POST' })).length;
+  expect(failed).toBeGreaterThanOrEqual(1);
+
+  await page.reload();
+  await expectMainPage(page);
+  await declineUnreadInstructions(page);
+  // The alarm left by the earlier run is tried again at once, still refused by the server.
+  await expect(pending).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await backend.log({ path: DURESS, method: 'POST' })).length, { timeout: 15_000 }).toBeGreaterThan(failed);
+  expect(await queuedDuresses(page)).toBe(1);
+  await saveScreen(page, testInfo, 'sos_duress_pending_after_reload');
+
+  // The connection drops while the server mends; when it returns the alarm goes out, once.
+  await context.setOffline(true);
+  await backend.clearSwitches();
+  const before = (await backend.log({ path: DURESS, method: 'POST' })).length;
+  await page.waitForTimeout(1_000);
+  await context.setOffline(false);
+  // Sooner than the ten-second retry: the connection's return sends it.
+  await expect(page.getByTestId('toast').filter({ hasText: 'Sos Duress Raised' })).toBeVisible({ timeout: 5_000 });
+  await expect(pending).toBeHidden();
+  await saveScreen(page, testInfo, 'sos_duress_delivered_after_reload');
+  const state = await backend.state();
+  expect(state.safety.duresses).toHaveLength(1);
+  expect(await queuedDuresses(page)).toBe(0);
+  // Every attempt carried the same alarm.
+  const sent = (await backend.log({ path: DURESS, method: 'POST' })).map((e) => JSON.stringify(bodyOf(e)));
+  expect(new Set(sent).size).toBe(1);
+  expect(sent.length).toBeGreaterThan(before);
+  // Nothing more is sent once it was accepted.
+  await page.waitForTimeout(11_000);
+  expect(await backend.log({ path: DURESS, method: 'POST' })).toHaveLength(sent.length);
+});
+
 async function fall(page: Page): Promise<void> {
   // A short free fall, an impact, then lying still; each value held for a few ticks.
   for (const z of [9.8, 9.8, 0.8, 0.9, 25, 12, 9.7, 9.6, 9.7, 9.6, 9.7, 9.6]) {
@@ -175,7 +259,8 @@ test('man-down: with "mobilemandown" off the stream is never started', async ({ 
   expect(await host<string[]>(page, 'window.corvaneHost.accelerometer?.calls ?? []')).toEqual([]);
 });
 
-test('check calls: the presence schedules them with a summary; a tap opens the check-call page', async ({ page }, testInfo) => {
+/** A presence with check calls every two hours until five hours from now, as the backend holds it. */
+async function withCheckCalls(): Promise<void> {
   const state = await backend.state();
   const user = state.signin.users[OFFICER];
   const end = new Date(Date.now() + 5 * 3_600_000);
@@ -187,12 +272,18 @@ test('check calls: the presence schedules them with a summary; a tap opens the c
       },
     },
   });
-  let calls: { id: number; at: string; payload: string }[] = [];
+}
+
+type Scheduled = { id: number; at: string; payload: string };
+
+/** Signs in, closes the check-call summary and answers the first check call's notification with a tap. */
+async function tapFirstCheckCall(page: Page, testInfo: TestInfo): Promise<void> {
+  let calls: Scheduled[] = [];
   await signInToMainPage(page, async () => {
     const summary = page.getByRole('alertdialog').filter({ hasText: 'checkCallFrequency : 2' });
     await expect(summary).toBeVisible({ timeout: 15_000 });
     await expect(summary).toContainText('notifications are set:');
-    const scheduled = await host<{ id: number; at: string; payload: string }[]>(page, 'window.corvaneHost.notifications.scheduled');
+    const scheduled = await host<Scheduled[]>(page, 'window.corvaneHost.notifications.scheduled');
     calls = scheduled.filter((n) => n.payload === 'healthCheck');
     expect(calls.length).toBeGreaterThanOrEqual(2);
     // At the check-call minute (:46), notified up to a minute before it.
@@ -204,8 +295,48 @@ test('check calls: the presence schedules them with a summary; a tap opens the c
   await host(page, `window.corvaneHost.notifications.deliver(${calls[0].id})`);
   expect(await host<boolean>(page, `window.corvaneHost.notifications.tap(${calls[0].id})`)).toBe(true);
   await expect(page.getByTestId('health-check-page')).toBeVisible();
+}
+
+test('check calls: the presence schedules them with a summary; a tap opens the check-call page', async ({ page }, testInfo) => {
+  await withCheckCalls();
+  await tapFirstCheckCall(page, testInfo);
   await page.getByTestId('person-number').fill('wrong');
   await page.getByTestId('health-check-submit').click();
   await expect(page.getByTestId('simple-dialog').filter({ hasText: 'Incorrect ID' })).toBeVisible({ timeout: 5_000 });
   await saveScreen(page, testInfo, 'check_call_incorrect_id');
+});
+
+test('a check call answered with the person number: one "CHECK-CALL" presence, "Health Check Complete", then a fresh main page', async ({ page }, testInfo) => {
+  await withCheckCalls();
+  // The check call records where the officer is.
+  await page.addInitScript(() => {
+    const at = { latitude: 53.3499, longitude: -6.2604 };
+    (window as any).corvaneHostPreset = { geolocation: { current: at, lastKnown: at } };
+  });
+  await tapFirstCheckCall(page, testInfo);
+  const icon = page.getByTestId('health-check-page').locator('img[src="assets/images/icon_employee_id_entry.png"]');
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(192);
+  await saveScreen(page, testInfo, 'check_call_page');
+  const before = (await backend.state()).checkIn.presences.length;
+  // Case and surrounding blanks do not matter.
+  await page.getByTestId('person-number').fill(' p1001 ');
+  await page.getByTestId('health-check-submit').click();
+  const complete = page.getByTestId('health-check-complete');
+  await expect(complete).toBeVisible({ timeout: 10_000 });
+  await expect(complete).toContainText('Health Check Complete');
+  await saveScreen(page, testInfo, 'check_call_complete');
+
+  const presences = (await backend.state()).checkIn.presences.slice(before);
+  expect(presences).toHaveLength(1);
+  const { body } = presences[0];
+  expect([body.type, body.method, body.isGeofenceValidate, body.attendenceBy, body.assignmentIds]).toEqual(['CHECK-CALL', 'MOBILE-NFC', true, 'P1001', ['A-1001-1']]);
+
+  // Two seconds later a fresh main page replaces the whole stack.
+  await expect(complete).toBeHidden({ timeout: 5_000 });
+  await expect(page.getByTestId('health-check-page')).toHaveCount(0);
+  await expectMainPage(page);
+  await expect(page.locator('[data-page="MainPage"], [data-testid="main-page"]')).toHaveCount(1);
+  await closeCheckCallSummary(page, 15_000);
+  await mainPageSettled(page);
+  await saveScreen(page, testInfo, 'check_call_fresh_main_page');
 });
