@@ -85,24 +85,22 @@ export function registerIncidentFeatures(r: Registry): void {
   r.registerFactory(
     LogIncidentBloc,
     () =>
-      new LogIncidentBloc(
-        {
-          getIncidentClassification: get(GetIncidentClassification),
-          getContractManagerDetails: get(GetContractManagerDetails),
-          getIncidentNoteTypes: get(GetIncidentNoteTypes),
-          getIncidentPostDetails: get(GetIncidentPostDetails),
-          getIncidentRoles: get(GetIncidentRoles),
-          getIncidentCategories: get(GetIncidentCategories),
-          getIncidentPriority: get(GetIncidentPriority),
-          getIncidentEmployees: get(GetIncidentEmployees),
-          saveRoleInIncident: get(SaveRoleInIncident),
-          uploadImageUsecase: get(UploadImageUsecase),
-          logIncident: get(LogIncident),
-          getInspectionTemplates: get(GetInspectionTemplates),
-        },
-        get(GeolocationWrapper),
-        get(IPWrapper),
-      ),
+      new LogIncidentBloc({
+        getIncidentClassification: get(GetIncidentClassification),
+        getIncidentCategories: get(GetIncidentCategories),
+        getIncidentNoteTypes: get(GetIncidentNoteTypes),
+        getIncidentPostDetails: get(GetIncidentPostDetails),
+        getIncidentRoles: get(GetIncidentRoles),
+        getIncidentPriority: get(GetIncidentPriority),
+        getIncidentEmployees: get(GetIncidentEmployees),
+        saveRoleInIncident: get(SaveRoleInIncident),
+        uploadImageUsecase: get(UploadImageUsecase),
+        logIncident: get(LogIncident),
+        geolocation: get(GeolocationWrapper),
+        getContractManagerDetails: get(GetContractManagerDetails),
+        getInspectionTemplates: get(GetInspectionTemplates),
+        ip: get(IPWrapper),
+      }),
   );
 
   // The incident list and update.
