@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { setupIonicReact } from '@ionic/react';
 import { err, ok, type Result } from 'neverthrow';
 import { CommonBloc } from '@/core/bloc/common_bloc';
+import { ConnectionManager } from '@/core/network/connection_manager';
 import { ExceptionDTO } from '@/core/models/exception';
 import { di } from '@/core/di/di';
 import { HttpFailure, NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
@@ -43,12 +44,15 @@ interface Calls {
   updates: UpdateIncidentDTO[];
   failUpload?: number;
   offlineUploads?: boolean;
+  /** The device reports no connection. */
+  offline?: boolean;
   saveAnswer?: Result<LogIncidentResponseDTO, Failure>;
 }
 
 let calls: Calls;
 let emptyClassifications = false;
 let noInternet = 0;
+let connected = true;
 
 function usecases(): LogIncidentComponents {
   const answer = <T,>(name: string, value: T) => ({ call: async () => (calls.order.push(name), ok(value)) });
@@ -92,6 +96,9 @@ beforeEach(() => {
   const geolocation = { getDeviceLocation: async () => null } as unknown as GeolocationWrapper;
   di.registerFactory(LogIncidentBloc, () => new LogIncidentBloc({ ...usecases(), geolocation, ip: { getIP: async () => '0.0.0.0' } as IPWrapper }));
   noInternet = 0;
+  connected = true;
+  if (di.isRegistered(ConnectionManager)) di.unregister(ConnectionManager);
+  di.registerFactory(ConnectionManager, () => ({ isConnected: async () => connected }) as ConnectionManager);
   if (di.isRegistered(CommonBloc)) di.unregister(CommonBloc);
   di.registerFactory(CommonBloc, () => ({ reportNoInternet: () => void (noInternet += 1) }) as unknown as CommonBloc);
   di.registerFactory(IncidentBloc, () => new IncidentBloc({ call: async (dto: UpdateIncidentDTO) => (calls.updates.push(dto), ok({})) } as never));
@@ -264,11 +271,14 @@ describe('bad input and failed requests', () => {
 
   it.each<[string, Partial<Calls>, () => void, string | undefined, string[]]>([
     ['offline photo uploads: the no-network dialog', { offlineUploads: true }, () => expect(noInternet).toBe(1), undefined, ['upload']],
+    ['a photo upload refused while offline: the no-network dialog', { failUpload: 1, offline: true }, () => expect(noInternet).toBe(1), undefined, ['upload']],
+    ['a photo upload refused while online: its message', { failUpload: 1 }, () => expect(noInternet).toBe(0), 'Something went wrong', ['upload']],
     ['a refused save', { saveAnswer: err(new HttpFailure('down', 500, 'down')) }, () => {}, 'Something went wrong', ['upload', 'upload', 'manager', 'save']],
     ['a save without network', { saveAnswer: err(NetworkFailure.instance) }, () => {}, 'Something went wrong', ['upload', 'upload', 'manager', 'save']],
     ['an answer carrying an exception: its message', { saveAnswer: ok(new LogIncidentResponseDTO({ exception: new ExceptionDTO(7, 'Category closed for this site') })) }, () => {}, 'Category closed for this site', ['upload', 'upload', 'manager', 'save']],
   ])('%s; the form keeps everything and the next Submit sends it once', async (_, failing, check, toast, order) => {
     await fillNewIncident(2);
+    connected = !failing.offline;
     Object.assign(calls, failing, { order: [] });
     click('incident-right-button');
     await waitFor(() => expect(calls.order).toEqual(order));
@@ -278,7 +288,8 @@ describe('bad input and failed requests', () => {
     expect(kept()).toEqual({ summary: 'Back door', narrative: 'Forced', photos: '2', page: true });
     expect(toasts.current?.text).not.toBe('Incident saved successfully');
 
-    Object.assign(calls, { offlineUploads: false, saveAnswer: undefined, saves: [], order: [] });
+    connected = true;
+    Object.assign(calls, { offlineUploads: false, failUpload: undefined, saveAnswer: undefined, saves: [], order: [] });
     toasts.clear();
     click('incident-right-button');
     await waitFor(() => expect(toasts.current?.text).toBe('Incident saved successfully'));

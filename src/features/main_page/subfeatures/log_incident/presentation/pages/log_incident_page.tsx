@@ -4,6 +4,7 @@ import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { di } from '@/core/di/di';
 import { CommonBloc } from '@/core/bloc/common_bloc';
+import { ConnectionManager } from '@/core/network/connection_manager';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
@@ -253,6 +254,12 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
     } else void bloc.add(new GetContractManagerDetailsEvent());
   };
 
+  // A photo that belongs to no record is not queued offline, so its failure need not say "offline".
+  const uploadFailed = async (offline: boolean) => {
+    if (offline || !(await di.get(ConnectionManager).isConnected())) di.get(CommonBloc).reportNoInternet();
+    else toast(s.something_went_wrong);
+  };
+
   const send = () => {
     const dateTimeStarted = startInstant(st.startDate, st.startTime);
     if (isEdit && st.saveLater && incident) {
@@ -358,8 +365,7 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
     } else if (state instanceof St.UploadIncidentImageFailedState) {
       // The photo stays pending; offline, the officer is told so and can submit once back online.
       st.uploading = undefined;
-      if (state.offline) di.get(CommonBloc).reportNoInternet();
-      else toast(s.something_went_wrong);
+      void uploadFailed(state.offline);
     } else if (state instanceof St.ContractManagerDetailsSuccessState) {
       st.contractManager = state.contractManager;
       send();
