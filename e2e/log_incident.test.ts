@@ -41,6 +41,38 @@ async function openForm(page: Page): Promise<void> {
   await expect(page.getByTestId('incidentClassification').locator('option')).toHaveCount(3);
 }
 
+/** The form opened from the activities page's new-incident button, so that a save reloads the list. */
+async function openFormFromActivities(page: Page): Promise<void> {
+  await signInToMainPage(page);
+  await page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions' }).getByTestId('dialog-cancel').click();
+  await mainPageSettled(page);
+  await page.getByTestId('tab-activities').click();
+  const activities = page.getByTestId('activities-page');
+  await expect(activities).toBeVisible({ timeout: 15_000 });
+  await expect(activities.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+  await activities.getByTestId('activities-new-incident').click();
+  await expect(page.getByTestId('log-incident-page')).toBeVisible();
+  await expect(page.getByTestId('loader-dialog')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('incidentClassification').locator('option')).toHaveCount(3);
+}
+
+/** Every key of a new incident's request, in order; only the resubmitted incident's id is left out. */
+const NEW_INCIDENT_KEYS = [
+  'countryIso', 'customerId', 'customerName', 'namespace', 'dateTimeRecorded', 'dateTimeStarted', 'modifiedDaeMob', 'draft', 'employeeId', 'imageUrl',
+  'importantOccurance', 'incidentCategoryId', 'incidentCategoryName', 'incidentClassificationId', 'incidentClassificationName', 'createdBy',
+  'updatedBy', 'ipAddress', 'createDateMob', 'locationId', 'message', 'narrativeText', 'postId', 'postName', 'priority', 'recordedPersonEmail',
+  'recordedPersonName', 'recordedPersonRole', 'status', 'workOrderId', 'notesTypes', 'summary', 'managerId', 'managerName', 'managerEmail',
+  'managerExternalId', 'tempRoleIncidentId', 'imageUrlList', 'incidentTasks', 'employee', 'latitude', 'longitude', 'notificationSubject',
+  'notificationMessage', 'questionsTemplate', 'dailyActivity',
+];
+
+const LIST = '/svc/activities/incident/findByLocationAndShift';
+
+/** The addresses the backend gave the uploaded photos, in upload order. */
+async function photoAddresses(): Promise<string[]> {
+  return (await backend.state()).activities.received.filter((r: { kind: string }) => r.kind === 'photo').map((r: { body: { address: string } }) => r.body.address);
+}
+
 async function fillTexts(page: Page, summary = 'Back door forced'): Promise<void> {
   await page.getByTestId('incidentSummary').fill(summary);
   await page.getByTestId('incidentNarrative').fill('Found the rear door open at 02:00.');
@@ -65,8 +97,9 @@ async function closeAttachments(page: Page): Promise<void> {
   await expect(page.getByTestId('attachments-dialog')).toBeHidden();
 }
 
-test('a new incident from the dashboard tile: reference chain, questionnaire, contacts, a note, two photos, Submit', async ({ page }, testInfo) => {
-  await openForm(page);
+test('a new incident from the activities page: reference chain, questionnaire, contacts, a note, two photos, Submit, the list reloaded', async ({ page }, testInfo) => {
+  await openFormFromActivities(page);
+  const listsBefore = (await backend.log({ path: LIST })).length;
   await expect(page.getByTestId('incident-status')).toHaveText('Status : Open');
   await saveScreen(page, testInfo, 'log_incident_new');
 
@@ -156,6 +189,9 @@ test('a new incident from the dashboard tile: reference chain, questionnaire, co
 
   const [save] = await saves();
   expect(await saves()).toHaveLength(1);
+  expect(Object.keys(save.body)).toEqual(NEW_INCIDENT_KEYS);
+  expect(save.body.imageUrl).toBe('');
+  expect(save.body.message).toBe('');
   expect(save.body).toMatchObject({
     status: 'OPEN', draft: false, postId: 31, postName: 'Main gate', incidentClassificationId: 'cl-1', incidentCategoryId: 'cat-1', priority: 'p-1',
     managerId: 1500, managerName: 'Maeve Byrne', tempRoleIncidentId: '9001', summary: 'Back door forced',
@@ -170,6 +206,10 @@ test('a new incident from the dashboard tile: reference chain, questionnaire, co
   // The photos went up one at a time, the last picked first, before the save.
   const photos = await backend.log({ path: '/svc/uploadImage/' });
   expect(photos).toHaveLength(2);
+  expect(save.body.imageUrlList).toEqual(await photoAddresses());
+  // The activities page asked for its incidents again.
+  await expect.poll(async () => (await backend.log({ path: LIST })).length).toBeGreaterThan(listsBefore);
+  await expect(page.getByTestId('activities-page')).toBeVisible();
 });
 
 test('"Save for Later" files a draft without the notice', async ({ page }, testInfo) => {
@@ -236,4 +276,69 @@ test('a photo upload answering 500 shows "Something went wrong"; the next Submit
   expect(all[0].body.imageUrlList).toHaveLength(3);
   expect(new Set(all[0].body.imageUrlList).size).toBe(3);
   expect(uploads).toBe(4);
+});
+
+test('offline, Submit shows the no-network dialog and keeps the form and its photos; back online, Submit uploads them and saves once', async ({ page, context }, testInfo) => {
+  await openForm(page);
+  await fillTexts(page);
+  await chooseBreakIn(page);
+  await addPhoto(page, 'camera');
+  await addPhoto(page, 'gallery');
+  await expect(page.getByTestId('attachments-dialog').getByTestId('new-photo-1')).toBeVisible();
+  await closeAttachments(page);
+
+  await context.setOffline(true);
+  await page.getByTestId('incident-right-button').click();
+  const noNetwork = page.getByRole('alertdialog', { name: 'No Internet Connectivity. Please Check Your Network Connectivity' });
+  await expect(noNetwork.first()).toBeVisible();
+  await saveScreen(page, testInfo, 'log_incident_offline_dialog');
+  await noNetwork.first().getByRole('button', { name: 'OK' }).click();
+  await expect(noNetwork).toHaveCount(0);
+  await page.getByTestId('incident-left-button').click();
+  await expect(noNetwork.first()).toBeVisible();
+  await noNetwork.first().getByRole('button', { name: 'OK' }).click();
+  await expect(noNetwork).toHaveCount(0);
+
+  // Everything typed and both photos are still there.
+  await expect(page.getByTestId('log-incident-page')).toBeVisible();
+  await expect(page.getByTestId('incidentSummary')).toHaveValue('Back door forced');
+  await expect(page.getByTestId('incidentNarrative')).toHaveValue('Found the rear door open at 02:00.');
+  await expect(page.getByTestId('incidentCategories').locator('option:checked')).toHaveText('Break-in');
+  await expect(page.getByTestId('row-attachments-count')).toHaveText('2');
+  await page.getByTestId('row-attachments-open').click();
+  await expect(page.getByTestId('attachments-dialog').getByTestId('new-photo-1').locator('img')).toBeVisible();
+  await saveScreen(page, testInfo, 'log_incident_offline_kept');
+  await closeAttachments(page);
+  expect(await saves()).toEqual([]);
+  expect(await backend.log({ path: '/svc/uploadImage/' })).toEqual([]);
+
+  await context.setOffline(false);
+  await page.getByTestId('incident-right-button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Incident saved successfully' })).toBeVisible({ timeout: 10_000 });
+  await saveScreen(page, testInfo, 'log_incident_online_saved');
+  const all = await saves();
+  expect(all).toHaveLength(1);
+  const addresses = await photoAddresses();
+  expect(addresses).toHaveLength(2);
+  expect(all[0].body.imageUrlList).toEqual(addresses);
+  expect(all[0].body).toMatchObject({ status: 'OPEN', summary: 'Back door forced', narrativeText: 'Found the rear door open at 02:00.', incidentCategoryId: 'cat-1' });
+});
+
+test('an answer carrying an exception record: its message, the form kept, and the next Submit files it', async ({ page }, testInfo) => {
+  await openForm(page);
+  await fillTexts(page, 'Gate <b>left</b> open');
+  await chooseBreakIn(page);
+  await backend.patchState({ incidents: { exception: { save: 'The category is closed for this site' } } });
+  await page.getByTestId('incident-right-button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'The category is closed for this site' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('log-incident-page')).toBeVisible();
+  await expect(page.getByTestId('incidentSummary')).toHaveValue('Gate <b>left</b> open');
+  await saveScreen(page, testInfo, 'log_incident_exception');
+  expect(await saves()).toEqual([]);
+  const [refused] = (await backend.state()).incidents.refusedWithException;
+  expect(refused.body.notificationMessage).toContain('Summary- Gate &lt;b&gt;left&lt;/b&gt; open<br/> link to full incident: ');
+
+  await page.getByTestId('incident-right-button').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Incident saved successfully' })).toBeVisible({ timeout: 10_000 });
+  expect(await saves()).toHaveLength(1);
 });

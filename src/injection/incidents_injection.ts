@@ -37,8 +37,8 @@ import { registerActivityFeatures } from './activities_injection';
 
 /**
  * The incident form and the incident update. Not on the first screen: the form's page registers
- * them when it is first loaded. Sign-in's registration of the form repository knows only the
- * templates' datasource; it is replaced here by one that knows all of them.
+ * them when it is first loaded. The questionnaire templates' use case is sign-in's, over its own
+ * small repository.
  */
 export function registerIncidentFeatures(r: Registry): void {
   if (r.isRegistered(LogIncidentBloc)) return;
@@ -55,7 +55,6 @@ export function registerIncidentFeatures(r: Registry): void {
   r.registerFactory(LogIncidentDatasource, () => new LogIncidentDatasource(get(RequestManager)));
   r.registerFactory(ContractManagerDetailsDatasource, () => new ContractManagerDetailsDatasource(get(RequestManager)));
 
-  if (r.isRegistered(LogIncidentRepository)) r.unregister(LogIncidentRepository);
   r.registerFactory(
     LogIncidentRepository,
     () =>
@@ -85,24 +84,22 @@ export function registerIncidentFeatures(r: Registry): void {
   r.registerFactory(
     LogIncidentBloc,
     () =>
-      new LogIncidentBloc(
-        {
-          getIncidentClassification: get(GetIncidentClassification),
-          getContractManagerDetails: get(GetContractManagerDetails),
-          getIncidentNoteTypes: get(GetIncidentNoteTypes),
-          getIncidentPostDetails: get(GetIncidentPostDetails),
-          getIncidentRoles: get(GetIncidentRoles),
-          getIncidentCategories: get(GetIncidentCategories),
-          getIncidentPriority: get(GetIncidentPriority),
-          getIncidentEmployees: get(GetIncidentEmployees),
-          saveRoleInIncident: get(SaveRoleInIncident),
-          uploadImageUsecase: get(UploadImageUsecase),
-          logIncident: get(LogIncident),
-          getInspectionTemplates: get(GetInspectionTemplates),
-        },
-        get(GeolocationWrapper),
-        get(IPWrapper),
-      ),
+      new LogIncidentBloc({
+        getIncidentClassification: get(GetIncidentClassification),
+        getIncidentCategories: get(GetIncidentCategories),
+        getIncidentNoteTypes: get(GetIncidentNoteTypes),
+        getIncidentPostDetails: get(GetIncidentPostDetails),
+        getIncidentRoles: get(GetIncidentRoles),
+        getIncidentPriority: get(GetIncidentPriority),
+        getIncidentEmployees: get(GetIncidentEmployees),
+        saveRoleInIncident: get(SaveRoleInIncident),
+        uploadImageUsecase: get(UploadImageUsecase),
+        logIncident: get(LogIncident),
+        geolocation: get(GeolocationWrapper),
+        getContractManagerDetails: get(GetContractManagerDetails),
+        getInspectionTemplates: get(GetInspectionTemplates),
+        ip: get(IPWrapper),
+      }),
   );
 
   // The incident list and update.

@@ -55,8 +55,8 @@ import { GetUserDetails } from '@/features/user_details/domain/usecases/get_user
 import { SaveToken } from '@/features/user_details/domain/usecases/save_token';
 import { UserDetailsBloc } from '@/features/user_details/presentation/bloc/user_details_bloc';
 import { InspectionTemplatesDatasource } from '@/features/main_page/subfeatures/log_incident/data/datasources/inspection_templates_datasource';
-import { LogIncidentRepositoryImpl } from '@/features/main_page/subfeatures/log_incident/data/repositories/log_incident_repository_impl';
-import { LogIncidentRepository } from '@/features/main_page/subfeatures/log_incident/domain/repositories/log_incident_repository';
+import { InspectionTemplatesRepositoryImpl } from '@/features/main_page/subfeatures/log_incident/data/repositories/inspection_templates_repository_impl';
+import { InspectionTemplatesRepository } from '@/features/main_page/subfeatures/log_incident/domain/repositories/inspection_templates_repository';
 import { GetInspectionTemplates } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_inspection_templates';
 import { SosDatasource } from '@/features/sos/data/datasource/sos_datasource';
 import { SosRepositoryImpl } from '@/features/sos/data/repositories/sos_repository_impl';
@@ -169,10 +169,11 @@ export async function init(registry: Registry = di): Promise<void> {
   // The tour, inspection, scan and tour-creation features are not on the first screen: they are
   // registered by registerActivityFeatures (src/injection/activities_injection.ts) when first needed.
 
-  // Incident logging (for now only the questionnaire templates that sign-in fetches).
+  // The incident questionnaire templates that sign-in fetches; the rest of the incident requests
+  // are registered with the incident form.
   r.registerFactory(InspectionTemplatesDatasource, () => new InspectionTemplatesDatasource(get(RequestManager)));
-  r.registerFactory(LogIncidentRepository, () => new LogIncidentRepositoryImpl(get(RepositoryMixin), { inspectionTemplatesDatasource: get(InspectionTemplatesDatasource) }));
-  r.registerFactory(GetInspectionTemplates, () => new GetInspectionTemplates(get(LogIncidentRepository)));
+  r.registerFactory(InspectionTemplatesRepository, () => new InspectionTemplatesRepositoryImpl(get(RepositoryMixin), get(InspectionTemplatesDatasource)));
+  r.registerFactory(GetInspectionTemplates, () => new GetInspectionTemplates(get(InspectionTemplatesRepository)));
 
   // Safety configurations (for now only the country config that sign-in fetches).
   r.registerFactory(SosDatasource, () => new SosDatasource(get(RequestManager)));

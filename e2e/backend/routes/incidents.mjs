@@ -5,7 +5,9 @@
 // State under state.incidents: the reference data (fixtures/incidents.json), saved (every filed
 // body in order, as { kind: "save" | "update" | "role", body, query }), incidents (what the list
 // answers), nextId. Failing variants: the log and switch controls of the server (a status on any
-// of these paths), and refuse { save, update, role }: the next such request answers 500.
+// of these paths); refuse { save, update, role }: the next such request answers 500; exception
+// { save, role }: the next such request answers 200 with an exception record carrying that text
+// and keeps nothing (the refused bodies go to refusedWithException).
 import { fixture } from '../lib/fixtures.mjs';
 import { bearerEmail } from '../lib/auth.mjs';
 import { reply } from '../lib/reply.mjs';
@@ -13,7 +15,7 @@ import { reply } from '../lib/reply.mjs';
 const ACTIVITIES = '/svc/activities/';
 
 export function reset(state) {
-  state.incidents = { ...fixture('incidents'), saved: [], incidents: [], nextId: 9001, refuse: {} };
+  state.incidents = { ...fixture('incidents'), saved: [], incidents: [], nextId: 9001, refuse: {}, exception: {}, refusedWithException: [] };
 }
 
 function jsonBody(req) {
@@ -35,6 +37,16 @@ function refused(req, kind) {
   if (!refuse[kind]) return null;
   delete refuse[kind];
   return reply(500, { message: `${kind} refused` });
+}
+
+/** The 200 answer with an exception record the next `kind` request is switched to, else null. */
+function exceptionAnswer(req, kind, body) {
+  const exception = req.state.incidents.exception ?? {};
+  const message = exception[kind];
+  if (!message) return null;
+  delete exception[kind];
+  req.state.incidents.refusedWithException.push({ kind, body });
+  return { exception: { code: 409, message, reason: 'refused' } };
 }
 
 const guarded = (handler) => (req) => denied(req) ?? handler(req, req.state.incidents);
@@ -73,7 +85,7 @@ export function register(r) {
   r.post(`${ACTIVITIES}incident/saveRoleInIncidentHistory`, guarded((req, s) => {
     const body = jsonBody(req);
     if (!body || !Array.isArray(body.employee)) return reply(400, { message: 'employee list missing' });
-    const no = refused(req, 'role');
+    const no = refused(req, 'role') ?? exceptionAnswer(req, 'role', body);
     if (no) return no;
     s.saved.push({ kind: 'role', body, query: req.query });
     const incidentId = body.incidentId ?? String(s.nextId++);
@@ -87,7 +99,7 @@ export function register(r) {
   r.post(`${ACTIVITIES}incident/saveMobileIncident`, guarded((req, s) => {
     const body = jsonBody(req);
     if (!body || typeof body.status !== 'string') return reply(400, { message: 'status missing' });
-    const no = refused(req, 'save');
+    const no = refused(req, 'save') ?? exceptionAnswer(req, 'save', body);
     if (no) return no;
     s.saved.push({ kind: 'save', body });
     const incidentId = body.incidentId ? Number(body.incidentId) : s.nextId++;

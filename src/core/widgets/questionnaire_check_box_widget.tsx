@@ -17,16 +17,29 @@ export interface QuestionnaireCheckBoxWidgetProps {
 }
 
 /**
- * A multiple-choice answer: one check box per option. A stored answer ticks the first option whose
- * id is that whole value.
+ * The ticks and ticked ids a stored answer gives: the answer is the ticked ids joined by one blank,
+ * and each of them ticks the first option with that id.
  */
+export function storedTicks(options: CheckBoxQuestion['answers'], answerValue: string | undefined): { ticks: boolean[]; ticked: string[] } {
+  const list = options ?? [];
+  const ticks = list.map(() => false);
+  const ticked: string[] = [];
+  for (const id of (answerValue ?? '').split(' ')) {
+    if (id === '') continue;
+    const at = list.findIndex((o, i) => o.answerId === id && !ticks[i]);
+    if (at < 0) continue;
+    ticks[at] = true;
+    ticked.push(id);
+  }
+  return { ticks, ticked };
+}
+
+/** A multiple-choice answer: one check box per option, ticked from a stored answer. */
 export function QuestionnaireCheckBoxWidget({ question, index, onChanged, divider = false }: QuestionnaireCheckBoxWidgetProps) {
   const options = question.answers ?? [];
-  const [ticks, setTicks] = useState<boolean[]>(() => {
-    const at = question.answerValue === undefined ? -1 : options.findIndex((o) => o.answerId === question.answerValue);
-    return options.map((_, i) => i === at);
-  });
-  const [ticked, setTicked] = useState<string[]>(() => (ticks.some(Boolean) && question.answerValue !== undefined ? [question.answerValue] : []));
+  const [initial] = useState(() => storedTicks(options, question.answerValue));
+  const [ticks, setTicks] = useState<boolean[]>(initial.ticks);
+  const [ticked, setTicked] = useState<string[]>(initial.ticked);
 
   const toggle = (i: number, on: boolean) => {
     const id = options[i].answerId ?? '';

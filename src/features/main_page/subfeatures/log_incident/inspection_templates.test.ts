@@ -21,7 +21,8 @@ import { InspectionTemplatesDatasource } from './data/datasources/inspection_tem
 import { InspectionQuestionnaireTemplate } from './data/models/inspection_questionnaire_template';
 import { InspectionTemplate } from './data/models/inspection_template';
 import { InspectionTemplates } from './data/models/inspection_templates';
-import { LogIncidentRepositoryImpl } from './data/repositories/log_incident_repository_impl';
+import { InspectionTemplatesRepositoryImpl } from './data/repositories/inspection_templates_repository_impl';
+import { LogIncidentRepositoryImpl, type LogIncidentDatasources } from './data/repositories/log_incident_repository_impl';
 import { GetInspectionTemplates } from './domain/usecases/get_inspection_templates';
 
 const BASE = 'https://api.test/activities/';
@@ -118,7 +119,12 @@ describe('reading the templates', () => {
   });
 });
 
-describe('fetching the templates', () => {
+type TemplatesRepository = (mixin: RepositoryMixin, datasource: InspectionTemplatesDatasource) => InspectionTemplatesRepositoryImpl | LogIncidentRepositoryImpl;
+
+describe.each<[string, TemplatesRepository]>([
+  ['through sign-in\'s own repository', (mixin, datasource) => new InspectionTemplatesRepositoryImpl(mixin, datasource)],
+  ['through the incident form\'s repository', (mixin, datasource) => new LogIncidentRepositoryImpl(mixin, { inspectionTemplatesDatasource: datasource } as LogIncidentDatasources)],
+])('fetching the templates %s', (_, repository) => {
   const server = setupServer();
   let asked: URL[];
   let reports: string[];
@@ -160,7 +166,7 @@ describe('fetching the templates', () => {
       { reportNoInternet: () => reports.push('no internet'), reportRequestError: (message) => reports.push(`request error: ${message}`) },
     );
     const datasource = new InspectionTemplatesDatasource(new RequestManager(new HttpClient()));
-    return new GetInspectionTemplates(new LogIncidentRepositoryImpl(mixin, { inspectionTemplatesDatasource: datasource }));
+    return new GetInspectionTemplates(repository(mixin, datasource));
   }
 
   it('asks for the location from a day back to six days ahead, in epoch seconds, and holds the answer', async () => {

@@ -39,18 +39,11 @@ export interface LogIncidentDatasources {
 export class LogIncidentRepositoryImpl extends LogIncidentRepository {
   constructor(
     private readonly repositoryMixin: RepositoryMixin,
-    private readonly datasources: Partial<LogIncidentDatasources> & Pick<LogIncidentDatasources, 'inspectionTemplatesDatasource'>,
+    private readonly datasources: LogIncidentDatasources,
   ) {
     super();
     repositoryMixin.reportNoNetwork = true;
     repositoryMixin.reportRequestErrors = true;
-  }
-
-  /** Sign-in wires only the templates' datasource; the form's are wired when the form first loads. */
-  private source<K extends keyof LogIncidentDatasources>(name: K): LogIncidentDatasources[K] {
-    const datasource = this.datasources[name] as LogIncidentDatasources[K] | undefined;
-    if (!datasource) throw new Error(`The incident form's ${name} is not wired in`);
-    return datasource;
   }
 
   getInspectionTemplates(locationId: string): Promise<Result<InspectionTemplates, Failure>> {
@@ -58,42 +51,42 @@ export class LogIncidentRepositoryImpl extends LogIncidentRepository {
   }
 
   logIncident(params: LogIncidentDTO): Promise<Result<LogIncidentResponseDTO, Failure>> {
-    return this.repositoryMixin.call(() => this.source('logIncidentDatasource').logIncident(params));
+    return this.repositoryMixin.call(() => this.datasources.logIncidentDatasource.logIncident(params));
   }
 
   getIncidentNoteTypes(params: string): Promise<Result<IncidentNoteTypes, Failure>> {
-    return this.repositoryMixin.call(() => this.source('incidentNoteTypesDatasource').getIncidentNoteTypes(params));
+    return this.repositoryMixin.call(() => this.datasources.incidentNoteTypesDatasource.getIncidentNoteTypes(params));
   }
 
   getIncidentPriority(params: string): Promise<Result<CategoryActivityDto, Failure>> {
-    return this.repositoryMixin.call(() => this.source('incidentPriorityDatasource').getPriority(params));
+    return this.repositoryMixin.call(() => this.datasources.incidentPriorityDatasource.getPriority(params));
   }
 
   getIncidentCategories(params: IncidentParams): Promise<Result<IncidentCategories, Failure>> {
-    return this.repositoryMixin.call(() => this.source('incidentCategoriesDatasource').getIncidentCategories(params));
+    return this.repositoryMixin.call(() => this.datasources.incidentCategoriesDatasource.getIncidentCategories(params));
   }
 
   getIncidentPostDetails(params: string): Promise<Result<Posts, Failure>> {
-    return this.repositoryMixin.call(() => this.source('incidentPostDetailsDatasource').getIncidentPostDetails(params));
+    return this.repositoryMixin.call(() => this.datasources.incidentPostDetailsDatasource.getIncidentPostDetails(params));
   }
 
   getContractManagerDetails(params: string): Promise<Result<EmployeeDTO, Failure>> {
-    return this.repositoryMixin.call(() => this.source('contractManagerDetailsDatasource').getEmployeeDetails(params));
+    return this.repositoryMixin.call(() => this.datasources.contractManagerDetailsDatasource.getEmployeeDetails(params));
   }
 
   getIncidentClassification(params: IncidentParams): Promise<Result<IncidentClassifications, Failure>> {
-    return this.repositoryMixin.call(() => this.source('incidentClassificationDatasource').getIncidentClassification(params));
+    return this.repositoryMixin.call(() => this.datasources.incidentClassificationDatasource.getIncidentClassification(params));
   }
 
   saveIncidentRole(params: SaveRoleInIncidentParams): Promise<Result<RoleInIncidentHistoryDTO, Failure>> {
-    return this.repositoryMixin.call(() => this.source('incidentRolesDatasource').saveRoleInIncidentHistory(params));
+    return this.repositoryMixin.call(() => this.datasources.incidentRolesDatasource.saveRoleInIncidentHistory(params));
   }
 
   getIncidentEmployees(params: IncidentEmployeeParams): Promise<Result<PagedCollectionEmployeeDTO, Failure>> {
-    return this.repositoryMixin.call(() => this.source('incidentEmployeesDatasource').getIncidentEmployees(params));
+    return this.repositoryMixin.call(() => this.datasources.incidentEmployeesDatasource.getIncidentEmployees(params));
   }
 
   getIncidentRoles(params: string): Promise<Result<IncidentRoles, Failure>> {
-    return this.repositoryMixin.call(() => this.source('incidentRolesDatasource').getIncidentRoles(params));
+    return this.repositoryMixin.call(() => this.datasources.incidentRolesDatasource.getIncidentRoles(params));
   }
 }

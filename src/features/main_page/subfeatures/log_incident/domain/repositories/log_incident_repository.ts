@@ -8,9 +8,11 @@ import type { LogIncidentDTO } from '@/features/main_page/subfeatures/log_incide
 import type { LogIncidentResponseDTO } from '@/features/main_page/subfeatures/log_incident/data/models/log_incident_response_dto';
 import type { RoleInIncidentHistoryDTO, SaveRoleInIncidentParams } from '@/features/main_page/subfeatures/log_incident/data/models/role_in_incident_history_dto';
 import type { InspectionTemplates } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_templates';
+import { InspectionTemplatesRepository } from '@/features/main_page/subfeatures/log_incident/domain/repositories/inspection_templates_repository';
 
-export abstract class LogIncidentRepository {
-  abstract getInspectionTemplates(locationId: string): Promise<Result<InspectionTemplates, Failure>>;
+/** Every request of the incident form, the templates' among them. */
+export abstract class LogIncidentRepository extends InspectionTemplatesRepository {
+  abstract override getInspectionTemplates(locationId: string): Promise<Result<InspectionTemplates, Failure>>;
   abstract logIncident(params: LogIncidentDTO): Promise<Result<LogIncidentResponseDTO, Failure>>;
   abstract getIncidentNoteTypes(params: string): Promise<Result<IncidentNoteTypes, Failure>>;
   abstract getIncidentPriority(params: string): Promise<Result<CategoryActivityDto, Failure>>;

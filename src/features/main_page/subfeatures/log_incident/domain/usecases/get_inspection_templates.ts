@@ -3,11 +3,11 @@ import type { Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Usecase } from '@/core/usecase/usecase';
 import type { InspectionTemplates } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_templates';
-import type { LogIncidentRepository } from '@/features/main_page/subfeatures/log_incident/domain/repositories/log_incident_repository';
+import type { InspectionTemplatesRepository } from '@/features/main_page/subfeatures/log_incident/domain/repositories/inspection_templates_repository';
 
 /** Fetches the templates of a location (its id as text, "0" for none) and holds them; a failure keeps the ones held. */
 export class GetInspectionTemplates extends Usecase<InspectionTemplates, string> {
-  constructor(private readonly repository: LogIncidentRepository) {
+  constructor(private readonly repository: InspectionTemplatesRepository) {
     super();
   }
 

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Result } from 'neverthrow';
 import { Bloc } from '@/core/bloc/bloc';
-import type { Failure } from '@/core/error/failures';
+import { NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
@@ -13,6 +13,7 @@ import type { IncidentCategory } from '@/features/main_page/subfeatures/log_inci
 import type { IncidentEmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_employee_dto';
 import { IncidentEmployeeParams, IncidentParams } from '@/features/main_page/subfeatures/log_incident/data/models/incident_params';
 import { LogIncidentDTO } from '@/features/main_page/subfeatures/log_incident/data/models/log_incident_dto';
+import type { LogIncidentResponseDTO } from '@/features/main_page/subfeatures/log_incident/data/models/log_incident_response_dto';
 import { RoleInIncidentHistoryDTO, SaveRoleInIncidentParams } from '@/features/main_page/subfeatures/log_incident/data/models/role_in_incident_history_dto';
 import type { GetContractManagerDetails } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_contract_manager_details';
 import type { GetIncidentCategories } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_incident_categories';
@@ -84,7 +85,8 @@ export function contactsOf(event: SaveRoleInIncidentEvent): IncidentEmployee[] {
       // An outside contact's only address; the backend would not know it otherwise.
       workEmail: entry.workEmail,
       externalId: Number.isFinite(externalId) ? externalId : 0,
-      mobileNumber: event.isDeleted ? undefined : entry.mobilePhoneNumber,
+      // A contact typed in by hand has only the phone number of the form.
+      mobileNumber: event.isDeleted ? undefined : (entry.mobilePhoneNumber ?? entry.workPhoneNumber),
     });
   });
 }
@@ -182,19 +184,37 @@ export function logIncidentBody(form: LogIncidentForm, position: { latitude: num
   return dto;
 }
 
-export interface LogIncidentUsecases {
+/**
+ * An answer carrying an exception record filed nothing: the form stays open with the server's
+ * message.
+ */
+export function logIncidentOutcome(result: Result<LogIncidentResponseDTO, Failure>): S.LogIncidentState {
+  if (result.isErr()) return new S.LogIncidentFailedState();
+  const exception = result.value.exception;
+  return exception ? new S.LogIncidentFailedState(exception.message) : new S.LogIncidentSuccessState();
+}
+
+/** What the bloc is made of, in this order. */
+export interface LogIncidentComponents {
   readonly getIncidentClassification: GetIncidentClassification;
-  readonly getContractManagerDetails: GetContractManagerDetails;
+  readonly getIncidentCategories: GetIncidentCategories;
   readonly getIncidentNoteTypes: GetIncidentNoteTypes;
   readonly getIncidentPostDetails: GetIncidentPostDetails;
   readonly getIncidentRoles: GetIncidentRoles;
-  readonly getIncidentCategories: GetIncidentCategories;
   readonly getIncidentPriority: GetIncidentPriority;
   readonly getIncidentEmployees: GetIncidentEmployees;
   readonly saveRoleInIncident: SaveRoleInIncident;
   readonly uploadImageUsecase: UploadImageUsecase;
   readonly logIncident: LogIncident;
+  readonly geolocation: GeolocationWrapper;
+  readonly getContractManagerDetails: GetContractManagerDetails;
   readonly getInspectionTemplates: GetInspectionTemplates;
+  readonly ip: IPWrapper;
+}
+
+/** A failure for want of a network, queued or not. */
+function offline(failure: Failure): boolean {
+  return failure instanceof NetworkFailure || failure instanceof OnlineFailure;
 }
 
 type Emit = (state: S.LogIncidentState) => void;
@@ -202,9 +222,7 @@ type Emit = (state: S.LogIncidentState) => void;
 /** The incident form's bloc: one per form page. */
 export class LogIncidentBloc extends Bloc<LogIncidentEvent, S.LogIncidentState> {
   constructor(
-    private readonly u: LogIncidentUsecases,
-    private readonly geolocation: GeolocationWrapper,
-    private readonly ip: IPWrapper,
+    private readonly u: LogIncidentComponents,
     private readonly clock: () => Date = () => new Date(),
   ) {
     super(new S.LogIncidentInitState());
@@ -250,15 +268,19 @@ export class LogIncidentBloc extends Bloc<LogIncidentEvent, S.LogIncidentState> 
     });
     this.on(UploadIncidentImageEvent, (event, emit) => {
       const success = event instanceof UploadIncidentQuestionnaireImageEvent ? (url: string) => new S.UploadIncidentQuestionnaireImageSuccessState(url) : (url: string) => new S.UploadIncidentImageSuccessState(url);
-      return run(emit, new S.UploadIncidentImageLoadingState(), u.uploadImageUsecase.call(new UploadImageParam(event.file)), success, new S.UploadIncidentImageFailedState());
+      emit(new S.UploadIncidentImageLoadingState());
+      return u.uploadImageUsecase
+        .call(new UploadImageParam(event.file))
+        .then((result) => emit(result.isOk() ? success(result.value) : new S.UploadIncidentImageFailedState(offline(result.error))));
     });
     this.on(LogIncidentActionEvent, async (event, emit) => {
       emit(new S.LogIncidentLoadingState());
-      const [position, ipAddress] = await Promise.all([this.geolocation.getDeviceLocation().catch(() => null), this.ip.getIP()]);
+      const position = await u.geolocation.getDeviceLocation().catch(() => null);
       const coords = { latitude: position?.coords.latitude ?? 0, longitude: position?.coords.longitude ?? 0 };
+      const ipAddress = await u.ip.getIP();
       const body = logIncidentBody(event.form, coords, ipAddress, this.clock());
       const result = await u.logIncident.call(body);
-      emit(result.isOk() ? new S.LogIncidentSuccessState() : new S.LogIncidentFailedState());
+      emit(logIncidentOutcome(result));
     });
     this.on(GetTemplatesEvent, (_, emit) =>
       run(emit, new S.GetTemplatesLoadingState(), u.getInspectionTemplates.call(locationIdText()), () => new S.GetTemplatesSuccessState(), new S.GetTemplatesFailedState()),

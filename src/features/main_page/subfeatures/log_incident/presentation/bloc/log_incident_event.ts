@@ -42,6 +42,11 @@ export class GetIncidentEmployeesEvent extends LogIncidentEvent {
   override get props(): readonly unknown[] {
     return [this.searchText, this.searchParameter];
   }
+
+  /** The text typed by the user. */
+  get query(): string {
+    return this.searchText;
+  }
 }
 
 export class SaveRoleInIncidentEvent extends LogIncidentEvent {
@@ -58,6 +63,14 @@ export class SaveRoleInIncidentEvent extends LogIncidentEvent {
   override get props(): readonly unknown[] {
     return [this.isDeleted, this.roleIncidentId, this.roleIncidentName, this.employees, this.incidentId ?? ''];
   }
+
+  get roleId(): string {
+    return this.roleIncidentId;
+  }
+
+  get roleName(): string {
+    return this.roleIncidentName;
+  }
 }
 
 /** A photo on the device, by its path. */
@@ -68,6 +81,10 @@ export class UploadIncidentImageEvent extends LogIncidentEvent {
 
   override get props(): readonly unknown[] {
     return [this.file];
+  }
+
+  get image(): string {
+    return this.file;
   }
 }
 

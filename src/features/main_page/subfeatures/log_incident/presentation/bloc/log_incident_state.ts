@@ -117,7 +117,12 @@ export class UploadIncidentImageSuccessState extends LogIncidentState {
   }
 }
 
-export class UploadIncidentImageFailedState extends LogIncidentState {}
+export class UploadIncidentImageFailedState extends LogIncidentState {
+  /** True when the photo could not go for want of a network; the form then shows the no-network dialog. */
+  constructor(readonly offline = false) {
+    super();
+  }
+}
 
 /** A questionnaire photo's upload; it shares the loading and failed states of the attachments'. */
 export class UploadIncidentQuestionnaireImageSuccessState extends LogIncidentState {
@@ -130,4 +135,9 @@ export class LogIncidentLoadingState extends LogIncidentState {}
 
 export class LogIncidentSuccessState extends LogIncidentState {}
 
-export class LogIncidentFailedState extends LogIncidentState {}
+export class LogIncidentFailedState extends LogIncidentState {
+  /** The server's own message when it answered with an exception record instead of the incident. */
+  constructor(readonly message?: string) {
+    super();
+  }
+}

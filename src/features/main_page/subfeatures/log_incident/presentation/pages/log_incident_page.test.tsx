@@ -2,9 +2,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { err, ok } from 'neverthrow';
+import { err, ok, type Result } from 'neverthrow';
+import { CommonBloc } from '@/core/bloc/common_bloc';
+import { ConnectionManager } from '@/core/network/connection_manager';
+import { ExceptionDTO } from '@/core/models/exception';
 import { di } from '@/core/di/di';
-import { HttpFailure } from '@/core/error/failures';
+import { HttpFailure, NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
 import { toasts } from '@/core/presentation/corvane_toast';
@@ -25,9 +28,10 @@ import { IncidentClassificationDTO } from '../../data/models/incident_classifica
 import { IncidentCategories, IncidentClassifications, IncidentNoteTypes, IncidentRoles, Posts } from '../../data/models/incident_reference_lists';
 import { InspectionTemplates } from '../../data/models/inspection_templates';
 import type { LogIncidentDTO } from '../../data/models/log_incident_dto';
+import { LogIncidentResponseDTO } from '../../data/models/log_incident_response_dto';
 import { Post } from '../../data/models/post';
 import { PrioritiesDto } from '../../data/models/priorities_dto';
-import { LogIncidentBloc, type LogIncidentUsecases } from '../bloc/log_incident_bloc';
+import { LogIncidentBloc, type LogIncidentComponents } from '../bloc/log_incident_bloc';
 import { LogIncidentPage, startInstant } from './log_incident_page';
 
 let picked = 0;
@@ -39,12 +43,18 @@ interface Calls {
   saves: LogIncidentDTO[];
   updates: UpdateIncidentDTO[];
   failUpload?: number;
+  offlineUploads?: boolean;
+  /** The device reports no connection. */
+  offline?: boolean;
+  saveAnswer?: Result<LogIncidentResponseDTO, Failure>;
 }
 
 let calls: Calls;
 let emptyClassifications = false;
+let noInternet = 0;
+let connected = true;
 
-function usecases(): LogIncidentUsecases {
+function usecases(): LogIncidentComponents {
   const answer = <T,>(name: string, value: T) => ({ call: async () => (calls.order.push(name), ok(value)) });
   return {
     getInspectionTemplates: answer('templates', new InspectionTemplates()),
@@ -61,12 +71,13 @@ function usecases(): LogIncidentUsecases {
       call: async (p: { imagePath: string }) => {
         calls.order.push('upload');
         calls.uploads.push(p.imagePath);
+        if (calls.offlineUploads) return err(OnlineFailure.instance);
         if (calls.uploads.length === calls.failUpload) return err(new HttpFailure('down', 500, 'down'));
         return ok(`https://photos.test/bucket/${calls.uploads.length}-${p.imagePath.split('/').pop()}`);
       },
     },
-    logIncident: { call: async (dto: LogIncidentDTO) => (calls.order.push('save'), calls.saves.push(dto), ok({})) },
-  } as unknown as LogIncidentUsecases;
+    logIncident: { call: async (dto: LogIncidentDTO) => (calls.order.push('save'), calls.saves.push(dto), calls.saveAnswer ?? ok(new LogIncidentResponseDTO({ incidentId: 9001 }))) },
+  } as unknown as LogIncidentComponents;
 }
 
 beforeAll(() => {
@@ -83,7 +94,13 @@ beforeEach(() => {
   if (di.isRegistered(LogIncidentBloc)) di.unregister(LogIncidentBloc);
   if (di.isRegistered(IncidentBloc)) di.unregister(IncidentBloc);
   const geolocation = { getDeviceLocation: async () => null } as unknown as GeolocationWrapper;
-  di.registerFactory(LogIncidentBloc, () => new LogIncidentBloc(usecases(), geolocation, { getIP: async () => '0.0.0.0' } as IPWrapper));
+  di.registerFactory(LogIncidentBloc, () => new LogIncidentBloc({ ...usecases(), geolocation, ip: { getIP: async () => '0.0.0.0' } as IPWrapper }));
+  noInternet = 0;
+  connected = true;
+  if (di.isRegistered(ConnectionManager)) di.unregister(ConnectionManager);
+  di.registerFactory(ConnectionManager, () => ({ isConnected: async () => connected }) as ConnectionManager);
+  if (di.isRegistered(CommonBloc)) di.unregister(CommonBloc);
+  di.registerFactory(CommonBloc, () => ({ reportNoInternet: () => void (noInternet += 1) }) as unknown as CommonBloc);
   di.registerFactory(IncidentBloc, () => new IncidentBloc({ call: async (dto: UpdateIncidentDTO) => (calls.updates.push(dto), ok({})) } as never));
 });
 
@@ -107,6 +124,20 @@ const pick = (testId: string, label: string) => {
 };
 const click = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 
+async function fillNewIncident(photos: number): Promise<void> {
+  await open();
+  text('incidentSummary', 'Back door');
+  text('incidentNarrative', 'Forced');
+  pick('incidentClassification', 'Security');
+  pick('incidentCategories', 'Break-in');
+  click('row-attachments-open');
+  for (let i = 0; i < photos; i++) {
+    click('attach-gallery');
+    await waitFor(() => expect(screen.getByTestId(`new-photo-${i}`)).toBeTruthy());
+  }
+  click('dialog-save');
+}
+
 describe('the start instant', () => {
   it('joins the day of the date field and the time of day of the time field', () => {
     expect(startInstant(new Date(2024, 4, 3, 23, 59), new Date(2020, 0, 1, 14, 30))).toBe(new Date(2024, 4, 3, 14, 30).getTime());
@@ -115,17 +146,7 @@ describe('the start instant', () => {
 
 describe('a new incident', () => {
   it('uploads three photos last picked first, then asks for the manager, then saves once; a failed second upload keeps two pending and saves nothing', async () => {
-    await open();
-    text('incidentSummary', 'Back door');
-    text('incidentNarrative', 'Forced');
-    pick('incidentClassification', 'Security');
-    pick('incidentCategories', 'Break-in');
-    click('row-attachments-open');
-    for (let i = 0; i < 3; i++) {
-      click('attach-gallery');
-      await waitFor(() => expect(screen.getByTestId(`new-photo-${i}`)).toBeTruthy());
-    }
-    click('dialog-save');
+    await fillNewIncident(3);
     await waitFor(() => expect(screen.getByTestId('row-attachments-count').textContent).toBe('3'));
 
     calls.failUpload = 2;
@@ -221,5 +242,59 @@ describe('an existing incident', () => {
     expect([...(screen.getByTestId('incidentClassification') as HTMLSelectElement).options].map((o) => o.textContent)).toEqual(['Select classification']);
     click('incident-right-button');
     expect(screen.getByTestId('incidentClassification-label').textContent).toBe('Select classification');
+  });
+});
+
+const kept = () => ({
+  summary: (screen.getByTestId('incidentSummary') as HTMLTextAreaElement).value,
+  narrative: (screen.getByTestId('incidentNarrative') as HTMLTextAreaElement).value,
+  photos: screen.getByTestId('row-attachments-count').textContent,
+  page: screen.queryByTestId('log-incident-page') !== null,
+});
+
+describe('bad input and failed requests', () => {
+  it.each<[string, boolean, string, string]>([
+    ['no classification', false, 'incidentClassification', 'Select classification'],
+    ['a classification without category', true, 'incidentCategories', 'Select category'],
+  ])('%s: marks it and sends nothing', async (_, classify, marked, label) => {
+    await open();
+    text('incidentSummary', 'Back door');
+    text('incidentNarrative', 'Forced');
+    if (classify) pick('incidentClassification', 'Security');
+    calls.order = [];
+    click('incident-right-button');
+    click('incident-left-button');
+    expect(screen.getByTestId(`${marked}-label`).textContent).toBe(label);
+    expect(screen.getByTestId(`${marked}-frame`).getAttribute('data-error')).toBe('true');
+    expect(calls.order).toEqual([]);
+  });
+
+  it.each<[string, Partial<Calls>, () => void, string | undefined, string[]]>([
+    ['offline photo uploads: the no-network dialog', { offlineUploads: true }, () => expect(noInternet).toBe(1), undefined, ['upload']],
+    ['a photo upload refused while offline: the no-network dialog', { failUpload: 1, offline: true }, () => expect(noInternet).toBe(1), undefined, ['upload']],
+    ['a photo upload refused while online: its message', { failUpload: 1 }, () => expect(noInternet).toBe(0), 'Something went wrong', ['upload']],
+    ['a refused save', { saveAnswer: err(new HttpFailure('down', 500, 'down')) }, () => {}, 'Something went wrong', ['upload', 'upload', 'manager', 'save']],
+    ['a save without network', { saveAnswer: err(NetworkFailure.instance) }, () => {}, 'Something went wrong', ['upload', 'upload', 'manager', 'save']],
+    ['an answer carrying an exception: its message', { saveAnswer: ok(new LogIncidentResponseDTO({ exception: new ExceptionDTO(7, 'Category closed for this site') })) }, () => {}, 'Category closed for this site', ['upload', 'upload', 'manager', 'save']],
+  ])('%s; the form keeps everything and the next Submit sends it once', async (_, failing, check, toast, order) => {
+    await fillNewIncident(2);
+    connected = !failing.offline;
+    Object.assign(calls, failing, { order: [] });
+    click('incident-right-button');
+    await waitFor(() => expect(calls.order).toEqual(order));
+    await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+    check();
+    if (toast !== undefined) expect(toasts.current?.text).toBe(toast);
+    expect(kept()).toEqual({ summary: 'Back door', narrative: 'Forced', photos: '2', page: true });
+    expect(toasts.current?.text).not.toBe('Incident saved successfully');
+
+    connected = true;
+    Object.assign(calls, { offlineUploads: false, failUpload: undefined, saveAnswer: undefined, saves: [], order: [] });
+    toasts.clear();
+    click('incident-right-button');
+    await waitFor(() => expect(toasts.current?.text).toBe('Incident saved successfully'));
+    expect(calls.saves).toHaveLength(1);
+    expect(calls.saves[0].toJson()).toMatchObject({ summary: 'Back door', narrativeText: 'Forced' });
+    expect(calls.saves[0].imageUrlList).toHaveLength(2);
   });
 });

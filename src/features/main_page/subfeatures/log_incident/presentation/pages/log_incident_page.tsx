@@ -3,6 +3,8 @@ import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { di } from '@/core/di/di';
+import { CommonBloc } from '@/core/bloc/common_bloc';
+import { ConnectionManager } from '@/core/network/connection_manager';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
@@ -59,7 +61,8 @@ import { IncidentDropdownWidget } from '@/features/main_page/subfeatures/log_inc
 import { INCIDENT_TOAST } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/incident_toast';
 import { IncidentsTasksWidget } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/incidents_tasks_widget';
 import { NotesWidget } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/notes_widget';
-import { QuestionnairePage } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/questionnaire/questionnaire_page';
+import { chosenIds, QuestionnairePage } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/questionnaire/questionnaire_page';
+import { combinedMoment } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/questionnaire/questionnaire_elements';
 import { RevisionHistoryWidget } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/revision_history_widget';
 import { registerIncidentFeatures } from '@/injection/incidents_injection';
 
@@ -76,7 +79,7 @@ export interface LogIncidentPageProps {
 
 /** The calendar day of `date` at the time of day of `time`, local, in epoch milliseconds. */
 export function startInstant(date: Date, time: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.getHours(), time.getMinutes(), time.getSeconds(), time.getMilliseconds()).getTime();
+  return combinedMoment(date, time);
 }
 
 const STATUS_KEYS: Record<string, (s: S) => string> = {
@@ -251,6 +254,12 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
     } else void bloc.add(new GetContractManagerDetailsEvent());
   };
 
+  // A photo that belongs to no record is not queued offline, so its failure need not say "offline".
+  const uploadFailed = async (offline: boolean) => {
+    if (offline || !(await di.get(ConnectionManager).isConnected())) di.get(CommonBloc).reportNoInternet();
+    else toast(s.something_went_wrong);
+  };
+
   const send = () => {
     const dateTimeStarted = startInstant(st.startDate, st.startTime);
     if (isEdit && st.saveLater && incident) {
@@ -354,14 +363,15 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
       st.attachmentUrls.push(state.url);
       uploadNextOrFetchManager();
     } else if (state instanceof St.UploadIncidentImageFailedState) {
+      // The photo stays pending; offline, the officer is told so and can submit once back online.
       st.uploading = undefined;
-      toast(s.something_went_wrong);
+      void uploadFailed(state.offline);
     } else if (state instanceof St.ContractManagerDetailsSuccessState) {
       st.contractManager = state.contractManager;
       send();
     } else if (state instanceof St.ContractManagerDetailsFailedState) toast(s.something_went_wrong);
     else if (state instanceof St.LogIncidentSuccessState) saved();
-    else if (state instanceof St.LogIncidentFailedState) toast(s.something_went_wrong);
+    else if (state instanceof St.LogIncidentFailedState) toast(state.message || s.something_went_wrong);
     rebuild();
   });
 
@@ -389,8 +399,9 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
     const answered = st.answeredQuestions[index];
     if (!answered) return;
     answered.setAnswerValue(answer);
+    const chosen = chosenIds(answered, answer);
     for (const option of answered.answers ?? []) {
-      if (option.id !== answer) continue;
+      if (option.id === undefined || !chosen.includes(option.id)) continue;
       const target = st.questions.find((q) => q.questionId === option.gotoQuestionId);
       const targetAnswered = st.answeredQuestions.find((q) => q.id === option.gotoQuestionId);
       if (!target || !targetAnswered) {

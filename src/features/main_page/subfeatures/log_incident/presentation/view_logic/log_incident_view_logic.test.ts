@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AnswersInfo } from '@/features/activities/subfeatures/tours/data/models/answers_info';
+import { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
 import { UpdateIncidentTask } from '@/features/activities/subfeatures/incidents/data/models/update_incident_task';
 import { InspectionQuestionnaireTemplate } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_questionnaire_template';
 import { InspectionTemplate } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_template';
@@ -86,5 +87,25 @@ describe('conversions', () => {
     expect(logic.convertUpdateIncidentTasks([new UpdateIncidentTask({ taskId: 'x', taskName: 'Y', taskStatus: 'IN PROGRESS' })])[0].toJson()).toEqual({
       taskId: 'x', taskName: 'Y', taskStatus: 'IN PROGRESS',
     });
+  });
+});
+
+describe('contacts as directory entries', () => {
+  it.each<[string, IncidentEmployee[], Array<Record<string, unknown>>]>([
+    ['none', [], []],
+    [
+      'an employee and an outside contact, in order',
+      [
+        new IncidentEmployee({ firstName: 'Liam', lastName: 'Walsh', personNumber: 'P-2001', externalId: 7001, roleIncidentId: 'r1', mobileNumber: '0861' }),
+        new IncidentEmployee({ firstName: 'Ann', lastName: 'Lee', personNumber: '', mobileNumber: '0871', workEmail: 'ann@out.ie' }),
+      ],
+      [
+        { externalId: '7001', displayName: 'Liam Walsh', firstName: 'Liam', lastName: 'Walsh', personNumber: 'P-2001', mobilePhoneNumber: '0861' },
+        { displayName: 'Ann Lee', firstName: 'Ann', lastName: 'Lee', personNumber: '', mobilePhoneNumber: '0871', workEmail: 'ann@out.ie' },
+      ],
+    ],
+    ['a contact without names', [new IncidentEmployee({ externalId: 0 })], [{ externalId: '0', displayName: ' ' }]],
+  ])('%s', (_, contacts, entries) => {
+    expect(logic.parseEmployee(contacts).map((e) => e.toJson())).toEqual(entries);
   });
 });

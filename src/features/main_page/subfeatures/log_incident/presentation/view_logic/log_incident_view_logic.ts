@@ -3,8 +3,10 @@ import { logger } from '@/core/utils/logger';
 import { AnswersInfo } from '@/features/activities/subfeatures/tours/data/models/answers_info';
 import { IncidentAnswer } from '@/features/activities/subfeatures/incidents/data/models/incident_answer';
 import { QuestionsTemplate } from '@/features/activities/subfeatures/incidents/data/models/questions_template';
+import type { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
 import type { UpdateIncidentTask } from '@/features/activities/subfeatures/incidents/data/models/update_incident_task';
 import { InspectionQuestionnaireTemplate } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_questionnaire_template';
+import { IncidentEmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_employee_dto';
 import { IncidentTask } from '@/features/main_page/subfeatures/log_incident/data/models/incident_task';
 import type { TaskDto } from '@/features/main_page/subfeatures/log_incident/data/models/task_dto';
 
@@ -116,6 +118,25 @@ export const LogIncidentViewLogic = {
 
   convertUpdateIncidentTasks(tasks: readonly UpdateIncidentTask[]): IncidentTask[] {
     return tasks.map((t) => new IncidentTask({ taskId: t.taskId, taskName: t.taskName, taskStatus: t.taskStatus }));
+  },
+
+  /**
+   * The contacts as the directory entries a role save takes. The e-mail goes along, so that an
+   * outside contact saved again keeps it.
+   */
+  parseEmployee(contacts: readonly IncidentEmployee[]): IncidentEmployeeDTO[] {
+    return contacts.map(
+      (c) =>
+        new IncidentEmployeeDTO({
+          externalId: c.externalId === undefined ? undefined : String(c.externalId),
+          displayName: `${c.firstName ?? ''} ${c.lastName ?? ''}`,
+          firstName: c.firstName,
+          lastName: c.lastName,
+          personNumber: c.personNumber,
+          mobilePhoneNumber: c.mobileNumber,
+          workEmail: c.workEmail,
+        }),
+    );
   },
 
   getNotePersonName(): string | undefined {

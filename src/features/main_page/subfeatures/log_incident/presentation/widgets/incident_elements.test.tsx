@@ -19,7 +19,8 @@ import { NotesWidget } from './notes_widget';
 import { IncidentsTasksWidget } from './incidents_tasks_widget';
 import { IncidentTaskStatusWidget } from './incident_task_status_widget';
 import { TaskDto } from '../../data/models/task_dto';
-import { QuestionnairePage } from './questionnaire/questionnaire_page';
+import { initialVisibility, QuestionnairePage } from './questionnaire/questionnaire_page';
+import { combinedMoment, QuestionnaireDateTimeWidget, storedDateTime } from './questionnaire/questionnaire_elements';
 
 beforeAll(() => setupIonicReact({ animated: false }));
 afterEach(cleanup);
@@ -66,8 +67,10 @@ describe('follow-up questions', () => {
   });
 
   it.each<[string, AnswersInfo[], number[], boolean]>([
-    ['a1 and a2 both leading to Q: a1 alone leaves Q hidden', [option('a1', 'q2'), option('a2', 'q2')], [0], false],
+    ['a1 and a2 both leading to Q: a1 alone shows Q', [option('a1', 'q2'), option('a2', 'q2')], [0], true],
+    ['a1 and a2 both leading to Q: a2 alone shows Q', [option('a1', 'q2'), option('a2', 'q2')], [1], true],
     ['a1 and a2 both leading to Q: both ticked show Q', [option('a1', 'q2'), option('a2', 'q2')], [0, 1], true],
+    ['a1 and a2 both leading to Q: a1 ticked and unticked hides Q', [option('a1', 'q2'), option('a2', 'q2')], [0, 0], false],
     ['"a10" ticked does not count as "a1"', [option('a1', 'q2'), option('a10')], [1], false],
   ])('check boxes: %s', (_, options, ticks, shown) => {
     render(<QuestionnairePage bloc={bloc} onAnswer={() => {}} questions={[question('q1', 'Check Box', options), question('q2', 'Free Text', [], false)]} />);
@@ -75,13 +78,49 @@ describe('follow-up questions', () => {
     expect(screen.queryByText('Q q2') !== null).toBe(shown);
   });
 
-  it('a stored answer of two ids ticks nothing; ticking reports the ids joined', () => {
+  const threeOptions = [{ answerId: 'a1', value: 'A' }, { answerId: 'a2', value: 'B' }, { answerId: 'a3', value: 'C' }];
+  const checked = () => [0, 1, 2].map((i) => (screen.getByTestId(`question-3-option-${i}`) as HTMLInputElement).checked);
+
+  it.each<[string, string | undefined, boolean[]]>([
+    ['no stored answer ticks nothing', undefined, [false, false, false]],
+    ['one stored id ticks its option', 'a2', [false, true, false]],
+    ['two stored ids tick each', 'a3 a1', [true, false, true]],
+    ['an id of no option is passed over', 'a9 a2', [false, true, false]],
+  ])('a stored answer: %s', (_, answerValue, ticks) => {
+    render(<QuestionnaireCheckBoxWidget index={3} onChanged={() => {}} question={{ question: 'Q', answers: threeOptions, answerValue }} />);
+    expect(checked()).toEqual(ticks);
+  });
+
+  it.each<[string, string | undefined, number[], string[]]>([
+    ['A, B, untick A', undefined, [0, 1, 0], ['a1', 'a1 a2', 'a2']],
+    ['untick the last', undefined, [1, 1], ['a2', '']],
+    ['a stored "a3 a1", then untick A and tick B', 'a3 a1', [0, 1], ['a3', 'a3 a2']],
+  ])('reports the ticked ids in ticking order: %s', (_, answerValue, taps, reports) => {
     const changed = vi.fn();
-    render(<QuestionnaireCheckBoxWidget index={3} onChanged={changed} question={{ question: 'Q', answers: [{ answerId: 'a1', value: 'A' }, { answerId: 'a2', value: 'B' }], answerValue: 'a1 a2' }} />);
-    expect((screen.getByTestId('question-3-option-0') as HTMLInputElement).checked).toBe(false);
-    fireEvent.click(screen.getByTestId('question-3-option-1'));
-    fireEvent.click(screen.getByTestId('question-3-option-0'));
-    expect(changed).toHaveBeenLastCalledWith(3, 'a2 a1');
+    render(<QuestionnaireCheckBoxWidget index={3} onChanged={changed} question={{ question: 'Q', answers: threeOptions, answerValue }} />);
+    for (const i of taps) fireEvent.click(screen.getByTestId(`question-3-option-${i}`));
+    expect(changed.mock.calls).toEqual(reports.map((r) => [3, r]));
+  });
+
+  it.each<[string, InspectionQuestionnaireTemplate[], Record<string, boolean>]>([
+    ['a follow-up of one answer, answered with it', [question('q1', 'Radio Type', [option('a1', 'q2'), option('a2')], true, 'a1'), question('q2', 'Free Text', [], false)], { q1: true, q2: true }],
+    ['a follow-up of one answer, answered otherwise', [question('q1', 'Radio Type', [option('a1', 'q2'), option('a2')], true, 'a2'), question('q2', 'Free Text', [], false)], { q1: true, q2: false }],
+    ['a follow-up of one answer, not answered', [question('q1', 'Radio Type', [option('a1', 'q2')]), question('q2', 'Free Text', [], false)], { q1: true, q2: false }],
+    ['a follow-up of two answers, answered with the first', [question('q1', 'Radio Type', [option('a1', 'q2'), option('a2', 'q2')], true, 'a1'), question('q2', 'Free Text', [], false)], { q1: true, q2: true }],
+    ['a follow-up of two answers, answered with the second', [question('q1', 'Radio Type', [option('a1', 'q2'), option('a2', 'q2')], true, 'a2'), question('q2', 'Free Text', [], false)], { q1: true, q2: true }],
+    ['a follow-up of two questions, one answered with its link', [
+      question('q1', 'Radio Type', [option('a1', 'q3')], true, 'a1'), question('q2', 'Radio Type', [option('b1', 'q3')], true, 'b2'), question('q3', 'Free Text', [], false),
+    ], { q1: true, q2: true, q3: true }],
+    ['a check-box follow-up, its option among the stored ids', [question('q1', 'Check Box', [option('a1'), option('a2', 'q2')], true, 'a1 a2'), question('q2', 'Free Text', [], false)], { q1: true, q2: true }],
+    ['a check-box follow-up, "a10" stored for "a1"', [question('q1', 'Check Box', [option('a1', 'q2'), option('a10')], true, 'a10'), question('q2', 'Free Text', [], false)], { q1: true, q2: false }],
+    ['a question no answer leads to', [question('q1', 'Radio Type', [option('a1')]), question('q2', 'Free Text', [], false)], { q1: true, q2: true }],
+  ])('at first: %s', (_, questions, expected) => {
+    expect(Object.fromEntries(initialVisibility(questions))).toEqual(expected);
+  });
+
+  it('an edited draft shows the follow-up of a stored answer from the start', () => {
+    render(<QuestionnairePage bloc={bloc} onAnswer={() => {}} questions={[question('q1', 'Radio Type', [option('a1', 'q2'), option('a2', 'q2')], true, 'a2'), question('q2', 'Free Text', [], false)]} />);
+    expect(screen.getByText('Q q2')).toBeTruthy();
   });
 
   it('draws nothing for an empty list or an unknown answer type', () => {
@@ -156,5 +195,46 @@ describe('tasks', () => {
     fireEvent.click(screen.getByTestId('task-status-NEW'));
     fireEvent.click(screen.getByTestId('task-status-IN PROGRESS'));
     expect(chosen.mock.calls).toEqual([['IN PROGRESS']]);
+  });
+});
+
+describe('date and time answers', () => {
+  const local = (y: number, mo: number, d: number, h = 0, mi = 0, sec = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, sec, ms);
+
+  it.each<[string, Date, Date, Date]>([
+    ['a picked date keeps the clock time of the time field', local(2026, 12, 30), local(2026, 12, 26, 18, 45, 12, 5), local(2026, 12, 30, 18, 45, 12, 5)],
+    ['a picked time keeps the day of the date field', local(2026, 12, 26, 23, 59), local(2026, 12, 26, 0, 15), local(2026, 12, 26, 0, 15)],
+    ['both picked', local(2027, 1, 2), local(2026, 12, 26, 7, 30), local(2027, 1, 2, 7, 30)],
+  ])('%s', (_, date, time, expected) => {
+    expect(combinedMoment(date, time)).toBe(expected.getTime());
+  });
+
+  const now = local(2026, 12, 26, 18, 45);
+  it.each<[string, string | undefined, Date, Date]>([
+    ['no stored answer', undefined, now, now],
+    ['a stored moment in milliseconds', String(local(2026, 12, 28, 9, 5).getTime()), local(2026, 12, 28, 9, 5), local(2026, 12, 28, 9, 5)],
+    ['a stored date and time text: the date only', '2026-12-29 10:00:00.000', new Date('2026-12-29'), now],
+    ['one piece that is not a number', 'tomorrow', now, now],
+    ['a first piece that cannot be read', 'soon 10:00', now, now],
+  ])('starts from %s', (_, answerValue, date, time) => {
+    expect(storedDateTime(answerValue, now)).toEqual({ date, time });
+  });
+
+  it('reports each pick as the moment the two fields show', () => {
+    const answers: Array<[number, string]> = [];
+    render(<QuestionnaireDateTimeWidget index={4} divider={false} question={question('d1', 'DateTime Picker')} onAnswer={(i, a) => answers.push([i, a])} />);
+    const today = new Date();
+    const shownTime = (screen.getByTestId('question-4-time') as HTMLInputElement).value;
+    expect(shownTime).toMatch(/^\d\d:\d\d$/);
+    const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3);
+    const day = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`;
+    fireEvent.change(screen.getByTestId('question-4-date'), { target: { value: day } });
+    const [h, m] = shownTime.split(':').map(Number);
+    const picked = new Date(Number(answers[0][1]));
+    expect([picked.getFullYear(), picked.getMonth(), picked.getDate(), picked.getHours(), picked.getMinutes()]).toEqual([later.getFullYear(), later.getMonth(), later.getDate(), h, m]);
+    fireEvent.change(screen.getByTestId('question-4-time'), { target: { value: '07:30' } });
+    expect(answers[1]).toEqual([4, String(new Date(later.getFullYear(), later.getMonth(), later.getDate(), 7, 30).getTime())]);
+    fireEvent.change(screen.getByTestId('question-4-time'), { target: { value: '' } });
+    expect(answers).toHaveLength(2);
   });
 });

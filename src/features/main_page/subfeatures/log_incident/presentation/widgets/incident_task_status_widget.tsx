@@ -1,7 +1,5 @@
 import { useState } from 'react';
-
-/** The task statuses, in order, and their texts in a task's "taskStatus". */
-export const ActionRequiredStatus = { NEW: 'NEW', IN_PROGRESS: 'IN PROGRESS', COMPLETED: 'COMPLETED' } as const;
+import { ActionRequiredStatus } from '@/features/main_page/subfeatures/log_incident/data/models/action_required_status';
 
 /** Chooses a task's status; the first choice of another status reports it. */
 export function IncidentTaskStatusWidget({ status, onChosen }: { status?: string; onChosen: (status: string) => void }) {

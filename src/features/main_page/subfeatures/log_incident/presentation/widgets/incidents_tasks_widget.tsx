@@ -5,7 +5,8 @@ import type { UpdateIncidentTask } from '@/features/activities/subfeatures/incid
 import type { TaskDto } from '@/features/main_page/subfeatures/log_incident/data/models/task_dto';
 import { DialogBanner, DialogButtons } from './dialog_banner';
 import { DotsButton } from './incident_action_row';
-import { ActionRequiredStatus, IncidentTaskStatusWidget } from './incident_task_status_widget';
+import { ActionRequiredStatus } from '@/features/main_page/subfeatures/log_incident/data/models/action_required_status';
+import { IncidentTaskStatusWidget } from './incident_task_status_widget';
 
 export interface IncidentsTasksWidgetProps {
   taskTemplates: readonly TaskDto[];

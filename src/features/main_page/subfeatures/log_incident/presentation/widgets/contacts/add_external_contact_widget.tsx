@@ -25,7 +25,8 @@ export function AddExternalContactWidget({ roles, contacts, bloc }: ContactDialo
     const valid = form.validate();
     if (valid && role.id !== undefined) {
       setRoleError(false);
-      const entry = new IncidentEmployeeDTO({ firstName: fields.first.text, lastName: fields.last.text, personNumber: '', mobilePhoneNumber: fields.mobile.text, workEmail: fields.email.text });
+      const mobile = fields.mobile.text;
+      const entry = new IncidentEmployeeDTO({ firstName: fields.first.text, lastName: fields.last.text, personNumber: '', workPhoneNumber: mobile, mobilePhoneNumber: mobile, workEmail: fields.email.text });
       void bloc.add(new SaveRoleInIncidentEvent(false, role.id, role.name ?? '', [entry], contacts.incidentId));
       nav.pop();
     } else if (role.id === undefined) {

@@ -2,24 +2,11 @@ import { useState } from 'react';
 import { nav } from '@/core/routing/nav';
 import { useS } from '@/providers/locale_provider';
 import type { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
-import { IncidentEmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_employee_dto';
 import type { RoleInIncidentHistoryDTO } from '@/features/main_page/subfeatures/log_incident/data/models/role_in_incident_history_dto';
 import type { LogIncidentBloc } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_bloc';
+import { LogIncidentViewLogic as logic } from '@/features/main_page/subfeatures/log_incident/presentation/view_logic/log_incident_view_logic';
 import { SaveRoleInIncidentEvent } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_event';
 import { DialogBanner } from '../dialog_banner';
-
-/** A contact as the directory entry the role save takes. */
-export function directoryEntryOf(c: IncidentEmployee): IncidentEmployeeDTO {
-  return new IncidentEmployeeDTO({
-    externalId: c.externalId === undefined ? undefined : String(c.externalId),
-    displayName: `${c.firstName ?? ''} ${c.lastName ?? ''}`,
-    firstName: c.firstName,
-    lastName: c.lastName,
-    personNumber: c.personNumber,
-    mobilePhoneNumber: c.mobileNumber,
-    workEmail: c.workEmail,
-  });
-}
 
 /**
  * The incident's contacts. Delete sends the ticked ones with the deletion flag, under the role of
@@ -34,7 +21,7 @@ export function ViewContactsWidget({ contacts, bloc }: { contacts: RoleInInciden
     if (ticked.length > 0) {
       setList(list.filter((_, i) => !ticks[i]));
       const first = ticked[0];
-      void bloc.add(new SaveRoleInIncidentEvent(true, first.roleIncidentId ?? '', first.roleIncidentName ?? '', ticked.map(directoryEntryOf), contacts.incidentId));
+      void bloc.add(new SaveRoleInIncidentEvent(true, first.roleIncidentId ?? '', first.roleIncidentName ?? '', logic.parseEmployee(ticked), contacts.incidentId));
     }
     nav.pop();
   };

@@ -86,38 +86,91 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** A date and a time, reported together as local milliseconds once both are known. */
+const dateValue = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const timeValue = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
+/** The moment shown by the two fields: the day of `date` at the clock time of `time`, both local. */
+export function combinedMoment(date: Date, time: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.getHours(), time.getMinutes(), time.getSeconds(), time.getMilliseconds()).getTime();
+}
+
+/**
+ * The date and time a stored answer shows: the milliseconds this element reports, or the date of a
+ * "date time" text. What cannot be read keeps `now`.
+ */
+export function storedDateTime(answerValue: string | undefined, now: Date): { date: Date; time: Date } {
+  if (answerValue === undefined || answerValue === '') return { date: now, time: now };
+  if (/^\d+$/.test(answerValue)) {
+    const at = new Date(Number(answerValue));
+    return { date: at, time: at };
+  }
+  const pieces = answerValue.split(' ');
+  const date = pieces.length < 2 ? undefined : new Date(pieces[0]);
+  if (date === undefined || Number.isNaN(date.getTime())) {
+    logger.debug(`Error parsing date and time: ${answerValue} cannot be read`);
+    return { date: now, time: now };
+  }
+  return { date, time: now };
+}
+
+/** The day of a picked date-field value, keeping nothing else. */
+function pickedDate(value: string): Date | undefined {
+  const [y, m, d] = value.split('-').map(Number);
+  return y ? new Date(y, m - 1, d) : undefined;
+}
+
+/** The clock time of a picked time-field value on the day of `base`. */
+function pickedTime(value: string, base: Date): Date | undefined {
+  const [h, min] = value.split(':').map(Number);
+  if (value === '' || Number.isNaN(h)) return undefined;
+  return new Date(base.getFullYear(), base.getMonth(), base.getDate(), h, min, 0, 0);
+}
+
+/**
+ * A date and a time, both showing the current time at first; each pick reports the moment the two
+ * fields show, in milliseconds since the epoch. A cleared field changes nothing.
+ */
 export function QuestionnaireDateTimeWidget({ question, index, divider, onAnswer }: ElementProps & { onAnswer: AnswerCallback }) {
   const s = useS();
-  const [value] = useState(() => {
-    const [date, time] = (question.answerValue ?? '').split(' ');
-    if (question.answerValue && (!/^\d{4}-\d{2}-\d{2}$/.test(date ?? '') || !/^\d{2}:\d{2}/.test(time ?? ''))) {
-      logger.debug(`Error parsing date and time: ${question.answerValue}`);
-      return { date: '', time: '' };
-    }
-    return { date: date ?? '', time: time?.slice(0, 5) ?? '' };
-  });
-  const [date, setDate] = useState(value.date);
-  const [time, setTime] = useState(value.time);
-  const now = new Date();
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  const report = (d: string, t: string) => {
-    if (d === '' || t === '') return;
-    const [y, m, day] = d.split('-').map(Number);
-    const [h, min] = t.split(':').map(Number);
-    onAnswer(index, String(new Date(y, m - 1, day, h, min).getTime()));
-  };
+  const [built] = useState(() => new Date());
+  const [initial] = useState(() => storedDateTime(question.answerValue, built));
+  const [date, setDate] = useState(initial.date);
+  const [time, setTime] = useState(initial.time);
+  const report = (d: Date, t: Date) => onAnswer(index, String(combinedMoment(d, t)));
   return (
     <div data-testid={`question-${index}`}>
       <QuestionText text={question.question} />
       <div style={{ display: 'flex', gap: 8 }}>
         <label style={{ flex: 1 }}>
           {s.date}
-          <input type="date" min={today} value={date} data-testid={`question-${index}-date`} onChange={(e) => (setDate(e.target.value), report(e.target.value, time))} style={{ width: '100%' }} />
+          <input
+            type="date"
+            min={dateValue(built)}
+            value={dateValue(date)}
+            data-testid={`question-${index}-date`}
+            onChange={(e) => {
+              const picked = pickedDate(e.target.value);
+              if (!picked) return;
+              setDate(picked);
+              report(picked, time);
+            }}
+            style={{ width: '100%' }}
+          />
         </label>
         <label style={{ flex: 1 }}>
           {s.time}
-          <input type="time" value={time} data-testid={`question-${index}-time`} onChange={(e) => (setTime(e.target.value), report(date, e.target.value))} style={{ width: '100%' }} />
+          <input
+            type="time"
+            value={timeValue(time)}
+            data-testid={`question-${index}-time`}
+            onChange={(e) => {
+              const picked = pickedTime(e.target.value, time);
+              if (!picked) return;
+              setTime(picked);
+              report(date, picked);
+            }}
+            style={{ width: '100%' }}
+          />
         </label>
       </div>
       <Divider show={divider} />

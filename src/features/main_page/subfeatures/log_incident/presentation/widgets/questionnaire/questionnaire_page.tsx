@@ -13,33 +13,49 @@ import {
   type AnswerCallback,
 } from './questionnaire_elements';
 
-/** Which follow-up questions show at first: a target shows only when every link to it is the answer given. */
+/** The option ids a stored or given answer holds: a check-box answer is its ticked ids joined by blanks. */
+export function chosenIds(question: { readonly answerType?: string }, answer: string | undefined): string[] {
+  if (answer === undefined) return [];
+  return question.answerType === AnswerTypes.checkBox ? answer.split(' ').filter((id) => id !== '') : [answer];
+}
+
+/**
+ * Which follow-up questions show at first: a question that answers lead to shows when the current
+ * answer of its source is any one of them.
+ */
 export function initialVisibility(questions: readonly InspectionQuestionnaireTemplate[]): Map<string, boolean> {
   const visibility = new Map<string, boolean>();
   for (const q of questions) if (q.questionId !== undefined) visibility.set(q.questionId, true);
+  const reached = new Set<string>();
   for (const q of questions) {
+    const chosen = chosenIds(q, q.answerValue);
     for (const option of q.answers ?? []) {
-      if (option.gotoQuestionId === undefined) continue;
-      if (q.answerValue !== option.answerId) visibility.set(option.gotoQuestionId, false);
+      const target = option.gotoQuestionId;
+      if (target === undefined) continue;
+      if (option.answerId !== undefined && chosen.includes(option.answerId)) reached.add(target);
+      visibility.set(target, reached.has(target));
     }
   }
   return visibility;
 }
 
-/** Shows or hides the follow-ups of one question after its answer changed; `chosen` says which links count. */
-export function followUpVisibility(
-  questions: readonly InspectionQuestionnaireTemplate[],
-  index: number,
-  chosen: (answerId: string | undefined) => boolean,
-  visibility: Map<string, boolean>,
-): void {
-  for (const option of questions[index].answers ?? []) {
-    if (option.gotoQuestionId === undefined) continue;
-    if (!questions.some((q) => q.questionId === option.gotoQuestionId)) {
-      logger.debug(`Follow-up question ${option.gotoQuestionId} is not in the questionnaire`);
+/**
+ * Shows or hides the follow-ups of one question after its answer changed: a follow-up shows while
+ * any of the question's chosen options leads to it.
+ */
+export function followUpVisibility(questions: readonly InspectionQuestionnaireTemplate[], index: number, answer: string, visibility: Map<string, boolean>): void {
+  const question = questions[index];
+  const chosen = chosenIds(question, answer);
+  const reached = new Set<string>();
+  for (const option of question.answers ?? []) {
+    const target = option.gotoQuestionId;
+    if (target === undefined) continue;
+    if (!questions.some((q) => q.questionId === target)) {
+      logger.debug(`Follow-up question ${target} is not in the questionnaire`);
       return;
     }
-    visibility.set(option.gotoQuestionId, chosen(option.answerId));
+    if (option.answerId !== undefined && chosen.includes(option.answerId)) reached.add(target);
+    visibility.set(target, reached.has(target));
   }
 }
 
@@ -55,16 +71,10 @@ export function QuestionnairePage({ questions, onAnswer, bloc }: QuestionnairePa
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   if (questions.length === 0) return null;
 
-  const single: AnswerCallback = (index, answerId) => {
-    onAnswer(index, answerId);
-    followUpVisibility(questions, index, (id) => id === answerId, visibility);
-    rebuild();
-  };
-  // A follow-up shows for a whole ticked option id: "a1" is not "a10".
-  const multiple: AnswerCallback = (index, ticked) => {
-    onAnswer(index, ticked);
-    const ids = ticked.split(' ');
-    followUpVisibility(questions, index, (id) => id !== undefined && ids.includes(id), visibility);
+  // A check-box answer counts by whole ticked option ids: "a1" is not "a10".
+  const choose: AnswerCallback = (index, answer) => {
+    onAnswer(index, answer);
+    followUpVisibility(questions, index, answer, visibility);
     rebuild();
   };
 
@@ -80,9 +90,9 @@ export function QuestionnairePage({ questions, onAnswer, bloc }: QuestionnairePa
           case AnswerTypes.freeText:
             return <QuestionnaireTextField key={key} {...props} onAnswer={onAnswer} />;
           case AnswerTypes.radioType:
-            return <QuestionnaireRadioWidget key={key} {...props} onChoose={single} />;
+            return <QuestionnaireRadioWidget key={key} {...props} onChoose={choose} />;
           case AnswerTypes.checkBox:
-            return <QuestionnaireCheckBoxWidget key={key} {...props} onChanged={multiple} />;
+            return <QuestionnaireCheckBoxWidget key={key} {...props} onChanged={choose} />;
           case AnswerTypes.dateTimePicker:
             return <QuestionnaireDateTimeWidget key={key} {...props} onAnswer={onAnswer} />;
           case AnswerTypes.captureImage: {
