@@ -148,6 +148,16 @@ test('a daily activity is sent as an open incident flagged as daily activity', a
   await expect(page.getByTestId('loader-dialog')).toBeHidden({ timeout: 10_000 });
   await log.getByTestId('dailyActivityImportant').check();
   await saveScreen(page, testInfo, 'daily_activity_form');
+
+  // An answer carrying the server's refusal saved nothing: its message, the form kept as typed.
+  await backend.switch({ method: 'POST', path: '/svc/activities/incident/saveMobileIncident', json: { exception: { code: 409, message: 'The site is closed for logging' } }, times: 1 });
+  await log.getByTestId('dailyActivitySubmit').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'The site is closed for logging' })).toBeVisible({ timeout: 10_000 });
+  await expect(log.getByTestId('dailyActivitySummary')).toHaveValue('Gate checked, all locked');
+  await expect(log.getByTestId('dailyActivityImportant')).toBeChecked();
+  await expect(log.getByTestId('dailyActivityClassification-label')).toHaveText('Classification');
+  await saveScreen(page, testInfo, 'daily_activity_refused');
+  await expect(page.getByTestId('loader-dialog')).toBeHidden();
   await log.getByTestId('dailyActivitySubmit').click();
 
   await expect(page.getByTestId('toast').filter({ hasText: 'Daily activity saved successfully' })).toBeVisible({ timeout: 10_000 });

@@ -76,6 +76,15 @@ describe('the daily activity form', () => {
     expect([f.classificationMissing, f.categoryMissing]).toEqual(flags);
   });
 
+  it('clears the marks once the choices are made and the form is sent', () => {
+    const f = loaded();
+    expect(f.checkSubmit(true)).toBe(false);
+    f.chooseClassification('Patrol', labels);
+    f.chooseCategory('Gate check');
+    expect(f.checkSubmit(true)).toBe(true);
+    expect([f.classificationMissing, f.categoryMissing]).toEqual([false, false]);
+  });
+
   it('starts at the day of the date field and the time of the time field', () => {
     const f = loaded();
     f.startDate = new Date(2026, 11, 25, 23, 59);

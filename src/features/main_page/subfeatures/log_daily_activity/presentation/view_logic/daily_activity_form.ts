@@ -78,14 +78,16 @@ export class DailyActivityForm {
     return chosen.categoryId;
   }
 
-  /** Whether the form can be sent; otherwise marks the first missing choice. */
+  /**
+   * Whether the form can be sent; otherwise marks the first missing choice. A form that can be
+   * sent clears the marks, which would otherwise still call a chosen classification missing.
+   */
   checkSubmit(summaryValid: boolean): boolean {
     const classification = this.selectedClassification.id !== undefined;
     const category = this.selectedCategory.categoryId !== undefined;
-    if (summaryValid && classification && category) return true;
     this.classificationMissing = !classification;
     this.categoryMissing = classification && !category;
-    return false;
+    return summaryValid && classification && category;
   }
 
   /** The calendar day of the date field at the time of the time field, local time, in epoch milliseconds. */
