@@ -178,6 +178,8 @@ if (!args.includes('--skip-data')) {
       'bench',
       '--run',
       'src/features/activities/subfeatures/tours/data/tour_cache.bench.ts',
+      // A busy site's incident list of 500, read, cached and read back offline.
+      'src/features/activities/subfeatures/incidents/data/incident_list_cache.bench.ts',
       'src/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_view_logic.bench.ts',
       // The work of each man-down tick: one processed accelerometer sample.
       'src/features/sos/presentation/bloc/man_down_sample.bench.ts',

@@ -29,6 +29,7 @@ import { registerUiHarness } from '@/dev/register_ui_harness';
 import { registerCheckInPages } from '@/features/check_in/register_check_in_pages';
 import { registerActivitiesPages } from '@/features/activities/register_activities_pages';
 import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_incident/register_log_incident_page';
+import { registerLogDailyActivityPage } from '@/features/main_page/subfeatures/log_daily_activity/register_log_daily_activity_page';
 import { preloadMainPageWhenSignedIn, registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerMainPageTools } from '@/features/main_page/register_main_page_tools';
 import { registerLoneWorkerPages } from '@/features/test_lone_worker/register_lone_worker_pages';
@@ -103,6 +104,7 @@ async function main(): Promise<void> {
       registerSiteSelectionPages();
       registerCheckInPages();
       registerLogIncidentPage();
+      registerLogDailyActivityPage();
       registerActivitiesPages();
       registerMainPages();
       registerMainPageTools();

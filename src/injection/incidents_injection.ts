@@ -33,6 +33,7 @@ import { GetIncidentPriority } from '@/features/main_page/subfeatures/log_incide
 import { GetIncidentEmployees } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_incident_employees';
 import { SaveRoleInIncident } from '@/features/main_page/subfeatures/log_incident/domain/usecases/save_role_in_incident';
 import { LogIncident } from '@/features/main_page/subfeatures/log_incident/domain/usecases/log_incident';
+import { LogDailyActivityBloc } from '@/features/main_page/subfeatures/log_daily_activity/presentation/bloc/log_daily_activity_bloc';
 import { registerActivityFeatures } from './activities_injection';
 
 /**
@@ -107,4 +108,26 @@ export function registerIncidentFeatures(r: Registry): void {
   if (!r.isRegistered(IncidentsRepository)) r.registerFactory(IncidentsRepository, () => new IncidentsRepositoryImpl(get(RepositoryMixin), get(IncidentsDatasource)));
   r.registerFactory(UpdateIncidentUsecase, () => new UpdateIncidentUsecase(get(IncidentsRepository)));
   r.registerFactory(IncidentBloc, () => new IncidentBloc(get(UpdateIncidentUsecase)));
+}
+
+/** The daily activity log: its choices and its save go through the incident use cases above. */
+export function registerLogDailyActivityFeatures(r: Registry): void {
+  registerIncidentFeatures(r);
+  if (r.isRegistered(LogDailyActivityBloc)) return;
+  const get = r.get.bind(r) as Registry['get'];
+  r.registerFactory(
+    LogDailyActivityBloc,
+    () =>
+      new LogDailyActivityBloc(
+        {
+          getIncidentClassification: get(GetIncidentClassification),
+          getIncidentPostDetails: get(GetIncidentPostDetails),
+          getIncidentCategories: get(GetIncidentCategories),
+          getContractManagerDetails: get(GetContractManagerDetails),
+          getIncidentPriority: get(GetIncidentPriority),
+          logIncident: get(LogIncident),
+        },
+        get(GeolocationWrapper),
+      ),
+  );
 }

@@ -128,6 +128,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 70, record: 'UnscheduledScansDTO', owner: 6, adapter: UnscheduledScansDTOAdapter },
   { typeId: 71, record: 'AlertsModel', owner: 5, adapter: undefined, registeredLater: true }, // AlertsModelAdapter, with the main page's code
   { typeId: 72, record: 'AlertModel', owner: 5, adapter: undefined, registeredLater: true }, // AlertModelAdapter, with the main page's code
+  // Beyond the original table: the sub-incidents of a cached incident list.
+  { typeId: 73, record: 'SubIncidentList', owner: 7, adapter: undefined, registeredLater: true }, // SubIncidentListAdapter, with the main page's code
 ];
 
 export class HiveInit {

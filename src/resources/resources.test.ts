@@ -4,9 +4,9 @@ import { ADAPTER_TABLE, HiveInit } from '@/resources/hive_init';
 import { JsonReader } from '@/resources/json_reader';
 
 describe('HiveInit', () => {
-  it('lists every type id from 0 to 72 once, leaving 38 and 52 free', () => {
+  it('lists every type id from 0 to 72 once, leaving 38 and 52 free, then the sub-incidents under 73', () => {
     const ids = ADAPTER_TABLE.map((r) => r.typeId);
-    const expected = Array.from({ length: 73 }, (_, i) => i).filter((i) => i !== 38 && i !== 52);
+    const expected = [...Array.from({ length: 73 }, (_, i) => i).filter((i) => i !== 38 && i !== 52), 73];
     expect(ids).toEqual(expected);
   });
 

@@ -105,18 +105,4 @@ export function register(r) {
     const incidentId = body.incidentId ? Number(body.incidentId) : s.nextId++;
     return { incidentId };
   }));
-
-  r.put(`${ACTIVITIES}incident/updation`, guarded((req, s) => {
-    const body = jsonBody(req);
-    if (!body || typeof body.incidentId !== 'number') return reply(400, { message: 'incidentId missing' });
-    const no = refused(req, 'update');
-    if (no) return no;
-    s.saved.push({ kind: 'update', body, query: req.query });
-    return { incidentId: body.incidentId, updated: true };
-  }));
-
-  r.post(`${ACTIVITIES}incident/findByLocationAndShift`, guarded((req, s) => {
-    if (!req.query.locationId) return reply(400, { message: 'locationId is required' });
-    return s.incidents;
-  }));
 }

@@ -3,7 +3,7 @@ import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { RecordStore } from '@/core/db/record_store';
-import { UnexpectedFailure } from '@/core/error/failures';
+import { NetworkFailure, UnexpectedFailure } from '@/core/error/failures';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import type { ConnectionManager } from '@/core/network/connection_manager';
 import type { RequestManager } from '@/core/network/request_manager';
@@ -83,12 +83,18 @@ let store: RecordStore;
 let hive: HiveLocalDataSource;
 let online = true;
 let dbCount = 0;
+let reports: string[] = [];
 
 function repository(answer: unknown) {
   const requests = { post: async () => answer } as unknown as RequestManager;
-  const mixin = new RepositoryMixin(hive, { isConnected: async () => online } as ConnectionManager);
+  const reporter = { reportNoInternet: () => reports.push('no network'), reportRequestError: (m: string) => reports.push(`error: ${m}`) };
+  const mixin = new RepositoryMixin(hive, { isConnected: async () => online } as ConnectionManager, reporter);
   return new IncidentsRepositoryImpl(mixin, new IncidentsDatasource(requests));
 }
+
+const listed = (incidentId: string, extra: Record<string, unknown> = {}) => ({ lastUpdatedIncident: { ...draftIncidentJson, incidentId, ...extra }, subIncidentList: [], exceptionDTO: null });
+const subIncident = { id: 1, incidentId: 9001, dateTimeRecorded: 3, recordedPersonName: 'A', recordedPersonRole: 'R', recordedPersonEmail: 'e', employeeId: '42', taskId: 2, attachmentURLs: ['u'], notesTypes: [{ note: 'n' }] };
+const ids = (list: Incidents | undefined) => list?.incidents?.map((i) => i.lastUpdatedIncident?.incidentId);
 
 const params = new IncidentsParams('120', 1, 2, 'officer@corvane.test');
 
@@ -103,6 +109,7 @@ beforeEach(() => {
   store = new RecordStore(`incident_records_test_${++dbCount}`, adapters);
   hive = new HiveLocalDataSource(new HiveDbWrapper(store));
   online = true;
+  reports = [];
 });
 
 afterEach(async () => {
@@ -164,5 +171,78 @@ describe('the incident list', () => {
     const answer = await repository([{ lastUpdatedIncident: { ...draftIncidentJson, customerId: 'twelve' } }]).getIncidents(params);
     expect(answer._unsafeUnwrapErr()).toBeInstanceOf(UnexpectedFailure);
     expect(await hive.getDataFromLocalHiveDb(INCIDENTS_BOX, '120', Incidents)).toBeUndefined();
+  });
+});
+
+describe('the cache of the incident list', () => {
+  const at = (location: string, day: number) => new IncidentsParams(location, day, day + 86_400_000, 'officer@corvane.test');
+  const yesterday = Date.UTC(2026, 11, 25);
+  const today = Date.UTC(2026, 11, 26);
+
+  it.each([
+    {
+      name: 'two locations keep two entries',
+      fetches: [[at('120', today), [listed('1')]], [at('121', today), [listed('2')]]],
+      offline: [[at('120', today), ['1']], [at('121', today), ['2']]],
+    },
+    {
+      name: "yesterday's list stands in offline today",
+      fetches: [[at('120', yesterday), [listed('1'), listed('2')]]],
+      offline: [[at('120', today), ['1', '2']]],
+    },
+    {
+      name: 'a newer answer replaces the entry',
+      fetches: [[at('120', yesterday), [listed('1')]], [at('120', today), [listed('3')]]],
+      offline: [[at('120', today), ['3']]],
+    },
+    {
+      name: 'a newer answer with sub-incidents replaces it too',
+      fetches: [[at('120', yesterday), [listed('1')]], [at('120', today), [{ ...listed('4'), subIncidentList: [subIncident] }]]],
+      offline: [[at('120', today), ['4']]],
+    },
+    {
+      name: 'a location never fetched has nothing',
+      fetches: [[at('120', today), [listed('1')]]],
+      offline: [[at('122', today), undefined]],
+    },
+  ] as Array<{ name: string; fetches: Array<[IncidentsParams, unknown]>; offline: Array<[IncidentsParams, string[] | undefined]> }>)('$name', async ({ fetches, offline }) => {
+    for (const [query, answer] of fetches) expect((await repository(answer).getIncidents(query)).isOk()).toBe(true);
+    online = false;
+    for (const [query, expected] of offline) {
+      const answer = await repository(undefined).getIncidents(query);
+      if (expected === undefined) expect(answer._unsafeUnwrapErr()).toBeInstanceOf(NetworkFailure);
+      else expect(ids(answer._unsafeUnwrap())).toEqual(expected);
+    }
+    // Offline the list comes from the cache, or quietly not at all: no dialog either way.
+    expect(reports).toEqual([]);
+  });
+
+  it.each([
+    ['51', 51],
+    ['51.5', 51.5],
+    ['-6.26', -6.26],
+  ])('reads a listed latitude %s and keeps it through the cache', async (_, latitude) => {
+    await repository([listed('1', { latitude, longitude: latitude })]).getIncidents(params);
+    online = false;
+    const incident = (await repository(undefined).getIncidents(params))._unsafeUnwrap().incidents![0].lastUpdatedIncident!;
+    expect([incident.latitude, incident.longitude]).toEqual([latitude, latitude]);
+  });
+
+  it('keeps a sub-incident of every kind of attachment value through the cache', async () => {
+    const subs = [subIncident, { ...subIncident, id: 2, attachmentURLs: 'one' }, { ...subIncident, id: 3, attachmentURLs: { a: [1] } }, { id: 4 }];
+    await repository([{ ...listed('1'), subIncidentList: subs }]).getIncidents(params);
+    online = false;
+    const cached = (await repository(undefined).getIncidents(params))._unsafeUnwrap();
+    expect(cached.incidents![0].subIncidentList![3].toJson()).toMatchObject({ id: 4, attachmentURLs: null });
+    expect(cached.incidents![0].subIncidentList!.slice(0, 3).map((x) => x.toJson())).toEqual(subs.slice(0, 3));
+  });
+
+  it('reports a failed request and leaves the cache as it was', async () => {
+    await repository([listed('1')]).getIncidents(params);
+    await repository([listed('2', { customerId: 'x' })]).getIncidents(params);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(/^error: /);
+    online = false;
+    expect(ids((await repository(undefined).getIncidents(params))._unsafeUnwrap())).toEqual(['1']);
   });
 });

@@ -22,7 +22,9 @@ export class IncidentsDatasource {
     });
     const address = `${this.urls.getIncidentsListUrl}?${query}`;
     logger.debug(`Get incidents - POST request on ${address}`);
-    return Incidents.fromJson(await this.requestManager.post(address));
+    const answer = await this.requestManager.post(address);
+    logger.debug('Get incidents - POST request success');
+    return Incidents.fromJson(answer);
   }
 
   async updateIncident(dto: UpdateIncidentDTO): Promise<UpdateIncidentResponseDTO> {

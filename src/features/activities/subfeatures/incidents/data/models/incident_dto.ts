@@ -1,14 +1,12 @@
-import { recordField, type FieldValues } from '@/core/models/field_table';
+import { recordField, recordListField, type FieldValues } from '@/core/models/field_table';
 import { ExceptionDTO } from '@/core/models/exception';
 import { LastUpdatedIncident } from './last_updated_incident';
 import { SubIncidentList } from './sub_incident_list';
-import { TableRecord, TableRecordAdapter, jsonListField, readTableJson, type JsonStyle } from './table_record';
+import { TableRecord, TableRecordAdapter, readTableJson, type JsonStyle } from './table_record';
 
 export const INCIDENT_DTO_FIELDS = {
   lastUpdatedIncident: recordField(LastUpdatedIncident, (json, path) => LastUpdatedIncident.fromJson(json, path), (i) => i.toJson()),
-  // Sub-incident entries have no type id of their own: the box keeps them as their JSON objects,
-  // so a list that carries them is cached like any other.
-  subIncidentList: jsonListField((json, path) => SubIncidentList.fromJson(json, path)),
+  subIncidentList: recordListField(SubIncidentList, (json, path) => SubIncidentList.fromJson(json, path), (s) => s.toJson()),
   exceptionDTO: recordField(ExceptionDTO, (json, path) => ExceptionDTO.fromJson(json, path), (e) => e.toJson()),
 };
 

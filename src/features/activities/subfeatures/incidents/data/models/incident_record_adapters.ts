@@ -6,9 +6,10 @@ import { IncidentNoteAdapter } from './incident_note';
 import { IncidentsAdapter } from './incidents';
 import { LastUpdatedIncidentAdapter } from './last_updated_incident';
 import { QuestionsTemplateAdapter } from './questions_template';
+import { SubIncidentListAdapter } from './sub_incident_list';
 import { UpdateIncidentTaskAdapter } from './update_incident_task';
 
-/** The adapters of the cached incident list and everything nested in it (type ids 53 to 60). */
+/** The adapters of the cached incident list and everything nested in it (type ids 53 to 60, and 73). */
 export const incidentRecordAdapters: readonly TypeAdapter<any>[] = [
   new LastUpdatedIncidentAdapter(),
   new IncidentNoteAdapter(),
@@ -18,4 +19,5 @@ export const incidentRecordAdapters: readonly TypeAdapter<any>[] = [
   new UpdateIncidentTaskAdapter(),
   new IncidentDTOAdapter(),
   new IncidentsAdapter(),
+  new SubIncidentListAdapter(),
 ];

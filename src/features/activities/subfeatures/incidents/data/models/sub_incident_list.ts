@@ -1,5 +1,5 @@
 import { recordListField, textField, truncatedIntField, type FieldValues } from '@/core/models/field_table';
-import { TableRecord, anyJsonField, readTableJson, type JsonStyle } from './table_record';
+import { TableRecord, TableRecordAdapter, readTableJson, storedJsonField, type JsonStyle } from './table_record';
 import { IncidentNote } from './incident_note';
 
 export const SUB_INCIDENT_LIST_FIELDS = {
@@ -11,7 +11,7 @@ export const SUB_INCIDENT_LIST_FIELDS = {
   recordedPersonEmail: textField,
   employeeId: textField,
   taskId: truncatedIntField,
-  attachmentURLs: anyJsonField,
+  attachmentURLs: storedJsonField,
   notesTypes: recordListField(IncidentNote, (json, path) => IncidentNote.fromJson(json, path), (n) => n.toJson()),
 };
 
@@ -19,7 +19,7 @@ export type SubIncidentListValues = FieldValues<typeof SUB_INCIDENT_LIST_FIELDS>
 
 export interface SubIncidentList extends SubIncidentListValues {}
 
-/** A sub-incident entry of a listed incident: carried, not shown. It has no type id; a stored list keeps it as JSON. */
+/** A sub-incident entry of a listed incident: carried, not shown, and cached with its incident. */
 export class SubIncidentList extends TableRecord<typeof SUB_INCIDENT_LIST_FIELDS> {
   constructor(values: SubIncidentListValues = {}) {
     super();
@@ -36,5 +36,14 @@ export class SubIncidentList extends TableRecord<typeof SUB_INCIDENT_LIST_FIELDS
 
   static fromJson(json: unknown, path = '$'): SubIncidentList {
     return new SubIncidentList(readTableJson(SUB_INCIDENT_LIST_FIELDS, json, path));
+  }
+}
+
+/** Sub-incidents have a type id of their own, so a list that carries them is cached like any other. */
+export const SUB_INCIDENT_LIST_TYPE_ID = 73;
+
+export class SubIncidentListAdapter extends TableRecordAdapter<SubIncidentList, typeof SUB_INCIDENT_LIST_FIELDS> {
+  constructor() {
+    super(SUB_INCIDENT_LIST_TYPE_ID, SubIncidentList, SUB_INCIDENT_LIST_FIELDS);
   }
 }

@@ -9,7 +9,7 @@ import {
   type FieldTable,
   type FieldValues,
 } from '@/core/models/field_table';
-import { JsonFields, JsonFormatError, type JsonMap } from '@/core/models/json_fields';
+import { JsonFields, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 
 /** How a record writes its JSON: every key (absent ones as null), or only the keys it holds. */
@@ -96,24 +96,11 @@ export const anyJsonField: FieldKind<unknown> = {
 };
 
 /**
- * A list of records that have no type id of their own: stored as their JSON objects and read
- * back through their JSON reader.
+ * Any JSON value, also in a stored record: kept in a one-item list, since a stored field is read
+ * back only through typed readers.
  */
-export function jsonListField<R extends { toJson(): JsonMap }>(fromJson: (json: unknown, path: string) => R): FieldKind<readonly R[]> {
-  return {
-    fromJson: (f, key) => f.optList(key, fromJson),
-    toJson: (v) => v.map((r) => r.toJson()),
-    fromBox: (f, n) => {
-      const stored = f.optList(n, (x): x is JsonMap => typeof x === 'object' && x !== null && !Array.isArray(x), 'JSON objects');
-      return stored?.map((json, i) => {
-        try {
-          return fromJson(json, `[${n}][${i}]`);
-        } catch (error) {
-          if (error instanceof JsonFormatError) throw new Error(`A stored entry of field ${n} cannot be read: ${error.message}`, { cause: error });
-          throw error;
-        }
-      });
-    },
-    toBox: (v) => v.map((r) => r.toJson()),
-  };
-}
+export const storedJsonField: FieldKind<unknown> = {
+  ...anyJsonField,
+  fromBox: (f, n) => f.optList(n, (_x): _x is unknown => true, 'values')?.[0],
+  toBox: (v) => [v],
+};

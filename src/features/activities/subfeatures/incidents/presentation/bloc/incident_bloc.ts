@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { logger } from '@/core/utils/logger';
 import { UpdateIncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/update_incident_dto';
 import type { UpdateIncidentUsecase } from '@/features/activities/subfeatures/incidents/domain/usecases/update_incident_usecase';
 import { UpdateIncidentEvent, type IncidentEvent } from './incident_event';
@@ -11,10 +12,17 @@ import {
   type UpdateIncidentState,
 } from './incident_state';
 
-/** The update body of a stored incident with the page's edits. */
+/** The incident's id as the update sends it: 0 when it has none, undefined when it is no whole number. */
+export function updateIncidentId(text: string | undefined): number | undefined {
+  if (text === undefined) return 0;
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : undefined;
+}
+
+/** The update body of a stored incident with the page's edits; its id must be one `updateIncidentId` reads. */
 export function updateIncidentBody(event: UpdateIncidentEvent, now: number = Date.now()): UpdateIncidentDTO {
   const incident = event.incident;
-  const id = Number(incident.incidentId);
+  const incidentId = updateIncidentId(incident.incidentId);
+  if (incidentId === undefined) throw new Error(`The incident id "${incident.incidentId ?? ''}" is not a whole number`);
   return new UpdateIncidentDTO({
     attachmentURLs: event.imageUrlList,
     countryISO: incident.countryIso,
@@ -22,7 +30,7 @@ export function updateIncidentBody(event: UpdateIncidentEvent, now: number = Dat
     createdDate: incident.dateTimeStarted,
     dateTimeRecorded: now,
     employeeId: incident.employeeId === undefined ? undefined : String(incident.employeeId),
-    incidentId: incident.incidentId !== undefined && Number.isFinite(id) ? id : 0,
+    incidentId,
     locationDetails: incident.locationDetails,
     namespace: incident.countryIso,
     priority: incident.priority,
@@ -51,6 +59,11 @@ export class IncidentBloc extends Bloc<IncidentEvent, UpdateIncidentState> {
     super(new UpdateIncidentInitialState());
     this.on(UpdateIncidentEvent, async (event, emit) => {
       emit(new UpdateIncidentLoadingState());
+      if (updateIncidentId(event.incident.incidentId) === undefined) {
+        logger.error(`Incident update not sent: the incident id "${event.incident.incidentId ?? ''}" is not a whole number`);
+        emit(new UpdateIncidentErrorState());
+        return;
+      }
       const result = await this.updateIncident.call(updateIncidentBody(event));
       emit(result.isOk() ? new UpdateIncidentSuccessState() : new UpdateIncidentErrorState());
     });

@@ -11,7 +11,8 @@ export abstract class IncidentEvent extends Equatable {}
 
 /** The edits of a stored incident, to be sent as its update. */
 export interface UpdateIncidentEdits {
-  readonly imageUrlList: readonly string[];
+  /** The uploaded photos' addresses; no list leaves "attachmentURLs" out of the update. */
+  readonly imageUrlList?: readonly string[];
   readonly notes: readonly IncidentNote[];
   readonly incident: LastUpdatedIncident;
   readonly classification: IncidentClassificationDTO;
@@ -25,7 +26,7 @@ export interface UpdateIncidentEdits {
 }
 
 export class UpdateIncidentEvent extends IncidentEvent implements UpdateIncidentEdits {
-  readonly imageUrlList: readonly string[];
+  readonly imageUrlList?: readonly string[];
   readonly notes: readonly IncidentNote[];
   readonly incident: LastUpdatedIncident;
   readonly classification: IncidentClassificationDTO;

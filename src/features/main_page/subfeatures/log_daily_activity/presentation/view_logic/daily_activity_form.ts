@@ -1,0 +1,99 @@
+import { EmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/employee_dto';
+import { IncidentCategory } from '@/features/main_page/subfeatures/log_incident/data/models/incident_category';
+import { IncidentClassificationDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_classification_dto';
+import { Post } from '@/features/main_page/subfeatures/log_incident/data/models/post';
+import type { PrioritiesDto } from '@/features/main_page/subfeatures/log_incident/data/models/priorities_dto';
+
+/** The placeholder texts of the three drop-downs. */
+export interface DailyActivityLabels {
+  readonly select_post: string;
+  readonly select_classification: string;
+  readonly select_category: string;
+}
+
+/** What the daily log's form holds between builds. */
+export class DailyActivityForm {
+  posts: Post[] = [];
+  classifications: IncidentClassificationDTO[] = [];
+  categories: IncidentCategory[] = [];
+  categoriesByClassification: ReadonlyMap<string, readonly IncidentCategory[]> = new Map();
+  selectedPost = new Post();
+  selectedClassification = new IncidentClassificationDTO();
+  selectedCategory = new IncidentCategory();
+  classificationMissing = false;
+  categoryMissing = false;
+  priority?: PrioritiesDto;
+  important = false;
+  contractManager = new EmployeeDTO();
+  startDate: Date;
+  startTime: Date;
+
+  constructor(now: Date = new Date()) {
+    this.startDate = now;
+    this.startTime = now;
+  }
+
+  /** An empty list gets its placeholder, chosen; loaded entries are appended after it. */
+  fillPlaceholders(labels: DailyActivityLabels): void {
+    if (this.posts.length === 0) {
+      this.selectedPost = new Post({ name: labels.select_post });
+      this.posts = [this.selectedPost];
+    }
+    if (this.classifications.length === 0) {
+      this.selectedClassification = new IncidentClassificationDTO({ name: labels.select_classification });
+      this.classifications = [this.selectedClassification];
+    }
+    if (this.categories.length === 0) {
+      this.selectedCategory = new IncidentCategory({ categoryName: '' });
+      this.categories = [this.selectedCategory];
+    }
+  }
+
+  choosePost(name: string | undefined): void {
+    this.selectedPost = this.posts.find((p) => p.name === name) ?? this.selectedPost;
+  }
+
+  /** The classification's categories replace the list, after a fresh placeholder; none loaded: the list stays. */
+  chooseClassification(name: string | undefined, labels: DailyActivityLabels): void {
+    const chosen = this.classifications.find((c) => c.name === name);
+    if (!chosen) return;
+    this.selectedClassification = chosen;
+    const entry = chosen.id === undefined ? undefined : this.categoriesByClassification.get(chosen.id);
+    if (!entry) return;
+    this.selectedCategory = new IncidentCategory({ categoryName: labels.select_category });
+    this.categories = [this.selectedCategory, ...entry];
+  }
+
+  /**
+   * The category of that name; answers the id whose priority to load. The earlier category's
+   * priority is dropped at once, so a load that fails sends no priority rather than a wrong one.
+   */
+  chooseCategory(name: string | undefined): string | undefined {
+    if (name === undefined || name === '') return undefined;
+    const chosen = this.categories.find((c) => c.categoryName === name);
+    if (!chosen) return undefined;
+    this.selectedCategory = chosen;
+    if (chosen.categoryId === undefined) return undefined;
+    this.priority = undefined;
+    return chosen.categoryId;
+  }
+
+  /**
+   * Whether the form can be sent; otherwise marks the first missing choice. A form that can be
+   * sent clears the marks, which would otherwise still call a chosen classification missing.
+   */
+  checkSubmit(summaryValid: boolean): boolean {
+    const classification = this.selectedClassification.id !== undefined;
+    const category = this.selectedCategory.categoryId !== undefined;
+    this.classificationMissing = !classification;
+    this.categoryMissing = classification && !category;
+    return summaryValid && classification && category;
+  }
+
+  /** The calendar day of the date field at the time of the time field, local time, in epoch milliseconds. */
+  get startInstant(): number {
+    const d = this.startDate;
+    const t = this.startTime;
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), t.getHours(), t.getMinutes(), t.getSeconds(), t.getMilliseconds()).getTime();
+  }
+}
