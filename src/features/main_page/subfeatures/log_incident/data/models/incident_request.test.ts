@@ -53,7 +53,7 @@ describe('the new-incident request', () => {
 
   it.each<[string, string | undefined, boolean]>([
     ['a narrative', 'Door forced', true],
-    ['an empty narrative', '', false],
+    ['an empty narrative', '', true],
     ['no narrative', undefined, false],
   ])('writes "narrativeText" for %s: %s', (_, narrativeText, written) => {
     expect('narrativeText' in new LogIncidentDTO({ ...REQUIRED, narrativeText }).toJson()).toBe(written);

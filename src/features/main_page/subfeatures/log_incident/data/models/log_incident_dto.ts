@@ -50,7 +50,7 @@ export interface LogIncidentDTOValues {
 /**
  * The body of the new-incident request: a new incident filed as "OPEN", one kept as a "DRAFT",
  * or an existing incident filed again under its id. Keys are written in this order; the optional
- * ones only when they hold a value (the narrative only when not empty), the others always ("imageUrl"
+ * ones only when they hold a value, the others always ("imageUrl"
  * and "message" are always "").
  */
 export class LogIncidentDTO {
@@ -168,8 +168,7 @@ export class LogIncidentDTO {
       createDateMob: this.createDateMob,
       locationId: this.locationId,
       message: this.message,
-      // An empty narrative is no narrative.
-      narrativeText: this.narrativeText === '' ? undefined : this.narrativeText,
+      narrativeText: this.narrativeText,
       postId: this.postId,
       postName: this.postName,
       priority: this.priority,

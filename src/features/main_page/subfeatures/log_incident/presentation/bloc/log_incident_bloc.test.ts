@@ -191,6 +191,11 @@ describe('the submitted values', () => {
     expect(body(form(over))).toMatchObject(expected);
   });
 
+  it('an empty narrative field sends no narrative key', () => {
+    expect('narrativeText' in body(form({ narrativeText: '' }))).toBe(false);
+    expect(body(form({ narrativeText: 'Door forced' })).narrativeText).toBe('Door forced');
+  });
+
   it('no priority: the subject starts with "/"', () => {
     expect(body(form({ priority: undefined })).notificationSubject).toBe('/Security/Break-in Incident for North <Gate> & Co');
   });

@@ -146,7 +146,8 @@ export function logIncidentBody(form: LogIncidentForm, position: { latitude: num
     ipAddress,
     createDateMob: at,
     locationId: location?.locationId === undefined ? '' : String(location.locationId),
-    narrativeText: form.narrativeText,
+    // An empty narrative field is no narrative: the key stays out of the request.
+    narrativeText: form.narrativeText === '' ? undefined : form.narrativeText,
     postId: form.post.id ?? 0,
     // The placeholder of an unchosen post carries only its label, which is no post name.
     postName: form.post.id === undefined ? '' : (form.post.name ?? ''),
