@@ -52,8 +52,85 @@ function ionicReactPureWrappers(): Plugin {
   };
 }
 
+// Two packages put many independent exports in one module: @ionic/react builds a wrapper for
+// every component in its index, and ionicons keeps every icon in icons/index.mjs. A module lands
+// in one chunk, so a wrapper or icon used only by a page loaded on demand was still placed in the
+// first bundle, with the component it defines (ion-datetime, ion-select, ion-menu, ...). Each
+// such export becomes a module of its own that the index re-exports, so it goes with the chunks
+// that use it. What each export does is unchanged.
+const SPLIT_PREFIX = '\0split-export:';
+const ionicIconsModule = /[\\/]ionicons[\\/]icons[\\/]index\.mjs$/;
+
+function splitExports(): Plugin {
+  const parts = new Map<string, string>();
+  const part = (owner: string, name: string, code: string) => {
+    const id = `${SPLIT_PREFIX}${owner}:${name}`;
+    parts.set(id, code);
+    return id;
+  };
+
+  // `const IonFoo = /*@__PURE__*/ createComponent({ ... });`: needs only React, createComponent and
+  // the element's own module, so it can live anywhere. Names the rest of the index uses stay.
+  function splitIonicReact(code: string): string {
+    const imports = new Map<string, string>();
+    for (const m of code.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm)) {
+      for (const spec of m[1].split(',')) {
+        const local = spec.trim().split(/\s+as\s+/).pop();
+        if (local) imports.set(local, `import { ${spec.trim()} } from '${m[2]}';`);
+      }
+    }
+    const wrapper = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/gm;
+    const found = [...code.matchAll(wrapper)];
+    let rest = code;
+    for (const m of found) rest = rest.replace(m[0], '');
+    const exported: string[] = [];
+    for (const m of found) {
+      const name = m[1];
+      const usedElsewhere = new RegExp(`\\b${name}\\b(?!\\$)`).test(rest.replace(/^(export|import) \{[^}]*\}[^\n]*$/gm, ''));
+      const deps = [...m[0].matchAll(/\b(Ion\w+\$1|defineCustomElement\$[\w$]+)/g)].map((d) => imports.get(d[1]));
+      if (usedElsewhere || deps.some((d) => d === undefined)) {
+        rest += `\n${m[0]}`;
+        continue;
+      }
+      const body = [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        ...new Set(deps),
+        m[0].replace(/^const /, 'export const '),
+      ].join('\n');
+      exported.push(`export { ${name} } from '${part('ionic-react', name, body)}';`);
+    }
+    const names = new Set(exported.map((e) => /export \{ (\w+) \}/.exec(e)![1]));
+    rest = rest.replace(/^export \{([^}]*)\};$/m, (_all, list: string) => `export { ${list.split(',').map((x) => x.trim()).filter((x) => !names.has(x)).join(', ')} };`);
+    return `${rest}\n${exported.join('\n')}\n`;
+  }
+
+  function splitIcons(code: string): string {
+    const out: string[] = [];
+    for (const m of code.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) out.push(`export { ${m[1]} } from '${part('ionicons', m[1], `export const ${m[1]} = ${m[2]};`)}';`);
+    return out.join('\n');
+  }
+
+  return {
+    name: 'split-exports',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (ionicReactModule.test(id)) return { code: splitIonicReact(code), map: null };
+      if (ionicIconsModule.test(id)) return { code: splitIcons(code), map: null };
+      return null;
+    },
+    resolveId(source) {
+      return parts.has(source) ? { id: source, moduleSideEffects: false } : null;
+    },
+    load(id) {
+      return parts.get(id) ?? null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicSideEffectFree(), ionicReactPureWrappers()],
+  plugins: [react(), ionicSideEffectFree(), splitExports(), ionicReactPureWrappers()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
