@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
 
 // @ionic/react imports every component module (@ionic/core/components/ion-*.js) to build its
 // wrappers, and the controllers, transitions and gestures through the folder's index. Those
@@ -61,6 +62,45 @@ function ionicReactPureWrappers(): Plugin {
 const SPLIT_PREFIX = '\0split-export:';
 const ionicIconsModule = /[\\/]ionicons[\\/]icons[\\/]index\.mjs$/;
 
+// Wrappers built by the index's own helpers (routing components and inline overlays) cannot be
+// re-exported from a module of their own without a cycle, so the app's imports of them are pointed
+// at such a module instead, which takes the helper from the index.
+const APP_SPLIT = `${SPLIT_PREFIX}ionic-react-app:`;
+const BUILT_BY_INDEX_HELPERS = new Set(['IonRouterLink', 'IonButton', 'IonCard', 'IonFabButton', 'IonItem', 'IonItemOption', 'IonBreadcrumb', 'IonAlert', 'IonLoading', 'IonToast', 'IonActionSheet', 'IonModal', 'IonPopover']);
+const INTERNALS_EXPORT = 'export { createRoutingComponent as __splitCreateRoutingComponent, createInlineOverlayComponent as __splitCreateInlineOverlayComponent };';
+const appSource = /[\\/]src[\\/][^?]*\.[jt]sx?$/;
+let ionicReactSource: string | undefined;
+
+function ionicReactAppPart(name: string): string {
+  ionicReactSource ??= readFileSync(fileURLToPath(new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url)), 'utf8');
+  const line = new RegExp(`^const ${name} = /\\*@__PURE__\\*/ (createRoutingComponent|createInlineOverlayComponent)\\(([^\\n]*)\\);$`, 'm').exec(ionicReactSource);
+  if (!line) throw new Error(`@ionic/react builds ${name} in a way this build does not know`);
+  const helper = line[1] === 'createRoutingComponent' ? '__splitCreateRoutingComponent' : '__splitCreateInlineOverlayComponent';
+  const deps = [...line[2].matchAll(/\b(Ion\w+\$1|defineCustomElement\$[\w$]+)/g)].map((d) => {
+    const from = new RegExp(`^import \\{[^}]*\\b\\w+ as ${d[1].replace(/\$/g, '\\$')}(?![\\w$])[^}]*\\} from '([^']+)';$`, 'm').exec(ionicReactSource!);
+    if (!from) throw new Error(`@ionic/react's ${name} needs ${d[1]}, which this build cannot find`);
+    const original = new RegExp(`(\\w+) as ${d[1].replace(/\$/g, '\\$')}(?![\\w$])`).exec(from[0])![1];
+    return `import { ${original} as ${d[1]} } from '${from[1]}';`;
+  });
+  return [`import { ${helper} as ${line[1]} } from '@ionic/react';`, ...deps, `export const ${name} = /*@__PURE__*/ ${line[1]}(${line[2]});`].join('\n');
+}
+
+/** `import { IonButton, IonContent } from '@ionic/react'` → IonButton from its own module. */
+function importSplitWrappers(code: string): { code: string; map: null } | null {
+  if (!code.includes('@ionic/react')) return null;
+  let changed = false;
+  const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g, (all, list: string) => {
+    const specs = list.split(',').map((x) => x.trim()).filter(Boolean);
+    const moved = specs.filter((x) => BUILT_BY_INDEX_HELPERS.has(x.split(/\s+as\s+/)[0]));
+    if (moved.length === 0) return all;
+    changed = true;
+    const kept = specs.filter((x) => !moved.includes(x));
+    const own = moved.map((x) => `import { ${x} } from '${APP_SPLIT}${x.split(/\s+as\s+/)[0]}';`);
+    return [kept.length ? `import { ${kept.join(', ')} } from '@ionic/react';` : '', ...own].join(' ');
+  });
+  return changed ? { code: out, map: null } : null;
+}
+
 function splitExports(): Plugin {
   const parts = new Map<string, string>();
   const part = (owner: string, name: string, code: string) => {
@@ -116,14 +156,16 @@ function splitExports(): Plugin {
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
-      if (ionicReactModule.test(id)) return { code: splitIonicReact(code), map: null };
+      if (ionicReactModule.test(id)) return { code: `${splitIonicReact(code)}\n${INTERNALS_EXPORT}\n`, map: null };
+      if (appSource.test(id)) return importSplitWrappers(code);
       if (ionicIconsModule.test(id)) return { code: splitIcons(code), map: null };
       return null;
     },
     resolveId(source) {
-      return parts.has(source) ? { id: source, moduleSideEffects: false } : null;
+      return source.startsWith(SPLIT_PREFIX) ? { id: source, moduleSideEffects: false } : null;
     },
     load(id) {
+      if (id.startsWith(APP_SPLIT)) return ionicReactAppPart(id.slice(APP_SPLIT.length));
       return parts.get(id) ?? null;
     },
   };
