@@ -68,7 +68,8 @@ const ionicIconsModule = /[\\/]ionicons[\\/]icons[\\/]index\.mjs$/;
 const APP_SPLIT = `${SPLIT_PREFIX}ionic-react-app:`;
 const BUILT_BY_INDEX_HELPERS = new Set(['IonRouterLink', 'IonButton', 'IonCard', 'IonFabButton', 'IonItem', 'IonItemOption', 'IonBreadcrumb', 'IonAlert', 'IonLoading', 'IonToast', 'IonActionSheet', 'IonModal', 'IonPopover']);
 const INTERNALS_EXPORT = 'export { createRoutingComponent as __splitCreateRoutingComponent, createInlineOverlayComponent as __splitCreateInlineOverlayComponent };';
-const appSource = /[\\/]src[\\/][^?]*\.[jt]sx?$/;
+const appSourceDir = fileURLToPath(new URL('./src/', import.meta.url));
+const isAppSource = (id: string) => id.startsWith(appSourceDir) && /\.[jt]sx?$/.test(id);
 let ionicReactSource: string | undefined;
 
 function ionicReactAppPart(name: string): string {
@@ -157,7 +158,7 @@ function splitExports(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (ionicReactModule.test(id)) return { code: `${splitIonicReact(code)}\n${INTERNALS_EXPORT}\n`, map: null };
-      if (appSource.test(id)) return importSplitWrappers(code);
+      if (isAppSource(id)) return importSplitWrappers(code);
       if (ionicIconsModule.test(id)) return { code: splitIcons(code), map: null };
       return null;
     },

@@ -101,6 +101,9 @@ async function oneRun(browser, url, backend, throttle) {
     await page.getByTestId('intro-next').click();
     await page.getByTestId('google-sign-in-button').last().click();
     const tile = page.getByTestId('tile-mobilecheckincheckout');
+    // A first sign-in on a device with biometrics asks whether to use them; the bench says no.
+    const consent = page.getByTestId('warning-dialog').filter({ has: page.getByTestId('biometric-consent-text') });
+    await Promise.race([consent.getByTestId('dialog-cancel').click({ timeout: 30_000 }).catch(() => undefined), tile.waitFor({ timeout: 30_000 })]);
     await tile.waitFor({ timeout: 30_000 });
     const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
     await instructions.waitFor({ timeout: 5_000 }).then(
