@@ -6,7 +6,7 @@
 //   node scripts/bench_check_in.mjs [--skip-build] [--runs 5] [--throttle 4]   (also run by `npm run bench`)
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
@@ -133,14 +133,20 @@ export async function benchCheckInTap({ skipBuild = false, runs = 5, throttle = 
     process.exit(1);
   }
   const { startServer } = await import(pathToFileURL(join(ROOT, 'e2e/backend/server.mjs')).href);
-  const backend = await startServer({ port: 0 });
+  // A fixed port: the build keeps the backend's address, so a run that skips the build must find
+  // the backend where that build expects it (BENCH_CHECK_IN_BACKEND_PORT moves it).
+  const backend = await startServer({ port: Number(process.env.BENCH_CHECK_IN_BACKEND_PORT ?? 4098) });
   const control = {
     reset: () => fetch(`${backend.url}/__test/reset`, { method: 'POST' }),
     get state() {
       return backend.state;
     },
   };
-  if (!skipBuild || !existsSync(join(OUT, 'index.html'))) build(backend.url);
+  const builtFor = join(OUT, 'backend-url.txt');
+  if (!skipBuild || !existsSync(join(OUT, 'index.html')) || !existsSync(builtFor) || readFileSync(builtFor, 'utf8') !== backend.url) {
+    build(backend.url);
+    writeFileSync(builtFor, backend.url);
+  }
   const app = await serve();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const times = [];
