@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
 
 // @ionic/react imports every component module (@ionic/core/components/ion-*.js) to build its
 // wrappers, and the controllers, transitions and gestures through the folder's index. Those
@@ -52,8 +53,127 @@ function ionicReactPureWrappers(): Plugin {
   };
 }
 
+// Two packages put many independent exports in one module: @ionic/react builds a wrapper for
+// every component in its index, and ionicons keeps every icon in icons/index.mjs. A module lands
+// in one chunk, so a wrapper or icon used only by a page loaded on demand was still placed in the
+// first bundle, with the component it defines (ion-datetime, ion-select, ion-menu, ...). Each
+// such export becomes a module of its own that the index re-exports, so it goes with the chunks
+// that use it. What each export does is unchanged.
+const SPLIT_PREFIX = '\0split-export:';
+const ionicIconsModule = /[\\/]ionicons[\\/]icons[\\/]index\.mjs$/;
+
+// Wrappers built by the index's own helpers (routing components and inline overlays) cannot be
+// re-exported from a module of their own without a cycle, so the app's imports of them are pointed
+// at such a module instead, which takes the helper from the index.
+const APP_SPLIT = `${SPLIT_PREFIX}ionic-react-app:`;
+const BUILT_BY_INDEX_HELPERS = new Set(['IonRouterLink', 'IonButton', 'IonCard', 'IonFabButton', 'IonItem', 'IonItemOption', 'IonBreadcrumb', 'IonAlert', 'IonLoading', 'IonToast', 'IonActionSheet', 'IonModal', 'IonPopover']);
+const INTERNALS_EXPORT = 'export { createRoutingComponent as __splitCreateRoutingComponent, createInlineOverlayComponent as __splitCreateInlineOverlayComponent };';
+const appSourceDir = fileURLToPath(new URL('./src/', import.meta.url));
+const isAppSource = (id: string) => id.startsWith(appSourceDir) && /\.[jt]sx?$/.test(id);
+let ionicReactSource: string | undefined;
+
+function ionicReactAppPart(name: string): string {
+  ionicReactSource ??= readFileSync(fileURLToPath(new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url)), 'utf8');
+  const line = new RegExp(`^const ${name} = /\\*@__PURE__\\*/ (createRoutingComponent|createInlineOverlayComponent)\\(([^\\n]*)\\);$`, 'm').exec(ionicReactSource);
+  if (!line) throw new Error(`@ionic/react builds ${name} in a way this build does not know`);
+  const helper = line[1] === 'createRoutingComponent' ? '__splitCreateRoutingComponent' : '__splitCreateInlineOverlayComponent';
+  const deps = [...line[2].matchAll(/\b(Ion\w+\$1|defineCustomElement\$[\w$]+)/g)].map((d) => {
+    const from = new RegExp(`^import \\{[^}]*\\b\\w+ as ${d[1].replace(/\$/g, '\\$')}(?![\\w$])[^}]*\\} from '([^']+)';$`, 'm').exec(ionicReactSource!);
+    if (!from) throw new Error(`@ionic/react's ${name} needs ${d[1]}, which this build cannot find`);
+    const original = new RegExp(`(\\w+) as ${d[1].replace(/\$/g, '\\$')}(?![\\w$])`).exec(from[0])![1];
+    return `import { ${original} as ${d[1]} } from '${from[1]}';`;
+  });
+  return [`import { ${helper} as ${line[1]} } from '@ionic/react';`, ...deps, `export const ${name} = /*@__PURE__*/ ${line[1]}(${line[2]});`].join('\n');
+}
+
+/** `import { IonButton, IonContent } from '@ionic/react'` → IonButton from its own module. */
+function importSplitWrappers(code: string): { code: string; map: null } | null {
+  if (!code.includes('@ionic/react')) return null;
+  let changed = false;
+  const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g, (all, list: string) => {
+    const specs = list.split(',').map((x) => x.trim()).filter(Boolean);
+    const moved = specs.filter((x) => BUILT_BY_INDEX_HELPERS.has(x.split(/\s+as\s+/)[0]));
+    if (moved.length === 0) return all;
+    changed = true;
+    const kept = specs.filter((x) => !moved.includes(x));
+    const own = moved.map((x) => `import { ${x} } from '${APP_SPLIT}${x.split(/\s+as\s+/)[0]}';`);
+    return [kept.length ? `import { ${kept.join(', ')} } from '@ionic/react';` : '', ...own].join(' ');
+  });
+  return changed ? { code: out, map: null } : null;
+}
+
+function splitExports(): Plugin {
+  const parts = new Map<string, string>();
+  const part = (owner: string, name: string, code: string) => {
+    const id = `${SPLIT_PREFIX}${owner}:${name}`;
+    parts.set(id, code);
+    return id;
+  };
+
+  // `const IonFoo = /*@__PURE__*/ createComponent({ ... });`: needs only React, createComponent and
+  // the element's own module, so it can live anywhere. Names the rest of the index uses stay.
+  function splitIonicReact(code: string): string {
+    const imports = new Map<string, string>();
+    for (const m of code.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm)) {
+      for (const spec of m[1].split(',')) {
+        const local = spec.trim().split(/\s+as\s+/).pop();
+        if (local) imports.set(local, `import { ${spec.trim()} } from '${m[2]}';`);
+      }
+    }
+    const wrapper = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/gm;
+    const found = [...code.matchAll(wrapper)];
+    let rest = code;
+    for (const m of found) rest = rest.replace(m[0], '');
+    const exported: string[] = [];
+    for (const m of found) {
+      const name = m[1];
+      const usedElsewhere = new RegExp(`\\b${name}\\b(?!\\$)`).test(rest.replace(/^(export|import) \{[^}]*\}[^\n]*$/gm, ''));
+      const deps = [...m[0].matchAll(/\b(Ion\w+\$1|defineCustomElement\$[\w$]+)/g)].map((d) => imports.get(d[1]));
+      if (usedElsewhere || deps.some((d) => d === undefined)) {
+        rest += `\n${m[0]}`;
+        continue;
+      }
+      const body = [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        ...new Set(deps),
+        m[0].replace(/^const /, 'export const '),
+      ].join('\n');
+      exported.push(`export { ${name} } from '${part('ionic-react', name, body)}';`);
+    }
+    const names = new Set(exported.map((e) => /export \{ (\w+) \}/.exec(e)![1]));
+    rest = rest.replace(/^export \{([^}]*)\};$/m, (_all, list: string) => `export { ${list.split(',').map((x) => x.trim()).filter((x) => !names.has(x)).join(', ')} };`);
+    return `${rest}\n${exported.join('\n')}\n`;
+  }
+
+  function splitIcons(code: string): string {
+    const out: string[] = [];
+    for (const m of code.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) out.push(`export { ${m[1]} } from '${part('ionicons', m[1], `export const ${m[1]} = ${m[2]};`)}';`);
+    return out.join('\n');
+  }
+
+  return {
+    name: 'split-exports',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (ionicReactModule.test(id)) return { code: `${splitIonicReact(code)}\n${INTERNALS_EXPORT}\n`, map: null };
+      if (isAppSource(id)) return importSplitWrappers(code);
+      if (ionicIconsModule.test(id)) return { code: splitIcons(code), map: null };
+      return null;
+    },
+    resolveId(source) {
+      return source.startsWith(SPLIT_PREFIX) ? { id: source, moduleSideEffects: false } : null;
+    },
+    load(id) {
+      if (id.startsWith(APP_SPLIT)) return ionicReactAppPart(id.slice(APP_SPLIT.length));
+      return parts.get(id) ?? null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicSideEffectFree(), ionicReactPureWrappers()],
+  plugins: [react(), ionicSideEffectFree(), splitExports(), ionicReactPureWrappers()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },

@@ -6,7 +6,7 @@
 //   node scripts/bench_check_in.mjs [--skip-build] [--runs 5] [--throttle 4]   (also run by `npm run bench`)
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
@@ -101,6 +101,9 @@ async function oneRun(browser, url, backend, throttle) {
     await page.getByTestId('intro-next').click();
     await page.getByTestId('google-sign-in-button').last().click();
     const tile = page.getByTestId('tile-mobilecheckincheckout');
+    // A first sign-in on a device with biometrics asks whether to use them; the bench says no.
+    const consent = page.getByTestId('warning-dialog').filter({ has: page.getByTestId('biometric-consent-text') });
+    await Promise.race([consent.getByTestId('dialog-cancel').click({ timeout: 30_000 }).catch(() => undefined), tile.waitFor({ timeout: 30_000 })]);
     await tile.waitFor({ timeout: 30_000 });
     const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
     await instructions.waitFor({ timeout: 5_000 }).then(
@@ -130,14 +133,20 @@ export async function benchCheckInTap({ skipBuild = false, runs = 5, throttle = 
     process.exit(1);
   }
   const { startServer } = await import(pathToFileURL(join(ROOT, 'e2e/backend/server.mjs')).href);
-  const backend = await startServer({ port: 0 });
+  // A fixed port: the build keeps the backend's address, so a run that skips the build must find
+  // the backend where that build expects it (BENCH_CHECK_IN_BACKEND_PORT moves it).
+  const backend = await startServer({ port: Number(process.env.BENCH_CHECK_IN_BACKEND_PORT ?? 4098) });
   const control = {
     reset: () => fetch(`${backend.url}/__test/reset`, { method: 'POST' }),
     get state() {
       return backend.state;
     },
   };
-  if (!skipBuild || !existsSync(join(OUT, 'index.html'))) build(backend.url);
+  const builtFor = join(OUT, 'backend-url.txt');
+  if (!skipBuild || !existsSync(join(OUT, 'index.html')) || !existsSync(builtFor) || readFileSync(builtFor, 'utf8') !== backend.url) {
+    build(backend.url);
+    writeFileSync(builtFor, backend.url);
+  }
   const app = await serve();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const times = [];

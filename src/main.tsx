@@ -18,14 +18,14 @@ import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { deviceLocaleName, isSupportedLocale, processLocaleFromCode } from '@/utils/locale_utils';
-import { registerSignInPages } from '@/features/corvane_home/register_sign_in_pages';
+import { registerSignInPages, startHomeDecision } from '@/features/corvane_home/register_sign_in_pages';
 import { registerSafetyPages } from '@/features/sos/safety_pages';
 import { registerHealthCheckPages } from '@/features/main_page/subfeatures/health_check/register_health_check_pages';
 import { registerIntroPages } from '@/features/intro/register_intro_pages';
 import { registerAuthenticationPages } from '@/features/authentication/register_authentication_pages';
 import { registerUserDetailsPages } from '@/features/user_details/register_user_details_pages';
 import { registerSiteSelectionPages } from '@/features/site_selection/register_site_selection_pages';
-import { registerUiHarness } from '@/dev/register_ui_harness';
+import { harnessRequested, registerUiHarness } from '@/dev/register_ui_harness';
 import { registerCheckInPages } from '@/features/check_in/register_check_in_pages';
 import { registerActivitiesPages } from '@/features/activities/register_activities_pages';
 import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_incident/register_log_incident_page';
@@ -112,11 +112,16 @@ async function main(): Promise<void> {
       registerGroupCheckInPages();
       registerEnrollPages();
       registerAlertPages();
+      let harness = false;
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();
+        harness = harnessRequested();
         void import('@/dev/offline_test_hooks').then((m) => m.installOfflineTestHooks());
         void import('@/dev/page_hooks').then((m) => m.installPageHooks());
       }
+      // The first screen's decision (for a signed-in officer, the restore and its requests) starts
+      // now, alongside the first render, instead of once the home page has been built and shown.
+      if (!harness) startHomeDecision();
       startUi();
     },
   });

@@ -1,58 +1,9 @@
-import type { Result } from 'neverthrow';
-import { di } from '@/core/di/di';
-import { registerActivityFeatures } from '@/injection/activities_injection';
-import { CommonBloc } from '@/core/bloc/common_bloc';
-import { CheckOfflineDataEvent, CommonOnlineBackActionsEvent } from '@/core/bloc/common_event';
-import { NoUnsyncedDataState, OfflineSyncDoneState, OfflineSyncPendingState, UnsyncedDataState, type CommonState } from '@/core/bloc/common_state';
-import { hasUnsentWork } from '@/core/bloc/offline_queues';
-import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
-import { HttpFailure, NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
-import { UserCountryResources } from '@/core/singletons/user_country_resources';
-import { NoParams } from '@/core/usecase/usecase';
-import { GetCountryList } from '@/features/intro/domain/usecases/get_country_list';
-import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
-import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
-import { ScanTagParams } from '@/features/activities/subfeatures/tours/data/models/scan_tag_params';
-import { SkipTagParams } from '@/features/activities/subfeatures/tours/data/models/skip_tag_params';
-import { SkipTourParams } from '@/features/activities/subfeatures/tours/data/models/skip_tour_params';
-import { StartTourParams } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
-import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
-import { CompleteTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/complete_tour_usecase';
-import { ScanTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/scan_tag_usecase';
-import { SkipTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tag_usecase';
-import { SkipTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tour_usecase';
-import { StartTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/start_tour_usecase';
-import { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';
-import { CompleteInspectionParams } from '@/features/activities/subfeatures/inspections/data/models/complete_inspection_params';
-import { CompleteInspectionUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_usecase';
-import { UnscheduledScansDTO } from '@/features/activities/subfeatures/unscheduled_scans/data/models/unscheduled_scans_dto';
-import { UpdateValidTagUnscheduledScansUsecase } from '@/features/activities/subfeatures/unscheduled_scans/domain/usecases/update_valid_tag_unscheduled_scans_usecase';
-import { DayFrequencyModel } from '@/features/main_page/subfeatures/create_tour/data/models/day_frequency_model';
-import { CreateTourUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/create_tour_usecase';
-import { TourParams } from '@/features/main_page/subfeatures/create_tour/domain/usecases/tour_params';
-import { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
-import { TourBloc } from '@/features/activities/subfeatures/tours/presentation/bloc/tour_bloc';
-import { CompleteTourEvent } from '@/features/activities/subfeatures/tours/presentation/bloc/tour_event';
-import { TourCompletedErrorState, TourCompletedState, TourCompletionWaitingState } from '@/features/activities/subfeatures/tours/presentation/bloc/tour_state';
-import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+// The hooks' work (and the activity features it registers) is in offline_test_hook_actions.ts,
+// fetched when a hook is first used or once the start has settled, so that it does not weigh on
+// the start that the journeys and the bench measure.
 
 /** What a queued action answered: "ok", or the failure's kind ("OnlineFailure" = queued offline). */
 type Outcome = 'ok' | string;
-
-// Class names do not survive minification: the kinds are named here.
-function outcome(result: Result<unknown, Failure>): Outcome {
-  if (result.isOk()) return 'ok';
-  const e = result.error;
-  if (e instanceof OnlineFailure) return 'OnlineFailure';
-  if (e instanceof NetworkFailure) return 'NetworkFailure';
-  if (e instanceof HttpFailure) return 'HttpFailure';
-  return 'UnexpectedFailure';
-}
-
-const DEVICE = 'test-device';
-const EMPLOYEE_ID = 42;
-const OFFICER = 'Test Officer (7)';
 
 /**
  * Development and test builds only: lets a journey take the tour, inspection and scan actions
@@ -86,96 +37,53 @@ declare global {
   }
 }
 
-function untilState(match: (s: CommonState) => boolean): Promise<CommonState> {
-  const bloc = di.get(CommonBloc);
-  return new Promise((resolve) => {
-    const stop = bloc.subscribe((s) => {
-      if (!match(s)) return;
-      stop();
-      resolve(s);
-    });
-  });
+const HOOK_NAMES = [
+  'useCountry',
+  'createTour',
+  'startTour',
+  'skipTour',
+  'skipTag',
+  'scanTag',
+  'uploadPhoto',
+  'completeInspection',
+  'completeTour',
+  'completeTourOnScreen',
+  'unscheduledScan',
+  'syncOffline',
+  'checkOfflineData',
+  'hasUnsentWork',
+] as const satisfies ReadonlyArray<keyof OfflineTestHooks>;
+// A hook added to the interface and not named above does not compile.
+const everyHookNamed: [Exclude<keyof OfflineTestHooks, (typeof HOOK_NAMES)[number]>] extends [never] ? true : never = true;
+void everyHookNamed;
+
+/** Runs `run` once the main page shows, or 3 s after the app marked itself ready. */
+function whenStartSettled(run: () => void): void {
+  let readyAt: number | undefined;
+  const check = () => {
+    if (document.documentElement.dataset.appReady === '1') readyAt ??= performance.now();
+    const settled = readyAt !== undefined && (document.querySelector('[data-testid="main-page"]') !== null || performance.now() - readyAt >= 3000);
+    if (settled) run();
+    else setTimeout(check, 250);
+  };
+  check();
 }
 
 export function installOfflineTestHooks(): void {
-  // The hooks take the features' actions directly, as their screens will.
-  registerActivityFeatures(di);
-  const now = () => Date.now();
-  window.corvaneTest = {
-    async useCountry(code) {
-      const list = await di.get(GetCountryList).call(new NoParams());
-      if (list.isErr()) return false;
-      const country = list.value.countries.find((c) => c.countryCode === code);
-      if (!country) return false;
-      UserCountryResources.userServer = country.server;
-      return true;
-    },
-    async createTour(name) {
-      const slot = new DayFrequencyModel(now() + 3_600_000, now(), 'MONDAY');
-      const params = new TourParams(name, true, '', now(), 0, now() + 86_400_000, 0, 7, 10, 1, 30, false, [1, 2], [slot], 'DAILY');
-      return outcome(await di.get(CreateTourUsecase).call(params));
-    },
-    async startTour(tourForDayId) {
-      const t = String(now());
-      return outcome(await di.get(StartTourUsecase).call(new StartTourParams(t, 'Test', t, 10, tourForDayId, String(EMPLOYEE_ID))));
-    },
-    async skipTour(tourForDayId) {
-      const p = new SkipTourParams(now(), now(), DEVICE, now(), 'blocked', 'blocked', 'Weather', '3', 12, tourForDayId, String(EMPLOYEE_ID), 'Test');
-      return outcome(await di.get(SkipTourUsecase).call(p));
-    },
-    async skipTag(tagForDayId, tourForDayId) {
-      const p = new SkipTagParams(DEVICE, 'door locked', true, OFFICER, EMPLOYEE_ID, '3', '', 'Locked', tagForDayId, 15, tourForDayId);
-      return outcome(await di.get(SkipTagUsecase).call(p));
-    },
-    async scanTag(tagId, tagForDayId, tourForDayId, answers = []) {
-      const t = now();
-      const p = new ScanTagParams(
-        DEVICE, t, OFFICER, EMPLOYEE_ID, answers.map(([v, q]) => new AnswerRequestModel(v, q)), tagForDayId, tagId, 'tt-1',
-        tourForDayId, t + 6, 'officer@corvane.test', '0.0.0.0', t + 6, 'ZZ', '7', 'officer@corvane.test',
-      );
-      return outcome(await di.get(ScanTagUsecase).call(p));
-    },
-    async uploadPhoto(refs) {
-      const p = new UploadImageParam(refs.imagePath, refs.inspectionId, refs.questionId, refs.tagId, refs.skipTagForDayId);
-      return outcome(await di.get(UploadImageUsecase).call(p));
-    },
-    async completeInspection(inspectionId) {
-      const p = new CompleteInspectionParams(DEVICE, now(), 'Test', EMPLOYEE_ID, inspectionId, 'ENDED', [new AnswerRequestModel('yes', 'q-1')], 'tt-2');
-      return outcome(await di.get(CompleteInspectionUsecase).call(p));
-    },
-    async completeTour(tourForDayId) {
-      return outcome(await di.get(CompleteTourUsecase).call(new CompleteTourParams(now(), DEVICE, String(now()), 11, tourForDayId, String(EMPLOYEE_ID))));
-    },
-    async completeTourOnScreen(tourForDayId) {
-      if (UserDetailsInstance.employeeId === undefined) UserDetailsInstance.setUserDetails(new UserDetails({ employeeId: EMPLOYEE_ID, firstName: 'Test' }));
-      const bloc = di.get(TourBloc);
-      const end = new Promise<string>((resolve) => {
-        bloc.subscribe((s) => {
-          if (s instanceof TourCompletedState) resolve('completed');
-          if (s instanceof TourCompletionWaitingState) resolve(`waiting: ${s.message ?? ''}`);
-          if (s instanceof TourCompletedErrorState) resolve(`error: ${s.message}`);
-        });
-      });
-      void bloc.add(new CompleteTourEvent(new Tour({ name: 'Test tour', tourForDayId: String(tourForDayId) })));
-      const state = await end;
-      await bloc.close();
-      return state;
-    },
-    async unscheduledScan(tagId) {
-      const scan = new UnscheduledScansDTO(tagId, now(), 7, 'Test', 'Officer', 7, 'Gate', DEVICE, 'Scanned', 'Unscheduled Scan', 'NFC', `n-${tagId}`);
-      return outcome(await di.get(UpdateValidTagUnscheduledScansUsecase).call(scan));
-    },
-    async syncOffline() {
-      const end = untilState((s) => s instanceof OfflineSyncDoneState || s instanceof OfflineSyncPendingState);
-      void di.get(CommonBloc).add(new CommonOnlineBackActionsEvent());
-      return (await end) instanceof OfflineSyncDoneState ? 'OfflineSyncDoneState' : 'OfflineSyncPendingState';
-    },
-    async checkOfflineData() {
-      const end = untilState((s) => s instanceof UnsyncedDataState || s instanceof NoUnsyncedDataState);
-      void di.get(CommonBloc).add(new CheckOfflineDataEvent(() => {}));
-      const state = await end;
-      return state instanceof UnsyncedDataState ? 'unsynced' : 'none';
-    },
-    hasUnsentWork: () => hasUnsentWork({ openBox: (name) => di.get(HiveDbWrapper).openBox(name) }),
-  };
+  let loading: Promise<OfflineTestHooks> | undefined;
+  const actions = () =>
+    (loading ??= import('./offline_test_hook_actions').then(
+      (m) => m.makeOfflineTestHooks(),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const hooks: Record<string, (...args: never[]) => Promise<unknown>> = {};
+  for (const name of HOOK_NAMES) {
+    hooks[name] = (...args) => actions().then((h) => (h[name] as (...a: never[]) => Promise<unknown>)(...args));
+  }
+  window.corvaneTest = hooks as unknown as OfflineTestHooks;
+  // Fetched ahead, so that a hook first called while the browser is offline still works.
+  whenStartSettled(() => void actions().catch(() => undefined));
 }

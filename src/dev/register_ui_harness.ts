@@ -3,6 +3,11 @@
 import { Suspense, createElement, lazy } from 'react';
 import { setStartPageOverride } from '@/core/routing/nav';
 
+/** Whether this start opens a harness screen in place of the home page. */
+export function harnessRequested(): boolean {
+  return typeof location !== 'undefined' && new URLSearchParams(location.search).has('harness');
+}
+
 export function registerUiHarness(): void {
   const UiHarness = lazy(() => import('./ui_harness').then((m) => ({ default: m.UiHarness })));
   setStartPageOverride(() => {

@@ -24,6 +24,7 @@ import { InspectionsRepository } from '@/features/activities/subfeatures/inspect
 import { CreateTourRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/create_tour_repository';
 import { replayCallsFromLocator, replayUsecases } from '@/core/bloc/replay_calls';
 import { registerActivityFeatures } from './activities_injection';
+import { registerSignInFeatures } from './sign_in_injection';
 import { recordAdapters } from '@/core/db/adapter_registry';
 import { TourLocalDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_local_datasource';
 import { GetTourTagStatusUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tour_tag_status_usecase';
@@ -38,6 +39,7 @@ beforeEach(async () => {
   await initProd(r);
   await r.allReady();
   registerActivityFeatures(r);
+  registerSignInFeatures(r);
 });
 
 function mixinOf(repository: object): RepositoryMixin {
@@ -143,5 +145,17 @@ describe('features off the first screen', () => {
     // A second lookup finds them there and registers nothing again.
     expect(() => replayCallsFromLocator(fresh)).not.toThrow();
     expect(() => registerActivityFeatures(fresh)).not.toThrow();
+  });
+
+  it("leave the sign-in page's and the site choice's services to those pages, registered once", async () => {
+    const fresh = new Registry();
+    await init(fresh);
+    expect(fresh.isRegistered(UserRepository)).toBe(false);
+    expect(fresh.isRegistered(PnrReasonRepository)).toBe(false);
+    expect(fresh.isRegistered(SearchResultRepository)).toBe(true);
+
+    registerSignInFeatures(fresh);
+    expect(mixinOf(fresh.get(QuickActionRepository)).reporter).toBe(fresh.get(CommonBloc));
+    expect(() => registerSignInFeatures(fresh)).not.toThrow();
   });
 });

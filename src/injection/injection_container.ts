@@ -2,7 +2,6 @@ import { di, type Registry } from '@/core/di/di';
 import { CachingBloc } from '@/core/bloc/caching_bloc';
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
-import { BiometricLogin } from '@/core/biometric_login/biometric_login';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
@@ -19,11 +18,6 @@ import { DefaultSecureStorageManagerWrapper, SecureStorageManagerWrapper } from 
 import { NfcUtils } from '@/core/utils/nfc_utils';
 import { FeatureFlags, FeatureFlagsProd } from '@/resources/feature_flags';
 import { JsonReader } from '@/resources/json_reader';
-import { AuthenticationDatasource } from '@/features/authentication/data/datasources/authentication_datasource';
-import { UserRepositoryImpl } from '@/features/authentication/data/repositories/user_repository_impl';
-import { UserRepository } from '@/features/authentication/domain/repositories/user_repository';
-import { AuthenticateUser } from '@/features/authentication/domain/usecases/authenticate_user';
-import { AuthenticationBloc } from '@/features/authentication/presentation/bloc/authentication_bloc';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { CountryListLocalDatasource } from '@/features/intro/data/datasources/country_list_local_datasource';
 import { CountryListRepositoryImpl } from '@/features/intro/data/repositories/country_list_repository_impl';
@@ -34,19 +28,10 @@ import { MenuInfoDatasource } from '@/features/menu_info/data/datasources/menu_i
 import { MenuInfoRepositoryImpl } from '@/features/menu_info/data/repositories/menu_info_repository_impl';
 import { MenuInfoRepository } from '@/features/menu_info/domain/repositories/menu_info_repository';
 import { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
-import { PnrReasonsDatasource } from '@/features/site_selection/data/datasources/pnr_reasons_datasource';
-import { QuickActionDatasource } from '@/features/site_selection/data/datasources/quick_action_datasource';
 import { SearchResultDatasource } from '@/features/site_selection/data/datasources/search_result_datasource';
-import { PnrReasonRepositoryImpl } from '@/features/site_selection/data/repositories/pnr_reason_repository_impl';
-import { QuickActionRepositoryImpl } from '@/features/site_selection/data/repositories/quick_action_repository_impl';
 import { SearchResultRepositoryImpl } from '@/features/site_selection/data/repositories/search_result_repository_impl';
-import { PnrReasonRepository } from '@/features/site_selection/domain/repositories/pnr_reason_repository';
-import { QuickActionRepository } from '@/features/site_selection/domain/repositories/quick_action_repository';
 import { SearchResultRepository } from '@/features/site_selection/domain/repositories/search_result_repository';
-import { GetPnrReasons } from '@/features/site_selection/domain/usecases/get_pnr_reasons';
 import { GetSearchResultList } from '@/features/site_selection/domain/usecases/get_search_result_list';
-import { SaveQuickAction } from '@/features/site_selection/domain/usecases/save_quick_action';
-import { SearchResultBloc } from '@/features/site_selection/presentation/bloc/search_result_bloc';
 import { UserDetailsDatasource } from '@/features/user_details/data/datasources/user_details_datasource';
 import { UserDetailsRepositoryImpl } from '@/features/user_details/data/repositories/user_details_repository_impl';
 import { UserDetailsRepository } from '@/features/user_details/domain/repositories/user_details_repository';
@@ -87,7 +72,6 @@ export async function init(registry: Registry = di): Promise<void> {
   r.registerLazySingleton(CommonBloc, () => new CommonBloc(get(HiveLocalDataSource), get(PermissionAccessStatusWrapper)));
   r.registerFactory(RepositoryMixin, () => new RepositoryMixin(get(HiveLocalDataSource), get(ConnectionManager), get(CommonBloc)));
   r.registerLazySingleton(PermissionAccessStatusWrapper, () => new PermissionAccessStatusWrapper());
-  r.registerLazySingleton(BiometricLogin, () => new BiometricLogin());
   r.registerLazySingleton(GeolocationWrapper, () => new GeolocationWrapper());
   r.registerLazySingleton(JsonReader, () => new JsonReader());
   r.registerLazySingleton(NfcUtils, () => new NfcUtils());
@@ -117,22 +101,14 @@ export async function init(registry: Registry = di): Promise<void> {
   r.registerFactory(CountryListRepository, () => new CountryListRepositoryImpl(get(RepositoryMixin), get(CountryListLocalDatasource)));
   r.registerFactory(IntroBloc, () => new IntroBloc(get(PermissionAccessStatusWrapper), get(GetCountryList), () => get(NfcUtils).isNfcAvailable()));
 
-  // Sign-in.
-  r.registerFactory(AuthenticationDatasource, () => new AuthenticationDatasource(get(RequestManager)));
-  r.registerFactory(UserRepository, () => new UserRepositoryImpl(get(RepositoryMixin), get(AuthenticationDatasource)));
-  r.registerFactory(AuthenticateUser, () => new AuthenticateUser(get(UserRepository)));
-  r.registerFactory(AuthenticationBloc, () => new AuthenticationBloc(get(AuthenticateUser), get(BiometricLogin)));
-
-  // User details, menu and the site quick action.
+  // User details and menu. The sign-in page's and the site choice's own services are registered
+  // with their pages (src/injection/sign_in_injection.ts).
   r.registerFactory(UserDetailsDatasource, () => new UserDetailsDatasource(get(RequestManager)));
   r.registerFactory(MenuInfoDatasource, () => new MenuInfoDatasource(get(RequestManager)));
-  r.registerFactory(QuickActionDatasource, () => new QuickActionDatasource(get(RequestManager)));
-  r.registerFactory(QuickActionRepository, () => new QuickActionRepositoryImpl(get(QuickActionDatasource), get(RepositoryMixin)));
   r.registerFactory(UserDetailsRepository, () => new UserDetailsRepositoryImpl(get(RepositoryMixin), get(UserDetailsDatasource)));
   r.registerFactory(MenuInfoRepository, () => new MenuInfoRepositoryImpl(get(RepositoryMixin), get(MenuInfoDatasource)));
   r.registerFactory(GetUserDetails, () => new GetUserDetails(get(UserDetailsRepository)));
   r.registerFactory(GetMenuInfo, () => new GetMenuInfo(get(MenuInfoRepository)));
-  r.registerFactory(SaveQuickAction, () => new SaveQuickAction(get(QuickActionRepository)));
   r.registerFactory(GetUserAssignments, () => new GetUserAssignments(get(UserDetailsRepository)));
   r.registerFactory(SaveToken, () => new SaveToken(get(UserDetailsRepository)));
   const userDetailsBloc = () =>
@@ -157,14 +133,10 @@ export async function init(registry: Registry = di): Promise<void> {
     USER_DETAILS_GET_MENU_INFO,
   );
 
-  // Site search and reasons.
+  // Site search (the restore and the shared sign-in bloc use it).
   r.registerFactory(SearchResultDatasource, () => new SearchResultDatasource(get(RequestManager)));
-  r.registerFactory(PnrReasonsDatasource, () => new PnrReasonsDatasource(get(RequestManager)));
-  r.registerFactory(PnrReasonRepository, () => new PnrReasonRepositoryImpl(get(RepositoryMixin), get(PnrReasonsDatasource)));
-  r.registerFactory(GetPnrReasons, () => new GetPnrReasons(get(PnrReasonRepository)));
   r.registerFactory(SearchResultRepository, () => new SearchResultRepositoryImpl(get(RepositoryMixin), get(SearchResultDatasource)));
   r.registerFactory(GetSearchResultList, () => new GetSearchResultList(get(SearchResultRepository)));
-  r.registerFactory(SearchResultBloc, () => new SearchResultBloc(get(GetSearchResultList), get(GetPnrReasons), get(SaveQuickAction)));
 
   // The tour, inspection, scan and tour-creation features are not on the first screen: they are
   // registered by registerActivityFeatures (src/injection/activities_injection.ts) when first needed.

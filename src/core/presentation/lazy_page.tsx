@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { CorvaneLoader } from '@/core/widgets/corvane_loader';
 import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
@@ -39,8 +39,14 @@ export type LazyPage<P extends object> = ((props: P) => ReactElement) & { preloa
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let fetching: Promise<ComponentType<P>> | undefined;
+  // The page's code once it is here: an opening that begins after that shows the page at once,
+  // instead of going through the busy indicator (which React keeps up for a while once shown).
+  let loaded: ComponentType<P> | undefined;
   const fetchOnce = () => {
-    fetching ??= load();
+    fetching ??= load().then((page) => {
+      loaded = page;
+      return page;
+    });
     return fetching;
   };
   const make = () => lazy(async () => ({ default: await fetchOnce() }));
@@ -51,7 +57,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     Page = make();
   };
   function LazyPage(props: P): ReactElement {
-    const Current = Page;
+    // Chosen once per opening, so that a page shown through the loader is not built again.
+    const [ready] = useState(() => loaded);
+    const Current = ready ?? Page;
     return (
       <LoadBoundary onFailure={onFailure}>
         <Suspense fallback={<CorvaneLoader />}>

@@ -25,11 +25,13 @@ export class PreferencesHandle {
 
   async load(): Promise<void> {
     const keys = await this.backend.keys();
+    // Asked all at once: each read is a call through the platform layer, and the start waits for them.
+    const raws = await Promise.all(keys.map((key) => this.backend.get(key)));
     const next = new Map<string, PreferenceValue>();
-    for (const key of keys) {
-      const raw = await this.backend.get(key);
+    keys.forEach((key, i) => {
+      const raw = raws[i];
       if (raw !== null) next.set(key, decode(raw));
-    }
+    });
     this.values = next;
   }
 

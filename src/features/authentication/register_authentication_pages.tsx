@@ -1,10 +1,18 @@
+import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
 
-// Not every start needs it: its code (with the Google sign-in page) is fetched when it is first shown.
-const SplashPage = lazyPage(() => import('@/features/authentication/presentation/pages/splash_page').then((m) => m.SplashPage));
+// Not every start needs it: its code (with the Google sign-in page) and the sign-in's services are
+// fetched when it is first shown.
+const SplashPage = lazyPage(async () => {
+  const [{ registerSignInFeatures }, page] = await Promise.all([
+    import('@/injection/sign_in_injection'),
+    import('@/features/authentication/presentation/pages/splash_page'),
+  ]);
+  registerSignInFeatures(di);
+  return page.SplashPage;
+});
 
-/** The start screen of the sign-in, opened by the home page, the country page and the Google page. */
 export function registerAuthenticationPages(): void {
   registerAppPages({ splashPage: () => <SplashPage /> });
 }

@@ -5,6 +5,8 @@ import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corva
 import { OpenInterruptingTaskNotificationEvent } from '@/features/corvane_home/presentation/bloc/corvane_home_event';
 import { CorvaneHomePage } from '@/features/corvane_home/presentation/pages/corvane_home_page';
 
+export { startHomeDecision } from '@/features/corvane_home/presentation/pages/corvane_home_page';
+
 /**
  * Wires the sign-in's pages into the app: the home page that decides the first screen, and the
  * tap on an interrupting-job notification, which the shared home bloc hands on to the main page.

@@ -1,8 +1,16 @@
+import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
 
-// Not every start needs this page: its code is fetched when it is first shown.
-const SiteSelectionPage = lazyPage(() => import('@/features/site_selection/presentation/pages/site_selection_page').then((m) => m.SiteSelectionPage));
+// Not every start needs this page: its code and its services are fetched when it is first shown.
+const SiteSelectionPage = lazyPage(async () => {
+  const [{ registerSignInFeatures }, page] = await Promise.all([
+    import('@/injection/sign_in_injection'),
+    import('@/features/site_selection/presentation/pages/site_selection_page'),
+  ]);
+  registerSignInFeatures(di);
+  return page.SiteSelectionPage;
+});
 
 // The app's one camera scanner, also opened by other features (check-in's site tag).
 const QRCodeScanPage = lazyPage<{ onScanned: (text: string) => void }>(() =>

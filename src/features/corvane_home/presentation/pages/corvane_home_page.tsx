@@ -27,6 +27,20 @@ function EmptyScreen(): ReactElement {
   return <div data-testid="corvane-home-empty" style={{ position: 'absolute', inset: 0, background: AppColors.primaryContainer || AppColors.primary }} />;
 }
 
+// The decision on the first screen (for a signed-in officer, the restore) may begin with the UI,
+// before the page's first frames are built; the home page that then mounts takes it over instead
+// of asking again. Any later home page (after a sign-out) asks itself.
+let decisionStartedFor: CorvaneHomeBloc | undefined;
+
+/** Starts the home bloc's decision now; the first home page to mount does not start it again. */
+export function startHomeDecision(): void {
+  const bloc = di.get(CorvaneHomeBloc);
+  // As the page does first: the return of a browser sign-in is taken before anything else.
+  captureBrowserReturn();
+  decisionStartedFor = bloc;
+  void bloc.add(new CheckFirstTimeLoginEvent());
+}
+
 /** The app's home page: decides the first screen and restores a signed-in user on restart. */
 export function CorvaneHomePage(): ReactElement {
   const s = useS();
@@ -39,7 +53,8 @@ export function CorvaneHomePage(): ReactElement {
   useEffect(() => {
     mounted.current = true;
     restoreLocaleAtStart(undefined, undefined, () => mounted.current);
-    void bloc.add(new CheckFirstTimeLoginEvent());
+    if (decisionStartedFor === bloc) decisionStartedFor = undefined;
+    else void bloc.add(new CheckFirstTimeLoginEvent());
     const frame = requestAnimationFrame(() => {
       try {
         void di

@@ -19,7 +19,6 @@ import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
-import { showChangeLanguageDialog } from '@/utils/change_language_dialog';
 import { Country } from '@/features/intro/data/models/country';
 import { IntroBloc } from '@/features/intro/presentation/bloc/intro_bloc';
 import { GetCountriesEvent, GoToNFCSettingsEvent, RequestAndCheckAppPermissionEvent } from '@/features/intro/presentation/bloc/intro_event';
@@ -37,6 +36,14 @@ export function selectedCountryJson(country: Country): string {
 }
 
 /** The first screen of a new installation: the choice of country, and with it of the backend. */
+// The language dialog opens on a tap only: its code is fetched then, not with the first screen.
+function openLanguageDialog(): void {
+  import('@/utils/change_language_dialog').then(
+    (m) => m.showChangeLanguageDialog(),
+    (error: unknown) => logger.warn('The language dialog could not be loaded', error),
+  );
+}
+
 export function CorvaneIntroPage(): ReactElement {
   const s = useS();
   const bloc = useOwnedBloc(() => di.get(IntroBloc));
@@ -126,7 +133,7 @@ export function CorvaneIntroPage(): ReactElement {
             slot="end"
             aria-label="language"
             data-testid="open-language"
-            onClick={() => showChangeLanguageDialog()}
+            onClick={openLanguageDialog}
             style={{ background: 'transparent', border: 'none', color: '#fff', padding: 12 }}
           >
             <CorvaneIcon icon={settingsOutline} style={{ fontSize: 24 }} />
