@@ -4,16 +4,13 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { di } from '@/core/di/di';
 import { showToast } from '@/core/presentation/corvane_toast';
-import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
-import { imagePicker } from '@/core/platform/image_picker';
 import { nav } from '@/core/routing/nav';
-import { logger } from '@/core/utils/logger';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { CustomTextField } from '@/core/widgets/custom_text_field';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { RedirectionType } from '@/core/widgets/redirection_type';
 import { TourDropdownWidget } from '@/core/widgets/tour_dropdown_widget';
-import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
+import { showCameraPermissionPopup, takeCameraPhoto } from '@/core/widgets/take_camera_photo';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 import type { TagLocationDto } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
@@ -45,31 +42,8 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
     void bloc.add(new GetSkipReasonsEvent(skipType));
   });
 
-  const showPermissionPopup = () =>
-    void nav.showDialog(
-      () => (
-        <WarningCorvaneDialog
-          title={s.error_title}
-          content={s.camera_state_required}
-          confirmLabel={s.ok_upper}
-          onConfirm={() => {
-            nav.pop();
-            void bloc.add(new GoToAppSettingsEvent());
-          }}
-        />
-      ),
-      { barrierDismissible: false },
-    );
-
-  const takePhoto = async () => {
-    try {
-      const status = await di.get(PermissionAccessStatusWrapper).requestCameraPermission();
-      if (status === 'granted') setPhoto((await imagePicker().pickImage('camera')) ?? undefined);
-      else if (status === 'permanentlyDenied') showPermissionPopup();
-    } catch (error) {
-      logger.debug(`No photo was taken: ${String(error)}`);
-    }
-  };
+  const toSettings = () => void bloc.add(new GoToAppSettingsEvent());
+  const takePhoto = async () => setPhoto(await takeCameraPhoto(toSettings));
 
   const sendTagSkip = (imageUrl: string | undefined) => {
     if (tag && selected) void bloc.add(new SkipTagEvent(tag, comment, selected, imageUrl, tour.tourForDayId));
@@ -80,7 +54,7 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
       setReasons(next.reasons);
       setSelected(next.reasons[0]);
     } else if (next instanceof St.OpenCameraState) void takePhoto();
-    else if (next instanceof St.NoCameraPermissionState) showPermissionPopup();
+    else if (next instanceof St.NoCameraPermissionState) showCameraPermissionPopup(toSettings);
     else if (next instanceof St.ImageSuccessfullyUploadedState) sendTagSkip(next.imageUrl);
     else if (next instanceof St.UploadImageOnlineFailureState) sendTagSkip('');
     else if (next instanceof St.UploadImageFailedState) showToast(s.image_uploading_failed);
