@@ -284,8 +284,8 @@ export function QuestionnairePage({ tour, tagId, bloc, onDone, activitiesBloc, i
             {photo ? (
               <PhotoPreview path={photo} onRemove={() => setPhoto(undefined)} />
             ) : (
-              <button type="button" data-testid="tour-question-add-photo" aria-label="add photo" onClick={() => void takeCameraPhoto().then((p) => p && setPhoto(p))} style={{ background: 'transparent', border: 'none' }}>
-                <img src="assets/images/add_photo.png" alt="" style={{ width: 120 }} />
+              <button type="button" data-testid="tour-question-add-photo" aria-label="add photo" onClick={() => void takeCameraPhoto().then((p) => p && setPhoto(p))} style={{ width: 120, height: 120, background: 'transparent', border: `1px dashed ${AppColors.grey700}`, borderRadius: 8 }}>
+                <img src="assets/images/add_photo.png" alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
               </button>
             )}
           </div>

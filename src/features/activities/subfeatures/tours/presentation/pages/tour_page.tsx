@@ -9,7 +9,7 @@ import { di } from '@/core/di/di';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
-import { appPage } from '@/core/widgets/app_pages';
+import { appPage, preloadAppPage } from '@/core/widgets/app_pages';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
@@ -97,6 +97,8 @@ export function TourPage({ tour, onTourStarted, onTourCompleted, onTagDone, acti
   const tourKey = tour.tourForDayId ?? '0';
 
   useOnce(() => {
+    // The scanner's code is fetched now, while the connection may still be there.
+    preloadAppPage('qrCodeScanPage');
     if (tour.displayedStatus() === TourStatus.INPROGRESS) void bloc.add(new GetTourTagStatusEvent(tour.tourForDayId ?? ''));
   });
 
