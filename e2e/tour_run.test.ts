@@ -35,6 +35,8 @@ async function openTour(page: Page, activities: Locator, name: string): Promise<
   const tour = page.getByTestId('tour-page');
   await expect(tour).toBeVisible();
   await expect(tour.getByTestId('tour-title')).toHaveText(name);
+  // The page has finished sliding in over the list.
+  await page.waitForTimeout(600);
   return tour;
 }
 
@@ -59,8 +61,6 @@ async function takePicture(page: Page, button: Locator): Promise<void> {
 async function walkDockPatrol(page: Page, testInfo: TestInfo, prefix: string, tour: Locator, offline = false): Promise<void> {
   await expect(tour.getByTestId('tour-tag-name')).toHaveText(['Dock gate', 'Crane 2', 'Warehouse door', 'Harbour office']);
   await expect(tour.getByTestId('tour-tag-menu')).toHaveCount(0);
-  // The page has finished sliding in.
-  await page.waitForTimeout(500);
   await saveScreen(page, testInfo, `${prefix}_not_started`);
   await tour.getByTestId('tour-start').click();
   await expect(page.getByTestId('toast').filter({ hasText: 'Tour Started' })).toBeVisible();
@@ -160,6 +160,13 @@ test('a tour walked online: NFC and QR tags, the questionnaire with its photo, a
 
 test('the same tour walked offline is kept, then sent once each, in order, when the connection returns; a refused photo holds back its scan', async ({ page, context }, testInfo) => {
   const activities = await openActivities(page);
+  // The skip reasons are kept from their last request: a tour's skip page opened online asks for them.
+  const reception = activities.getByTestId('tour-card').filter({ hasText: 'Reception check' });
+  await reception.getByTestId('tour-card-menu').click();
+  await reception.getByTestId('tour-card-skip').click();
+  await expect(page.getByTestId('skip-page').getByTestId('skipReasonSelection')).toContainText('Severe weather');
+  await page.getByTestId('skip-back').click();
+  await expect(page.getByTestId('skip-page')).toHaveCount(0);
   const tour = await openTour(page, activities, 'Dock patrol');
   await context.setOffline(true);
   await walkDockPatrol(page, testInfo, 'tour_run_offline', tour, true);
@@ -312,8 +319,9 @@ test('a reload while offline loses nothing: the walked tags stay done, the queue
   await tour.getByTestId('tour-start').click();
   await expect(tour.getByTestId('nfc-wait-view')).toBeVisible();
   await tour.getByTestId('tour-qr').click();
+  await expect(page.getByTestId('qr-code-scan-page')).toBeVisible();
   await page.evaluate(() => (window as any).corvaneHost.qrScanner.scan('04:d0:00:01'));
-  await questionnaire(page).getByText('Locked').click();
+  await questionnaire(page).getByText('Locked', { exact: true }).click();
   await next(page);
   await questionnaire(page).getByTestId('3Input').fill('Quiet');
   await next(page);
@@ -326,6 +334,12 @@ test('a reload while offline loses nothing: the walked tags stay done, the queue
   await context.setOffline(false);
   await page.reload();
   await mainPageSettled(page);
+  // The start-up's requests without a connection bring up the no-network dialog.
+  const noNetwork = page.getByRole('alertdialog', { name: /No Internet Connectivity/ });
+  await noNetwork.waitFor({ timeout: 5_000 }).then(
+    () => noNetwork.getByRole('button', { name: 'OK' }).click(),
+    () => undefined,
+  );
   await page.getByTestId('tab-activities').click();
   const again = page.getByTestId('activities-page');
   await expect(again.getByTestId('tour-card').first()).toBeVisible({ timeout: 15_000 });
