@@ -11,6 +11,7 @@ import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { RedirectionType } from '@/core/widgets/redirection_type';
 import { TourDropdownWidget } from '@/core/widgets/tour_dropdown_widget';
 import { showCameraPermissionPopup, takeCameraPhoto } from '@/core/widgets/take_camera_photo';
+import { usePhotoSrc } from '@/core/widgets/use_photo_src';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 import type { TagLocationDto } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
@@ -19,6 +20,12 @@ import { SkipType, type SkipReason } from '../../data/models/skip_reason';
 import { SkipReasonBloc } from '../bloc/skip_reason_bloc';
 import { CameraStatusEvent, GetSkipReasonsEvent, GoToAppSettingsEvent, SkipTagEvent, SkipTourEvent, UploadImageEvent } from '../bloc/skip_reason_event';
 import * as St from '../bloc/skip_reason_state';
+
+/** The photo taken, read from where the device keeps it. */
+function SkipPhoto({ path }: { path: string }): ReactElement {
+  const src = usePhotoSrc(path);
+  return <img data-testid="skip-photo" src={src} alt="" style={{ width: '100%', height: 200, objectFit: 'cover' }} />;
+}
 
 export interface SkipPageProps {
   skipType: SkipType;
@@ -110,7 +117,7 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
             </button>
           ) : (
             <div style={{ position: 'relative', height: 200, marginTop: 16 }}>
-              <img data-testid="skip-photo" src={photo} alt="" style={{ width: '100%', height: 200, objectFit: 'cover' }} />
+              <SkipPhoto path={photo} />
               <button type="button" data-testid="skip-remove-photo" aria-label="remove photo" onClick={() => setPhoto(undefined)} style={{ position: 'absolute', right: 4, bottom: 4, background: 'transparent', border: 'none' }}>
                 <span aria-hidden="true" style={{ fontSize: 24, background: AppColors.white, borderRadius: 16, padding: '0 8px' }}>✕</span>
               </button>

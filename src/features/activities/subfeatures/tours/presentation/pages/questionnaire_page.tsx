@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
+import { cameraOutline, closeCircle } from 'ionicons/icons';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce } from '@/core/bloc/use_owned_bloc';
 import { scanFeedback } from '@/core/platform/scan_feedback';
@@ -7,6 +8,7 @@ import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { appPage } from '@/core/widgets/app_pages';
 import { InputDateTimeWidget } from '@/core/widgets/input_date_time_widget';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
@@ -47,13 +49,16 @@ function PhotoPreview({ path, onRemove }: { path: string; onRemove: () => void }
     <div style={{ position: 'relative', height: 300 }} data-testid="tour-question-photo">
       {src && <img src={src} alt="" style={{ width: '100%', height: 300, objectFit: 'cover' }} />}
       <button type="button" data-testid="tour-question-photo-remove" aria-label="remove photo" onClick={onRemove} style={{ position: 'absolute', right: 0, bottom: 0, background: 'transparent', border: 'none' }}>
-        <img src="assets/images/remove_attachment.png" alt="" style={{ width: 40, height: 40 }} />
+        <CorvaneIcon icon={closeCircle} style={{ fontSize: 40, color: AppColors.red }} />
       </button>
     </div>
   );
 }
 
-/** A read tag's questionnaire, one question per screen, then the tag sent with its answers. */
+/**
+ * A read tag's questionnaire, one question per screen, then the tag sent with its answers. Its
+ * photo controls are drawn icons, so they also show offline, where image files cannot be fetched.
+ */
 export function QuestionnairePage({ tour, tagId, bloc, onDone, activitiesBloc, isNfc }: QuestionnairePageProps): ReactElement {
   const s = useS();
   const state = useBlocState(bloc);
@@ -285,7 +290,7 @@ export function QuestionnairePage({ tour, tagId, bloc, onDone, activitiesBloc, i
               <PhotoPreview path={photo} onRemove={() => setPhoto(undefined)} />
             ) : (
               <button type="button" data-testid="tour-question-add-photo" aria-label="add photo" onClick={() => void takeCameraPhoto().then((p) => p && setPhoto(p))} style={{ width: 120, height: 120, background: 'transparent', border: `1px dashed ${AppColors.grey700}`, borderRadius: 8 }}>
-                <img src="assets/images/add_photo.png" alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+                <CorvaneIcon icon={cameraOutline} style={{ fontSize: 64, color: AppColors.grey700 }} />
               </button>
             )}
           </div>
