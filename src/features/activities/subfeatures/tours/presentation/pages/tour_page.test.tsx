@@ -156,6 +156,22 @@ describe('tour page', () => {
     await waitFor(() => expect(sent.complete).toHaveLength(1));
   });
 
+  it('skipping the last open tag completes the tour as scanning it does; the skip entry only once started', async () => {
+    answers.status = () => ok(new TourTagStatusModel('900', 1, [new TagStatusModel(1)]));
+    answers.complete = () => ok(new CompleteTourResponseModel(1, 0, 0, 1, 100));
+    tourPageRoutes.skipTagPage = (_tour, _tag, onSkipped) => {
+      queueMicrotask(onSkipped);
+      return <div data-testid="skip-stand-in" />;
+    };
+    await open(tour('INPROGRESS', [tag(1)]));
+    await waitFor(() => expect(shownTags()).toEqual(['Tag 1']));
+    fireEvent.click(screen.getByTestId('tour-tag-menu'));
+    fireEvent.click(screen.getByTestId('tour-tag-skip'));
+    await waitFor(() => expect(screen.getByTestId('tour-overlay-text').textContent).toBe('This tour is now complete'));
+    expect(common).toEqual(['TourTagComplete']);
+    await waitFor(() => expect(sent.complete).toHaveLength(1));
+  });
+
   it.each([
     { name: 'a pending tag out of sequence', value: '04:03', toast: 'Please follow the sequence on the screen' },
     { name: 'a value of no open tag', value: '99', toast: 'Invalid tag' },
