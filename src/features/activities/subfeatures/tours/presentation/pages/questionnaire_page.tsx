@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonButton, IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { cameraOutline, closeCircle } from 'ionicons/icons';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce } from '@/core/bloc/use_owned_bloc';
@@ -10,7 +10,6 @@ import { logger } from '@/core/utils/logger';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { appPage } from '@/core/widgets/app_pages';
-import { InputDateTimeWidget } from '@/core/widgets/input_date_time_widget';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { PageFrame } from '@/core/widgets/page_frame';
@@ -29,7 +28,7 @@ import type { Tour } from '../../data/models/tour';
 import type { TourBloc } from '../bloc/tour_bloc';
 import { NextQuestionEvent, ScannedTagRequestEvent, UploadImageEvent } from '../bloc/tour_event';
 import * as St from '../bloc/tour_state';
-import { dateTimeAnswer, isUndesiredChoice, TourQuestionnaireLogic } from '../view_logic/tour_questionnaire_logic';
+import { dateTimeAnswer, isUndesiredChoice, pickedValue, TourQuestionnaireLogic } from '../view_logic/tour_questionnaire_logic';
 
 const OFFLINE_NOTICE_MS = 4000;
 
@@ -41,6 +40,24 @@ export interface QuestionnairePageProps {
   onDone: () => void;
   activitiesBloc?: ActivitiesBloc;
   isNfc: boolean;
+}
+
+/**
+ * A date or a time picked with the device's own picker. The app's modal picker would bring the
+ * whole calendar component into the first bundle of the app.
+ */
+function PickerField({ label, type, testId, onChanged }: { label: string; type: 'date' | 'time'; testId: string; onChanged: (value: Date | undefined) => void }): ReactElement {
+  return (
+    <label style={{ display: 'block', margin: '8px 0' }}>
+      <span style={{ display: 'block', fontSize: 12 }}>{label}</span>
+      <input
+        type={type}
+        data-testid={testId}
+        onChange={(e) => onChanged(pickedValue(type, e.target.value))}
+        style={{ width: '100%', padding: 10, fontSize: 16, boxSizing: 'border-box', border: '1px solid #000', borderRadius: 4 }}
+      />
+    </label>
+  );
 }
 
 function PhotoPreview({ path, onRemove }: { path: string; onRemove: () => void }): ReactElement {
@@ -223,22 +240,25 @@ export function QuestionnairePage({ tour, tagId, bloc, onDone, activitiesBloc, i
         return (
           <div key={key}>
             {questionText(current)}
-            <IonRadioGroup
-              value={radio}
-              onIonChange={(e) => {
-                const picked = String(e.detail.value ?? '');
-                setRadio(picked);
-                if (isUndesiredChoice(current, picked)) openIncidentForm();
-              }}
-            >
+            <div role="radiogroup" aria-label={current.question ?? ''}>
               {(current.answers ?? []).map((o, i) => (
-                <IonItem key={i} lines="none">
-                  <IonRadio value={o.answerId ?? ''} labelPlacement="end" justify="start" data-testid={`tour-option-${o.answerId ?? i}`}>
-                    {o.value ?? ''}
-                  </IonRadio>
-                </IonItem>
+                <label key={i} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', fontSize: 16 }}>
+                  <input
+                    type="radio"
+                    name={`question-${key}`}
+                    data-testid={`tour-option-${o.answerId ?? i}`}
+                    checked={radio !== '' && radio === (o.answerId ?? '')}
+                    onChange={() => {
+                      const picked = o.answerId ?? '';
+                      setRadio(picked);
+                      if (isUndesiredChoice(current, picked)) openIncidentForm();
+                    }}
+                    style={{ width: 20, height: 20, accentColor: AppColors.primary }}
+                  />
+                  <span>{o.value ?? ''}</span>
+                </label>
               ))}
-            </IonRadioGroup>
+            </div>
           </div>
         );
       case AnswerTypes.checkBox:
@@ -272,8 +292,8 @@ export function QuestionnairePage({ tour, tagId, bloc, onDone, activitiesBloc, i
         return (
           <div key={key}>
             {questionText(current)}
-            <InputDateTimeWidget label={s.date} mode="date" onChanged={setDate} initialDate={new Date()} testId={`${current.scanOrder ?? ''}QuestionnaireDate`} />
-            <InputDateTimeWidget label={s.time} mode="time" onChanged={setTime} initialDate={new Date()} testId={`${current.scanOrder ?? ''}QuestionnaireTime`} />
+            <PickerField label={s.date} type="date" testId={`${current.scanOrder ?? ''}QuestionnaireDate`} onChanged={setDate} />
+            <PickerField label={s.time} type="time" testId={`${current.scanOrder ?? ''}QuestionnaireTime`} onChanged={setTime} />
           </div>
         );
       case AnswerTypes.promptMessage:

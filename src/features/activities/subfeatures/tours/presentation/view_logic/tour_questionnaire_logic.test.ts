@@ -4,7 +4,7 @@ import { AnswersInfo } from '../../data/models/answers_info';
 import { InspectionTemplate } from '../../data/models/inspection_template';
 import { QuestionTemplate, type QuestionTemplateValues } from '../../data/models/question_template';
 import { TagLocationDto } from '../../data/models/tag_location_dto';
-import { dateTimeAnswer, isUndesiredChoice, TourQuestionnaireLogic } from './tour_questionnaire_logic';
+import { dateTimeAnswer, isUndesiredChoice, pickedValue, TourQuestionnaireLogic } from './tour_questionnaire_logic';
 
 const NOW = 1_700_000_000_000;
 
@@ -110,5 +110,15 @@ describe('answers', () => {
 
   it('writes a picked date and time as the backend reads them', () => {
     expect(dateTimeAnswer(new Date(2026, 2, 7, 1, 2), new Date(2026, 0, 1, 9, 5), enGB)).toBe('07-Mar-2026 09:05');
+  });
+
+  it.each([
+    ['date', '2026-03-07', '07-Mar-2026'],
+    ['time', '09:05', '09:05'],
+    ['date', '', undefined],
+    ['time', 'soon', undefined],
+  ] as const)('reads the %s field "%s"', (type, text, shown) => {
+    const value = pickedValue(type, text);
+    expect(value && (type === 'date' ? dateTimeAnswer(value, value, enGB).slice(0, 11) : dateTimeAnswer(value, value, enGB).slice(12))).toBe(shown);
   });
 });
