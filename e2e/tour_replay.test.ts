@@ -3,9 +3,9 @@ import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
 
-// The tour screens are not in the app yet: the journey takes their actions through the
-// development build's hooks (window.corvaneTest), which call the app's own use cases, repositories
-// and tour bloc, and starts the replay as the main page does when the connection returns.
+// The replay's own cases, below the screens (tour_run.test.ts walks the screens): the actions go
+// through the development build's hooks (window.corvaneTest), which call the app's own use cases,
+// repositories and tour bloc, and start the replay as the main page does when the connection returns.
 
 const PHOTO_A = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8U';
 const PHOTO_B = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8V';

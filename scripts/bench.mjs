@@ -10,7 +10,8 @@
 // markAppReady) when the bundle contains it, else the first visible Ionic page inside ion-app.
 //
 //   npm run bench [-- --skip-build] [--runs 5] [--throttle 4] [--skip-data] [--no-returning]
-// Then the data benches (vitest bench): the cached tours of a heavy day, read and patched, and
+// Then the data benches (vitest bench): the cached tours of a heavy day, read and patched, the
+// activities page of that day to its first list, and
 // the group check-in totals of a 2,000-row shift list.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -180,6 +181,8 @@ if (!args.includes('--skip-data')) {
       'src/features/activities/subfeatures/tours/data/tour_cache.bench.ts',
       // A busy site's incident list of 500, read, cached and read back offline.
       'src/features/activities/subfeatures/incidents/data/incident_list_cache.bench.ts',
+      // The activities page of a 60-tour day, from opening to its first list.
+      'src/features/activities/presentation/pages/activities_page.bench.tsx',
       'src/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_view_logic.bench.ts',
       // The work of each man-down tick: one processed accelerometer sample.
       'src/features/sos/presentation/bloc/man_down_sample.bench.ts',

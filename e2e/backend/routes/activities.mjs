@@ -4,7 +4,8 @@
 // State under state.activities: received (every accepted action in arrival order, as
 // { kind, body }), photoCount (for the photo addresses), refuse ({ kind: { code, message } }:
 // the next answer of that kind carries the backend's error record; kinds are "startTour",
-// "completeTour", "scanTag", "inspection", "createTour").
+// "completeTour", "scanTag", "inspection", "createTour"); failPhotoAttempt (n: the n-th photo
+// upload from now on answers 500, once); photoAttempts (uploads tried, refused ones included).
 import { fixture } from '../lib/fixtures.mjs';
 import { reply, replyText } from '../lib/reply.mjs';
 
@@ -12,7 +13,7 @@ const MIDDLEWARE = '/svc/middlewareAh/';
 const ACTIVITIES = '/svc/activities/';
 
 export function reset(state) {
-  state.activities = { received: [], photoCount: 0, refuse: {}, answers: fixture('activities') };
+  state.activities = { received: [], photoCount: 0, photoAttempts: 0, failPhotoAttempt: null, refuse: {}, answers: fixture('activities') };
 }
 
 function jsonBody(req) {
@@ -105,6 +106,8 @@ export function register(r) {
     if (!req.headers['x-authorized-code']) return reply(401, { message: 'x-authorized-code missing' });
     if (files.length !== 1 || files[0].field !== 'file') return reply(400, { message: 'one file part "file" expected' });
     const a = req.state.activities;
+    a.photoAttempts = (a.photoAttempts ?? 0) + 1;
+    if (a.failPhotoAttempt === a.photoAttempts) return reply(500, { message: 'storage unavailable' });
     a.photoCount += 1;
     const address = `${a.answers.photoBaseUrl}${a.photoCount}-${files[0].filename}`;
     received(req, 'photo', { filename: files[0].filename, address });

@@ -3,8 +3,10 @@
 // State under state.tours: variant of the day's tours ("default", "empty" (no tours), "noItems"
 // (an answer without "items"), "malformed" (a tag whose scanOrder is 2.5), "withException" (a tour
 // carrying the backend's error record)); tagStatusVariant ("default", "refused" (an error record),
-// "noTagStatus" (the list missing), "allDone"). The window of each fixture tour is given as
-// minutes from now, so the day always has tours in progress, to come and past.
+// "noTagStatus" (the list missing), "allDone"); withRunTour (true adds "Dock patrol", a sequenced
+// tour to be started whose window has begun, with an NFC tag, a QR tag and two more). The window
+// of each fixture tour is given as minutes from now, so the day always has tours in progress, to
+// come and past.
 import { fixture } from '../lib/fixtures.mjs';
 import { reply } from '../lib/reply.mjs';
 
@@ -13,7 +15,78 @@ const ACTIVITIES = '/svc/activities/';
 const MINUTE = 60_000;
 
 export function reset(state) {
-  state.tours = { variant: 'default', tagStatusVariant: 'default', fixture: fixture('tours') };
+  state.tours = { variant: 'default', tagStatusVariant: 'default', withRunTour: false, fixture: fixture('tours') };
+}
+
+function question(questionId, scanOrder, answerType, text, more = {}) {
+  return { questionId, question: text, noOfAnswers: 0, answerType, countryIso: 'GB', scanOrder, showChild: false, root: true, required: true, answerValue: null, answers: null, ...more };
+}
+
+function runTag(n, tagName, tagNumber, tagType, questions) {
+  return {
+    id: `tl-9100-${n}`,
+    tagForDayId: `9100${n}`,
+    tagId: `TAG-9100-${n}`,
+    tagName,
+    tagNumber,
+    tagDescription: `${tagName} checkpoint`,
+    scanOrder: n,
+    isScanned: false,
+    isSkipped: false,
+    isMissed: false,
+    tagType,
+    tourdayId: '9100',
+    locationId: '120',
+    latitude: 51.5,
+    longitude: -0.12,
+    inspectionTemplate: {
+      inspectionTemplateId: `tpl-9100-${n}`,
+      inspectionTemplateName: 'Dock questions',
+      templateTypeId: '7',
+      workOrderLocationId: null,
+      tourForDayId: null,
+      inspectionForDayId: null,
+      questionnaireTemplate: questions,
+      templateType: 'TOUR',
+      deleted: false,
+    },
+  };
+}
+
+/** The tour the tour-run journeys walk: radio with follow-up, free text and photo; a QR tag; a tag to skip; the last. */
+const RUN_TOUR = {
+  tourForDayId: '9100',
+  id: 'T-100',
+  name: 'Dock patrol',
+  description: 'Quay and warehouse',
+  status: 'ToBeSTARTED',
+  startOffsetMin: -10,
+  endOffsetMin: 90,
+  sequenced: true,
+  tags: [
+    runTag(1, 'Dock gate', '04:d0:00:01', 'NFC', [
+      question('9100-1-q1', 1, 'Radio Button', 'Is the gate locked?', {
+        noOfAnswers: 2,
+        answers: [
+          { answerId: '9100-1-q1-yes', value: 'Locked', gotoQuestionRequired: false, gotoQuestionId: null, desiredAnswer: true },
+          { answerId: '9100-1-q1-chain', value: 'Chained only', gotoQuestionRequired: true, gotoQuestionId: '9100-1-q1b', desiredAnswer: true },
+        ],
+      }),
+      question('9100-1-q1b', 2, 'Free Text', 'Which chain?', { root: false, required: false }),
+      question('9100-1-q2', 3, 'Free Text', 'Anything else at the gate?'),
+      question('9100-1-q3', 4, 'Capture Image', 'Photo of the gate'),
+      question('9100-1-q4', 5, 'Auto DateTime Picker', 'Time'),
+    ]),
+    runTag(2, 'Crane 2', 'QR-DOCK-2', 'QR/BarCode', [question('9100-2-q1', 1, 'Prompt Message', 'Check the crane cab is closed')]),
+    runTag(3, 'Warehouse door', '04:d0:00:03', 'NFC', [question('9100-3-q1', 1, 'Prompt Message', 'Warehouse door checked')]),
+    runTag(4, 'Harbour office', '04:d0:00:04', 'NFC', [question('9100-4-q1', 1, 'Prompt Message', 'Office checked')]),
+  ],
+};
+
+/** The day's tours, with the journeys' run tour when asked for. */
+function toursOfDay(state) {
+  const { fixture: f, withRunTour } = state.tours;
+  return withRunTour ? [...f.tours, RUN_TOUR] : f.tours;
 }
 
 /** Tags already scanned or skipped through the tour actions of this run. */
@@ -65,11 +138,11 @@ export function register(r) {
     const { locationId } = req.params;
     if (!/^\d+$/.test(locationId)) return reply(400, { message: 'locationId must be a number' });
     if (!req.query.email) return reply(400, { message: 'email missing' });
-    const { variant, fixture: f } = req.state.tours;
+    const { variant } = req.state.tours;
     if (variant === 'empty') return { items: [] };
     if (variant === 'noItems') return {};
     const now = Date.now();
-    const items = f.tours.map((t) => tourJson(t, now, locationId));
+    const items = toursOfDay(req.state).map((t) => tourJson(t, now, locationId));
     if (variant === 'malformed') items[0].tagsAtLoc[0].scanOrder = 2.5;
     if (variant === 'withException') items[1].exception = { code: 4090, message: 'Tour changed by the control room', reason: null };
     return { items };
@@ -77,7 +150,7 @@ export function register(r) {
 
   r.get(`${ACTIVITIES}activity/tour/tag/status`, (req) => {
     const id = req.query.tourForDayId;
-    const tour = req.state.tours.fixture.tours.find((t) => t.tourForDayId === id);
+    const tour = toursOfDay(req.state).find((t) => t.tourForDayId === id);
     if (!tour) return reply(404, { message: 'unknown tour' });
     const { tagStatusVariant } = req.state.tours;
     if (tagStatusVariant === 'noTagStatus') return { tourForDayId: id, tourId: Number(tour.id.replace(/\D/g, '')) };

@@ -346,7 +346,7 @@ describe('tour reminders', () => {
 
     const stored = await hive.getDataFromLocalHiveDb(TOUR_NOTIFICATION_BOX, '7', TourNotificationData);
     expect(stored?.remainingTags).toBe(2);
-    expect(svc.cancelToursNotifications).toHaveBeenCalledWith('North');
+    expect(svc.cancelToursNotifications).toHaveBeenCalledWith('North', '7');
     expect(svc.scheduleTourNotification).toHaveBeenCalledWith(record('7', NOW + 600_000, 2, 'North'));
   });
 

@@ -198,7 +198,7 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
     if (record.remainingTags <= 1) return;
     const next = record.copyWith(record.remainingTags - 1);
     await this.hiveLocalDataSource.addDataToLocalHiveDb(TOUR_NOTIFICATION_BOX, next, event.tourKey);
-    await this.services.cancelToursNotifications(next.tourName);
+    await this.services.cancelToursNotifications(next.tourName, next.tourForDayId);
     await this.services.scheduleTourNotification(next);
   }
 

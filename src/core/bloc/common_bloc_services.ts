@@ -19,7 +19,7 @@ export interface CommonBlocServices {
   isGranted(status: unknown): boolean;
   placePhoneCall(phoneNumber: string): Promise<void>;
   scheduleTourNotification(data: TourNotificationData): Promise<void>;
-  cancelToursNotifications(tourName: string): Promise<void>;
+  cancelToursNotifications(tourName: string, tourForDayId: string): Promise<void>;
   /** The feature operations, looked up when a replay starts. */
   replayCalls(): ReplayCalls | Promise<ReplayCalls>;
   isConnected(): Promise<boolean>;
@@ -55,7 +55,7 @@ export function defaultCommonBlocServices(): CommonBlocServices {
     isGranted,
     placePhoneCall,
     scheduleTourNotification: (data) => LocalNotificationsHelper.scheduleTourNotification(data),
-    cancelToursNotifications: (tourName) => LocalNotificationsHelper.cancelToursNotifications(tourName),
+    cancelToursNotifications: (tourName, tourForDayId) => LocalNotificationsHelper.cancelToursNotifications(tourName, tourForDayId),
     replayCalls: lookUpReplayCalls,
     isConnected: () => di.get(ConnectionManager).isConnected(),
     locks: originLocks,

@@ -120,7 +120,7 @@ describe('tour reminders', () => {
       [2, 'North gate Tour Remaining Time', 'Hour: 00 Min: 01 Remaining Tags: 2', 'tours'],
       [3, 'North gate Tour Missed!', 'Your Tour Is Missed Now No Nearest Tour is Available.', 'tours'],
     ]);
-    const stored = await SharedPreferenceManager.getStringList(tourRemindersKey('North gate'));
+    const stored = await SharedPreferenceManager.getStringList(tourRemindersKey('North gate', '11'));
     expect(stored.slice(1)).toEqual(plugin.pending.map((n) => String(n.id)));
   });
 
@@ -132,10 +132,19 @@ describe('tour reminders', () => {
     expect(plugin.pending).toHaveLength(4);
   });
 
-  it('reminds a later run of a tour with the same name again, in place of the earlier one', async () => {
+  it('keeps the reminders of two running tours of one name apart: cancelling one leaves the other', async () => {
     await LocalNotificationsHelper.scheduleTourNotification(tour(3, 'North gate', '11'));
     await LocalNotificationsHelper.scheduleTourNotification(tour(2, 'North gate', '12'));
-    expect(plugin.pending.map((n) => n.body.slice(0, 15))).toEqual(['Hour: 00 Min: 0', 'Hour: 00 Min: 0', 'Your Tour Is Mi']);
+    expect(plugin.pending).toHaveLength(4 + 3);
+    await LocalNotificationsHelper.cancelToursNotifications('North gate', '11');
+    expect(plugin.pending.map((n) => n.body.slice(0, 16))).toEqual(['Hour: 00 Min: 02', 'Hour: 00 Min: 01', 'Your Tour Is Mis']);
+    expect(SharedPreferenceManager.hasKey(tourRemindersKey('North gate', '12'))).toBe(true);
+  });
+
+  it('reminds a run again when its end has moved, in place of its old reminders', async () => {
+    await LocalNotificationsHelper.scheduleTourNotification(tour(3, 'North gate', '11'));
+    await LocalNotificationsHelper.scheduleTourNotification(tour(1, 'North gate', '11'));
+    expect(plugin.pending.map((n) => n.body.slice(0, 16))).toEqual(['Hour: 00 Min: 01', 'Your Tour Is Mis']);
   });
 
   it.each([
@@ -156,7 +165,7 @@ describe('tour reminders', () => {
     await SharedPreferenceManager.setString('LOCALE', 'da');
     await LocalNotificationsHelper.scheduleTourNotification(tour(1, 'LOCALE'));
     expect(SharedPreferenceManager.getString('LOCALE')).toBe('da');
-    await LocalNotificationsHelper.cancelToursNotifications('LOCALE');
+    await LocalNotificationsHelper.cancelToursNotifications('LOCALE', '11');
     expect(SharedPreferenceManager.getString('LOCALE')).toBe('da');
     expect(plugin.pending).toEqual([]);
   });
@@ -164,11 +173,11 @@ describe('tour reminders', () => {
   it('cancels the reminders of one tour and forgets them; an unknown name changes nothing', async () => {
     await LocalNotificationsHelper.scheduleTourNotification(tour(2, 'A'));
     await LocalNotificationsHelper.scheduleTourNotification(tour(1, 'B'));
-    await LocalNotificationsHelper.cancelToursNotifications('nobody');
+    await LocalNotificationsHelper.cancelToursNotifications('nobody', '11');
     expect(plugin.cancel).not.toHaveBeenCalled();
-    await LocalNotificationsHelper.cancelToursNotifications('A');
+    await LocalNotificationsHelper.cancelToursNotifications('A', '11');
     expect(plugin.pending.map((n) => n.title)).toEqual(['B Tour Remaining Time', 'B Tour Missed!']);
-    expect(SharedPreferenceManager.hasKey(tourRemindersKey('A'))).toBe(false);
+    expect(SharedPreferenceManager.hasKey(tourRemindersKey('A', '11'))).toBe(false);
     // Cancelled first, so the next schedule with one tag fewer goes ahead.
     await LocalNotificationsHelper.scheduleTourNotification({ ...tour(2, 'A'), remainingTags: 1 });
     expect(plugin.pending.filter((n) => n.title.startsWith('A '))).toHaveLength(3);
@@ -195,8 +204,8 @@ describe('cancelling', () => {
     await LocalNotificationsHelper.scheduleTourNotification({ ...run, tourName: 'U', tourForDayId: '2' });
     if (!cancelWorks) plugin.cancelAll.mockRejectedValueOnce(new Error('host gone'));
     await LocalNotificationsHelper.cancelHealthCheckNotifications();
-    expect(SharedPreferenceManager.hasKey(tourRemindersKey('T'))).toBe(!cancelWorks);
-    expect(SharedPreferenceManager.hasKey(tourRemindersKey('U'))).toBe(!cancelWorks);
+    expect(SharedPreferenceManager.hasKey(tourRemindersKey('T', '1'))).toBe(!cancelWorks);
+    expect(SharedPreferenceManager.hasKey(tourRemindersKey('U', '2'))).toBe(!cancelWorks);
     expect(SharedPreferenceManager.getString('LOCALE')).toBe('da');
     if (!cancelWorks) return;
     await LocalNotificationsHelper.scheduleTourNotification(run);

@@ -11,13 +11,14 @@ import { localNotificationFacility, type LaunchDetails, type NotificationRequest
 export type TourReminderData = Pick<TourNotificationData, 'tourForDayId' | 'executionEndTime' | 'remainingTags' | 'tourName'>;
 
 // Tour reminders live under keys of their own kind, so that no tour name can touch another
-// preference. The first entry names the tour run they belong to, the rest are notification ids.
+// preference, one key per tour run: two runs of one tour name each keep their own reminders. The
+// first entry names the run and its end, the rest are notification ids.
 const TOUR_REMINDERS_PREFIX = 'tourReminders:';
 // Break notices and reminders, so that ending a break removes those and nothing else.
 const BREAK_NOTIFICATION_IDS = 'notificationIds:breaks';
 
-export function tourRemindersKey(tourName: string): string {
-  return `${TOUR_REMINDERS_PREFIX}${tourName}`;
+export function tourRemindersKey(tourName: string, tourForDayId: string): string {
+  return `${TOUR_REMINDERS_PREFIX}${JSON.stringify([tourName, tourForDayId])}`;
 }
 
 function tourRun(data: TourReminderData): string {
@@ -111,12 +112,12 @@ export class LocalNotificationsHelper {
    */
   static async scheduleTourNotification(data: TourReminderData): Promise<void> {
     const minutesLeft = Math.trunc((data.executionEndTime - Date.now()) / 60_000);
-    const key = tourRemindersKey(data.tourName);
+    const key = tourRemindersKey(data.tourName, data.tourForDayId);
     const stored = await SharedPreferenceManager.getStringList(key);
     if (stored.length > 0) {
       if (stored[0] === tourRun(data)) return;
-      // An earlier run of a tour with the same name: its reminders make way for this one's.
-      await LocalNotificationsHelper.cancelToursNotifications(data.tourName);
+      // The run's window changed: its old reminders make way for new ones.
+      await LocalNotificationsHelper.cancelToursNotifications(data.tourName, data.tourForDayId);
     }
     const ids: string[] = [tourRun(data)];
     const title = `${data.tourName} ${S.current.tour_remaining_time}`;
@@ -132,9 +133,9 @@ export class LocalNotificationsHelper {
     await SharedPreferenceManager.setStringList(key, ids);
   }
 
-  /** Cancels every reminder of the tour and forgets them. */
-  static async cancelToursNotifications(tourName: string): Promise<void> {
-    const key = tourRemindersKey(tourName);
+  /** Cancels every reminder of one tour run and forgets them; other runs of the name keep theirs. */
+  static async cancelToursNotifications(tourName: string, tourForDayId: string): Promise<void> {
+    const key = tourRemindersKey(tourName, tourForDayId);
     const stored = await SharedPreferenceManager.getStringList(key);
     if (stored.length === 0) return;
     for (const entry of stored.slice(1)) {

@@ -19,8 +19,12 @@ const QRCodeScanPage = lazyPage<{ onScanned: (text: string) => void }>(() =>
 
 /** The choice of the site, at sign-in and from the main page, and the code scanner. */
 export function registerSiteSelectionPages(): void {
-  registerAppPages({
-    siteSelectionPage: (isFromMainPage) => <SiteSelectionPage isFromMainPage={isFromMainPage} />,
-    qrCodeScanPage: (onScanned) => <QRCodeScanPage onScanned={onScanned} />,
-  });
+  registerAppPages(
+    {
+      siteSelectionPage: (isFromMainPage) => <SiteSelectionPage isFromMainPage={isFromMainPage} />,
+      qrCodeScanPage: (onScanned) => <QRCodeScanPage onScanned={onScanned} />,
+    },
+    // Pages that scan fetch it ahead, so that it also opens offline.
+    { qrCodeScanPage: QRCodeScanPage.preload },
+  );
 }

@@ -54,7 +54,13 @@ export interface ActivitiesPageProps {
 
 /** The pages of this feature still to come open the marked placeholder under their name. */
 export interface ActivitiesPageRoutes {
-  tourPage?: (tour: Tour, onTourStarted: (t: Tour) => void, onTourCompleted: (t: Tour) => void, bloc: ActivitiesBloc) => ReactElement;
+  tourPage?: (
+    tour: Tour,
+    onTourStarted: (t: Tour) => Promise<void>,
+    onTourCompleted: (t: Tour) => void,
+    bloc: ActivitiesBloc,
+    onTagDone: (t: Tour, tagId: string, skipped: boolean) => void,
+  ) => ReactElement;
   skipTourPage?: (tour: Tour, onSkipped: (t: Tour) => void) => ReactElement;
   unscheduledScansPage?: () => ReactElement;
   inspectionQuestionnairePage?: (inspection: InspectionForDayListDTO, onCompleted: () => void, bloc: ActivitiesBloc) => ReactElement;
@@ -116,10 +122,12 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
 
   const push = (factory: (() => ReactElement) | undefined, name: string) => nav.push(factory ?? (() => <PlaceholderPage name={name} />));
 
-  const tourStarted = (tour: Tour) => {
-    void di.get(CommonBloc).add(new TourStartedEvent(tourNotificationData(tour)));
+  // The reminder record is stored before the tour page asks for the reminders.
+  const tourStarted = (tour: Tour): Promise<void> => {
     setLists((l) => l.tourStatusChanged(tour, TourExecutionWords.inProgress));
+    return di.get(CommonBloc).add(new TourStartedEvent(tourNotificationData(tour)));
   };
+  const tourTagDone = (tour: Tour, tagId: string, skipped: boolean) => setLists((l) => l.tourTagDone(tour.tourForDayId, tagId, skipped));
   const tourCompleted = (tour: Tour) => {
     void di.get(CommonBloc).add(new TourCompleteEvent(tour.tourForDayId ?? '0'));
     setLists((l) => l.tourStatusChanged(tour, TourExecutionWords.complete));
@@ -143,7 +151,7 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
       return;
     }
     const page = activitiesPageRoutes.tourPage;
-    void push(page && (() => page(tour, tourStarted, tourCompleted, bloc)), 'TourPage');
+    void push(page && (() => page(tour, tourStarted, tourCompleted, bloc, tourTagDone)), 'TourPage');
   };
 
   const skipTour = (tour: Tour) => {

@@ -89,6 +89,19 @@ describe('the load chain', () => {
     expect(next.tours.map((t) => `${t.name} ${t.tourExecutionStatus}`)).toEqual(['later INPROGRESS', 'sooner ToBeSTARTED']);
     expect(next.activityOptions).toEqual(lists.activityOptions);
   });
+
+  it.each([
+    { name: 'scanned', skipped: false, flags: [true, false] },
+    { name: 'skipped', skipped: true, flags: [false, true] },
+  ])('a tag done on the tour page ($name) is no longer open when the tour is opened again', ({ skipped, flags }) => {
+    const tags = [new TagLocationDto({ tagId: 'A' }), new TagLocationDto({ tagId: 'B' })];
+    const lists = ActivitiesLists.initial(LABELS).toursLoaded(new TourList([tour('t', NOW - H, { tourExecutionStatus: 'INPROGRESS', tagsAtLoc: tags })]), LABELS, false, NOW);
+    const done = lists.tourTagDone('t', 'A', skipped).tours[0].tagsAtLoc!;
+    expect(done.map((g) => [g.tagId, g.isScanned === true, g.isSkipped === true, g.isOpen])).toEqual([
+      ['A', ...flags, false],
+      ['B', false, false, true],
+    ]);
+  });
 });
 
 describe('taps', () => {

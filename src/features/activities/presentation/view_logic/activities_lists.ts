@@ -119,6 +119,13 @@ export class ActivitiesLists {
     return this.with({ tours });
   }
 
+  /** The tag of a kept tour marked done, so the tour opened again offline no longer offers it. */
+  tourTagDone(tourForDayId: string | undefined, tagId: string, skipped: boolean): ActivitiesLists {
+    const mark = (t: Tour) =>
+      t.copyWith({ tagsAtLoc: (t.tagsAtLoc ?? []).map((g) => ((g.tagId ?? '0') === tagId ? g.copyWith(skipped ? { isSkipped: true } : { isScanned: true }) : g)) });
+    return this.with({ tours: this.tours.map((t) => (t.tourForDayId === tourForDayId ? mark(t) : t)) });
+  }
+
   inspectionCompleted(inspection: InspectionForDayListDTO, planned: boolean): ActivitiesLists {
     const mark = (list: readonly InspectionForDayListDTO[]) => list.map((i) => (i.id === inspection.id ? i.copyWith('COMPLETED') : i)).sort(byInspectionOrder);
     return planned ? this.with({ plannedInspections: mark(this.plannedInspections) }) : this.with({ onDemandInspections: mark(this.onDemandInspections) });

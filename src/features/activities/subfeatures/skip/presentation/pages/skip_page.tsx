@@ -4,16 +4,14 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { di } from '@/core/di/di';
 import { showToast } from '@/core/presentation/corvane_toast';
-import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
-import { imagePicker } from '@/core/platform/image_picker';
 import { nav } from '@/core/routing/nav';
-import { logger } from '@/core/utils/logger';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { CustomTextField } from '@/core/widgets/custom_text_field';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { RedirectionType } from '@/core/widgets/redirection_type';
 import { TourDropdownWidget } from '@/core/widgets/tour_dropdown_widget';
-import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
+import { showCameraPermissionPopup, takeCameraPhoto } from '@/core/widgets/take_camera_photo';
+import { usePhotoSrc } from '@/core/widgets/use_photo_src';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 import type { TagLocationDto } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
@@ -22,6 +20,12 @@ import { SkipType, type SkipReason } from '../../data/models/skip_reason';
 import { SkipReasonBloc } from '../bloc/skip_reason_bloc';
 import { CameraStatusEvent, GetSkipReasonsEvent, GoToAppSettingsEvent, SkipTagEvent, SkipTourEvent, UploadImageEvent } from '../bloc/skip_reason_event';
 import * as St from '../bloc/skip_reason_state';
+
+/** The photo taken, read from where the device keeps it. */
+function SkipPhoto({ path }: { path: string }): ReactElement {
+  const src = usePhotoSrc(path);
+  return <img data-testid="skip-photo" src={src} alt="" style={{ width: '100%', height: 200, objectFit: 'cover' }} />;
+}
 
 export interface SkipPageProps {
   skipType: SkipType;
@@ -45,31 +49,8 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
     void bloc.add(new GetSkipReasonsEvent(skipType));
   });
 
-  const showPermissionPopup = () =>
-    void nav.showDialog(
-      () => (
-        <WarningCorvaneDialog
-          title={s.error_title}
-          content={s.camera_state_required}
-          confirmLabel={s.ok_upper}
-          onConfirm={() => {
-            nav.pop();
-            void bloc.add(new GoToAppSettingsEvent());
-          }}
-        />
-      ),
-      { barrierDismissible: false },
-    );
-
-  const takePhoto = async () => {
-    try {
-      const status = await di.get(PermissionAccessStatusWrapper).requestCameraPermission();
-      if (status === 'granted') setPhoto((await imagePicker().pickImage('camera')) ?? undefined);
-      else if (status === 'permanentlyDenied') showPermissionPopup();
-    } catch (error) {
-      logger.debug(`No photo was taken: ${String(error)}`);
-    }
-  };
+  const toSettings = () => void bloc.add(new GoToAppSettingsEvent());
+  const takePhoto = async () => setPhoto(await takeCameraPhoto(toSettings));
 
   const sendTagSkip = (imageUrl: string | undefined) => {
     if (tag && selected) void bloc.add(new SkipTagEvent(tag, comment, selected, imageUrl, tour.tourForDayId));
@@ -80,7 +61,7 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
       setReasons(next.reasons);
       setSelected(next.reasons[0]);
     } else if (next instanceof St.OpenCameraState) void takePhoto();
-    else if (next instanceof St.NoCameraPermissionState) showPermissionPopup();
+    else if (next instanceof St.NoCameraPermissionState) showCameraPermissionPopup(toSettings);
     else if (next instanceof St.ImageSuccessfullyUploadedState) sendTagSkip(next.imageUrl);
     else if (next instanceof St.UploadImageOnlineFailureState) sendTagSkip('');
     else if (next instanceof St.UploadImageFailedState) showToast(s.image_uploading_failed);
@@ -136,7 +117,7 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
             </button>
           ) : (
             <div style={{ position: 'relative', height: 200, marginTop: 16 }}>
-              <img data-testid="skip-photo" src={photo} alt="" style={{ width: '100%', height: 200, objectFit: 'cover' }} />
+              <SkipPhoto path={photo} />
               <button type="button" data-testid="skip-remove-photo" aria-label="remove photo" onClick={() => setPhoto(undefined)} style={{ position: 'absolute', right: 4, bottom: 4, background: 'transparent', border: 'none' }}>
                 <span aria-hidden="true" style={{ fontSize: 24, background: AppColors.white, borderRadius: 16, padding: '0 8px' }}>✕</span>
               </button>

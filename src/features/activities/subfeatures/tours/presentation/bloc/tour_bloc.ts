@@ -284,6 +284,6 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
 
   private finishTour(tour: Tour): void {
     this.markTour(tour, TourExecutionWords.complete);
-    startUnawaited('Cancelling the tour reminders', () => LocalNotificationsHelper.cancelToursNotifications(tour.name ?? ''));
+    startUnawaited('Cancelling the tour reminders', () => LocalNotificationsHelper.cancelToursNotifications(tour.name ?? '', tour.tourForDayId ?? '0'));
   }
 }

@@ -6,7 +6,7 @@ import { scanFeedback } from '@/core/platform/scan_feedback';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
-import { appPage } from '@/core/widgets/app_pages';
+import { appPage, preloadAppPage } from '@/core/widgets/app_pages';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
@@ -38,6 +38,7 @@ export function ActivityUnscheduledScansPage(): ReactElement {
   const bloc = useOwnedBloc(() => di.get(UnscheduledScansBloc));
   const state = useBlocState(bloc);
   useOnce(() => {
+    preloadAppPage('qrCodeScanPage');
     void bloc.add(new GetAvailableTagsEvent());
   });
 
