@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonRadio, IonRadioGroup, IonItem } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { di } from '@/core/di/di';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
@@ -10,7 +10,7 @@ import { nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { appPage } from '@/core/widgets/app_pages';
-import { InputDateTimeWidget } from '@/core/widgets/input_date_time_widget';
+import { NativePickerField } from '@/core/widgets/native_picker_field';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
@@ -259,22 +259,28 @@ export function InspectionQuestionnairePage({ inspection, redirection, onComplet
         return (
           <div key={key}>
             {questionText(current)}
-            <IonRadioGroup
-              value={radio}
-              onIonChange={(e) => {
-                const picked = String(e.detail.value ?? '');
-                setRadio(picked);
-                if (isUndesiredAnswer(current, picked, false)) openIncidentForm();
-              }}
-            >
-              {(current.answers ?? []).map((o, i) => (
-                <IonItem key={i} lines="none">
-                  <IonRadio value={o.answerId ?? o.value ?? ''} labelPlacement="end" justify="start" data-testid={`option-${o.answerId ?? i}`}>
-                    {o.value ?? ''}
-                  </IonRadio>
-                </IonItem>
-              ))}
-            </IonRadioGroup>
+            {/* Plain radios: Ionic's radio and item components would join the app's first bundle. */}
+            <div role="radiogroup" aria-label={current.question ?? ''}>
+              {(current.answers ?? []).map((o, i) => {
+                const value = o.answerId ?? o.value ?? '';
+                return (
+                  <label key={i} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', fontSize: 16 }}>
+                    <input
+                      type="radio"
+                      name={`question-${key}`}
+                      data-testid={`option-${o.answerId ?? i}`}
+                      checked={radio !== '' && radio === value}
+                      onChange={() => {
+                        setRadio(value);
+                        if (isUndesiredAnswer(current, value, false)) openIncidentForm();
+                      }}
+                      style={{ width: 20, height: 20, accentColor: AppColors.primary }}
+                    />
+                    <span>{o.value ?? ''}</span>
+                  </label>
+                );
+              })}
+            </div>
           </div>
         );
       case 'Free Text':
@@ -301,8 +307,8 @@ export function InspectionQuestionnairePage({ inspection, redirection, onComplet
         return (
           <div key={key}>
             {questionText(current)}
-            <InputDateTimeWidget label={s.date} mode="date" onChanged={setDate} initialDate={new Date()} testId={`${current.scanOrder ?? ''}QuestionnaireDate`} />
-            <InputDateTimeWidget label={s.time} mode="time" onChanged={setTime} testId={`${current.scanOrder ?? ''}QuestionnaireTime`} />
+            <NativePickerField label={s.date} type="date" onChanged={setDate} testId={`${current.scanOrder ?? ''}QuestionnaireDate`} />
+            <NativePickerField label={s.time} type="time" onChanged={setTime} testId={`${current.scanOrder ?? ''}QuestionnaireTime`} />
           </div>
         );
       case 'Capture Image':

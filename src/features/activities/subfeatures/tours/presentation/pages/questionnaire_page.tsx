@@ -17,6 +17,7 @@ import { QuestionnaireCheckBoxWidget } from '@/core/widgets/questionnaire_check_
 import { RedirectionType } from '@/core/widgets/redirection_type';
 import { SideMenu } from '@/core/widgets/side_menu';
 import { takeCameraPhoto } from '@/core/widgets/take_camera_photo';
+import { NativePickerField } from '@/core/widgets/native_picker_field';
 import { usePhotoSrc } from '@/core/widgets/use_photo_src';
 import { currentDateLocale, S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
@@ -28,7 +29,7 @@ import type { Tour } from '../../data/models/tour';
 import type { TourBloc } from '../bloc/tour_bloc';
 import { NextQuestionEvent, ScannedTagRequestEvent, UploadImageEvent } from '../bloc/tour_event';
 import * as St from '../bloc/tour_state';
-import { dateTimeAnswer, isUndesiredChoice, pickedValue, TourQuestionnaireLogic } from '../view_logic/tour_questionnaire_logic';
+import { dateTimeAnswer, isUndesiredChoice, TourQuestionnaireLogic } from '../view_logic/tour_questionnaire_logic';
 
 const OFFLINE_NOTICE_MS = 4000;
 
@@ -40,24 +41,6 @@ export interface QuestionnairePageProps {
   onDone: () => void;
   activitiesBloc?: ActivitiesBloc;
   isNfc: boolean;
-}
-
-/**
- * A date or a time picked with the device's own picker. The app's modal picker would bring the
- * whole calendar component into the first bundle of the app.
- */
-function PickerField({ label, type, testId, onChanged }: { label: string; type: 'date' | 'time'; testId: string; onChanged: (value: Date | undefined) => void }): ReactElement {
-  return (
-    <label style={{ display: 'block', margin: '8px 0' }}>
-      <span style={{ display: 'block', fontSize: 12 }}>{label}</span>
-      <input
-        type={type}
-        data-testid={testId}
-        onChange={(e) => onChanged(pickedValue(type, e.target.value))}
-        style={{ width: '100%', padding: 10, fontSize: 16, boxSizing: 'border-box', border: '1px solid #000', borderRadius: 4 }}
-      />
-    </label>
-  );
 }
 
 function PhotoPreview({ path, onRemove }: { path: string; onRemove: () => void }): ReactElement {
@@ -292,8 +275,8 @@ export function QuestionnairePage({ tour, tagId, bloc, onDone, activitiesBloc, i
         return (
           <div key={key}>
             {questionText(current)}
-            <PickerField label={s.date} type="date" testId={`${current.scanOrder ?? ''}QuestionnaireDate`} onChanged={setDate} />
-            <PickerField label={s.time} type="time" testId={`${current.scanOrder ?? ''}QuestionnaireTime`} onChanged={setTime} />
+            <NativePickerField label={s.date} type="date" testId={`${current.scanOrder ?? ''}QuestionnaireDate`} onChanged={setDate} />
+            <NativePickerField label={s.time} type="time" testId={`${current.scanOrder ?? ''}QuestionnaireTime`} onChanged={setTime} />
           </div>
         );
       case AnswerTypes.promptMessage:

@@ -9,18 +9,7 @@ export function dateTimeAnswer(date: Date, time: Date, locale?: DateLocale): str
   return `${format(date, 'dd-MMM-yyyy', { locale })} ${format(time, 'HH:mm')}`;
 }
 
-/** The local date ("yyyy-MM-dd") or time ("HH:mm") a picker field holds; undefined while empty or unreadable. */
-export function pickedValue(type: 'date' | 'time', text: string): Date | undefined {
-  const date = type === 'date' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : undefined;
-  if (date) return new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3]));
-  const time = type === 'time' ? /^(\d{2}):(\d{2})/.exec(text) : undefined;
-  if (time) {
-    const at = new Date();
-    at.setHours(Number(time[1]), Number(time[2]), 0, 0);
-    return at;
-  }
-  return undefined;
-}
+export { pickedValue } from '@/core/widgets/native_picker_field';
 
 /** Whether choosing the option with this id (or ticking exactly this one box) calls for an incident report. */
 export function isUndesiredChoice(question: QuestionTemplate, answerId: string): boolean {
