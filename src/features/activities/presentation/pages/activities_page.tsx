@@ -259,7 +259,7 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
 
   return (
     <div data-testid="activities-page" data-page="ActivitiesPage" data-filter={ActivityType[selected]} style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ActivitiesTopFiltrationWidget activityOptions={lists.activityOptions} onSelect={onFilter} onRefresh={onRefresh} />
+      <ActivitiesTopFiltrationWidget activityOptions={lists.activityOptions} onSelect={onFilter} onRefresh={onRefresh} initialType={initialActivityType} />
       <div style={{ flex: 1, paddingBottom: 80 }}>{body()}</div>
       <button
         type="button"

@@ -18,20 +18,24 @@ function OptionLine({ option }: { option: ActivityOption }): ReactElement {
 }
 
 /**
- * The kind filter with its refresh button. It keeps its own chosen entry ("All" with 0 at first)
- * and does not follow the page's filter.
+ * The kind filter with its refresh button. It keeps its own chosen kind (the one the page opened
+ * on) and does not follow the page's filter; the shown entry is the current list's entry of that
+ * kind, so its count follows the loads ("All" with 0 until one arrives).
  */
 export function ActivitiesTopFiltrationWidget({
   activityOptions,
   onSelect,
   onRefresh,
+  initialType = ActivityType.ALL,
 }: {
   activityOptions: readonly ActivityOption[];
   onSelect: (option: ActivityOption) => void;
   onRefresh: () => void;
+  initialType?: ActivityType;
 }): ReactElement {
   const s = useS();
-  const [chosen, setChosen] = useState(() => new ActivityOption(s.all, 0, ActivityType.ALL));
+  const [chosenType, setChosenType] = useState(initialType);
+  const chosen = activityOptions.find((o) => o.type === chosenType) ?? new ActivityOption(s.all, 0, ActivityType.ALL);
   const [open, setOpen] = useState(false);
   return (
     <div data-testid="activitiesTopFiltration" style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: 8, position: 'relative' }}>
@@ -59,7 +63,7 @@ export function ActivitiesTopFiltrationWidget({
                   onClick={() => {
                     setOpen(false);
                     onSelect(o);
-                    setChosen(o);
+                    setChosenType(o.type);
                   }}
                   style={{ width: '100%', textAlign: 'left', background: 'transparent', border: 'none', padding: 12 }}
                 >
