@@ -31,7 +31,7 @@ export function showCameraPermissionPopup(openSettings: () => unknown = () => di
 export async function takeCameraPhoto(openSettings?: () => unknown): Promise<string | undefined> {
   try {
     const status = await di.get(PermissionAccessStatusWrapper).requestCameraPermission();
-    if (status === 'granted') return (await imagePicker().pickImage('camera')) ?? undefined;
+    if (status === 'granted' || status === 'limited') return (await imagePicker().pickImage('camera')) ?? undefined;
     if (status === 'permanentlyDenied') showCameraPermissionPopup(openSettings);
   } catch (error) {
     logger.debug(`No photo was taken: ${String(error)}`);

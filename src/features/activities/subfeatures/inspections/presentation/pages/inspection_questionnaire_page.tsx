@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { di } from '@/core/di/di';
-import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
-import { imagePicker } from '@/core/platform/image_picker';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
@@ -16,6 +14,7 @@ import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
 import { QuestionnaireCheckBoxWidget } from '@/core/widgets/questionnaire_check_box_widget';
 import { RedirectionType } from '@/core/widgets/redirection_type';
+import { takeCameraPhoto } from '@/core/widgets/take_camera_photo';
 import { usePhotoSrc } from '@/core/widgets/use_photo_src';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { S } from '@/generated/l10n';
@@ -136,30 +135,8 @@ export function InspectionQuestionnairePage({ inspection, redirection, onComplet
   };
 
   const takePhoto = async () => {
-    try {
-      const status = await di.get(PermissionAccessStatusWrapper).requestCameraPermission();
-      if (status === 'granted' || status === 'limited') {
-        const path = await imagePicker().pickImage('camera');
-        if (path) setPhoto(path);
-      } else if (status === 'permanentlyDenied') {
-        void nav.showDialog(
-          () => (
-            <WarningCorvaneDialog
-              title={S.current.error_title}
-              content={<p style={cssOf(mainTextTheme().bodyMedium)}>{S.current.camera_state_required}</p>}
-              confirmLabel={S.current.ok_upper}
-              onConfirm={() => {
-                nav.pop();
-                void di.get(PermissionAccessStatusWrapper).openAppSettings();
-              }}
-            />
-          ),
-          { barrierDismissible: false },
-        );
-      }
-    } catch (error) {
-      logger.debug(`No photo: ${String(error)}`);
-    }
+    const path = await takeCameraPhoto();
+    if (path) setPhoto(path);
   };
 
   /** Records the current answer; false when input is missing. */
