@@ -7,13 +7,13 @@ import { NavDialogLayer, NavRoot, nav, type PageFactory } from '@/core/routing/n
 import { registeredPageView } from '@/core/routing/registered_page';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
-import { markAppReady } from '@/core/utils/app_ready';
+import { markAppReady, markStartSettled, onStartSettled } from '@/core/utils/app_ready';
 import { getCurrentLocaleName, onLocaleDataLoaded, supportedLocales } from '@/generated/l10n';
 import { di } from '@/core/di/di';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { installTheme } from '@/theme/app_theme';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
-import { CorvaneHomeInitState, CorvaneLoadingState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
+import { CorvaneHomeDataLoadingState, CorvaneHomeInitState, CorvaneHomeUserLoggedInState, CorvaneLoadingState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
 
 export const APP_TITLE = 'Corvane APP';
 
@@ -34,9 +34,14 @@ function isUndecided(state: unknown): boolean {
   return state instanceof CorvaneHomeInitState || state instanceof CorvaneLoadingState;
 }
 
+// A signed-in officer's start settles when the main page has painted (the page marks it); should
+// that page never come, the start counts as settled this long after the restore.
+const SETTLE_FALLBACK_MS = 3000;
+
 /**
  * Marks the app ready (see `markAppReady`) once the home page shows the screen it decided on,
- * after that screen has been painted. Renders nothing.
+ * after that screen has been painted; and the start settled (see `markStartSettled`) once the
+ * screen the officer works from is up. Renders nothing.
  */
 function FirstScreenMark(): null {
   const [bloc] = useState<BlocStates<unknown>>(() => {
@@ -49,17 +54,28 @@ function FirstScreenMark(): null {
   });
   const state = useBlocState(bloc);
   const decided = !isUndecided(state);
+  const restoring = state instanceof CorvaneHomeDataLoadingState;
+  const toMainPage = state instanceof CorvaneHomeUserLoggedInState;
   useEffect(() => {
     if (!decided) return undefined;
     // Effects run once the render is committed; the next frame has the decided screen on the glass.
     const frame = requestAnimationFrame(() => markAppReady());
     return () => cancelAnimationFrame(frame);
   }, [decided]);
+  useEffect(() => {
+    if (!decided || restoring) return undefined;
+    if (toMainPage) {
+      const fallback = setTimeout(markStartSettled, SETTLE_FALLBACK_MS);
+      return () => clearTimeout(fallback);
+    }
+    const frame = requestAnimationFrame(() => markStartSettled());
+    return () => cancelAnimationFrame(frame);
+  }, [decided, restoring, toMainPage]);
   return null;
 }
 
 // The alarm's outcome over every page (and the alarms an earlier run left unsent): fetched once
-// the first screen is up, so that it costs the first screen nothing. A fetch that fails (the
+// the start has settled, so that it costs the first screens nothing. A fetch that fails (the
 // officer went offline first) is tried again when the connection returns, and meanwhile every
 // 5 s, so the layer is never lost and never breaks the page.
 type LayerComponent = () => ReactElement | null;
@@ -69,12 +85,10 @@ function DeferredSafetyLayer(): ReactElement | null {
   useEffect(() => {
     let stopped = false;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    let started = false;
     const load = () => {
       if (stopped) return;
-      if (document.documentElement.dataset.appReady !== '1') {
-        retry = setTimeout(load, 250);
-        return;
-      }
+      started = true;
       import('@/injection/safety_layer_entry').then(
         (m) => {
           if (!stopped) setLayer(() => m.default as LayerComponent);
@@ -86,13 +100,15 @@ function DeferredSafetyLayer(): ReactElement | null {
       );
     };
     const onOnline = () => {
+      if (!started) return;
       clearTimeout(retry);
       load();
     };
     window.addEventListener('online', onOnline);
-    load();
+    const stopWaiting = onStartSettled(load);
     return () => {
       stopped = true;
+      stopWaiting();
       clearTimeout(retry);
       window.removeEventListener('online', onOnline);
     };

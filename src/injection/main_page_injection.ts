@@ -11,6 +11,7 @@ import { RequestManager } from '@/core/network/request_manager';
 import { registerInspectionFeatures } from '@/injection/inspections_injection';
 import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
 import { registerSafetyFeatures } from './safety_injection';
+import { registerMainPageShell } from './main_page_shell_injection';
 import { BreaksDatasource } from '@/features/activities/subfeatures/breaks/data/datasources/breaks_datasource';
 import { BreaksRepositoryImpl } from '@/features/activities/subfeatures/breaks/data/repositories/breaks_repository_impl';
 import { BreaksRepository } from '@/features/activities/subfeatures/breaks/domain/repositories/breaks_repository';
@@ -45,7 +46,6 @@ import { SaveAuditLog } from '@/features/main_page/domain/usecases/save_audit_lo
 import { SendGpsPosition } from '@/features/main_page/domain/usecases/send_gps_position';
 import { UpdateViolation } from '@/features/main_page/domain/usecases/update_violation';
 import { MainPageBloc, type DayToursQuery } from '@/features/main_page/presentation/bloc/main_page_bloc';
-import { MainPageViewLogic } from '@/features/main_page/presentation/view_logic/main_page_view_logic';
 import { OverdueActivitiesDatasource } from '@/features/main_page/subfeatures/overdue_tours/data/datasources/overdue_activities_datasource';
 import { OverdueActivitiesRepositoryImpl } from '@/features/main_page/subfeatures/overdue_tours/data/repositories/overdue_activities_repository_impl';
 import { OverdueActivitiesRepository } from '@/features/main_page/subfeatures/overdue_tours/domain/repositories/overdue_activities_repository';
@@ -95,7 +95,8 @@ async function dayInspections(r: Registry, params: InspectionsParams): ReturnTyp
 
 /**
  * The main page's requests, its bloc and the shared blocs it listens to. Registered by the main
- * page's code when it is first loaded, so none of it weighs on the other first screens.
+ * page's controller when it is first loaded, just after the page's first frame, so none of it
+ * weighs on a first screen.
  * Registering a second time does nothing.
  */
 export function registerMainPageFeatures(r: Registry): void {
@@ -166,7 +167,7 @@ export function registerMainPageFeatures(r: Registry): void {
   r.registerFactory(GetUnscheduledScansTagsUsecase, () => new GetUnscheduledScansTagsUsecase(get(UnscheduledScansTagsRepository)));
 
   // The main page's bloc (a new one per lookup) and its menu test.
-  r.registerFactory(MainPageViewLogic, () => new MainPageViewLogic());
+  registerMainPageShell(r);
   r.registerFactory(
     MainPageBloc,
     () =>

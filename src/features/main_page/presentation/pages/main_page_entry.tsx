@@ -1,7 +1,7 @@
 import { di } from '@/core/di/di';
-import { registerMainPageFeatures } from '@/injection/main_page_injection';
+import { registerMainPageShell } from '@/injection/main_page_shell_injection';
 
-// The main page's code: its requests and blocs are registered when it is first loaded.
-registerMainPageFeatures(di);
+// The main page's screen; the work behind it comes in its own chunk once the screen is up.
+registerMainPageShell(di);
 
 export { MainPage } from './main_page';
