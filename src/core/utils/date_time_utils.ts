@@ -34,12 +34,30 @@ export const LocalZone = {
   },
 };
 
-function local() {
-  return tz(LocalZone.name());
+// The device's own zone is read and written through the plain Date: no zone formatter is built
+// for it (the first one built costs about 0.1 s on a slow phone, at start). A zone set by a test
+// goes through the zone-aware date.
+const DEVICE = Symbol('the device zone');
+type LocalZoneArg = string | typeof DEVICE;
+
+function localZone(): LocalZoneArg {
+  return LocalZone.override ?? DEVICE;
 }
 
-function inLocal(date: Date): TZDate {
-  return local()(date);
+/** date-fns' context for local work: none (the plain Date) in the device's zone. */
+function local() {
+  const zone = LocalZone.override;
+  return zone === undefined ? undefined : tz(zone);
+}
+
+function inLocal(date: Date): Date {
+  const zone = LocalZone.override;
+  return zone === undefined ? new Date(date.getTime()) : new TZDate(date.getTime(), zone);
+}
+
+/** A wall-clock value in the device's zone (two-digit years as Date reads them, like the zoned road). */
+function deviceWallClock(y: number, mo0: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
+  return new Date(y, mo0, d, h, mi, s, ms);
 }
 
 /** Raised when a date text does not have the shape its reader expects. */
@@ -54,7 +72,7 @@ function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
 }
 
-type Zone = string | 'utc' | { offsetMinutes: number };
+type Zone = LocalZoneArg | 'utc' | { offsetMinutes: number };
 
 /** Builds the instant of a wall-clock value in a zone; a value the calendar does not have throws. */
 function checkedDate(text: string, expected: string, zone: Zone, y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
@@ -67,7 +85,7 @@ function checkedDate(text: string, expected: string, zone: Zone, y: number, mo: 
     time = zone === 'utc' ? wall : wall - zone.offsetMinutes * MINUTE_MS;
     day = new Date(wall).getUTCDate();
   } else {
-    const t = new TZDate(y, mo - 1, d, h, mi, s, ms, zone);
+    const t = zone === DEVICE ? deviceWallClock(y, mo - 1, d, h, mi, s, ms) : new TZDate(y, mo - 1, d, h, mi, s, ms, zone);
     time = t.getTime();
     day = t.getDate();
   }
@@ -77,7 +95,8 @@ function checkedDate(text: string, expected: string, zone: Zone, y: number, mo: 
 }
 
 function localEpoch(y: number, mo: number, d: number, h: number, mi: number): number {
-  return new TZDate(y, mo - 1, d, h, mi, 0, 0, LocalZone.name()).getTime();
+  const zone = LocalZone.override;
+  return (zone === undefined ? deviceWallClock(y, mo - 1, d, h, mi) : new TZDate(y, mo - 1, d, h, mi, 0, 0, zone)).getTime();
 }
 
 // Date and optional time joined by T or a blank, optional fraction and zone: the ISO-8601
@@ -90,6 +109,10 @@ const ISO_PATTERN =
  * ("utc" or a zone name); with "Z" or an offset it is that instant.
  */
 export function parseIso(text: string, defaultZone: string | 'utc'): Date {
+  return parseIsoIn(text, defaultZone);
+}
+
+function parseIsoIn(text: string, defaultZone: LocalZoneArg | 'utc'): Date {
   const m = ISO_PATTERN.exec(text);
   if (!m) throw new DateFormatError(text, 'an ISO-8601 date-time');
   const [, y, mo, d, h, mi, s, frac, zoneText, sign, zh, zm] = m;
@@ -110,6 +133,9 @@ type FixedField = 'y' | 'M' | 'd' | 'H' | 'm' | 's' | 'S';
  */
 export class DateFormatter {
   private readonly fnsPattern: string;
+  private readonly tokens: ReadonlyArray<{ literal: boolean; text: string }>;
+  // "MMM" and longer write a month name, which date-fns writes; every other field is digits.
+  private readonly writesText: boolean;
   private readonly reader: RegExp;
   private readonly fields: FixedField[];
 
@@ -118,6 +144,8 @@ export class DateFormatter {
     private readonly options: { variableFraction?: boolean } = {},
   ) {
     const tokens = tokenize(pattern);
+    this.tokens = tokens;
+    this.writesText = tokens.some((t) => !t.literal && t.text[0] === 'M' && t.text.length > 2);
     this.fnsPattern = tokens.map((t) => (t.literal ? quoteForFns(t.text) : t.text)).join('');
     this.fields = [];
     let source = '^';
@@ -138,8 +166,13 @@ export class DateFormatter {
   /** Writes the date's wall-clock value in the device's zone (or in `zone`). */
   format(date: Date, zone?: string): string {
     if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
-    const pattern = this.options.variableFraction ? this.fnsPattern.replace(/S+/, 'SSS') : this.fnsPattern;
-    return fnsFormat(date, pattern, { in: tz(zone ?? LocalZone.name()) });
+    const target = zone ?? LocalZone.override;
+    if (this.writesText) {
+      const pattern = this.options.variableFraction ? this.fnsPattern.replace(/S+/, 'SSS') : this.fnsPattern;
+      return fnsFormat(date, pattern, target === undefined ? {} : { in: tz(target) });
+    }
+    const clock = wallClockOf(date, target);
+    return this.tokens.map((t) => (t.literal ? t.text : fieldText(t.text, clock, this.options.variableFraction === true))).join('');
   }
 
   formatUtc(date: Date): string {
@@ -148,14 +181,14 @@ export class DateFormatter {
 
   /** Reads the text as wall-clock time in the device's zone (or in `zone`). */
   parse(text: string, zone?: string): Date {
-    return this.read(text, zone ?? LocalZone.name());
+    return this.read(text, zone ?? localZone());
   }
 
   parseUtc(text: string): Date {
     return this.read(text, 'utc');
   }
 
-  private read(text: string, zone: string | 'utc'): Date {
+  private read(text: string, zone: LocalZoneArg | 'utc'): Date {
     const m = this.reader.exec(text);
     if (!m) throw new DateFormatError(text, `"${this.pattern}"`);
     const v: Record<FixedField, number> = { y: 1970, M: 1, d: 1, H: 0, m: 0, s: 0, S: 0 };
@@ -174,6 +207,36 @@ export class DateFormatter {
     }
     return checkedDate(text, this.pattern, zone, v.y, v.M, v.d, v.H, v.m, v.s, v.S);
   }
+}
+
+interface WallClock {
+  y: number;
+  M: number;
+  d: number;
+  H: number;
+  m: number;
+  s: number;
+  S: number;
+}
+
+/** The date's wall-clock fields: in the device's zone when `zone` is undefined. */
+function wallClockOf(date: Date, zone: string | undefined): WallClock {
+  if (zone === 'UTC') {
+    return { y: date.getUTCFullYear(), M: date.getUTCMonth() + 1, d: date.getUTCDate(), H: date.getUTCHours(), m: date.getUTCMinutes(), s: date.getUTCSeconds(), S: date.getUTCMilliseconds() };
+  }
+  const t = zone === undefined ? date : new TZDate(date.getTime(), zone);
+  return { y: t.getFullYear(), M: t.getMonth() + 1, d: t.getDate(), H: t.getHours(), m: t.getMinutes(), s: t.getSeconds(), S: t.getMilliseconds() };
+}
+
+/** One digit field as date-fns writes it: "yy" the last two digits, "S…" the leading fraction digits. */
+function fieldText(token: string, clock: WallClock, variableFraction: boolean): string {
+  const field = token[0] as FixedField;
+  if (field === 'y') return token.length === 2 ? pad(clock.y % 100, 2) : pad(clock.y, token.length);
+  if (field === 'S') {
+    const width = variableFraction ? 3 : token.length;
+    return pad(Math.trunc(clock.S * 10 ** (width - 3)), width);
+  }
+  return pad(clock[field], token.length);
 }
 
 function tokenize(pattern: string): Array<{ literal: boolean; text: string }> {
@@ -351,7 +414,7 @@ export class DateTimeUtils {
       return new Date();
     }
     try {
-      return parseIso(text, LocalZone.name());
+      return parseIsoIn(text, localZone());
     } catch (error) {
       logger.debug(`Exception in parsing the input date : ${String(error)}`);
       return new Date();
