@@ -4,9 +4,8 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Assignment } from '@/features/user_details/data/models/assignment';
 import { Equatable } from './equatable';
 import { logger } from './logger';
-import { DateTimeUtils, LocalZone, localDateTimeText, parseIso, readAssignmentTime } from './date_time_utils';
+import { DateTimeUtils, localContext, localDateTimeText, parseIso, parseLocalIso, readAssignmentTime } from './date_time_utils';
 import { format as fnsFormat } from 'date-fns';
-import { tz } from '@date-fns/tz';
 
 /** The fields of a cached assignment that the selection rules read. */
 export interface AssignmentFields {
@@ -82,11 +81,11 @@ function wholeNumber(text: string): number {
 }
 
 function hhmm(date: Date): string {
-  return fnsFormat(date, 'HH:mm', { in: tz(LocalZone.name()) });
+  return fnsFormat(date, 'HH:mm', { in: localContext() });
 }
 
 function ddMM(date: Date): string {
-  return fnsFormat(date, 'dd-MM', { in: tz(LocalZone.name()) });
+  return fnsFormat(date, 'dd-MM', { in: localContext() });
 }
 
 /**
@@ -163,7 +162,7 @@ export class AssignmentUtils {
    */
   static checkTolerance(now: Date, start: string, toleranceAfter: string, toleranceBefore: string): boolean {
     try {
-      const startTime = parseIso(start, LocalZone.name()).getTime();
+      const startTime = parseLocalIso(start).getTime();
       const after = wholeNumber(toleranceAfter) * 60_000;
       const before = wholeNumber(toleranceBefore) * 60_000;
       const t = now.getTime();

@@ -45,7 +45,7 @@ function localZone(): LocalZoneArg {
 }
 
 /** date-fns' context for local work: none (the plain Date) in the device's zone. */
-function local() {
+export function localContext() {
   const zone = LocalZone.override;
   return zone === undefined ? undefined : tz(zone);
 }
@@ -110,6 +110,11 @@ const ISO_PATTERN =
  */
 export function parseIso(text: string, defaultZone: string | 'utc'): Date {
   return parseIsoIn(text, defaultZone);
+}
+
+/** Reads an ISO-8601 date-time; without a zone designator the text is local time. */
+export function parseLocalIso(text: string): Date {
+  return parseIsoIn(text, localZone());
 }
 
 function parseIsoIn(text: string, defaultZone: LocalZoneArg | 'utc'): Date {
@@ -306,7 +311,7 @@ export function readAssignmentTime(text: string | null | undefined, formatText?:
 
 /** The local date-time's standard text form: "2024-03-05 14:30:00.000". */
 export function localDateTimeText(date: Date): string {
-  return fnsFormat(date, 'yyyy-MM-dd HH:mm:ss.SSS', { in: local() });
+  return fnsFormat(date, 'yyyy-MM-dd HH:mm:ss.SSS', { in: localContext() });
 }
 
 function intlLocale(): string {
@@ -331,7 +336,7 @@ export function formatMonthDay(date: Date): string {
 
 function formatLocalePattern(date: Date, pattern: string): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
-  return fnsFormat(date, pattern, { in: local(), locale: currentDateLocale() });
+  return fnsFormat(date, pattern, { in: localContext(), locale: currentDateLocale() });
 }
 
 function epochFromText(text: string | null | undefined): Date {
@@ -350,7 +355,7 @@ function epochFromNumber(ms: number | string): Date {
 }
 
 function localDayAt(date: Date, h: number, mi: number, s: number): Date {
-  const t = startOfDay(date, { in: local() });
+  const t = startOfDay(date, { in: localContext() });
   t.setHours(h, mi, s, 0);
   return new Date(t.getTime());
 }
@@ -596,7 +601,7 @@ export class DateTimeUtils {
     const halfHourly = frequency === 30;
     const stepAfterNow = halfHourly ? 30 * MINUTE_MS : frequency * 60 * MINUTE_MS;
     const stepBeforeNow = halfHourly ? 30 * MINUTE_MS : 60 * MINUTE_MS;
-    let candidate = startOfHour(now, { in: local() }).getTime() + (offsetMinutes + 1) * MINUTE_MS;
+    let candidate = startOfHour(now, { in: localContext() }).getTime() + (offsetMinutes + 1) * MINUTE_MS;
     const schedule: Date[] = [];
     while (candidate < end.getTime()) {
       if (candidate > now.getTime()) {
