@@ -117,8 +117,8 @@ export class RequestManager {
 
   /** The token to send now: refreshed first when the stored expiry has passed; none without a stored expiry. */
   async getUserAccessToken(): Promise<string | undefined> {
-    const token = await SecureStorageManager.getString(SecureStorageKeys.googleAccessToken);
-    const expireTime = await this.getUserAccessTokenExpireTime();
+    // Read side by side: in a browser each read is a database visit and a decryption.
+    const [token, expireTime] = await Promise.all([SecureStorageManager.getString(SecureStorageKeys.googleAccessToken), this.getUserAccessTokenExpireTime()]);
     if (expireTime === undefined || expireTime === '') return undefined;
     const expiry = parseLocalIso(expireTime);
     // An expiry that cannot be read counts as passed, so the token is renewed rather than every request failing.

@@ -4,7 +4,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Assignment } from '@/features/user_details/data/models/assignment';
 import { Equatable } from './equatable';
 import { logger } from './logger';
-import { DateTimeUtils, localContext, localDateTimeText, parseIso, parseLocalIso, readAssignmentTime } from './date_time_utils';
+import { DateTimeUtils, localContext, localDateTimeText, parseIso, parseIsoInLocalZone, readAssignmentTime } from './date_time_utils';
 import { format as fnsFormat } from 'date-fns';
 
 /** The fields of a cached assignment that the selection rules read. */
@@ -162,7 +162,7 @@ export class AssignmentUtils {
    */
   static checkTolerance(now: Date, start: string, toleranceAfter: string, toleranceBefore: string): boolean {
     try {
-      const startTime = parseLocalIso(start).getTime();
+      const startTime = parseIsoInLocalZone(start).getTime();
       const after = wholeNumber(toleranceAfter) * 60_000;
       const before = wholeNumber(toleranceBefore) * 60_000;
       const t = now.getTime();

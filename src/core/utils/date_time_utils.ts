@@ -113,7 +113,7 @@ export function parseIso(text: string, defaultZone: string | 'utc'): Date {
 }
 
 /** Reads an ISO-8601 date-time; without a zone designator the text is local time. */
-export function parseLocalIso(text: string): Date {
+export function parseIsoInLocalZone(text: string): Date {
   return parseIsoIn(text, localZone());
 }
 

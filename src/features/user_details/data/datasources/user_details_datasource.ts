@@ -34,8 +34,8 @@ export class UserDetailsDatasource {
 
   async getUserDetails(): Promise<UserDetails> {
     const country = this.selectedCountryName();
-    const email = await SecureStorageManager.getString(SecureStorageKeys.googleEmail);
-    const deviceId = await DeviceInfoUtils.getDeviceUniqueId();
+    // Side by side: in a browser the e-mail is a database visit and a decryption.
+    const [email, deviceId] = await Promise.all([SecureStorageManager.getString(SecureStorageKeys.googleEmail), DeviceInfoUtils.getDeviceUniqueId()]);
     logger.debug('Getting user details');
     const answer = await this.requestManager.get(this.networkConstants.userDetailsUrl, {
       contentType: FORM,
