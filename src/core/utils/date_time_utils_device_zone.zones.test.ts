@@ -49,7 +49,7 @@ describe.each(ZONES)('the device zone %s', (zone) => {
       for (const date of INSTANTS) {
         const { device, zoned } = bothRoads(zone, () => formatter.format(date));
         expect(device, `${pattern} ${date.toISOString()}`).toBe(zoned);
-        const fnsPattern = pattern.replace(/'?T'?/, "'T'").replace("'Z'", "'Z'").replace(/\.S$/, '.SSS');
+        const fnsPattern = pattern.replace(/'?T'?/, "'T'").replace(/\.S$/, '.SSS');
         expect(formatter.formatUtc(date)).toBe(fnsFormat(date, fnsPattern, { in: tz('UTC') }));
       }
     }
