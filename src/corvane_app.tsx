@@ -1,6 +1,5 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { logger } from '@/core/utils/logger';
 import { useBlocState, type BlocStates } from '@/core/bloc/use_bloc';
 import { CommonDialogBuilder } from '@/core/presentation/common_dialog_builder';
 import { NavDialogLayer, NavRoot, nav, type PageFactory } from '@/core/routing/nav';
@@ -8,6 +7,7 @@ import { registeredPageView } from '@/core/routing/registered_page';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { markAppReady, markStartSettled, onStartSettled } from '@/core/utils/app_ready';
+import { useDeferredComponent } from '@/core/presentation/use_deferred_component';
 import { getCurrentLocaleName, onLocaleDataLoaded, supportedLocales } from '@/generated/l10n';
 import { di } from '@/core/di/di';
 import { LocaleProvider } from '@/providers/locale_provider';
@@ -76,43 +76,13 @@ function FirstScreenMark(): null {
 
 // The alarm's outcome over every page (and the alarms an earlier run left unsent): fetched once
 // the start has settled, so that it costs the first screens nothing. A fetch that fails (the
-// officer went offline first) is tried again when the connection returns, and meanwhile every
-// 5 s, so the layer is never lost and never breaks the page.
+// officer went offline first) is tried again, so the layer is never lost and never breaks the page.
 type LayerComponent = () => ReactElement | null;
 
+const loadSafetyLayer = () => import('@/injection/safety_layer_entry').then((m) => m.default as LayerComponent);
+
 function DeferredSafetyLayer(): ReactElement | null {
-  const [Layer, setLayer] = useState<LayerComponent | null>(null);
-  useEffect(() => {
-    let stopped = false;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    let started = false;
-    const load = () => {
-      if (stopped) return;
-      started = true;
-      import('@/injection/safety_layer_entry').then(
-        (m) => {
-          if (!stopped) setLayer(() => m.default as LayerComponent);
-        },
-        (error: unknown) => {
-          logger.debug(`The alarm layer could not be fetched yet: ${String(error)}`);
-          retry = setTimeout(load, 5000);
-        },
-      );
-    };
-    const onOnline = () => {
-      if (!started) return;
-      clearTimeout(retry);
-      load();
-    };
-    window.addEventListener('online', onOnline);
-    const stopWaiting = onStartSettled(load);
-    return () => {
-      stopped = true;
-      stopWaiting();
-      clearTimeout(retry);
-      window.removeEventListener('online', onOnline);
-    };
-  }, []);
+  const Layer = useDeferredComponent(loadSafetyLayer, onStartSettled, 'The alarm layer');
   return Layer ? <Layer /> : null;
 }
 

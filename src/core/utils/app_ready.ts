@@ -28,7 +28,3 @@ export function onStartSettled(run: () => void): () => void {
   waiting.add(run);
   return () => waiting.delete(run);
 }
-
-export function startHasSettled(): boolean {
-  return settled;
-}

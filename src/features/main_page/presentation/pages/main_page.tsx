@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { CheckOfflineDataEvent, CleanActivitiesCacheEvent } from '@/core/bloc/common_event';
@@ -10,6 +10,7 @@ import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { markStartSettled } from '@/core/utils/app_ready';
 import { logger } from '@/core/utils/logger';
+import { useDeferredComponent } from '@/core/presentation/use_deferred_component';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { MenuRequestOutcome } from '@/core/widgets/menu_switches';
@@ -36,51 +37,22 @@ type Tab = 'dashboard' | 'activities';
 type Controller = ComponentType<MainPageControllerProps>;
 
 const NO_STATE = { state: null, subscribe: () => () => {} };
-const RETRY_MS = 5000;
 
-/**
- * The work behind the page (its blocs, requests and listeners), fetched once the page's first
- * frame is on the glass, so that the officer sees the page without waiting for that code. A fetch
- * that fails (offline in a browser) is tried again when the connection returns, and meanwhile
- * every 5 s; until then the busy overlay stays, so nothing on the page runs without it.
- */
-function useDeferredController(): Controller | null {
-  const [controller, setController] = useState<Controller | null>(null);
-  useEffect(() => {
-    let stopped = false;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      if (stopped) return;
-      import('./main_page_controller_entry').then(
-        (m) => {
-          if (!stopped) setController(() => m.MainPageController);
-        },
-        (error: unknown) => {
-          logger.warn(`The main page's work could not be fetched yet: ${String(error)}`);
-          retry = setTimeout(load, RETRY_MS);
-        },
-      );
-    };
-    const onOnline = () => {
-      clearTimeout(retry);
-      load();
-    };
-    window.addEventListener('online', onOnline);
-    // After the frame that shows the page: the start has then settled.
-    const frame = requestAnimationFrame(() => {
-      retry = setTimeout(() => {
-        markStartSettled();
-        load();
-      }, 0);
-    });
-    return () => {
-      stopped = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(retry);
-      window.removeEventListener('online', onOnline);
-    };
-  }, []);
-  return controller;
+const loadController = () => import('./main_page_controller_entry').then((m) => m.MainPageController as Controller);
+
+// After the frame that shows the page: the start has then settled.
+function afterFirstFrame(start: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      markStartSettled();
+      start();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** The officer's home: the dashboard and activities tabs, the site line and the busy overlay. */
@@ -96,7 +68,9 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
   const [results, setResults] = useState<ChainResults>(NO_CHAIN_RESULTS);
   // Busy until the work behind the page has started and says otherwise.
   const [chainLoading, setChainLoading] = useState(true);
-  const Controller = useDeferredController();
+  // The work behind the page (its blocs, requests and listeners), fetched once the page's first
+  // frame is on the glass; until it runs, the busy overlay stays, so nothing on the page runs without it.
+  const Controller = useDeferredComponent(loadController, afterFirstFrame, "The main page's work");
 
   useBlocListener(userDetails ?? NO_STATE, (next) => {
     // A failed menu request lifts the overlay too: the page then shows the tiles everyone gets.
