@@ -53,6 +53,10 @@ test('a reload restores the signed-in user without signing in again', async ({ p
   await chooseLocalCountry(page);
   await signIn(page);
   await expectMainPage(page);
+  // The first page's work goes on after its first frame: its chain, then the check-call poll's
+  // user details, are in before the log is cleared.
+  const chainEnd = await backend.waitForRequest({ path: '/svc/customerContracts/site/instructions/getAcknowledgedDetails/', timeout: 15_000 });
+  await backend.waitForRequest({ path: '/svc/middlewareAh/employeesAndAssets/v1/users/mobileEmail', where: (e) => e.seq > chainEnd.seq, timeout: 15_000 });
   await backend.clearLog();
 
   await page.reload();
