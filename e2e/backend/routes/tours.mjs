@@ -99,8 +99,25 @@ function doneByActions(state) {
   return done;
 }
 
+// A tour of today is kept on today's date whatever the hour the journeys run at: placed around
+// now, one that would start before midnight or after the next is moved to the day's edge with its
+// length. Tours a day or more back stay where their offsets put them.
+function todaysTimes(t, now) {
+  let start = now + t.startOffsetMin * MINUTE;
+  const length = (t.endOffsetMin - t.startOffsetMin) * MINUTE;
+  if (t.startOffsetMin > -24 * 60) {
+    const day = new Date(now);
+    day.setHours(0, 0, 0, 0);
+    const dayStart = day.getTime();
+    const dayEnd = dayStart + 24 * 60 * MINUTE - MINUTE;
+    start = Math.min(Math.max(start, dayStart), dayEnd);
+  }
+  return { start, end: start + length };
+}
+
 function tourJson(t, now, locationId) {
   const tags = t.tags;
+  const { start, end } = todaysTimes(t, now);
   const count = (flag) => tags.filter((g) => g[flag] === true).length;
   return {
     name: t.name,
@@ -110,9 +127,9 @@ function tourJson(t, now, locationId) {
     compilance: 87,
     customerName: 'Port Authority',
     description: t.description,
-    executionDate: String(now + t.startOffsetMin * MINUTE),
-    executionStartDate: String(now + t.startOffsetMin * MINUTE),
-    executionEndDate: String(now + t.endOffsetMin * MINUTE),
+    executionDate: String(start),
+    executionStartDate: String(start),
+    executionEndDate: String(end),
     id: t.id,
     // Sent as text for some tours, as the backend does.
     locationId: Number(t.tourForDayId) % 2 === 0 ? String(locationId) : Number(locationId),
