@@ -4,8 +4,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Assignment } from '@/features/user_details/data/models/assignment';
 import { Equatable } from './equatable';
 import { logger } from './logger';
-import { DateTimeUtils, localContext, localDateTimeText, parseIso, parseIsoInLocalZone, readAssignmentTime } from './date_time_utils';
-import { format as fnsFormat } from 'date-fns';
+import { DateFormatter, DateTimeUtils, localDateTimeText, parseIso, parseIsoInLocalZone, readAssignmentTime } from './date_time_utils';
 
 /** The fields of a cached assignment that the selection rules read. */
 export interface AssignmentFields {
@@ -80,12 +79,19 @@ function wholeNumber(text: string): number {
   return Number(text.trim());
 }
 
+let shortFormats: { hhmm: DateFormatter; ddMM: DateFormatter } | undefined;
+
+function shortFormat(): { hhmm: DateFormatter; ddMM: DateFormatter } {
+  shortFormats ??= { hhmm: new DateFormatter('HH:mm'), ddMM: new DateFormatter('dd-MM') };
+  return shortFormats;
+}
+
 function hhmm(date: Date): string {
-  return fnsFormat(date, 'HH:mm', { in: localContext() });
+  return shortFormat().hhmm.format(date);
 }
 
 function ddMM(date: Date): string {
-  return fnsFormat(date, 'dd-MM', { in: localContext() });
+  return shortFormat().ddMM.format(date);
 }
 
 /**

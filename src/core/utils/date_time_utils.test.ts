@@ -1,8 +1,10 @@
-import { TZDate } from '@date-fns/tz';
+import { tz, TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
+import { dateLocaleFor, loadDateLocale } from '@/generated/intl/date_locales';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocaleName } from '@/generated/intl/intl';
 import { logger } from './logger';
-import { DateTimeExtension, DateTimeUtils, LocalZone, parseIso } from './date_time_utils';
+import { DateFormatter, DateTimeExtension, DateTimeUtils, LocalZone, parseIso } from './date_time_utils';
 import { StringUtils } from './string_utils';
 
 // Two hours east of Greenwich all year round.
@@ -200,6 +202,28 @@ describe('labels', () => {
     expect(DateTimeUtils.executionTime(Number.NaN, start)).toBe('');
     setCurrentLocaleName('de');
     expect(DateTimeUtils.executionDate(String(start))).toBe('5. März 09:00');
+  });
+
+  // The month names are written by the app itself; date-fns' format is the reference.
+  it.each(['en', 'da', 'de', 'es', 'fr', 'nl', 'sl', 'th'])('writes the month names of %s as date-fns does', async (name) => {
+    await loadDateLocale(name);
+    setCurrentLocaleName(name);
+    const locale = dateLocaleFor(name);
+    for (let month = 1; month <= 12; month++) {
+      const day = at(EAST_2, 2024, month, 31 - (month % 4), 23, 30); // late evening: the UTC date is a day behind
+      const want = (pattern: string) => format(day, pattern, { in: tz(EAST_2), locale });
+      expect(DateTimeUtils.executionForDate(day.getTime(), day.getTime())).toBe(`${want('dd MMM')} - ${want('dd MMM')}`);
+      expect(DateTimeUtils.quickActionExecutionTime(day.getTime(), day.getTime()).slice(0, want('dd-MMM-yyyy').length)).toBe(want('dd-MMM-yyyy'));
+    }
+  });
+
+  it.each(['MMM', 'MMMM', 'MMMMM', "d MMMM yyyy 'at' HH:mm"])('writes "%s" in English whatever the language', (pattern) => {
+    setCurrentLocaleName('de');
+    const formatter = new DateFormatter(pattern);
+    for (let month = 1; month <= 12; month++) {
+      const day = at(EAST_2, 2023, month, 9, 1, 5);
+      expect(formatter.format(day)).toBe(format(day, pattern, { in: tz(EAST_2) }));
+    }
   });
 
   it('writes the break format as local wall-clock time with a literal Z', () => {

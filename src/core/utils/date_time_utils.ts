@@ -1,5 +1,6 @@
 import { tz, TZDate } from '@date-fns/tz';
-import { format as fnsFormat, startOfDay, startOfHour } from 'date-fns';
+import { startOfDay, startOfHour, type Locale as DateLocale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 import { currentDateLocale } from '@/generated/intl/date_locales';
 import { getCurrentLocaleName } from '@/generated/intl/intl';
 import { logger } from './logger';
@@ -137,21 +138,20 @@ type FixedField = 'y' | 'M' | 'd' | 'H' | 'm' | 's' | 'S';
  * pattern and ignores characters after its end.
  */
 export class DateFormatter {
-  private readonly fnsPattern: string;
   private readonly tokens: ReadonlyArray<{ literal: boolean; text: string }>;
-  // "MMM" and longer write a month name, which date-fns writes; every other field is digits.
-  private readonly writesText: boolean;
   private readonly reader: RegExp;
   private readonly fields: FixedField[];
 
+  /**
+   * `locale` gives the month names of "MMM" and longer (English when absent); every other field
+   * is digits. Reading takes digit fields only.
+   */
   constructor(
     readonly pattern: string,
-    private readonly options: { variableFraction?: boolean } = {},
+    private readonly options: { variableFraction?: boolean; locale?: () => DateLocale } = {},
   ) {
     const tokens = tokenize(pattern);
     this.tokens = tokens;
-    this.writesText = tokens.some((t) => !t.literal && t.text[0] === 'M' && t.text.length > 2);
-    this.fnsPattern = tokens.map((t) => (t.literal ? quoteForFns(t.text) : t.text)).join('');
     this.fields = [];
     let source = '^';
     for (const t of tokens) {
@@ -171,13 +171,9 @@ export class DateFormatter {
   /** Writes the date's wall-clock value in the device's zone (or in `zone`). */
   format(date: Date, zone?: string): string {
     if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
-    const target = zone ?? LocalZone.override;
-    if (this.writesText) {
-      const pattern = this.options.variableFraction ? this.fnsPattern.replace(/S+/, 'SSS') : this.fnsPattern;
-      return fnsFormat(date, pattern, target === undefined ? {} : { in: tz(target) });
-    }
-    const clock = wallClockOf(date, target);
-    return this.tokens.map((t) => (t.literal ? t.text : fieldText(t.text, clock, this.options.variableFraction === true))).join('');
+    const clock = wallClockOf(date, zone ?? LocalZone.override);
+    const locale = this.options.locale ?? englishDates;
+    return this.tokens.map((t) => (t.literal ? t.text : fieldText(t.text, clock, this.options.variableFraction === true, locale))).join('');
   }
 
   formatUtc(date: Date): string {
@@ -233,9 +229,22 @@ function wallClockOf(date: Date, zone: string | undefined): WallClock {
   return { y: t.getFullYear(), M: t.getMonth() + 1, d: t.getDate(), H: t.getHours(), m: t.getMinutes(), s: t.getSeconds(), S: t.getMilliseconds() };
 }
 
-/** One digit field as date-fns writes it: "yy" the last two digits, "S…" the leading fraction digits. */
-function fieldText(token: string, clock: WallClock, variableFraction: boolean): string {
+const englishDates = (): DateLocale => enUS;
+
+// date-fns' widths of a month name: "MMM" short, "MMMMM" a letter, "MMMM" and any other length the whole name.
+function monthWidth(length: number): 'abbreviated' | 'narrow' | 'wide' {
+  return length === 3 ? 'abbreviated' : length === 5 ? 'narrow' : 'wide';
+}
+
+/**
+ * One field as date-fns' format writes it: "yy" the last two digits, "S…" the leading fraction
+ * digits, "MMM" and longer the month's name in `locale`.
+ */
+function fieldText(token: string, clock: WallClock, variableFraction: boolean, locale: () => DateLocale): string {
   const field = token[0] as FixedField;
+  if (field === 'M' && token.length > 2) {
+    return locale().localize.month((clock.M - 1) as Parameters<DateLocale['localize']['month']>[0], { width: monthWidth(token.length), context: 'formatting' });
+  }
   if (field === 'y') return token.length === 2 ? pad(clock.y % 100, 2) : pad(clock.y, token.length);
   if (field === 'S') {
     const width = variableFraction ? 3 : token.length;
@@ -265,10 +274,6 @@ function tokenize(pattern: string): Array<{ literal: boolean; text: string }> {
     }
   }
   return out;
-}
-
-function quoteForFns(text: string): string {
-  return /^[\s\-:./,]*$/.test(text) ? text : `'${text.replace(/'/g, "''")}'`;
 }
 
 function escapeRegExp(text: string): string {
@@ -309,9 +314,12 @@ export function readAssignmentTime(text: string | null | undefined, formatText?:
   return assignmentFormatterFor(formatText ?? value).parseUtc(value);
 }
 
+let localDateTimeFormat: DateFormatter | undefined;
+
 /** The local date-time's standard text form: "2024-03-05 14:30:00.000". */
 export function localDateTimeText(date: Date): string {
-  return fnsFormat(date, 'yyyy-MM-dd HH:mm:ss.SSS', { in: localContext() });
+  localDateTimeFormat ??= new DateFormatter('yyyy-MM-dd HH:mm:ss.SSS');
+  return localDateTimeFormat.format(date);
 }
 
 function intlLocale(): string {
@@ -334,9 +342,16 @@ export function formatMonthDay(date: Date): string {
   return new Intl.DateTimeFormat(intlLocale(), { month: 'long', day: 'numeric', timeZone: LocalZone.name() }).format(date);
 }
 
+const localePatterns = new Map<string, DateFormatter>();
+
+/** The local date in a pattern of fixed fields, month names in the current language. */
 function formatLocalePattern(date: Date, pattern: string): string {
-  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
-  return fnsFormat(date, pattern, { in: localContext(), locale: currentDateLocale() });
+  let formatter = localePatterns.get(pattern);
+  if (formatter === undefined) {
+    formatter = new DateFormatter(pattern, { locale: currentDateLocale });
+    localePatterns.set(pattern, formatter);
+  }
+  return formatter.format(date);
 }
 
 function epochFromText(text: string | null | undefined): Date {
