@@ -16,7 +16,6 @@ import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { MenuRequestOutcome } from '@/core/widgets/menu_switches';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
-import { SideMenu } from '@/core/widgets/side_menu';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 import { sharedUserDetailsBloc } from '@/features/user_details/presentation/bloc/shared_user_details_bloc';
@@ -39,6 +38,8 @@ type Controller = ComponentType<MainPageControllerProps>;
 const NO_STATE = { state: null, subscribe: () => () => {} };
 
 const loadController = () => import('./main_page_controller_entry').then((m) => m.MainPageController as Controller);
+// The side menu opens only once the busy overlay has lifted: its code need not be in the first frame.
+const loadSideMenu = () => import('@/core/widgets/side_menu').then((m) => m.SideMenu as ComponentType);
 
 // After the frame that shows the page: the start has then settled.
 function afterFirstFrame(start: () => void): () => void {
@@ -71,6 +72,7 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
   // The work behind the page (its blocs, requests and listeners), fetched once the page's first
   // frame is on the glass; until it runs, the busy overlay stays, so nothing on the page runs without it.
   const Controller = useDeferredComponent(loadController, afterFirstFrame, "The main page's work");
+  const Menu = useDeferredComponent(loadSideMenu, afterFirstFrame, 'The side menu');
 
   useBlocListener(userDetails ?? NO_STATE, (next) => {
     // A failed menu request lifts the overlay too: the page then shows the tiles everyone gets.
@@ -101,10 +103,10 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
   };
 
   const location = UserDetailsInstance.locationData;
-  const loading = Controller === null || chainLoading || !menuLoaded;
+  const loading = Controller === null || Menu === null || chainLoading || !menuLoaded;
   return (
     <PageWithBackButton>
-      <PageFrame drawer={<SideMenu />}>
+      <PageFrame drawer={Menu && <Menu />}>
         <IonPage data-testid="main-page">
           <IonHeader>
             <MainAppBar title={s.app_name} />
