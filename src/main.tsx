@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
+import { deferIonicIdleStart } from '@/core/presentation/defer_ionic_idle_start';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -44,6 +45,7 @@ function startUi(): void {
   // Buttons, items and cards add a ripple on tap; no wrapper of ours names the element, so it is
   // defined here, or the tap throws once component modules are side-effect-free.
   defineRippleEffect();
+  deferIonicIdleStart();
   const record = (error: unknown) => void CrashReporter.recordError(error, { fatal: true });
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => {
