@@ -2,21 +2,9 @@ import type { TypeAdapter } from '@/core/db/type_adapter';
 import { recordAdapters } from '@/core/db/adapter_registry';
 import { recordStore } from '@/core/db/record_store';
 import { logger } from '@/core/utils/logger';
-import { CompleteInspectionParamsAdapter } from '@/features/activities/subfeatures/inspections/data/models/complete_inspection_params';
-import { AnswerRequestModelAdapter } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
-import { CompleteTourParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
-import { ScanTagParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/scan_tag_params';
-import { SkipTagParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/skip_tag_params';
-import { SkipTourParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/skip_tour_params';
-import { StartTourParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
+import { onStartSettled } from '@/core/utils/app_ready';
 import { TourNotificationDataAdapter } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
-import { UploadImageParamAdapter } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
-import { UnscheduledScansDTOAdapter } from '@/features/activities/subfeatures/unscheduled_scans/data/models/unscheduled_scans_dto';
 import { ServerAdapter } from '@/features/intro/data/models/server';
-import { DayFrequencyModelAdapter } from '@/features/main_page/subfeatures/create_tour/data/models/day_frequency_model';
-import { TourFrequencyAdapter, TourFrequencyListAdapter } from '@/features/main_page/subfeatures/create_tour/data/models/tour_frequency';
-import { TourTagAdapter, TourTagListAdapter } from '@/features/main_page/subfeatures/create_tour/data/models/tour_tag';
-import { TourParamsAdapter } from '@/features/main_page/subfeatures/create_tour/domain/usecases/tour_params';
 import { MenuDtoAdapter } from '@/features/menu_info/data/models/menu_dto';
 import { MenuItemDtoAdapter } from '@/features/menu_info/data/models/menu_item_dto';
 import { ExceptionDTOAdapter } from '@/core/models/exception';
@@ -50,6 +38,11 @@ export interface AdapterRow {
   adapter: (new () => TypeAdapter<any>) | undefined;
   /** Written, but registered by its feature's code when that loads (it is not on the first screen). */
   registeredLater?: boolean;
+  /**
+   * Written, and fetched with the others of `offlineRecordAdapters` the first time the record
+   * store meets one of these records (queued work and tour set-up: not on the first screen).
+   */
+  onDemand?: boolean;
 }
 
 /**
@@ -77,12 +70,12 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 17, record: 'MenuDto', owner: 4, adapter: MenuDtoAdapter },
   { typeId: 18, record: 'TagType', owner: 12, adapter: PENDING }, // pending: TagTypeAdapter of subsystem 12
   { typeId: 19, record: 'TagTypes', owner: 12, adapter: PENDING }, // pending: TagTypesAdapter of subsystem 12
-  { typeId: 20, record: 'TourTag', owner: 12, adapter: TourTagAdapter },
-  { typeId: 21, record: 'TourFrequency', owner: 12, adapter: TourFrequencyAdapter },
-  { typeId: 22, record: 'TourFrequencyList', owner: 12, adapter: TourFrequencyListAdapter },
-  { typeId: 23, record: 'TourTagList', owner: 12, adapter: TourTagListAdapter },
-  { typeId: 24, record: 'TourParams', owner: 12, adapter: TourParamsAdapter },
-  { typeId: 25, record: 'DayFrequencyModel', owner: 12, adapter: DayFrequencyModelAdapter },
+  { typeId: 20, record: 'TourTag', owner: 12, adapter: undefined, onDemand: true },
+  { typeId: 21, record: 'TourFrequency', owner: 12, adapter: undefined, onDemand: true },
+  { typeId: 22, record: 'TourFrequencyList', owner: 12, adapter: undefined, onDemand: true },
+  { typeId: 23, record: 'TourTagList', owner: 12, adapter: undefined, onDemand: true },
+  { typeId: 24, record: 'TourParams', owner: 12, adapter: undefined, onDemand: true },
+  { typeId: 25, record: 'DayFrequencyModel', owner: 12, adapter: undefined, onDemand: true },
   { typeId: 26, record: 'SkipReasonList', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerActivityFeatures
   { typeId: 27, record: 'SkipReason', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerActivityFeatures
   { typeId: 28, record: 'TourNotificationData', owner: 6, adapter: TourNotificationDataAdapter },
@@ -98,14 +91,14 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 39, record: 'TagLocationDto', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerTourRecordAdapters
   { typeId: 40, record: 'InspectionTemplate', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerTourRecordAdapters
   { typeId: 41, record: 'QuestionTemplate', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerTourRecordAdapters
-  { typeId: 42, record: 'CompleteInspectionParams', owner: 8, adapter: CompleteInspectionParamsAdapter },
-  { typeId: 43, record: 'AnswerRequestModel', owner: 6, adapter: AnswerRequestModelAdapter },
-  { typeId: 44, record: 'UploadImageParam', owner: 6, adapter: UploadImageParamAdapter },
-  { typeId: 45, record: 'SkipTourParams', owner: 6, adapter: SkipTourParamsAdapter },
-  { typeId: 46, record: 'StartTourParams', owner: 6, adapter: StartTourParamsAdapter },
-  { typeId: 47, record: 'CompleteTourParams', owner: 6, adapter: CompleteTourParamsAdapter },
-  { typeId: 48, record: 'ScanTagParams', owner: 6, adapter: ScanTagParamsAdapter },
-  { typeId: 49, record: 'SkipTagParams', owner: 6, adapter: SkipTagParamsAdapter },
+  { typeId: 42, record: 'CompleteInspectionParams', owner: 8, adapter: undefined, onDemand: true },
+  { typeId: 43, record: 'AnswerRequestModel', owner: 6, adapter: undefined, onDemand: true },
+  { typeId: 44, record: 'UploadImageParam', owner: 6, adapter: undefined, onDemand: true },
+  { typeId: 45, record: 'SkipTourParams', owner: 6, adapter: undefined, onDemand: true },
+  { typeId: 46, record: 'StartTourParams', owner: 6, adapter: undefined, onDemand: true },
+  { typeId: 47, record: 'CompleteTourParams', owner: 6, adapter: undefined, onDemand: true },
+  { typeId: 48, record: 'ScanTagParams', owner: 6, adapter: undefined, onDemand: true },
+  { typeId: 49, record: 'SkipTagParams', owner: 6, adapter: undefined, onDemand: true },
   { typeId: 50, record: 'PatrolVehicleModel', owner: 11, adapter: PENDING }, // pending: PatrolVehicleModelAdapter of subsystem 11
   { typeId: 51, record: 'PatrolVehicleListModel', owner: 11, adapter: PENDING }, // pending: PatrolVehicleListModelAdapter of subsystem 11
   { typeId: 53, record: 'LastUpdatedIncident', owner: 7, adapter: undefined, registeredLater: true }, // LastUpdatedIncidentAdapter, with the main page's code
@@ -125,17 +118,33 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 67, record: 'OverdueActivityDTO', owner: 5, adapter: undefined, registeredLater: true }, // OverdueActivityDTOAdapter, with the main page's code
   { typeId: 68, record: 'EmployeeBiometricDTO', owner: 4, adapter: EmployeeBiometricDTOAdapter },
   { typeId: 69, record: 'EmployeeFingerDTO', owner: 4, adapter: EmployeeFingerDTOAdapter },
-  { typeId: 70, record: 'UnscheduledScansDTO', owner: 6, adapter: UnscheduledScansDTOAdapter },
+  { typeId: 70, record: 'UnscheduledScansDTO', owner: 6, adapter: undefined, onDemand: true },
   { typeId: 71, record: 'AlertsModel', owner: 5, adapter: undefined, registeredLater: true }, // AlertsModelAdapter, with the main page's code
   { typeId: 72, record: 'AlertModel', owner: 5, adapter: undefined, registeredLater: true }, // AlertModelAdapter, with the main page's code
   // Beyond the original table: the sub-incidents of a cached incident list.
   { typeId: 73, record: 'SubIncidentList', owner: 7, adapter: undefined, registeredLater: true }, // SubIncidentListAdapter, with the main page's code
 ];
 
+let onDemandRegistered = false;
+
+function prefetchOnDemandAdapters(): void {
+  recordAdapters.loadOnDemand().catch((error: unknown) => {
+    logger.debug(`The on-demand record adapters are not fetched yet: ${String(error)}`);
+    if (typeof window !== 'undefined') window.addEventListener('online', prefetchOnDemandAdapters, { once: true });
+  });
+}
+
 export class HiveInit {
   /** Starts opening the store without waiting for it, then registers every adapter once. Opens no box. */
   static init(): void {
     recordStore.init().catch((error) => logger.error(`The record store could not be opened: ${String(error)}`));
+    if (!onDemandRegistered) {
+      onDemandRegistered = true;
+      recordAdapters.registerOnDemand(() => import('@/features/activities/data/offline_record_adapters').then((m) => m.offlineRecordAdapters));
+      // Fetched without waiting for a record to need them once the start is over, so that work
+      // queued offline later finds them here.
+      onStartSettled(prefetchOnDemandAdapters);
+    }
     for (const row of ADAPTER_TABLE) {
       if (!row.adapter || recordAdapters.isRegistered(row.typeId)) continue;
       recordAdapters.register(new row.adapter());

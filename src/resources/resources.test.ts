@@ -19,6 +19,19 @@ describe('HiveInit', () => {
     }
     expect(recordAdapters.isRegistered(38) || recordAdapters.isRegistered(52)).toBe(false);
   });
+
+  it('leaves the queued-work and tour set-up rows to the adapters fetched on demand, and fetches exactly those', async () => {
+    const { offlineRecordAdapters } = await import('@/features/activities/data/offline_record_adapters');
+    const onDemand = ADAPTER_TABLE.filter((r) => r.onDemand);
+    for (const row of onDemand) expect(row.adapter).toBeUndefined();
+    const fetched = offlineRecordAdapters.filter((a) => !ADAPTER_TABLE.some((r) => r.typeId === a.typeId && r.adapter));
+    expect(fetched.map((a) => [a.typeId, a.type.name])).toEqual(onDemand.map((r) => [r.typeId, r.record]));
+
+    HiveInit.init();
+    expect(onDemand.some((r) => recordAdapters.isRegistered(r.typeId))).toBe(false);
+    expect(await recordAdapters.loadOnDemand()).toBe(true);
+    for (const row of onDemand) expect(recordAdapters.forTypeId(row.typeId)!.type.name).toBe(row.record);
+  });
 });
 
 describe('JsonReader', () => {

@@ -12,6 +12,38 @@ export const RESERVED_TYPE_IDS: readonly number[] = [38, 52];
 export class AdapterRegistry {
   private readonly byId = new Map<number, TypeAdapter<object>>();
   private readonly byClass = new Map<RecordClass, TypeAdapter<object>>();
+  private readonly onDemand: Array<() => Promise<readonly TypeAdapter<any>[]>> = [];
+  private fetching?: Promise<void>;
+
+  /**
+   * Adapters whose code is fetched the first time a record needs one that is not registered (see
+   * `loadOnDemand`), to keep them off the first screen.
+   */
+  registerOnDemand(load: () => Promise<readonly TypeAdapter<any>[]>): void {
+    this.onDemand.push(load);
+  }
+
+  /**
+   * Fetches and registers the adapters left on demand; false when none were left. A failed fetch
+   * rejects and is tried again by the next call.
+   */
+  async loadOnDemand(): Promise<boolean> {
+    if (this.onDemand.length === 0 && this.fetching === undefined) return false;
+    this.fetching ??= (async () => {
+      const loads = this.onDemand.splice(0);
+      const results = await Promise.allSettled(loads.map((load) => load()));
+      results.forEach((result, i) => {
+        if (result.status === 'rejected') this.onDemand.push(loads[i]);
+        else for (const adapter of result.value) if (!this.byId.has(adapter.typeId)) this.register(adapter);
+      });
+      const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (failed) throw failed.reason;
+    })().finally(() => {
+      this.fetching = undefined;
+    });
+    await this.fetching;
+    return true;
+  }
 
   register(adapter: TypeAdapter<any>): void {
     const id = adapter.typeId;

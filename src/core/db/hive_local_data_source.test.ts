@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { anyValue } from '@/core/db/value_check';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
@@ -212,5 +212,63 @@ describe('boxes', () => {
     await expect(broken.addDataToLocalHiveDb('x', 1, 'k')).rejects.toThrow('not available');
     await expect(broken.addDataToBox('x', 1)).rejects.toThrow('not available');
     expect(await broken.getDataFromLocalHiveDb('x', 'k', anyValue)).toBeUndefined();
+  });
+});
+
+describe('adapters fetched on demand', () => {
+  // A store of the same database whose Route adapter comes only when a record needs it.
+  function onDemandStore(load: () => Promise<TypeAdapter<any>[]>) {
+    const registry = new AdapterRegistry();
+    registry.register(new PointAdapter());
+    registry.registerOnDemand(load);
+    const later = new RecordStore(store.dbName, registry);
+    return { later, source: new HiveLocalDataSource(new HiveDbWrapper(later)) };
+  }
+
+  it.each([
+    ['a read by key', (s: HiveLocalDataSource) => s.getDataFromLocalHiveDb('toursBox', 'r', Route)],
+    ['a read of the box', async (s: HiveLocalDataSource) => (await s.getAllDataFromBox('toursBox', Route))?.[0]],
+  ])('%s fetches them once and gives the record', async (_name, read) => {
+    await source.addDataToLocalHiveDb('toursBox', new Route('north', [new Point(1)]), 'r');
+    const load = vi.fn(async () => [new RouteAdapter()]);
+    const { later, source: onDemand } = onDemandStore(load);
+    expect(await read(onDemand)).toEqual(new Route('north', [new Point(1)]));
+    expect(await read(onDemand)).toEqual(new Route('north', [new Point(1)]));
+    expect(load).toHaveBeenCalledTimes(1);
+    await later.close();
+  });
+
+  it('a write fetches them too', async () => {
+    const { later, source: onDemand } = onDemandStore(async () => [new RouteAdapter()]);
+    await onDemand.addDataToBox('scanTagOfflineBox', new Route('queued', []));
+    expect((await source.getAllDataFromBox('scanTagOfflineBox', Route))!.map((r) => r.name)).toEqual(['queued']);
+    await later.close();
+  });
+
+  it('when they cannot be fetched, queued work and caches stay untouched, and the next read tries again', async () => {
+    await source.addDataToBox('scanTagOfflineBox', new Route('queued', []));
+    await source.addDataToLocalHiveDb('toursBox', new Route('cached', []), 'r');
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+    const load = vi.fn<() => Promise<TypeAdapter<any>[]>>().mockImplementationOnce(offline).mockImplementationOnce(offline).mockImplementationOnce(offline).mockResolvedValue([new RouteAdapter()]);
+    const { later, source: onDemand } = onDemandStore(load);
+
+    expect(await onDemand.getAllDataFromBox('scanTagOfflineBox', Route)).toBeUndefined();
+    expect(await onDemand.getDataFromLocalHiveDb('toursBox', 'r', Route)).toBeUndefined();
+    // The write is refused, and the caller hears of it.
+    await expect(onDemand.addDataToBox('scanTagOfflineBox', new Route('second', []))).rejects.toThrow('could not be fetched');
+    expect(await later.setAsideEntries()).toEqual([]);
+
+    expect((await onDemand.getAllDataFromBox('scanTagOfflineBox', Route))!.map((r) => r.name)).toEqual(['queued']);
+    expect((await onDemand.getDataFromLocalHiveDb('toursBox', 'r', Route))!.name).toBe('cached');
+    await later.close();
+  });
+
+  it('a record whose adapter is in none of them is still unreadable', async () => {
+    const db = await store.db();
+    await db.put('entries', { $frame: 99, n: 0, f: [] }, ['scantagofflinebox', 0]);
+    const { later, source: onDemand } = onDemandStore(async () => [new RouteAdapter()]);
+    expect(await onDemand.getAllDataFromBox('scanTagOfflineBox', Route)).toEqual([]);
+    expect(await later.setAsideEntries('scanTagOfflineBox')).toHaveLength(1);
+    await later.close();
   });
 });

@@ -1,6 +1,7 @@
 import { logger } from '@/core/utils/logger';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { isOfflineQueueBox } from '@/core/db/offline_queue_boxes';
+import { AdaptersUnavailableError } from '@/core/db/record_codec';
 import { RecordStoreError, type Box, type BoxKey } from '@/core/db/record_store';
 import { describeExpected, matches, type Expected } from '@/core/db/value_check';
 
@@ -21,6 +22,13 @@ class UnexpectedValueError extends RecordStoreError {
 
 function notAvailable(boxName: string): RecordStoreError {
   return new RecordStoreError(`The record store is not available; nothing was written to "${boxName}"`);
+}
+
+/** Records whose adapters could not be fetched are not damaged: they stay as they are for the next read. */
+function keptForLater(error: unknown, boxName: string): boolean {
+  if (!(error instanceof AdaptersUnavailableError)) return false;
+  logger.warn(`"${boxName}" is not read for now: ${error.message}`);
+  return true;
 }
 
 /**
@@ -46,7 +54,7 @@ export class HiveLocalDataSource {
       return value;
     } catch (error) {
       logger.debug(`getDataFromLocalHiveDb ${String(error)}`);
-      await this.dropUnreadable(box, boxName, [key], error);
+      if (!keptForLater(error, boxName)) await this.dropUnreadable(box, boxName, [key], error);
       return undefined;
     }
   }
@@ -68,7 +76,7 @@ export class HiveLocalDataSource {
       return entries.filter((e) => !badKeys.has(e.key)).map((e) => e.value as T);
     } catch (error) {
       logger.debug(`getDataFromLocalHiveDb ${String(error)}`);
-      await this.dropUnreadable(box, boxName, undefined, error);
+      if (!keptForLater(error, boxName)) await this.dropUnreadable(box, boxName, undefined, error);
       return undefined;
     }
   }

@@ -23,6 +23,22 @@ export class RecordCodecError extends Error {
   }
 }
 
+/** No adapter is registered for a record's class or a stored type id (it may be one fetched on demand). */
+export class MissingAdapterError extends RecordCodecError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MissingAdapterError';
+  }
+}
+
+/** The adapters a record needs are fetched on demand and could not be fetched (offline): the record itself may be sound. */
+export class AdaptersUnavailableError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`The record adapters could not be fetched: ${String(reason)}`);
+    this.name = 'AdaptersUnavailableError';
+  }
+}
+
 function isPlainObject(value: object): boolean {
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -67,7 +83,7 @@ export class RecordCodec {
 
   private encodeRecord(record: object): StoredFrame {
     const adapter = this.adapters.forRecord(record);
-    if (!adapter) throw new RecordCodecError(`No adapter is registered for ${record.constructor?.name ?? 'this record'}`);
+    if (!adapter) throw new MissingAdapterError(`No adapter is registered for ${record.constructor?.name ?? 'this record'}`);
     const values = adapter.write(record);
     if (values.length > MAX_FIELDS) throw new RecordCodecError(`${adapter.constructor.name} writes more than ${MAX_FIELDS} fields`);
     const f: unknown[] = [];
@@ -92,7 +108,7 @@ export class RecordCodec {
   private decodeFrame(frame: StoredFrame): object {
     const typeId = frame[FRAME];
     const adapter = this.adapters.forTypeId(typeId);
-    if (!adapter) throw new RecordCodecError(`No adapter is registered for type id ${typeId}`);
+    if (!adapter) throw new MissingAdapterError(`No adapter is registered for type id ${typeId}`);
     const { n, f } = frame;
     if (!Number.isInteger(n) || n < 0 || n > MAX_FIELDS || !Array.isArray(f) || f.length !== n * 2) {
       throw new RecordCodecError(`The stored frame of type id ${typeId} is damaged`);

@@ -1,6 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { AdapterRegistry, recordAdapters } from '@/core/db/adapter_registry';
-import { RecordCodec } from '@/core/db/record_codec';
+import { AdaptersUnavailableError, MissingAdapterError, RecordCodec } from '@/core/db/record_codec';
 
 export type BoxKey = string | number;
 
@@ -78,6 +78,28 @@ export class RecordStore {
     return this.dbPromise;
   }
 
+  /**
+   * Runs an encoding or decoding; one that needs an adapter still on demand fetches those adapters
+   * and runs again. A failed fetch rejects with `AdaptersUnavailableError`, not as a damaged record.
+   */
+  async withAdapters<T>(run: () => T): Promise<T> {
+    try {
+      return run();
+    } catch (error) {
+      if (!(error instanceof MissingAdapterError) || !(await this.fetchOnDemandAdapters())) throw error;
+      return run();
+    }
+  }
+
+  /** Fetches the adapters left on demand; false when there were none. */
+  async fetchOnDemandAdapters(): Promise<boolean> {
+    try {
+      return await this.adapters.loadOnDemand();
+    } catch (error) {
+      throw new AdaptersUnavailableError(error);
+    }
+  }
+
   /** Waits for the database; every box operation goes through here, so none runs before it is ready. */
   db(): Promise<Db> {
     return this.init();
@@ -149,18 +171,18 @@ export class Box {
     if (!isBoxKey(key)) return undefined;
     const db = await this.store.db();
     const stored = await db.get('entries', this.id(key));
-    return stored === undefined ? undefined : this.store.codec.decode(stored);
+    return stored === undefined ? undefined : this.store.withAdapters(() => this.store.codec.decode(stored));
   }
 
   async put(key: BoxKey, value: unknown): Promise<void> {
-    const encoded = this.store.codec.encode(value);
+    const encoded = await this.store.withAdapters(() => this.store.codec.encode(value));
     const db = await this.store.db();
     await db.put('entries', encoded, this.id(key));
   }
 
   /** Appends under the next whole-number key (one above the highest, 0 in an empty box). */
   async add(value: unknown): Promise<number> {
-    const encoded = this.store.codec.encode(value);
+    const encoded = await this.store.withAdapters(() => this.store.codec.encode(value));
     const db = await this.store.db();
     const tx = db.transaction('entries', 'readwrite');
     const last = await tx.store.openKeyCursor(numberKeyRange(this.name), 'prev');
@@ -212,13 +234,18 @@ export class Box {
     const range = boxRange(this.name);
     const tx = db.transaction('entries');
     const [keys, values] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range), tx.done]);
-    return keys.map((k, i) => {
-      try {
-        return { key: k[1], value: this.store.codec.decode(values[i]) };
-      } catch (error) {
-        return { key: k[1], error };
-      }
-    });
+    const decodeAll = (): BoxEntry[] =>
+      keys.map((k, i) => {
+        try {
+          return { key: k[1], value: this.store.codec.decode(values[i]) };
+        } catch (error) {
+          return { key: k[1], error };
+        }
+      });
+    const entries = decodeAll();
+    // An entry whose adapter is still on demand is not damaged: fetch the adapters, then read again.
+    if (entries.some((e) => e.error instanceof MissingAdapterError) && (await this.store.fetchOnDemandAdapters())) return decodeAll();
+    return entries;
   }
 
   /** Moves the entry, as stored, out of the box into the set-aside area. */
