@@ -267,7 +267,7 @@ async function returningOfficer() {
   runTimes.sort((a, b) => a - b);
   const returningMedian = runTimes[Math.floor(runTimes.length / 2)];
   // The test-mode build also fetches its test hooks at start; a release build has none.
-  const files = [...fetched].filter((f) => existsSync(join(DIST_RETURNING, f)) && !/offline_test_hook/.test(f));
+  const files = [...fetched].filter((f) => existsSync(join(DIST_RETURNING, f)) && !/offline_test_hook|page_hooks/.test(f));
   const js = files.reduce((sum, f) => sum + gzSize(f, DIST_RETURNING), 0);
   console.log(`returning officer fetched: ${files.map((f) => `${f.replace(/^assets\//, '')} ${kb(gzSize(f, DIST_RETURNING))}`).join(', ')} (KB gzipped)`);
   console.log(`returning officer runs (ms): ${runTimes.map((t) => Math.round(t)).join(', ')}`);
