@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Locale, S, appLocalizationDelegate, supportedLocales } from '@/generated/l10n';
+import { Locale, S, appLocalizationDelegate, getCurrentLocaleName, localeNameOf, supportedLocales } from '@/generated/l10n';
+import { canonicalizedLocale } from '@/generated/intl/intl';
 import { logger } from '@/core/utils/logger';
 
 type Listener = () => void;
@@ -49,6 +50,19 @@ export class LocaleProvider {
     this.loadTexts(locale);
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Takes the start-up language. When the texts on screen are in it already (the device's language
+   * was the stored choice), only the choice is kept: telling the listeners would re-render the
+   * whole app, during a returning officer's restore, to show the same texts.
+   */
+  restoreLocale(locale: Locale): void {
+    if (this.loaded?.equals(locale) && getCurrentLocaleName() === canonicalizedLocale(localeNameOf(locale))) {
+      this.current = locale;
+      return;
+    }
+    this.changeLocale(locale);
   }
 
   /** Loads the texts of the effective locale unless they are loaded already. */

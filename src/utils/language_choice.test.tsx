@@ -60,6 +60,25 @@ describe('start-up language', () => {
     expect(getCurrentLocaleName()).toBe(expected);
   });
 
+  // The first screen shows the device's language; a restore to the same one must not re-render
+  // the app (listeners untold), any other must.
+  it.each([
+    ['', 'en_US', 'en', 0],
+    ['en', 'da_DK', 'en', 0],
+    ['da', 'en_US', 'da', 1],
+    ['', 'de_DE', 'de', 1],
+  ])('on screen in English, stored %j, device %j → %s, listeners told %i time(s)', (stored, device, expected, told) => {
+    const provider = LocaleProvider.of();
+    provider.ensureLoaded();
+    expect(getCurrentLocaleName()).toBe('en');
+    const listener = vi.fn();
+    provider.subscribe(listener);
+    restoreLocaleAtStart(provider, { storedCode: () => stored, deviceLocaleName: () => device });
+    expect(listener).toHaveBeenCalledTimes(told);
+    expect(provider.locale?.toString()).toBe(expected);
+    expect(getCurrentLocaleName()).toBe(expected);
+  });
+
   it('an error on the way leaves the provider without a locale', () => {
     const provider = LocaleProvider.of();
     restoreLocaleAtStart(provider, { storedCode: () => { throw new Error('store closed'); }, deviceLocaleName: () => 'da' });

@@ -46,7 +46,7 @@ export function restoreLocaleAtStart(
     const name = stored !== '' ? stored : sources.deviceLocaleName();
     const locale = processLocaleFromCode(name);
     const chosen = isSupportedLocale(locale) ? locale : new Locale('en');
-    if (isMounted()) provider.changeLocale(chosen);
+    if (isMounted()) provider.restoreLocale(chosen);
   } catch (error) {
     logger.warn('language restore failed', error);
   }
