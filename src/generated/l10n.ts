@@ -650,16 +650,24 @@ function method(key: string, english: (...args: any[]) => string): (...args: unk
 
 // A text member is a getter and a member with arguments a method, as if written in the class;
 // each asks the lookup with the English text as its default.
+// Added one by one to a class prototype, hundreds of members would copy its property table each
+// time (a few milliseconds of every start); a prototype first turned into a dictionary, by
+// deleting one of two placeholders, takes them in linear time. Neither placeholder stays.
+const members = S.prototype as unknown as Record<string, unknown>;
+members.__first = undefined;
+members.__second = undefined;
+delete members.__first;
 for (const [key, english] of Object.entries(sourceMessages)) {
   if (WITHOUT_MEMBER.has(key)) continue;
   Object.defineProperty(
-    S.prototype,
+    members,
     key,
     typeof english === 'string'
       ? { configurable: true, get: () => intlMessage(english, key) }
       : { configurable: true, writable: true, value: method(key, english) },
   );
 }
+delete members.__second;
 
 /** Tells which languages exist and loads `S` for one of them. */
 export class AppLocalizationDelegate {
