@@ -172,8 +172,36 @@ function splitExports(): Plugin {
   };
 }
 
+// ion-nav fetches and builds its swipe-back gesture as soon as it has loaded, and only then asks
+// whether the gesture is on: in md mode, the app's, it never is, yet every start fetched the module
+// before the first screen. The gesture is built when it is first switched on instead (at once when
+// it starts on, as in ios mode); a failed fetch is tried again at the next switch.
+const ionNavModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-nav\.js$/;
+const EAGER_GESTURE = /this\.gesture=\(await import\("(\.\/[\w-]+\.js)"\)\)\.createSwipeBackGesture\(([^()]*(?:\([^()]*\)[^()]*)*)\),this\.swipeGestureChanged\(\)/;
+const GESTURE_SWITCH = 'swipeGestureChanged(){this.gesture&&this.gesture.enable(!0===this.swipeGesture)}';
+
+function ionNavGestureOnDemand(): Plugin {
+  return {
+    name: 'ion-nav-gesture-on-demand',
+    apply: 'build',
+    transform(code, id) {
+      if (!ionNavModule.test(id)) return null;
+      const eager = EAGER_GESTURE.exec(code);
+      if (!eager || !code.includes(GESTURE_SWITCH)) throw new Error('ion-nav builds its swipe-back gesture in a way this build does not know');
+      const [, module, args] = eager;
+      const onDemand =
+        'swipeGestureChanged(){' +
+        `if(!0===this.swipeGesture&&!this.gesture&&!this.gestureLoading)this.gestureLoading=import("${module}").then((g)=>{` +
+        `if(this.destroyed||this.gesture)return;this.gesture=g.createSwipeBackGesture(${args});this.gesture.enable(!0===this.swipeGesture)` +
+        '},()=>{this.gestureLoading=void 0});' +
+        'this.gesture&&this.gesture.enable(!0===this.swipeGesture)}';
+      return { code: code.replace(eager[0], 'this.swipeGestureChanged()').replace(GESTURE_SWITCH, onDemand), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicSideEffectFree(), splitExports(), ionicReactPureWrappers()],
+  plugins: [react(), ionicSideEffectFree(), splitExports(), ionicReactPureWrappers(), ionNavGestureOnDemand()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
