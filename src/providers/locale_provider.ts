@@ -53,9 +53,10 @@ export class LocaleProvider {
   }
 
   /**
-   * Takes the start-up language. When the texts on screen are in it already (the device's language
-   * was the stored choice), only the choice is kept: telling the listeners would re-render the
-   * whole app, during a returning officer's restore, to show the same texts.
+   * Takes the start-up language. When the texts on screen are in it already (the first screen
+   * showed the device's language, and that is the one restored), only the choice is kept: telling
+   * the listeners would re-render the whole app, during a returning officer's restore, to show the
+   * same texts.
    */
   restoreLocale(locale: Locale): void {
     if (this.loaded?.equals(locale) && getCurrentLocaleName() === canonicalizedLocale(localeNameOf(locale))) {
