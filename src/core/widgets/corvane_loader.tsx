@@ -1,5 +1,5 @@
 import './widgets.css';
-import { IonSpinner } from '@ionic/react';
+import { BusyRing } from './busy_ring';
 import { S } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_theme';
 
@@ -14,7 +14,7 @@ export function CorvaneLoader() {
       style={{ background: 'rgba(253, 253, 253, 0.4)' }}
       onClickCapture={(e) => e.stopPropagation()}
     >
-      <IonSpinner name="circular" aria-label={S.current.loading} data-testid="loaderIndicator" style={{ color: AppColors.primary }} />
+      <BusyRing label={S.current.loading} testId="loaderIndicator" style={{ color: AppColors.primary }} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import './widgets.css';
-import { IonSpinner } from '@ionic/react';
+import { BusyRing } from './busy_ring';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 
 const BLUR = 0.5;
@@ -20,7 +20,7 @@ export function LoaderCorvaneDialog({ message }: { message: string }) {
       onClickCapture={(e) => e.stopPropagation()}
     >
       <div className="corvane-dialog-box corvane-loader-box">
-        <IonSpinner name="circular" aria-label={message} data-testid="loaderIndicator" style={{ color: AppColors.primary, width: 24, height: 24, flex: 'none' }} />
+        <BusyRing label={message} size={24} testId="loaderIndicator" style={{ color: AppColors.primary }} />
         <span style={{ ...cssOf(mainTextTheme().bodyLarge), marginLeft: 16, flex: 1 }}>{message}</span>
       </div>
     </div>

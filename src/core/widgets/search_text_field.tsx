@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { S } from '@/generated/l10n';
 import { closeCircleOutline } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { logger } from '@/core/utils/logger';
 import { AppColors, cssOf, mainTextTheme, type TextStyle } from '@/theme/app_theme';
+import { BusyRing } from './busy_ring';
 import { Debouncer } from './debouncer';
 import { TextEditingController, useControllerText } from './text_editing_controller';
 
@@ -176,7 +176,7 @@ export function SearchTextField(props: SearchTextFieldProps) {
         >
           {loading ? (
             <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <IonSpinner name="circular" aria-label={S.current.searching} data-testid="search-loading" style={{ color: AppColors.primary }} />
+              <BusyRing label={S.current.searching} testId="search-loading" style={{ color: AppColors.primary }} />
             </div>
           ) : (
             showList && (

@@ -163,9 +163,9 @@ describe('system back action', () => {
 
 describe('busy overlays', () => {
   it.each([
-    ['LoaderCorvaneDialog', () => <LoaderCorvaneDialog message="Loading…" />],
-    ['CorvaneLoader', () => <CorvaneLoader />],
-  ])('%s covers the page and carries the indicator', (_name, overlay) => {
+    ['LoaderCorvaneDialog', () => <LoaderCorvaneDialog message="Loading…" />, 'Loading…'],
+    ['CorvaneLoader', () => <CorvaneLoader />, 'Loading…'],
+  ])('%s covers the page and carries the indicator', (_name, overlay, label) => {
     const onTap = vi.fn();
     render(
       <IonApp>
@@ -175,7 +175,8 @@ describe('busy overlays', () => {
         </div>
       </IonApp>,
     );
-    expect(screen.getByTestId('loaderIndicator')).toBeTruthy();
+    // Screen readers hear what is busy.
+    expect(screen.getByRole('progressbar', { name: label })).toBe(screen.getByTestId('loaderIndicator'));
     const cover = screen.getByRole('alert');
     expect(cover.className).toContain('corvane-loader-overlay');
     fireEvent.click(cover);

@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
+import { BusyRing } from '@/core/widgets/busy_ring';
 import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
@@ -93,7 +93,7 @@ export function SelectedShift({ shift, checkInBloc }: SelectedShiftProps) {
       </div>
       {busy && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'center' }} role="status">
-          <IonSpinner name="circular" style={{ width: 18, height: 18 }} />
+          <BusyRing size={18} />
           <span style={line}>{s.updating_schedule}</span>
         </div>
       )}
