@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // @ionic/react imports every component module (@ionic/core/components/ion-*.js) to build its
 // wrappers, and the controllers, transitions and gestures through the folder's index. Those
@@ -217,6 +218,14 @@ function eagerCompileEntry(): Plugin {
           if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = EAGER_COMPILE_HINT + chunk.code;
         }
       },
+    },
+    // V8 reads the hint only on the first line; a later step that puts anything above it fails the build.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const written = readFileSync(join(options.dir ?? 'dist', chunk.fileName), 'utf8');
+        if (!written.startsWith(EAGER_COMPILE_HINT)) throw new Error(`${chunk.fileName} does not start with its compile hint`);
+      }
     },
   };
 }
