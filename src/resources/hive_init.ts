@@ -21,7 +21,7 @@ import { AnswersInfoAdapter } from '@/features/activities/subfeatures/tours/data
 
 import { CoordinateAdapter, GeofenceAdapter } from '@/features/check_in/data/models/geofence';
 import { SiteTagAdapter, SiteTagRulesAdapter } from '@/features/check_in/data/models/site_tag';
-/** A row whose record's adapter has not been written yet; its subsystem fills it in. */
+/** A row whose record's adapter has not been written yet; the feature that owns the record fills it in. */
 const PENDING = undefined;
 /**
  * A row whose adapter is registered with its feature, before the feature's first read, to keep
@@ -33,7 +33,7 @@ const ON_DEMAND = undefined;
 export interface AdapterRow {
   typeId: number;
   record: string;
-  /** The subsystem that owns the record. */
+  /** The feature area that owns the record, by number. */
   owner: number;
   adapter: (new () => TypeAdapter<any>) | undefined;
   /** Written, but registered by its feature's code when that loads (it is not on the first screen). */
@@ -68,8 +68,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 15, record: 'PnrReasonCodeList', owner: 4, adapter: PnrReasonCodeListAdapter },
   { typeId: 16, record: 'MenuItemDto', owner: 4, adapter: MenuItemDtoAdapter },
   { typeId: 17, record: 'MenuDto', owner: 4, adapter: MenuDtoAdapter },
-  { typeId: 18, record: 'TagType', owner: 12, adapter: PENDING }, // pending: TagTypeAdapter of subsystem 12
-  { typeId: 19, record: 'TagTypes', owner: 12, adapter: PENDING }, // pending: TagTypesAdapter of subsystem 12
+  { typeId: 18, record: 'TagType', owner: 12, adapter: PENDING }, // pending: TagTypeAdapter of the tour and tag set-up
+  { typeId: 19, record: 'TagTypes', owner: 12, adapter: PENDING }, // pending: TagTypesAdapter of the tour and tag set-up
   { typeId: 20, record: 'TourTag', owner: 12, adapter: undefined, onDemand: true },
   { typeId: 21, record: 'TourFrequency', owner: 12, adapter: undefined, onDemand: true },
   { typeId: 22, record: 'TourFrequencyList', owner: 12, adapter: undefined, onDemand: true },
@@ -79,8 +79,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 26, record: 'SkipReasonList', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerActivityFeatures
   { typeId: 27, record: 'SkipReason', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerActivityFeatures
   { typeId: 28, record: 'TourNotificationData', owner: 6, adapter: TourNotificationDataAdapter },
-  { typeId: 29, record: 'ScheduleDashboardModel', owner: 10, adapter: PENDING }, // pending: ScheduleDashboardModelAdapter of subsystem 10
-  { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: PENDING }, // pending: ViewScheduleModelAdapter of subsystem 10
+  { typeId: 29, record: 'ScheduleDashboardModel', owner: 10, adapter: PENDING }, // pending: ScheduleDashboardModelAdapter of the schedules
+  { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: PENDING }, // pending: ViewScheduleModelAdapter of the schedules
   { typeId: 31, record: 'InspectionForDayModel', owner: 8, adapter: undefined, registeredLater: true }, // InspectionForDayModelAdapter, with the main page's code
   { typeId: 32, record: 'InspectionForDayListDTO', owner: 8, adapter: undefined, registeredLater: true }, // InspectionForDayListDTOAdapter, with the main page's code
   { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: undefined, registeredLater: true }, // InspectionTempaletAdapter, with the main page's code
@@ -99,8 +99,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 47, record: 'CompleteTourParams', owner: 6, adapter: undefined, onDemand: true },
   { typeId: 48, record: 'ScanTagParams', owner: 6, adapter: undefined, onDemand: true },
   { typeId: 49, record: 'SkipTagParams', owner: 6, adapter: undefined, onDemand: true },
-  { typeId: 50, record: 'PatrolVehicleModel', owner: 11, adapter: PENDING }, // pending: PatrolVehicleModelAdapter of subsystem 11
-  { typeId: 51, record: 'PatrolVehicleListModel', owner: 11, adapter: PENDING }, // pending: PatrolVehicleListModelAdapter of subsystem 11
+  { typeId: 50, record: 'PatrolVehicleModel', owner: 11, adapter: PENDING }, // pending: PatrolVehicleModelAdapter of the patrol vehicles
+  { typeId: 51, record: 'PatrolVehicleListModel', owner: 11, adapter: PENDING }, // pending: PatrolVehicleListModelAdapter of the patrol vehicles
   { typeId: 53, record: 'LastUpdatedIncident', owner: 7, adapter: undefined, registeredLater: true }, // LastUpdatedIncidentAdapter, with the main page's code
   { typeId: 54, record: 'IncidentNote', owner: 7, adapter: undefined, registeredLater: true }, // IncidentNoteAdapter, with the main page's code
   { typeId: 55, record: 'QuestionsTemplate', owner: 7, adapter: undefined, registeredLater: true }, // QuestionsTemplateAdapter, with the main page's code
