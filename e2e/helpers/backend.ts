@@ -1,6 +1,6 @@
 /**
- * Control of the local fixture backend from journeys. Every call goes straight to the backend's
- * /__test/* endpoints (plain fetch, so it works in hooks, fixtures and tests alike).
+ * Control of this worker's local fixture backend from journeys. Every call goes straight to the
+ * backend's /__test/* endpoints (plain fetch, so it works in hooks, fixtures and tests alike).
  *
  *   import { backend } from './helpers/backend';
  *
@@ -20,7 +20,13 @@
  * Log entries: { seq, time, method, path, query, headers (lower-case), body, status }.
  */
 
-export const backendUrl = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 4010}`;
+import { backendPort } from './journey_env.mjs';
+
+/**
+ * This worker's backend: the journeys run side by side, each Playwright worker with a backend of
+ * its own (started by the shared fixture), so a journey never sees another's state, log or switches.
+ */
+export const backendUrl = `http://127.0.0.1:${backendPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0))}`;
 
 export interface LoggedRequest {
   seq: number;

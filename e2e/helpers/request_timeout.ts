@@ -1,5 +1,2 @@
-/**
- * The request time-out of the journeys' build (VITE_REQUEST_TIMEOUT_MS): a few seconds, so that a
- * journey can hold an answer past it, and longer than any other journey's slow answer.
- */
-export const E2E_REQUEST_TIMEOUT_MS = Number(process.env.VITE_REQUEST_TIMEOUT_MS ?? 8000);
+/** The request time-out of the journeys' build (VITE_REQUEST_TIMEOUT_MS). */
+export { requestTimeoutMs as E2E_REQUEST_TIMEOUT_MS } from './journey_env.mjs';

@@ -21,8 +21,19 @@ function list(name: string, fallback: string[]): string[] {
   return value.split(',').map((s) => s.trim()).filter((s) => s !== '');
 }
 
+/**
+ * The journeys run side by side, each worker with a backend of its own: a test build takes the
+ * address its page was given before the app loaded (`window.corvaneLocalBackend`). Only a test
+ * build reads it; the mode is fixed at build time, so other builds carry none of this.
+ */
+function journeyBackend(): string | undefined {
+  if (import.meta.env.MODE !== 'test') return undefined;
+  const given = (globalThis as { corvaneLocalBackend?: unknown }).corvaneLocalBackend;
+  return typeof given === 'string' && given !== '' ? given : undefined;
+}
+
 /** Where the local fixture backend listens in development and tests. */
-export const localBackendUrl = text('VITE_LOCAL_BACKEND_URL', 'http://127.0.0.1:4010');
+export const localBackendUrl = journeyBackend() ?? text('VITE_LOCAL_BACKEND_URL', 'http://127.0.0.1:4010');
 
 export const settings = {
   appId: text('VITE_APP_ID', 'com.corvane.mobile'),
