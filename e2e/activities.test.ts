@@ -43,8 +43,12 @@ test('a refresh while offline says so and keeps the list', async ({ page, contex
   await mainPageSettled(page);
   await page.getByTestId('tab-activities').click();
   const activities = page.getByTestId('activities-page');
-  await expect(activities.getByTestId('tour-card').first()).toBeVisible({ timeout: 15_000 });
+  // The list fills in kind by kind, the breaks last: going offline before they are in would fail
+  // their request instead of the refresh.
+  await expect(activities.getByTestId('break-card').first()).toBeVisible({ timeout: 15_000 });
+  await expect(activities.getByTestId('loader-dialog')).toHaveCount(0);
   const count = await activities.getByTestId('tour-card').count();
+  expect(count).toBeGreaterThan(0);
   await context.setOffline(true);
   await activities.getByTestId('activities-refresh').click();
   await expect(page.getByText('Connect internet to proceed.')).toBeVisible();
