@@ -5,6 +5,7 @@ import { CorvaneButton } from '@/core/widgets/corvane_button';
 import { DeviceInfoUtils } from '@/core/platform/device_info_utils';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
+import { settleAfterFirstFrame } from '@/core/utils/app_ready';
 import { logger } from '@/core/utils/logger';
 import { PackageInfoUtils } from '@/core/utils/package_info_utils';
 import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
@@ -77,7 +78,7 @@ function KioskSwitch({ bloc }: { bloc: KioskDashboardBloc }): ReactElement | nul
       }),
     );
   return (
-    <div style={{ width: '60%', marginTop: 16 }}>
+    <div style={{ width: '60%', marginTop: 16, display: 'flex', flexDirection: 'column' }}>
       <CorvaneButton testId="switch-to-kiosk" onPress={open}>
         <span style={{ width: '100%' }}>{s.switch_to_kiosk}</span>
       </CorvaneButton>
@@ -95,6 +96,9 @@ export function SplashPage(): ReactElement {
   const [version, setVersion] = useState<{ version?: string; buildNumber?: string }>({ version: '', buildNumber: '' });
 
   const kiosk = useKioskRegistration();
+
+  // The start is over once this screen has painted: what waits for that must not delay it.
+  useOnce(() => settleAfterFirstFrame());
 
   useOnce(() => {
     preferOrientation('portrait');

@@ -14,7 +14,7 @@ import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { SimpleCorvaneDialog, type SimpleCorvaneDialogProps } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
-import { AppColors } from '@/theme/app_theme';
+import { AppColors, cssOf, mainTextTheme, withStyle } from '@/theme/app_theme';
 import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
 import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import { KioskShiftDetailActionType } from '@/features/kiosk/subfeatures/kiosk_action/data/models/kiosk_shift_detail_action_type';
@@ -156,14 +156,14 @@ export function KioskActionPage({ actionType, kioskLocations }: KioskActionPageP
           type="button"
           onClick={back}
           data-testid="kiosk-action-back"
-          style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 44, border: 'none', background: 'none', color: AppColors.black, fontSize: 16, cursor: 'pointer' }}
+          style={{ ...cssOf(withStyle(mainTextTheme().bodyLarge, { fontSize: 16 })), display: 'flex', alignItems: 'center', gap: 4, minHeight: 44, border: 'none', background: 'none', cursor: 'pointer' }}
         >
           <CorvaneIcon icon={arrowBack} style={{ fontSize: 24 }} />
           {s.dialog_back}
         </button>
       </header>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
-        <h1 style={{ margin: 0, color: AppColors.black, fontWeight: 700, fontSize: 30 }}>{SCAN_NFC}</h1>
+        <h1 style={{ ...cssOf(withStyle(mainTextTheme().bodyLarge, { fontSize: 30, fontWeight: 700 })), margin: 0 }}>{SCAN_NFC}</h1>
         <CorvaneIcon icon={wifiOutline} style={{ fontSize: 100, color: AppColors.black, transform: 'rotate(90deg)' }} />
       </div>
       {state instanceof KioskActionLoadingState && <LoaderCorvaneDialog message={s.loading_schedule_details} />}
