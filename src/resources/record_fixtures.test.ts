@@ -158,7 +158,8 @@ describe.skipIf(CAPTURE)('records against their captured fixtures', () => {
       const record = codec.decode(structuredClone(frame));
       expect(dump(record)).toEqual(form.read);
       expect(toFixture(codec.encode(record))).toEqual(form.frame);
-      expect(written(record)).toBe(form.written);
+      // A record that had no JSON writer may gain one; one that had keeps its output.
+      if (form.written !== undefined) expect(written(record)).toBe(form.written);
     }
     const frame = fromFixture(entry.frame) as { n: number; f: unknown[] };
     const record = codec.decode(structuredClone(frame)) as object;
@@ -171,7 +172,7 @@ describe.skipIf(CAPTURE)('records against their captured fixtures', () => {
     const read = jsonReaderOf(cls!);
     const record = read(structuredClone(entry.json));
     expect(dump(record)).toEqual(entry.read);
-    expect(written(record)).toBe(entry.written);
+    if (entry.written !== undefined) expect(written(record)).toBe(entry.written);
     expect(probeJson(read, entry.json, record)).toEqual(entry.probes);
   });
 });
