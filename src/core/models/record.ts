@@ -224,7 +224,7 @@ export interface RecordOptions {
   readonly mutable?: boolean;
 }
 
-const RESERVED = new Set(['props', 'equals', 'toJson', 'constructor', 'schema']);
+const RESERVED = new Set(['props', 'equals', 'toJson', 'values', 'constructor', 'schema']);
 
 /** The table of one record, and the four directions it is read and written in. */
 export class RecordSchema<S extends Fields = Fields> {
@@ -300,16 +300,29 @@ export class RecordSchema<S extends Fields = Fields> {
     for (const [name] of this.all) (target as Record<string, unknown>)[name] = (values as Record<string, unknown> | undefined)?.[name];
   }
 
+  /** Every field's value in table order, for equality. */
   valuesOf(record: object): unknown[] {
     return this.all.map(([name]) => (record as Record<string, unknown>)[name]);
+  }
+
+  /** The fields that hold a value. */
+  presentValues(record: object): RecordValues<S> {
+    const out: Record<string, unknown> = {};
+    for (const [name] of this.all) {
+      const v = (record as Record<string, unknown>)[name];
+      if (v !== undefined && v !== null) out[name] = v;
+    }
+    return out as RecordValues<S>;
   }
 }
 
 type ConstructorArgs<S extends Fields> = [RequiredKeys<S>] extends [never] ? [values?: RecordValues<S>] : [values: RecordValues<S>];
 
 /** What every declared record has besides its fields. */
-export interface RecordInstance {
+export interface RecordInstance<S extends Fields = Fields> {
   toJson(): JsonMap;
+  /** The fields that hold a value, for a copy with some changed: `new X({ ...x.values(), status })`. */
+  values(): RecordValues<S>;
 }
 
 export interface RecordClass<S extends Fields, I> {
@@ -323,7 +336,7 @@ type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** The instance type a table and its options give. */
 export type RecordOf<S extends Fields, O extends RecordOptions = {}> = (O extends { mutable: true } ? Writable<RecordValues<S>> : RecordValues<S>) &
-  RecordInstance &
+  RecordInstance<S> &
   (O extends { equality: 'identity' } ? unknown : Equatable);
 
 /** Declares a record class from its table; see the top of this module. */
@@ -342,6 +355,9 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
       toJson(): JsonMap {
         return schema.writeJson(this);
       }
+      values(): RecordValues<S> {
+        return schema.presentValues(this);
+      }
     };
   }
   return class extends Equatable {
@@ -358,6 +374,9 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
     }
     toJson(): JsonMap {
       return schema.writeJson(this);
+    }
+    values(): RecordValues<S> {
+      return schema.presentValues(this);
     }
   };
 }
