@@ -29,7 +29,11 @@ import { Equatable } from '@/core/utils/equatable';
  * - Kinds that differ in strictness are different kinds: `int` refuses 2.5, `truncInt` cuts it to 2.
  *   A record with a rule of its own declares its kind with `kind({...})`.
  * A subclass adds getters and methods; it must not declare the fields again (they would be reset
- * after the constructor): give a doc comment in the table instead.
+ * after the constructor): give a doc comment in the table instead. A record its callers build from
+ * positional arguments keeps that constructor and hands the values on:
+ *   constructor(answerValue: string, questionId: string) { super({ answerValue, questionId }); }
+ * `fromJson` and the box adapter make records from their values without calling it.
+ * A wrapper that keeps its values apart (`row.values.x`) uses the table alone: `new RecordSchema(...)`.
  */
 
 /** How one kind of value is read and written; `undefined` is an absent value. */
@@ -300,6 +304,16 @@ export class RecordSchema<S extends Fields = Fields> {
     for (const [name] of this.all) (target as Record<string, unknown>)[name] = (values as Record<string, unknown> | undefined)?.[name];
   }
 
+  /**
+   * A record of the class from its values, without calling the class's constructor: a record
+   * whose callers build it from positional arguments keeps its own constructor.
+   */
+  make<T>(type: { prototype: T }, values: object): T {
+    const record = Object.create(type.prototype as object) as T & object;
+    this.assign(record, values);
+    return record;
+  }
+
   /** Every field's value in table order, for equality. */
   valuesOf(record: object): unknown[] {
     return this.all.map(([name]) => (record as Record<string, unknown>)[name]);
@@ -329,7 +343,7 @@ export interface RecordClass<S extends Fields, I> {
   new (...args: ConstructorArgs<S>): I;
   readonly schema: RecordSchema<S>;
   /** Reads the record from a backend object; a value of the wrong kind is a JsonFormatError naming its path. */
-  fromJson<T>(this: new (values: RecordValues<S>) => T, json: unknown, path?: string): T;
+  fromJson<T>(this: { prototype: T }, json: unknown, path?: string): T;
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
@@ -349,8 +363,8 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
       constructor(values?: RecordValues<S>) {
         schema.assign(this, values);
       }
-      static fromJson<T>(this: new (values: RecordValues<S>) => T, json: unknown, path = '$'): T {
-        return new this(schema.readJson(json, path));
+      static fromJson<T>(this: { prototype: T }, json: unknown, path = '$'): T {
+        return schema.make(this, schema.readJson(json, path));
       }
       toJson(): JsonMap {
         return schema.writeJson(this);
@@ -366,8 +380,8 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
       super();
       schema.assign(this, values);
     }
-    static fromJson<T>(this: new (values: RecordValues<S>) => T, json: unknown, path = '$'): T {
-      return new this(schema.readJson(json, path));
+    static fromJson<T>(this: { prototype: T }, json: unknown, path = '$'): T {
+      return schema.make(this, schema.readJson(json, path));
     }
     override get props(): readonly unknown[] {
       return schema.valuesOf(this);
@@ -381,7 +395,7 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
   };
 }
 
-type DeclaredClass<S extends Fields, T> = { readonly schema: RecordSchema<S>; new (values: RecordValues<S>): T };
+type DeclaredClass<S extends Fields, T> = { readonly schema: RecordSchema<S>; prototype: T };
 
 /** The values type of a declared record class: `type BreakDataValues = ValuesOf<typeof BreakData>`. */
 export type ValuesOf<C extends { readonly schema: RecordSchema<any> }> = RecordValues<C['schema']['fields']>;
@@ -390,17 +404,21 @@ export type ValuesOf<C extends { readonly schema: RecordSchema<any> }> = RecordV
 export class RecordAdapter<S extends Fields, T extends object> extends TypeAdapter<T> {
   constructor(
     readonly typeId: number,
-    readonly type: DeclaredClass<S, T>,
+    readonly declared: DeclaredClass<S, T>,
   ) {
     super();
   }
 
+  get type(): abstract new (...args: any[]) => T {
+    return this.declared as unknown as abstract new (...args: any[]) => T;
+  }
+
   write(record: T): unknown[] {
-    return this.type.schema.writeBox(record);
+    return this.declared.schema.writeBox(record);
   }
 
   read(fields: ReadonlyMap<number, unknown>): T {
-    return new this.type(this.type.schema.readBox(fields));
+    return this.declared.schema.make(this.declared, this.declared.schema.readBox(fields));
   }
 }
 
