@@ -5,9 +5,11 @@
  * take and refuse the same kinds as before, and each JSON reader the same, with the same writer
  * output and the same equality.
  *
- * The fixture is captured once, before records change, and committed:
- *   CAPTURE_RECORD_FIXTURES=1 npx vitest run src/resources/record_fixtures.test.ts
- * Re-capture only when a record is meant to change, and say why in the commit.
+ * The fixture is captured once, before records change, and committed. A new record (a new box
+ * adapter or JSON reader) adds its own entries, leaving the others as they are:
+ *   CAPTURE_RECORD_FIXTURES=new npx vitest run src/resources/record_fixtures.test.ts
+ * Capturing all anew (CAPTURE_RECORD_FIXTURES=all) is only for a record meant to change; say why
+ * in the commit.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
@@ -22,7 +24,8 @@ import { SkipReasonAdapter, SkipReasonListAdapter } from '@/features/activities/
 import { BoxSampler, dump, jsonReaderOf, probeBox, probeJson, sampleJson } from '@/test/record_probe';
 
 const FIXTURE = new URL('./record_fixtures.json', import.meta.url);
-const CAPTURE = process.env.CAPTURE_RECORD_FIXTURES === '1';
+const CAPTURE_MODE = process.env.CAPTURE_RECORD_FIXTURES;
+const CAPTURE = CAPTURE_MODE === 'all' || CAPTURE_MODE === 'new';
 
 const adapters: TypeAdapter<object>[] = [];
 for (const adapter of [
@@ -99,9 +102,11 @@ function boxEntry(adapter: TypeAdapter<object>, frame: { n: number; f: unknown[]
   };
 }
 
-function capture(): { box: BoxEntry[]; json: JsonEntry[] } {
+function capture(kept: { box: BoxEntry[]; json: JsonEntry[] }): { box: BoxEntry[]; json: JsonEntry[] } {
   const sampler = new BoxSampler(adapters);
   const box = adapters.map((adapter) => {
+    const known = kept.box.find((e) => e.typeId === adapter.typeId);
+    if (known) return known;
     const frame = codec.encode(sampler.sample(adapter).record) as { n: number; f: unknown[] };
     const entry = boxEntry(adapter, frame);
     try {
@@ -115,6 +120,11 @@ function capture(): { box: BoxEntry[]; json: JsonEntry[] } {
   });
   const json: JsonEntry[] = [];
   for (const [name, cls] of readers) {
+    const known = kept.json.find((e) => e.reader === name);
+    if (known) {
+      json.push(known);
+      continue;
+    }
     const read = jsonReaderOf(cls);
     const sample = sampleJson(read) ?? sampleJson(read, [{}]);
     if (!sample || sample.json === null || typeof sample.json !== 'object') continue;
@@ -134,11 +144,12 @@ function writeFixture(data: { box: BoxEntry[]; json: JsonEntry[] }): void {
   writeFileSync(FIXTURE, `{"box":[\n${lines(data.box)}\n],\n"json":[\n${lines(data.json)}\n]}\n`);
 }
 
-const fixture: { box: BoxEntry[]; json: JsonEntry[] } = CAPTURE || !existsSync(FIXTURE) ? { box: [], json: [] } : JSON.parse(readFileSync(FIXTURE, 'utf8'));
+const stored: { box: BoxEntry[]; json: JsonEntry[] } = existsSync(FIXTURE) ? JSON.parse(readFileSync(FIXTURE, 'utf8')) : { box: [], json: [] };
+const fixture = CAPTURE ? { box: [], json: [] } : stored;
 
 describe.runIf(CAPTURE)('capturing the record fixtures', () => {
   it('writes them', () => {
-    const data = capture();
+    const data = capture(CAPTURE_MODE === 'new' ? stored : { box: [], json: [] });
     writeFixture(data);
     expect(data.box.length).toBe(adapters.length);
   });
