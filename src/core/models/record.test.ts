@@ -71,6 +71,19 @@ describe('a declared record', () => {
     expect(plain.toJson()).toEqual({ id: 2, list: null });
   });
 
+  it('gives a field with a default its value where none is given or stored, and keeps a positional constructor', () => {
+    class Photo extends record('Photo', { path: text.required(), url: text.notStored().withDefault('') }) {
+      constructor(path: string, url?: string) {
+        super({ path, url });
+      }
+    }
+    class PhotoAdapter extends boxAdapter(Photo, 203) {}
+    expect(new Photo('a.jpg').url).toBe('');
+    const back = new PhotoAdapter().read(new Map([[0, 'a.jpg']]));
+    expect([back instanceof Photo, back.path, back.url]).toEqual([true, 'a.jpg', '']);
+    expect(new PhotoAdapter().write(new Photo('a.jpg', 'https://x'))).toEqual(['a.jpg']);
+  });
+
   it('refuses a field name the record itself uses', () => {
     expect(() => record('Bad', { props: text })).toThrow('"props" cannot be a field name');
   });

@@ -47,34 +47,46 @@ export interface KindRules<T> {
 }
 
 /** One field of a record table: its kind, and how this field departs from the kind's defaults. */
-export class Field<T, Required extends boolean = false> {
+export class Field<T, Required extends boolean = false, Defaulted extends boolean = false> {
   declare private readonly valueType?: T;
+  declare private readonly defaulted?: Defaulted;
   constructor(
     readonly rules: KindRules<T>,
     readonly jsonKey?: string,
     readonly isRequired: Required = false as Required,
     readonly inJson = true,
     readonly stored = true,
+    readonly defaultValue?: T,
   ) {}
 
+  private with<R extends boolean, D extends boolean>(changes: Partial<Field<T, boolean, boolean>>): Field<T, R, D> {
+    const { jsonKey, isRequired, inJson, stored, defaultValue } = { ...this, ...changes } as Field<T, boolean, boolean>;
+    return new Field(this.rules, jsonKey, isRequired as R, inJson, stored, defaultValue);
+  }
+
   /** The backend's key for this field, where it is not the field's name. */
-  key(jsonKey: string): Field<T, Required> {
-    return new Field(this.rules, jsonKey, this.isRequired, this.inJson, this.stored);
+  key(jsonKey: string): Field<T, Required, Defaulted> {
+    return this.with({ jsonKey });
   }
 
   /** Absent (or null) fails the read, from JSON and from the box. */
-  required(): Field<T, true> {
-    return new Field(this.rules, this.jsonKey, true, this.inJson, this.stored);
+  required(): Field<T, true, Defaulted> {
+    return this.with({ isRequired: true });
   }
 
   /** Kept in the box only: never read from nor written to JSON. */
-  notInJson(): Field<T, Required> {
-    return new Field(this.rules, this.jsonKey, this.isRequired, false, this.stored);
+  notInJson(): Field<T, Required, Defaulted> {
+    return this.with({ inJson: false });
   }
 
   /** Carried in JSON only: takes no stored field number. */
-  notStored(): Field<T, Required> {
-    return new Field(this.rules, this.jsonKey, this.isRequired, this.inJson, false);
+  notStored(): Field<T, Required, Defaulted> {
+    return this.with({ stored: false });
+  }
+
+  /** The value a record has where none is given or read (a field the box does not keep, say). */
+  withDefault(value: T): Field<T, Required, true> {
+    return this.with({ defaultValue: value });
   }
 }
 
@@ -208,15 +220,22 @@ export function listOf<T extends object>(type: NestedRecord<T>): Field<readonly 
 
 // ---- the table ------------------------------------------------------------------------------
 
-export type Fields = Readonly<Record<string, Field<any, boolean>>>;
+export type Fields = Readonly<Record<string, Field<any, boolean, boolean>>>;
 
-type ValueOf<F> = F extends Field<infer T, boolean> ? T : never;
-type RequiredKeys<S> = { [K in keyof S]: S[K] extends Field<any, true> ? K : never }[keyof S];
+type ValueOf<F> = F extends Field<infer T, boolean, boolean> ? T : never;
+type RequiredKeys<S> = { [K in keyof S]: S[K] extends Field<any, true, boolean> ? K : never }[keyof S];
+// Fields a record always holds: required, or with a default.
+type HeldKeys<S> = { [K in keyof S]: S[K] extends Field<any, true, boolean> ? K : S[K] extends Field<any, boolean, true> ? K : never }[keyof S];
 type Flat<T> = { [K in keyof T]: T[K] };
 
 /** The values of a record as its table declares them: required fields present, the others optional. */
 export type RecordValues<S extends Fields> = Flat<
   { readonly [K in Exclude<keyof S, RequiredKeys<S>>]?: ValueOf<S[K]> } & { readonly [K in RequiredKeys<S>]: ValueOf<S[K]> }
+>;
+
+/** The fields of a record as it holds them: those with a default are never absent. */
+export type RecordFieldValues<S extends Fields> = Flat<
+  { readonly [K in Exclude<keyof S, HeldKeys<S>>]?: ValueOf<S[K]> } & { readonly [K in HeldKeys<S>]: ValueOf<S[K]> }
 >;
 
 export interface RecordOptions {
@@ -232,9 +251,9 @@ const RESERVED = new Set(['props', 'equals', 'toJson', 'values', 'constructor', 
 
 /** The table of one record, and the four directions it is read and written in. */
 export class RecordSchema<S extends Fields = Fields> {
-  private readonly all: ReadonlyArray<readonly [string, Field<unknown, boolean>]>;
-  private readonly json: ReadonlyArray<readonly [string, string, Field<unknown, boolean>]>;
-  private readonly box: ReadonlyArray<readonly [string, Field<unknown, boolean>]>;
+  private readonly all: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
+  private readonly json: ReadonlyArray<readonly [string, string, Field<unknown, boolean, boolean>]>;
+  private readonly box: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
 
   constructor(
     readonly name: string,
@@ -301,7 +320,10 @@ export class RecordSchema<S extends Fields = Fields> {
 
   /** Sets every field of the table on a new record, absent ones as undefined. */
   assign(target: object, values: object | undefined): void {
-    for (const [name] of this.all) (target as Record<string, unknown>)[name] = (values as Record<string, unknown> | undefined)?.[name];
+    for (const [name, field] of this.all) {
+      const v = (values as Record<string, unknown> | undefined)?.[name];
+      (target as Record<string, unknown>)[name] = v === undefined ? field.defaultValue : v;
+    }
   }
 
   /**
@@ -349,7 +371,7 @@ export interface RecordClass<S extends Fields, I> {
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** The instance type a table and its options give. */
-export type RecordOf<S extends Fields, O extends RecordOptions = {}> = (O extends { mutable: true } ? Writable<RecordValues<S>> : RecordValues<S>) &
+export type RecordOf<S extends Fields, O extends RecordOptions = {}> = (O extends { mutable: true } ? Writable<RecordFieldValues<S>> : RecordFieldValues<S>) &
   RecordInstance<S> &
   (O extends { equality: 'identity' } ? unknown : Equatable);
 
