@@ -5,11 +5,13 @@
 //     fresh browser contexts;
 //   - a returning officer's cold start: signed in once against the local backend (a test-mode
 //     build), then the browser restarted on the same profile, from navigation to the ready mark
-//     with the main page on screen, median of 5, with the JavaScript fetched before it.
+//     with the main page on screen, median of 5, with the JavaScript fetched before it;
+//   - the sign-in screen as the first screen (country chosen, nobody signed in), the same way, with
+//     the JavaScript fetched before it and up to its kiosk switch.
 // "Ready" is the app's own mark (document.documentElement.dataset.appReady === "1", set by
 // markAppReady) when the bundle contains it, else the first visible Ionic page inside ion-app.
 //
-//   npm run bench [-- --skip-build] [--runs 5] [--throttle 4] [--skip-data] [--no-returning]
+//   npm run bench [-- --skip-build] [--runs 5] [--throttle 4] [--skip-data] [--no-returning] [--no-sign-in]
 // Then the data benches (vitest bench): the cached tours of a heavy day, read and patched, the
 // activities page of that day to its first list, and
 // the group check-in totals of a 2,000-row shift list.
@@ -28,6 +30,9 @@ const BUDGET_KB = 200;
 const BUDGET_MS = 1500;
 const RETURNING_BUDGET_MS = 1200;
 const DIST_RETURNING = join(ROOT, 'dist-bench');
+// The test-mode build of the restarted-profile runs, and the local backend it points at.
+const BENCH_BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4099);
+let testBuildMade = false;
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
 const THROTTLE = Number(args[args.indexOf('--throttle') + 1]) || 4;
@@ -83,12 +88,14 @@ function serveDist(dir = DIST) {
 
 // Runs in the page before any of its scripts: notes the moment the first screen is ready.
 function watchReady(option) {
-  // true or false: the ready mark or not; { mainPage: true }: the mark with the main page on screen.
-  const mainPage = typeof option === 'object' && option !== null && option.mainPage === true;
+  // true or false: the ready mark or not; { mainPage: true }: the mark with the main page on screen;
+  // { selector }: the mark with that element on screen.
+  const selector = typeof option === 'object' && option !== null ? (option.mainPage === true ? '[data-testid="main-page"]' : option.selector) : undefined;
+  const mainPage = selector !== undefined;
   const useMark = mainPage || option === true;
   const ready = () => {
     if (mainPage) {
-      const main = document.querySelector('[data-testid="main-page"]');
+      const main = document.querySelector(selector);
       if (document.documentElement.dataset.appReady !== '1' || !main) return false;
       const box = main.getBoundingClientRect();
       return box.width > 0 && box.height > 0;
@@ -168,6 +175,7 @@ console.log(`first-screen JS: ${kb(totalBytes)} KB gzipped (budget ${BUDGET_KB} 
 console.log(`cold start: ${Math.round(median)} ms median of ${RUNS} at ${THROTTLE}x CPU throttling (budget ${BUDGET_MS} ms)${over(median, BUDGET_MS)}`);
 
 if (!args.includes('--no-returning')) await returningOfficer();
+if (!args.includes('--no-sign-in')) await signInScreen();
 
 // The data side in Node (Vitest's bench): a heavy cached day of tours read and patched, the
 // group check-in totals of a long shift list, one man-down sample.
@@ -220,12 +228,47 @@ async function waitForBackend(backendUrl) {
   throw new Error('the local backend did not start');
 }
 
-/** A returning officer: the browser restarted on a signed-in profile, up to the main page. */
-async function returningOfficer() {
-  const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 4099);
-  const backendUrl = `http://127.0.0.1:${backendPort}`;
-  if (!args.includes('--skip-build')) build(['--mode', 'test', '--outDir', DIST_RETURNING], { VITE_LOCAL_BACKEND_URL: backendUrl });
-  const backend = spawn(process.execPath, [join(ROOT, 'e2e/backend/server.mjs')], { cwd: ROOT, env: { ...process.env, BACKEND_PORT: String(backendPort) }, stdio: 'ignore' });
+/** Stops a backend started here and waits until its port is free again. */
+function stopBackend(child) {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.kill();
+  });
+}
+
+/** The scripts a page had fetched by `at` (ms since it began), as paths in the build. */
+function scriptsUntil(page, at) {
+  return page.evaluate(
+    (t) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.startTime <= t).map((e) => new URL(e.name).pathname.slice(1)),
+    at,
+  );
+}
+
+/** What a start fetched, without the test hooks that only a test-mode build has. */
+function countedScripts(files) {
+  return [...files].filter((f) => existsSync(join(DIST_RETURNING, f)) && !/offline_test_hook|page_hooks/.test(f));
+}
+function scriptsSize(files) {
+  return countedScripts(files).reduce((sum, f) => sum + gzSize(f, DIST_RETURNING), 0);
+}
+function scriptList(files) {
+  return countedScripts(files).map((f) => `${f.replace(/^assets\//, '')} ${kb(gzSize(f, DIST_RETURNING))}`).join(', ');
+}
+
+/**
+ * Cold starts on one browser profile against a test-mode build and the local backend: `prepare`
+ * sets the profile up once, then each of the runs restarts the browser at the CPU throttling and
+ * waits for `readyWhen` (see watchReady); `afterReady(page, readyAt)` reads what the run needs.
+ * Answers the ready times, sorted.
+ */
+async function restartedProfileRuns({ prepare, readyWhen, afterReady }) {
+  const backendUrl = `http://127.0.0.1:${BENCH_BACKEND_PORT}`;
+  if (!testBuildMade && (!args.includes('--skip-build') || !existsSync(join(DIST_RETURNING, 'index.html')))) {
+    build(['--mode', 'test', '--outDir', DIST_RETURNING], { VITE_LOCAL_BACKEND_URL: backendUrl });
+    testBuildMade = true;
+  }
+  const backend = spawn(process.execPath, [join(ROOT, 'e2e/backend/server.mjs')], { cwd: ROOT, env: { ...process.env, BACKEND_PORT: String(BENCH_BACKEND_PORT) }, stdio: 'ignore' });
   const profile = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
   const appServer = await serveDist(DIST_RETURNING);
   const url = `http://127.0.0.1:${appServer.address().port}`;
@@ -233,11 +276,10 @@ async function returningOfficer() {
   const launch = () =>
     chromium.launchPersistentContext(profile, { executablePath, ...devices['Pixel 5'], viewport: { width: 360, height: 800 }, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const runTimes = [];
-  const fetched = new Set();
   try {
     await waitForBackend(backendUrl);
     const first = await launch();
-    await signIn(first.pages()[0] ?? (await first.newPage()), url);
+    await prepare(first.pages()[0] ?? (await first.newPage()), url);
     await first.close();
     for (let i = 0; i < RUNS; i++) {
       const context = await launch();
@@ -245,36 +287,75 @@ async function returningOfficer() {
       await page.goto(`${url}/__blank`);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.addInitScript(watchReady, { mainPage: true });
+      await page.addInitScript(watchReady, readyWhen);
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(() => window.__benchReadyAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
-      const { readyAt, scripts } = await page.evaluate(() => ({
-        readyAt: window.__benchReadyAt,
-        scripts: performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.endsWith('.js') && e.startTime <= window.__benchReadyAt)
-          .map((e) => new URL(e.name).pathname.slice(1)),
-      }));
+      const readyAt = await page.evaluate(() => window.__benchReadyAt);
       runTimes.push(readyAt);
-      for (const f of scripts) fetched.add(f);
+      await afterReady(page, readyAt);
       await context.close();
     }
   } finally {
     appServer.close();
-    backend.kill();
+    await stopBackend(backend);
     rmSync(profile, { recursive: true, force: true });
   }
-  runTimes.sort((a, b) => a - b);
-  const returningMedian = runTimes[Math.floor(runTimes.length / 2)];
-  // The test-mode build also fetches its test hooks at start; a release build has none.
-  const files = [...fetched].filter((f) => existsSync(join(DIST_RETURNING, f)) && !/offline_test_hook|page_hooks/.test(f));
-  const js = files.reduce((sum, f) => sum + gzSize(f, DIST_RETURNING), 0);
-  console.log(`returning officer fetched: ${files.map((f) => `${f.replace(/^assets\//, '')} ${kb(gzSize(f, DIST_RETURNING))}`).join(', ')} (KB gzipped)`);
+  return runTimes.sort((a, b) => a - b);
+}
+
+function middle(sorted) {
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A returning officer: the browser restarted on a signed-in profile, up to the main page. */
+async function returningOfficer() {
+  const fetched = new Set();
+  const runTimes = await restartedProfileRuns({
+    prepare: signIn,
+    readyWhen: { mainPage: true },
+    afterReady: async (page, readyAt) => {
+      for (const f of await scriptsUntil(page, readyAt)) fetched.add(f);
+    },
+  });
+  const returningMedian = middle(runTimes);
+  const js = scriptsSize(fetched);
+  console.log(`returning officer fetched: ${scriptList(fetched)} (KB gzipped)`);
   console.log(`returning officer runs (ms): ${runTimes.map((t) => Math.round(t)).join(', ')}`);
   console.log(`returning officer JS before the main page: ${kb(js)} KB gzipped (budget ${BUDGET_KB} KB)${over(js / 1000, BUDGET_KB)}`);
   console.log(
     `returning officer cold start: ${Math.round(returningMedian)} ms median of ${RUNS} at ${THROTTLE}x CPU throttling, to the main page (target ${RETURNING_BUDGET_MS} ms)${over(returningMedian, RETURNING_BUDGET_MS)}`,
   );
+}
+
+/**
+ * The sign-in screen as the first screen (a device whose country was chosen, nobody signed in):
+ * the JavaScript fetched before it is on screen, and up to its kiosk switch, which shows once the
+ * device's kiosk registration has answered.
+ */
+async function signInScreen() {
+  const before = new Set();
+  const withSwitch = new Set();
+  const runTimes = await restartedProfileRuns({
+    prepare: async (page, url) => {
+      await page.goto(url);
+      await page.getByTestId('simple-dialog').filter({ hasText: 'This app collects location data' }).getByTestId('dialog-confirm').click({ timeout: 30_000 });
+      await page.getByTestId('country-ZZ').click();
+      await page.getByTestId('intro-next').click();
+      await page.getByTestId('switch-to-kiosk').waitFor({ timeout: 30_000 });
+    },
+    readyWhen: { selector: '[data-testid="splash-page"]' },
+    afterReady: async (page, readyAt) => {
+      for (const f of await scriptsUntil(page, readyAt)) before.add(f);
+      await page.getByTestId('switch-to-kiosk').waitFor({ timeout: 60_000 });
+      for (const f of await scriptsUntil(page, Number.MAX_SAFE_INTEGER)) withSwitch.add(f);
+    },
+  });
+  const js = scriptsSize(before);
+  const later = new Set([...withSwitch].filter((f) => !before.has(f)));
+  console.log(`sign-in screen fetched: ${scriptList(before)} (KB gzipped)`);
+  console.log(`sign-in screen JS before it is on screen: ${kb(js)} KB gzipped (budget ${BUDGET_KB} KB)${over(js / 1000, BUDGET_KB)}`);
+  console.log(`  fetched after it, up to the kiosk switch: ${scriptList(later) || 'nothing'}; all: ${kb(scriptsSize(withSwitch))} KB gzipped`);
+  console.log(`sign-in screen cold start: ${Math.round(middle(runTimes))} ms median of ${RUNS} at ${THROTTLE}x CPU throttling (runs: ${runTimes.map((t) => Math.round(t)).join(', ')})`);
 }
 
 // A check-in tap's own app time, in its own section (scripts/bench_check_in.mjs).

@@ -13,7 +13,14 @@ import { di } from '@/core/di/di';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { installTheme } from '@/theme/app_theme';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
-import { CorvaneHomeDataLoadingState, CorvaneHomeInitState, CorvaneHomeUserLoggedInState, CorvaneLoadingState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
+import {
+  CorvaneHomeDataLoadingState,
+  CorvaneHomeErrorState,
+  CorvaneHomeInitState,
+  CorvaneHomeSecondLoginState,
+  CorvaneHomeUserLoggedInState,
+  CorvaneLoadingState,
+} from '@/features/corvane_home/presentation/bloc/corvane_home_state';
 
 export const APP_TITLE = 'Corvane APP';
 
@@ -34,8 +41,9 @@ function isUndecided(state: unknown): boolean {
   return state instanceof CorvaneHomeInitState || state instanceof CorvaneLoadingState;
 }
 
-// A signed-in officer's start settles when the main page has painted (the page marks it); should
-// that page never come, the start counts as settled this long after the restore.
+// A signed-in officer's start settles when the main page has painted, a signed-out user's when the
+// sign-in screen has (each page marks it); should that page never come, the start counts as
+// settled this long after the decision.
 const SETTLE_FALLBACK_MS = 3000;
 
 /**
@@ -55,7 +63,9 @@ function FirstScreenMark(): null {
   const state = useBlocState(bloc);
   const decided = !isUndecided(state);
   const restoring = state instanceof CorvaneHomeDataLoadingState;
-  const toMainPage = state instanceof CorvaneHomeUserLoggedInState;
+  // The main page and the sign-in screen come with their code after the decision; each marks the
+  // start settled once it has painted, so the work that waits for that does not delay them.
+  const toPageThatMarks = state instanceof CorvaneHomeUserLoggedInState || state instanceof CorvaneHomeSecondLoginState || state instanceof CorvaneHomeErrorState;
   useEffect(() => {
     if (!decided) return undefined;
     // Effects run once the render is committed; the next frame has the decided screen on the glass.
@@ -64,13 +74,13 @@ function FirstScreenMark(): null {
   }, [decided]);
   useEffect(() => {
     if (!decided || restoring) return undefined;
-    if (toMainPage) {
+    if (toPageThatMarks) {
       const fallback = setTimeout(markStartSettled, SETTLE_FALLBACK_MS);
       return () => clearTimeout(fallback);
     }
     const frame = requestAnimationFrame(() => markStartSettled());
     return () => cancelAnimationFrame(frame);
-  }, [decided, restoring, toMainPage]);
+  }, [decided, restoring, toPageThatMarks]);
   return null;
 }
 

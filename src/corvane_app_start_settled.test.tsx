@@ -80,6 +80,20 @@ describe('the start settles', () => {
     expect(settled).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['CorvaneHomeSecondLoginState', 'CorvaneHomeErrorState'] as const)('on the sign-in screen (%s) when the screen marks it, and without it 3 s after the decision', async (name) => {
+    const { home, states, settled, ready, Root } = await freshApp();
+    render(<Root />);
+    await frames();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => home.emit(new states[name]()));
+    await act(async () => void vi.advanceTimersByTime(2900));
+    expect(settled).not.toHaveBeenCalled();
+    await act(async () => void vi.advanceTimersByTime(100));
+    expect(settled).toHaveBeenCalledTimes(1);
+    ready.markStartSettled();
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
   it('after a frame on any other first screen', async () => {
     const { home, states, settled, Root } = await freshApp();
     render(<Root />);

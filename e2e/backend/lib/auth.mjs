@@ -13,3 +13,13 @@ export function bearerEmail(req) {
   if (!entry || (entry.expiresAt && entry.expiresAt < Date.now())) return undefined;
   return entry.email;
 }
+
+/** The kiosk access token the app's development and test builds send (VITE_KIOSK_ACCESS_TOKEN). */
+export const KIOSK_ACCESS_TOKEN = process.env.KIOSK_ACCESS_TOKEN ?? 'dev-kiosk-token';
+
+/** The kiosk's batch header: "present" with the right token, "wrong" with another, else "absent". */
+export function batchHeader(req) {
+  const value = req.headers.tamsel_batch_processor;
+  if (value === undefined) return 'absent';
+  return value === KIOSK_ACCESS_TOKEN ? 'present' : 'wrong';
+}

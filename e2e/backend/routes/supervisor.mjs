@@ -7,11 +7,12 @@
 //     relative to now when asked for; a row with checkedIn carries a presence;
 //   shiftListVariant: null | "refuse" — the next list answers with an error record and no rows;
 //   shiftListQueries: [query]; employees: [EmployeeBiometricDTO];
-//   searches: [{ field, text, rest, batchHeader, ids }]; nfcUpdates: [{ fields, batchHeader }];
+//   searches: [{ field, text, rest, batchHeader, bearer, ids }]; nfcUpdates: [{ fields, batchHeader }];
 //   nfcVariant: null | "refuse"; biometrics: [{ action, body, batchHeader }];
 //   biometricVariant: null | "refuse".
-// Header values are recorded as "present"/"absent" only. Answers need a live bearer token.
-import { bearerEmail } from '../lib/auth.mjs';
+// Header values are recorded as "present"/"absent" only. The shift list needs a live bearer token;
+// enrolment takes one or, made from the kiosk, the kiosk's batch header instead.
+import { batchHeader, bearerEmail } from '../lib/auth.mjs';
 import { reply } from '../lib/reply.mjs';
 
 const LIST = '/svc/middlewareAh/attendance/v1/presences/getSupervisorEmployeeShiftList';
@@ -60,6 +61,14 @@ function signedIn(handler) {
   return (req) => (bearerEmail(req) ? handler(req, req.state.supervisor) : reply(401, { message: 'A valid bearer token is required' }));
 }
 
+/** Enrolment: an officer's bearer token, or the kiosk's batch header. */
+function signedInOrKiosk(handler) {
+  return (req) =>
+    bearerEmail(req) || batchHeader(req) === 'present' ? handler(req, req.state.supervisor) : reply(401, { message: 'A valid bearer token or the kiosk header is required' });
+}
+
+const bearerSeen = (req) => (req.headers.authorization ? 'present' : 'absent');
+
 const utc = (ms) => new Date(ms).toISOString().replace('Z', '');
 
 /** Today's rows with the presences written so far. */
@@ -102,9 +111,9 @@ export function register(r) {
 
   r.post(
     `${EA}employee/searchByField/*`,
-    signedIn((req, s) => {
+    signedInOrKiosk((req, s) => {
       const [field, text, ...rest] = (req.params['*'] ?? '').split('/').map((p) => decodeURIComponent(p));
-      s.searches.push({ field, text, rest, batchHeader: req.headers[BATCH] ? 'present' : 'absent', ids: req.body?.ids });
+      s.searches.push({ field, text, rest, batchHeader: req.headers[BATCH] ? 'present' : 'absent', bearer: bearerSeen(req), ids: req.body?.ids });
       const t = (text ?? '').toLowerCase();
       return s.employees.filter((e) => (field === 'NAME' ? e.employeeName.toLowerCase().includes(t) : String(e.employeeId) === text));
     }),
@@ -112,7 +121,7 @@ export function register(r) {
 
   r.post(
     `${EA}employees/updateNFCCode/mobile`,
-    signedIn((req, s) => {
+    signedInOrKiosk((req, s) => {
       const fields = Object.fromEntries(Object.entries(req.body ?? {}).filter(([k]) => k !== 'files'));
       s.nfcUpdates.push({ fields, batchHeader: req.headers[BATCH] ? 'present' : 'absent' });
       if (s.nfcVariant === 'refuse') {
@@ -128,7 +137,7 @@ export function register(r) {
   for (const action of ['saveBiometric', 'deleteBiometric']) {
     r.post(
       `${EA}employees/${action}`,
-      signedIn((req, s) => {
+      signedInOrKiosk((req, s) => {
         const body = req.body && typeof req.body === 'object' ? req.body : {};
         s.biometrics.push({ action, body, batchHeader: req.headers[BATCH] ? 'present' : 'absent' });
         if (s.biometricVariant === 'refuse') {

@@ -37,21 +37,24 @@ function setBearer(headers: Record<string, string>, token: string): void {
 /**
  * Every backend call goes through here. Requests to the chosen country's service addresses (and
  * to Google's user-info endpoint) carry the Google access token, refreshed first when its stored
- * expiry has passed; other addresses (routing, maps, public IP) never see it. Failures become
- * HttpException.
+ * expiry has passed; other addresses (routing, maps, public IP) never see it, and neither do
+ * requests made in kiosk mode. Failures become HttpException.
  */
 export class RequestManager {
   constructor(readonly client: HttpClient) {}
 
+  /** `withoutBearer`: a request made in kiosk mode, which never carries a stored officer's token. */
   get(
     address: string,
-    options: { contentType?: string; headers?: Record<string, string>; queryParameters?: Record<string, unknown> } = {},
+    options: { contentType?: string; headers?: Record<string, string>; queryParameters?: Record<string, unknown>; withoutBearer?: boolean } = {},
   ): Promise<unknown> {
-    return this.send(new SimpleRequest(HTTPMethod.GET, address, undefined, undefined, options.headers, options.contentType, options.queryParameters));
+    return this.send(
+      new SimpleRequest(HTTPMethod.GET, address, undefined, undefined, options.headers, options.contentType, options.queryParameters, options.withoutBearer),
+    );
   }
 
-  post(address: string, options: { body?: unknown; contentType?: string; headers?: Record<string, string> } = {}): Promise<unknown> {
-    return this.send(new SimpleRequest(HTTPMethod.POST, address, options.body, undefined, options.headers, options.contentType));
+  post(address: string, options: { body?: unknown; contentType?: string; headers?: Record<string, string>; withoutBearer?: boolean } = {}): Promise<unknown> {
+    return this.send(new SimpleRequest(HTTPMethod.POST, address, options.body, undefined, options.headers, options.contentType, undefined, options.withoutBearer));
   }
 
   /** The caller cannot add headers: only the bearer goes with it. */
@@ -71,7 +74,7 @@ export class RequestManager {
   async send(request: SimpleRequest): Promise<unknown> {
     // Outside the error mapping: a failed refresh fails the call with its own error.
     const headers: Record<string, string> = { ...(request.headers ?? {}) };
-    if (carriesBearerToken(request.address)) {
+    if (!request.withoutBearer && carriesBearerToken(request.address)) {
       const token = await this.getUserAccessToken();
       if (token) setBearer(headers, token);
     }

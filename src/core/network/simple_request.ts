@@ -20,5 +20,7 @@ export class SimpleRequest {
     readonly contentType?: string,
     /** GET only. */
     readonly queryParameters?: Record<string, unknown>,
+    /** Sent without the stored bearer token (requests made in kiosk mode). */
+    readonly withoutBearer = false,
   ) {}
 }

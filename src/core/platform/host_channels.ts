@@ -10,6 +10,7 @@ import { supremaScannerChannel } from './suprema_scanner_channel';
 import { workProfileChannel } from './work_profile_channel';
 import { crashReporterChannel } from './crash_reporter';
 import { appResumeFacility } from './app_resume_facility';
+import { screenOrientation } from './screen_orientation';
 import { phoneCallFacility } from './phone_call_facility';
 import { systemBrowserFacility } from './system_browser_facility';
 import { localNotificationFacility } from '@/core/notifications/local_notification_facility';
@@ -37,6 +38,7 @@ const builders: ReadonlyArray<() => unknown> = [
   phoneCallFacility,
   systemBrowserFacility,
   appResumeFacility,
+  screenOrientation,
 ];
 
 /**

@@ -28,3 +28,21 @@ export function onStartSettled(run: () => void): () => void {
   waiting.add(run);
   return () => waiting.delete(run);
 }
+
+/**
+ * After the frame that shows the calling screen: marks the start settled, then runs `then`. The
+ * returned function cancels both.
+ */
+export function settleAfterFirstFrame(then: () => void = () => {}): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      markStartSettled();
+      then();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -4,6 +4,7 @@ import { arrowDownCircleOutline, checkmark } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { nav, useNavRoute } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
+import { preferOrientation } from '@/core/platform/screen_orientation';
 import { useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
 import { appPage } from './app_pages';
@@ -52,15 +53,6 @@ export function bounceInOut(t: number): number {
 const ELASTIC_OUT = linearEasing(elasticOut, 60);
 const BOUNCE_IN_OUT = linearEasing(bounceInOut, 60);
 
-async function lockLandscapeLeft(): Promise<void> {
-  try {
-    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-    await orientation.lock?.('landscape-primary');
-  } catch {
-    // Browsers refuse the lock outside full screen; the kiosk device's shell keeps landscape.
-  }
-}
-
 /**
  * The success screen laid over the page that reports success: a green disc grows (0.9 s), a
  * check mark sweeps in, and 2 s later the screen leads on by itself.
@@ -75,7 +67,7 @@ export function AnimatedPassedPage({ kiosk = false, isCheckOut, redirection, onD
   });
 
   useEffect(() => {
-    if (latest.current.kiosk) void lockLandscapeLeft();
+    if (latest.current.kiosk) preferOrientation('landscape-left');
     let waitTimer: ReturnType<typeof setTimeout> | undefined;
     const scaleTimer = setTimeout(() => {
       setCheckShown(true);
@@ -85,7 +77,7 @@ export function AnimatedPassedPage({ kiosk = false, isCheckOut, redirection, onD
       // Removed early: the screen is gone, so it leads nowhere.
       clearTimeout(scaleTimer);
       if (waitTimer) clearTimeout(waitTimer);
-      if (latest.current.kiosk) void lockLandscapeLeft();
+      if (latest.current.kiosk) preferOrientation('landscape-left');
     };
   }, []);
 

@@ -1,5 +1,8 @@
 import type { ReactElement } from 'react';
 import type { LastUpdatedIncident } from '@/features/activities/subfeatures/incidents/data/models/last_updated_incident';
+import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
+import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
+import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
 
 /**
  * Pages that are opened from outside their own feature (side menu entries, the app bar's logo,
@@ -41,7 +44,17 @@ export interface AppPageFactories {
   refreshDataPage: () => ReactElement;
   /** The app's device permissions (the dashboard's tile). */
   permissionsPage: () => ReactElement;
-  kioskDashboardPage: () => ReactElement;
+  /** The kiosk's home screen; `onBack` runs on the system back action (without it, back does nothing). */
+  kioskDashboardPage: (onBack?: () => void) => ReactElement;
+  /** The kiosk's check-in or check-out screen for the employee a badge identified. */
+  kioskCheckInPage: (options: {
+    isCheckOut: boolean;
+    locSite?: LocSiteDTO;
+    employeeAssignments: readonly EmployeeAssignmentWithSiteAndPostDTO[];
+    employeeBiometrics?: readonly EmployeeBiometricDTO[];
+  }) => ReactElement;
+  /** The eligible breaks of the employee a badge identified. */
+  kioskBreaksPage: (options: { employeeAssignments: readonly EmployeeAssignmentWithSiteAndPostDTO[]; kioskLocations: readonly LocSiteDTO[] }) => ReactElement;
   /** The site selection; true gives its site-switching form. */
   siteSelectionPage: (isFromMainPage: boolean) => ReactElement;
   /** The check-call page, where the officer confirms by person number. */

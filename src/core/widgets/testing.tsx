@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { expect } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
+import { Bloc } from '@/core/bloc/bloc';
 import { NavDialogLayer, NavRoot, nav } from '@/core/routing/nav';
 
 /** Mounts the app frame with `root` as its first page and waits until it is shown. */
@@ -26,4 +27,19 @@ export function openDialog(dialog: () => ReactElement): Promise<unknown> {
     result = nav.showDialog(dialog);
   });
   return result;
+}
+
+/** A bloc driven by hand: it records the events a view sends and emits what the test pushes. */
+export class ScriptedBloc<E extends object, S> extends Bloc<E, S> {
+  readonly sent: E[] = [];
+  constructor(initial: S) {
+    super(initial);
+  }
+  override add(event: E): Promise<void> {
+    this.sent.push(event);
+    return Promise.resolve();
+  }
+  push(...states: S[]): void {
+    act(() => states.forEach((s) => this.emit(s)));
+  }
 }

@@ -4,7 +4,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { Bloc } from '@/core/bloc/bloc';
 import { nav } from '@/core/routing/nav';
-import { mountNav } from '@/core/widgets/testing';
+import { mountNav, ScriptedBloc as HandDriven } from '@/core/widgets/testing';
 import { di } from '@/core/di/di';
 import { AuthenticationBloc } from '@/features/authentication/presentation/bloc/authentication_bloc';
 import { BiometricLoginEvent, CheckBiometricLoginEvent, type AuthenticationEvent } from '@/features/authentication/presentation/bloc/authentication_event';
@@ -15,6 +15,18 @@ import {
   type AuthenticationState,
 } from '@/features/authentication/presentation/bloc/authentication_state';
 import { SplashPage } from '@/features/authentication/presentation/pages/splash_page';
+import { ExceptionDTO } from '@/core/models/exception';
+import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
+import { KioskDashboardBloc } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_bloc';
+import { GetKioskDeviceInfoEvent, type KioskDashboardEvent } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_event';
+import {
+  KioskDashboardErrorState,
+  KioskDashboardInitialState,
+  KioskDashboardLoadingState,
+  KioskDashboardSuccessState,
+  type KioskDashboardState,
+} from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_state';
+import { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
 
 /** A bloc the test drives by hand; it records what the page sends. */
 class ScriptedBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
@@ -32,7 +44,9 @@ class ScriptedBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
 }
 
 let blocs: ScriptedBloc[];
+let kioskBlocs: HandDriven<KioskDashboardEvent, KioskDashboardState>[];
 let lock: ReturnType<typeof vi.fn>;
+const orientation = () => (globalThis as { corvaneHost?: { orientation?: { last: string | null } } }).corvaneHost?.orientation?.last;
 
 beforeAll(() => setupIonicReact({ animated: false }));
 beforeEach(() => {
@@ -43,6 +57,12 @@ beforeEach(() => {
     blocs.push(bloc);
     return bloc as unknown as AuthenticationBloc;
   });
+  kioskBlocs = [];
+  di.registerFactory(KioskDashboardBloc, () => {
+    const bloc = new HandDriven<KioskDashboardEvent, KioskDashboardState>(new KioskDashboardInitialState());
+    kioskBlocs.push(bloc);
+    return bloc as unknown as KioskDashboardBloc;
+  });
   lock = vi.fn(async () => undefined);
   Object.defineProperty(window.screen, 'orientation', { configurable: true, value: { lock } });
 });
@@ -50,6 +70,7 @@ afterEach(() => {
   cleanup();
   nav.resetForTests();
   di.reset();
+  clearAppPagesForTests();
   Reflect.deleteProperty(window.screen, 'orientation');
 });
 
@@ -65,7 +86,9 @@ describe('SplashPage', () => {
   it('keeps the screen upright and asks whether biometric sign-in can be offered', async () => {
     await mountNav(() => <SplashPage />, 'splash-page');
     await waitFor(() => expect(blocs[0].sent).toEqual([new CheckBiometricLoginEvent()]));
-    expect(lock).toHaveBeenCalledWith('portrait-primary');
+    // The simulated host of test builds records the request; a plain browser would lock the screen.
+    expect(orientation()).toBe('portrait');
+    expect(lock).not.toHaveBeenCalled();
   });
 
   it('does nothing on the sign-in button before the biometric check has answered, then opens the Google page', async () => {
@@ -84,5 +107,55 @@ describe('SplashPage', () => {
     act(() => signInButton().click());
     expect(blocs[0].sent.at(-1)).toEqual(new BiometricLoginEvent('Scan your biometric to login'));
     expect(nav.stackSnapshot).toHaveLength(1);
+  });
+});
+
+describe('SplashPage and the kiosk', () => {
+  const kioskButton = () => screen.queryByTestId('switch-to-kiosk');
+
+  async function answered(state: KioskDashboardState): Promise<HandDriven<KioskDashboardEvent, KioskDashboardState>> {
+    await mountNav(() => <SplashPage />, 'splash-page');
+    // The kiosk's services are fetched after the screen; the first fetch compiles them.
+    await waitFor(() => expect(kioskBlocs[0]?.sent).toEqual([new GetKioskDeviceInfoEvent()]), { timeout: 10_000 });
+    kioskBlocs[0].push(state);
+    return kioskBlocs[0];
+  }
+
+  it.each([
+    ['a registration with a location', true, new KioskDashboardSuccessState([new LocSiteDTO({ locationId: 12 })])],
+    ['a registration with neither key', true, new KioskDashboardSuccessState()],
+    ['a refusal', false, new KioskDashboardSuccessState([new LocSiteDTO({ locationId: 12 })], new ExceptionDTO(404, 'Not a kiosk'))],
+    ['a refusal with an empty message', false, new KioskDashboardSuccessState(undefined, new ExceptionDTO(404, ''))],
+    ['a failed request', false, new KioskDashboardErrorState()],
+    ['a lookup under way', false, new KioskDashboardLoadingState()],
+  ])('%s: the kiosk button shown: %s', async (_what, shown, state) => {
+    await answered(state);
+    // The screen renders its switch once the kiosk's services have arrived; give it that turn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(kioskButton() !== null).toBe(shown);
+  });
+
+  it('opens the dashboard; its back closes it and turns the screen upright again', async () => {
+    let onBack: (() => void) | undefined;
+    registerAppPages({
+      kioskDashboardPage: (back) => {
+        onBack = back;
+        return <div data-testid="kiosk-dashboard-stand-in" />;
+      },
+    });
+    await answered(new KioskDashboardSuccessState());
+    const button = await screen.findByTestId('switch-to-kiosk');
+    act(() => button.click());
+    await waitFor(() => expect(screen.getByTestId('kiosk-dashboard-stand-in')).toBeTruthy());
+    expect(nav.stackSnapshot).toHaveLength(2);
+    act(() => onBack!());
+    expect(nav.stackSnapshot).toHaveLength(1);
+    expect(orientation()).toBe('portrait');
+  });
+
+  it('closes its own registration bloc when it goes', async () => {
+    const bloc = await answered(new KioskDashboardSuccessState());
+    cleanup();
+    expect(bloc.isClosed).toBe(true);
   });
 });

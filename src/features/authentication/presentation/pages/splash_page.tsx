@@ -1,8 +1,11 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { preferOrientation } from '@/core/platform/screen_orientation';
+import { CorvaneButton } from '@/core/widgets/corvane_button';
 import { DeviceInfoUtils } from '@/core/platform/device_info_utils';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
+import { settleAfterFirstFrame } from '@/core/utils/app_ready';
 import { logger } from '@/core/utils/logger';
 import { PackageInfoUtils } from '@/core/utils/package_info_utils';
 import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
@@ -28,21 +31,59 @@ import { sharedUserDetailsBloc } from '@/features/user_details/presentation/bloc
 import { GetMenuInfoEvent } from '@/features/user_details/presentation/bloc/user_details_event';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { SplashView } from '@/core/widgets/splash_view';
+import { KioskDashboardBloc } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_bloc';
+import { GetKioskDeviceInfoEvent } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_event';
+import { KioskDashboardSuccessState } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_state';
 
 const COPIED = 'Copied to Clipboard';
 
 type BiometricChoice = 'open' | 'available' | 'notAvailable';
 
-type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+/**
+ * This device's kiosk registration, looked up by a kiosk bloc of the screen's own. The kiosk's
+ * services are fetched after the screen has shown: the button can only appear with the answer.
+ */
+function useKioskRegistration(): KioskDashboardBloc | undefined {
+  const [bloc, setBloc] = useState<KioskDashboardBloc>();
+  useEffect(() => {
+    let made: KioskDashboardBloc | undefined;
+    let live = true;
+    import('@/injection/kiosk_injection')
+      .then(({ registerKioskFeatures }) => {
+        if (!live) return;
+        registerKioskFeatures(di);
+        made = di.get(KioskDashboardBloc);
+        setBloc(made);
+        void made.add(new GetKioskDeviceInfoEvent());
+      })
+      .catch((error: unknown) => logger.debug(`The kiosk registration was not looked up: ${String(error)}`));
+    return () => {
+      live = false;
+      void made?.close();
+    };
+  }, []);
+  return bloc;
+}
 
-/** The sign-in screens are upright only; a browser outside full screen refuses the lock and the page simply turns. */
-async function lockPortrait(): Promise<void> {
-  try {
-    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined;
-    await orientation?.lock?.('portrait-primary');
-  } catch {
-    // not supported here
-  }
+/** Shown only while the registration answered without an exception. */
+function KioskSwitch({ bloc }: { bloc: KioskDashboardBloc }): ReactElement | null {
+  const s = useS();
+  const state = useBlocState(bloc);
+  if (!(state instanceof KioskDashboardSuccessState) || state.exceptionDTO) return null;
+  const open = () =>
+    void nav.push(() =>
+      registeredPageView('kioskDashboardPage', () => {
+        nav.pop();
+        preferOrientation('portrait');
+      }),
+    );
+  return (
+    <div style={{ width: '60%', marginTop: 16, display: 'flex', flexDirection: 'column' }}>
+      <CorvaneButton testId="switch-to-kiosk" onPress={open}>
+        <span style={{ width: '100%' }}>{s.switch_to_kiosk}</span>
+      </CorvaneButton>
+    </div>
+  );
 }
 
 /** The start screen from which a user signs in, with Google or the device's biometric check. */
@@ -54,8 +95,13 @@ export function SplashPage(): ReactElement {
   const [deviceId, setDeviceId] = useState<string>();
   const [version, setVersion] = useState<{ version?: string; buildNumber?: string }>({ version: '', buildNumber: '' });
 
+  const kiosk = useKioskRegistration();
+
+  // The start is over once this screen has painted: what waits for that must not delay it.
+  useOnce(() => settleAfterFirstFrame());
+
   useOnce(() => {
-    void lockPortrait();
+    preferOrientation('portrait');
     // The sign-in hands on to the user-details page: its code comes while the user signs in.
     preloadAppPage('userDetailsPage');
     void bloc.add(new CheckBiometricLoginEvent());
@@ -96,6 +142,7 @@ export function SplashPage(): ReactElement {
         deviceId={deviceId}
         onSignIn={signIn}
         onCopyDeviceId={copyDeviceId}
+        extra={kiosk && <KioskSwitch bloc={kiosk} />}
         overlay={busy ? <LoaderCorvaneDialog message={s.setting_up_data_msg} /> : undefined}
       />
     </CustomWillPopScope>

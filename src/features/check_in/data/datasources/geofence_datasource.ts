@@ -1,9 +1,8 @@
 import { HttpException } from '@/core/error/http_exception';
+import { kioskRequest } from '@/core/network/batch_processor_header';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
-import { settings } from '@/resources/settings';
-import { BATCH_PROCESSOR_HEADER } from '@/features/check_in/data/datasources/check_in_datasource';
 import { Geofence } from '@/features/check_in/data/models/geofence';
 import { NO_GEOFENCE_DEFINED, answerText } from '@/features/check_in/data/datasources/unscheduled_datasource';
 
@@ -23,11 +22,10 @@ export class GeofenceDatasource {
 
   async getSiteGeoFencesBySiteId(siteId: string, isKiosk?: boolean): Promise<Geofence> {
     const address = `${this.networkConstants.siteGeofenceUrl}/${encodeURIComponent(siteId)}`;
-    const headers: Record<string, string> = isKiosk ? { [BATCH_PROCESSOR_HEADER]: settings.kioskAccessToken } : {};
     logger.debug('Getting site geo fences details \n');
     let answer: unknown;
     try {
-      answer = await this.requestManager.get(address, { headers });
+      answer = await this.requestManager.get(address, kioskRequest(isKiosk === true));
     } catch (error) {
       if (error instanceof HttpException && answerText(error.response).includes(NO_GEOFENCE_DEFINED)) throw new NoGeofenceDefinedError();
       throw error;

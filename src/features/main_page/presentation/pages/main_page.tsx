@@ -8,7 +8,7 @@ import { appPage } from '@/core/widgets/app_pages';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { markStartSettled } from '@/core/utils/app_ready';
+import { settleAfterFirstFrame } from '@/core/utils/app_ready';
 import { logger } from '@/core/utils/logger';
 import { useDeferredComponent } from '@/core/presentation/use_deferred_component';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
@@ -41,21 +41,6 @@ const loadController = () => import('./main_page_controller_entry').then((m) => 
 // The side menu opens only once the busy overlay has lifted: its code need not be in the first frame.
 const loadSideMenu = () => import('@/core/widgets/side_menu').then((m) => m.SideMenu as ComponentType);
 
-// After the frame that shows the page: the start has then settled.
-function afterFirstFrame(start: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      markStartSettled();
-      start();
-    }, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /** The officer's home: the dashboard and activities tabs, the site line and the busy overlay. */
 export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps): ReactElement {
   const s = useS();
@@ -71,8 +56,9 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
   const [chainLoading, setChainLoading] = useState(true);
   // The work behind the page (its blocs, requests and listeners), fetched once the page's first
   // frame is on the glass; until it runs, the busy overlay stays, so nothing on the page runs without it.
-  const Controller = useDeferredComponent(loadController, afterFirstFrame, "The main page's work");
-  const Menu = useDeferredComponent(loadSideMenu, afterFirstFrame, 'The side menu');
+  // Both after the frame that shows the page: the start has then settled.
+  const Controller = useDeferredComponent(loadController, settleAfterFirstFrame, "The main page's work");
+  const Menu = useDeferredComponent(loadSideMenu, settleAfterFirstFrame, 'The side menu');
 
   useBlocListener(userDetails ?? NO_STATE, (next) => {
     // A failed menu request lifts the overlay too: the page then shows the tiles everyone gets.

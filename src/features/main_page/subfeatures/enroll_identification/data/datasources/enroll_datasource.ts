@@ -1,4 +1,4 @@
-import { batchProcessorHeaders } from '@/core/network/batch_processor_header';
+import { kioskRequest } from '@/core/network/batch_processor_header';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { withPathSegments } from '@/core/network/url_encoding';
@@ -6,7 +6,7 @@ import { logger } from '@/core/utils/logger';
 import { EnrollEmployeeList, UpdateNFCModel } from '@/features/main_page/subfeatures/enroll_identification/data/models/enroll_answers';
 import { searchTypeField, type SearchEnrollParams, type UpdateUserNfcParams } from '@/features/main_page/subfeatures/enroll_identification/data/models/enroll_params';
 
-/** Employee search for enrolment and the card code; the kiosk's requests carry its batch header. */
+/** Employee search for enrolment and the card code; from the kiosk they are made in kiosk mode. */
 export class EnrollDatasource {
   constructor(
     private readonly requestManager: RequestManager,
@@ -23,7 +23,7 @@ export class EnrollDatasource {
     const answer = await this.requestManager.post(address, {
       body: { ids: [...params.ids] },
       contentType: 'application/json',
-      headers: batchProcessorHeaders(params.isKiosk),
+      ...kioskRequest(params.isKiosk),
     });
     return EnrollEmployeeList.fromJson(answer);
   }
@@ -32,7 +32,7 @@ export class EnrollDatasource {
     const address = this.networkConstants.updateNFCCodeUrl;
     // The card code itself stays out of the log.
     logger.debug('Update NFC code - POST request on ', address, ' with body ', { employeeId: params.employeeId });
-    const answer = await this.requestManager.post(address, { body: params.toFormData(), headers: batchProcessorHeaders(params.isKiosk) });
+    const answer = await this.requestManager.post(address, { body: params.toFormData(), ...kioskRequest(params.isKiosk) });
     return UpdateNFCModel.fromJson(answer);
   }
 }

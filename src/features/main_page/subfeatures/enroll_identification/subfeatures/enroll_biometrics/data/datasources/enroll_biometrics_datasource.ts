@@ -1,4 +1,4 @@
-import { batchProcessorHeaders } from '@/core/network/batch_processor_header';
+import { batchProcessorHeaders, kioskRequest, type KioskRequestOptions } from '@/core/network/batch_processor_header';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
@@ -17,18 +17,19 @@ export class EnrollBiometricsDatasource {
     private readonly networkConstants: NetworkConstants = new NetworkConstants(),
   ) {}
 
-  /** Every enrolment goes with the batch header, from the kiosk or not. */
+  /** Every enrolment goes with the batch header, from the kiosk or not; from the kiosk in kiosk mode. */
   async enrollBiometrics(params: EnrollBiometricsParams): Promise<EmployeeBiometricDTO> {
-    return this.send(this.networkConstants.kioskEnrollBiometricsUrl, params.employeeBiometric, true);
+    const access = params.isKiosk ? kioskRequest() : { headers: batchProcessorHeaders(true) };
+    return this.send(this.networkConstants.kioskEnrollBiometricsUrl, params.employeeBiometric, access);
   }
 
   async deleteBiometrics(params: EnrollBiometricsParams): Promise<EmployeeBiometricDTO> {
-    return this.send(this.networkConstants.corvaneDeleteBiometricsUrl, params.employeeBiometric, params.isKiosk);
+    return this.send(this.networkConstants.corvaneDeleteBiometricsUrl, params.employeeBiometric, kioskRequest(params.isKiosk));
   }
 
-  private async send(address: string, record: EmployeeBiometricDTO, withHeader: boolean): Promise<EmployeeBiometricDTO> {
+  private async send(address: string, record: EmployeeBiometricDTO, access: KioskRequestOptions): Promise<EmployeeBiometricDTO> {
     logger.debug('Enroll biometrics ', address, ' with body ', logBody(record));
-    const answer = await this.requestManager.post(address, { body: JSON.stringify(record.toJson()), headers: batchProcessorHeaders(withHeader) });
+    const answer = await this.requestManager.post(address, { body: JSON.stringify(record.toJson()), ...access });
     return EmployeeBiometricDTO.fromJson(answer);
   }
 }

@@ -7,7 +7,11 @@ import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/e
 export abstract class EnrollBiometricsEvent extends Equatable {}
 export class EnrollFingerprintEvent extends EnrollBiometricsEvent {
   readonly isKiosk = true;
-  constructor(readonly employeeBiometric: EmployeeBiometricDTO) {
+  /** `fromKiosk`: the enrolment page was opened at the kiosk, so the save is made in kiosk mode. */
+  constructor(
+    readonly employeeBiometric: EmployeeBiometricDTO,
+    readonly fromKiosk = false,
+  ) {
     super();
   }
 
@@ -48,7 +52,7 @@ export class EnrollBiometricsBloc extends Bloc<EnrollBiometricsEvent, EnrollBiom
     private readonly deleteBiometrics: DeleteBiometricsUsecase,
   ) {
     super(new EnrollBiometricsInitState());
-    this.on(EnrollFingerprintEvent, (e, emit) => this.run(() => this.enrollBiometrics.call(new EnrollBiometricsParams(e.employeeBiometric, true)), emit));
+    this.on(EnrollFingerprintEvent, (e, emit) => this.run(() => this.enrollBiometrics.call(new EnrollBiometricsParams(e.employeeBiometric, e.fromKiosk)), emit));
     this.on(DeleteFingerprintEvent, (e, emit) => this.run(() => this.deleteBiometrics.call(new EnrollBiometricsParams(e.employeeBiometric, e.isKiosk)), emit));
   }
 

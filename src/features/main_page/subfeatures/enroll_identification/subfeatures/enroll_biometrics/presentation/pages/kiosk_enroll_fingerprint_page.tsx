@@ -24,6 +24,8 @@ export interface KioskEnrollFingerprintPageProps {
   employeeBiometric: EmployeeBiometricDTO;
   isEdit: boolean;
   onComplete: () => void;
+  /** Opened at the kiosk: the save is made in kiosk mode. */
+  fromKiosk?: boolean;
 }
 
 /** The employee's record with the new fingers; every other field as found. */
@@ -41,7 +43,7 @@ export function withFingers(record: EmployeeBiometricDTO, templates: readonly st
 }
 
 /** Takes two fingers on the scanner and enrols them. */
-export function KioskEnrollFingerprintPage({ employeeBiometric, isEdit, onComplete }: KioskEnrollFingerprintPageProps) {
+export function KioskEnrollFingerprintPage({ employeeBiometric, isEdit, onComplete, fromKiosk = false }: KioskEnrollFingerprintPageProps) {
   const s = useS();
   const bloc = useOwnedBloc(() => di.get(B.EnrollBiometricsBloc));
   const state = useBlocState(bloc);
@@ -58,13 +60,13 @@ export function KioskEnrollFingerprintPage({ employeeBiometric, isEdit, onComple
         if (templates.current.length >= FINGERS) return;
         templates.current = [...templates.current, template];
         setTaken(templates.current.length);
-        if (templates.current.length === FINGERS) void bloc.add(new B.EnrollFingerprintEvent(withFingers(employeeBiometric, templates.current)));
+        if (templates.current.length === FINGERS) void bloc.add(new B.EnrollFingerprintEvent(withFingers(employeeBiometric, templates.current), fromKiosk));
         else void SupremaFingerprintUtils.doSingleScan();
       },
       () => SupremaFingerprintUtils.doSingleScan(),
     ).catch((error) => logger.debug(`Fingerprint scanner not started: ${String(error)}`));
     return () => void SupremaFingerprintUtils.disposeCommunicationChannel().catch(() => undefined);
-  }, [bloc, employeeBiometric]);
+  }, [bloc, employeeBiometric, fromKiosk]);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof B.EnrollBiometricsSuccessState) {

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Registry, type Key } from '@/core/di/di';
+import { RepositoryMixin } from '@/core/mixin/repository_mixin';
+import { init } from './injection_container';
+import { registerKioskFeatures } from './kiosk_injection';
+import { KioskCountryListLocalDatasource } from '@/features/kiosk/subfeatures/kiosk_intro/data/datasources/kiosk_country_list_local_datasource';
+import { KioskCountryListRepository } from '@/features/kiosk/subfeatures/kiosk_intro/domain/repositories/kiosk_country_list_repository';
+import { GetKioskCountryList } from '@/features/kiosk/subfeatures/kiosk_intro/domain/usecases/get_kiosk_country_list';
+import { KioskIntroBloc } from '@/features/kiosk/subfeatures/kiosk_intro/presentation/bloc/kiosk_intro_bloc';
+import { KioskDashboardDatasource } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/datasources/kiosk_dashboard_datasource';
+import { KioskDashboardRepository } from '@/features/kiosk/subfeatures/kiosk_dashboard/domain/repositories/kiosk_dashboard_repository';
+import { GetKioskDeviceInfo } from '@/features/kiosk/subfeatures/kiosk_dashboard/domain/usecases/get_kiosk_device_info';
+import { KioskDashboardBloc } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_bloc';
+import { KioskActionDatasource } from '@/features/kiosk/subfeatures/kiosk_action/data/datasources/kiosk_action_datasource';
+import { KioskActionRepository } from '@/features/kiosk/subfeatures/kiosk_action/domain/repositories/kiosk_action_repository';
+import { GetKioskShiftDetails } from '@/features/kiosk/subfeatures/kiosk_action/domain/usecases/get_kiosk_shift_details';
+import { KioskActionBloc } from '@/features/kiosk/subfeatures/kiosk_action/presentation/bloc/kiosk_action_bloc';
+import { EnrollBiometricsBloc } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/presentation/bloc/enroll_biometrics_bloc';
+
+let r: Registry;
+beforeEach(async () => {
+  r = new Registry();
+  await init(r);
+  registerKioskFeatures(r);
+});
+
+const KIOSK: Array<[string, Key<object>]> = [
+  ['KioskCountryListLocalDatasource', KioskCountryListLocalDatasource],
+  ['GetKioskCountryList', GetKioskCountryList],
+  ['KioskCountryListRepository', KioskCountryListRepository],
+  ['KioskIntroBloc', KioskIntroBloc],
+  ['EnrollBiometricsBloc', EnrollBiometricsBloc],
+  ['KioskDashboardDatasource', KioskDashboardDatasource],
+  ['GetKioskDeviceInfo', GetKioskDeviceInfo],
+  ['KioskDashboardRepository', KioskDashboardRepository],
+  ['KioskDashboardBloc', KioskDashboardBloc],
+  ['KioskActionDatasource', KioskActionDatasource],
+  ['GetKioskShiftDetails', GetKioskShiftDetails],
+  ['KioskActionRepository', KioskActionRepository],
+  ['KioskActionBloc', KioskActionBloc],
+];
+
+describe('kiosk registrations', () => {
+  it.each(KIOSK)('%s is a factory: each page owns what it looks up', (_name, key) => {
+    expect(r.kindOf(key)).toBe('factory');
+    expect(r.get(key)).not.toBe(r.get(key));
+  });
+
+  it.each<[string, Key<object>]>([
+    ['KioskCountryListRepository', KioskCountryListRepository],
+    ['KioskDashboardRepository', KioskDashboardRepository],
+    ['KioskActionRepository', KioskActionRepository],
+  ])('%s holds a fresh RepositoryMixin with both reports off', (_name, key) => {
+    const mixins = [r.get(key), r.get(key)].map((repo) => Object.values(repo).find((v) => v instanceof RepositoryMixin) as RepositoryMixin);
+    expect(mixins[0]).not.toBe(mixins[1]);
+    expect([mixins[0].reportNoNetwork, mixins[0].reportRequestErrors]).toEqual([false, false]);
+  });
+
+  it('registers once, whoever asks first', () => {
+    expect(() => registerKioskFeatures(r)).not.toThrow();
+  });
+});
