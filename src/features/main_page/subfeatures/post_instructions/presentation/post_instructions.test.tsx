@@ -106,7 +106,7 @@ describe('CorvaneExpansionTile', () => {
 
 describe('PostInstructionsPage', () => {
   /** A main-page bloc that answers the list request with the given entries. */
-  class ListBloc extends Bloc<unknown, MainPageState> {
+  class ListBloc extends Bloc<object, MainPageState> {
     constructor(entries: AcknowledgedInstructionsDTO[]) {
       super(new MainPageInitState());
       this.on(Object as never, (_e, emit) => emit(new PostInstructionsDoneState(0, entries)));
