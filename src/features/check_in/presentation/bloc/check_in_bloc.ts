@@ -526,8 +526,8 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     const result = await this.c.checkGeofenceViolation.call(
       new GeofenceCheckParams(
         siteId === undefined || siteId === null ? '' : siteId.toFixed(0),
-        String(position.coords.latitude),
-        String(position.coords.longitude),
+        coordinateText(position.coords.latitude),
+        coordinateText(position.coords.longitude),
       ),
     );
     if (result.isErr()) {
