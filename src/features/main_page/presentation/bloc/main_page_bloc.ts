@@ -344,7 +344,7 @@ export class MainPageBloc extends Bloc<E.MainPageEvent, S.MainPageState> {
       emit(new S.MainPageErrorState());
       return;
     }
-    UserDetailsInstance.setAvailableTags([...result.value.tags]);
+    UserDetailsInstance.setAvailableTags([...(result.value.tags ?? [])]);
     emit(new S.GetAvailableTagsSuccessState());
   }
 
