@@ -19,14 +19,25 @@ const HARNESS = { regex: '^@/dev/', message: 'The development harness is registe
 // The test fixtures of e2e/ excepted.
 const CLIMB = { regex: '^(\\.\\./){3,}(?!\\.\\./|e2e/)', message: "Reach another folder of src through '@/…', not by climbing out of this one." };
 
+// Device calls sit in the layers of src/core (platform, notifications, geolocation, ...): a
+// feature reaches a plugin through them, so the simulated host and the browser answer it too.
+const DEVICE_PLUGIN = {
+  regex: '^(@capacitor/(?!core$)|@capacitor-|@capgo/|@aparajita/)',
+  message: 'Device plugins are called through their layer in src/core (platform, notifications, geolocation, access_permissions, ...), never from a feature.',
+};
+
 function featureBoundaries(feature) {
   const otherView = `^@/features/(?!${feature}/)[^/]+/(.*/)?presentation/(${FEATURE_VIEW_KINDS})/`;
   const message = `Another feature's pages, widgets, hooks and navigation helpers stay inside it: open its page through the page registry (appPage / registeredPageView); shared views and hooks belong in src/core.`;
   return {
     files: [`src/features/${feature}/**/*.{ts,tsx}`],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: otherView, message }, HARNESS, CLIMB] }],
-      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${slash(otherView)}/]`, message }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: otherView, message }, DEVICE_PLUGIN, HARNESS, CLIMB] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/${slash(otherView)}/]`, message },
+        { selector: `ImportExpression[source.value=/${slash(DEVICE_PLUGIN.regex)}/]`, message: DEVICE_PLUGIN.message },
+      ],
     },
   };
 }

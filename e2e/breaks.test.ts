@@ -19,15 +19,15 @@ const host = <T>(page: Page, fn: (h: Host, arg: any) => T, arg?: unknown): Promi
 
 async function prepare(page: Page): Promise<void> {
   // The officer is checked in to the first assignment (a break card opens only then), with check
-  // calls every two hours until the shift's end (written in local time, as the backend does), and
-  // has one fingerprint enrolled.
+  // calls every two hours until the shift's end (written in UTC without a zone, as the backend
+  // does), and has one fingerprint enrolled.
   const end = new Date(Date.now() + 5 * 3_600_000);
   const checkedIn = {
     assignmentId: 'A-1001-1',
     actualStartDateTime: new Date(Date.now() - 3_600_000).toISOString(),
     checkCallFreq: 2,
     scheduledCheckCallDateTime: '2024-05-01T08:45:00',
-    scheduledEndDateTime: new Date(end.getTime() - end.getTimezoneOffset() * 60_000).toISOString().slice(0, 19),
+    scheduledEndDateTime: end.toISOString().slice(0, 19),
     suppressLastCheckCall: false,
   };
   await backend.patchState({
@@ -172,4 +172,28 @@ test('a fingerprint break through the scanner simulator', async ({ page }, testI
   await host(page, (h) => h.suprema.sendFingerprint('FP-OLIVIA'));
   const started = await confirmAndSee(page, testInfo, 'break_fingerprint');
   expect(started.method).toBe('MOBILE-BIO-METRIC');
+});
+
+test.describe('west of UTC', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('a break started 10 minutes ago with a 30-minute minimum is too early to end, with 20 minutes left', async ({ page }, testInfo) => {
+    // The page's clock stands at the moment the break's start is written, so the minutes are exact.
+    const now = Date.now();
+    const { breaks } = await backend.state();
+    const list = breaks.list.map((b: { breakName: string }) =>
+      b.breakName === 'Coffee' ? { ...b, breakMinDuration: 30, breakActualStartTime: new Date(now - 10 * 60_000).toISOString() } : b,
+    );
+    await backend.patchState({ breaks: { list } });
+    await page.clock.setFixedTime(now);
+    await signInToMainPage(page);
+    await page.getByTestId('tab-activities').click();
+    const activities = page.getByTestId('activities-page');
+    await expect(activities.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+    await activities.getByTestId('break-card').filter({ hasText: 'Coffee' }).click();
+    await expect(page.getByTestId('toast').filter({ hasText: 'It is too early to return from break. 20 minutes remaining.' })).toBeVisible();
+    await saveScreen(page, testInfo, 'break_too_early_new_york');
+    await expect(page.getByTestId('break-page')).toHaveCount(0);
+    expect(await backend.log({ path: ADD_BREAK, method: 'POST' })).toEqual([]);
+  });
 });

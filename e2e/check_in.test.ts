@@ -182,6 +182,30 @@ test('a stop outside the fence writes no presence', async ({ page }, testInfo) =
   expect(await presences()).toEqual([]);
 });
 
+test('an early check-out at a site whose check-out rule is stop: the stop dialog and no presence', async ({ page }, testInfo) => {
+  // The shift ends in six hours. Time rule: nothing at check-in, stop before the end at check-out.
+  const timeRule = { id: 1, accessCheckinTypeId: 1, accessCheckinType: 'Time Threshold', checkInBeforeThId: 3, checkInAfterThId: 3, checkOutBeforeThresholdAlertId: 2, checkOutAfterThresholdAlertId: 3, locationId: 120, siteId: 7 };
+  const rules = { ...WARN_ON_GPS, validationToleranceRuleDTO: WARN_ON_GPS.validationToleranceRuleDTO.map((r) => (r.accessCheckinTypeId === 1 ? timeRule : r)) };
+  await prepare(page, rules);
+  await signInToMainPage(page, testInfo, 'early_checkout');
+  await openCheckIn(page);
+  await confirm(page, testInfo, 'early_checkout_checkin_confirm');
+  await expect(page.getByTestId('tile-mobilecheckincheckout')).toHaveText(/Check-Out/i, { timeout: 15_000 });
+  await closeCheckCallSummary(page);
+  expect(await presences()).toHaveLength(1);
+
+  await openCheckIn(page);
+  const stop = dialog(page, 'You are checking out prior to your scheduled stop time, please contact the Control Center or supervisor to continue.');
+  await expect(stop).toBeVisible({ timeout: 15_000 });
+  await saveScreen(page, testInfo, 'early_checkout_stop');
+  await stop.getByTestId('dialog-cancel').click();
+  await expect(stop).toBeHidden();
+  await expect(dialog(page, 'Are you sure you wish to Continue')).toHaveCount(0);
+  const written = await presences();
+  expect(written).toHaveLength(1);
+  expect(written[0].body.type).toBe('CHECK-IN');
+});
+
 test('a refusal shows its message and stores nothing', async ({ page }, testInfo) => {
   await prepare(page, WARN_ON_GPS);
   await backend.patchState({ checkIn: { presenceVariant: 'refuse' } });

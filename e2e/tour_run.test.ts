@@ -201,6 +201,55 @@ test('the same tour walked offline is kept, then sent once each, in order, when 
   await saveScreen(page, testInfo, 'tour_run_offline_replayed');
 });
 
+test('after Refresh Data, a tag skipped offline with a reason from the refreshed list is kept and sent once when the connection returns', async ({ page, context }, testInfo) => {
+  // A reason that only the refresh can have brought.
+  const { skipReasons } = await backend.state();
+  const added = { id: 'sr-9', skipReasonName: 'Blocked by a forklift', countryIso: 'ZZ', deleted: 0, categoryId: 1, skipReasonCategory: 'TAG' };
+  await backend.patchState({ skipReasons: { list: [...skipReasons.list, added] } });
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await page.getByTestId('main-page').last().getByTestId('app-bar-leading').click();
+  await page.getByTestId('side-menu').last().getByText('Refresh Data', { exact: true }).click();
+  await page.getByTestId('refresh-data-page').last().getByTestId('refresh-data-button').click();
+  await mainPageSettled(page);
+  await expect.poll(async () => (await backend.state()).skipReasons.requests, { timeout: 15_000 }).toBe(1);
+
+  await page.getByTestId('tab-activities').click();
+  const activities = page.getByTestId('activities-page');
+  await expect(activities.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+  const tour = await openTour(page, activities, 'Dock patrol');
+  await tour.getByTestId('tour-start').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Tour Started' })).toBeVisible();
+  await expect.poll(async () => (await received()).map((r) => r.kind)).toEqual(['startTour']);
+
+  await context.setOffline(true);
+  const door = tour.getByTestId('tour-tag').filter({ hasText: 'Warehouse door' });
+  await door.getByTestId('tour-tag-menu').click();
+  await door.getByTestId('tour-tag-skip').click();
+  const skip = page.getByTestId('skip-page');
+  await expect(skip.getByTestId('skipReasonSelection')).toContainText('Area locked');
+  await skip.getByTestId('skipReasonSelection').click();
+  await page.getByText('Blocked by a forklift').last().click();
+  await skip.getByTestId('skipReasonComment').fill('Forklift parked across the door');
+  await saveScreen(page, testInfo, 'tour_skip_refreshed_reason_offline');
+  await skip.getByTestId('skip-confirm').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Data Saved Offline' }).first()).toBeVisible();
+  await expect(skip).toHaveCount(0, { timeout: 10_000 });
+  expect((await received()).map((r) => r.kind)).toEqual(['startTour']);
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await received()).map((r) => r.kind), { timeout: 20_000 }).toEqual(['startTour', 'skipTag']);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.waitForTimeout(2_000);
+  const all = await received();
+  expect(all.map((r) => r.kind)).toEqual(['startTour', 'skipTag']);
+  expect(all[1].body).toMatchObject({ tagForDayId: 91003, tagStatusId: 15, skipReasonId: 'sr-9', skippedReason: 'Blocked by a forklift', comment: 'Forklift parked across the door' });
+  // The skip page took the list the refresh kept; it asked for none itself.
+  expect((await backend.state()).skipReasons.requests).toBe(1);
+  await saveScreen(page, testInfo, 'tour_skip_refreshed_reason_sent');
+});
+
 test('a tour reopened in progress lists only its open tags; a tag out of sequence and an unknown tag are refused', async ({ page }, testInfo) => {
   const activities = await openActivities(page);
   const tour = await openTour(page, activities, 'Perimeter walk');

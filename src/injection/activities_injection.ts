@@ -32,13 +32,9 @@ import { CreateTourUsecase } from '@/features/main_page/subfeatures/create_tour/
 import { ConnectionManager } from '@/core/network/connection_manager';
 import { UnscheduledScansBloc } from '@/features/activities/subfeatures/unscheduled_scans/presentation/bloc/unscheduled_scans_bloc';
 import { GetUnscheduledScansTagsUsecase } from '@/features/activities/subfeatures/unscheduled_scans/domain/usecases/get_unscheduled_scans_tags_usecase';
-import { recordAdapters } from '@/core/db/adapter_registry';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
-import { SkipReasonAdapter, SkipReasonListAdapter } from '@/features/activities/subfeatures/skip/data/models/skip_reason';
-import { SkipReasonDatasource } from '@/features/activities/subfeatures/skip/data/datasources/skip_reason_datasource';
-import { SkipReasonRepositoryImpl } from '@/features/activities/subfeatures/skip/data/repositories/skip_reason_repository_impl';
-import { SkipReasonRepository } from '@/features/activities/subfeatures/skip/domain/repositories/skip_reason_repository';
 import { GetSkipReasonsUsecase } from '@/features/activities/subfeatures/skip/domain/usecases/get_skip_reasons_usecase';
+import { registerSkipReasons } from './skip_reasons_injection';
 import { SkipReasonBloc } from '@/features/activities/subfeatures/skip/presentation/bloc/skip_reason_bloc';
 import { ActivitiesBloc } from '@/features/activities/presentation/bloc/activities_bloc';
 import { ActivitiesViewLogic } from '@/features/activities/presentation/view_logic/activities_view_logic';
@@ -100,10 +96,7 @@ export function registerActivityFeatures(r: Registry): void {
   );
 
   // Skip reasons and skips.
-  for (const adapter of [new SkipReasonAdapter(), new SkipReasonListAdapter()]) if (!recordAdapters.isRegistered(adapter.typeId)) recordAdapters.register(adapter);
-  r.registerFactory(SkipReasonDatasource, () => new SkipReasonDatasource(get(RequestManager)));
-  r.registerFactory(SkipReasonRepository, () => new SkipReasonRepositoryImpl(get(RepositoryMixin), get(SkipReasonDatasource)));
-  r.registerFactory(GetSkipReasonsUsecase, () => new GetSkipReasonsUsecase(get(SkipReasonRepository)));
+  registerSkipReasons(r);
   r.registerFactory(
     SkipReasonBloc,
     () =>

@@ -3,8 +3,8 @@ import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { RequestManager } from '@/core/network/request_manager';
 import { registerCheckInFeatures } from '@/injection/check_in_injection';
 import { registerMainPageFeatures } from '@/injection/main_page_injection';
-import { SkipReasonDatasource } from '@/features/activities/subfeatures/tours/data/datasources/skip_reason_datasource';
-import { GetSkipReasonsUsecase, SkipReasonRepository, SkipReasonRepositoryImpl } from '@/features/activities/subfeatures/tours/domain/usecases/get_skip_reasons_usecase';
+import { registerSkipReasons } from '@/injection/skip_reasons_injection';
+import { GetSkipReasonsUsecase } from '@/features/activities/subfeatures/skip/domain/usecases/get_skip_reasons_usecase';
 import { GetAlertsUsecase } from '@/features/alerts/domain/usecases/get_alerts_usecase';
 import { SiteTagDatasource } from '@/features/check_in/data/datasources/site_tag_datasource';
 import { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
@@ -47,9 +47,7 @@ export function registerMainPageToolsFeatures(r: Registry): void {
   r.registerFactory(TourSetupRepository, () => new TourSetupRepositoryImpl(mixin(), get(TourSetupDatasource)));
   r.registerFactory(GetTourFrequncyUsecase, () => new GetTourFrequncyUsecase(get(TourSetupRepository)));
   r.registerFactory(GetToursTagsUsecase, () => new GetToursTagsUsecase(get(TourSetupRepository)));
-  r.registerFactory(SkipReasonDatasource, () => new SkipReasonDatasource(get(RequestManager)));
-  r.registerFactory(SkipReasonRepository, () => new SkipReasonRepositoryImpl(mixin(), get(SkipReasonDatasource)));
-  r.registerFactory(GetSkipReasonsUsecase, () => new GetSkipReasonsUsecase(get(SkipReasonRepository)));
+  registerSkipReasons(r);
   r.registerFactory(
     RefreshDataUsecaseBuilder,
     () =>

@@ -76,8 +76,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 23, record: 'TourTagList', owner: 12, adapter: undefined, onDemand: true },
   { typeId: 24, record: 'TourParams', owner: 12, adapter: undefined, onDemand: true },
   { typeId: 25, record: 'DayFrequencyModel', owner: 12, adapter: undefined, onDemand: true },
-  { typeId: 26, record: 'SkipReasonList', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerActivityFeatures
-  { typeId: 27, record: 'SkipReason', owner: 6, adapter: ON_DEMAND }, // with the tour features: registerActivityFeatures
+  { typeId: 26, record: 'SkipReasonList', owner: 6, adapter: ON_DEMAND }, // with the skip reasons: registerSkipReasons
+  { typeId: 27, record: 'SkipReason', owner: 6, adapter: ON_DEMAND }, // with the skip reasons: registerSkipReasons
   { typeId: 28, record: 'TourNotificationData', owner: 6, adapter: TourNotificationDataAdapter },
   { typeId: 29, record: 'ScheduleDashboardModel', owner: 10, adapter: PENDING }, // pending: ScheduleDashboardModelAdapter of the schedules
   { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: PENDING }, // pending: ViewScheduleModelAdapter of the schedules

@@ -299,6 +299,8 @@ describe('sending', () => {
   it.each([
     ['204 without a body', () => new HttpResponse(null, { status: 204 }), ''],
     ['a text answer', () => HttpResponse.text('fine'), 'fine'],
+    ['a JSON null', () => HttpResponse.json(null), null],
+    ['a JSON 0', () => HttpResponse.json(0), 0],
   ])('gives the answer of %s', async (_name, answer, expected) => {
     server.use(http.get(`${API}x`, answer));
     expect(await manager().get(`${API}x`)).toBe(expected);

@@ -98,7 +98,8 @@ export class RequestManager {
       logger.debug('API respone is null');
       throw new HttpException(undefined, undefined, REQUEST_ERROR_MESSAGE);
     }
-    return response.data ?? '';
+    // A JSON null stays null: a reader tells "nothing" from an empty body.
+    return response.data === undefined ? '' : response.data;
   }
 
   private dispatch(request: SimpleRequest, options: RequestOptions): Promise<HttpClientResponse> {

@@ -1,10 +1,5 @@
-/**
- * Records of features that have not landed yet, which `UserDetailsInstance` holds whole without
- * looking into them. Each alias gives way to the feature's own record class when it lands.
- */
-export type AvailableTagsDTO = object;
-
-// Records whose features have landed.
+// The features' records that `UserDetailsInstance` holds.
+export type { AvailableTagsDTO } from '@/features/activities/subfeatures/unscheduled_scans/data/models/available_tags_dto';
 export type { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
 export type { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
 export type { ValidationRules } from '@/features/main_page/data/models/validation_rules';

@@ -9,6 +9,7 @@ import { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_ro
 import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
 import { PresenceDto } from '@/features/user_details/data/models/presence_dto';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { AvailableTagsDTO } from '@/features/activities/subfeatures/unscheduled_scans/data/models/available_tags_dto';
 
 beforeEach(async () => {
   await SharedPreferenceManager.init(new MemoryPreferences());
@@ -58,7 +59,7 @@ describe('UserDetailsInstance', () => {
   it("keeps the device's configurations at sign-out and forgets the user's own state", () => {
     const manDown = new CountryManDownConfig({ deviceEnableDisable: true });
     const templates = new InspectionTemplates();
-    const tags = [{ tag: 1 }];
+    const tags = [new AvailableTagsDTO({ tagNumber: '1' })];
     UserDetailsInstance.setUserDetails(new UserDetails({ email: 'a@corvane.test' }));
     UserDetailsInstance.setCountryManDownConfig(manDown);
     UserDetailsInstance.setInspectionTemplates(templates);

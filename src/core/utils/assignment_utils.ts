@@ -4,7 +4,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Assignment } from '@/features/user_details/data/models/assignment';
 import { Equatable } from './equatable';
 import { logger } from './logger';
-import { DateFormatter, DateTimeUtils, localDateTimeText, parseIso, parseIsoInLocalZone, readAssignmentTime } from './date_time_utils';
+import { DateFormatter, DateTimeUtils, localDateTimeText, parseIsoInLocalZone, readAssignmentTime, readUtcShiftTime } from './date_time_utils';
 
 /** The fields of a cached assignment that the selection rules read. */
 export interface AssignmentFields {
@@ -94,13 +94,8 @@ function ddMM(date: Date): string {
   return shortFormat().ddMM.format(date);
 }
 
-/**
- * A shift time of the assignments answer as an instant: a text without a zone is UTC, one with
- * "Z" or an offset is that instant. The one reader of the current-assignment choice below.
- */
-export function readUtcShiftTime(text: string | null | undefined): number {
-  return parseIso(text ?? '', 'utc').getTime();
-}
+// The current-assignment choice below reads shift times with the one UTC reader.
+export { readUtcShiftTime };
 
 function utcDay(t: number): string {
   return new Date(t).toISOString().slice(0, 10);

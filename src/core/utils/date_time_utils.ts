@@ -308,6 +308,14 @@ export function assignmentFormatterFor(text: string): DateFormatter {
   return text.includes('T') ? assignmentFormats.joined : assignmentFormats.blank;
 }
 
+/**
+ * A shift time of the assignments answer (or of a presence) as an instant: a text without a zone
+ * is UTC, one with "Z" or an offset is that instant. The one reader of these times.
+ */
+export function readUtcShiftTime(text: string | null | undefined): number {
+  return parseIso(text ?? '', 'utc').getTime();
+}
+
 /** An assignment time as an instant (read as UTC). */
 export function readAssignmentTime(text: string | null | undefined, formatText?: string | null): Date {
   const value = text ?? '';
@@ -441,8 +449,18 @@ export class DateTimeUtils {
     }
   }
 
+  /** A UTC shift time (no zone designator) as an instant; never fails: now on an empty or bad text. */
   static convertFromUtcToLocalTime(text: string | null | undefined): Date {
-    return DateTimeUtils.parseDate(text);
+    if (text === null || text === undefined || text === '') {
+      logger.debug('No input date set');
+      return new Date();
+    }
+    try {
+      return new Date(readUtcShiftTime(text));
+    } catch (error) {
+      logger.debug(`Exception in parsing the input date : ${String(error)}`);
+      return new Date();
+    }
   }
 
   /** Re-writes a local wall-clock text from one pattern into another; a bad text throws. */

@@ -28,6 +28,22 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('sanitizeHtml: looks and images', () => {
+  it.each([
+    ['a style attribute', '<p style="position:fixed;inset:0;background:red">Fire exit</p>', '<p>Fire exit</p>'],
+    ['an https image, loaded without referrer', '<img src="https://cdn.corvane.test/door.png" alt="Door">', '<img src="https://cdn.corvane.test/door.png" alt="Door" referrerpolicy="no-referrer">'],
+    ['an http image', '<img src="http://track.test/p.gif">', '<img referrerpolicy="no-referrer" alt="">'],
+    ['a relative image', '<img src="/p.gif">', '<img referrerpolicy="no-referrer" alt="">'],
+    ['an image in the data form', '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">', '<img referrerpolicy="no-referrer" alt="">'],
+    ['a second source list', '<img src="https://a.test/1.png" srcset="http://track.test/2.png 2x" alt="">', '<img src="https://a.test/1.png" alt="" referrerpolicy="no-referrer">'],
+    ['a table background', '<table background="http://track.test/bg.png"><tbody><tr><td>x</td></tr></tbody></table>', '<table><tbody><tr><td>x</td></tr></tbody></table>'],
+    ['a picture in an svg', '<svg><image href="http://track.test/p.png"></image></svg>', '<svg></svg>'],
+    ['a filter picture in an svg', '<svg><filter><feImage href="http://track.test/p.png"></feImage></filter></svg>', '<svg><filter></filter></svg>'],
+  ])('%s', (_name, html, out) => {
+    expect(sanitizeHtml(html)).toBe(out);
+  });
+});
+
 describe('openableAddress', () => {
   it.each<[string | null, string | undefined]>([
     ['https://a.test', 'https://a.test'],

@@ -1,8 +1,12 @@
 import DOMPurify from 'dompurify';
 
-// Anything that runs, submits or embeds another page goes, with its content.
-const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'meta', 'link'];
+// Anything that runs, submits or embeds another page goes, with its content; so do the svg
+// pictures, which would load their address without the checks an <img> gets.
+const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'meta', 'link', 'image', 'feImage'];
+// Styles can cover the card or the page; the others load pictures from addresses never checked.
+const FORBIDDEN_ATTRIBUTES = ['formaction', 'srcdoc', 'style', 'srcset', 'background', 'poster'];
 const WEB_ADDRESS = /^https?:\/\//i;
+const SECURE_ADDRESS = /^https:\/\//i;
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
@@ -10,8 +14,15 @@ function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    // An image without a text of its own is read as decoration, not as its file name.
-    if (node.nodeName === 'IMG' && !(node as Element).hasAttribute('alt')) (node as Element).setAttribute('alt', '');
+    if (node.nodeName === 'IMG') {
+      const image = node as Element;
+      // Only over https, and the site the officer reads it on is not told to the image's host.
+      if (!SECURE_ADDRESS.test(image.getAttribute('src')?.trim() ?? '')) image.removeAttribute('src');
+      image.setAttribute('referrerpolicy', 'no-referrer');
+      // An image without a text of its own is read as decoration, not as its file name.
+      if (!image.hasAttribute('alt')) image.setAttribute('alt', '');
+      return;
+    }
     if (node.nodeName !== 'A') return;
     const href = (node as Element).getAttribute('href')?.trim() ?? '';
     // A link to anything but a web page keeps its text and goes nowhere.
@@ -23,7 +34,7 @@ function instance(): ReturnType<typeof DOMPurify> {
 
 /** HTML from the backend made safe to put into the page: text, tables and web links stay. */
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, { FORBID_TAGS: FORBIDDEN_TAGS, FORBID_ATTR: ['formaction', 'srcdoc'], ALLOW_DATA_ATTR: false });
+  return instance().sanitize(html, { FORBID_TAGS: FORBIDDEN_TAGS, FORBID_ATTR: FORBIDDEN_ATTRIBUTES, ALLOW_DATA_ATTR: false });
 }
 
 /** The web address a link may open, or undefined when it opens nothing. */

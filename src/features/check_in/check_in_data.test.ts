@@ -131,6 +131,7 @@ describe('presence write', () => {
     [0, '0.0'],
     [-6.25, '-6.25'],
     [53.349805, '53.349805'],
+    [-5e-7, '-0.0000005'],
   ])('coordinate %s is sent as %s', (value, text) => {
     expect(coordinateText(value)).toBe(text);
   });

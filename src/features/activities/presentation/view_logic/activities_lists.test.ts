@@ -130,4 +130,12 @@ describe('taps', () => {
     expect(breakTap(running, true, 'Lunch', NOW + 16 * 60_000)).toEqual({ kind: 'open' });
     expect(breakTap(new BreakData({ breakName: 'Tea' } as never), true, undefined, NOW)).toEqual({ kind: 'open' });
   });
+
+  // Started at 11:50 UTC with a 30-minute minimum; now is 12:00 UTC wherever the device is.
+  it.each(['UTC', 'America/New_York', 'Europe/Copenhagen', 'Asia/Tokyo'])('breaks: the recorded start is UTC in %s', (zone) => {
+    LocalZone.set(zone);
+    const running = new BreakData({ breakName: 'Lunch', breakActualStartTime: '2026-03-10T11:50:00.000Z', breakMinDuration: 30 } as never);
+    expect(breakTap(running, true, 'Lunch', NOW)).toEqual({ kind: 'tooEarly', minutes: 20 });
+    expect(breakTap(running, true, 'Lunch', NOW + 20 * 60_000)).toEqual({ kind: 'open' });
+  });
 });

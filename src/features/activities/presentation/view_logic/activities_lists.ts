@@ -4,6 +4,7 @@ import { ActivityOption } from '@/features/activities/data/models/activity_optio
 import { ActivityType } from '@/features/activities/data/models/activity_type';
 import { ActivityWrapper } from '@/features/activities/data/models/activity_wrapper';
 import type { BreakData } from '@/features/activities/subfeatures/breaks/data/models/break_data';
+import { BREAK_DATE_FORMAT } from '@/features/activities/subfeatures/breaks/presentation/bloc/break_bloc';
 import type { BreaksResponse } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
 import type { IncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_dto';
 import type { Incidents } from '@/features/activities/subfeatures/incidents/data/models/incidents';
@@ -171,8 +172,6 @@ export function inspectionTap(inspection: InspectionForDayListDTO, now: number =
   return 'open';
 }
 
-const breakStartFormat = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
-
 /** What a tap on a break card leads to; `minutes` are those left before the break may end. */
 export type BreakTap =
   | { kind: 'notCheckedIn' }
@@ -185,8 +184,8 @@ export function breakTap(b: BreakData, checkedIn: boolean, currentBreak: string 
   if (!checkedIn) return { kind: 'notCheckedIn' };
   if (currentBreak !== undefined && currentBreak !== b.breakName) return { kind: 'otherBreak', name: currentBreak };
   if (b.breakActualStartTime !== undefined && b.breakActualEndTime === undefined) {
-    // Throws on a start in another shape: the caller logs it and opens nothing.
-    const start = breakStartFormat.parse(b.breakActualStartTime).getTime();
+    // The start was written in UTC. Throws on another shape: the caller logs it and opens nothing.
+    const start = BREAK_DATE_FORMAT.parseUtc(b.breakActualStartTime).getTime();
     const earliest = start + (b.breakMinDuration ?? 0) * 60_000;
     if (now < earliest) return { kind: 'tooEarly', minutes: Math.floor((earliest - now) / 60_000) };
     return { kind: 'open' };

@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureBrowserReturn, signInLinks } from '@/features/authentication/data/oauth/sign_in_links';
+import { Capacitor } from '@capacitor/core';
+import { HostPlatform } from '@/core/platform/host_platform';
+import { initHostChannels } from '@/core/platform/host_channels';
+import { captureBrowserReturn, setSignInLinks, signInLinks } from '@/features/authentication/data/oauth/sign_in_links';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   sessionStorage.clear();
+  setSignInLinks(undefined);
+  HostPlatform.reset();
 });
 
 const at = (href: string) => ({ pathname: new URL(href).pathname, href }) as unknown as Location;
@@ -27,5 +33,21 @@ describe('the browser sign-in return', () => {
     captureBrowserReturn(at('http://app/oauth2redirect?code=c2'), history);
     vi.setSystemTime(Date.now() + 11 * 60 * 1000);
     expect(signInLinks().takePendingReturn()).toBeUndefined();
+  });
+});
+
+describe('the sign-in links on a device', () => {
+  it('hears the app links through the host layer, closes the tab each time, and stops when told', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    setSignInLinks(undefined);
+    initHostChannels('simulated');
+    const host = (globalThis as any).corvaneHost;
+    const heard: string[] = [];
+    const stop = signInLinks().listen((link) => heard.push(link));
+    host.appResume.openLink('com.corvane.mobile:/oauth2redirect?code=c1&state=s1');
+    stop();
+    host.appResume.openLink('com.corvane.mobile:/oauth2redirect?code=c2');
+    expect(heard).toEqual(['com.corvane.mobile:/oauth2redirect?code=c1&state=s1']);
+    expect(host.browser.closed).toBe(1);
   });
 });

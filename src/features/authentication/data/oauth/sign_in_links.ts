@@ -1,7 +1,6 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { appResumeFacility } from '@/core/platform/app_resume_facility';
 import { systemBrowserFacility } from '@/core/platform/system_browser_facility';
-import { logger } from '@/core/utils/logger';
 import { BROWSER_REDIRECT_PATH, RETURN_MARK, RETURN_MAX_AGE_MS, storage } from '@/features/authentication/data/oauth/browser_return';
 
 // The home page takes the return with the small module alone; the sign-in pages use the rest.
@@ -30,21 +29,10 @@ class DeviceSignInLinks implements SignInLinks {
   }
 
   listen(listener: LinkListener): () => void {
-    let stopped = false;
-    let remove: (() => void) | undefined;
-    void App.addListener('appUrlOpen', (event) => {
+    return appResumeFacility().onAppLink((link) => {
       void systemBrowserFacility().close().catch(() => undefined);
-      listener(event.url);
-    })
-      .then((handle) => {
-        if (stopped) void handle.remove();
-        else remove = () => void handle.remove();
-      })
-      .catch((error: unknown) => logger.debug(`Error occurred: ${String(error)}`));
-    return () => {
-      stopped = true;
-      remove?.();
-    };
+      listener(link);
+    });
   }
 
   takePendingReturn(): string | undefined {

@@ -1,6 +1,7 @@
 import { Equatable } from '@/core/utils/equatable';
 import type { JsonMap } from '@/core/models/json_fields';
 import type { CheckInRequestType } from './check_in_request_type';
+import { decimalText } from '@/core/utils/decimal_text';
 
 export interface CheckInParamsValues {
   readonly assignmentIds: readonly string[];
@@ -111,8 +112,7 @@ export class CheckInParams extends Equatable implements CheckInParamsValues {
   }
 }
 
-/** A coordinate as the presence service takes it: the shortest text that reads back, always with a fraction (51 → "51.0"). */
+/** A coordinate as the presence service takes it: the shortest decimal text that reads back, always with a fraction (51 → "51.0"). */
 export function coordinateText(value: number): string {
-  const text = String(value);
-  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
+  return decimalText(value);
 }

@@ -138,13 +138,14 @@ describe('the action of a failed check', () => {
   });
 
   it.each([
-    [AccessCheckType.TIME_THRESHOLD_BEFORE, false, 'checkInBeforeThId', { beforeThreshold: true }],
-    [AccessCheckType.TIME_THRESHOLD_BEFORE, true, 'checkOutBeforeThresholdAlertId', { beforeThreshold: true }],
-    [AccessCheckType.TIME_THRESHOLD_AFTER, false, 'checkInAfterThId', { afterThreshold: true }],
-    [AccessCheckType.TIME_THRESHOLD_AFTER, true, 'checkOutAfterThresholdAlertId', { afterThreshold: true }],
-  ])('%s, check-out %s reads %s', (check, isCheckOut, field, flags) => {
+    [AccessCheckType.TIME_THRESHOLD_BEFORE, false, 'checkInBeforeThId'],
+    [AccessCheckType.TIME_THRESHOLD_BEFORE, true, 'checkOutBeforeThresholdAlertId'],
+    [AccessCheckType.TIME_THRESHOLD_AFTER, false, 'checkInAfterThId'],
+    [AccessCheckType.TIME_THRESHOLD_AFTER, true, 'checkOutAfterThresholdAlertId'],
+  ])('%s, check-out %s reads %s', (check, isCheckOut, field) => {
     const { bloc } = blocWith([rule(1, { [field]: 2 })]);
-    expect(bloc.checkInValidationFailedAction(check, isCheckOut, flags)).toBeInstanceOf(St.ValidationRequiredStopState);
+    expect(bloc.validationRuleApplied(check, isCheckOut)).toBe(true);
+    expect(bloc.checkInValidationFailedAction(check, isCheckOut)).toBeInstanceOf(St.ValidationRequiredStopState);
   });
 });
 
@@ -190,6 +191,23 @@ describe('time thresholds', () => {
   it('an unreadable tolerance ends in an error, not a silent stop', async () => {
     expect(await before('2026-12-26T07:00:00.000Z', { toleranceBeforeScheduleShiftStart: '15m' })).toEqual(new St.CheckInErrorState(UNREADABLE_SHIFT_TIME));
     expect(((await before('2026-12-26T07:00:00.000Z', { shiftStartDateTime: '26/12/2026' })) as St.CheckInErrorState).message).toBe(UNREADABLE_SHIFT_TIME);
+  });
+
+  // 15:00 is an hour before the shift's end, 16:30 half an hour after it.
+  it.each([
+    ['early, check-out rule stop, check-in-after skip', '15:00', { checkOutBeforeThresholdAlertId: 2, checkInAfterThId: 3 }, stop],
+    ['early, check-out rule warning, check-in-after stop', '15:00', { checkOutBeforeThresholdAlertId: 1, checkInAfterThId: 2 }, St.ValidationRequiredWarningState],
+    ['early, check-out rule skip, check-in-after warning', '15:00', { checkOutBeforeThresholdAlertId: 3, checkInAfterThId: 1 }, early],
+    ['early, no check-out rule, check-in-after stop', '15:00', { checkInAfterThId: 2 }, early],
+    ['late, check-out-after stop, check-in-after skip', '16:30', { checkOutBeforeThresholdAlertId: 3, checkOutAfterThresholdAlertId: 2, checkInAfterThId: 3 }, stop],
+    ['late, check-out-after skip, check-in-after stop', '16:30', { checkOutBeforeThresholdAlertId: 3, checkOutAfterThresholdAlertId: 3, checkInAfterThId: 2 }, late],
+  ])('check-out %s', async (_name, clock, fields, want) => {
+    await SharedPreferenceManager.setString(PreferenceKeys.checkedInAssignmentId, 'A-1');
+    at(`2026-12-26T${clock}:00.000Z`);
+    const t = blocWith([rule(1, fields)]);
+    await t.bloc.add(new E.TimeThresholdsBeforeCheckInEvent(true));
+    if (clock === '16:30') await t.bloc.add(new E.TimeThresholdsAfterCheckInEvent(true));
+    expect(t.last()).toBeInstanceOf(want);
   });
 
   it('the late-time step without an assignment says so', async () => {

@@ -150,29 +150,27 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
 
   // ---- the rule of a check ----
 
-  private actionOf(check: AccessCheckType, isCheckOut: boolean, afterThreshold: boolean, beforeThreshold: boolean): { rule?: ValidationToleranceRule; action: unknown } {
+  // Each time check reads its own field in each direction: whether the early check-out check
+  // applies and what it does both come from the check-out field.
+  private actionOf(check: AccessCheckType, isCheckOut: boolean): { rule?: ValidationToleranceRule; action: unknown } {
     const rule = ruleOf(this.rules, check);
     if (!rule) return { action: undefined };
-    if (beforeThreshold && check === AccessCheckType.TIME_THRESHOLD_BEFORE) {
+    if (check === AccessCheckType.TIME_THRESHOLD_BEFORE) {
       return { rule, action: isCheckOut ? rule.checkOutBeforeThresholdAlertId : rule.checkInBeforeThId };
     }
-    if (afterThreshold && check === AccessCheckType.TIME_THRESHOLD_AFTER) {
+    if (check === AccessCheckType.TIME_THRESHOLD_AFTER) {
       return { rule, action: isCheckOut ? rule.checkOutAfterThresholdAlertId : rule.checkInAfterThId };
     }
     return { rule, action: isCheckOut ? rule.checkInAfterThId : rule.checkInBeforeThId };
   }
 
-  validationRuleApplied(check: AccessCheckType, isCheckOut: boolean, { afterThreshold = false } = {}): boolean {
-    const { rule, action } = this.actionOf(check, isCheckOut, afterThreshold, false);
+  validationRuleApplied(check: AccessCheckType, isCheckOut: boolean): boolean {
+    const { rule, action } = this.actionOf(check, isCheckOut);
     return rule !== undefined && action !== undefined && action !== null && action !== NOT_APPLIED;
   }
 
-  checkInValidationFailedAction(
-    check: AccessCheckType,
-    isCheckOut: boolean,
-    { afterThreshold = false, beforeThreshold = false } = {},
-  ): St.CheckInState {
-    const { rule, action } = this.actionOf(check, isCheckOut, afterThreshold, beforeThreshold);
+  checkInValidationFailedAction(check: AccessCheckType, isCheckOut: boolean): St.CheckInState {
+    const { rule, action } = this.actionOf(check, isCheckOut);
     if (!rule) return new St.CheckInErrorState(NO_FAILED_ACTION_RULE);
     if (action === WARNING) return this.warningFailedAction(rule, check);
     if (action === STOP) return new St.ValidationRequiredStopState(check);
@@ -365,14 +363,14 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
       return;
     }
     if (limit.getTime() > this.now().getTime()) {
-      emit(this.checkInValidationFailedAction(AccessCheckType.TIME_THRESHOLD_BEFORE, e.isCheckOut, { beforeThreshold: true }));
+      emit(this.checkInValidationFailedAction(AccessCheckType.TIME_THRESHOLD_BEFORE, e.isCheckOut));
     } else {
       emit(new St.TimeThresholdAfterCheckValidationRequiredState());
     }
   }
 
   private timeThresholdAfterCheck(e: E.TimeThresholdsAfterCheckInEvent, emit: Emit): void {
-    if (!this.validationRuleApplied(AccessCheckType.TIME_THRESHOLD_AFTER, e.isCheckOut, { afterThreshold: true })) {
+    if (!this.validationRuleApplied(AccessCheckType.TIME_THRESHOLD_AFTER, e.isCheckOut)) {
       emit(new St.GeofenceValidationRequiredState());
       return;
     }
@@ -391,7 +389,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
       return;
     }
     if (limit.getTime() < this.now().getTime()) {
-      emit(this.checkInValidationFailedAction(AccessCheckType.TIME_THRESHOLD_AFTER, e.isCheckOut, { afterThreshold: true }));
+      emit(this.checkInValidationFailedAction(AccessCheckType.TIME_THRESHOLD_AFTER, e.isCheckOut));
     } else {
       emit(new St.GeofenceValidationRequiredState());
     }
@@ -528,8 +526,8 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     const result = await this.c.checkGeofenceViolation.call(
       new GeofenceCheckParams(
         siteId === undefined || siteId === null ? '' : siteId.toFixed(0),
-        String(position.coords.latitude),
-        String(position.coords.longitude),
+        coordinateText(position.coords.latitude),
+        coordinateText(position.coords.longitude),
       ),
     );
     if (result.isErr()) {

@@ -1,9 +1,5 @@
 import { JsonFields, nullFilledJson, type JsonMap } from '@/core/models/json_fields';
 
-/** A coordinate or accuracy as decimal text with at least one digit after the point: 51 gives "51.0". */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 /** One GPS position of the signed-in officer. */
 export class EmployeeLocationDTO {

@@ -40,7 +40,8 @@ import type { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecase
 import type { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
 import type { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_country_man_down_config';
 import { AuditMobileLoginInfoDTO } from '@/features/main_page/data/models/audit_mobile_login_info_dto';
-import { EmployeeLocationDTO, decimalText } from '@/features/main_page/data/models/employee_location_dto';
+import { EmployeeLocationDTO } from '@/features/main_page/data/models/employee_location_dto';
+import { decimalText } from '@/core/utils/decimal_text';
 import { GPSPlot } from '@/features/main_page/data/models/gps_plot';
 import { ValidationRuleParams } from '@/features/main_page/data/models/validation_rule_params';
 import type { GetValidationRules } from '@/features/main_page/domain/usecases/get_validation_rules';
@@ -343,7 +344,7 @@ export class MainPageBloc extends Bloc<E.MainPageEvent, S.MainPageState> {
       emit(new S.MainPageErrorState());
       return;
     }
-    UserDetailsInstance.setAvailableTags([...result.value.tags]);
+    UserDetailsInstance.setAvailableTags([...(result.value.tags ?? [])]);
     emit(new S.GetAvailableTagsSuccessState());
   }
 

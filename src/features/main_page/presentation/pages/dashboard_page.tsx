@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { Browser } from '@capacitor/browser';
+import { systemBrowserFacility } from '@/core/platform/system_browser_facility';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
@@ -56,7 +56,7 @@ interface Counter {
 
 async function launchPortal(): Promise<void> {
   try {
-    await Browser.open({ url: settings.webPortalUrl });
+    await systemBrowserFacility().open(settings.webPortalUrl);
   } catch (error) {
     logger.debug(`Could not launch ${settings.webPortalUrl}: ${String(error)}`);
   }

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ok } from 'neverthrow';
+import { err, ok } from 'neverthrow';
+import { UnexpectedFailure } from '@/core/error/failures';
 import { ExceptionDTO } from '@/core/models/exception';
-import type { RequestManager } from '@/core/network/request_manager';
+import { HttpClient } from '@/core/network/http_client';
+import { RequestManager } from '@/core/network/request_manager';
+import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
+import { MemorySecureStore } from '@/core/singletons/secure_store_backend';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { LocalZone } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
@@ -94,6 +98,29 @@ describe('EnrollBloc', () => {
     b.subscribe((s) => states.push(s));
     return { b, states };
   };
+
+  // Over the real request layer, as the repository calls it.
+  it.each([
+    ['null', B.NoMatchUserState],
+    ['[]', B.NoMatchUserState],
+    ['[{"employeeId":1}]', B.UserEnrolmentState],
+  ])('search answered %s', async (body, type) => {
+    await SecureStorageManager.init(new MemorySecureStore());
+    const fetch = async () => new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+    const datasource = new EnrollDatasource(new RequestManager(new HttpClient(fetch)));
+    const search = async (p: SearchEnrollParams) => {
+      try {
+        return ok(await datasource.searchUserEnrollment(p));
+      } catch (error) {
+        return err(new UnexpectedFailure(String(error)));
+      }
+    };
+    const b = new B.EnrollBloc({ call: search } as never, { call: async () => undefined } as never);
+    const states: B.EnrollState[] = [];
+    b.subscribe((s) => states.push(s));
+    await b.add(new B.GetUserEnrolmentStatusEvent(false, 'ann', SearchTypeEnum.byName));
+    expect(states.map((s) => s.constructor)).toEqual([B.LoadingState, type]);
+  });
 
   it.each([
     ['nobody found', ok(new EnrollEmployeeList()), B.NoMatchUserState],

@@ -22,6 +22,10 @@ export interface CodeScanner {
 
 type Facing = 'back' | 'front';
 
+// The device's QR scanner has no layer in core yet: this is the one place that loads its plugin.
+// eslint-disable-next-line no-restricted-syntax
+const mlKit = () => import('@capacitor-mlkit/barcode-scanning');
+
 class MlKitScanner implements CodeScanner {
   private handle?: PluginListenerHandle;
   private facing: Facing = 'back';
@@ -30,7 +34,7 @@ class MlKitScanner implements CodeScanner {
 
   async start(_preview: HTMLVideoElement | null, onCode: CodeListener): Promise<void> {
     this.onCode = onCode;
-    const { BarcodeScanner, LensFacing } = await import('@capacitor-mlkit/barcode-scanning');
+    const { BarcodeScanner, LensFacing } = await mlKit();
     this.handle = await BarcodeScanner.addListener('barcodesScanned', (event) => {
       for (const code of event.barcodes) this.onCode?.(code.rawValue ?? code.displayValue ?? undefined);
     });
@@ -39,7 +43,7 @@ class MlKitScanner implements CodeScanner {
   }
 
   async stop(): Promise<void> {
-    const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
+    const { BarcodeScanner } = await mlKit();
     await this.handle?.remove();
     this.handle = undefined;
     await BarcodeScanner.stopScan().catch(() => undefined);
@@ -53,7 +57,7 @@ class MlKitScanner implements CodeScanner {
   }
 
   async toggleTorch(): Promise<void> {
-    const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
+    const { BarcodeScanner } = await mlKit();
     await BarcodeScanner.toggleTorch();
     this.torch = (await BarcodeScanner.isTorchEnabled()).enabled;
   }

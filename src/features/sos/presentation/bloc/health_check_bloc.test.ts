@@ -61,11 +61,14 @@ function make(answer: { exceptionDTO?: { message: string } } = {}) {
 }
 
 /** Local wall-clock time on 1 May 2024 in the test zone. */
-function localTime(h: number, m: number): Date {
+function localTime(h: number, m: number, zone = ZONE): Date {
   const probe = new Date(Date.UTC(2024, 4, 1, h, m));
-  const offset = Number(new DateFormatter('HH').format(probe, ZONE)) - h;
+  const offset = ((Number(new DateFormatter('HH').format(probe, zone)) - h + 36) % 24) - 12;
   return new Date(probe.getTime() - offset * 3_600_000);
 }
+
+/** The presence's times are UTC texts without a zone, as the backend writes them. */
+const utcText = (date: Date) => new DateFormatter("yyyy-MM-dd'T'HH:mm:ss").formatUtc(date);
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -95,7 +98,7 @@ afterEach(async () => {
 describe('check-call schedules', () => {
   it('the poll: every 2 h from the minute of the check-call time, one summary, and again every 6 h', async () => {
     vi.setSystemTime(localTime(9, 10));
-    presence = { assignmentId: 'A-7', checkCallFreq: 2, scheduledCheckCallDateTime: '2024-05-01T08:45:00', scheduledEndDateTime: '2024-05-01T17:00:00', suppressFirstCheckCall: false };
+    presence = { assignmentId: 'A-7', checkCallFreq: 2, scheduledCheckCallDateTime: '2024-05-01T08:45:00', scheduledEndDateTime: utcText(localTime(17, 0)), suppressFirstCheckCall: false };
     await bloc.add(new ScheduleHealthCheckPollingEvent('Health Check', 'Touch to acknowledge'));
     await vi.advanceTimersByTimeAsync(0);
     expect(scheduledAt()).toEqual(['09:46', '11:46', '13:46', '15:46']);
@@ -115,7 +118,7 @@ describe('check-call schedules', () => {
 
   it('after a check-in: every 30 minutes, the summary, and the held settings are let go', async () => {
     vi.setSystemTime(localTime(10, 5));
-    UserDetailsInstance.setHealthCheckDto(new HealthCheckDto({ checkCallFreq: 30, checkCallTime: 0, scheduledEndDateTime: '2024-05-01T12:00:00' }));
+    UserDetailsInstance.setHealthCheckDto(new HealthCheckDto({ checkCallFreq: 30, checkCallTime: 0, scheduledEndDateTime: utcText(localTime(12, 0)) }));
     await bloc.add(new ScheduleHealthCheckEvent('Health Check', 'Touch to acknowledge'));
     expect(scheduledAt()).toEqual(['10:31', '11:01', '11:31']);
     expect(announced).toHaveLength(1);
@@ -124,7 +127,7 @@ describe('check-call schedules', () => {
 
   it('both suppress flags drop both of two calls; the summary says 0', async () => {
     vi.setSystemTime(localTime(10, 5));
-    UserDetailsInstance.setHealthCheckDto(new HealthCheckDto({ checkCallFreq: 1, checkCallTime: 0, scheduledEndDateTime: '2024-05-01T12:00:00', suppressFirstCheckCall: true, suppressLastCheckCall: true }));
+    UserDetailsInstance.setHealthCheckDto(new HealthCheckDto({ checkCallFreq: 1, checkCallTime: 0, scheduledEndDateTime: utcText(localTime(12, 0)), suppressFirstCheckCall: true, suppressLastCheckCall: true }));
     await bloc.add(new ScheduleHealthCheckEvent('t', 'b'));
     expect(scheduledAt()).toEqual([]);
     expect(announced[0]).toContain(' 0 notifications are set:');
@@ -147,6 +150,15 @@ describe('check-call schedules', () => {
     expect(detailsCalls).toBe(2);
     await vi.advanceTimersByTimeAsync(HEALTH_CHECK_POLLING_MS);
     expect(detailsCalls).toBe(3);
+  });
+
+  it.each(['America/New_York', 'Europe/Copenhagen', 'UTC', 'Asia/Tokyo'])('in %s: the shift end is read as UTC; the summary shows it in local time', async (zone) => {
+    LocalZone.set(zone);
+    vi.setSystemTime(localTime(10, 5, zone));
+    UserDetailsInstance.setHealthCheckDto(new HealthCheckDto({ checkCallFreq: 2, checkCallTime: 0, scheduledEndDateTime: utcText(localTime(16, 0, zone)) }));
+    await bloc.add(new ScheduleHealthCheckEvent('t', 'b'));
+    expect(scheduledAt()).toEqual(['11:01', '13:01', '15:01']);
+    expect(announced[0]).toContain('scheduledEndDateTime : 16:00\n 3 notifications are set:');
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { DateFormatter, DateTimeUtils } from '@/core/utils/date_time_utils';
 import { Equatable } from '@/core/utils/equatable';
 import { logger } from '@/core/utils/logger';
+import { decimalText } from '@/core/utils/decimal_text';
 import { HealthCheckDto } from '@/features/main_page/subfeatures/health_check/data/models/health_check_dto';
 
 export const HEALTH_CHECK_POLLING_MS = 21_600_000;
@@ -268,8 +269,8 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
         isGeofenceValidate: true,
         isNfcValidate: false,
         isPnr: false,
-        lattitude: String(position.coords.latitude),
-        longitude: String(position.coords.longitude),
+        lattitude: decimalText(position.coords.latitude),
+        longitude: decimalText(position.coords.longitude),
         method: 'MOBILE-NFC',
         reasonExceptionMap: {},
         type: 'CHECK-CALL',

@@ -138,6 +138,8 @@ describe('coordinateText', () => {
     [-0.1276, '-0.1276'],
     [-122.4194155, '-122.41941'],
     [51, '51.0'],
+    [-5e-7, '-0.0000005'],
+    [1.234e-7, '0.00000012'],
     [undefined, ''],
     [Number.NaN, ''],
   ])('%s → %j', (value, text) => expect(coordinateText(value)).toBe(text));

@@ -10,6 +10,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { Equatable } from '@/core/utils/equatable';
 import { logger } from '@/core/utils/logger';
+import { decimalText } from '@/core/utils/decimal_text';
 import { MemoryDuressQueue, type DuressQueue } from '@/features/sos/data/datasource/duress_queue';
 import { DuressParams } from '@/features/sos/data/models/duress_params';
 import type { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
@@ -115,8 +116,7 @@ export interface SosBlocExtras {
 /** The coordinate as the backend stores it: shortest form, one decimal at least, 10 characters at most. */
 export function coordinateText(value: number | undefined | null): string {
   if (value === undefined || value === null || !Number.isFinite(value)) return '';
-  let text = String(value);
-  if (/^-?\d+$/.test(text)) text = `${text}.0`;
+  const text = decimalText(value);
   return text.length > 10 ? text.slice(0, 10) : text;
 }
 

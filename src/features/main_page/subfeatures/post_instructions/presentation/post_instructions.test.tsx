@@ -1,16 +1,23 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
 import { err, ok } from 'neverthrow';
+import { Bloc } from '@/core/bloc/bloc';
+import { di } from '@/core/di/di';
 import { HttpFailure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { LocalZone } from '@/core/utils/date_time_utils';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { MainPageBloc } from '@/features/main_page/presentation/bloc/main_page_bloc';
+import { MainPageInitState, PostInstructionsDoneState, type MainPageState } from '@/features/main_page/presentation/bloc/main_page_state';
 import { Location } from '@/features/site_selection/data/models/location';
 import { InstructionDTO, InstructionTypeDTO, Site } from '../data/models/instruction_dto';
+import { AcknowledgedInstructionsDTO } from '../data/models/post_instructions_model';
 import type { PostInstructionsAckParams } from '../data/models/post_instructions_params';
 import type { PostInstructionAck } from '../domain/usecases/post_instruction_ack';
 import { PostInstructionsAckFailedState, PostInstructionsAckSuccessState, PostInstructionsBloc, acknowledgementParams } from './bloc/post_instructions_bloc';
+import { PostInstructionsPage } from './pages/post_instructions_page';
 import { CorvaneExpansionTile, lastUpdatedText } from './widgets/corvane_expansion_tile';
 
 const fullInstruction = new InstructionDTO({
@@ -94,5 +101,31 @@ describe('CorvaneExpansionTile', () => {
     expect(bloc.state).toBeInstanceOf(finalState);
     fireEvent.click(button);
     expect(calls).toHaveLength(shown === 'true' ? 1 : 2);
+  });
+});
+
+describe('PostInstructionsPage', () => {
+  /** A main-page bloc that answers the list request with the given entries. */
+  class ListBloc extends Bloc<object, MainPageState> {
+    constructor(entries: AcknowledgedInstructionsDTO[]) {
+      super(new MainPageInitState());
+      this.on(Object as never, (_e, emit) => emit(new PostInstructionsDoneState(0, entries)));
+    }
+  }
+
+  it.each([
+    ['an entry without an instruction shows no card', [new AcknowledgedInstructionsDTO(undefined, false), new AcknowledgedInstructionsDTO(fullInstruction, true)], 1],
+    ['only entries without an instruction show nothing', [new AcknowledgedInstructionsDTO(undefined, false)], 0],
+  ])('%s', async (_name, entries, cards) => {
+    setupIonicReact({ animated: false });
+    di.reset();
+    di.registerFactory(MainPageBloc, () => new ListBloc(entries) as unknown as MainPageBloc);
+    di.registerFactory(PostInstructionsBloc, () => new PostInstructionsBloc(ackUsecase(async () => ok(undefined)).usecase));
+    try {
+      await act(async () => void render(<PostInstructionsPage />));
+      expect(screen.queryAllByTestId('btnAcknowledge')).toHaveLength(cards);
+    } finally {
+      di.reset();
+    }
   });
 });

@@ -1,13 +1,14 @@
-import { JsonFields, type JsonMap } from '@/core/models/json_fields';
+import { JsonFields } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
+import { AvailableTagsDTO } from './available_tags_dto';
 
-/** The tags that unscheduled scans may use today, under the answer's "tags". */
+/** The tags that unscheduled scans may use today, under the answer's "tags"; none when it has none. */
 export class AvailableTags {
-  constructor(readonly tags: readonly JsonMap[] = []) {}
+  constructor(readonly tags?: readonly AvailableTagsDTO[]) {}
 
   static fromJson(json: unknown, path = '$'): AvailableTags {
-    const f = JsonFields.of(json, path);
-    return new AvailableTags(f.optObjectList('tags', (r) => ({ ...r.raw })) ?? []);
+    const tags = JsonFields.of(json, path).optList('tags', (item, p) => AvailableTagsDTO.fromJson(item, p));
+    return new AvailableTags(tags && tags.length > 0 ? tags : undefined);
   }
 }
 

@@ -8,12 +8,13 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Location } from '@/features/site_selection/data/models/location';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
 import { AvailableTags } from '../../data/models/available_tags';
+import { AvailableTagsDTO } from '../../data/models/available_tags_dto';
 import type { UnscheduledScansDTO } from '../../data/models/unscheduled_scans_dto';
 import { CheckScannedTagEvent, GetAvailableTagsEvent, ScanType, UnscheduledScansBloc } from './unscheduled_scans_bloc';
 
 const TAGS = new AvailableTags([
-  { id: 't1', tagNumber: '04:A2', tagScanTypeValue: 'NFC', description: 'Gate' },
-  { id: 't2', tagNumber: 'QR-9', tagScanTypeValue: 'QR/BarCode', description: 'Dock' },
+  new AvailableTagsDTO({ id: 't1', tagNumber: '04:A2', tagScanTypeValue: 'NFC', description: 'Gate' }),
+  new AvailableTagsDTO({ id: 't2', tagNumber: 'QR-9', tagScanTypeValue: 'QR/BarCode', description: 'Dock' }),
 ]);
 
 function blocOf(o: { update?: unknown; job?: string; connected?: boolean } = {}) {
@@ -55,7 +56,7 @@ describe('unscheduled scans', () => {
   });
 
   it('offline, the tags the main page kept are used', async () => {
-    UserDetailsInstance.setAvailableTags([{ id: 't9', tagNumber: 'X', tagScanTypeValue: 'NFC' }]);
+    UserDetailsInstance.setAvailableTags([new AvailableTagsDTO({ id: 't9', tagNumber: 'X', tagScanTypeValue: 'NFC' })]);
     const { bloc, update } = blocOf({ connected: false });
     await bloc.add(new GetAvailableTagsEvent());
     await bloc.add(new CheckScannedTagEvent('X', ScanType.nfc));

@@ -9,6 +9,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { Equatable } from '@/core/utils/equatable';
 import { StringUtils } from '@/core/utils/string_utils';
 import { UnscheduledScansParams } from '../../data/models/available_tags';
+import type { AvailableTagsDTO } from '../../data/models/available_tags_dto';
 import { UnscheduledScansDTO } from '../../data/models/unscheduled_scans_dto';
 import type { GetUnscheduledScansTagsUsecase } from '../../domain/usecases/get_unscheduled_scans_tags_usecase';
 import type { UpdateValidTagUnscheduledScansUsecase } from '../../domain/usecases/update_valid_tag_unscheduled_scans_usecase';
@@ -39,14 +40,11 @@ export class UnscheduledScansErrorUpdatingTag extends UnscheduledScansState {}
 export class UnscheduledScansConnectionIssue extends UnscheduledScansState {}
 
 type Emit = (state: UnscheduledScansState) => void;
-type TagRecord = Readonly<Record<string, unknown>>;
 const DAY_MS = 86_400_000;
-
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** Site tags scanned outside any tour: matched against the day's tags and reported, or queued offline. */
 export class UnscheduledScansBloc extends Bloc<UnscheduledScansEvent, UnscheduledScansState> {
-  listOfAvailableTags: readonly TagRecord[] = [];
+  listOfAvailableTags: readonly AvailableTagsDTO[] = [];
 
   constructor(
     private readonly getTagsUsecase: GetUnscheduledScansTagsUsecase,
@@ -63,7 +61,7 @@ export class UnscheduledScansBloc extends Bloc<UnscheduledScansEvent, Unschedule
   private async getAvailableTags(emit: Emit): Promise<void> {
     emit(new UnscheduledScansLoading());
     if (!(await this.connectionManager.isConnected())) {
-      this.listOfAvailableTags = UserDetailsInstance.availableTags as TagRecord[];
+      this.listOfAvailableTags = UserDetailsInstance.availableTags;
       emit(new UnscheduledScansSuccessReceivingAvailableTags());
       return;
     }
@@ -80,7 +78,7 @@ export class UnscheduledScansBloc extends Bloc<UnscheduledScansEvent, Unschedule
       emit(new UnscheduledScansErrorGettingAvailableTags());
       return;
     }
-    this.listOfAvailableTags = result.value.tags;
+    this.listOfAvailableTags = result.value.tags ?? [];
     emit(new UnscheduledScansSuccessReceivingAvailableTags());
   }
 
@@ -95,13 +93,13 @@ export class UnscheduledScansBloc extends Bloc<UnscheduledScansEvent, Unschedule
     const location = (job === undefined ? undefined : StringUtils.tryParseInt(job)) ?? UserDetailsInstance.locationData?.locationId ?? 0;
     const user = UserDetailsInstance.userDetails;
     const scan = new UnscheduledScansDTO(
-      text(tag.id),
+      tag.id,
       this.clock(),
       location,
       user?.firstName,
       user?.lastName,
       StringUtils.tryParseInt(user?.personNumber ?? ''),
-      text(tag.description),
+      tag.description,
       (await DeviceInfoUtils.getDeviceUniqueId()) ?? undefined,
       'Scanned',
       'Unscheduled Scan',

@@ -13,10 +13,7 @@ import { GetPostInstructionsEvent } from '@/features/main_page/presentation/bloc
 import { MainPageLoadingState, PostInstructionsDoneState } from '@/features/main_page/presentation/bloc/main_page_state';
 import type { AcknowledgedInstructionsDTO } from '../../data/models/post_instructions_model';
 import { PostInstructionsAckLoadingState, PostInstructionsBloc } from '../bloc/post_instructions_bloc';
-import { InstructionDTO } from '../../data/models/instruction_dto';
 import { CorvaneExpansionTile } from '../widgets/corvane_expansion_tile';
-
-const EMPTY = new InstructionDTO();
 
 /** The site's post instructions as cards, each acknowledged on its own. */
 export function PostInstructionsPage(): ReactElement {
@@ -46,12 +43,15 @@ export function PostInstructionsPage(): ReactElement {
           <MainAppBar title={s.mobilePostInstructions} />
         </IonHeader>
         <IonContent>
-          {instructions.map((item, i) => (
-            <div key={i}>
-              <CorvaneExpansionTile instruction={item.instructionDTO ?? EMPTY} unacknowledged={item.acknowledged !== true} bloc={ackBloc} />
-              <div style={{ height: 5, background: '#fff' }} />
-            </div>
-          ))}
+          {instructions.map((item, i) =>
+            // An entry without its instruction has nothing to show or acknowledge.
+            item.instructionDTO ? (
+              <div key={i}>
+                <CorvaneExpansionTile instruction={item.instructionDTO} unacknowledged={item.acknowledged !== true} bloc={ackBloc} />
+                <div style={{ height: 5, background: '#fff' }} />
+              </div>
+            ) : null,
+          )}
         </IonContent>
         {loader && <LoaderCorvaneDialog message={loader} />}
       </IonPage>

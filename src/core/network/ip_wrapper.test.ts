@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { IPWrapper, UNKNOWN_IP } from './ip_wrapper';
+
+const answering = (body: string, status = 200) => new IPWrapper(async () => new Response(body, { status }));
+
+describe('IPWrapper.getIP', () => {
+  it.each([
+    ['an IPv4 address', '203.0.113.7', '203.0.113.7'],
+    ['an IPv4 address with a line break', '203.0.113.7\n', '203.0.113.7'],
+    ['an IPv6 address', '2001:db8::8a2e:370:7334', '2001:db8::8a2e:370:7334'],
+    ['a full IPv6 address', '2001:0db8:0000:0000:0000:ff00:0042:8329', '2001:0db8:0000:0000:0000:ff00:0042:8329'],
+    ['an HTML page', '<html><body>Rate limited</body></html>', UNKNOWN_IP],
+    ['JSON', '{"ip":"203.0.113.7"}', UNKNOWN_IP],
+    ['an empty body', '', UNKNOWN_IP],
+    ['a part above 255', '203.0.113.256', UNKNOWN_IP],
+    ['three parts', '203.0.113', UNKNOWN_IP],
+    ['a leading zero', '203.0.113.07', UNKNOWN_IP],
+    ['two double colons', '2001::db8::1', UNKNOWN_IP],
+    ['a host name', 'corvane.test', UNKNOWN_IP],
+    ['a status other than 200', '203.0.113.7', UNKNOWN_IP, 503],
+  ])('%s → %s', async (_name, body, ip, status = 200) => {
+    expect(await answering(body, status).getIP()).toBe(ip);
+  });
+
+  it('a failed lookup gives the unknown address', async () => {
+    expect(await new IPWrapper(async () => Promise.reject(new TypeError('offline'))).getIP()).toBe(UNKNOWN_IP);
+  });
+});
