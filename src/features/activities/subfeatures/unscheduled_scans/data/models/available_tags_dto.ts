@@ -1,48 +1,22 @@
-import type { JsonMap } from '@/core/models/json_fields';
-import { FieldTable } from '@/core/models/record_field_table';
+import { bool, record, text, type ValuesOf } from '@/core/models/record';
 
-export interface AvailableTagsDTOValues {
-  readonly id?: string;
-  readonly tagNumber?: string;
-  readonly tagName?: string;
-  readonly description?: string;
-  readonly tagType?: string;
-  readonly locationId?: string;
-  readonly tagLocationId?: string;
-  readonly tagScanTypeId?: string;
-  readonly tagScanTypeValue?: string;
-  readonly deleted?: boolean;
-  readonly siteName?: string;
-}
+/** One tag of the site that an unscheduled scan may read today; kept in memory only. All eleven keys are written, absent values as null. */
+export class AvailableTagsDTO extends record(
+  'AvailableTagsDTO',
+  {
+    id: text,
+    tagNumber: text,
+    tagName: text,
+    description: text,
+    tagType: text,
+    locationId: text,
+    tagLocationId: text,
+    tagScanTypeId: text,
+    tagScanTypeValue: text,
+    deleted: bool,
+    siteName: text,
+  },
+  { equality: 'identity' },
+) {}
 
-const FIELDS = new FieldTable<AvailableTagsDTOValues>('AvailableTagsDTO', [
-  ['id', 'text'],
-  ['tagNumber', 'text'],
-  ['tagName', 'text'],
-  ['description', 'text'],
-  ['tagType', 'text'],
-  ['locationId', 'text'],
-  ['tagLocationId', 'text'],
-  ['tagScanTypeId', 'text'],
-  ['tagScanTypeValue', 'text'],
-  ['deleted', 'bool'],
-  ['siteName', 'text'],
-]);
-
-export interface AvailableTagsDTO extends AvailableTagsDTOValues {}
-
-/** One tag of the site that an unscheduled scan may read today; kept in memory only. */
-export class AvailableTagsDTO {
-  constructor(values: AvailableTagsDTOValues = {}) {
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: unknown, path = '$'): AvailableTagsDTO {
-    return new AvailableTagsDTO(FIELDS.readJson(json, path));
-  }
-
-  /** All eleven keys, absent values as null. */
-  toJson(): JsonMap {
-    return FIELDS.writeJson(this);
-  }
-}
+export type AvailableTagsDTOValues = ValuesOf<typeof AvailableTagsDTO>;
