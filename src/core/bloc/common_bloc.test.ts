@@ -51,6 +51,7 @@ import {
   UnsyncedDataState,
 } from './common_state';
 import { OfflineQueues, type ReplayCalls } from './offline_queue_replay';
+import { ReplayNotes } from './replay_notes';
 import { setUncaughtErrorReporter } from './uncaught_errors';
 import { CacheLocationEvent, CacheServerEvent, CachingBloc, CachingInitState, LOCATION_BOX, SERVER_MODE_BOX, SERVER_MODE_KEY } from './caching_bloc';
 import { Server, ServerAdapter } from '@/features/intro/data/models/server';
@@ -362,6 +363,16 @@ describe('tour reminders', () => {
     expect(svc.cancelToursNotifications).not.toHaveBeenCalled();
     expect(svc.scheduleTourNotification).not.toHaveBeenCalled();
     expect(await hive.getDataFromLocalHiveDb(TOUR_NOTIFICATION_BOX, '7', TourNotificationData)).toEqual(key === '7' ? undefined : record('7', NOW + 600_000, tags));
+  });
+
+  it('lets the records of a tour whose start was set aside go once the tour is started again', async () => {
+    const notes = new ReplayNotes({ openBox: (name) => hive.hiveDbWrapper.openBox(name) });
+    await notes.noteTourStartSetAside('7', 'Tour already started');
+    const { bloc } = makeBloc();
+
+    await bloc.add(new TourStartedEvent(record('7', NOW + 1)));
+
+    expect(await notes.tourStartSetAside('7')).toBeUndefined();
   });
 
   it('forgets a completed tour', async () => {
