@@ -6,7 +6,7 @@ import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { RecordStore } from '@/core/db/record_store';
 import type { Failure } from '@/core/error/failures';
 import { logger } from '@/core/utils/logger';
-import type { OriginLocks } from '@/core/utils/origin_lock';
+import { serialLocks } from '@/test/serial_locks';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
 import { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
@@ -233,14 +233,7 @@ describe('offline replay', () => {
   it('runs one replay at a time across tabs: a second tab asking meanwhile sends nothing twice', async () => {
     await put(OfflineQueues.completedTours, '9', new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
     // The origin's lock, shared by two tabs (two blocs over the same records).
-    let tail: Promise<unknown> = Promise.resolve();
-    const locks: OriginLocks = {
-      request: (_name, work) => {
-        const run = tail.then(work);
-        tail = run.catch(() => {});
-        return run;
-      },
-    };
+    const locks = serialLocks();
     const { calls, sent, release } = heldCompletions();
     const tabA = makeBloc({ replayCalls: () => calls, locks: () => locks });
     const tabB = makeBloc({ replayCalls: () => calls, locks: () => locks });
