@@ -120,7 +120,8 @@ test('a break without proof: confirmation after a second, start in UTC, reminder
   await expect.poll(async () => breakNotes(await host(page, (h) => h.notifications.scheduled)).length).toBe(0);
   expect((await host(page, (h) => h.notifications.scheduled)).filter((n) => n.payload === 'healthCheck')).toHaveLength(checkCalls);
   const shown = await host(page, (h) => h.notifications.shown);
-  expect(shown.map((n) => n.body)).toContain('Coffee ended.');
+  // The start's confirmation stays in the tray beside the end notice.
+  expect(shown.map((n) => n.body)).toEqual(expect.arrayContaining(['via MOBILE You have registered break', 'Coffee ended.']));
   await page.getByTestId('break-success-done').click();
   await expect(page.getByTestId('break-page')).toHaveCount(0);
 

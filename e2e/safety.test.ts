@@ -297,12 +297,20 @@ async function tapFirstCheckCall(page: Page, testInfo: TestInfo): Promise<void> 
   await expect(page.getByTestId('health-check-page')).toBeVisible();
 }
 
-test('check calls: the presence schedules them with a summary; a tap opens the check-call page', async ({ page }, testInfo) => {
+test('check calls: the presence schedules them with a summary; a tap opens the check-call page, which says "Incorrect ID" at every wrong entry', async ({ page }, testInfo) => {
   await withCheckCalls();
   await tapFirstCheckCall(page, testInfo);
-  await page.getByTestId('person-number').fill('wrong');
-  await page.getByTestId('health-check-submit').click();
-  await expect(page.getByTestId('simple-dialog').filter({ hasText: 'Incorrect ID' })).toBeVisible({ timeout: 5_000 });
+  const incorrect = page.getByTestId('simple-dialog').filter({ hasText: 'Incorrect ID' });
+  // The third wrong entry in a row too: the officer is told and can still answer the check call.
+  for (let entry = 1; entry <= 3; entry++) {
+    await page.getByTestId('person-number').fill(`wrong${entry}`);
+    await page.getByTestId('health-check-submit').click();
+    await expect(incorrect).toBeVisible({ timeout: 5_000 });
+    if (entry === 3) await saveScreen(page, testInfo, 'check_call_incorrect_id_third');
+    await incorrect.getByTestId('dialog-confirm').click();
+    await expect(incorrect).toBeHidden();
+    await expect(page.getByTestId('health-check-page')).toBeVisible();
+  }
   await saveScreen(page, testInfo, 'check_call_incorrect_id');
 });
 

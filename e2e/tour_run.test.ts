@@ -266,6 +266,41 @@ test('a tour reopened in progress lists only its open tags; a tag out of sequenc
   expect((await received()).map((r) => r.kind)).toEqual([]);
 });
 
+test('a tag without questions whose scan is refused closes its empty questionnaire; a questionnaire shows a way back to its tour', async ({ page }, testInfo) => {
+  const state = await backend.state();
+  const tours = state.tours.fixture.tours.map((t: any) =>
+    t.name !== 'Perimeter walk'
+      ? t
+      : { ...t, tags: t.tags.map((tag: any) => (tag.tagName === 'East fence' ? { ...tag, inspectionTemplate: { ...tag.inspectionTemplate, questionnaireTemplate: [] } } : tag)) },
+  );
+  await backend.patchState({ tours: { fixture: { tours } }, activities: { refuse: { scanTag: { code: 409, message: 'Tag already scanned' } } } });
+  const activities = await openActivities(page);
+  const tour = await openTour(page, activities, 'Perimeter walk');
+  await expect(tour.getByTestId('tour-tag-name')).toHaveText(['East fence', 'Loading bay']);
+
+  // Nothing to answer: the scan goes at once; refused, the questionnaire closes with the message.
+  await nfc(page, '04:a2:11:02');
+  await expect(page.getByTestId('toast').filter({ hasText: 'Tag already scanned' })).toBeVisible();
+  await expect(questionnaire(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(tour.getByTestId('tour-tag-name')).toHaveText(['East fence', 'Loading bay']);
+  await saveScreen(page, testInfo, 'tour_empty_questionnaire_refused');
+
+  // A questionnaire with questions: its app bar leads back to the tour, nothing sent.
+  await nfc(page, '04:a2:11:02');
+  await expect(page.getByTestId('animated-passed-page')).toBeVisible();
+  await expect(questionnaire(page)).toHaveCount(0, { timeout: 10_000 });
+  await nfc(page, '04:a2:11:03');
+  const back = questionnaire(page).getByTestId('app-bar-back');
+  await expect(back).toBeVisible();
+  // The page has finished sliding in over the tour.
+  await page.waitForTimeout(600);
+  await saveScreen(page, testInfo, 'tour_questionnaire_back');
+  await back.click();
+  await expect(questionnaire(page)).toHaveCount(0);
+  await expect(tour.getByTestId('tour-tag-name')).toHaveText(['Loading bay']);
+  expect((await received()).map((r) => r.kind)).toEqual(['scanTag']);
+});
+
 for (const refusal of ['a server error', 'an error record'] as const) {
   test(`a tour reopened with every tag done completes at once; its completion refused (${refusal}) waits and goes out once at the next replay`, async ({ page, context }, testInfo) => {
     await backend.patchState({ tours: { tagStatusVariant: 'allDone' } });

@@ -6,7 +6,7 @@ import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { RecordStore } from '@/core/db/record_store';
 import type { Failure } from '@/core/error/failures';
 import { logger } from '@/core/utils/logger';
-import type { OriginLocks } from '@/core/utils/origin_lock';
+import { serialLocks } from '@/test/serial_locks';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
 import { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
@@ -51,6 +51,7 @@ import {
   UnsyncedDataState,
 } from './common_state';
 import { OfflineQueues, type ReplayCalls } from './offline_queue_replay';
+import { ReplayNotes } from './replay_notes';
 import { setUncaughtErrorReporter } from './uncaught_errors';
 import { CacheLocationEvent, CacheServerEvent, CachingBloc, CachingInitState, LOCATION_BOX, SERVER_MODE_BOX, SERVER_MODE_KEY } from './caching_bloc';
 import { Server, ServerAdapter } from '@/features/intro/data/models/server';
@@ -232,14 +233,7 @@ describe('offline replay', () => {
   it('runs one replay at a time across tabs: a second tab asking meanwhile sends nothing twice', async () => {
     await put(OfflineQueues.completedTours, '9', new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
     // The origin's lock, shared by two tabs (two blocs over the same records).
-    let tail: Promise<unknown> = Promise.resolve();
-    const locks: OriginLocks = {
-      request: (_name, work) => {
-        const run = tail.then(work);
-        tail = run.catch(() => {});
-        return run;
-      },
-    };
+    const locks = serialLocks();
     const { calls, sent, release } = heldCompletions();
     const tabA = makeBloc({ replayCalls: () => calls, locks: () => locks });
     const tabB = makeBloc({ replayCalls: () => calls, locks: () => locks });
@@ -362,6 +356,16 @@ describe('tour reminders', () => {
     expect(svc.cancelToursNotifications).not.toHaveBeenCalled();
     expect(svc.scheduleTourNotification).not.toHaveBeenCalled();
     expect(await hive.getDataFromLocalHiveDb(TOUR_NOTIFICATION_BOX, '7', TourNotificationData)).toEqual(key === '7' ? undefined : record('7', NOW + 600_000, tags));
+  });
+
+  it('lets the records of a tour whose start was set aside go once the tour is started again', async () => {
+    const notes = new ReplayNotes({ openBox: (name) => hive.hiveDbWrapper.openBox(name) });
+    await notes.noteTourStartSetAside('7', 'Tour already started');
+    const { bloc } = makeBloc();
+
+    await bloc.add(new TourStartedEvent(record('7', NOW + 1)));
+
+    expect(await notes.tourStartSetAside('7')).toBeUndefined();
   });
 
   it('forgets a completed tour', async () => {

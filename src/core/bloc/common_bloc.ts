@@ -47,6 +47,7 @@ import {
   UnsyncedDataState,
 } from './common_state';
 import { hasUnsentWork, OfflineQueues, type ReplayStore } from './offline_queues';
+import { ReplayNotes } from './replay_notes';
 import type { ReplayCalls } from './offline_queue_replay';
 import { defaultCommonBlocServices, type CommonBlocServices, type PhonePermissions } from './common_bloc_services';
 
@@ -185,6 +186,8 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
 
   private async tourStartedEvent(event: TourStartedEvent): Promise<void> {
     await this.hiveLocalDataSource.addDataToLocalHiveDb(TOUR_NOTIFICATION_BOX, event.data, event.data.tourForDayId);
+    // Started afresh (accepted, or queued to go first): an earlier start set aside no longer holds its records.
+    await new ReplayNotes(this.queueStore).forgetTourStartSetAside(String(event.data.tourForDayId));
   }
 
   private async tourCompleteEvent(event: TourCompleteEvent): Promise<void> {

@@ -378,6 +378,62 @@ describe('OfflineQueueReplay', () => {
     expect(await values(OFFLINE_REPLAY_NOTES_BOX)).toEqual([]);
   });
 
+  it('sets aside the later records of a tour with its start, names them, and holds them back until the tour is started again', async () => {
+    await put(OfflineQueues.startedTours, '900', start(900));
+    await put(OfflineQueues.startedTours, '901', start(901));
+    await append(OfflineQueues.skippedTags, skipTag(70, '', 900));
+    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' }));
+    await append(OfflineQueues.scannedTags, scanTag('T1', '501', [], '900'), scanTag('T3', '503', [], '901'));
+    await put(OfflineQueues.completedTours, '900', complete(900));
+    const refusingStart = () =>
+      fakeCalls((name, p) =>
+        name === 'startTour' && (p as StartTourParams).tourForDayId === 900
+          ? ok({ exception: { code: 4, message: 'Tour already started' } })
+          : ok(name === 'uploadImage' ? 'https://img/a.jpg' : {}),
+      );
+    const tourOf = (c: { param: any }) => String(c.param.tourForDayId ?? c.param.tourdayId ?? '');
+
+    const outcomes = [];
+    const sent900: CallName[] = [];
+    for (let run = 0; run < 3; run++) {
+      const fake = refusingStart();
+      outcomes.push(await replay(fake.calls).run());
+      sent900.push(...fake.sent.filter((c) => tourOf(c) === '900').map((c) => c.name));
+      await store.close();
+    }
+
+    // Only the start of 900 ever went out; tour 901 went on.
+    expect(sent900).toEqual(['startTour', 'startTour', 'startTour']);
+    expect(await values(OfflineQueues.scannedTags)).toEqual([]);
+    const reason = "Its tour's start was set aside (Tour already started)";
+    expect(outcomes[2].setAside).toEqual([
+      { what: 'Start of tour 900', reason: 'Tour already started' },
+      { what: 'Skip of tag 70 on tour 900', reason },
+      { what: 'Scan of tag T1 on tour 900', reason },
+      { what: 'Completion of tour 900', reason },
+    ]);
+    expect(outcomes[2].toursCompleted).toBe(false);
+    // Kept, the scan with its photo's answer.
+    const [scanAside] = await store.setAsideEntries(OfflineQueues.scannedTags);
+    expect(scanAside.reason).toBe(reason);
+    expect(await store.setAsideEntries(OfflineQueues.completedTours)).toHaveLength(1);
+    expect(await hasUnsentWork(store)).toBe(false);
+
+    // A scan of the same tour queued afterwards goes the same way.
+    await append(OfflineQueues.scannedTags, scanTag('T2', '502', [], '900'));
+    const later = refusingStart();
+    const outcome = await replay(later.calls).run();
+    expect(later.sent).toEqual([]);
+    expect(outcome.setAside).toEqual([{ what: 'Scan of tag T2 on tour 900', reason }]);
+
+    // Started afresh and accepted: its records go again.
+    await put(OfflineQueues.startedTours, '900', start(900));
+    await append(OfflineQueues.scannedTags, scanTag('T4', '504', [], '900'));
+    const accepting = fakeCalls();
+    await replay(accepting.calls).run();
+    expect(accepting.names()).toEqual(['startTour', 'scanTag']);
+  });
+
   it('counts afresh for another record stored under the key of a refused one', async () => {
     await put(OfflineQueues.startedTours, '900', start(900));
     const refuse = fakeCalls(() => ok({ exception: { code: 1, message: 'late' } }));

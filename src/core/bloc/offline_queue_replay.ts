@@ -96,6 +96,8 @@ interface SendOptions<T, V> {
   appended: boolean;
   /** The tour the record belongs to: it is sent only once the tour's earlier records are accepted. */
   tourOf?: (record: T) => string;
+  /** The queue holds the tours' starts; every other tour record needs its tour's start. */
+  startsTour?: boolean;
   /** The record still waits for something (its photo) and is not sent in this replay. */
   waits?: (key: BoxKey, record: T) => boolean;
   /** The record in the officer's words, for a refusal. */
@@ -226,6 +228,7 @@ export class OfflineQueueReplay {
         refusal: (v) => refusalOf(v.exception),
         appended: false,
         tourOf: (p) => String(p.tourForDayId),
+        startsTour: true,
         describe: (p) => `Start of tour ${p.tourForDayId}`,
       },
     );
@@ -310,8 +313,9 @@ export class OfflineQueueReplay {
 
   /**
    * Sends each record of a queue box in key order. A record that is not accepted holds back the
-   * later records of its tour in this replay; when the connection goes away, an appended record
-   * that came back queued again replaces the original here.
+   * later records of its tour in this replay; a tour whose start was set aside has its later
+   * records set aside with it. When the connection goes away, an appended record that came back
+   * queued again replaces the original here.
    */
   private async sendQueue<Q extends OfflineQueue, V>(
     queue: Q,
@@ -334,14 +338,22 @@ export class OfflineQueueReplay {
         hold();
         continue;
       }
+      const startAside = tour !== undefined && !options.startsTour ? await this.notes.tourStartSetAside(tour) : undefined;
+      if (startAside !== undefined) {
+        await this.setAsideWithItsStart(box, key, value, startAside, options.describe);
+        continue;
+      }
       const result = await send(value);
       if (result.isOk()) {
         const refusal = options.refusal(result.value);
         if (refusal === undefined) {
           await this.deleteIfUnchanged(box, key, value);
           await this.notes.forget(box.name, key);
+          if (tour !== undefined && options.startsTour) await this.notes.forgetTourStartSetAside(tour);
           options.onAccepted?.();
-        } else if (!(await this.setAsideIfRefusedTooOften(box, key, value, refusal, options.describe))) {
+        } else if (await this.setAsideIfRefusedTooOften(box, key, value, refusal, options.describe)) {
+          if (tour !== undefined && options.startsTour) await this.notes.noteTourStartSetAside(tour, refusal);
+        } else {
           hold();
         }
         continue;
@@ -365,6 +377,15 @@ export class OfflineQueueReplay {
     logger.warn(`Entry "${key}" of "${box.name}" was refused in ${refusals} replays and was set aside: ${reason}`);
     this.outcome.setAside.push({ what: describe(record), reason });
     return true;
+  }
+
+  /** A record of a tour whose start was set aside goes with it, so it never reaches the backend first. */
+  private async setAsideWithItsStart<T>(box: Box, key: BoxKey, record: T, startReason: string, describe: (r: T) => string): Promise<void> {
+    const reason = `Its tour's start was set aside (${startReason})`;
+    await box.setAside(key, reason);
+    await this.notes.forget(box.name, key);
+    logger.warn(`Entry "${key}" of "${box.name}" was set aside with the start of its tour`);
+    this.outcome.setAside.push({ what: describe(record), reason });
   }
 
   /**

@@ -28,6 +28,20 @@ function isNote(value: unknown): value is Note {
   return !!value && typeof value === 'object' && typeof (value as Note).box === 'string' && 'key' in value;
 }
 
+/** A tour whose start was set aside: its later records must not reach the backend without it. */
+interface TourStartNote {
+  tourStartSetAside: string;
+  reason: string;
+}
+
+function tourNoteKey(tour: string): string {
+  return `tourStart|${tour}`;
+}
+
+function isTourStartNote(value: unknown): value is TourStartNote {
+  return !!value && typeof value === 'object' && typeof (value as TourStartNote).tourStartSetAside === 'string';
+}
+
 /**
  * What a replay remembers about queued entries across replays and reloads: the address a photo
  * was uploaded to (so a photo joined before a reload is joined again with the same address, not
@@ -77,11 +91,35 @@ export class ReplayNotes {
     await notes.delete(noteKey('refusal', box, key));
   }
 
+  /** Remembers that the tour's start was set aside, with the backend's reason. */
+  async noteTourStartSetAside(tour: string, reason: string): Promise<void> {
+    await (await this.box())?.put(tourNoteKey(tour), { tourStartSetAside: tour, reason } satisfies TourStartNote);
+  }
+
+  /** The reason the tour's start was set aside; undefined while it was not (or was started again since). */
+  async tourStartSetAside(tour: string): Promise<string | undefined> {
+    const box = await this.box();
+    if (!box) return undefined;
+    try {
+      const note = await box.get(tourNoteKey(tour));
+      return isTourStartNote(note) ? note.reason : undefined;
+    } catch (error) {
+      logger.debug(`A replay note could not be read: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The tour was started again (accepted, or queued to be sent first): its records may go. */
+  async forgetTourStartSetAside(tour: string): Promise<void> {
+    await (await this.box())?.delete(tourNoteKey(tour));
+  }
+
   /** Drops the notes whose entry is no longer queued (a reload between the two writes leaves one behind). */
   async dropStale(): Promise<void> {
     const notes = await this.box();
     if (!notes) return;
     for (const { key, value, error } of await notes.entries()) {
+      if (error === undefined && isTourStartNote(value)) continue;
       const stale = error !== undefined || !isNote(value) || !(await this.stillQueued(value));
       if (stale) await notes.delete(key);
     }

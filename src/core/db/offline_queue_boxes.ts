@@ -25,8 +25,9 @@ export const ALL_OFFLINE_QUEUES: readonly string[] = Object.values(OfflineQueues
 
 /**
  * What the replay keeps between runs about queued entries (the address a photo was uploaded
- * to, how often a record was refused). Not a queue: losing it only costs a second upload or
- * a fresh count.
+ * to, how often a record was refused) and the tours whose start was set aside. Not a queue:
+ * losing it costs a second upload or a fresh count, or lets a later record of such a tour
+ * reach the backend, which then judges it alone.
  */
 export const OFFLINE_REPLAY_NOTES_BOX = 'offlineReplayNotes';
 

@@ -219,15 +219,27 @@ describe('cancelling', () => {
     expect(plugin.pending.map((n) => n.body)).toEqual(['b']);
   });
 
-  it('ends a break by removing its own notices only: tour reminders and check calls stay', async () => {
+  it('ends a break by cancelling its reminders still waiting only: shown break notices, tour reminders and check calls stay', async () => {
     await LocalNotificationsHelper.showLocalNotification('Break started', 'Break', NotificationPayloadType.breaks);
     await LocalNotificationsHelper.scheduleLocalNotifications('Break ends soon', 25, 'Break', NotificationPayloadType.breaks);
+    await LocalNotificationsHelper.scheduleLocalNotifications('Break ended', 30, 'Break', NotificationPayloadType.breaks);
     await LocalNotificationsHelper.scheduleLocalNotifications('Check call', 30, 'Check', NotificationPayloadType.healthCheck);
     await LocalNotificationsHelper.scheduleTourNotification({ tourForDayId: '1', executionEndTime: NOW + 60_000, remainingTags: 1, tourName: 'T' });
     await LocalNotificationsHelper.showLocalNotification('Job', 'Job alert', NotificationPayloadType.interruptingTask);
+    // The early reminder has come: it is in the tray now.
+    plugin.delivered.push(...plugin.pending.splice(0, 1));
     await LocalNotificationsHelper.cancelBreaksNotifications();
-    expect(plugin.delivered.map((n) => n.body)).toEqual(['Job']);
+    expect(plugin.delivered.map((n) => n.body)).toEqual(['Break started', 'Job', 'Break ends soon']);
     expect(plugin.pending.map((n) => n.body)).toEqual(['Check call', 'Hour: 00 Min: 01 Remaining Tags: 1', 'Your Tour Is Missed Now No Nearest Tour is Available.']);
+  });
+
+  it('cancels the noted break reminders when the waiting ones cannot be read', async () => {
+    await LocalNotificationsHelper.showLocalNotification('Break started', 'Break', NotificationPayloadType.breaks);
+    await LocalNotificationsHelper.scheduleLocalNotifications('Break ended', 30, 'Break', NotificationPayloadType.breaks);
+    plugin.getPending.mockRejectedValueOnce(new Error('host gone'));
+    await LocalNotificationsHelper.cancelBreaksNotifications();
+    expect(plugin.delivered.map((n) => n.body)).toEqual(['Break started']);
+    expect(plugin.pending).toEqual([]);
   });
 
   it('finds break reminders scheduled before the app restarted by their payload', async () => {

@@ -14,7 +14,7 @@ export type TourReminderData = Pick<TourNotificationData, 'tourForDayId' | 'exec
 // preference, one key per tour run: two runs of one tour name each keep their own reminders. The
 // first entry names the run and its end, the rest are notification ids.
 const TOUR_REMINDERS_PREFIX = 'tourReminders:';
-// Break notices and reminders, so that ending a break removes those and nothing else.
+// The break reminders still to come, so that ending a break removes those and nothing else.
 const BREAK_NOTIFICATION_IDS = 'notificationIds:breaks';
 
 export function tourRemindersKey(tourName: string, tourForDayId: string): string {
@@ -78,7 +78,6 @@ export class LocalNotificationsHelper {
       }
       if (alertData && type === NotificationPayloadType.alerts) request.data = { [ALERT_DATA_KEY]: JSON.stringify(alertData) };
       await localNotificationFacility().show(request);
-      await LocalNotificationsHelper.track(type, id);
     } catch (error) {
       logger.debug(`Local Notification had a problem : ${String(error)}`);
     }
@@ -100,6 +99,7 @@ export class LocalNotificationsHelper {
     return id;
   }
 
+  /** Notes a scheduled break reminder. */
   private static async track(type: NotificationPayloadType, id: number): Promise<void> {
     if (type !== NotificationPayloadType.breaks) return;
     const ids = await SharedPreferenceManager.getStringList(BREAK_NOTIFICATION_IDS);
@@ -154,16 +154,24 @@ export class LocalNotificationsHelper {
     await LocalNotificationsHelper.cancelAll();
   }
 
-  /** Cancels the break notices and reminders, shown or waiting; other notifications stay. */
+  /**
+   * Cancels the break reminders still waiting. Break notifications already shown (the start's
+   * confirmation, a reminder that has come) stay, as does every other notification.
+   */
   static async cancelBreaksNotifications(): Promise<void> {
     const facility = localNotificationFacility();
-    const ids = new Set((await SharedPreferenceManager.getStringList(BREAK_NOTIFICATION_IDS)).map((t) => Number.parseInt(t, 10)));
+    const noted = new Set((await SharedPreferenceManager.getStringList(BREAK_NOTIFICATION_IDS)).map((t) => Number.parseInt(t, 10)));
+    let waiting: Set<number>;
     try {
-      for (const n of await facility.pending()) if (n.payload === NotificationPayloadType.breaks.payload) ids.add(n.id);
+      const breaks = NotificationPayloadType.breaks.scheduledPayload;
+      // Also reminders scheduled before their ids were noted (an earlier version, a lost preference).
+      waiting = new Set((await facility.pending()).filter((n) => noted.has(n.id) || n.payload === breaks).map((n) => n.id));
     } catch (error) {
+      // Unknown which have come: a stale "break ended" would mislead more than a reminder gone from the tray.
       logger.debug('Pending notifications could not be read', error);
+      waiting = noted;
     }
-    for (const id of ids) if (Number.isFinite(id)) await LocalNotificationsHelper.cancel(id);
+    for (const id of waiting) if (Number.isFinite(id)) await LocalNotificationsHelper.cancel(id);
     await SharedPreferenceManager.deleteKey(BREAK_NOTIFICATION_IDS);
   }
 

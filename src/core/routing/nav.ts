@@ -135,6 +135,12 @@ export class NavService {
     return this.routes.length > 1;
   }
 
+  /** Whether `route` is a page pushed over another page, so that going back leads somewhere. */
+  isPushedPage(route: NavRoute): boolean {
+    const at = this.routes.indexOf(route);
+    return route.kind === 'page' && at > 0 && this.routes.slice(0, at).some((r) => r.kind === 'page');
+  }
+
   /** Whether no page lies above `route` (a dialog under a later page stays hidden). */
   isUncovered(route: NavRoute): boolean {
     const at = this.routes.indexOf(route);

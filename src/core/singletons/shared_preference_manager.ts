@@ -20,19 +20,52 @@ function decode(raw: string): PreferenceValue {
 /** The opened store: a copy of every preference in memory, so that reads are synchronous. */
 export class PreferencesHandle {
   private values = new Map<string, PreferenceValue>();
+  /** Keys whose write or removal is on its way to the backend, with how many are. */
+  private readonly inFlight = new Map<string, number>();
+  /** For each load under way, the keys written or removed here since it began. */
+  private readonly loads = new Set<Set<string>>();
 
   constructor(readonly backend: PreferencesBackend) {}
 
+  /**
+   * Reads the whole store into the copy. What this process wrote or removed while the read was
+   * under way (or had not yet reached the backend when it began) stays as written: the read may
+   * have seen the store before it.
+   */
   async load(): Promise<void> {
-    const keys = await this.backend.keys();
-    // Asked all at once: each read is a call through the platform layer, and the start waits for them.
-    const raws = await Promise.all(keys.map((key) => this.backend.get(key)));
-    const next = new Map<string, PreferenceValue>();
-    keys.forEach((key, i) => {
-      const raw = raws[i];
-      if (raw !== null) next.set(key, decode(raw));
-    });
-    this.values = next;
+    const changedHere = new Set(this.inFlight.keys());
+    this.loads.add(changedHere);
+    try {
+      const keys = await this.backend.keys();
+      // Asked all at once: each read is a call through the platform layer, and the start waits for them.
+      const raws = await Promise.all(keys.map((key) => this.backend.get(key)));
+      const next = new Map<string, PreferenceValue>();
+      keys.forEach((key, i) => {
+        const raw = raws[i];
+        if (raw !== null) next.set(key, decode(raw));
+      });
+      for (const key of changedHere) {
+        const mine = this.values.get(key);
+        if (mine === undefined) next.delete(key);
+        else next.set(key, mine);
+      }
+      this.values = next;
+    } finally {
+      this.loads.delete(changedHere);
+    }
+  }
+
+  /** Runs a change of `key` on the backend, marked for the loads under way. */
+  private async changing(key: string, change: () => Promise<void>): Promise<void> {
+    for (const load of this.loads) load.add(key);
+    this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
+    try {
+      await change();
+    } finally {
+      const left = (this.inFlight.get(key) ?? 1) - 1;
+      if (left > 0) this.inFlight.set(key, left);
+      else this.inFlight.delete(key);
+    }
   }
 
   read(key: string): PreferenceValue | undefined {
@@ -52,7 +85,7 @@ export class PreferencesHandle {
     const previous = this.values.get(key);
     this.values.set(key, value);
     try {
-      await this.backend.set(key, JSON.stringify(value));
+      await this.changing(key, () => this.backend.set(key, JSON.stringify(value)));
       return true;
     } catch (error) {
       if (this.values.get(key) === value) {
@@ -65,7 +98,7 @@ export class PreferencesHandle {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
-    await this.backend.remove(key);
+    await this.changing(key, () => this.backend.remove(key));
   }
 }
 

@@ -15,6 +15,43 @@ const ALL_SECURE_KEYS = [
   'fcmToken', 'officer@corvane.test',
 ];
 
+/** A store whose reads, or writes, take their time as told: a read sees the value of when it began. */
+class SlowReads extends MemoryPreferences {
+  private gate: Promise<void> | undefined;
+  private open: () => void = () => {};
+  private writeGate: Promise<void> | undefined;
+  private openWrites: () => void = () => {};
+  private begun: () => void = () => {};
+  /** Settles once a held read has begun. */
+  reading: Promise<void> = Promise.resolve();
+
+  hold(): void {
+    this.gate = new Promise((r) => (this.open = r));
+    this.reading = new Promise((r) => (this.begun = r));
+  }
+  release(): void {
+    this.gate = undefined;
+    this.open();
+  }
+  holdWrites(): void {
+    this.writeGate = new Promise((r) => (this.openWrites = r));
+  }
+  releaseWrites(): void {
+    this.writeGate = undefined;
+    this.openWrites();
+  }
+  override async set(key: string, value: string): Promise<void> {
+    await this.writeGate;
+    await super.set(key, value);
+  }
+  override async get(key: string): Promise<string | null> {
+    const seen = this.data.get(key) ?? null;
+    this.begun();
+    await this.gate;
+    return seen;
+  }
+}
+
 describe('SharedPreferenceManager', () => {
   let backend: MemoryPreferences;
   beforeEach(async () => {
@@ -50,6 +87,36 @@ describe('SharedPreferenceManager', () => {
     await SharedPreferenceManager.reload();
     expect(SharedPreferenceManager.getString('backgroundNotificationData')).toBe('{"taskTitle":"Job"}');
     expect(SharedPreferenceManager.getString('LOCALE')).toBe('da');
+  });
+
+  it.each([
+    ['a removal', () => SharedPreferenceManager.deleteKey('backgroundNotificationData'), ''],
+    ['a write', () => SharedPreferenceManager.setString('backgroundNotificationData', 'newer'), 'newer'],
+  ])('keeps %s made here while a reload reads the store', async (_label, change, want) => {
+    const slow = new SlowReads();
+    await slow.set('backgroundNotificationData', JSON.stringify('kept'));
+    await SharedPreferenceManager.init(slow);
+    slow.hold();
+    const reload = SharedPreferenceManager.reload();
+    await slow.reading;
+    const changed = change();
+    slow.release();
+    await Promise.all([reload, changed]);
+    expect(SharedPreferenceManager.getString('backgroundNotificationData')).toBe(want);
+  });
+
+  it('keeps a write still on its way to the store when a reload began, and takes what another context wrote', async () => {
+    const slow = new SlowReads();
+    await SharedPreferenceManager.init(slow);
+    slow.holdWrites();
+    const write = SharedPreferenceManager.setString('LOCALE', 'nl');
+    // Written by another context, straight into the store.
+    slow.data.set('alertPayload', JSON.stringify('from the push handler'));
+    await SharedPreferenceManager.reload();
+    slow.releaseWrites();
+    await write;
+    expect(SharedPreferenceManager.getString('LOCALE')).toBe('nl');
+    expect(SharedPreferenceManager.getString('alertPayload')).toBe('from the push handler');
   });
 
   it('removes exactly the signed-in keys at sign-out', async () => {

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { IonToolbar } from '@ionic/react';
 import { apps, arrowBack } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
-import { nav } from '@/core/routing/nav';
+import { nav, useNavRevision, useNavRoute } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
@@ -54,7 +54,15 @@ function SosButton() {
 /** The top bar of the signed-in pages: menu (or back), title, SOS and the logo home. */
 export function MainAppBar({ title, backMode = false, onBack, onLogo }: MainAppBarProps) {
   useS();
+  useNavRevision();
   const drawer = useDrawer();
+  const route = useNavRoute();
+  // A page pushed over another gets a way back of its own beside the menu: a browser has no back
+  // button, and the page's own back rule (a discard warning, say) still decides.
+  const pushed = !backMode && route !== null && nav.isPushedPage(route);
+  const goBack = () => {
+    if (route && nav.topRoute === route) void nav.maybePop();
+  };
   const onLeft = () => {
     if (backMode) {
       if (onBack) onBack();
@@ -76,14 +84,19 @@ export function MainAppBar({ title, backMode = false, onBack, onLogo }: MainAppB
     <IonToolbar data-testid="main-app-bar" style={{ '--background': '#607D8B', '--padding-start': '0', '--padding-end': '0' } as CSSProperties}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
         <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+          {pushed && (
+            <button type="button" data-testid="app-bar-back" aria-label="back" onClick={goBack} style={leadingButton}>
+              <CorvaneIcon icon={arrowBack} style={leadingIcon} />
+            </button>
+          )}
           <button
             type="button"
             data-testid="app-bar-leading"
             aria-label={backMode ? 'back' : 'menu'}
             onClick={onLeft}
-            style={{ ...plainButton, display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 8px', flex: 'none' }}
+            style={leadingButton}
           >
-            <CorvaneIcon icon={backMode ? arrowBack : apps} style={{ fontSize: 24, color: '#FDFDFD' }} />
+            <CorvaneIcon icon={backMode ? arrowBack : apps} style={leadingIcon} />
           </button>
           <span
             data-testid="app-bar-title"
@@ -104,3 +117,5 @@ export function MainAppBar({ title, backMode = false, onBack, onLogo }: MainAppB
 }
 
 const plainButton = { background: 'transparent', border: 'none', cursor: 'pointer', textAlign: 'left' } as const;
+const leadingButton = { ...plainButton, display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 8px', flex: 'none' } as const;
+const leadingIcon = { fontSize: 24, color: '#FDFDFD' } as const;

@@ -14,6 +14,7 @@ import { MemorySecureStore } from '@/core/singletons/secure_store_backend';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { logger } from '@/core/utils/logger';
 import { Server } from '@/features/intro/data/models/server';
 import { BoxDuressQueue } from './data/datasource/duress_queue';
 import { SosDatasource } from './data/datasource/sos_datasource';
@@ -143,6 +144,27 @@ describe('safety requests', () => {
     expect(body).toBe(
       '{"actualDateTime":1714550400000,"assignmentId":"A-7","duressCode":"11","employeeId":"1001","latitude":"51.5072","longitude":"-122.41941","locationId":"70","methodOfRecording":"Mobile-SOS","siteId":"7"}',
     );
+  });
+
+  it.each([
+    ['a JSON body that is not JSON', () => new HttpResponse('{"message": ok', { status: 200, headers: { 'content-type': 'application/json' } })],
+    ['an empty body', () => new HttpResponse(null, { status: 201 })],
+    ['plain text', () => new HttpResponse('Duress raised', { status: 200, headers: { 'content-type': 'text/plain' } })],
+    ['a record of the wrong shape', () => HttpResponse.json({ message: 7 })],
+  ])('takes a 2xx answer with %s as delivered, says so in the log and reports nothing', async (_label, answer) => {
+    const logged: string[] = [];
+    const previous = logger.setSink((_level, message) => logged.push(message));
+    server.use(http.post(`${MIDDLEWARE}attendance/v1/mobile/sosduresscall`, answer));
+    const result = await new RaiseDuress(repository()).call(params);
+    logger.setSink(previous);
+    expect(result._unsafeUnwrap()).toEqual(new DuressCallResponse());
+    expect(reports).toEqual([]);
+    expect(logged.some((line) => line.includes('The duress was delivered, but its answer could not be read'))).toBe(true);
+  });
+
+  it('keeps a duress answered with an error status as not delivered', async () => {
+    server.use(http.post(`${MIDDLEWARE}attendance/v1/mobile/sosduresscall`, () => new HttpResponse('busy', { status: 503 })));
+    expect((await new RaiseDuress(repository()).call(params)).isErr()).toBe(true);
   });
 
   it('keeps queued alarms in their box across a new queue object, oldest first, and skips an unreadable one', async () => {

@@ -1,4 +1,5 @@
 import { NetworkConstants } from '@/core/network/network_constants';
+import { AnswerReadError } from '@/core/network/http_client';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
 import { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
@@ -8,6 +9,11 @@ import { DuressCallResponse } from '@/features/sos/data/models/duress_call_respo
 import type { DuressParams } from '@/features/sos/data/models/duress_params';
 
 const FORM = 'application/x-www-form-urlencoded';
+
+function delivered(readError: unknown): DuressCallResponse {
+  logger.warn(`The duress was delivered, but its answer could not be read: ${readError instanceof Error ? readError.message : String(readError)}`);
+  return new DuressCallResponse();
+}
 
 /** The officer-safety requests. */
 export class SosDatasource {
@@ -40,11 +46,25 @@ export class SosDatasource {
     return CountryManDownConfig.fromJson(answer);
   }
 
+  /**
+   * A 2xx answer means the control room has the alarm, even when its body cannot be read: it
+   * counts as accepted, so the alarm is not sent again.
+   */
   async raiseDuress(params: DuressParams): Promise<DuressCallResponse> {
     const body = JSON.stringify(params.toJson());
     logger.debug('raising duress \n', body);
-    const answer = await this.requestManager.post(this.networkConstants.sosDuressCallUrl, { body, contentType: 'application/json' });
+    let answer: unknown;
+    try {
+      answer = await this.requestManager.post(this.networkConstants.sosDuressCallUrl, { body, contentType: 'application/json' });
+    } catch (error) {
+      if (!(error instanceof AnswerReadError)) throw error;
+      return delivered(error);
+    }
     logger.debug('raiseDuress result: ', answer);
-    return DuressCallResponse.fromJson(answer);
+    try {
+      return DuressCallResponse.fromJson(answer);
+    } catch (error) {
+      return delivered(error);
+    }
   }
 }

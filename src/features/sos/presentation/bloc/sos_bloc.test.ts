@@ -9,6 +9,8 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { logger } from '@/core/utils/logger';
+import type { OriginLocks } from '@/core/utils/origin_lock';
+import { serialLocks } from '@/test/serial_locks';
 import { ExceptionDTO } from '@/core/models/exception';
 import { Location } from '@/features/site_selection/data/models/location';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
@@ -20,6 +22,7 @@ import type { DuressParams } from '@/features/sos/data/models/duress_params';
 import type { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
 import type { RaiseDuress } from '@/features/sos/domain/usecases/raise_duress';
 import {
+  DURESS_LOCK,
   DURESS_RETRY_MS,
   LOCK_SCREEN_RELEASE_MS,
   RaiseDuressDisabledState,
@@ -53,7 +56,16 @@ interface Rig {
   online: (kinds: string[]) => void;
 }
 
-function rig(opts: { permission?: string[]; position?: { latitude: number; longitude: number } | null; callFails?: boolean; fetchConfig?: () => Result<ControlRoomEmployeeConfig, Failure> } = {}): Rig {
+interface RigOptions {
+  permission?: string[];
+  position?: { latitude: number; longitude: number } | null;
+  callFails?: boolean;
+  fetchConfig?: () => Result<ControlRoomEmployeeConfig, Failure>;
+  /** Another tab's: the same store and the same origin locks. */
+  sharing?: { queue: MemoryDuressQueue; locks: OriginLocks };
+}
+
+function rig(opts: RigOptions = {}): Rig {
   const sent: DuressParams[] = [];
   const answers: Answer[] = [];
   const lock: string[] = [];
@@ -68,11 +80,12 @@ function rig(opts: { permission?: string[]; position?: { latitude: number; longi
   } as unknown as RaiseDuress;
   const position = opts.position === undefined ? { latitude: 51.5072, longitude: -122.4194155 } : opts.position;
   const geo = { getDeviceLocation: async () => (position ? { coords: position, timestamp: 0 } : null) } as unknown as GeolocationWrapper;
-  const queue = new MemoryDuressQueue();
+  const queue = opts.sharing?.queue ?? new MemoryDuressQueue();
   const connectivity: Connectivity = { checkConnectivity: async () => ['wifi'], onConnectivityChanged: (l) => ((onChange = l), () => {}) };
   const bloc = new SosBloc(raise, geo, {
     queue,
     connectivity,
+    locks: () => opts.sharing?.locks,
     permissions: {
       getPhonePermissionStatus: async () => (permission[0] as never) ?? 'denied',
       requestPhonePermission: async () => {
@@ -301,6 +314,36 @@ describe('the duress', () => {
     expect(r.sent).toEqual([]);
     expect(r.states.at(-1)).toBeInstanceOf(RaiseDuressDisabledState);
     expect(r.queue.entries.size).toBe(0);
+  });
+
+  it('two tabs on one store send a queued duress once, and a tab whose alarm the other sent says it was raised', async () => {
+    config({ duressEnabled: true });
+    const sharing = { queue: new MemoryDuressQueue(), locks: serialLocks() };
+    const tabA = rig({ sharing });
+    const tabB = rig({ sharing });
+    tabA.answers.push(err(new NetworkFailure()));
+    await runOut(tabA, new SosCallEvent(true, false), 0);
+    expect(sharing.queue.entries.size).toBe(1);
+
+    // The connection comes back in both tabs at once: the kept alarm goes out once.
+    tabA.online(['wifi']);
+    tabB.online(['wifi']);
+    await vi.advanceTimersByTimeAsync(DURESS_RETRY_MS * 2);
+    expect(tabA.sent.length + tabB.sent.length).toBe(2);
+    expect(sharing.queue.entries.size).toBe(0);
+
+    // Tab B's retry holds the lock when tab A raises a fresh alarm: B sends it, A says it went out.
+    let release!: () => void;
+    void sharing.locks.request(DURESS_LOCK, () => new Promise<void>((r) => (release = r)));
+    const retryB = tabB.bloc.add(new RetryQueuedDuressEvent());
+    await runOut(tabA, new SosCallEvent(true, false), 0);
+    release();
+    await retryB;
+    await vi.advanceTimersByTimeAsync(0);
+    expect([tabA.sent.length, tabB.sent.length]).toEqual([2, 1]);
+    expect(tabB.sent[0].actualDateTime).toBe(Date.now());
+    expect(tabA.states.at(-1)).toBeInstanceOf(RaiseDuressSuccessState);
+    expect(sharing.queue.entries.size).toBe(0);
   });
 
   it('a page asking for a duress without an alarm sends nothing', async () => {

@@ -11,6 +11,7 @@ import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { Equatable } from '@/core/utils/equatable';
 import { logger } from '@/core/utils/logger';
 import { decimalText } from '@/core/utils/decimal_text';
+import { originLocks, withOriginLock, type OriginLocks } from '@/core/utils/origin_lock';
 import { MemoryDuressQueue, type DuressQueue } from '@/features/sos/data/datasource/duress_queue';
 import { DuressParams } from '@/features/sos/data/models/duress_params';
 import type { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
@@ -20,6 +21,13 @@ import type { RaiseDuress } from '@/features/sos/domain/usecases/raise_duress';
 export const LOCK_SCREEN_RELEASE_MS = 5_000;
 /** How often an alarm that has not reached the control room is sent again. */
 export const DURESS_RETRY_MS = 10_000;
+
+/**
+ * The origin-wide lock held while queued alarms are sent: every tab (and app instance on the same
+ * store) sends them one at a time and reads the queue inside it, so no alarm goes out twice. Its
+ * own name: an alarm never waits behind a replay of tours and photos.
+ */
+export const DURESS_LOCK = 'corvane-duress-replay';
 
 export const SOS_DURESS_CODE = '11';
 export const MAN_DOWN_DURESS_CODE = '33';
@@ -111,6 +119,8 @@ export interface SosBlocExtras {
   connectivity?: Connectivity;
   lockScreen?: () => LockScreenChannel;
   call?: () => DirectCall;
+  /** The origin's locks; undefined without the API. */
+  locks?: () => OriginLocks | undefined;
 }
 
 /** The coordinate as the backend stores it: shortest form, one decimal at least, 10 characters at most. */
@@ -234,22 +244,28 @@ export class SosBloc extends Bloc<SosEvent, SosBlocState> {
       logger.debug(`Duress not queued: ${String(error)}`);
       this.memoryOnly.set(key, params);
     }
-    await this.flush(true);
+    await this.flush(true, key);
   }
 
   private readonly memoryOnly = new Map<string, DuressParams>();
 
-  /** Sends the waiting alarms, one at a time; runs again when asked during a run. */
-  flush(first = false): Promise<void> {
+  /**
+   * Sends the waiting alarms, one at a time, under the origin's lock; runs again when asked during
+   * a run. `own` is the alarm just raised here, which another tab may have sent meanwhile.
+   */
+  flush(first = false, own?: string): Promise<void> {
     if (this.flushing) {
       this.again = true;
       return this.flushing;
     }
+    const locks = (this.extras.locks ?? originLocks)();
     this.flushing = (async () => {
       do {
         this.again = false;
-        await this.sendQueued(first);
+        const ownKey = own;
+        await withOriginLock(DURESS_LOCK, () => this.sendQueued(first, ownKey), locks);
         first = false;
+        own = undefined;
       } while (this.again);
     })().finally(() => {
       this.flushing = undefined;
@@ -270,8 +286,14 @@ export class SosBloc extends Bloc<SosEvent, SosBlocState> {
     await this.queue.remove(key).catch((error: unknown) => logger.debug(`Queued duress not removed: ${String(error)}`));
   }
 
-  private async sendQueued(first: boolean): Promise<void> {
+  private async sendQueued(first: boolean, own: string | undefined): Promise<void> {
     let waiting = await this.waiting();
+    if (own !== undefined && !waiting.some((w) => w.key === own)) {
+      // Another tab took it out of the queue once the control room had answered it.
+      logger.debug('The duress was sent by another instance of the app');
+      this.emit(new RaiseDuressInitState());
+      this.emit(new RaiseDuressSuccessState());
+    }
     if (waiting.length === 0) return;
     this.clearRetry();
     let config = UserDetailsInstance.controlRoomEmployeeConfig;

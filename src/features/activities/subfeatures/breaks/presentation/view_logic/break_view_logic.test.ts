@@ -42,13 +42,13 @@ describe('break reminders', () => {
     expect(sim().scheduled.every((n: any) => n.title === 'Break')).toBe(true);
   });
 
-  it('ending cancels the pending reminders, shows the end notice and keeps a check call', async () => {
+  it('ending cancels the pending reminders, shows the end notice and keeps the start confirmation and a check call', async () => {
     await LocalNotificationsHelper.scheduleLocalNotifications('Check call', 60, 'Check', NotificationPayloadType.healthCheck);
     const lunch = new BreakData({ breakName: 'Lunch', breakMaxDuration: 30, priorTo: '5' });
     await BreakViewLogic.scheduleBreakNotifications(lunch);
     await BreakViewLogic.cancelBreakNotifications(lunch);
     expect(sim().scheduled.map((n: any) => n.title)).toEqual(['Check']);
-    expect(sim().shown.map((n: any) => n.body)).toContain('Lunch ended.');
+    expect(sim().shown.map((n: any) => n.body)).toEqual(['via MOBILE You have registered break', 'Lunch ended.']);
   });
 
   it('converts a break into the request record', () => {

@@ -5,7 +5,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce } from '@/core/bloc/use_owned_bloc';
 import { scanFeedback } from '@/core/platform/scan_feedback';
 import { showToast } from '@/core/presentation/corvane_toast';
-import { nav } from '@/core/routing/nav';
+import { nav, useNavRoute } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
@@ -61,6 +61,7 @@ function PhotoPreview({ path, onRemove }: { path: string; onRemove: () => void }
  */
 export function QuestionnairePage({ tour, tagId, bloc, onDone, activitiesBloc, isNfc }: QuestionnairePageProps): ReactElement {
   const s = useS();
+  const route = useNavRoute();
   const state = useBlocState(bloc);
   const [tag] = useState(() => (tour.tagsAtLoc ?? []).find((t) => t.tagId === tagId));
   const logic = useRef<TourQuestionnaireLogic | null>(null);
@@ -133,6 +134,8 @@ export function QuestionnairePage({ tour, tagId, bloc, onDone, activitiesBloc, i
       setDone(true);
     } else if (next instanceof St.TourTagErrorState) {
       showToast(next.message ?? S.current.scan_failed);
+      // A tag without questions leaves nothing to answer here: back to the tour, to read it again.
+      if (walk.isEmpty && route) nav.remove(route);
     }
   });
 

@@ -272,6 +272,22 @@ describe('tour questionnaire', () => {
     expect(answered(scans()[1])).toEqual([['A', 'Question A']]);
   });
 
+  it('a tag without questions whose send is refused: the toast, and the empty questionnaire closes back to the tour', async () => {
+    await openQuestionnaire([], () => ok(new ScanTagResponseModel(undefined, undefined, undefined, new ExceptionDTO(1, 'Tag closed'))));
+    await waitFor(() => expect(toastTexts()).toEqual(['Tag closed']));
+    await waitFor(() => expect(screen.queryByTestId('tour-questionnaire-page')).toBeNull());
+    expect(shownTags()).toEqual(['Tag 1', 'Tag 2']);
+    expect(scans()).toHaveLength(1);
+  });
+
+  it('the questionnaire has a visible way back to the tour in its app bar', async () => {
+    await openQuestionnaire([q('A', 1)]);
+    fireEvent.click(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(screen.queryByTestId('tour-questionnaire-page')).toBeNull());
+    expect(shownTags()).toEqual(['Tag 1', 'Tag 2']);
+    expect(scans()).toHaveLength(0);
+  });
+
   it('a queued scan says "Data Saved Offline"', async () => {
     await openQuestionnaire([q('A', 1, { answerType: 'Prompt Message' })], () => err(OnlineFailure.instance));
     next();

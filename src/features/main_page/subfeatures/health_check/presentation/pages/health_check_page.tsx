@@ -68,10 +68,10 @@ export function HealthCheckPage() {
     if (next instanceof HealthCheckDone) {
       void nav.showDialog(() => <CompleteDialog />, { barrierDismissible: false });
       setTimeout(freshMainPage, HEALTH_CHECK_DONE_MS);
-    } else if (next instanceof HealthCheckRetry) {
+    } else if (next instanceof HealthCheckRetry || next instanceof HealthCheckValidationFailed) {
+      // The third wrong entry in a row starts a fresh count; the officer is told and can try again,
+      // so the check call is never dropped without a word.
       message(S.current.incorrect_id);
-    } else if (next instanceof HealthCheckValidationFailed) {
-      close();
     } else if (next instanceof HealthCheckFailedDeviceLocationState) {
       close();
       message(S.current.job_location_error);
