@@ -118,7 +118,7 @@ test('the Schedules tile: today at the current site, then a post over four days 
   // A tap shows the second line; the menu's attendance entry refuses a shift without employee.
   const row = schedules(page).getByTestId('shift-row-0');
   await row.getByTestId('shift-row-line').click();
-  await expect(row.getByTestId('shift-row-details')).toHaveText('72 - North Gate--');
+  await expect(row.getByTestId('shift-row-details')).toHaveText('7 - Harbour Gate--');
   await row.getByTestId('shift-row-menu').click();
   await page.getByTestId('menu-checkInCheckOut').click();
   await expect(page.getByTestId('toast')).toHaveText('No Employee On Selected Shift');
@@ -157,7 +157,7 @@ test('a 500 or a body that is not JSON: the toast, the rows kept; offline: the d
     await backend.patchState({ schedules: { listVariant: variant } });
     await schedules(page).getByTestId('schedules-search').click();
     await loaded(page);
-    await expect(page.getByTestId('toast')).toContainText(variant === 'error' ? '500' : 'JSON');
+    await expect(page.getByTestId('toast')).toContainText(variant === 'error' ? '500 - There was an error in sending the request' : 'expected JSON, got a text');
     await expect(schedules(page).getByTestId('result-count')).toHaveText('Result : 35');
     await expect(schedules(page).getByTestId('shift-row-34')).toBeVisible();
     await saveScreen(page, testInfo, `schedules_${variant}`);

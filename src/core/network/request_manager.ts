@@ -43,15 +43,16 @@ function setBearer(headers: Record<string, string>, token: string): void {
 export class RequestManager {
   constructor(readonly client: HttpClient) {}
 
+  /** `answerAsText`: a successful answer is handed over as its text, for a reader that parses it itself. */
   get(
     address: string,
-    options: { contentType?: string; headers?: Record<string, string>; queryParameters?: Record<string, unknown> } = {},
+    options: { contentType?: string; headers?: Record<string, string>; queryParameters?: Record<string, unknown>; answerAsText?: boolean } = {},
   ): Promise<unknown> {
-    return this.send(new SimpleRequest(HTTPMethod.GET, address, undefined, undefined, options.headers, options.contentType, options.queryParameters));
+    return this.send(new SimpleRequest(HTTPMethod.GET, address, undefined, undefined, options.headers, options.contentType, options.queryParameters, options.answerAsText));
   }
 
-  post(address: string, options: { body?: unknown; contentType?: string; headers?: Record<string, string> } = {}): Promise<unknown> {
-    return this.send(new SimpleRequest(HTTPMethod.POST, address, options.body, undefined, options.headers, options.contentType));
+  post(address: string, options: { body?: unknown; contentType?: string; headers?: Record<string, string>; answerAsText?: boolean } = {}): Promise<unknown> {
+    return this.send(new SimpleRequest(HTTPMethod.POST, address, options.body, undefined, options.headers, options.contentType, undefined, options.answerAsText));
   }
 
   /** The caller cannot add headers: only the bearer goes with it. */
@@ -99,7 +100,7 @@ export class RequestManager {
   }
 
   private dispatch(request: SimpleRequest, options: RequestOptions): Promise<HttpClientResponse> {
-    const base = { url: request.address, headers: options.headers, contentType: options.contentType };
+    const base = { url: request.address, headers: options.headers, contentType: options.contentType, answerAsText: request.answerAsText };
     switch (request.method) {
       case HTTPMethod.GET:
         return this.client.request({ ...base, method: 'GET', queryParameters: request.queryParameters });

@@ -20,5 +20,7 @@ export class SimpleRequest {
     readonly contentType?: string,
     /** GET only. */
     readonly queryParameters?: Record<string, unknown>,
+    /** Hand the answer over as its text, for a reader that parses it itself. */
+    readonly answerAsText = false,
   ) {}
 }

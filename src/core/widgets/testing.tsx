@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { NavDialogLayer, NavRoot, nav } from '@/core/routing/nav';
+import { toasts } from '@/core/presentation/corvane_toast';
 
 /** Mounts the app frame with `root` as its first page and waits until it is shown. */
 export async function mountNav(root: () => ReactElement, rootTestId = 'root-page'): Promise<void> {
@@ -26,4 +27,14 @@ export function openDialog(dialog: () => ReactElement): Promise<unknown> {
     result = nav.showDialog(dialog);
   });
   return result;
+}
+
+/** The texts of the toasts shown and waiting, in order; they are taken off the queue. */
+export function drainToasts(): string[] {
+  const shown: string[] = [];
+  while (toasts.current) {
+    shown.push(toasts.current.text);
+    toasts.next();
+  }
+  return shown;
 }

@@ -1,3 +1,4 @@
+import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
@@ -14,7 +15,7 @@ export class AcceptEmptyReasonDatasource {
   async getAcceptEmptyReasons(params: AcceptEmptyReasonsParams): Promise<AcceptEmptyReasonResponse> {
     const query = { countryIso: params.countryIso, ruleType: params.ruleType, applicableType: params.applicableType };
     logger.debug('Accept empty reasons \n', query);
-    const answer = await this.requestManager.get(this.urls.acceptEmptyReasonsUrl, { contentType: 'application/x-www-form-urlencoded', queryParameters: query });
+    const answer = readAnswerKeepingNotation(await this.requestManager.get(this.urls.acceptEmptyReasonsUrl, { answerAsText: true, contentType: 'application/x-www-form-urlencoded', queryParameters: query }));
     logger.debug('getAcceptEmptyReasons result: ', answer);
     return AcceptEmptyReasonResponse.fromJson(answer);
   }

@@ -1,3 +1,4 @@
+import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
@@ -14,7 +15,7 @@ export class CustomerContractsSearchDatasource {
   async searchByType(params: CustomerContractsSearchByTypeParams): Promise<SearchResponse> {
     const query = { action: params.action, searchTerm: params.searchTerm };
     logger.debug('Schedules search by type \n', query);
-    const answer = await this.requestManager.get(this.urls.customerContractsSearchUrl, { contentType: 'application/x-www-form-urlencoded', queryParameters: query });
+    const answer = readAnswerKeepingNotation(await this.requestManager.get(this.urls.customerContractsSearchUrl, { answerAsText: true, contentType: 'application/x-www-form-urlencoded', queryParameters: query }));
     logger.debug('searchByType result: ', answer);
     return SearchResponse.fromJson(answer);
   }

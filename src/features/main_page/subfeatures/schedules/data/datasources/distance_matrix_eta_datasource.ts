@@ -1,3 +1,4 @@
+import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
 import { settings } from '@/resources/settings';
@@ -17,10 +18,11 @@ export class DistanceMatrixEtaDatasource {
 
   async getEta(params: DistanceMatrixEtaParams): Promise<DistanceMatrixResponse> {
     logger.debug('Get matrix eta \n', { origins: params.origins, destinations: params.destinations });
-    const answer = await this.requestManager.get(this.address, {
+    const answer = readAnswerKeepingNotation(await this.requestManager.get(this.address, {
       contentType: 'application/x-www-form-urlencoded',
+      answerAsText: true,
       queryParameters: { origins: params.origins, destinations: params.destinations, key: params.key },
-    });
+    }));
     logger.debug('getEta result: ', answer);
     return DistanceMatrixResponse.fromJson(answer);
   }

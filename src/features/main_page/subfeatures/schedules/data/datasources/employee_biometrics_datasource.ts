@@ -1,3 +1,4 @@
+import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { withPathSegments } from '@/core/network/url_encoding';
@@ -25,7 +26,7 @@ export class EmployeeBiometricsDatasource {
   async getEmployeeBiometrics(params: EmployeeBiometricsParams): Promise<EmployeeBiometricDTOs> {
     const address = withPathSegments(this.urls.employeeBiometricsUrl, params.searchField, params.searchValue, params.locationId, params.shiftStart, params.shiftEnd);
     logger.debug(`Getting employee biometrics \n${address}`);
-    const answer = await this.requestManager.post(address, { body: JSON.stringify({ ids: params.branchIds }), contentType: 'application/json' });
+    const answer = readAnswerKeepingNotation(await this.requestManager.post(address, { answerAsText: true, body: JSON.stringify({ ids: params.branchIds }), contentType: 'application/json' }));
     logger.debug('getEmployeeBiometrics result: ', withoutSecrets(answer));
     return EmployeeBiometricDTOs.fromJson(answer);
   }

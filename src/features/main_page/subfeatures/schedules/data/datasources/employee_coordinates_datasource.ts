@@ -1,3 +1,4 @@
+import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { schedulerUserHeaders } from '@/core/network/scheduler_user_headers';
@@ -16,7 +17,7 @@ export class EmployeeCoordinatesDatasource {
     const headers = await schedulerUserHeaders(this.requestManager, params.authUser);
     const body = JSON.stringify(params.body.toJson());
     logger.debug('Getting employees coordinates \n', body);
-    const answer = await this.requestManager.post(this.urls.employeeCoordinatesUrl, { body, contentType: 'application/json', headers });
+    const answer = readAnswerKeepingNotation(await this.requestManager.post(this.urls.employeeCoordinatesUrl, { answerAsText: true, body, contentType: 'application/json', headers }));
     logger.debug('getEmployeesCoordinates result: ', answer);
     return EmployeeEtaResponse.fromJson(answer);
   }

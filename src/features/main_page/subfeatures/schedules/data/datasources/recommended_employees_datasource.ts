@@ -1,3 +1,4 @@
+import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { schedulerUserHeaders } from '@/core/network/scheduler_user_headers';
@@ -27,7 +28,7 @@ export class RecommendedEmployeesDatasource {
     const address = `${this.urls.recommendedEmployeesUrl}?${query}`;
     const headers = { ...(await schedulerUserHeaders(this.requestManager, params.authUser)), country: params.country };
     logger.debug(`Getting recommended employees \n${address}`);
-    const answer = await this.requestManager.post(address, { body: JSON.stringify(params.branchIds), contentType: 'application/json', headers });
+    const answer = readAnswerKeepingNotation(await this.requestManager.post(address, { answerAsText: true, body: JSON.stringify(params.branchIds), contentType: 'application/json', headers }));
     logger.debug('getRecommendedEmployees result: ', answer);
     return ShiftEmployees.fromJson(answer);
   }

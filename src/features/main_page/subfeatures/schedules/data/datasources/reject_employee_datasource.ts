@@ -1,3 +1,4 @@
+import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
@@ -13,7 +14,7 @@ export class RejectEmployeeDatasource {
   async rejectEmployee(request: EmployeeRejectRequest): Promise<EmployeeRejectResponse> {
     const body = JSON.stringify(request.toJson());
     logger.debug('Rejecting employee \n', body);
-    const answer = await this.requestManager.post(this.urls.rejectEmployeeUrl, { body, contentType: 'application/json' });
+    const answer = readAnswerKeepingNotation(await this.requestManager.post(this.urls.rejectEmployeeUrl, { answerAsText: true, body, contentType: 'application/json' }));
     logger.debug('rejectEmployee result: ', answer);
     return EmployeeRejectResponse.fromJson(answer);
   }

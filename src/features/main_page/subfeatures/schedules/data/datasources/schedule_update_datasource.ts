@@ -1,3 +1,4 @@
+import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { schedulerUserHeaders } from '@/core/network/scheduler_user_headers';
@@ -18,7 +19,7 @@ export class ScheduleUpdateDatasource {
     const headers = await schedulerUserHeaders(this.requestManager, params.authUser);
     const body = JSON.stringify(params.body.toJson());
     logger.debug(`Updating schedule \n${address}`, body);
-    const answer = await this.requestManager.post(address, { body, contentType: 'application/json', headers });
+    const answer = readAnswerKeepingNotation(await this.requestManager.post(address, { answerAsText: true, body, contentType: 'application/json', headers }));
     logger.debug('updateSchedule result: ', answer);
     return ScheduleUpdateResponse.fromJson(answer);
   }

@@ -1,3 +1,4 @@
+import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { schedulerUserHeaders } from '@/core/network/scheduler_user_headers';
@@ -18,7 +19,7 @@ export class SchedulesAssignmentsDatasource {
     const headers = await schedulerUserHeaders(this.requestManager, params.authUser);
     const body = JSON.stringify(params.request.toJson());
     logger.debug(`Getting schedules assignments \n${address}`, body);
-    const answer = await this.requestManager.post(address, { body, contentType: 'application/json', headers });
+    const answer = readAnswerKeepingNotation(await this.requestManager.post(address, { answerAsText: true, body, contentType: 'application/json', headers }));
     logger.debug('getSchedulesAssignments result: ', answer);
     return ShiftResponse.fromJson(answer);
   }

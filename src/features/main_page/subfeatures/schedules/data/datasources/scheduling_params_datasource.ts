@@ -1,3 +1,4 @@
+import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { schedulerUserHeaders } from '@/core/network/scheduler_user_headers';
@@ -14,7 +15,7 @@ export class SchedulingParamsDatasource {
   async getSchedulingParams(email: string): Promise<SchedulingParamResponse> {
     const headers = await schedulerUserHeaders(this.requestManager, email);
     logger.debug('Getting scheduling params \n', email);
-    const answer = await this.requestManager.get(this.urls.schedulingParamsUrl, { contentType: 'application/x-www-form-urlencoded', headers });
+    const answer = readAnswerKeepingNotation(await this.requestManager.get(this.urls.schedulingParamsUrl, { answerAsText: true, contentType: 'application/x-www-form-urlencoded', headers }));
     logger.debug('getSchedulingParams result: ', answer);
     return SchedulingParamResponse.fromJson(answer);
   }

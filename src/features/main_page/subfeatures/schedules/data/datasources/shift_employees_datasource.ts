@@ -1,3 +1,4 @@
+import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { schedulerUserHeaders } from '@/core/network/scheduler_user_headers';
@@ -18,7 +19,7 @@ export class ShiftEmployeesDatasource {
     const address = `${this.urls.shiftSearchEmployeesUrl}?${query}`;
     const headers = await schedulerUserHeaders(this.requestManager, params.authUser);
     logger.debug(`Searching shift employees \n${address}`);
-    const answer = await this.requestManager.post(address, { body: JSON.stringify(params.branchIds), contentType: 'application/json', headers });
+    const answer = readAnswerKeepingNotation(await this.requestManager.post(address, { answerAsText: true, body: JSON.stringify(params.branchIds), contentType: 'application/json', headers }));
     logger.debug('searchEmployees result: ', answer);
     return ShiftEmployees.fromJson(answer);
   }

@@ -1,3 +1,4 @@
+import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
@@ -13,7 +14,7 @@ export class ShiftRateDatasource {
   async getShiftRate(body: ShiftRateBody): Promise<ShiftRateResponse> {
     const text = JSON.stringify(body.toJson());
     logger.debug('Getting shift rate \n', text);
-    const answer = await this.requestManager.post(this.urls.payRateUrl, { body: text, contentType: 'application/json' });
+    const answer = readAnswerKeepingNotation(await this.requestManager.post(this.urls.payRateUrl, { answerAsText: true, body: text, contentType: 'application/json' }));
     logger.debug('getShiftRate result: ', answer);
     return ShiftRateResponse.fromJson(answer);
   }

@@ -1,3 +1,4 @@
+import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
@@ -14,7 +15,7 @@ export class SupplierCompanyListDatasource {
   async getSupplierCompanyList(params: SupplierCompanyListParams): Promise<SupplierCompanyList> {
     const query = { countryIso: params.countryIso, inactiveDate: params.inactiveDate };
     logger.debug('Get supplier company list \n', query);
-    const answer = await this.requestManager.get(this.urls.supplierCompanyListUrl, { contentType: 'application/x-www-form-urlencoded', queryParameters: query });
+    const answer = readAnswerKeepingNotation(await this.requestManager.get(this.urls.supplierCompanyListUrl, { answerAsText: true, contentType: 'application/x-www-form-urlencoded', queryParameters: query }));
     logger.debug('getSupplierCompanyList result: ', answer);
     return SupplierCompanyList.fromJson(answer);
   }

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
@@ -113,6 +113,23 @@ export function SchedulesPages({ isOverdue = false, isUnmanned = false }: Schedu
     void bloc.add(query.forPage(pageNumber.current));
   };
 
+  // Stable handlers: a redraw for a state of the bloc leaves the filter controls as they are.
+  const onChosen = useCallback(
+    (entry: IdNameValue | undefined) => {
+      setSelectedValue(entry);
+      setSelectedFilterLabel(selectedFilterType);
+      setSelectedId(entry?.id);
+      setSelectedName(entry?.name);
+    },
+    [selectedFilterType],
+  );
+  const onDays = useCallback((first: Date, last: Date) => {
+    setStartDate(first);
+    setEndDate(last);
+    logger.debug(`startDate: ${first.toString()}, endDate: ${last.toString()}`);
+  }, []);
+  const onToggles = useCallback((list: readonly ScheduleToggle[]) => setToggles([...list]), []);
+
   const selectionLine = `${selectedFilterLabel}: ${selectedId ?? ''} - ${selectedName ?? ''}`;
 
   return (
@@ -125,24 +142,13 @@ export function SchedulesPages({ isOverdue = false, isUnmanned = false }: Schedu
             type={selectedFilterType.toLowerCase()}
             bloc={bloc}
             text={selectedName ?? ''}
-            onChanged={(entry) => {
-              setSelectedValue(entry);
-              setSelectedFilterLabel(selectedFilterType);
-              setSelectedId(entry?.id);
-              setSelectedName(entry?.name);
-            }}
+            onChanged={onChosen}
           />
           <div data-testid="selection-line" style={{ textAlign: 'left', ...cssOf(mainTextTheme().bodyMedium) }}>
             {selectionLine}
           </div>
-          <DatePickerGrid
-            onChanged={(first, last) => {
-              setStartDate(first);
-              setEndDate(last);
-              logger.debug(`startDate: ${first.toString()}, endDate: ${last.toString()}`);
-            }}
-          />
-          <CupertinoSwitchGrid toggles={toggles} onChanged={(list) => setToggles([...list])} />
+          <DatePickerGrid onChanged={onDays} />
+          <CupertinoSwitchGrid toggles={toggles} onChanged={onToggles} />
           <CorvaneButton testId="schedules-search" onPress={search}>
             <span style={{ width: '100%' }}>{s.search}</span>
           </CorvaneButton>

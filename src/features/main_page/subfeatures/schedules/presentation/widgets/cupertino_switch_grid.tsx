@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import type { S } from '@/generated/l10n';
@@ -30,7 +30,7 @@ export interface CupertinoSwitchGridProps {
 }
 
 /** A collapsible grid of labelled on/off switches in two columns, open at first. */
-export function CupertinoSwitchGrid({ toggles, onChanged, testId = 'switch-grid' }: CupertinoSwitchGridProps): ReactElement {
+export const CupertinoSwitchGrid = memo(function CupertinoSwitchGrid({ toggles, onChanged, testId = 'switch-grid' }: CupertinoSwitchGridProps): ReactElement {
   const s = useS();
   const [expanded, setExpanded] = useState(true);
   return (
@@ -40,7 +40,7 @@ export function CupertinoSwitchGrid({ toggles, onChanged, testId = 'switch-grid'
         data-testid={`${testId}-header`}
         aria-expanded={expanded}
         onClick={() => setExpanded(!expanded)}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', minHeight: 44, border: 'none', background: 'transparent', padding: '0 4px', ...cssOf(mainTextTheme().titleMedium) }}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', minHeight: 44, border: 'none', background: 'transparent', padding: '0 4px', ...cssOf(mainTextTheme().titleMedium), color: AppColors.black87, fontWeight: 500 }}
       >
         <span>{s.filters}</span>
         <CorvaneIcon icon={expanded ? chevronUp : chevronDown} style={{ fontSize: 20 }} />
@@ -72,4 +72,4 @@ export function CupertinoSwitchGrid({ toggles, onChanged, testId = 'switch-grid'
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { format } from 'date-fns';
 import { localContext } from '@/core/utils/date_time_utils';
 import { currentDateLocale } from '@/generated/intl/date_locales';
@@ -42,7 +42,7 @@ export interface DatePickerGridProps {
 }
 
 /** Today and the six days after it, and All, in four columns; a tap picks a range of days. */
-export function DatePickerGrid({ onChanged, now = Date.now }: DatePickerGridProps): ReactElement {
+export const DatePickerGrid = memo(function DatePickerGrid({ onChanged, now = Date.now }: DatePickerGridProps): ReactElement {
   const s = useS();
   const [dates] = useState(() => gridDays(now));
   const [range, setRange] = useState<DateRange>({ start: 0, end: 0, all: false });
@@ -66,9 +66,9 @@ export function DatePickerGrid({ onChanged, now = Date.now }: DatePickerGridProp
         border: `1px solid ${AppColors.primary}`,
         borderRadius: 6,
         padding: '4px 2px',
+        ...cssOf(mainTextTheme().bodySmall),
         background: marked ? AppColors.primary : AppColors.white,
         color: marked ? AppColors.white : AppColors.primary,
-        ...cssOf(mainTextTheme().bodySmall),
         fontWeight: 600,
       }}
     >
@@ -82,4 +82,4 @@ export function DatePickerGrid({ onChanged, now = Date.now }: DatePickerGridProp
       {cell('all', s.all, range.all, () => apply(tapAll(range)))}
     </div>
   );
-}
+});

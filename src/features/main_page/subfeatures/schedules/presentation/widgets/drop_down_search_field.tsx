@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { search } from 'ionicons/icons';
 import { BusyRing } from '@/core/widgets/busy_ring';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
@@ -42,7 +42,7 @@ export interface DropDownSearchFieldProps {
  * A closed field that opens a searchable menu of names: the names are asked one second after the
  * last change of the search box, never for an empty text; choosing one hands back its entry.
  */
-export function DropDownSearchField({ type, bloc, text, onChanged }: DropDownSearchFieldProps): ReactElement {
+export const DropDownSearchField = memo(function DropDownSearchField({ type, bloc, text, onChanged }: DropDownSearchFieldProps): ReactElement {
   const s = useS();
   const [menu, setMenu] = useState<{ top: number; left: number; width: number } | null>(null);
   const [query, setQuery] = useState('');
@@ -172,4 +172,4 @@ export function DropDownSearchField({ type, bloc, text, onChanged }: DropDownSea
       )}
     </div>
   );
-}
+});

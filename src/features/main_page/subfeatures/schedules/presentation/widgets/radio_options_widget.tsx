@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { Shift } from '../../data/models/shift';
@@ -11,7 +11,7 @@ export interface RadioOptionsWidgetProps {
 }
 
 /** The order choice (Post or Shift Start Time) and the number of rows loaded. */
-export function RadioOptionsWidget({ selected, shifts, onChanged }: RadioOptionsWidgetProps): ReactElement {
+export const RadioOptionsWidget = memo(function RadioOptionsWidget({ selected, shifts, onChanged }: RadioOptionsWidgetProps): ReactElement {
   const s = useS();
   const radio = (option: SchedulesRadioOptions, label: string) => {
     const on = option === selected;
@@ -38,4 +38,4 @@ export function RadioOptionsWidget({ selected, shifts, onChanged }: RadioOptions
       <span data-testid="result-count" style={cssOf(mainTextTheme().bodyMedium)}>{`${s.result_s} ${shifts.length}`}</span>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { CorvaneDropDownField } from '@/core/widgets/corvane_drop_down_field';
 import { AppColors } from '@/theme/app_theme';
 
@@ -9,10 +9,10 @@ export interface SchedulesDropdownWidgetProps {
 }
 
 /** An outlined full-width drop-down of texts. */
-export function SchedulesDropdownWidget({ items, selected, onChanged }: SchedulesDropdownWidgetProps): ReactElement {
+export const SchedulesDropdownWidget = memo(function SchedulesDropdownWidget({ items, selected, onChanged }: SchedulesDropdownWidgetProps): ReactElement {
   return (
     <div style={{ border: `1px solid ${AppColors.black54}`, borderRadius: 4, padding: '2px 8px', minHeight: 44, display: 'flex', alignItems: 'center' }}>
       <CorvaneDropDownField items={items} initialValue={selected} onChanged={onChanged} expanded testId="filter-type" />
     </div>
   );
-}
+});

@@ -1,12 +1,12 @@
-import { memo, useMemo, useState, type ReactElement } from 'react';
-import { ellipsisVertical } from 'ionicons/icons';
+import './shift_row.css';
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
 import { nav } from '@/core/routing/nav';
-import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { DateFormatter } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { currentDateLocale } from '@/generated/intl/date_locales';
 import { useLocale, useS } from '@/providers/locale_provider';
-import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
+import { cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { Shift } from '../../data/models/shift';
 import type { SchedulesBloc } from '../bloc/schedules_bloc';
 import type { GetSchedulesAssignmentsEvent } from '../bloc/schedules_event';
@@ -77,7 +77,8 @@ export interface ShiftRowProps {
   index: number;
 }
 
-const fade = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
+/** The row's three columns, which the table's header band repeats (shift_row.css). */
+export const ROW_COLUMNS = '1fr 1.3fr 1fr';
 
 /** One shift: status, post, times and employee; a tap shows its site and phone, its menu leads on. */
 export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index }: ShiftRowProps): ReactElement {
@@ -89,6 +90,15 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index }: Sh
   const [expandedFor, setExpandedFor] = useState<Shift | undefined>(undefined);
   const isExpanded = expandedFor === shift;
   const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
+  // Escape closes an open menu, as a tap beside it does.
+  useEffect(() => {
+    if (!menuAt) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setMenuAt(null);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [menuAt]);
 
   const openChanges = () => {
     setMenuAt(null);
@@ -116,23 +126,16 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index }: Sh
     }
   };
 
-  const body = cssOf(mainTextTheme().bodySmall);
   return (
-    <div data-testid={`shift-row-${index}`} style={{ borderBottom: `1px solid ${AppColors.grey300}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
-        <button
-          type="button"
-          data-testid="shift-row-line"
-          aria-expanded={isExpanded}
-          onClick={() => setExpandedFor(isExpanded ? undefined : shift)}
-          style={{ flex: 1, minWidth: 0, display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: '4px 0 4px 4px', textAlign: 'left', ...body }}
-        >
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-            <span data-testid="status-mark" data-status-colour={statusColour(shift.status)} style={{ flex: 'none', width: 10, height: 10, borderRadius: 5, background: statusColour(shift.status) }} />
-            <span style={fade}>{texts.post}</span>
+    <div data-testid={`shift-row-${index}`} className="shift-row">
+      <div className="shift-row-main">
+        <button type="button" data-testid="shift-row-line" aria-expanded={isExpanded} onClick={() => setExpandedFor(isExpanded ? undefined : shift)} className="shift-row-line">
+          <span className="shift-row-post">
+            <span data-testid="status-mark" data-status-colour={statusColour(shift.status)} className="shift-row-mark" style={{ background: statusColour(shift.status) }} />
+            <span className="shift-row-fade">{texts.post}</span>
           </span>
-          <span style={fade}>{texts.shiftStartEnd}</span>
-          <span data-testid="shift-employee" style={{ ...fade, textAlign: 'right' }}>
+          <span className="shift-row-times">{texts.shiftStartEnd}</span>
+          <span data-testid="shift-employee" className="shift-row-fade shift-row-employee">
             {texts.employee}
           </span>
         </button>
@@ -141,39 +144,43 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index }: Sh
           aria-label={s.action}
           aria-haspopup="menu"
           data-testid="shift-row-menu"
+          className="shift-row-menu"
           onClick={(e) => {
             const rect = e.currentTarget.getBoundingClientRect();
             setMenuAt({ top: rect.bottom, right: Math.max(8, window.innerWidth - rect.right) });
           }}
-          style={{ flex: 'none', width: 44, height: 44, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <CorvaneIcon icon={ellipsisVertical} style={{ fontSize: 20 }} />
+          {/* A vertical ellipsis: a glyph, not a drawing, so a long list paints little. */}
+          <span aria-hidden="true">{'\u22EE'}</span>
         </button>
       </div>
       {isExpanded && (
-        <div data-testid="shift-row-details" style={{ display: 'flex', justifyContent: 'space-evenly', color: '#9E9E9E', padding: '0 4px 6px', ...body }}>
+        <div data-testid="shift-row-details" className="shift-row-details">
           <span>{texts.siteDetails}</span>
           <span>-</span>
           <span>{texts.mobilePhoneNumber}</span>
         </div>
       )}
-      {menuAt && (
-        <>
-          <div className="corvane-dropdown-catcher" onClick={() => setMenuAt(null)} />
-          <ul role="menu" data-testid="shift-row-menu-list" className="corvane-dropdown-menu" style={{ top: menuAt.top, right: menuAt.right, minWidth: 200 }}>
-            <li role="none" style={{ padding: 0 }}>
-              <button type="button" role="menuitem" data-testid="menu-scheduleChanges" onClick={openChanges} style={menuItem}>
-                {s.schedule_changes}
-              </button>
-            </li>
-            <li role="none" style={{ padding: 0 }}>
-              <button type="button" role="menuitem" data-testid="menu-checkInCheckOut" onClick={openAttendance} style={menuItem}>
-                {s.check_in_check_out}
-              </button>
-            </li>
-          </ul>
-        </>
-      )}
+      {menuAt &&
+        // On the page's body: the row's group contains its paint, which would clip a menu inside it.
+        createPortal(
+          <>
+            <div className="corvane-dropdown-catcher" onClick={() => setMenuAt(null)} />
+            <ul role="menu" data-testid="shift-row-menu-list" className="corvane-dropdown-menu" style={{ top: menuAt.top, right: menuAt.right, minWidth: 200 }}>
+              <li role="none" style={{ padding: 0 }}>
+                <button type="button" role="menuitem" autoFocus data-testid="menu-scheduleChanges" onClick={openChanges} style={menuItem}>
+                  {s.schedule_changes}
+                </button>
+              </li>
+              <li role="none" style={{ padding: 0 }}>
+                <button type="button" role="menuitem" data-testid="menu-checkInCheckOut" onClick={openAttendance} style={menuItem}>
+                  {s.check_in_check_out}
+                </button>
+              </li>
+            </ul>
+          </>,
+          document.body,
+        )}
     </div>
   );
 });
