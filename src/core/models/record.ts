@@ -364,8 +364,11 @@ export interface RecordInstance<S extends Fields = Fields> {
 export interface RecordClass<S extends Fields, I> {
   new (...args: ConstructorArgs<S>): I;
   readonly schema: RecordSchema<S>;
-  /** Reads the record from a backend object; a value of the wrong kind is a JsonFormatError naming its path. */
-  fromJson<T>(this: { prototype: T }, json: unknown, path?: string): T;
+  /**
+   * Reads the record from a backend object; a value of the wrong kind is a JsonFormatError naming
+   * its path. Bound to its class, so `list.map(X.fromJson)` works too.
+   */
+  fromJson<T = I>(this: { prototype: T } | void, json: unknown, path?: string): T;
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
@@ -374,6 +377,17 @@ type Writable<T> = { -readonly [K in keyof T]: T[K] };
 export type RecordOf<S extends Fields, O extends RecordOptions = {}> = (O extends { mutable: true } ? Writable<RecordFieldValues<S>> : RecordFieldValues<S>) &
   RecordInstance<S> &
   (O extends { equality: 'identity' } ? unknown : Equatable);
+
+// Each class's JSON reader, made once and bound to the class (a subclass reads as itself).
+const readers = new WeakMap<object, (json: unknown, path?: string) => unknown>();
+function readerOf(type: { prototype: unknown }, schema: RecordSchema): (json: unknown, path?: string) => unknown {
+  let read = readers.get(type);
+  if (!read) {
+    read = (json, path = '$') => schema.make(type, schema.readJson(json, path));
+    readers.set(type, read);
+  }
+  return read;
+}
 
 /** Declares a record class from its table; see the top of this module. */
 export function record<S extends Fields, const O extends RecordOptions = {}>(name: string, fields: S, options?: O): RecordClass<S, RecordOf<S, O>>;
@@ -385,8 +399,8 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
       constructor(values?: RecordValues<S>) {
         schema.assign(this, values);
       }
-      static fromJson<T>(this: { prototype: T }, json: unknown, path = '$'): T {
-        return schema.make(this, schema.readJson(json, path));
+      static get fromJson(): (json: unknown, path?: string) => unknown {
+        return readerOf(this, schema);
       }
       toJson(): JsonMap {
         return schema.writeJson(this);
@@ -402,8 +416,8 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
       super();
       schema.assign(this, values);
     }
-    static fromJson<T>(this: { prototype: T }, json: unknown, path = '$'): T {
-      return schema.make(this, schema.readJson(json, path));
+    static get fromJson(): (json: unknown, path?: string) => unknown {
+      return readerOf(this, schema);
     }
     override get props(): readonly unknown[] {
       return schema.valuesOf(this);
