@@ -41,7 +41,8 @@ describe('a declared record', () => {
     expect(shift.tags?.[0]).toEqual(new Tag({ id: 1, name: 'North' }));
     expect(shift.local).toBeUndefined();
     expect(shift.label).toBe('7 ');
-    expect([{ id: 1 }].map(Tag.fromJson)[0]).toBeInstanceOf(Tag);
+    const read = Tag.fromJson;
+    expect(read({ id: 1 })).toBeInstanceOf(Tag);
     expect(JSON.stringify(shift.toJson())).toBe('{"id":7,"sentOnly":true,"tags":[{"id":1,"tag_name":"North"}],"lead":{"id":2,"tag_name":null}}');
     expect(JSON.stringify(new Tag().toJson())).toBe('{"id":null,"tag_name":null}');
   });
