@@ -67,6 +67,8 @@ describe('a declared record', () => {
   it('compares by every field unless declared by identity', () => {
     expect(new Tag({ id: 1, name: 'a' }).equals(new Tag({ id: 1, name: 'a' }))).toBe(true);
     expect(new Tag({ id: 1, name: 'a' }).equals(new Tag({ id: 1, name: 'b' }))).toBe(false);
+    class Answer extends record('Answer', { id: int, by: text }, { notCompared: ['by'] }) {}
+    expect(new Answer({ id: 1, by: 'a' }).equals(new Answer({ id: 1, by: 'b' }))).toBe(true);
     const plain = new Plain({ id: 1 });
     expect('equals' in plain).toBe(false);
     plain.id = 2;
