@@ -48,7 +48,7 @@ afterEach(() => {
 const OPERATIONS: ReadonlyArray<[string, string, (r: SchedulesAssignmentsRepository) => Promise<unknown>]> = [
   ['getSchedulesAssignments', 'manualmobile/assignments', (r) => r.getSchedulesAssignments(new SchedulesAssignmentsParams('sam@corvane.test', false, new ShiftRequest({ branchIds: ['10'] })))],
   ['searchByType', 'mobile/search', (r) => r.searchByType(new CustomerContractsSearchByTypeParams('post', 'Nor'))],
-  ['getShiftRate', 'shift/payrate', (r) => r.getShiftRate(new ShiftRateBody([new ShiftData({ assignmentId: 'A-1' })]))],
+  ['getShiftRate', 'shift/payrate', (r) => r.getShiftRate(new ShiftRateBody({ shiftData: [new ShiftData({ assignmentId: 'A-1' })] }))],
   ['getAcceptEmptyReasons', 'byCountryRuletypeApplicabletype', (r) => r.getAcceptEmptyReasons(new AcceptEmptyReasonsParams('IE', 'Accept Empty Shift', 'Scheduling'))],
   ['updateSchedule', 'manualmobile/assignments/', (r) => r.updateSchedule(new ScheduleUpdateParams('A-1', 'UPDATE', 'sam@corvane.test', new ScheduleUpdateBody()))],
   ['getSupplierCompanyList', 'getActiveSupplierCompany', (r) => r.getSupplierCompanyList(new SupplierCompanyListParams('IE', 1))],

@@ -175,15 +175,17 @@ export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
   private async getShiftRate(e: E.GetShiftRateEvent, emit: Emit): Promise<void> {
     emit(new St.ShiftRateLoadingState());
     const shift = e.shift;
-    const body = new ShiftRateBody([
-      new ShiftData({
-        employeeId: shift.employeeId,
-        postId: shift.postId,
-        assignmentId: shift.assignmentId,
-        scheduleStartDate: DateTimeUtils.getDateInBreakFormat(shift.shiftStartDateTime ?? 0),
-        scheduleEndDate: DateTimeUtils.getDateInBreakFormat(shift.shiftEndDateTime ?? 0),
-      }),
-    ]);
+    const body = new ShiftRateBody({
+      shiftData: [
+        new ShiftData({
+          employeeId: shift.employeeId,
+          postId: shift.postId,
+          assignmentId: shift.assignmentId,
+          scheduleStartDate: DateTimeUtils.getDateInBreakFormat(shift.shiftStartDateTime ?? 0),
+          scheduleEndDate: DateTimeUtils.getDateInBreakFormat(shift.shiftEndDateTime ?? 0),
+        }),
+      ],
+    });
     const result = await this.u.getShiftRate.call(body);
     emit(result.isErr() ? new St.ShiftRateFailedState(result.error) : new St.ShiftRateSuccessState(result.value));
   }
