@@ -14,7 +14,8 @@
 //   npm run bench [-- --skip-build] [--runs 5] [--throttle 4] [--skip-data] [--no-returning] [--no-sign-in]
 // Then the data benches (vitest bench): the cached tours of a heavy day, read and patched, the
 // activities page of that day to its first list, and
-// the group check-in totals of a 2,000-row shift list.
+// the group check-in totals of a 2,000-row shift list. Last, a check-in tap and the schedules list
+// with 1,200 rows loaded, each in a browser against the local backend.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -361,3 +362,7 @@ async function signInScreen() {
 // A check-in tap's own app time, in its own section (scripts/bench_check_in.mjs).
 const { benchCheckInTap } = await import('./bench_check_in.mjs');
 await benchCheckInTap({ skipBuild: args.includes('--skip-build'), runs: RUNS, throttle: THROTTLE });
+// The schedules list with 1,200 rows loaded: the next page and a row tap (scripts/bench_schedules.mjs),
+// on the build the check-in section has just made.
+const { benchSchedules } = await import('./bench_schedules.mjs');
+await benchSchedules({ skipBuild: true, runs: RUNS, throttle: THROTTLE });

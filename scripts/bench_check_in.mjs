@@ -33,7 +33,7 @@ function build(backendUrl) {
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
 
-function serve() {
+export function serve() {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = normalize(join(OUT, path));
@@ -95,21 +95,8 @@ async function oneRun(browser, url, backend, throttle) {
   try {
     const page = await context.newPage();
     await page.addInitScript(watchCheckIn, INSIDE);
-    await page.goto(url);
-    await page.getByTestId('simple-dialog').filter({ hasText: 'This app collects location data' }).getByTestId('dialog-confirm').click();
-    await page.getByTestId('country-ZZ').click();
-    await page.getByTestId('intro-next').click();
-    await page.getByTestId('google-sign-in-button').last().click();
+    await signInToTile(page, url, 'mobilecheckincheckout');
     const tile = page.getByTestId('tile-mobilecheckincheckout');
-    // A first sign-in on a device with biometrics asks whether to use them; the bench says no.
-    const consent = page.getByTestId('warning-dialog').filter({ has: page.getByTestId('biometric-consent-text') });
-    await Promise.race([consent.getByTestId('dialog-cancel').click({ timeout: 30_000 }).catch(() => undefined), tile.waitFor({ timeout: 30_000 })]);
-    await tile.waitFor({ timeout: 30_000 });
-    const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
-    await instructions.waitFor({ timeout: 5_000 }).then(
-      () => instructions.getByTestId('dialog-cancel').click(),
-      () => undefined,
-    );
     await tile.click();
     const confirm = page.getByTestId('warning-dialog').filter({ hasText: 'Are you sure you wish to Continue' });
     await confirm.waitFor({ timeout: 30_000 });
@@ -125,6 +112,46 @@ async function oneRun(browser, url, backend, throttle) {
   }
 }
 
+/**
+ * A first start on the local country, the Google sign-in through the local backend's stand-in, and
+ * the main page settled (biometrics declined, unread instructions put off) with `tile` on screen.
+ */
+export async function signInToTile(page, url, tile) {
+  await page.goto(url);
+  await page.getByTestId('simple-dialog').filter({ hasText: 'This app collects location data' }).getByTestId('dialog-confirm').click();
+  await page.getByTestId('country-ZZ').click();
+  await page.getByTestId('intro-next').click();
+  await page.getByTestId('google-sign-in-button').last().click();
+  const target = page.getByTestId(`tile-${tile}`);
+  // A first sign-in on a device with biometrics asks whether to use them; the bench says no.
+  const consent = page.getByTestId('warning-dialog').filter({ has: page.getByTestId('biometric-consent-text') });
+  await Promise.race([consent.getByTestId('dialog-cancel').click({ timeout: 30_000 }).catch(() => undefined), target.waitFor({ timeout: 30_000 })]);
+  await target.waitFor({ timeout: 30_000 });
+  const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
+  await instructions.waitFor({ timeout: 5_000 }).then(
+    () => instructions.getByTestId('dialog-cancel').click(),
+    () => undefined,
+  );
+}
+
+/**
+ * The local backend on its fixed port and a test-mode build that points at it (built again only
+ * when asked or when the build names another address). The build keeps the backend's address, so
+ * a run that skips the build must find the backend where that build expects it
+ * (BENCH_CHECK_IN_BACKEND_PORT moves it).
+ */
+export async function startBenchApp(skipBuild) {
+  const { startServer } = await import(pathToFileURL(join(ROOT, 'e2e/backend/server.mjs')).href);
+  const backend = await startServer({ port: Number(process.env.BENCH_CHECK_IN_BACKEND_PORT ?? 4098) });
+  const builtFor = join(OUT, 'backend-url.txt');
+  if (!skipBuild || !existsSync(join(OUT, 'index.html')) || !existsSync(builtFor) || readFileSync(builtFor, 'utf8') !== backend.url) {
+    build(backend.url);
+    writeFileSync(builtFor, backend.url);
+  }
+  const app = await serve();
+  return { backend, url: `http://127.0.0.1:${app.address().port}`, close: async () => (app.close(), await backend.close()) };
+}
+
 /** Measures the tap `runs` times and prints the median; answers it in milliseconds. */
 export async function benchCheckInTap({ skipBuild = false, runs = 5, throttle = 4 } = {}) {
   const executablePath = findChromium();
@@ -132,30 +159,21 @@ export async function benchCheckInTap({ skipBuild = false, runs = 5, throttle = 
     console.error('Chromium not found: install it with `sudo apt-get install chromium` (Debian) or set CHROMIUM_PATH.');
     process.exit(1);
   }
-  const { startServer } = await import(pathToFileURL(join(ROOT, 'e2e/backend/server.mjs')).href);
-  // A fixed port: the build keeps the backend's address, so a run that skips the build must find
-  // the backend where that build expects it (BENCH_CHECK_IN_BACKEND_PORT moves it).
-  const backend = await startServer({ port: Number(process.env.BENCH_CHECK_IN_BACKEND_PORT ?? 4098) });
+  const started = await startBenchApp(skipBuild);
+  const { backend } = started;
   const control = {
     reset: () => fetch(`${backend.url}/__test/reset`, { method: 'POST' }),
     get state() {
       return backend.state;
     },
   };
-  const builtFor = join(OUT, 'backend-url.txt');
-  if (!skipBuild || !existsSync(join(OUT, 'index.html')) || !existsSync(builtFor) || readFileSync(builtFor, 'utf8') !== backend.url) {
-    build(backend.url);
-    writeFileSync(builtFor, backend.url);
-  }
-  const app = await serve();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const times = [];
   try {
-    for (let i = 0; i < runs; i++) times.push(await oneRun(browser, `http://127.0.0.1:${app.address().port}`, control, throttle));
+    for (let i = 0; i < runs; i++) times.push(await oneRun(browser, started.url, control, throttle));
   } finally {
     await browser.close();
-    app.close();
-    await backend.close();
+    await started.close();
   }
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];

@@ -38,6 +38,7 @@ import { registerGroupCheckInPages } from '@/features/main_page/subfeatures/grou
 import { registerEnrollPages } from '@/features/main_page/subfeatures/enroll_identification/register_enroll_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
 import { registerKioskPages } from '@/features/kiosk/register_kiosk_pages';
+import { registerSchedulesPages } from '@/features/main_page/subfeatures/schedules/register_schedules_pages';
 import { commonMainInit, defaultCommonMainSteps, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -116,6 +117,7 @@ async function main(): Promise<void> {
       registerEnrollPages();
       registerAlertPages();
       registerKioskPages();
+      registerSchedulesPages();
       let harness = false;
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();

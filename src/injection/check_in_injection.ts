@@ -7,7 +7,8 @@ import { RequestManager } from '@/core/network/request_manager';
 import { NfcUtils } from '@/core/utils/nfc_utils';
 import { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
-import { UpdateSchedule } from '@/features/schedules/domain/usecases/update_schedule';
+import { UpdateSchedule } from '@/features/main_page/subfeatures/schedules/domain/usecases/update_schedule';
+import { registerSchedulesData } from '@/injection/schedules_injection';
 import { CheckInDatasource } from '@/features/check_in/data/datasources/check_in_datasource';
 import { GeofenceDatasource } from '@/features/check_in/data/datasources/geofence_datasource';
 import { SiteTagDatasource } from '@/features/check_in/data/datasources/site_tag_datasource';
@@ -30,9 +31,11 @@ import { UnmannedBloc } from '@/features/check_in/presentation/bloc/unmanned_blo
 /**
  * The presence write, fences, site tags, unscheduled shifts and the check-in chain; all factories.
  * Not on the first screen: the check-in page registers them when it loads, after `init` has filled
- * in the core services (the schedule change comes with the main page's registrations). Registering a second time does nothing.
+ * in the core services; the schedule change of an unmanned shift comes with the scheduling data
+ * layer. Registering a second time does nothing.
  */
 export function registerCheckInFeatures(r: Registry): void {
+  registerSchedulesData(r);
   if (r.isRegistered(CheckInDatasource)) return;
   const get = r.get.bind(r) as Registry['get'];
   r.registerFactory(CheckInDatasource, () => new CheckInDatasource(get(RequestManager)));

@@ -56,10 +56,6 @@ import { PostInstructionsRepository } from '@/features/main_page/subfeatures/pos
 import { GetPostInstructions } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/get_post_instructions';
 import { PostInstructionAck } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/post_instruction_ack';
 import { PriorShiftsDatasource } from '@/features/schedules/data/datasources/prior_shifts_datasource';
-import { SchedulesDatasource } from '@/features/schedules/data/datasources/schedules_datasource';
-import { SchedulesRepositoryImpl } from '@/features/schedules/data/repositories/schedules_repository_impl';
-import { SchedulesRepository } from '@/features/schedules/domain/repositories/schedules_repository';
-import { UpdateSchedule } from '@/features/schedules/domain/usecases/update_schedule';
 import { ScheduleCountsDatasource } from '@/features/schedules/data/datasources/schedule_counts_datasource';
 import {
   OverdueShiftsRepositoryImpl,
@@ -147,9 +143,6 @@ export function registerMainPageFeatures(r: Registry): void {
   r.registerFactory(GetSchedulesOverdueCount, () => new GetSchedulesOverdueCount(get(OverdueShiftsRepository)));
   r.registerFactory(GetSchedulesUnmannedCount, () => new GetSchedulesUnmannedCount(get(UnmannedShiftsRepository)));
   r.registerFactory(GetPriorShifts, () => new GetPriorShifts(get(PriorShiftsRepository)));
-  r.registerFactory(SchedulesDatasource, () => new SchedulesDatasource(requests()));
-  r.registerFactory(SchedulesRepository, () => new SchedulesRepositoryImpl(mixin(), get(SchedulesDatasource)));
-  r.registerFactory(UpdateSchedule, () => new UpdateSchedule(get(SchedulesRepository)));
 
   // The day's breaks, inspections, incidents and scan tags.
   r.registerFactory(BreaksDatasource, () => new BreaksDatasource(requests()));

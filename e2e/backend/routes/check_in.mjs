@@ -93,6 +93,28 @@ function markPresence(req, email, body) {
   }
 }
 
+/**
+ * The unmanned shifts of a site that an officer may take (the list query with byCurrentTime=true);
+ * routes/schedules.mjs owns the address and hands these queries here.
+ */
+export function unmannedShiftList(req, email) {
+  const authUser = req.headers.authuser;
+  if (authUser !== email) return reply(403, { message: 'authUser does not match the token' });
+  const body = req.body && typeof req.body === 'object' ? req.body : {};
+  const { checkIn } = req.state;
+  checkIn.unmannedQueries.push({ body, authUser, authPass: req.headers.authpass ? 'present' : 'absent' });
+  const now = Date.now();
+  const taken = new Set(checkIn.assigned.map((a) => a.assignmentId));
+  const assignments = checkIn.unmannedShifts
+    .filter((s) => !taken.has(s.assignmentId) && (body.siteId === 0 || s.siteId === body.siteId))
+    .map(({ startOffsetMinutes, durationMinutes, ...shift }) => ({
+      ...shift,
+      shiftStartDateTime: now + startOffsetMinutes * 60_000,
+      shiftEndDateTime: now + (startOffsetMinutes + durationMinutes) * 60_000,
+    }));
+  return { assignments, message: assignments.length === 0 ? 'No unmanned shifts' : null };
+}
+
 export function register(r) {
   r.get(`${ACTIVITIES}activity/siteGeoFences/getSiteGeoFenceBySiteId/:siteId`, (req) => {
     const who = account(req);
@@ -157,27 +179,6 @@ export function register(r) {
     const fence = req.state.checkIn.fences[siteId];
     if (!fence) return replyText(400, NO_FENCE);
     return { siteId, lat: latitude, lon: longitude, isDeviceViolated: !insideCircle(fence, Number(latitude), Number(longitude)) };
-  });
-
-  r.post('/svc/scheduler/manualmobile/assignments', (req) => {
-    const who = account(req);
-    if (who.denied) return who.denied;
-    if (req.query.byCurrentTime !== 'true') return reply(400, { message: 'byCurrentTime=true is required' });
-    const authUser = req.headers.authuser;
-    if (authUser !== who.email) return reply(403, { message: 'authUser does not match the token' });
-    const body = req.body && typeof req.body === 'object' ? req.body : {};
-    const { checkIn } = req.state;
-    checkIn.unmannedQueries.push({ body, authUser, authPass: req.headers.authpass ? 'present' : 'absent' });
-    const now = Date.now();
-    const taken = new Set(checkIn.assigned.map((a) => a.assignmentId));
-    const assignments = checkIn.unmannedShifts
-      .filter((s) => !taken.has(s.assignmentId) && (body.siteId === 0 || s.siteId === body.siteId))
-      .map(({ startOffsetMinutes, durationMinutes, ...shift }) => ({
-        ...shift,
-        shiftStartDateTime: now + startOffsetMinutes * 60_000,
-        shiftEndDateTime: now + (startOffsetMinutes + durationMinutes) * 60_000,
-      }));
-    return { assignments, message: assignments.length === 0 ? 'No unmanned shifts' : null };
   });
 
   // Taking an unmanned shift: it joins the officer's assignments.

@@ -25,6 +25,11 @@ export class JsonFields {
     return this.map;
   }
 
+  /** Where this object stands in the answer ("$.lead"), for the errors of its readers. */
+  get where(): string {
+    return this.path;
+  }
+
   has(key: string): boolean {
     return this.map[key] !== undefined && this.map[key] !== null;
   }
@@ -64,6 +69,8 @@ export class JsonFields {
     const v = this.value(key);
     if (v === undefined) return undefined;
     if (typeof v === 'number' && Number.isFinite(v)) return v;
+    // A whole value written with a fraction or an exponent (parseJsonKeepingNotation).
+    if (v instanceof Number) return v.valueOf();
     throw new JsonFormatError(this.at(key), 'a number', v);
   }
 
@@ -76,7 +83,9 @@ export class JsonFields {
     throw new JsonFormatError(this.at(key), 'a number', v);
   }
 
+  /** A whole number written as one: 12 (and, from JSON.parse, 12.0), never "12.0" kept as written. */
   optInt(key: string): number | undefined {
+    if (this.value(key) instanceof Number) throw new JsonFormatError(this.at(key), 'a whole number', this.value(key));
     const v = this.optNumber(key);
     if (v === undefined) return undefined;
     if (Number.isInteger(v)) return v;

@@ -16,6 +16,7 @@ function describeValue(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'undefined';
   if (Array.isArray(value)) return 'a list';
+  if (value instanceof Number) return 'a number with a fraction or an exponent';
   switch (typeof value) {
     case 'object':
       return 'an object';

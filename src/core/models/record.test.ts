@@ -41,6 +41,8 @@ describe('a declared record', () => {
     expect(shift.tags?.[0]).toEqual(new Tag({ id: 1, name: 'North' }));
     expect(shift.local).toBeUndefined();
     expect(shift.label).toBe('7 ');
+    const read = Tag.fromJson;
+    expect(read({ id: 1 })).toBeInstanceOf(Tag);
     expect(JSON.stringify(shift.toJson())).toBe('{"id":7,"sentOnly":true,"tags":[{"id":1,"tag_name":"North"}],"lead":{"id":2,"tag_name":null}}');
     expect(JSON.stringify(new Tag().toJson())).toBe('{"id":null,"tag_name":null}');
   });
@@ -65,6 +67,8 @@ describe('a declared record', () => {
   it('compares by every field unless declared by identity', () => {
     expect(new Tag({ id: 1, name: 'a' }).equals(new Tag({ id: 1, name: 'a' }))).toBe(true);
     expect(new Tag({ id: 1, name: 'a' }).equals(new Tag({ id: 1, name: 'b' }))).toBe(false);
+    class Answer extends record('Answer', { id: int, by: text }, { notCompared: ['by'] }) {}
+    expect(new Answer({ id: 1, by: 'a' }).equals(new Answer({ id: 1, by: 'b' }))).toBe(true);
     const plain = new Plain({ id: 1 });
     expect('equals' in plain).toBe(false);
     plain.id = 2;

@@ -23,8 +23,8 @@ import { Equatable } from '@/core/utils/equatable';
  *   `Class.fromJson(json, path?)` reads a backend object, `record.toJson()` writes one.
  * - Absent values are written as null (`absent: 'null'`, the default) or left out
  *   (`absent: 'omit'`); required ones are always written.
- * - Equality (`equals`, the blocs' state comparison) is over every field in table order; a record
- *   that compares fewer overrides `props`, and one compared by identity says `equality: 'identity'`.
+ * - Equality (`equals`, the blocs' state comparison) is over every field in table order but those
+ *   in `notCompared`; a record compared by identity says `equality: 'identity'`.
  * - A field only the box keeps says `.notInJson()`; one only the JSON carries, `.notStored()`.
  * - Kinds that differ in strictness are different kinds: `int` refuses 2.5, `truncInt` cuts it to 2.
  *   A record with a rule of its own declares its kind with `kind({...})`.
@@ -238,11 +238,13 @@ export type RecordFieldValues<S extends Fields> = Flat<
   { readonly [K in Exclude<keyof S, HeldKeys<S>>]?: ValueOf<S[K]> } & { readonly [K in HeldKeys<S>]: ValueOf<S[K]> }
 >;
 
-export interface RecordOptions {
+export interface RecordOptions<Name extends string = string> {
   /** How an absent value is written to JSON: as null (every key written) or left out. */
   readonly absent?: 'null' | 'omit';
   /** 'fields': equal when every field is (the default); 'identity': not an Equatable. */
   readonly equality?: 'fields' | 'identity';
+  /** Fields that take no part in equality (a record's creator, its error record). */
+  readonly notCompared?: readonly Name[];
   /** Fields that may be set after construction (a request a bloc completes before sending). */
   readonly mutable?: boolean;
 }
@@ -255,12 +257,15 @@ export class RecordSchema<S extends Fields = Fields> {
   private readonly json: ReadonlyArray<readonly [string, string, Field<unknown, boolean, boolean>]>;
   private readonly box: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
 
+  private readonly compared: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
+
   constructor(
     readonly name: string,
     readonly fields: S,
     readonly options: RecordOptions = {},
   ) {
     this.all = Object.entries(fields);
+    this.compared = this.all.filter(([key]) => !options.notCompared?.includes(key));
     for (const [key] of this.all) if (RESERVED.has(key)) throw new Error(`${name}: "${key}" cannot be a field name`);
     this.json = this.all.filter(([, f]) => f.inJson).map(([key, f]) => [key, f.jsonKey ?? key, f] as const);
     this.box = this.all.filter(([, f]) => f.stored);
@@ -336,9 +341,9 @@ export class RecordSchema<S extends Fields = Fields> {
     return record;
   }
 
-  /** Every field's value in table order, for equality. */
+  /** The value of every field that takes part in equality, in table order. */
   valuesOf(record: object): unknown[] {
-    return this.all.map(([name]) => (record as Record<string, unknown>)[name]);
+    return this.compared.map(([name]) => (record as Record<string, unknown>)[name]);
   }
 
   /** The fields that hold a value. */
@@ -364,8 +369,11 @@ export interface RecordInstance<S extends Fields = Fields> {
 export interface RecordClass<S extends Fields, I> {
   new (...args: ConstructorArgs<S>): I;
   readonly schema: RecordSchema<S>;
-  /** Reads the record from a backend object; a value of the wrong kind is a JsonFormatError naming its path. */
-  fromJson<T>(this: { prototype: T }, json: unknown, path?: string): T;
+  /**
+   * Reads the record from a backend object; a value of the wrong kind is a JsonFormatError naming
+   * its path. Bound to its class, so `list.map(X.fromJson)` works too.
+   */
+  fromJson<T = I>(this: { prototype: T } | void, json: unknown, path?: string): T;
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
@@ -375,9 +383,20 @@ export type RecordOf<S extends Fields, O extends RecordOptions = {}> = (O extend
   RecordInstance<S> &
   (O extends { equality: 'identity' } ? unknown : Equatable);
 
+// Each class's JSON reader, made once and bound to the class (a subclass reads as itself).
+const readers = new WeakMap<object, (json: unknown, path?: string) => unknown>();
+function readerOf(type: { prototype: unknown }, schema: RecordSchema): (json: unknown, path?: string) => unknown {
+  let read = readers.get(type);
+  if (!read) {
+    read = (json, path = '$') => schema.make(type, schema.readJson(json, path));
+    readers.set(type, read);
+  }
+  return read;
+}
+
 /** Declares a record class from its table; see the top of this module. */
-export function record<S extends Fields, const O extends RecordOptions = {}>(name: string, fields: S, options?: O): RecordClass<S, RecordOf<S, O>>;
-export function record<S extends Fields>(name: string, fields: S, options: RecordOptions = {}): unknown {
+export function record<S extends Fields, const O extends RecordOptions<keyof S & string> = {}>(name: string, fields: S, options?: O): RecordClass<S, RecordOf<S, O>>;
+export function record<S extends Fields>(name: string, fields: S, options: RecordOptions<keyof S & string> = {}): unknown {
   const schema = new RecordSchema(name, fields, options);
   if (options.equality === 'identity') {
     return class {
@@ -385,8 +404,8 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
       constructor(values?: RecordValues<S>) {
         schema.assign(this, values);
       }
-      static fromJson<T>(this: { prototype: T }, json: unknown, path = '$'): T {
-        return schema.make(this, schema.readJson(json, path));
+      static get fromJson(): (json: unknown, path?: string) => unknown {
+        return readerOf(this, schema);
       }
       toJson(): JsonMap {
         return schema.writeJson(this);
@@ -402,8 +421,8 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
       super();
       schema.assign(this, values);
     }
-    static fromJson<T>(this: { prototype: T }, json: unknown, path = '$'): T {
-      return schema.make(this, schema.readJson(json, path));
+    static get fromJson(): (json: unknown, path?: string) => unknown {
+      return readerOf(this, schema);
     }
     override get props(): readonly unknown[] {
       return schema.valuesOf(this);

@@ -9,6 +9,8 @@ export interface HttpClientRequest {
   contentType?: string;
   body?: unknown;
   queryParameters?: Record<string, unknown>;
+  /** The answer's text as it came, whatever its type says (for readers that parse it themselves). */
+  answerAsText?: boolean;
 }
 
 export interface HttpClientResponse {
@@ -98,7 +100,7 @@ export class HttpClient {
     } catch (error) {
       throw new HttpClientError(error instanceof Error ? error.message : String(error));
     }
-    const response = await this.decode(answer);
+    const response = await this.decode(answer, req.answerAsText === true);
     if (answer.status < 200 || answer.status > 299) {
       throw new HttpClientError(`The server answered with status ${answer.status}`, response);
     }
@@ -127,7 +129,7 @@ export class HttpClient {
     return JSON.stringify(body);
   }
 
-  private async decode(answer: Response): Promise<HttpClientResponse> {
+  private async decode(answer: Response, asText = false): Promise<HttpClientResponse> {
     let text: string;
     try {
       text = await answer.text();
@@ -135,6 +137,7 @@ export class HttpClient {
       throw new HttpClientError(error instanceof Error ? error.message : String(error));
     }
     if (text === '') return { status: answer.status, data: '' };
+    if (asText && answer.status >= 200 && answer.status <= 299) return { status: answer.status, data: text };
     if (!isJsonType(answer.headers.get('content-type'))) return { status: answer.status, data: text };
     try {
       return { status: answer.status, data: JSON.parse(text) };

@@ -43,18 +43,23 @@ function setBearer(headers: Record<string, string>, token: string): void {
 export class RequestManager {
   constructor(readonly client: HttpClient) {}
 
-  /** `withoutBearer`: a request made in kiosk mode, which never carries a stored officer's token. */
+  /**
+   * `withoutBearer`: a request made in kiosk mode, which never carries a stored officer's token.
+   * `answerAsText`: a successful answer is handed over as its text, for a reader that parses it itself.
+   */
   get(
     address: string,
-    options: { contentType?: string; headers?: Record<string, string>; queryParameters?: Record<string, unknown>; withoutBearer?: boolean } = {},
+    options: { contentType?: string; headers?: Record<string, string>; queryParameters?: Record<string, unknown>; withoutBearer?: boolean; answerAsText?: boolean } = {},
   ): Promise<unknown> {
     return this.send(
-      new SimpleRequest(HTTPMethod.GET, address, undefined, undefined, options.headers, options.contentType, options.queryParameters, options.withoutBearer),
+      new SimpleRequest(HTTPMethod.GET, address, undefined, undefined, options.headers, options.contentType, options.queryParameters, options.withoutBearer, options.answerAsText),
     );
   }
 
-  post(address: string, options: { body?: unknown; contentType?: string; headers?: Record<string, string>; withoutBearer?: boolean } = {}): Promise<unknown> {
-    return this.send(new SimpleRequest(HTTPMethod.POST, address, options.body, undefined, options.headers, options.contentType, undefined, options.withoutBearer));
+  post(address: string, options: { body?: unknown; contentType?: string; headers?: Record<string, string>; withoutBearer?: boolean; answerAsText?: boolean } = {}): Promise<unknown> {
+    return this.send(
+      new SimpleRequest(HTTPMethod.POST, address, options.body, undefined, options.headers, options.contentType, undefined, options.withoutBearer, options.answerAsText),
+    );
   }
 
   /** The caller cannot add headers: only the bearer goes with it. */
@@ -103,7 +108,7 @@ export class RequestManager {
   }
 
   private dispatch(request: SimpleRequest, options: RequestOptions): Promise<HttpClientResponse> {
-    const base = { url: request.address, headers: options.headers, contentType: options.contentType };
+    const base = { url: request.address, headers: options.headers, contentType: options.contentType, answerAsText: request.answerAsText };
     switch (request.method) {
       case HTTPMethod.GET:
         return this.client.request({ ...base, method: 'GET', queryParameters: request.queryParameters });

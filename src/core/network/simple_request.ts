@@ -22,5 +22,7 @@ export class SimpleRequest {
     readonly queryParameters?: Record<string, unknown>,
     /** Sent without the stored bearer token (requests made in kiosk mode). */
     readonly withoutBearer = false,
+    /** Hand the answer over as its text, for a reader that parses it itself. */
+    readonly answerAsText = false,
   ) {}
 }

@@ -37,8 +37,8 @@ export interface AppPageFactories {
   logDailyActivityPage: () => ReactElement;
   postInstructionsPage: () => ReactElement;
   addShiftPage: () => ReactElement;
-  /** Both preset filter switches off. */
-  schedulesPage: () => ReactElement;
+  /** The supervisors' shift list; the counters open it with the Overdue or the Unmanned switch on. */
+  schedulesPage: (options?: { isOverdue?: boolean; isUnmanned?: boolean }) => ReactElement;
   myJobsPage: () => ReactElement;
   vehicleListPage: () => ReactElement;
   refreshDataPage: () => ReactElement;

@@ -5,6 +5,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { Bloc } from '@/core/bloc/bloc';
 import { NavDialogLayer, NavRoot, nav } from '@/core/routing/nav';
+import { toasts } from '@/core/presentation/corvane_toast';
 
 /** Mounts the app frame with `root` as its first page and waits until it is shown. */
 export async function mountNav(root: () => ReactElement, rootTestId = 'root-page'): Promise<void> {
@@ -42,4 +43,14 @@ export class ScriptedBloc<E extends object, S> extends Bloc<E, S> {
   push(...states: S[]): void {
     act(() => states.forEach((s) => this.emit(s)));
   }
+}
+
+/** The texts of the toasts shown and waiting, in order; they are taken off the queue. */
+export function drainToasts(): string[] {
+  const shown: string[] = [];
+  while (toasts.current) {
+    shown.push(toasts.current.text);
+    toasts.next();
+  }
+  return shown;
 }

@@ -28,7 +28,6 @@ const COMING: ReadonlyArray<readonly [keyof AppPageFactories, string]> = [
   ['logDailyActivityPage', 'LogDailyActivityPage'],
   ['postInstructionsPage', 'PostInstructionsPage'],
   ['addShiftPage', 'AddShiftPage'],
-  ['schedulesPage', 'SchedulesPages'],
   ['myJobsPage', 'MyJobsPage'],
   ['vehicleListPage', 'VehicleListPage'],
   ['refreshDataPage', 'RefreshDataPage'],

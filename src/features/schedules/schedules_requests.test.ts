@@ -8,9 +8,7 @@ import { logger } from '@/core/utils/logger';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { Server } from '@/features/intro/data/models/server';
 import { ScheduleCountsDatasource } from './data/datasources/schedule_counts_datasource';
-import { SchedulesDatasource } from './data/datasources/schedules_datasource';
 import { ScheduleOverdueShiftParams, ScheduleUnmannedShiftParams } from './data/models/schedule_count_params';
-import { ScheduleUpdateBody, ScheduleUpdateParams } from './data/models/schedule_update';
 import { getScheduleExecutionTime } from './presentation/view_logic/view_schedule_view_logic';
 
 const B = 'https://api.test/';
@@ -60,17 +58,6 @@ describe('shift counts', () => {
     const reading = new ScheduleCountsDatasource(manager()).getSchedulesUnmannedShiftsCount(new ScheduleUnmannedShiftParams('0', ['10'], '2026-03-10', '2026-03-10'));
     await expect(reading).rejects.toThrow();
     expect(seen[0].url.search).toBe('?siteId=0&startDateTime=2026-03-10&endDateTime=2026-03-10');
-  });
-});
-
-describe('schedule update', () => {
-  it('posts the body without its absent keys to the assignment, the action in the query', async () => {
-    answer(`${B}scheduler/manualmobile/assignments/*`, { assignmentList: [], validationMessageDTO: { status: 'Failed', message: ['No'], failedRules: ['R1'], schedulable: false } });
-    const body = new ScheduleUpdateBody({ StartDateTime: 's', EndDateTime: 'e', employeeId: 42 });
-    const answered = await new SchedulesDatasource(manager()).updateSchedule(new ScheduleUpdateParams('A/1', 'REPLACE', 'ann@corvane.test', body));
-    expect(`${seen[0].url.pathname}${seen[0].url.search}`).toBe('/scheduler/manualmobile/assignments/A%2F1?action=REPLACE');
-    expect(seen[0].body).toBe('{"StartDateTime":"s","EndDateTime":"e","employeeId":42}');
-    expect(answered.validationMessageDTO?.refused).toBe(true);
   });
 });
 

@@ -3,7 +3,7 @@ import { err, ok, type Result } from 'neverthrow';
 import { NetworkFailure, type Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
-import { ScheduleUpdateResponse, ValidationMessageDTO } from '@/features/schedules/data/models/schedule_update';
+import { ScheduleUpdateResponse, ValidationMessageDTO } from '@/features/main_page/subfeatures/schedules/data/models/schedule_update_response';
 import { ShiftModel } from '@/features/check_in/data/models/shift_model';
 import { ManualAssignmentEvent, ScheduleChangeSuccessState, UnmannedBloc, UpdateScheduleFailedState, notAssignedText, type UnmannedState } from './unmanned_bloc';
 
@@ -39,9 +39,9 @@ describe('taking an unmanned shift', () => {
 
   it.each([
     ['a clean answer', ok(new ScheduleUpdateResponse()), ScheduleChangeSuccessState, undefined],
-    ['a remark of another status', ok(new ScheduleUpdateResponse(undefined, new ValidationMessageDTO(['late'], undefined, undefined, undefined, 'Warning'))), ScheduleChangeSuccessState, undefined],
-    ['an "Error" with messages', ok(new ScheduleUpdateResponse(undefined, new ValidationMessageDTO(['Over hours', 'No licence'], undefined, undefined, undefined, 'Error'))), UpdateScheduleFailedState, 'Over hours\nNo licence\n'],
-    ['a "Failed" without messages', ok(new ScheduleUpdateResponse(undefined, new ValidationMessageDTO(undefined, undefined, undefined, undefined, 'Failed'))), UpdateScheduleFailedState, ''],
+    ['a remark of another status', ok(new ScheduleUpdateResponse({ validationMessageDTO: new ValidationMessageDTO({ message: ['late'], status: 'Warning' }) })), ScheduleChangeSuccessState, undefined],
+    ['an "Error" with messages', ok(new ScheduleUpdateResponse({ validationMessageDTO: new ValidationMessageDTO({ message: ['Over hours', 'No licence'], status: 'Error' }) })), UpdateScheduleFailedState, 'Over hours\nNo licence\n'],
+    ['a "Failed" without messages', ok(new ScheduleUpdateResponse({ validationMessageDTO: new ValidationMessageDTO({ status: 'Failed' }) })), UpdateScheduleFailedState, ''],
     ['a failed request', err(NetworkFailure.instance), UpdateScheduleFailedState, undefined],
   ])('%s', async (_name, answer, want, message) => {
     const { states } = await outcome(answer as never);

@@ -3,8 +3,9 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Equatable } from '@/core/utils/equatable';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { ShiftModel } from '@/features/check_in/data/models/shift_model';
-import { ScheduleUpdateBody, ScheduleUpdateParams } from '@/features/schedules/data/models/schedule_update';
-import type { UpdateSchedule } from '@/features/schedules/domain/usecases/update_schedule';
+import { ScheduleUpdateBody } from '@/features/main_page/subfeatures/schedules/data/models/schedule_update_body';
+import { ScheduleUpdateParams } from '@/features/main_page/subfeatures/schedules/data/models/schedules_params';
+import type { UpdateSchedule } from '@/features/main_page/subfeatures/schedules/domain/usecases/update_schedule';
 
 export abstract class UnmannedEvent extends Equatable {}
 export class ManualAssignmentEvent extends UnmannedEvent {

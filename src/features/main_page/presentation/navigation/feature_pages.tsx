@@ -30,3 +30,10 @@ export function pushEnrollIdentificationPage(): void {
   if (factory) void nav.push(() => factory(false));
   else pushPlaceholder('EnrollIdentificationPage');
 }
+
+/** The schedules list, with one preset switch for the counters. */
+export function pushSchedulesPage(options: { isOverdue?: boolean; isUnmanned?: boolean } = {}): void {
+  const factory = appPage('schedulesPage');
+  if (factory) void nav.push(() => factory(options));
+  else pushPlaceholder('SchedulesPages');
+}

@@ -15,7 +15,7 @@ import type { PriorShiftDTO } from '@/features/schedules/data/models/prior_shift
 import type { ToursForDay } from '@/features/main_page/subfeatures/overdue_tours/data/models/tours_for_day';
 import type { AcknowledgedInstructionsDTO } from '@/features/main_page/subfeatures/post_instructions/data/models/post_instructions_model';
 import { MainPageViewLogic } from '../view_logic/main_page_view_logic';
-import { pushAppPage, pushCheckInPage, pushEnrollIdentificationPage, pushPlaceholder } from '../navigation/feature_pages';
+import { pushAppPage, pushCheckInPage, pushEnrollIdentificationPage, pushPlaceholder, pushSchedulesPage } from '../navigation/feature_pages';
 
 const OverdueToursPage = lazyPage(() => import('@/features/main_page/subfeatures/overdue_tours/presentation/pages/overdue_tours_page').then((m) => m.OverdueToursPage));
 
@@ -97,8 +97,8 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
       label: s.tour_overdue_activities,
       open: () => void nav.push(() => <OverdueToursPage overdueTourList={[...props.overdueTourList]} />),
     },
-    { identifier: 'mobileunmanneshift', value: props.unmannedShiftsCount, label: s.unmanned_shifts, open: () => pushPlaceholder('SchedulesPages') },
-    { identifier: 'mobileschedules', value: props.overdueShiftsCount, label: s.mobileoverdueshift, open: () => pushPlaceholder('SchedulesPages') },
+    { identifier: 'mobileunmanneshift', value: props.unmannedShiftsCount, label: s.unmanned_shifts, open: () => pushSchedulesPage({ isUnmanned: true }) },
+    { identifier: 'mobileschedules', value: props.overdueShiftsCount, label: s.mobileoverdueshift, open: () => pushSchedulesPage({ isOverdue: true }) },
   ].filter((c) => viewLogic.isHomeSectionVisible(c.identifier));
 
   const tiles = [...TILE_IDENTIFIERS.filter((id) => viewLogic.isHomeSectionVisible(id)), ...ALWAYS];
@@ -168,7 +168,7 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
         return { label: s.my_jobs, onTap: () => myJobsTile(checkedIn) };
       }
       case 'mobileschedules':
-        return { label: s.schedules, onTap: () => pushAppPage('schedulesPage', 'SchedulesPages') };
+        return { label: s.schedules, onTap: () => pushSchedulesPage() };
       case 'mobileaddshift':
         return { label: s.add_shift, onTap: () => pushAppPage('addShiftPage', 'AddShiftPage') };
       case 'mobilecorvaneweb':

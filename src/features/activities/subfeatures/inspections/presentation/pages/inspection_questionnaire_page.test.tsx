@@ -12,7 +12,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
-import { mountNav } from '@/core/widgets/testing';
+import { drainToasts, mountNav } from '@/core/widgets/testing';
 import { UserDetails } from '@/features/user_details/data/models/user_details';
 import { AnswersInfo } from '@/features/activities/subfeatures/tours/data/models/answers_info';
 import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';
@@ -32,14 +32,7 @@ let incidentOpened: number;
 const q = (questionId: string, scanOrder: number, more: QuestionnaireTemplateValues) => new QuestionnaireTemplate({ questionId, scanOrder, root: true, question: `Question ${questionId}`, ...more });
 const inspection = (...questions: QuestionnaireTemplate[]) =>
   new InspectionForDayListDTO({ id: 501, inspectionTempalet: new InspectionTempalet({ templateTypeId: 'tt', questionnaireTemplate: questions }) });
-const toastTexts = () => {
-  const shown: string[] = [];
-  while (toasts.current) {
-    shown.push(toasts.current.text);
-    toasts.next();
-  }
-  return shown;
-};
+const toastTexts = drainToasts;
 
 beforeAll(() => setupIonicReact({ animated: false }));
 beforeEach(async () => {

@@ -1,11 +1,12 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import { Usecase } from '@/core/usecase/usecase';
-import type { ScheduleUpdateParams, ScheduleUpdateResponse } from '../../data/models/schedule_update';
-import type { SchedulesRepository } from '../repositories/schedules_repository';
+import type { ScheduleUpdateResponse } from '../../data/models/schedule_update_response';
+import type { ScheduleUpdateParams } from '../../data/models/schedules_params';
+import type { SchedulesAssignmentsRepository } from '../repositories/schedules_assignments_repository';
 
 export class UpdateSchedule extends Usecase<ScheduleUpdateResponse, ScheduleUpdateParams> {
-  constructor(private readonly repository: SchedulesRepository) {
+  constructor(private readonly repository: SchedulesAssignmentsRepository) {
     super();
   }
 

@@ -1,0 +1,188 @@
+import './shift_row.css';
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import { nav } from '@/core/routing/nav';
+import { DateFormatter } from '@/core/utils/date_time_utils';
+import { logger } from '@/core/utils/logger';
+import { currentDateLocale } from '@/generated/intl/date_locales';
+import { useLocale, useS } from '@/providers/locale_provider';
+import { cssOf, mainTextTheme } from '@/theme/app_theme';
+import type { Shift } from '../../data/models/shift';
+import type { SchedulesBloc } from '../bloc/schedules_bloc';
+import type { GetSchedulesAssignmentsEvent } from '../bloc/schedules_event';
+import { scheduleRowPage } from '../pages/schedule_row_pages';
+import { recorded, SchedulesViewLogic } from '../view_logic/schedules_view_logic';
+import { showScheduleToast } from './schedule_toast';
+
+const START = new DateFormatter('dd-MMM-yyyy HH:mm', { locale: currentDateLocale });
+const END = new DateFormatter('HH:mm');
+const viewLogic = new SchedulesViewLogic();
+
+const part = (value: string | number | undefined): string => (value === undefined || value === null ? ' ' : String(value));
+
+/** The texts of a row, made from its shift. */
+export function shiftRowTexts(shift: Shift) {
+  const employee =
+    shift.employeeName !== undefined
+      ? `${shift.employeeName} (${part(shift.personNumber)})`
+      : shift.supplierName !== undefined
+        ? `${shift.supplierName} (${part(shift.supplierId)})`
+        : '';
+  return {
+    post: `${part(shift.postId)} - ${part(shift.postName)}`,
+    siteDetails: `${part(shift.siteId)} - ${part(shift.siteName)}`,
+    mobilePhoneNumber: shift.mobilePhoneNumber ?? '-',
+    shiftStartEnd: `${START.format(new Date(shift.shiftStartDateTime ?? 0))} - ${END.format(new Date(shift.shiftEndDateTime ?? 0))}`,
+    employee,
+  };
+}
+
+/** The colour of a status mark; anything but the four known values is orange. */
+export function statusColour(status: string | undefined): string {
+  switch (status) {
+    case 'GREY':
+      return '#9E9E9E';
+    case 'GREEN':
+      return '#4CAF50';
+    case 'RED':
+      return '#F44336';
+    case 'YELLOW':
+      return '#FFEB3B';
+    default:
+      return '#FF9800';
+  }
+}
+
+const DAY = new DateFormatter('yyyy-MM-dd');
+
+export type AttendanceOpening = 'open' | 'noEmployee' | 'future' | 'ended';
+
+/**
+ * Whether the attendance page opens for a shift: it needs an employee (or supplier), and a start
+ * today, or an earlier start whose end has not passed; a start after today is in the future.
+ */
+export function attendanceOpening(shift: Shift, employee: string, now: Date = new Date()): AttendanceOpening {
+  if (employee === '') return 'noEmployee';
+  const start = DAY.format(new Date(shift.shiftStartDateTime ?? 0));
+  const today = DAY.format(now);
+  if (start === today) return 'open';
+  if (start > today) return 'future';
+  return (shift.shiftEndDateTime ?? 0) > now.getTime() ? 'open' : 'ended';
+}
+
+export interface ShiftRowProps {
+  shift: Shift;
+  event: GetSchedulesAssignmentsEvent;
+  bloc: SchedulesBloc;
+  index: number;
+}
+
+/** The row's three columns, which the table's header band repeats (shift_row.css). */
+export const ROW_COLUMNS = '1fr 1.3fr 1fr';
+
+/** One shift: status, post, times and employee; a tap shows its site and phone, its menu leads on. */
+export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index }: ShiftRowProps): ReactElement {
+  const s = useS();
+  const locale = useLocale().toString();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const texts = useMemo(() => shiftRowTexts(shift), [shift, locale]);
+  // The second line belongs to the shift it was opened on: new rows come closed.
+  const [expandedFor, setExpandedFor] = useState<Shift | undefined>(undefined);
+  const isExpanded = expandedFor === shift;
+  const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
+  // Escape closes an open menu, as a tap beside it does.
+  useEffect(() => {
+    if (!menuAt) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setMenuAt(null);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [menuAt]);
+
+  const openChanges = () => {
+    setMenuAt(null);
+    const page = scheduleRowPage('scheduleChangesPage');
+    void nav.push(() => page({ shift, event, bloc }));
+  };
+  const openAttendance = () => {
+    setMenuAt(null);
+    switch (attendanceOpening(shift, texts.employee)) {
+      case 'noEmployee':
+        showScheduleToast(s.no_emp_on_shift);
+        return;
+      case 'future':
+        showScheduleToast(s.shift_is_in_the_future);
+        return;
+      case 'ended':
+        logger.debug(`The shift ${shift.assignmentId ?? ''} has ended: attendance is not marked after its day`);
+        return;
+      case 'open': {
+        const employee = viewLogic.getGroupCheckInCheckOutEmployeeModel(shift);
+        const isCheckOut = recorded(shift.actualStartDateTime) !== undefined && recorded(shift.actualEndDateTime) === undefined;
+        const page = scheduleRowPage('scheduleCheckInCheckOutPage');
+        void nav.push(() => page({ employee, isCheckOut, event, bloc, shift }));
+      }
+    }
+  };
+
+  return (
+    <div data-testid={`shift-row-${index}`} className="shift-row">
+      <div className="shift-row-main">
+        <button type="button" data-testid="shift-row-line" aria-expanded={isExpanded} onClick={() => setExpandedFor(isExpanded ? undefined : shift)} className="shift-row-line">
+          <span className="shift-row-post">
+            <span data-testid="status-mark" data-status-colour={statusColour(shift.status)} className="shift-row-mark" style={{ background: statusColour(shift.status) }} />
+            <span className="shift-row-fade">{texts.post}</span>
+          </span>
+          <span className="shift-row-times">{texts.shiftStartEnd}</span>
+          <span data-testid="shift-employee" className="shift-row-fade shift-row-employee">
+            {texts.employee}
+          </span>
+        </button>
+        <button
+          type="button"
+          aria-label={s.action}
+          aria-haspopup="menu"
+          data-testid="shift-row-menu"
+          className="shift-row-menu"
+          onClick={(e) => {
+            const rect = e.currentTarget.getBoundingClientRect();
+            setMenuAt({ top: rect.bottom, right: Math.max(8, window.innerWidth - rect.right) });
+          }}
+        >
+          {/* A vertical ellipsis: a glyph, not a drawing, so a long list paints little. */}
+          <span aria-hidden="true">{'\u22EE'}</span>
+        </button>
+      </div>
+      {isExpanded && (
+        <div data-testid="shift-row-details" className="shift-row-details">
+          <span>{texts.siteDetails}</span>
+          <span>-</span>
+          <span>{texts.mobilePhoneNumber}</span>
+        </div>
+      )}
+      {menuAt &&
+        // On the page's body: the row's group contains its paint, which would clip a menu inside it.
+        createPortal(
+          <>
+            <div className="corvane-dropdown-catcher" onClick={() => setMenuAt(null)} />
+            <ul role="menu" data-testid="shift-row-menu-list" className="corvane-dropdown-menu" style={{ top: menuAt.top, right: menuAt.right, minWidth: 200 }}>
+              <li role="none" style={{ padding: 0 }}>
+                <button type="button" role="menuitem" autoFocus data-testid="menu-scheduleChanges" onClick={openChanges} style={menuItem}>
+                  {s.schedule_changes}
+                </button>
+              </li>
+              <li role="none" style={{ padding: 0 }}>
+                <button type="button" role="menuitem" data-testid="menu-checkInCheckOut" onClick={openAttendance} style={menuItem}>
+                  {s.check_in_check_out}
+                </button>
+              </li>
+            </ul>
+          </>,
+          document.body,
+        )}
+    </div>
+  );
+});
+
+const menuItem = { width: '100%', minHeight: 44, padding: '12px 16px', border: 'none', background: 'transparent', textAlign: 'left', ...cssOf(mainTextTheme().bodyMedium) } as const;
