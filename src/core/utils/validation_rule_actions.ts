@@ -72,3 +72,25 @@ export function failedRuleAction(
 export function warningReasons(rule: ValidationToleranceRule): readonly CountryReason[] {
   return rule.reasons && rule.reasons.length > 0 ? rule.reasons : [];
 }
+
+/** How one chain's states say what a failed check leads to. */
+export interface FailedActionStates<S> {
+  error(message: string): S;
+  warning(check: AccessCheckType, reasons: readonly CountryReason[]): S;
+  stop(check: AccessCheckType): S;
+}
+
+/** The state a failed check leads to under its rule, in the states of the chain that asks. */
+export function failedActionState<S>(
+  rules: ValidationRules | undefined,
+  check: AccessCheckType,
+  isCheckOut: boolean,
+  thresholds: { afterThreshold?: boolean; beforeThreshold?: boolean },
+  states: FailedActionStates<S>,
+): S {
+  const action = failedRuleAction(rules, check, isCheckOut, thresholds);
+  if (action.kind === 'noRule') return states.error(NO_FAILED_ACTION_RULE);
+  if (action.kind === 'warning') return states.warning(check, action.reasons);
+  if (action.kind === 'stop') return states.stop(check);
+  return states.error(NO_VALID_INDEX);
+}

@@ -13,9 +13,10 @@ import {
   NO_ASSIGNMENT_DATA,
   NO_FAILED_ACTION_RULE,
   NO_VALID_INDEX,
-  failedRuleAction,
+  failedActionState,
   ruleApplied,
   warningReasons,
+  type FailedActionStates,
 } from '@/core/utils/validation_rule_actions';
 import { S } from '@/generated/l10n';
 import { ValidationRuleParams } from '@/features/main_page/data/models/validation_rule_params';
@@ -59,6 +60,12 @@ export interface KioskCheckInCollaborators {
 }
 
 type Emit = (state: St.KioskCheckInState) => void;
+
+const KIOSK_FAILED_ACTIONS: FailedActionStates<St.KioskCheckInState> = {
+  error: (message) => new St.KioskCheckInErrorState(message),
+  warning: (check, reasons) => new St.KioskValidationRequiredWarningState(check, reasons),
+  stop: (check) => new St.KioskValidationRequiredStopState(check),
+};
 
 /** Numbers as their decimal text; absent stays absent. */
 function textOf(value: number | undefined): string | undefined {
@@ -154,11 +161,7 @@ export class KioskCheckInBloc extends Bloc<E.KioskCheckInEvent, St.KioskCheckInS
   }
 
   checkInValidationFailedAction(check: AccessCheckType, isCheckOut: boolean, { afterThreshold = false, beforeThreshold = false } = {}): St.KioskCheckInState {
-    const action = failedRuleAction(this.validationRules, check, isCheckOut, { afterThreshold, beforeThreshold });
-    if (action.kind === 'noRule') return new St.KioskCheckInErrorState(NO_FAILED_ACTION_RULE);
-    if (action.kind === 'warning') return this.warningFailedAction(action.rule, check);
-    if (action.kind === 'stop') return new St.KioskValidationRequiredStopState(check);
-    return new St.KioskCheckInErrorState(NO_VALID_INDEX);
+    return failedActionState(this.validationRules, check, isCheckOut, { afterThreshold, beforeThreshold }, KIOSK_FAILED_ACTIONS);
   }
 
   warningFailedAction(rule: ValidationToleranceRule, check: AccessCheckType): St.KioskValidationRequiredWarningState {

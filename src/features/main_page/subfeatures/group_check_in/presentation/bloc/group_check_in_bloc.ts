@@ -21,15 +21,22 @@ import {
   NO_ASSIGNMENT_DATA,
   NO_FAILED_ACTION_RULE,
   NO_VALID_INDEX,
-  failedRuleAction,
+  failedActionState,
   ruleApplied,
   warningReasons,
+  type FailedActionStates,
 } from '@/core/utils/validation_rule_actions';
 import type { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
 import * as E from './group_check_in_event';
 import * as St from './group_check_in_state';
 
 export { NO_ASSIGNMENT_DATA, NO_FAILED_ACTION_RULE, NO_VALID_INDEX, CHECK_IN_API_ERROR };
+
+const GROUP_FAILED_ACTIONS: FailedActionStates<St.GroupCheckInState> = {
+  error: (message) => new St.GroupCheckInErrorState(message),
+  warning: (check, reasons) => new St.GroupValidationRequiredWarningState(check, reasons),
+  stop: (check) => new St.GroupValidationRequiredStopState(check),
+};
 export const UNREADABLE_SHIFT_TIME = "The shift's time or tolerance cannot be read.";
 export const UNREADABLE_GEOFENCE = "The site's geofence cannot be read.";
 
@@ -113,11 +120,7 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
   }
 
   checkInValidationFailedAction(check: AccessCheckType, isCheckOut: boolean, afterThreshold = false, beforeThreshold = false): St.GroupCheckInState {
-    const action = failedRuleAction(this.validationRules, check, isCheckOut, { afterThreshold, beforeThreshold });
-    if (action.kind === 'noRule') return new St.GroupCheckInErrorState(NO_FAILED_ACTION_RULE);
-    if (action.kind === 'warning') return this.warningFailedAction(action.rule, check);
-    if (action.kind === 'stop') return new St.GroupValidationRequiredStopState(check);
-    return new St.GroupCheckInErrorState(NO_VALID_INDEX);
+    return failedActionState(this.validationRules, check, isCheckOut, { afterThreshold, beforeThreshold }, GROUP_FAILED_ACTIONS);
   }
 
   warningFailedAction(rule: ValidationToleranceRule, check: AccessCheckType): St.GroupValidationRequiredWarningState {
