@@ -3,6 +3,11 @@ import { Registry, type Key } from '@/core/di/di';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { init } from './injection_container';
 import { registerKioskFeatures } from './kiosk_injection';
+import { registerKioskCheckInFeatures } from './kiosk_check_in_injection';
+import { registerCheckInFeatures } from './check_in_injection';
+import { registerMainPageFeatures } from './main_page_injection';
+import { CheckInBloc } from '@/features/check_in/presentation/bloc/check_in_bloc';
+import { KioskCheckInBloc } from '@/features/kiosk/subfeatures/kiosk_check_in/presentation/bloc/kiosk_check_in_bloc';
 import { KioskCountryListLocalDatasource } from '@/features/kiosk/subfeatures/kiosk_intro/data/datasources/kiosk_country_list_local_datasource';
 import { KioskCountryListRepository } from '@/features/kiosk/subfeatures/kiosk_intro/domain/repositories/kiosk_country_list_repository';
 import { GetKioskCountryList } from '@/features/kiosk/subfeatures/kiosk_intro/domain/usecases/get_kiosk_country_list';
@@ -58,5 +63,24 @@ describe('kiosk registrations', () => {
 
   it('registers once, whoever asks first', () => {
     expect(() => registerKioskFeatures(r)).not.toThrow();
+  });
+});
+
+describe('the kiosk check-in chain', () => {
+  it('is a factory with what it stands on; registered with or after the officer\'s check-in and the main page, and again, it does not throw', async () => {
+    registerKioskCheckInFeatures(r);
+    expect(r.kindOf(KioskCheckInBloc)).toBe('factory');
+    expect(r.get(KioskCheckInBloc)).not.toBe(r.get(KioskCheckInBloc));
+    expect(() => registerKioskCheckInFeatures(r)).not.toThrow();
+    expect(() => registerCheckInFeatures(r)).not.toThrow();
+    expect(() => registerMainPageFeatures(r)).not.toThrow();
+    expect(r.isRegistered(CheckInBloc)).toBe(true);
+
+    const first = new Registry();
+    await init(first);
+    registerCheckInFeatures(first);
+    registerMainPageFeatures(first);
+    expect(() => registerKioskCheckInFeatures(first)).not.toThrow();
+    expect(first.get(KioskCheckInBloc)).toBeInstanceOf(KioskCheckInBloc);
   });
 });

@@ -51,6 +51,6 @@ export function registerKioskFeatures(registry: Registry = di): void {
   r.registerFactory(KioskActionRepository, () => new KioskActionRepositoryImpl(get(RepositoryMixin), get(KioskActionDatasource)));
   r.registerFactory(KioskActionBloc, () => new KioskActionBloc(get(GetKioskShiftDetails)));
 
-  // The breaks (KioskBreaksDatasource … KioskBreaksBloc) and then KioskCheckInBloc follow here,
-  // in that order, with the pages that use them.
+  // The breaks (KioskBreaksDatasource … KioskBreaksBloc) follow here with the pages that use
+  // them; KioskCheckInBloc comes with its page (kiosk_check_in_injection.ts).
 }

@@ -12,6 +12,7 @@ import { registerInspectionFeatures } from '@/injection/inspections_injection';
 import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
 import { registerSafetyFeatures } from './safety_injection';
 import { registerMainPageShell } from './main_page_shell_injection';
+import { registerValidationRuleFeatures } from './validation_rules_injection';
 import { BreaksDatasource } from '@/features/activities/subfeatures/breaks/data/datasources/breaks_datasource';
 import { BreaksRepositoryImpl } from '@/features/activities/subfeatures/breaks/data/repositories/breaks_repository_impl';
 import { BreaksRepository } from '@/features/activities/subfeatures/breaks/domain/repositories/breaks_repository';
@@ -33,10 +34,7 @@ import { AlertsRepository } from '@/features/alerts/domain/repositories/alerts_r
 import { AlertNotificationReadUsecase } from '@/features/alerts/domain/usecases/alert_notification_read_usecase';
 import { GetAlertsUsecase } from '@/features/alerts/domain/usecases/get_alerts_usecase';
 import { AlertsBloc } from '@/features/alerts/presentation/bloc/alerts_bloc';
-import { GetValidationRulesDatasource } from '@/features/main_page/data/datasources/get_validation_rules_datasource';
 import { GpsTrackingDatasource } from '@/features/main_page/data/datasources/gps_tracking_datasource';
-import { SaveAuditLogDatasource } from '@/features/main_page/data/datasources/save_audit_log_datasource';
-import { GetValidationRulesRepositoryImpl } from '@/features/main_page/data/repositories/get_validation_rules_repository_impl';
 import { GpsTrackingRepositoryImpl } from '@/features/main_page/data/repositories/gps_tracking_repository_impl';
 import { GetValidationRulesRepository } from '@/features/main_page/domain/repositories/get_validation_rules_repository';
 import { GpsTrackingRepository } from '@/features/main_page/domain/repositories/gps_tracking_repository';
@@ -103,10 +101,7 @@ export function registerMainPageFeatures(r: Registry): void {
   const requests = () => get(RequestManager);
 
   // Validation rules and the login audit.
-  r.registerFactory(GetValidationRulesDatasource, () => new GetValidationRulesDatasource(requests()));
-  r.registerFactory(SaveAuditLogDatasource, () => new SaveAuditLogDatasource(requests()));
-  r.registerFactory(GetValidationRulesRepository, () => new GetValidationRulesRepositoryImpl(mixin(), get(GetValidationRulesDatasource), get(SaveAuditLogDatasource)));
-  r.registerFactory(GetValidationRules, () => new GetValidationRules(get(GetValidationRulesRepository)));
+  registerValidationRuleFeatures(r);
   r.registerFactory(SaveAuditLog, () => new SaveAuditLog(get(GetValidationRulesRepository)));
 
   // Post instructions, overdue tours, alerts.

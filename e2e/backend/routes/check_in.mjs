@@ -13,8 +13,9 @@
 //   unmannedQueries: [{ body, authUser, authPass }] (authPass only as "present"/"absent");
 //   assigned: [{ assignmentId, action, authUser, body }].
 // A written check-in marks the user's presence record, a check-out closes it. Answers need a live
-// bearer token (401 otherwise).
-import { bearerEmail } from '../lib/auth.mjs';
+// bearer token (401 otherwise); a request with the kiosk's batch header is the kiosk's (kiosk.mjs).
+import { batchHeader, bearerEmail } from '../lib/auth.mjs';
+import { kioskFence, kioskPresence } from './kiosk.mjs';
 import { reply, replyText } from '../lib/reply.mjs';
 
 const ACTIVITIES = '/svc/activities/';
@@ -66,7 +67,7 @@ function insideCircle(fence, lat, lon) {
 }
 
 /** The presence body as sent: its keys in arrival order, or a 400 reply. */
-function presenceBody(req) {
+export function presenceBody(req) {
   let body;
   try {
     body = JSON.parse(req.rawBody ?? '');
@@ -117,6 +118,7 @@ export function unmannedShiftList(req, email) {
 
 export function register(r) {
   r.get(`${ACTIVITIES}activity/siteGeoFences/getSiteGeoFenceBySiteId/:siteId`, (req) => {
+    if (batchHeader(req) !== 'absent') return kioskFence(req);
     const who = account(req);
     if (who.denied) return who.denied;
     if (req.state.checkIn.fenceFailure) return reply(500, { message: 'The fence service is down' });
@@ -134,6 +136,7 @@ export function register(r) {
   });
 
   r.post('/svc/timeAndAttendance/attendance/mobile/presence/createGroupPresence', (req) => {
+    if (batchHeader(req) !== 'absent') return kioskPresence(req);
     const who = account(req);
     if (who.denied) return who.denied;
     const { body, keys, error } = presenceBody(req);

@@ -5,9 +5,11 @@
 //
 // State under state.mainPage: the fixture (fixtures/main_page.json) plus what the app sent:
 //   audits: [body], positions: [body], plots: [body], acks: [body], alertsRead: [id].
-// Every answer needs a live bearer token of the OAuth stand-in (401 otherwise).
+// Every answer needs a live bearer token of the OAuth stand-in (401 otherwise); the kiosk's rules,
+// asked with its batch header, are answered by kiosk.mjs.
 import { fixture } from '../lib/fixtures.mjs';
-import { bearerEmail } from '../lib/auth.mjs';
+import { batchHeader, bearerEmail } from '../lib/auth.mjs';
+import { kioskRules } from './kiosk.mjs';
 import { reply, replyText } from '../lib/reply.mjs';
 
 const MIDDLEWARE = '/svc/middlewareAh/';
@@ -41,7 +43,10 @@ function branchList(req) {
 export function register(r) {
   r.get(
     `${ACTIVITIES}activity/validationRule/getallbytype/:locationId/:country/:ruleType`,
-    signedIn((req, s) => s.validationRules[req.params.locationId] ?? { locationId: Number(req.params.locationId), validationToleranceRuleDTO: [] }),
+    (req) =>
+      batchHeader(req) !== 'absent'
+        ? kioskRules(req)
+        : signedIn((q, s) => s.validationRules[q.params.locationId] ?? { locationId: Number(q.params.locationId), validationToleranceRuleDTO: [] })(req),
   );
   // The control-room and man-down configurations are answered by routes/safety.mjs.
 

@@ -4,8 +4,9 @@ import { nav } from '@/core/routing/nav';
 import { CorvaneButton } from '@/core/widgets/corvane_button';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
+import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
-import type { S } from '@/generated/l10n';
+import { S } from '@/generated/l10n';
 import type { CountryReason } from '@/features/main_page/data/models/country_reason';
 import { AccessCheckType } from '@/core/models/access_check_type';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
@@ -123,5 +124,41 @@ export function StopDialog({ s, message, onCall }: { s: S; message: string; onCa
         </CorvaneButton>
       }
     />
+  );
+}
+
+/** A message with OK, which closes it (as a tap outside does) and then runs `onOk`. */
+export function showMessageDialog(message: string, onOk?: () => void): void {
+  void nav.showDialog(
+    () => (
+      <SimpleCorvaneDialog
+        message={message}
+        confirmLabel={S.current.dialog_ok}
+        onConfirm={() => {
+          nav.pop();
+          onOk?.();
+        }}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+/** "Error" with the text and OK, which alone closes it and then runs `onOk`. */
+export function showErrorPopup(text: string, onOk?: () => void): void {
+  const s = S.current;
+  void nav.showDialog(
+    () => (
+      <WarningCorvaneDialog
+        title={s.error_title}
+        content={<p style={cssOf(mainTextTheme().bodyMedium)}>{text}</p>}
+        confirmLabel={s.ok_upper}
+        onConfirm={() => {
+          nav.pop();
+          onOk?.();
+        }}
+      />
+    ),
+    { barrierDismissible: false },
   );
 }

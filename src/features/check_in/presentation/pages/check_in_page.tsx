@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { format } from 'date-fns';
+import { useEffect, useRef } from 'react';
 import { fingerPrint, phonePortraitOutline, qrCodeOutline } from 'ionicons/icons';
 import { di } from '@/core/di/di';
 import { CommonBloc } from '@/core/bloc/common_bloc';
@@ -23,8 +22,10 @@ import { PageFrame } from '@/core/widgets/page_frame';
 import { RedirectionType } from '@/core/widgets/redirection_type';
 import { SideMenu } from '@/core/widgets/side_menu';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
+import { useMinuteClock } from '@/core/widgets/use_minute_clock';
+import { showCaptureErrorDialog } from '@/core/widgets/capture_error_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
-import { currentDateLocale, S } from '@/generated/l10n';
+import { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
@@ -37,55 +38,13 @@ import * as E from '@/features/check_in/presentation/bloc/check_in_event';
 import * as St from '@/features/check_in/presentation/bloc/check_in_state';
 import { loadingTextOf } from '@/features/check_in/presentation/bloc/loading_text';
 import { DisplayUnmannedShiftsPage } from '@/features/check_in/presentation/pages/display_unmanned_shifts_page';
-import { ReasonsDialog, StopDialog, stopMessage, warningMessage } from '@/features/check_in/presentation/widgets/check_in_dialogs';
-
-const CLOCK_MS = 500;
-
-function clockTexts(): { date: string; time: string } {
-  const now = new Date();
-  const locale = currentDateLocale();
-  return { date: format(now, 'dd MMMM yyyy', { locale }), time: format(now, 'HH:mm', { locale }) };
-}
+import { ReasonsDialog, StopDialog, showErrorPopup, showMessageDialog, stopMessage, warningMessage } from '@/features/check_in/presentation/widgets/check_in_dialogs';
 
 /** Replaces the whole navigation stack by a fresh main page. */
 export function toFreshMainPage(): void {
   const mainPage = appPage('mainPage');
   if (mainPage) void nav.replaceAll(() => mainPage({ showUnreadInstructions: false, freshSignIn: false }));
   else logger.warn('main page is not registered');
-}
-
-function showMessage(message: string, onOk?: () => void): void {
-  void nav.showDialog(
-    () => (
-      <SimpleCorvaneDialog
-        message={message}
-        confirmLabel={S.current.dialog_ok}
-        onConfirm={() => {
-          nav.pop();
-          onOk?.();
-        }}
-      />
-    ),
-    { barrierDismissible: true },
-  );
-}
-
-function showErrorDialog(text: string, onOk?: () => void): void {
-  const s = S.current;
-  void nav.showDialog(
-    () => (
-      <WarningCorvaneDialog
-        title={s.error_title}
-        content={<p style={cssOf(mainTextTheme().bodyMedium)}>{text}</p>}
-        confirmLabel={s.ok_upper}
-        onConfirm={() => {
-          nav.pop();
-          onOk?.();
-        }}
-      />
-    ),
-    { barrierDismissible: false },
-  );
 }
 
 /** After a presence was written: the GPS timers are armed (or cancelled) by fresh main-page blocs. */
@@ -112,7 +71,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
   const bloc = useOwnedBloc(() => di.get(CheckInBloc));
   const commonBloc = di.get(CommonBloc);
   const state = useBlocState(bloc);
-  const [clock, setClock] = useState(clockTexts);
+  const clock = useMinuteClock();
   const waitingForFinger = useRef(false);
   const scanDialogOpen = useRef(false);
   const send = (event: E.CheckInEvent) => void bloc.add(event);
@@ -139,21 +98,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
   // The scanner channel lives with the page.
   useEffect(() => {
     void SupremaFingerprintUtils.initCommunicationChannel(
-      ({ message, buttonLabel }) =>
-        new Promise((resolve) => {
-          void nav
-            .showDialog(() => (
-              <SimpleCorvaneDialog
-                message={message}
-                confirmLabel={buttonLabel}
-                onConfirm={() => {
-                  nav.pop();
-                  resolve('retry');
-                }}
-              />
-            ), { barrierDismissible: true })
-            .then(() => resolve('dismissed'));
-        }),
+      showCaptureErrorDialog,
       (template) => {
         // A template that comes after the scan dialog was closed is not for this step.
         if (!waitingForFinger.current || !scanDialogOpen.current) return;
@@ -164,15 +109,8 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
         if (waitingForFinger.current) await SupremaFingerprintUtils.doSingleScan();
       },
     ).catch((error) => logger.debug(`Fingerprint scanner not started: ${String(error)}`));
-    const timer = setInterval(() => {
-      setClock((shown) => {
-        const next = clockTexts();
-        return next.date === shown.date && next.time === shown.time ? shown : next;
-      });
-    }, CLOCK_MS);
     send(new E.AssignmentAvailabilityEvent(isCheckOut));
     return () => {
-      clearInterval(timer);
       void SupremaFingerprintUtils.disposeCommunicationChannel().catch(() => undefined);
     };
     // The page's direction is fixed for its life.
@@ -291,7 +229,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
       }
       showFingerprintScanDialog();
     } else {
-      showMessage(s.connect_scanner_to_proceed, showFingerprintScanDialog);
+      showMessageDialog(s.connect_scanner_to_proceed, showFingerprintScanDialog);
     }
   };
 
@@ -313,21 +251,21 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
       void nav.showDialog(() => <StopDialog s={s} message={stopMessage(s, next.check, isCheckOut)} onCall={() => void commonBloc.add(new CallControlRoomEvent())} />, {
         barrierDismissible: false,
       });
-    } else if (next instanceof St.CameraDeniedState) showErrorDialog(s.camera_state_required, () => send(new E.OpenCameraSettingsEvent()));
-    else if (next instanceof St.LocationDeniedState) showErrorDialog(s.location_required, () => send(new E.OpenLocationSettingsEvent()));
-    else if (next instanceof St.FailedDeviceLocationState) showErrorDialog(s.job_location_error);
-    else if (next instanceof St.GeofenceErrorState) showMessage(next.message ?? s.no_geofence_defined);
+    } else if (next instanceof St.CameraDeniedState) showErrorPopup(s.camera_state_required, () => send(new E.OpenCameraSettingsEvent()));
+    else if (next instanceof St.LocationDeniedState) showErrorPopup(s.location_required, () => send(new E.OpenLocationSettingsEvent()));
+    else if (next instanceof St.FailedDeviceLocationState) showErrorPopup(s.job_location_error);
+    else if (next instanceof St.GeofenceErrorState) showMessageDialog(next.message ?? s.no_geofence_defined);
     else if (next instanceof St.GeofencePositionPassedState) send(new E.GetUnmannedShiftsEvent());
     else if (next instanceof St.FailedGeofencePositionViolationState) showToast(s.gps_no_unschedule_found);
     else if (next instanceof St.UnmannedShiftsState) {
       void nav.push(() => <DisplayUnmannedShiftsPage shifts={next.shifts} checkInBloc={bloc} />);
-    } else if (next instanceof St.NoUnmannedShiftState) showMessage(s.no_unmanned_shifts);
+    } else if (next instanceof St.NoUnmannedShiftState) showMessageDialog(s.no_unmanned_shifts);
     else if (next instanceof St.CheckInDoneState) afterPresence(isCheckOut);
-    else if (next instanceof St.CheckInErrorState) showMessage(next.message, toFreshMainPage);
+    else if (next instanceof St.CheckInErrorState) showMessageDialog(next.message, toFreshMainPage);
   });
 
   useBlocListener(commonBloc, (next) => {
-    if (next instanceof CallPermissionDisabledState) showErrorDialog(s.call_permission_required);
+    if (next instanceof CallPermissionDisabledState) showErrorPopup(s.call_permission_required);
   });
 
   const onSiteTagRead = (value: unknown) => send(new E.SiteTagCheckInEvent(NfcUtils.getTagInfo(value as string), isCheckOut));
