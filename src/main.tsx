@@ -37,6 +37,8 @@ import { registerLoneWorkerPages } from '@/features/test_lone_worker/register_lo
 import { registerGroupCheckInPages } from '@/features/main_page/subfeatures/group_check_in/register_group_check_in_pages';
 import { registerEnrollPages } from '@/features/main_page/subfeatures/enroll_identification/register_enroll_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
+import { registerCreateTourPages } from '@/features/main_page/subfeatures/create_tour/register_create_tour_pages';
+import { registerSetupTagsPages } from '@/features/main_page/subfeatures/setup_tags/register_setup_tags_pages';
 import { commonMainInit, defaultCommonMainSteps, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -114,6 +116,8 @@ async function main(): Promise<void> {
       registerGroupCheckInPages();
       registerEnrollPages();
       registerAlertPages();
+      registerCreateTourPages();
+      registerSetupTagsPages();
       let harness = false;
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();

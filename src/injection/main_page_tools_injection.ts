@@ -3,15 +3,13 @@ import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { RequestManager } from '@/core/network/request_manager';
 import { registerCheckInFeatures } from '@/injection/check_in_injection';
 import { registerMainPageFeatures } from '@/injection/main_page_injection';
+import { registerTourReferenceData } from '@/injection/tour_reference_data_injection';
 import { SkipReasonDatasource } from '@/features/activities/subfeatures/tours/data/datasources/skip_reason_datasource';
 import { GetSkipReasonsUsecase, SkipReasonRepository, SkipReasonRepositoryImpl } from '@/features/activities/subfeatures/tours/domain/usecases/get_skip_reasons_usecase';
 import { GetAlertsUsecase } from '@/features/alerts/domain/usecases/get_alerts_usecase';
 import { SiteTagDatasource } from '@/features/check_in/data/datasources/site_tag_datasource';
 import { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
 import { GetValidationRules } from '@/features/main_page/domain/usecases/get_validation_rules';
-import { TourSetupDatasource } from '@/features/main_page/subfeatures/create_tour/data/datasources/tour_setup_datasource';
-import { TourSetupRepositoryImpl } from '@/features/main_page/subfeatures/create_tour/data/repositories/tour_setup_repository_impl';
-import { TourSetupRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/tour_setup_repository';
 import { GetTourFrequncyUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/get_tour_frequncy_usecase';
 import { GetToursTagsUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/get_tours_tags_usecase';
 import { GetInspectionTemplates } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_inspection_templates';
@@ -43,10 +41,7 @@ export function registerMainPageToolsFeatures(r: Registry): void {
 
   // The refresh: the reference data of tours and skips it reloads, and its own way to the site tags.
   const mixin = () => get(RepositoryMixin);
-  r.registerFactory(TourSetupDatasource, () => new TourSetupDatasource(get(RequestManager)));
-  r.registerFactory(TourSetupRepository, () => new TourSetupRepositoryImpl(mixin(), get(TourSetupDatasource)));
-  r.registerFactory(GetTourFrequncyUsecase, () => new GetTourFrequncyUsecase(get(TourSetupRepository)));
-  r.registerFactory(GetToursTagsUsecase, () => new GetToursTagsUsecase(get(TourSetupRepository)));
+  registerTourReferenceData(r);
   r.registerFactory(SkipReasonDatasource, () => new SkipReasonDatasource(get(RequestManager)));
   r.registerFactory(SkipReasonRepository, () => new SkipReasonRepositoryImpl(mixin(), get(SkipReasonDatasource)));
   r.registerFactory(GetSkipReasonsUsecase, () => new GetSkipReasonsUsecase(get(SkipReasonRepository)));

@@ -47,19 +47,42 @@ describe('TourDropdownWidget', () => {
 });
 
 describe('InputDateTimeWidget', () => {
-  it('shows the validator message while nothing is picked, and opens the picker', async () => {
+  function field(onChanged: (v: Date | undefined) => void = () => {}, initialValue?: Date) {
     const form = new FormController();
     render(
       <FormScope controller={form}>
-        <InputDateTimeWidget testId="start" label="Start date" mode="date" validator={(v) => (v ? null : 'Select a date')} onChanged={() => {}} initialDate={new Date(2026, 11, 24, 9, 30)} />
+        <InputDateTimeWidget testId="start" label="Start date" mode="date" validator={(v) => (v ? null : 'Select a date')} onChanged={onChanged} initialValue={initialValue} />
       </FormScope>,
     );
+    return form;
+  }
+
+  it('shows its error only once the form runs its checks, and opens the picker', async () => {
+    const form = field();
+    expect(screen.queryByRole('alert')).toBeNull();
     act(() => {
       expect(form.validate()).toBe(false);
     });
     expect(screen.getByRole('alert').textContent).toBe('Select a date');
     act(() => fireEvent.click(screen.getByTestId('start')));
     await waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull());
+  });
+
+  // The picker's own events do not reach the field under jsdom (its wrapper takes the server build
+  // there); the journeys pick dates and times. A clear is a change like a pick.
+  it('once its value changes it checks itself on every change: a clear shows the error at once', () => {
+    const changes: Array<Date | undefined> = [];
+    field((v) => changes.push(v), new Date(2026, 11, 24));
+    expect(screen.getByTestId('start-value').textContent).toBe('24/12/2026');
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => fireEvent.click(screen.getByTestId('start-clear')));
+    expect(screen.getByRole('alert').textContent).toBe('Select a date');
+    expect(changes).toEqual([undefined]);
+  });
+
+  it('shows the value it is built with', () => {
+    field(undefined, new Date(2026, 2, 9));
+    expect(screen.getByTestId('start-value').textContent).toBe('09/03/2026');
   });
 
   it.each([

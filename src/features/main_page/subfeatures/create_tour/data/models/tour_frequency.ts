@@ -2,6 +2,15 @@ import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields } from '@/core/models/json_fields';
 import { RecordFields } from '@/core/db/record_fields';
 
+/**
+ * The frequencies whose tours run at times of day: they have their numbers, their times and their
+ * slots, and their request needs no time zone. Any other is a long period.
+ */
+export const TIMES_OF_DAY_FREQUENCIES: readonly string[] = ['HOURLY', 'DAILY', 'CUSTOM'];
+
+/** Period lengths of the long frequencies, in fixed day counts (not calendar months). */
+export const PERIOD_DAYS: Readonly<Record<string, number>> = { WEEKLY: 7, MONTHLY: 30, QUARTERLY: 91, HALFYEARLY: 182, ANNUALLY: 365 };
+
 /** One choice of the tour-frequency list ("HOURLY", "DAILY", "CUSTOM", ...). */
 export class TourFrequency {
   constructor(
