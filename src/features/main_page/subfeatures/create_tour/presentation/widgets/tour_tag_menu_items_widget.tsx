@@ -1,4 +1,5 @@
-import { memo, useState } from 'react';
+import './tour_tag_menu_items_widget.css';
+import { memo, useState, type CSSProperties } from 'react';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { ItemType } from '@/features/activities/presentation/view_logic/activities_view_logic';
@@ -10,15 +11,23 @@ export interface TourTagWidgetProps {
   onChanged: (id: number) => void;
 }
 
+/** The theme's texts of the cards, set once on the list: a site may list thousands of tags. */
+function cardTextVariables(): CSSProperties {
+  const vars: Record<string, string | number | undefined> = {};
+  for (const [name, style] of [['number', cssOf(mainTextTheme().bodyMedium)], ['name', cssOf(mainTextTheme().bodySmall)]] as const) {
+    vars[`--tour-tag-${name}-family`] = style.fontFamily;
+    vars[`--tour-tag-${name}-size`] = style.fontSize;
+    vars[`--tour-tag-${name}-weight`] = style.fontWeight as number | undefined;
+    vars[`--tour-tag-${name}-color`] = style.color;
+  }
+  return vars as CSSProperties;
+}
+
 /** One tag of the picker: a card with its check box, its number above its name. */
 export const TourTagWidget = memo(function TourTagWidget({ entry, onChanged }: TourTagWidgetProps) {
   const [ticked, setTicked] = useState(false);
   return (
-    <label
-      data-testid="tour-tag"
-      data-tag-id={entry.id}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, margin: '4px 0', padding: '6px 12px', background: AppColors.white, borderRadius: 4, boxShadow: '0 1px 2px rgba(0,0,0,0.25)' }}
-    >
+    <label data-testid="tour-tag" data-tag-id={entry.id} className="tour-tag-card">
       <input
         type="checkbox"
         data-testid={`tour-tag-${entry.id}`}
@@ -27,11 +36,10 @@ export const TourTagWidget = memo(function TourTagWidget({ entry, onChanged }: T
           setTicked(e.target.checked);
           onChanged(entry.id);
         }}
-        style={{ width: 22, height: 22, flex: 'none', accentColor: AppColors.primary }}
       />
-      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={cssOf(mainTextTheme().bodyMedium)}>{entry.tagNumber}</span>
-        <span style={cssOf(mainTextTheme().bodySmall)}>{entry.tagName}</span>
+      <span className="tour-tag-card-text">
+        <span className="tour-tag-number">{entry.tagNumber}</span>
+        <span className="tour-tag-name">{entry.tagName}</span>
       </span>
     </label>
   );
@@ -49,7 +57,7 @@ export interface TourTagMenuItemsWidgetProps {
 export const TourTagMenuItemsWidget = memo(function TourTagMenuItemsWidget({ entries, onChanged }: TourTagMenuItemsWidgetProps) {
   const s = useS();
   return (
-    <div data-testid="tour-tags">
+    <div data-testid="tour-tags" style={cardTextVariables()}>
       {entries.map((entry, i) =>
         entry.itemType === ItemType.LOCATION ? (
           <div
