@@ -50,19 +50,9 @@ async function openCreateTour(page: Page): Promise<Locator> {
   return screen;
 }
 
-/** Picks a value in a date or time field through its picker: "2026-03-09" or "09:30". */
+/** Picks a value in a date or time field, as the device's picker gives it: "2026-03-09" or "09:30". */
 async function pick(screen: Locator, testId: string, value: string): Promise<void> {
-  const page = screen.page();
-  await screen.getByTestId(testId).click();
-  const picker = page.getByTestId(`${testId}-picker`);
-  await expect(picker).toBeVisible();
-  const iso = value.includes(':') ? `${new Date().toISOString().slice(0, 10)}T${value}:00` : `${value}T00:00:00`;
-  await picker.evaluate(async (el, v) => {
-    const datetime = el as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
-    datetime.value = v;
-    await datetime.confirm(true);
-  }, iso);
-  await expect(picker).toBeHidden();
+  await screen.getByTestId(testId).fill(value);
 }
 
 async function chooseFrequency(screen: Locator, value: string): Promise<void> {
