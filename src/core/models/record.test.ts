@@ -88,6 +88,12 @@ describe('a declared record', () => {
     expect(new PhotoAdapter().write(new Photo('a.jpg', 'https://x'))).toEqual(['a.jpg']);
   });
 
+  it('finds a nested class named through a function only when it first reads one', () => {
+    class Holder extends record('Holder', { tags: listOf(() => Tag), lead: recordOf(() => Tag) }) {}
+    const holder = Holder.fromJson({ tags: [{ id: 1 }], lead: { id: 2 } });
+    expect([holder.tags?.[0], holder.lead]).toEqual([new Tag({ id: 1 }), new Tag({ id: 2 })]);
+  });
+
   it('refuses a field name the record itself uses', () => {
     expect(() => record('Bad', { props: text })).toThrow('"props" cannot be a field name');
   });

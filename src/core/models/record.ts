@@ -12,7 +12,8 @@ import { Equatable } from '@/core/utils/equatable';
  *     tagName: text.key('tag_name'),      // JSON key other than the field name
  *     selected: bool,
  *     breakId: int.required(),            // absent fails the read (JSON and box)
- *     tags: listOf(SiteTag),              // a list of nested records
+ *     tags: listOf(SiteTag),              // a list of nested records (listOf(() => X) where
+ *                                         // the two modules import each other)
  *   }) {}
  *   export class BreakSiteTagAdapter extends boxAdapter(BreakSiteTag, 61) {}
  *
@@ -196,24 +197,39 @@ interface JsonWritable {
   toJson(): unknown;
 }
 
+/**
+ * A nested record class, or a function that gives it where the two modules import each other
+ * (`listOf(() => Assignment)`): the class is looked up when a record is first read.
+ */
+export type NestedRef<T> = NestedRecord<T> | (() => NestedRecord<T>);
+
+function resolver<T>(ref: NestedRef<T>): () => NestedRecord<T> {
+  // A class has a prototype; an arrow function that names one has none.
+  if ((ref as { prototype?: unknown }).prototype !== undefined) return () => ref as NestedRecord<T>;
+  let type: NestedRecord<T> | undefined;
+  return () => (type ??= (ref as () => NestedRecord<T>)());
+}
+
 /** A nested record, written as its own JSON object and stored as a record of its own type. */
-export function recordOf<T extends object>(type: NestedRecord<T>): Field<T> {
+export function recordOf<T extends object>(ref: NestedRef<T>): Field<T> {
+  const type = resolver(ref);
   return kind<T>({
     expected: 'an object',
-    fromJson: (f, key, path) => (f.has(key) ? (type.fromJson(f.raw[key], path) as T) : undefined),
+    fromJson: (f, key, path) => (f.has(key) ? (type().fromJson(f.raw[key], path) as T) : undefined),
     toJson: (v) => (v as unknown as JsonWritable).toJson(),
-    fromBox: (f, n) => f.optRecord(n, type),
+    fromBox: (f, n) => f.optRecord(n, type()),
     toBox: same,
   });
 }
 
 /** A list of nested records. */
-export function listOf<T extends object>(type: NestedRecord<T>): Field<readonly T[]> {
+export function listOf<T extends object>(ref: NestedRef<T>): Field<readonly T[]> {
+  const type = resolver(ref);
   return kind<readonly T[]>({
     expected: 'a list',
-    fromJson: (f, key) => f.optList(key, (item, p) => type.fromJson(item, p) as T),
+    fromJson: (f, key) => f.optList(key, (item, p) => type().fromJson(item, p) as T),
     toJson: (v) => v.map((item) => (item as unknown as JsonWritable).toJson()),
-    fromBox: (f, n) => f.optRecordList(n, type),
+    fromBox: (f, n) => f.optRecordList(n, type()),
     toBox: copyList,
   });
 }
