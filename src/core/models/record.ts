@@ -263,6 +263,11 @@ export interface RecordOptions<Name extends string = string> {
   readonly notCompared?: readonly Name[];
   /** Fields that may be set after construction (a request a bloc completes before sending). */
   readonly mutable?: boolean;
+  /**
+   * 'own': the class reads its JSON itself (an answer that is a bare list, say) with a static
+   * fromJson of its own; the table still gives its writer, equality and box adapter.
+   */
+  readonly jsonReader?: 'table' | 'own';
 }
 
 const RESERVED = new Set(['props', 'equals', 'toJson', 'values', 'constructor', 'schema']);
@@ -382,9 +387,12 @@ export interface RecordInstance<S extends Fields = Fields> {
   values(): RecordValues<S>;
 }
 
-export interface RecordClass<S extends Fields, I> {
+export interface DeclaredRecordClass<S extends Fields, I> {
   new (...args: ConstructorArgs<S>): I;
   readonly schema: RecordSchema<S>;
+}
+
+export interface RecordClass<S extends Fields, I> extends DeclaredRecordClass<S, I> {
   /**
    * Reads the record from a backend object; a value of the wrong kind is a JsonFormatError naming
    * its path. Bound to its class, so `list.map(X.fromJson)` works too.
@@ -411,7 +419,11 @@ function readerOf(type: { prototype: unknown }, schema: RecordSchema): (json: un
 }
 
 /** Declares a record class from its table; see the top of this module. */
-export function record<S extends Fields, const O extends RecordOptions<keyof S & string> = {}>(name: string, fields: S, options?: O): RecordClass<S, RecordOf<S, O>>;
+export function record<S extends Fields, const O extends RecordOptions<keyof S & string> = {}>(
+  name: string,
+  fields: S,
+  options?: O,
+): O extends { jsonReader: 'own' } ? DeclaredRecordClass<S, RecordOf<S, O>> : RecordClass<S, RecordOf<S, O>>;
 export function record<S extends Fields>(name: string, fields: S, options: RecordOptions<keyof S & string> = {}): unknown {
   const schema = new RecordSchema(name, fields, options);
   if (options.equality === 'identity') {
