@@ -56,7 +56,7 @@ function form(patch: Partial<NewTourValues> = {}): NewTourValues {
 }
 
 /** A bloc over fake use cases: records what it sends and answers as told. */
-function fakeBloc(create: () => Result<CreateTourResponseModel, Failure> = () => ok(new CreateTourResponseModel('1', 'North'))) {
+function fakeBloc(create: () => Result<CreateTourResponseModel, Failure> = () => ok(new CreateTourResponseModel({ id: '1', name: 'North' }))) {
   const sent: TourParams[] = [];
   const asked: TourTagsParams[] = [];
   const bloc = new CreateTourBloc(
@@ -134,9 +134,9 @@ describe('CreateTourBloc builds the tour', () => {
 
 describe('CreateTourBloc reports', () => {
   it.each<[string, () => Result<CreateTourResponseModel, Failure>, string, string | undefined]>([
-    ['a refusal by its reason', () => ok(new CreateTourResponseModel(undefined, 'North', new Exception(409, 'Duplicate', 'A tour of that name exists'))), 'TourCreationErrorState', 'A tour of that name exists'],
-    ['a refusal without a reason by its message', () => ok(new CreateTourResponseModel(undefined, 'North', new Exception(409, 'Duplicate'))), 'TourCreationErrorState', 'Duplicate'],
-    ['a refusal with a blank reason by its message', () => ok(new CreateTourResponseModel(undefined, 'North', new Exception(409, 'Duplicate', ' '))), 'TourCreationErrorState', 'Duplicate'],
+    ['a refusal by its reason', () => ok(new CreateTourResponseModel({ name: 'North', exception: new Exception(409, 'Duplicate', 'A tour of that name exists') })), 'TourCreationErrorState', 'A tour of that name exists'],
+    ['a refusal without a reason by its message', () => ok(new CreateTourResponseModel({ name: 'North', exception: new Exception(409, 'Duplicate') })), 'TourCreationErrorState', 'Duplicate'],
+    ['a refusal with a blank reason by its message', () => ok(new CreateTourResponseModel({ name: 'North', exception: new Exception(409, 'Duplicate', ' ') })), 'TourCreationErrorState', 'Duplicate'],
     ['a failed request by its text', () => err(new HttpFailure('500 - boom', 500, 'boom')), 'TourCreationErrorState', '500 - boom'],
     ['a tour kept for later', () => err(OnlineFailure.instance), 'TourCreationOfflineState', undefined],
   ])('%s', async (_case, answer, state, message) => {

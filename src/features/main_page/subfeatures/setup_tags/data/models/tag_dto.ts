@@ -1,70 +1,28 @@
-import { FieldTable } from '@/core/models/record_field_table';
-import type { JsonMap } from '@/core/models/json_fields';
-import { Equatable } from '@/core/utils/equatable';
+import { int, listOf, real, record, text } from '@/core/models/record';
 
-export interface TagDTOValues {
-  readonly description?: string;
-  readonly latitude: number;
-  /** The user's site location; 0 when none is selected. */
-  readonly locationId: number;
-  readonly longitude: number;
-  readonly tagName?: string;
-  /** As read: the NFC identifier or the QR code's text. */
-  readonly tagNumber?: string;
-  /** The `TagScanType` id: 13 QR, 14 NFC. */
-  readonly tagScanTypeId: number;
-  /** The chosen tag type's id. */
-  readonly tagType: number;
-}
-
-const FIELDS = new FieldTable<TagDTOValues>('TagDTO', [
-  ['description', 'text'],
-  ['latitude', 'real'],
-  ['locationId', 'int'],
-  ['longitude', 'real'],
-  ['tagName', 'text'],
-  ['tagNumber', 'text'],
-  ['tagScanTypeId', 'int'],
-  ['tagType', 'int'],
-]);
-
-/** A new site tag as it is sent. */
-export class TagDTO extends Equatable implements TagDTOValues {
-  readonly description?: string;
-  readonly latitude!: number;
-  readonly locationId!: number;
-  readonly longitude!: number;
-  readonly tagName?: string;
-  readonly tagNumber?: string;
-  readonly tagScanTypeId!: number;
-  readonly tagType!: number;
-
-  constructor(values: TagDTOValues) {
-    super();
-    Object.assign(this, values);
-  }
-
-  override get props(): readonly unknown[] {
-    return FIELDS.writeBox(this);
-  }
-
-  /** The eight keys in order; the three texts are left out when absent. */
-  toJson(): JsonMap {
-    return FIELDS.writeJson(this, true);
-  }
-}
+/** A new site tag as it is sent: the eight keys in order, the three texts left out when absent. */
+export class TagDTO extends record(
+  'TagDTO',
+  {
+    description: text,
+    latitude: real.required(),
+    /** The user's site location; 0 when none is selected. */
+    locationId: int.required(),
+    longitude: real.required(),
+    tagName: text,
+    /** As read: the NFC identifier or the QR code's text. */
+    tagNumber: text,
+    /** The `TagScanType` id: 13 QR, 14 NFC. */
+    tagScanTypeId: int.required(),
+    /** The chosen tag type's id. */
+    tagType: int.required(),
+  },
+  { absent: 'omit' },
+) {}
 
 /** The body of the tag-creation request: the screens always send one tag. */
-export class TagWrapper extends Equatable {
-  constructor(readonly tags: readonly TagDTO[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.tags];
-  }
-
-  toJson(): JsonMap {
-    return { tags: this.tags.map((t) => t.toJson()) };
+export class TagWrapper extends record('TagWrapper', { tags: listOf(TagDTO).required() }) {
+  constructor(tags: readonly TagDTO[]) {
+    super({ tags });
   }
 }
