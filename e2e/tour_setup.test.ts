@@ -381,8 +381,9 @@ test('a refusal record shows its message and keeps the form; offline, the cached
   expect((await backend.log({ path: NEW_TAG, method: 'POST' })).map((r) => r.body.tags[0].tagNumber)).toEqual(['04:c1:77:40', '04:c1:77:40']);
 });
 
-test('the details form checks its position and can be discarded, nothing sent', async ({ page }, testInfo) => {
+test('the details form checks its position, sends no type that is not a whole number, and can be discarded', async ({ page }, testInfo) => {
   await hostPreset(page, AT_SITE);
+  await backend.patchState({ tourSetup: { tagTypes: [{ id: 'X-3', value: 'Odd type' }] } });
   await toMainPage(page);
   await openSetupTags(page);
   await expect.poll(() => readNfc(page, '04:c1:77:50')).toBe(true);
@@ -393,6 +394,11 @@ test('the details form checks its position and can be discarded, nothing sent', 
   await details.getByTestId('tag-details-save').click();
   await expect(details.getByRole('alert')).toHaveText(['Enter Tag Name', 'Description', 'Latitude', 'Longitude']);
   await saveScreen(page, testInfo, 'tag_details_checks');
+  await fillDetails(page, 'Shed');
+  await details.getByTestId('tagLatitude').fill('51.25');
+  await details.getByTestId('tagLongitude').fill('-0.5');
+  await details.getByTestId('tag-details-save').click();
+  await expect(toast(page)).toHaveText('Tag details not stored in the database.');
   await details.getByTestId('tag-details-back').click();
   const discard = page.getByTestId('warning-dialog').filter({ hasText: 'Are you sure you want to discard scanning this tag?' });
   await discard.getByTestId('dialog-confirm').click();
