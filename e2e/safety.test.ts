@@ -1,6 +1,7 @@
 import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
+import { boxEntryCount } from './helpers/record_store';
 import { saveScreen } from './helpers/screens';
 import { chooseLocalCountry, closeCheckCallSummary, expectMainPage, mainPageSettled, signIn } from './helpers/signin';
 
@@ -145,25 +146,8 @@ test('a duress that fails twice, then meets no network, is shown pending and rea
   await saveScreen(page, testInfo, 'sos_duress_delivered');
 });
 
-/** The entries of the duress queue box, read straight from the app's record database. */
-function queuedDuresses(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('corvane_records');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const count = db.transaction('entries').objectStore('entries').count(IDBKeyRange.bound(['sosduressqueuebox'], ['sosduressqueuebox', []], true, true));
-          count.onsuccess = () => {
-            db.close();
-            resolve(count.result);
-          };
-          count.onerror = () => reject(count.error);
-        };
-      }),
-  );
-}
+/** The entries of the duress queue box. */
+const queuedDuresses = (page: Page) => boxEntryCount(page, 'sosDuressQueueBox');
 
 test('a duress whose request failed survives a real reload and is sent once when the connection returns', async ({ page, context, allowConsoleError }, testInfo) => {
   test.setTimeout(90_000);

@@ -39,6 +39,8 @@ import { registerEnrollPages } from '@/features/main_page/subfeatures/enroll_ide
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
 import { registerKioskPages } from '@/features/kiosk/register_kiosk_pages';
 import { registerSchedulesPages } from '@/features/main_page/subfeatures/schedules/register_schedules_pages';
+import { registerCreateTourPages } from '@/features/main_page/subfeatures/create_tour/register_create_tour_pages';
+import { registerSetupTagsPages } from '@/features/main_page/subfeatures/setup_tags/register_setup_tags_pages';
 import { commonMainInit, defaultCommonMainSteps, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -118,6 +120,8 @@ async function main(): Promise<void> {
       registerAlertPages();
       registerKioskPages();
       registerSchedulesPages();
+      registerCreateTourPages();
+      registerSetupTagsPages();
       let harness = false;
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();

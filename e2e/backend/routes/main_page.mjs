@@ -1,7 +1,8 @@
 // The main page's start-up chain and what it sends beside it: validation rules, the control-room
 // and man-down configurations, the shift counters, prior shifts, overdue tours, post
 // instructions and their acknowledgement, alerts and their read mark, the login audit, GPS
-// positions and plots, and the day's breaks, inspections, incidents and scan tags.
+// positions and plots, and the day's breaks, inspections and incidents. The site's tags
+// (state.mainPage.availableTags) are answered by tour_setup.mjs, with the set-up tags.
 //
 // State under state.mainPage: the fixture (fixtures/main_page.json) plus what the app sent:
 //   audits: [body], positions: [body], plots: [body], acks: [body], alertsRead: [id].
@@ -122,5 +123,4 @@ export function register(r) {
   r.get(`${MIDDLEWARE}customerContract/v1/break/location/getEligibleBreaksForShift`, signedIn(() => ({ breakList: [] })));
   r.post(`${ACTIVITIES}activity/getinspection/template/inspectionOfDay`, signedIn(() => ({ inspectionForDayListDTO: [] })));
   r.post(`${ACTIVITIES}incident/findByLocationAndShift`, signedIn(() => ({ incidentDTOList: [] })));
-  r.get(`${MIDDLEWARE}activity/v1/tour/tags/:locationId/:branchId`, signedIn((_req, s) => ({ tags: s.availableTags })));
 }

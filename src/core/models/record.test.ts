@@ -88,6 +88,24 @@ describe('a declared record', () => {
     expect(new PhotoAdapter().write(new Photo('a.jpg', 'https://x'))).toEqual(['a.jpg']);
   });
 
+  it('finds a nested class named through a function only when it first reads one', () => {
+    class Holder extends record('Holder', { tags: listOf(() => Tag), lead: recordOf(() => Tag) }) {}
+    const holder = Holder.fromJson({ tags: [{ id: 1 }], lead: { id: 2 } });
+    expect([holder.tags?.[0], holder.lead]).toEqual([new Tag({ id: 1 }), new Tag({ id: 2 })]);
+  });
+
+  it('lets a record with a reader of its own (a bare list) keep its writer and adapter from the table', () => {
+    class Tags extends record('Tags', { tags: listOf(Tag) }, { jsonReader: 'own' }) {
+      static fromJson(json: unknown): Tags {
+        return new Tags({ tags: (json as unknown[]).map((j) => Tag.fromJson(j)) });
+      }
+    }
+    const tags = Tags.fromJson([{ id: 1 }]);
+    expect(tags.toJson()).toEqual({ tags: [{ id: 1, tag_name: null }] });
+    class TagsAdapter extends boxAdapter(Tags, 204) {}
+    expect(new TagsAdapter().write(tags)).toEqual([[new Tag({ id: 1 })]]);
+  });
+
   it('refuses a field name the record itself uses', () => {
     expect(() => record('Bad', { props: text })).toThrow('"props" cannot be a field name');
   });

@@ -12,7 +12,8 @@ import { Equatable } from '@/core/utils/equatable';
  *     tagName: text.key('tag_name'),      // JSON key other than the field name
  *     selected: bool,
  *     breakId: int.required(),            // absent fails the read (JSON and box)
- *     tags: listOf(SiteTag),              // a list of nested records
+ *     tags: listOf(SiteTag),              // a list of nested records (listOf(() => X) where
+ *                                         // the two modules import each other)
  *   }) {}
  *   export class BreakSiteTagAdapter extends boxAdapter(BreakSiteTag, 61) {}
  *
@@ -196,24 +197,39 @@ interface JsonWritable {
   toJson(): unknown;
 }
 
+/**
+ * A nested record class, or a function that gives it where the two modules import each other
+ * (`listOf(() => Assignment)`): the class is looked up when a record is first read.
+ */
+export type NestedRef<T> = NestedRecord<T> | (() => NestedRecord<T>);
+
+function resolver<T>(ref: NestedRef<T>): () => NestedRecord<T> {
+  // A class has a prototype; an arrow function that names one has none.
+  if ((ref as { prototype?: unknown }).prototype !== undefined) return () => ref as NestedRecord<T>;
+  let type: NestedRecord<T> | undefined;
+  return () => (type ??= (ref as () => NestedRecord<T>)());
+}
+
 /** A nested record, written as its own JSON object and stored as a record of its own type. */
-export function recordOf<T extends object>(type: NestedRecord<T>): Field<T> {
+export function recordOf<T extends object>(ref: NestedRef<T>): Field<T> {
+  const type = resolver(ref);
   return kind<T>({
     expected: 'an object',
-    fromJson: (f, key, path) => (f.has(key) ? (type.fromJson(f.raw[key], path) as T) : undefined),
+    fromJson: (f, key, path) => (f.has(key) ? (type().fromJson(f.raw[key], path) as T) : undefined),
     toJson: (v) => (v as unknown as JsonWritable).toJson(),
-    fromBox: (f, n) => f.optRecord(n, type),
+    fromBox: (f, n) => f.optRecord(n, type()),
     toBox: same,
   });
 }
 
 /** A list of nested records. */
-export function listOf<T extends object>(type: NestedRecord<T>): Field<readonly T[]> {
+export function listOf<T extends object>(ref: NestedRef<T>): Field<readonly T[]> {
+  const type = resolver(ref);
   return kind<readonly T[]>({
     expected: 'a list',
-    fromJson: (f, key) => f.optList(key, (item, p) => type.fromJson(item, p) as T),
+    fromJson: (f, key) => f.optList(key, (item, p) => type().fromJson(item, p) as T),
     toJson: (v) => v.map((item) => (item as unknown as JsonWritable).toJson()),
-    fromBox: (f, n) => f.optRecordList(n, type),
+    fromBox: (f, n) => f.optRecordList(n, type()),
     toBox: copyList,
   });
 }
@@ -247,6 +263,11 @@ export interface RecordOptions<Name extends string = string> {
   readonly notCompared?: readonly Name[];
   /** Fields that may be set after construction (a request a bloc completes before sending). */
   readonly mutable?: boolean;
+  /**
+   * 'own': the class reads its JSON itself (an answer that is a bare list, say) with a static
+   * fromJson of its own; the table still gives its writer, equality and box adapter.
+   */
+  readonly jsonReader?: 'table' | 'own';
 }
 
 const RESERVED = new Set(['props', 'equals', 'toJson', 'values', 'constructor', 'schema']);
@@ -366,9 +387,12 @@ export interface RecordInstance<S extends Fields = Fields> {
   values(): RecordValues<S>;
 }
 
-export interface RecordClass<S extends Fields, I> {
+export interface DeclaredRecordClass<S extends Fields, I> {
   new (...args: ConstructorArgs<S>): I;
   readonly schema: RecordSchema<S>;
+}
+
+export interface RecordClass<S extends Fields, I> extends DeclaredRecordClass<S, I> {
   /**
    * Reads the record from a backend object; a value of the wrong kind is a JsonFormatError naming
    * its path. Bound to its class, so `list.map(X.fromJson)` works too.
@@ -395,7 +419,11 @@ function readerOf(type: { prototype: unknown }, schema: RecordSchema): (json: un
 }
 
 /** Declares a record class from its table; see the top of this module. */
-export function record<S extends Fields, const O extends RecordOptions<keyof S & string> = {}>(name: string, fields: S, options?: O): RecordClass<S, RecordOf<S, O>>;
+export function record<S extends Fields, const O extends RecordOptions<keyof S & string> = {}>(
+  name: string,
+  fields: S,
+  options?: O,
+): O extends { jsonReader: 'own' } ? DeclaredRecordClass<S, RecordOf<S, O>> : RecordClass<S, RecordOf<S, O>>;
 export function record<S extends Fields>(name: string, fields: S, options: RecordOptions<keyof S & string> = {}): unknown {
   const schema = new RecordSchema(name, fields, options);
   if (options.equality === 'identity') {

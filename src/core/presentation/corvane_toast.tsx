@@ -19,6 +19,8 @@ interface Toast {
 export interface ToastOptions {
   /** Default: the middle of the screen. */
   readonly bottom?: boolean;
+  /** A snack bar: a dark bar at the top of the screen. */
+  readonly top?: boolean;
   /** Default: TOAST_DURATION_MS. */
   readonly durationMs?: number;
 }
@@ -64,6 +66,14 @@ export function showToast(text: string, options?: ToastOptions): void {
   toasts.show(text, options);
 }
 
+/** How long a snack bar stays up. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+/** A form's message: a dark bar at the top of the screen for 4 seconds, in the toasts' queue. */
+export function showSnackBar(text: string): void {
+  toasts.show(text, { top: true, durationMs: SNACK_BAR_DURATION_MS });
+}
+
 /** Draws the toast on screen; mounted once, by the global dialog layer. */
 export function CorvaneToastHost() {
   const toast = useSyncExternalStore(toasts.subscribe, () => toasts.current, () => toasts.current);
@@ -73,6 +83,15 @@ export function CorvaneToastHost() {
     return () => clearTimeout(timer);
   }, [toast]);
   if (toast === undefined) return null;
+  if (toast.options.top) {
+    return (
+      <div className="corvane-toast-layer" style={{ alignItems: 'flex-start', paddingTop: 8 }}>
+        <div role="status" data-testid="snack-bar" className="corvane-toast" style={{ ...cssOf(mainTextTheme().bodyLarge), color: AppColors.white, background: '#323232', borderRadius: 4 }}>
+          {toast.text}
+        </div>
+      </div>
+    );
+  }
   return (
     <div className="corvane-toast-layer" style={toast.options.bottom ? { alignItems: 'flex-end', paddingBottom: 48 } : undefined}>
       <div

@@ -21,8 +21,6 @@ const COMING: ReadonlyArray<readonly [keyof AppPageFactories, string]> = [
   ['checkInPage', 'CheckInPage'],
   ['groupCheckInPage', 'GroupCheckInPage'],
   ['enrollIdentificationPage', 'EnrollIdentificationPage'],
-  ['createTourPage', 'CreateTourPage'],
-  ['setupTagsPage', 'SetupTagsPage'],
   ['viewSchedulePage', 'ViewSchedulePage'],
   ['logIncidentPage', 'LogIncidentPage'],
   ['logDailyActivityPage', 'LogDailyActivityPage'],
