@@ -1,4 +1,4 @@
-import { RecordFieldError, RecordFields } from '@/core/db/record_fields';
+import { RecordFieldError, RecordFields, isInt } from '@/core/db/record_fields';
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields, JsonFormatError, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
@@ -153,6 +153,19 @@ export const textList = kind<readonly string[]>({
   fromJson: (f, key) => f.optStringList(key),
   toJson: copyList,
   fromBox: (f, n) => f.optList(n, (x): x is string => typeof x === 'string', 'texts'),
+  toBox: copyList,
+});
+
+/** A list of whole numbers, none absent. */
+export const intList = kind<readonly number[]>({
+  expected: 'a list',
+  fromJson: (f, key) =>
+    f.optList(key, (item, path) => {
+      if (isInt(item)) return item;
+      throw new JsonFormatError(path, 'a whole number', item);
+    }),
+  toJson: copyList,
+  fromBox: (f, n) => f.optList(n, isInt, 'whole numbers'),
   toBox: copyList,
 });
 
