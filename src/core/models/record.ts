@@ -1,4 +1,4 @@
-import { RecordFieldError, RecordFields } from '@/core/db/record_fields';
+import { RecordFieldError, RecordFields, isInt } from '@/core/db/record_fields';
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields, JsonFormatError, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
@@ -7,28 +7,33 @@ import { Equatable } from '@/core/utils/equatable';
  * A record declared once: its fields in a table, in their fixed order, from which follow its
  * TypeScript type, its JSON reader and writer, its equality and its box adapter.
  *
- *   export class BreakSiteTag extends record('BreakSiteTag', {
- *     id: text,
- *     tagName: text.key('tag_name'),      // JSON key other than the field name
- *     selected: bool,
- *     breakId: int.required(),            // absent fails the read (JSON and box)
- *     tags: listOf(SiteTag),              // a list of nested records (listOf(() => X) where
- *                                         // the two modules import each other)
- *   }) {}
- *   export class BreakSiteTagAdapter extends boxAdapter(BreakSiteTag, 61) {}
+ *   export class PatrolNote extends record('PatrolNote', {
+ *     id: int.required(),                 // absent fails the read (JSON and box)
+ *     body: text.key('note_text'),        // the backend's key, where it is not the field's name
+ *     tags: listOf(SiteTag),              // nested records: listOf(X), recordOf(X); listOf(() => X)
+ *   }, { absent: 'omit' }) {}             //   where the two modules import each other
+ *   export class PatrolNoteAdapter extends boxAdapter(PatrolNote, 74) {}
  *
  * - The table order is the order of the JSON keys written and of the stored field numbers: a new
  *   field goes at the end, and a stored field is never moved or removed (records already kept on
- *   a device are read back by number).
- * - Every field is optional unless `.required()`; the class's constructor takes the values,
- *   `Class.fromJson(json, path?)` reads a backend object, `record.toJson()` writes one.
- * - Absent values are written as null (`absent: 'null'`, the default) or left out
- *   (`absent: 'omit'`); required ones are always written.
- * - Equality (`equals`, the blocs' state comparison) is over every field in table order but those
- *   in `notCompared`; a record compared by identity says `equality: 'identity'`.
- * - A field only the box keeps says `.notInJson()`; one only the JSON carries, `.notStored()`.
- * - Kinds that differ in strictness are different kinds: `int` refuses 2.5, `truncInt` cuts it to 2.
- *   A record with a rule of its own declares its kind with `kind({...})`.
+ *   a device are read back by number). Fields several records share are a group spread into each
+ *   table (`...TOUR_TAG_COUNTS`).
+ * - Kinds differ in what they take: `text`; `textish` (a number or truth value sent for a text);
+ *   `int` (refuses 2.5); `truncInt` (cuts 2.5 to 2); `real`; `numberish` (also a numeric text);
+ *   `bool`; `textList`; `intList`; `truncIntList` (items may be null); `json` (any value, kept as
+ *   sent); `jsonInList` (the same, stored in a one-item list); `kind({...})` for a rule of a
+ *   record's own. Null reads as absent everywhere.
+ * - A field departs from its kind by `.key(jsonKey)`, `.required()`, `.notInJson()` (the box keeps
+ *   it), `.notStored()` (only the JSON carries it) and `.withDefault(value)` (its value where none
+ *   is given or read).
+ * - Options: `absent: 'null' | 'omit'`, whether the writer gives absent values as null (the
+ *   default) or leaves them out; `equality: 'identity'` for a record that is no Equatable, else
+ *   equality is over every field but those in `notCompared`; `mutable: true` for a record whose
+ *   fields are set after construction; `jsonReader: 'own'` for a record that reads its JSON itself
+ *   (a bare list, say) with a static fromJson of its own.
+ * - The class's constructor takes the values; `Class.fromJson(json, path?)` reads a backend object
+ *   (bound to its class, so it may be passed on as a function), `record.toJson()` writes one,
+ *   `record.values()` gives the fields that hold a value (for a copy: `new X({ ...x.values(), a })`).
  * A subclass adds getters and methods; it must not declare the fields again (they would be reset
  * after the constructor): give a doc comment in the table instead. A record its callers build from
  * positional arguments keeps that constructor and hands the values on:
@@ -156,6 +161,19 @@ export const textList = kind<readonly string[]>({
   toBox: copyList,
 });
 
+/** A list of whole numbers, none absent. */
+export const intList = kind<readonly number[]>({
+  expected: 'a list',
+  fromJson: (f, key) =>
+    f.optList(key, (item, path) => {
+      if (isInt(item)) return item;
+      throw new JsonFormatError(path, 'a whole number', item);
+    }),
+  toJson: copyList,
+  fromBox: (f, n) => f.optList(n, isInt, 'whole numbers'),
+  toBox: copyList,
+});
+
 /** A list of whole numbers, any of which may be absent (null); JSON numbers lose their fraction. */
 export const truncIntList = kind<ReadonlyArray<number | undefined>>({
   expected: 'a list',
@@ -277,7 +295,6 @@ export class RecordSchema<S extends Fields = Fields> {
   private readonly all: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
   private readonly json: ReadonlyArray<readonly [string, string, Field<unknown, boolean, boolean>]>;
   private readonly box: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
-
   private readonly compared: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
 
   constructor(
