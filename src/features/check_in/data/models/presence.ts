@@ -1,62 +1,27 @@
-import { FieldTable } from '@/core/models/record_field_table';
-import { JsonFields, type JsonMap } from '@/core/models/json_fields';
+import { JsonFields } from '@/core/models/json_fields';
 import { ExceptionDTO } from '@/core/models/exception';
-
-export interface PresenceValues {
-  readonly id?: number;
-  readonly assignmentId?: string;
-  readonly actualStartDateTime?: string;
-  readonly actualEndDateTime?: string;
-  readonly siteID?: string;
-  readonly checkCallFreq?: number;
-  readonly checkCallTime?: number;
-  readonly scheduledCheckCallDateTime?: string;
-  readonly suppressFirstCheckCall?: boolean;
-  readonly suppressLastCheckCall?: boolean;
-  readonly scheduledEndDateTime?: string;
-}
-
-const FIELDS = new FieldTable<PresenceValues>('Presence', [
-  ['id', 'int'],
-  ['assignmentId', 'text'],
-  ['actualStartDateTime', 'text'],
-  ['actualEndDateTime', 'text'],
-  ['siteID', 'text'],
-  ['checkCallFreq', 'int'],
-  ['checkCallTime', 'int'],
-  ['scheduledCheckCallDateTime', 'text'],
-  ['suppressFirstCheckCall', 'bool'],
-  ['suppressLastCheckCall', 'bool'],
-  ['scheduledEndDateTime', 'text'],
-]);
+import { bool, int, record, text, type ValuesOf } from '@/core/models/record';
 
 /** One presence the service wrote, with the check-call settings of its shift. */
-export class Presence implements PresenceValues {
-  readonly id?: number;
-  readonly assignmentId?: string;
-  readonly actualStartDateTime?: string;
-  readonly actualEndDateTime?: string;
-  readonly siteID?: string;
-  readonly checkCallFreq?: number;
-  readonly checkCallTime?: number;
-  readonly scheduledCheckCallDateTime?: string;
-  readonly suppressFirstCheckCall?: boolean;
-  readonly suppressLastCheckCall?: boolean;
-  readonly scheduledEndDateTime?: string;
+export class Presence extends record(
+  'Presence',
+  {
+    id: int,
+    assignmentId: text,
+    actualStartDateTime: text,
+    actualEndDateTime: text,
+    siteID: text,
+    checkCallFreq: int,
+    checkCallTime: int,
+    scheduledCheckCallDateTime: text,
+    suppressFirstCheckCall: bool,
+    suppressLastCheckCall: bool,
+    scheduledEndDateTime: text,
+  },
+  { equality: 'identity' },
+) {}
 
-  constructor(values: PresenceValues = {}) {
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: unknown, path = '$'): Presence {
-    return new Presence(FIELDS.readJson(json, path));
-  }
-
-  /** All eleven keys in order, null for the absent. */
-  toJson(): JsonMap {
-    return FIELDS.writeJson(this);
-  }
-}
+export type PresenceValues = ValuesOf<typeof Presence>;
 
 /** The presence service's answer. */
 export class PresenceList {

@@ -1,58 +1,30 @@
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { RecordFields } from '@/core/db/record_fields';
-import { FieldTable, FieldTableAdapter } from '@/core/models/record_field_table';
-import { JsonFormatError, type JsonMap } from '@/core/models/json_fields';
+import { JsonFormatError } from '@/core/models/json_fields';
+import { bool, boxAdapter, int, record, text, type ValuesOf } from '@/core/models/record';
 import { Equatable } from '@/core/utils/equatable';
 
 export const SITE_TAG_RULES_BOX = 'siteTagRulesBoxKey';
 
-export interface SiteTagValues {
-  readonly tagName?: string;
-  /** What the tag holds: its NFC id text or its QR content. */
-  readonly tagNumber?: string;
-  readonly tagId?: number;
-  readonly locationId?: number;
-  readonly ruleId?: number;
-  /** Only tags enabled for the rule are accepted. */
-  readonly isSelected?: boolean;
-}
-
-const FIELDS = new FieldTable<SiteTagValues>('SiteTag', [
-  ['tagName', 'text'],
-  ['tagNumber', 'text'],
-  ['tagId', 'int'],
-  ['locationId', 'int'],
-  ['ruleId', 'int'],
-  ['isSelected', 'bool'],
-]);
-
 /** A tag fixed at a site that a check may accept. */
-export class SiteTag implements SiteTagValues {
-  readonly tagName?: string;
-  readonly tagNumber?: string;
-  readonly tagId?: number;
-  readonly locationId?: number;
-  readonly ruleId?: number;
-  readonly isSelected?: boolean;
+export class SiteTag extends record(
+  'SiteTag',
+  {
+    tagName: text,
+    /** What the tag holds: its NFC id text or its QR content. */
+    tagNumber: text,
+    tagId: int,
+    locationId: int,
+    ruleId: int,
+    /** Only tags enabled for the rule are accepted. */
+    isSelected: bool,
+  },
+  { equality: 'identity' },
+) {}
 
-  constructor(values: SiteTagValues = {}) {
-    Object.assign(this, values);
-  }
+export type SiteTagValues = ValuesOf<typeof SiteTag>;
 
-  static fromJson(json: unknown, path = '$'): SiteTag {
-    return new SiteTag(FIELDS.readJson(json, path));
-  }
-
-  toJson(): JsonMap {
-    return FIELDS.writeJson(this);
-  }
-}
-
-export class SiteTagAdapter extends FieldTableAdapter<SiteTag, SiteTagValues> {
-  constructor() {
-    super(5, SiteTag, FIELDS, (values) => new SiteTag(values));
-  }
-}
+export class SiteTagAdapter extends boxAdapter(SiteTag, 5) {}
 
 /** The tags a site location lists for one rule; the answer is a bare JSON array. */
 export class SiteTagRules {

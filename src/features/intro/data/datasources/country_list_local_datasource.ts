@@ -14,7 +14,7 @@ export const DEV_BACKEND_ORIGIN = 'http://127.0.0.1:4010';
  */
 export function pointAtLocalBackend(country: Country, backend: string | undefined): Country {
   if (!backend || backend === DEV_BACKEND_ORIGIN) return country;
-  const values: Record<string, string | undefined> = { ...country.server };
+  const values: Record<string, string | undefined> = country.server.values();
   let changed = false;
   for (const [key, value] of Object.entries(values)) {
     if (value?.startsWith(`${DEV_BACKEND_ORIGIN}/`)) {

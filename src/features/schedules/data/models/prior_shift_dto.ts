@@ -1,51 +1,27 @@
 import { RecordFields } from '@/core/db/record_fields';
 import { TypeAdapter } from '@/core/db/type_adapter';
-import { FieldTable, FieldTableAdapter } from '@/core/models/record_field_table';
-import { JsonFormatError, type JsonMap } from '@/core/models/json_fields';
+import { JsonFormatError } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
+import { boxAdapter, int, record, text, type ValuesOf } from '@/core/models/record';
 
 export const PRIOR_SHIFTS_BOX = 'priorShiftsBoxName';
 export const PRIOR_SHIFTS_KEY = 'priorShifts';
 
-export interface PriorShiftDTOValues {
-  readonly categoryName?: string;
-  readonly classificationName?: string;
-  readonly description?: string;
-  readonly recordedDateTime?: number;
-}
-
-const FIELDS = new FieldTable<PriorShiftDTOValues>('PriorShiftDTO', [
-  ['categoryName', 'text'],
-  ['classificationName', 'text'],
-  ['description', 'text'],
-  ['recordedDateTime', 'int'],
-]);
-
 /** One entry of the prior-shift log. */
-export class PriorShiftDTO implements PriorShiftDTOValues {
-  readonly categoryName?: string;
-  readonly classificationName?: string;
-  readonly description?: string;
-  readonly recordedDateTime?: number;
+export class PriorShiftDTO extends record(
+  'PriorShiftDTO',
+  {
+    categoryName: text,
+    classificationName: text,
+    description: text,
+    recordedDateTime: int,
+  },
+  { equality: 'identity' },
+) {}
 
-  constructor(values: PriorShiftDTOValues = {}) {
-    Object.assign(this, values);
-  }
+export type PriorShiftDTOValues = ValuesOf<typeof PriorShiftDTO>;
 
-  static fromJson(json: unknown, path = '$'): PriorShiftDTO {
-    return new PriorShiftDTO(FIELDS.readJson(json, path));
-  }
-
-  toJson(): JsonMap {
-    return FIELDS.writeJson(this);
-  }
-}
-
-export class PriorShiftDTOAdapter extends FieldTableAdapter<PriorShiftDTO, PriorShiftDTOValues> {
-  constructor() {
-    super(64, PriorShiftDTO, FIELDS, (values) => new PriorShiftDTO(values));
-  }
-}
+export class PriorShiftDTOAdapter extends boxAdapter(PriorShiftDTO, 64) {}
 
 /** The log's answer: a bare JSON array; null or empty gives no items. */
 export class PriorShiftsList extends Equatable {

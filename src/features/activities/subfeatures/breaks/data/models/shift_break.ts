@@ -1,99 +1,40 @@
-import { FieldTable } from '@/core/models/record_field_table';
 import type { JsonMap } from '@/core/models/json_fields';
+import { bool, int, json, kind, listOf, record, text, type KindRules, type ValuesOf } from '@/core/models/record';
 import { Equatable } from '@/core/utils/equatable';
 
-export interface ShiftBreakValues {
-  id?: string;
-  locationId?: string;
-  employeeId?: number;
-  assignmentId?: string;
-  breakId?: string;
-  breakName?: string;
-  actualEndDateTime?: string;
-  actualBreakStartTime?: string;
-  actualBreakEndTime?: string;
-  breakEffectiveDate?: string;
-  breakEndDate?: string;
-  /** "MOBILE-MANUAL", "MOBILE-NFC", "MOBILE-BIO-METRIC" or "MOBILE-SITE-TAG". */
-  method?: string;
-  billed?: boolean;
-  paid?: boolean;
-  breakDuration?: number;
-  breakMinDuration?: number;
-  toBeDeleted?: boolean;
-  personNumber?: string;
-  employeeName?: string;
-  shiftId?: string;
-  scheduledStartDateTime?: string;
-  scheduledEndDateTime?: string;
-  shiftBreakId?: string;
-}
-
-const FIELDS = new FieldTable<ShiftBreakValues>('ShiftBreak', [
-  ['id', 'text'],
-  ['locationId', 'text'],
-  ['employeeId', 'int'],
-  ['assignmentId', 'text'],
-  ['breakId', 'text'],
-  ['breakName', 'text'],
-  ['actualEndDateTime', 'text'],
-  ['actualBreakStartTime', 'text'],
-  ['actualBreakEndTime', 'text'],
-  ['breakEffectiveDate', 'text'],
-  ['breakEndDate', 'text'],
-  ['method', 'text'],
-  ['billed', 'bool'],
-  ['paid', 'bool'],
-  ['breakDuration', 'int'],
-  ['breakMinDuration', 'int'],
-  ['toBeDeleted', 'bool'],
-  ['personNumber', 'text'],
-  ['employeeName', 'text'],
-  ['shiftId', 'text'],
-  ['scheduledStartDateTime', 'text'],
-  ['scheduledEndDateTime', 'text'],
-  ['shiftBreakId', 'text'],
-]);
-
 /** Starts or ends one break; mutable because the bloc completes it before sending. */
-export class ShiftBreak implements ShiftBreakValues {
-  id?: string;
-  locationId?: string;
-  employeeId?: number;
-  assignmentId?: string;
-  breakId?: string;
-  breakName?: string;
-  actualEndDateTime?: string;
-  actualBreakStartTime?: string;
-  actualBreakEndTime?: string;
-  breakEffectiveDate?: string;
-  breakEndDate?: string;
-  method?: string;
-  billed?: boolean;
-  paid?: boolean;
-  breakDuration?: number;
-  breakMinDuration?: number;
-  toBeDeleted?: boolean;
-  personNumber?: string;
-  employeeName?: string;
-  shiftId?: string;
-  scheduledStartDateTime?: string;
-  scheduledEndDateTime?: string;
-  shiftBreakId?: string;
+export class ShiftBreak extends record(
+  'ShiftBreak',
+  {
+    id: text,
+    locationId: text,
+    employeeId: int,
+    assignmentId: text,
+    breakId: text,
+    breakName: text,
+    actualEndDateTime: text,
+    actualBreakStartTime: text,
+    actualBreakEndTime: text,
+    breakEffectiveDate: text,
+    breakEndDate: text,
+    /** "MOBILE-MANUAL", "MOBILE-NFC", "MOBILE-BIO-METRIC" or "MOBILE-SITE-TAG". */
+    method: text,
+    billed: bool,
+    paid: bool,
+    breakDuration: int,
+    breakMinDuration: int,
+    toBeDeleted: bool,
+    personNumber: text,
+    employeeName: text,
+    shiftId: text,
+    scheduledStartDateTime: text,
+    scheduledEndDateTime: text,
+    shiftBreakId: text,
+  },
+  { equality: 'identity', mutable: true },
+) {}
 
-  constructor(values: ShiftBreakValues = {}) {
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: unknown, path = '$'): ShiftBreak {
-    return new ShiftBreak(FIELDS.readJson(json, path));
-  }
-
-  /** All 23 keys, null for an absent value. */
-  toJson(): JsonMap {
-    return FIELDS.writeJson(this);
-  }
-}
+export type ShiftBreakValues = ValuesOf<typeof ShiftBreak>;
 
 /** The body of the start or end request: always exactly one break. */
 export class BreakRequest extends Equatable {
@@ -110,131 +51,44 @@ export class BreakRequest extends Equatable {
   }
 }
 
-export interface BreakCheckInOutResponseValues {
-  readonly createdBy?: string;
-  readonly namespace?: string;
-  readonly ipAddress?: string;
-  readonly emailAddress?: string;
-  readonly shiftBreakDTOList?: readonly ShiftBreak[];
-  readonly errorMsgList?: readonly string[];
-}
-
-const RESPONSE_FIELDS = new FieldTable<BreakCheckInOutResponseValues>('BreakCheckInOutResponse', [
-  ['createdBy', 'text'],
-  ['namespace', 'text'],
-  ['ipAddress', 'text'],
-  ['emailAddress', 'text'],
-  ['shiftBreakDTOList', { list: ShiftBreak }],
-  ['errorMsgList', 'any'],
-]);
+// Kept as sent, once it is known to be a list of texts.
+const messages = kind<readonly string[]>({
+  ...(json.rules as KindRules<readonly string[]>),
+  fromJson: (f, key, path) => {
+    const v = json.rules.fromJson(f, key, path);
+    if (v !== undefined && !(Array.isArray(v) && v.every((m) => typeof m === 'string'))) throw new TypeError(`${path}: expected a list of texts`);
+    return v as readonly string[] | undefined;
+  },
+});
 
 /** The answer of the start or end request; messages in `errorMsgList` mean it was refused. */
-export class BreakCheckInOutResponse extends Equatable implements BreakCheckInOutResponseValues {
-  readonly createdBy?: string;
-  readonly namespace?: string;
-  readonly ipAddress?: string;
-  readonly emailAddress?: string;
-  readonly shiftBreakDTOList?: readonly ShiftBreak[];
-  readonly errorMsgList?: readonly string[];
+export class BreakCheckInOutResponse extends record('BreakCheckInOutResponse', {
+  createdBy: text,
+  namespace: text,
+  ipAddress: text,
+  emailAddress: text,
+  shiftBreakDTOList: listOf(ShiftBreak),
+  errorMsgList: messages,
+}) {}
 
-  constructor(values: BreakCheckInOutResponseValues = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.createdBy, this.namespace, this.ipAddress, this.emailAddress, this.shiftBreakDTOList, this.errorMsgList];
-  }
-
-  static fromJson(json: unknown, path = '$'): BreakCheckInOutResponse {
-    const values = RESPONSE_FIELDS.readJson(json, path);
-    const messages = values.errorMsgList as unknown;
-    if (messages !== undefined && !(Array.isArray(messages) && messages.every((m) => typeof m === 'string'))) {
-      throw new TypeError(`${path}.errorMsgList: expected a list of texts`);
-    }
-    return new BreakCheckInOutResponse(values);
-  }
-
-  toJson(): JsonMap {
-    return RESPONSE_FIELDS.writeJson(this);
-  }
-}
-
-export interface ShiftBreakDTOValues {
-  readonly locationId?: string;
-  readonly breakId?: string;
-  readonly breakName?: string;
-  readonly breakEffectiveDate?: string;
-  readonly breakEndDate?: string;
-  readonly billed?: boolean;
-  readonly paid?: boolean;
-  readonly breakDuration?: number;
-  readonly toBeDeleted?: boolean;
-  readonly defaultBreak?: boolean;
-  readonly breakMinDuration?: number;
-}
-
-const DTO_FIELDS = new FieldTable<ShiftBreakDTOValues>('ShiftBreakDTO', [
-  ['locationId', 'text'],
-  ['breakId', 'text'],
-  ['breakName', 'text'],
-  ['breakEffectiveDate', 'text'],
-  ['breakEndDate', 'text'],
-  ['billed', 'bool'],
-  ['paid', 'bool'],
-  ['breakDuration', 'int'],
-  ['toBeDeleted', 'bool'],
-  ['defaultBreak', 'bool'],
-  ['breakMinDuration', 'int'],
-]);
+export type BreakCheckInOutResponseValues = ValuesOf<typeof BreakCheckInOutResponse>;
 
 /** A break of a post's shift pattern. */
-export class ShiftBreakDTO extends Equatable implements ShiftBreakDTOValues {
-  readonly locationId?: string;
-  readonly breakId?: string;
-  readonly breakName?: string;
-  readonly breakEffectiveDate?: string;
-  readonly breakEndDate?: string;
-  readonly billed?: boolean;
-  readonly paid?: boolean;
-  readonly breakDuration?: number;
-  readonly toBeDeleted?: boolean;
-  readonly defaultBreak?: boolean;
-  readonly breakMinDuration?: number;
+export class ShiftBreakDTO extends record('ShiftBreakDTO', {
+  locationId: text,
+  breakId: text,
+  breakName: text,
+  breakEffectiveDate: text,
+  breakEndDate: text,
+  billed: bool,
+  paid: bool,
+  breakDuration: int,
+  toBeDeleted: bool,
+  defaultBreak: bool,
+  breakMinDuration: int,
+}) {}
 
-  constructor(values: ShiftBreakDTOValues = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  override get props(): readonly unknown[] {
-    return DTO_FIELDS.writeBox(this);
-  }
-
-  static fromJson(json: unknown, path = '$'): ShiftBreakDTO {
-    return new ShiftBreakDTO(DTO_FIELDS.readJson(json, path));
-  }
-
-  toJson(): JsonMap {
-    return DTO_FIELDS.writeJson(this);
-  }
-}
-
-const POST_FIELDS = new FieldTable<{ readonly shiftBreakDTOList?: readonly ShiftBreakDTO[] }>('ShiftBreakResponse', [
-  ['shiftBreakDTOList', { list: ShiftBreakDTO }],
-]);
+export type ShiftBreakDTOValues = ValuesOf<typeof ShiftBreakDTO>;
 
 /** The breaks of a post's shift pattern. */
-export class ShiftBreakResponse extends Equatable {
-  constructor(readonly shiftBreakDTOList?: readonly ShiftBreakDTO[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.shiftBreakDTOList];
-  }
-
-  static fromJson(json: unknown, path = '$'): ShiftBreakResponse {
-    return new ShiftBreakResponse(POST_FIELDS.readJson(json, path).shiftBreakDTOList);
-  }
-}
+export class ShiftBreakResponse extends record('ShiftBreakResponse', { shiftBreakDTOList: listOf(ShiftBreakDTO) }) {}

@@ -1,43 +1,21 @@
-import { textField, truncatedIntField, type FieldValues } from '@/core/models/field_table';
-import { TableRecord, TableRecordAdapter, readTableJson, type JsonStyle } from './table_record';
-
-export const INCIDENT_EMPLOYEE_FIELDS = {
-  roleIncidentName: textField,
-  roleIncidentId: textField,
-  firstName: textField,
-  lastName: textField,
-  personNumber: textField,
-  workEmail: textField,
-  externalId: truncatedIntField,
-  mobileNumber: textField,
-};
-
-export type IncidentEmployeeValues = FieldValues<typeof INCIDENT_EMPLOYEE_FIELDS>;
-
-export interface IncidentEmployee extends IncidentEmployeeValues {}
+import { boxAdapter, record, text, truncInt, type ValuesOf } from '@/core/models/record';
 
 /** A person attached to an incident with a role: a contact. */
-export class IncidentEmployee extends TableRecord<typeof INCIDENT_EMPLOYEE_FIELDS> {
-  constructor(values: IncidentEmployeeValues = {}) {
-    super();
-    this.assign(values);
-  }
+export class IncidentEmployee extends record(
+  'IncidentEmployee',
+  {
+    roleIncidentName: text,
+    roleIncidentId: text,
+    firstName: text,
+    lastName: text,
+    personNumber: text,
+    workEmail: text,
+    externalId: truncInt,
+    mobileNumber: text,
+  },
+  { absent: 'omit' },
+) {}
 
-  protected fieldTable(): typeof INCIDENT_EMPLOYEE_FIELDS {
-    return INCIDENT_EMPLOYEE_FIELDS;
-  }
+export type IncidentEmployeeValues = ValuesOf<typeof IncidentEmployee>;
 
-  protected jsonStyle(): JsonStyle {
-    return 'presentKeys';
-  }
-
-  static fromJson(json: unknown, path = '$'): IncidentEmployee {
-    return new IncidentEmployee(readTableJson(INCIDENT_EMPLOYEE_FIELDS, json, path));
-  }
-}
-
-export class IncidentEmployeeAdapter extends TableRecordAdapter<IncidentEmployee, typeof INCIDENT_EMPLOYEE_FIELDS> {
-  constructor() {
-    super(57, IncidentEmployee, INCIDENT_EMPLOYEE_FIELDS);
-  }
-}
+export class IncidentEmployeeAdapter extends boxAdapter(IncidentEmployee, 57) {}

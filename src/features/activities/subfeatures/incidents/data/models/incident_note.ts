@@ -1,40 +1,18 @@
-import { textField, truncatedIntField, type FieldValues } from '@/core/models/field_table';
-import { TableRecord, TableRecordAdapter, readTableJson, type JsonStyle } from './table_record';
-
-export const INCIDENT_NOTE_FIELDS = {
-  notesType: textField,
-  notesTypeId: textField,
-  note: textField,
-  personName: textField,
-  timestamp: truncatedIntField,
-};
-
-export type IncidentNoteValues = FieldValues<typeof INCIDENT_NOTE_FIELDS>;
-
-export interface IncidentNote extends IncidentNoteValues {}
+import { boxAdapter, record, text, truncInt, type ValuesOf } from '@/core/models/record';
 
 /** One note of an incident; "System Note" marks an entry of its revision history. */
-export class IncidentNote extends TableRecord<typeof INCIDENT_NOTE_FIELDS> {
-  constructor(values: IncidentNoteValues = {}) {
-    super();
-    this.assign(values);
-  }
+export class IncidentNote extends record(
+  'IncidentNote',
+  {
+    notesType: text,
+    notesTypeId: text,
+    note: text,
+    personName: text,
+    timestamp: truncInt,
+  },
+  { absent: 'omit' },
+) {}
 
-  protected fieldTable(): typeof INCIDENT_NOTE_FIELDS {
-    return INCIDENT_NOTE_FIELDS;
-  }
+export type IncidentNoteValues = ValuesOf<typeof IncidentNote>;
 
-  protected jsonStyle(): JsonStyle {
-    return 'presentKeys';
-  }
-
-  static fromJson(json: unknown, path = '$'): IncidentNote {
-    return new IncidentNote(readTableJson(INCIDENT_NOTE_FIELDS, json, path));
-  }
-}
-
-export class IncidentNoteAdapter extends TableRecordAdapter<IncidentNote, typeof INCIDENT_NOTE_FIELDS> {
-  constructor() {
-    super(54, IncidentNote, INCIDENT_NOTE_FIELDS);
-  }
-}
+export class IncidentNoteAdapter extends boxAdapter(IncidentNote, 54) {}

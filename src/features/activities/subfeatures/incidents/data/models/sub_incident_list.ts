@@ -1,49 +1,23 @@
-import { recordListField, textField, truncatedIntField, type FieldValues } from '@/core/models/field_table';
-import { TableRecord, TableRecordAdapter, readTableJson, storedJsonField, type JsonStyle } from './table_record';
+import { boxAdapter, jsonInList, listOf, record, text, truncInt, type ValuesOf } from '@/core/models/record';
 import { IncidentNote } from './incident_note';
 
-export const SUB_INCIDENT_LIST_FIELDS = {
-  id: truncatedIntField,
-  incidentId: truncatedIntField,
-  dateTimeRecorded: truncatedIntField,
-  recordedPersonName: textField,
-  recordedPersonRole: textField,
-  recordedPersonEmail: textField,
-  employeeId: textField,
-  taskId: truncatedIntField,
-  attachmentURLs: storedJsonField,
-  notesTypes: recordListField(IncidentNote, (json, path) => IncidentNote.fromJson(json, path), (n) => n.toJson()),
-};
-
-export type SubIncidentListValues = FieldValues<typeof SUB_INCIDENT_LIST_FIELDS>;
-
-export interface SubIncidentList extends SubIncidentListValues {}
-
 /** A sub-incident entry of a listed incident: carried, not shown, and cached with its incident. */
-export class SubIncidentList extends TableRecord<typeof SUB_INCIDENT_LIST_FIELDS> {
-  constructor(values: SubIncidentListValues = {}) {
-    super();
-    this.assign(values);
-  }
+export class SubIncidentList extends record('SubIncidentList', {
+  id: truncInt,
+  incidentId: truncInt,
+  dateTimeRecorded: truncInt,
+  recordedPersonName: text,
+  recordedPersonRole: text,
+  recordedPersonEmail: text,
+  employeeId: text,
+  taskId: truncInt,
+  attachmentURLs: jsonInList,
+  notesTypes: listOf(IncidentNote),
+}) {}
 
-  protected fieldTable(): typeof SUB_INCIDENT_LIST_FIELDS {
-    return SUB_INCIDENT_LIST_FIELDS;
-  }
-
-  protected jsonStyle(): JsonStyle {
-    return 'everyKey';
-  }
-
-  static fromJson(json: unknown, path = '$'): SubIncidentList {
-    return new SubIncidentList(readTableJson(SUB_INCIDENT_LIST_FIELDS, json, path));
-  }
-}
+export type SubIncidentListValues = ValuesOf<typeof SubIncidentList>;
 
 /** Sub-incidents have a type id of their own, so a list that carries them is cached like any other. */
 export const SUB_INCIDENT_LIST_TYPE_ID = 73;
 
-export class SubIncidentListAdapter extends TableRecordAdapter<SubIncidentList, typeof SUB_INCIDENT_LIST_FIELDS> {
-  constructor() {
-    super(SUB_INCIDENT_LIST_TYPE_ID, SubIncidentList, SUB_INCIDENT_LIST_FIELDS);
-  }
-}
+export class SubIncidentListAdapter extends boxAdapter(SubIncidentList, SUB_INCIDENT_LIST_TYPE_ID) {}

@@ -1,77 +1,34 @@
-import { FieldTable, FieldTableAdapter, type NestedRecord } from '@/core/models/record_field_table';
-import type { JsonMap } from '@/core/models/json_fields';
 import { ExceptionDTO } from '@/core/models/exception';
+import { boxAdapter, int, listOf, record, recordOf, text, type ValuesOf } from '@/core/models/record';
 import { Equatable } from '@/core/utils/equatable';
 import { InspectionForDayListDTO } from './inspection_for_day_list_dto';
 
 export const INSPECTIONS_BOX = 'inspectionsBox';
 
-export interface InspectionForDayModelValues {
-  readonly id?: number;
-  readonly createdBy?: string;
-  readonly createdDate?: string;
-  readonly lastModifiedDate?: string;
-  readonly createDateMob?: string;
-  readonly modifiedDaeMob?: string;
-  readonly userEmail?: string;
-  readonly ipAddress?: string;
-  readonly reasonForChange?: string;
-  readonly namespace?: string;
-  readonly updatedBy?: string;
-  readonly exceptionDTO?: ExceptionDTO;
-  readonly inspectionForDayListDTO?: readonly InspectionForDayListDTO[];
-}
-
-const FIELDS = new FieldTable<InspectionForDayModelValues>('InspectionForDayModel', [
-  ['id', 'int'],
-  ['createdBy', 'text'],
-  ['createdDate', 'text'],
-  ['lastModifiedDate', 'text'],
-  ['createDateMob', 'text'],
-  ['modifiedDaeMob', 'text'],
-  ['userEmail', 'text'],
-  ['ipAddress', 'text'],
-  ['reasonForChange', 'text'],
-  ['namespace', 'text'],
-  ['updatedBy', 'text'],
-  ['exceptionDTO', { record: ExceptionDTO as unknown as NestedRecord<ExceptionDTO> }],
-  ['inspectionForDayListDTO', { list: InspectionForDayListDTO }],
-]);
-
 /** The inspections of a location's day, cached per location. */
-export class InspectionForDayModel implements InspectionForDayModelValues {
-  readonly id?: number;
-  readonly createdBy?: string;
-  readonly createdDate?: string;
-  readonly lastModifiedDate?: string;
-  readonly createDateMob?: string;
-  readonly modifiedDaeMob?: string;
-  readonly userEmail?: string;
-  readonly ipAddress?: string;
-  readonly reasonForChange?: string;
-  readonly namespace?: string;
-  readonly updatedBy?: string;
-  readonly exceptionDTO?: ExceptionDTO;
-  readonly inspectionForDayListDTO?: readonly InspectionForDayListDTO[];
+export class InspectionForDayModel extends record(
+  'InspectionForDayModel',
+  {
+    id: int,
+    createdBy: text,
+    createdDate: text,
+    lastModifiedDate: text,
+    createDateMob: text,
+    modifiedDaeMob: text,
+    userEmail: text,
+    ipAddress: text,
+    reasonForChange: text,
+    namespace: text,
+    updatedBy: text,
+    exceptionDTO: recordOf(ExceptionDTO),
+    inspectionForDayListDTO: listOf(InspectionForDayListDTO),
+  },
+  { equality: 'identity' },
+) {}
 
-  constructor(values: InspectionForDayModelValues = {}) {
-    Object.assign(this, values);
-  }
+export type InspectionForDayModelValues = ValuesOf<typeof InspectionForDayModel>;
 
-  static fromJson(json: unknown, path = '$'): InspectionForDayModel {
-    return new InspectionForDayModel(FIELDS.readJson(json, path));
-  }
-
-  toJson(): JsonMap {
-    return FIELDS.writeJson(this);
-  }
-}
-
-export class InspectionForDayModelAdapter extends FieldTableAdapter<InspectionForDayModel, InspectionForDayModelValues> {
-  constructor() {
-    super(31, InspectionForDayModel, FIELDS, (values) => new InspectionForDayModel(values));
-  }
-}
+export class InspectionForDayModelAdapter extends boxAdapter(InspectionForDayModel, 31) {}
 
 /** A location, a window in epoch milliseconds and the checked-in shift (-1 without one). */
 export class InspectionsParams extends Equatable {

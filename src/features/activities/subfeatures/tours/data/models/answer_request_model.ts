@@ -1,18 +1,9 @@
-import { TypeAdapter } from '@/core/db/type_adapter';
-import { Equatable } from '@/core/utils/equatable';
-import { RecordFields } from '@/core/db/record_fields';
+import { boxAdapter, record, text } from '@/core/models/record';
 
 /** The answer given to one question of a tag's or an inspection's questionnaire. */
-export class AnswerRequestModel extends Equatable {
-  constructor(
-    readonly answerValue: string,
-    readonly questionId: string,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.answerValue, this.questionId];
+export class AnswerRequestModel extends record('AnswerRequestModel', { answerValue: text.required(), questionId: text.required() }) {
+  constructor(answerValue: string, questionId: string) {
+    super({ answerValue, questionId });
   }
 
   toQueryParams(): { answerValue: string; questionId: string } {
@@ -20,19 +11,7 @@ export class AnswerRequestModel extends Equatable {
   }
 }
 
-export class AnswerRequestModelAdapter extends TypeAdapter<AnswerRequestModel> {
-  readonly typeId = 43;
-  readonly type = AnswerRequestModel;
-
-  write(record: AnswerRequestModel): unknown[] {
-    return [record.answerValue, record.questionId];
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): AnswerRequestModel {
-    const f = new RecordFields('AnswerRequestModel', fields);
-    return new AnswerRequestModel(f.text(0), f.text(1));
-  }
-}
+export class AnswerRequestModelAdapter extends boxAdapter(AnswerRequestModel, 43) {}
 
 export function isAnswerRequestModel(v: unknown): v is AnswerRequestModel {
   return v instanceof AnswerRequestModel;

@@ -1,46 +1,21 @@
-import { TypeAdapter } from '@/core/db/type_adapter';
-import { Equatable } from '@/core/utils/equatable';
-import { RecordFields } from '@/core/db/record_fields';
+import { boxAdapter, int, record, text } from '@/core/models/record';
 
 /** Body of the complete-tour request; also what the completion queue holds while offline. */
-export class CompleteTourParams extends Equatable {
-  constructor(
-    readonly actualExecutionEndDate: number,
-    readonly deviceUsed: string,
-    readonly startTime: string,
-    readonly tourExecutionStatusId: number,
-    readonly tourForDayId: number,
-    readonly updatedBy: string,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.actualExecutionEndDate, this.deviceUsed, this.startTime, this.tourExecutionStatusId, this.tourForDayId, this.updatedBy];
+export class CompleteTourParams extends record('CompleteTourParams', {
+  actualExecutionEndDate: int.required(),
+  deviceUsed: text.required(),
+  startTime: text.required(),
+  tourExecutionStatusId: int.required(),
+  tourForDayId: int.required(),
+  updatedBy: text.required(),
+}) {
+  constructor(actualExecutionEndDate: number, deviceUsed: string, startTime: string, tourExecutionStatusId: number, tourForDayId: number, updatedBy: string) {
+    super({ actualExecutionEndDate, deviceUsed, startTime, tourExecutionStatusId, tourForDayId, updatedBy });
   }
 
   toQueryParams(): Record<string, unknown> {
-    return {
-      actualExecutionEndDate: this.actualExecutionEndDate,
-      deviceUsed: this.deviceUsed,
-      startTime: this.startTime,
-      tourExecutionStatusId: this.tourExecutionStatusId,
-      tourForDayId: this.tourForDayId,
-      updatedBy: this.updatedBy,
-    };
+    return this.toJson();
   }
 }
 
-export class CompleteTourParamsAdapter extends TypeAdapter<CompleteTourParams> {
-  readonly typeId = 47;
-  readonly type = CompleteTourParams;
-
-  write(r: CompleteTourParams): unknown[] {
-    return [r.actualExecutionEndDate, r.deviceUsed, r.startTime, r.tourExecutionStatusId, r.tourForDayId, r.updatedBy];
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): CompleteTourParams {
-    const f = new RecordFields('CompleteTourParams', fields);
-    return new CompleteTourParams(f.int(0), f.text(1), f.text(2), f.int(3), f.int(4), f.text(5));
-  }
-}
+export class CompleteTourParamsAdapter extends boxAdapter(CompleteTourParams, 47) {}

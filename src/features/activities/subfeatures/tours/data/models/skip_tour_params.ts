@@ -1,68 +1,40 @@
-import { TypeAdapter } from '@/core/db/type_adapter';
-import { Equatable } from '@/core/utils/equatable';
-import { RecordFields } from '@/core/db/record_fields';
+import { boxAdapter, int, record, text } from '@/core/models/record';
 
 /** Body of the request that skips a whole tour; also its offline queue record. */
-export class SkipTourParams extends Equatable {
+export class SkipTourParams extends record('SkipTourParams', {
+  actualExecutionStartDate: int.required(),
+  actualExecutionEndDate: int.required(),
+  deviceUsed: text.required(),
+  endTime: int.required(),
+  skipComments: text.required(),
+  skipDescription: text.required(),
+  skipReason: text.required(),
+  skipReasonId: text.required(),
+  tourExecutionStatusId: int.required(),
+  tourForDayId: int.required(),
+  updatedBy: text.required(),
+  createdBy: text.required(),
+}) {
   constructor(
-    readonly actualExecutionStartDate: number,
-    readonly actualExecutionEndDate: number,
-    readonly deviceUsed: string,
-    readonly endTime: number,
-    readonly skipComments: string,
-    readonly skipDescription: string,
-    readonly skipReason: string,
-    readonly skipReasonId: string,
-    readonly tourExecutionStatusId: number,
-    readonly tourForDayId: number,
-    readonly updatedBy: string,
-    readonly createdBy: string,
+    actualExecutionStartDate: number,
+    actualExecutionEndDate: number,
+    deviceUsed: string,
+    endTime: number,
+    skipComments: string,
+    skipDescription: string,
+    skipReason: string,
+    skipReasonId: string,
+    tourExecutionStatusId: number,
+    tourForDayId: number,
+    updatedBy: string,
+    createdBy: string,
   ) {
-    super();
-  }
-
-  boxFields(): unknown[] {
-    return [
-      this.actualExecutionStartDate, this.actualExecutionEndDate, this.deviceUsed, this.endTime, this.skipComments,
-      this.skipDescription, this.skipReason, this.skipReasonId, this.tourExecutionStatusId, this.tourForDayId,
-      this.updatedBy, this.createdBy,
-    ];
-  }
-
-  override get props(): readonly unknown[] {
-    return this.boxFields();
+    super({ actualExecutionStartDate, actualExecutionEndDate, deviceUsed, endTime, skipComments, skipDescription, skipReason, skipReasonId, tourExecutionStatusId, tourForDayId, updatedBy, createdBy });
   }
 
   toQueryParams(): Record<string, unknown> {
-    return {
-      actualExecutionStartDate: this.actualExecutionStartDate,
-      actualExecutionEndDate: this.actualExecutionEndDate,
-      deviceUsed: this.deviceUsed,
-      endTime: this.endTime,
-      skipComments: this.skipComments,
-      skipDescription: this.skipDescription,
-      skipReason: this.skipReason,
-      skipReasonId: this.skipReasonId,
-      tourExecutionStatusId: this.tourExecutionStatusId,
-      tourForDayId: this.tourForDayId,
-      updatedBy: this.updatedBy,
-      createdBy: this.createdBy,
-    };
+    return this.toJson();
   }
 }
 
-export class SkipTourParamsAdapter extends TypeAdapter<SkipTourParams> {
-  readonly typeId = 45;
-  readonly type = SkipTourParams;
-
-  write(r: SkipTourParams): unknown[] {
-    return r.boxFields();
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): SkipTourParams {
-    const f = new RecordFields('SkipTourParams', fields);
-    return new SkipTourParams(
-      f.int(0), f.int(1), f.text(2), f.int(3), f.text(4), f.text(5), f.text(6), f.text(7), f.int(8), f.int(9), f.text(10), f.text(11),
-    );
-  }
-}
+export class SkipTourParamsAdapter extends boxAdapter(SkipTourParams, 45) {}

@@ -1,46 +1,21 @@
-import { TypeAdapter } from '@/core/db/type_adapter';
-import { Equatable } from '@/core/utils/equatable';
-import { RecordFields } from '@/core/db/record_fields';
+import { boxAdapter, int, record, text } from '@/core/models/record';
 
 /** Body of the start-tour request; also what the start queue holds while offline. */
-export class StartTourParams extends Equatable {
-  constructor(
-    readonly actualExecutionStartDate: string,
-    readonly createdBy: string,
-    readonly startTime: string,
-    readonly tourExecutionStatusId: number,
-    readonly tourForDayId: number,
-    readonly updatedBy: string,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.actualExecutionStartDate, this.createdBy, this.startTime, this.tourExecutionStatusId, this.tourForDayId, this.updatedBy];
+export class StartTourParams extends record('StartTourParams', {
+  actualExecutionStartDate: text.required(),
+  createdBy: text.required(),
+  startTime: text.required(),
+  tourExecutionStatusId: int.required(),
+  tourForDayId: int.required(),
+  updatedBy: text.required(),
+}) {
+  constructor(actualExecutionStartDate: string, createdBy: string, startTime: string, tourExecutionStatusId: number, tourForDayId: number, updatedBy: string) {
+    super({ actualExecutionStartDate, createdBy, startTime, tourExecutionStatusId, tourForDayId, updatedBy });
   }
 
   toQueryParams(): Record<string, unknown> {
-    return {
-      actualExecutionStartDate: this.actualExecutionStartDate,
-      createdBy: this.createdBy,
-      startTime: this.startTime,
-      tourExecutionStatusId: this.tourExecutionStatusId,
-      tourForDayId: this.tourForDayId,
-      updatedBy: this.updatedBy,
-    };
+    return this.toJson();
   }
 }
 
-export class StartTourParamsAdapter extends TypeAdapter<StartTourParams> {
-  readonly typeId = 46;
-  readonly type = StartTourParams;
-
-  write(r: StartTourParams): unknown[] {
-    return [r.actualExecutionStartDate, r.createdBy, r.startTime, r.tourExecutionStatusId, r.tourForDayId, r.updatedBy];
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): StartTourParams {
-    const f = new RecordFields('StartTourParams', fields);
-    return new StartTourParams(f.text(0), f.text(1), f.text(2), f.int(3), f.int(4), f.text(5));
-  }
-}
+export class StartTourParamsAdapter extends boxAdapter(StartTourParams, 46) {}

@@ -1,132 +1,85 @@
-import { RecordFields } from '@/core/db/record_fields';
-import { TypeAdapter } from '@/core/db/type_adapter';
-import { Exception } from '@/core/models/exception';
-import {
-  boolField,
-  readBoxFields,
-  readJsonFields,
-  realField,
-  recordListField,
-  textField,
-  truncatedIntField,
-  truncatedIntListField,
-  writeBoxFields,
-  writeJsonFields,
-  type FieldKind,
-  type FieldValues,
-} from '@/core/models/field_table';
-import { JsonFields, type JsonMap } from '@/core/models/json_fields';
-import { Equatable } from '@/core/utils/equatable';
+import { ExceptionDTO } from '@/core/models/exception';
+import { bool, boxAdapter, int, kind, listOf, real, record, recordOf, text, truncInt, truncIntList, type ValuesOf } from '@/core/models/record';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
-import { ExceptionDTO } from '@/core/models/exception';
 import { TagLocationDto } from './tag_location_dto';
 import { TourExecutionWords, TourStatus } from './tour_status';
 
-// The error record has no stored type of its own; it is kept as the backend error record (same
-// three fields), so that a tour carrying one is cached and read back like any other.
-const exceptionField: FieldKind<Exception> = {
-  fromJson: (f, key) => (f.has(key) ? Exception.fromJson(f.raw[key], key) : undefined),
-  toJson: (e) => e.toJson(),
-  fromBox: (f, n) => {
-    const stored = f.optRecord(n, ExceptionDTO);
-    return stored && new Exception(stored.code, stored.message, stored.reason);
-  },
-  toBox: (e) => new ExceptionDTO(e.code, e.message, e.reason),
-};
-
 // Sent as a number or as a text; anything that is not a whole number reads as no id.
-const locationIdField: FieldKind<number> = {
+const locationId = kind<number>({
+  ...int.rules,
   fromJson: (f, key) => {
     const v = f.raw[key];
     if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
     if (typeof v === 'string') return StringUtils.tryParseInt(v);
     return undefined;
   },
-  toJson: (v) => v,
-  fromBox: (f, n) => f.optInt(n),
-  toBox: (v) => v,
-};
+});
 
-// The backend's keys, misspellings included, in the order of the stored fields.
-const TOUR_FIELDS = {
-  name: textField,
-  exception: exceptionField,
-  active: boolField,
-  amendNo: truncatedIntField,
-  branchId: truncatedIntField,
-  compilance: realField,
-  createDateMob: truncatedIntField,
-  createdBy: textField,
-  createdDate: truncatedIntField,
-  customerId: truncatedIntField,
-  customerName: textField,
-  deleted: boolField,
-  description: textField,
-  deviceUsed: textField,
-  endDate: textField,
-  endTime: textField,
-  executionDate: textField,
-  executionEndDate: textField,
-  executionStartDate: textField,
-  historyId: truncatedIntField,
-  id: textField,
-  ipAddress: textField,
-  lastModifiedDate: truncatedIntField,
-  locationId: locationIdField,
-  minTimeInBetweenTours: truncatedIntField,
-  missedTagCount: truncatedIntField,
-  mobileLocalId: truncatedIntField,
-  modifiedDaeMob: truncatedIntField,
-  namespace: textField,
-  noOfTours: truncatedIntField,
-  reasonForChange: textField,
-  requiredTagCount: truncatedIntField,
-  scannedTagCount: truncatedIntField,
-  sequenced: boolField,
-  siteId: truncatedIntField,
-  siteLatitude: textField,
-  siteLocation: textField,
-  siteLongitude: textField,
-  skipDescription: textField,
-  skippedTagCount: truncatedIntField,
-  startDate: truncatedIntField,
-  startTime: truncatedIntField,
-  status: textField,
-  tagsAssigned: truncatedIntListField,
-  tagsAtLoc: recordListField(TagLocationDto, (json, path) => TagLocationDto.fromJson(json, path), (t) => t.toJson()),
-  timeToComplete: truncatedIntField,
-  tourExecutionStatus: textField,
-  tourExecutionStatusId: textField,
-  tourForDayId: textField,
-  type: textField,
-  updatedBy: textField,
-  userEmail: textField,
-  utcTimeDiff: textField,
-  actualExecutionStartDate: textField,
-  actualExecutionEndDate: textField,
-  skipComments: textField,
-  skipReason: textField,
-  skipReasonId: textField,
-};
-
-export const TOUR_FIELD_COUNT = Object.keys(TOUR_FIELDS).length;
-
-export type TourValues = FieldValues<typeof TOUR_FIELDS>;
-
-export interface Tour extends TourValues {}
-
-/** One tour execution of the day with its tags; changed only by making a copy. */
-export class Tour extends Equatable {
-  constructor(v: TourValues = {}) {
-    super();
-    Object.assign(this, v);
-  }
-
-  values(): TourValues {
-    return { ...this };
-  }
-
+/**
+ * One tour execution of the day with its tags; changed only by making a copy. The backend's keys,
+ * misspellings included, in the order of the stored fields.
+ */
+export class Tour extends record('Tour', {
+  name: text,
+  exception: recordOf(ExceptionDTO),
+  active: bool,
+  amendNo: truncInt,
+  branchId: truncInt,
+  compilance: real,
+  createDateMob: truncInt,
+  createdBy: text,
+  createdDate: truncInt,
+  customerId: truncInt,
+  customerName: text,
+  deleted: bool,
+  description: text,
+  deviceUsed: text,
+  endDate: text,
+  endTime: text,
+  executionDate: text,
+  executionEndDate: text,
+  executionStartDate: text,
+  historyId: truncInt,
+  id: text,
+  ipAddress: text,
+  lastModifiedDate: truncInt,
+  locationId,
+  minTimeInBetweenTours: truncInt,
+  missedTagCount: truncInt,
+  mobileLocalId: truncInt,
+  modifiedDaeMob: truncInt,
+  namespace: text,
+  noOfTours: truncInt,
+  reasonForChange: text,
+  requiredTagCount: truncInt,
+  scannedTagCount: truncInt,
+  sequenced: bool,
+  siteId: truncInt,
+  siteLatitude: text,
+  siteLocation: text,
+  siteLongitude: text,
+  skipDescription: text,
+  skippedTagCount: truncInt,
+  startDate: truncInt,
+  startTime: truncInt,
+  status: text,
+  tagsAssigned: truncIntList,
+  tagsAtLoc: listOf(TagLocationDto),
+  timeToComplete: truncInt,
+  tourExecutionStatus: text,
+  tourExecutionStatusId: text,
+  tourForDayId: text,
+  type: text,
+  updatedBy: text,
+  userEmail: text,
+  utcTimeDiff: text,
+  actualExecutionStartDate: text,
+  actualExecutionEndDate: text,
+  skipComments: text,
+  skipReason: text,
+  skipReasonId: text,
+}) {
   override get props(): readonly unknown[] {
     return [this.id, this.name, this.exception, this.tagsAtLoc];
   }
@@ -185,15 +138,11 @@ export class Tour extends Equatable {
       tourExecutionStatus: changes.tourExecutionStatus ?? this.tourExecutionStatus,
     });
   }
-
-  static fromJson(json: unknown, path = '$'): Tour {
-    return new Tour(readJsonFields(TOUR_FIELDS, JsonFields.of(json, path)));
-  }
-
-  toJson(): JsonMap {
-    return writeJsonFields(TOUR_FIELDS, this.values());
-  }
 }
+
+export const TOUR_FIELD_COUNT = Tour.schema.storedFieldCount;
+
+export type TourValues = ValuesOf<typeof Tour>;
 
 function compareStarts(a: string, b: string): number {
   const x = StringUtils.tryParseInt(a);
@@ -210,15 +159,4 @@ export function sortTours(tours: readonly Tour[], now: number = Date.now()): Tou
   return [...tours].sort((a, b) => a.compareTo(b, now));
 }
 
-export class TourAdapter extends TypeAdapter<Tour> {
-  readonly typeId = 37;
-  readonly type = Tour;
-
-  write(r: Tour): unknown[] {
-    return writeBoxFields(TOUR_FIELDS, r.values());
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): Tour {
-    return new Tour(readBoxFields(TOUR_FIELDS, new RecordFields('Tour', fields)));
-  }
-}
+export class TourAdapter extends boxAdapter(Tour, 37) {}

@@ -1,26 +1,20 @@
-import { TypeAdapter } from '@/core/db/type_adapter';
-import { Equatable } from '@/core/utils/equatable';
-import { RecordFields } from '@/core/db/record_fields';
+import { boxAdapter, record, text } from '@/core/models/record';
 
 /**
  * One photo to upload, with the record it belongs to. At most one reference is meant to be set;
  * the offline queue it lands in is chosen by the first one that is not blank.
  */
-export class UploadImageParam extends Equatable {
-  constructor(
-    readonly imagePath: string,
-    readonly inspectionId: string = '',
-    readonly questionId: string = '',
-    readonly tagId: string = '',
-    readonly skipTagForDayId: string = '',
-    /** The uploaded photo's address; never stored, empty while queued. */
-    readonly imageUrl: string = '',
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.imagePath, this.inspectionId, this.questionId, this.tagId, this.skipTagForDayId, this.imageUrl];
+export class UploadImageParam extends record('UploadImageParam', {
+  imagePath: text.required(),
+  inspectionId: text.required(),
+  questionId: text.required(),
+  tagId: text.required(),
+  skipTagForDayId: text.required(),
+  /** The uploaded photo's address; never stored, empty while queued. */
+  imageUrl: text.notStored().withDefault(''),
+}) {
+  constructor(imagePath: string, inspectionId = '', questionId = '', tagId = '', skipTagForDayId = '', imageUrl = '') {
+    super({ imagePath, inspectionId, questionId, tagId, skipTagForDayId, imageUrl });
   }
 
   copyWith(imageUrl: string): UploadImageParam {
@@ -28,16 +22,4 @@ export class UploadImageParam extends Equatable {
   }
 }
 
-export class UploadImageParamAdapter extends TypeAdapter<UploadImageParam> {
-  readonly typeId = 44;
-  readonly type = UploadImageParam;
-
-  write(r: UploadImageParam): unknown[] {
-    return [r.imagePath, r.inspectionId, r.questionId, r.tagId, r.skipTagForDayId];
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): UploadImageParam {
-    const f = new RecordFields('UploadImageParam', fields);
-    return new UploadImageParam(f.text(0), f.text(1), f.text(2), f.text(3), f.text(4));
-  }
-}
+export class UploadImageParamAdapter extends boxAdapter(UploadImageParam, 44) {}

@@ -1,102 +1,62 @@
-import { FieldTable } from '@/core/models/record_field_table';
 import { ExceptionDTO } from '@/core/models/exception';
 import { JsonFields, compactJson, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 import { PresenceDto } from '@/features/user_details/data/models/presence_dto';
+import { bool, int, json, listOf, real, RecordSchema, text, textList, type RecordValues } from '@/core/models/record';
 
-export interface OfflineDTOValues {
-  readonly actualCheckCallDateTime?: string;
-  readonly actualEndDateTime?: string;
-  readonly actualStartDateTime?: string;
-  readonly adjustedEndDateTime?: string;
-  readonly adjustedStartDateTime?: string;
-  readonly assignmentId?: string;
-  readonly branchId?: string;
-  readonly comments?: string;
-  readonly contractHourlyRate?: number;
-  readonly customerName?: string;
-  readonly employeeFirstName?: string;
-  readonly locationId?: string;
-  readonly employeeId?: number;
-  readonly employeeLastName?: string;
-  readonly employeeMiddleName?: string;
-  readonly employeeName?: string;
-  readonly employeeNfc?: string;
-  readonly fingerPrint?: string;
-  readonly mulrtiSampleFingerPints?: readonly string[];
-  readonly payProfileId?: number;
-  readonly payRollId?: number;
-  readonly payRollRun?: boolean;
-  readonly personNumber?: string;
-  readonly personNumberExternalId?: number;
-  readonly postId?: string;
-  readonly postName?: string;
-  readonly presenceDTO?: readonly PresenceDto[];
-  readonly presenceId?: unknown;
-  readonly scheduledCheckCallDateTime?: string;
-  readonly shiftEndDateTime?: string;
-  readonly shiftId?: string;
-  readonly shiftRate?: number;
-  readonly shiftStartDateTime?: string;
-  readonly siteId?: string;
-  readonly siteName?: string;
-  readonly validationException?: string;
-  readonly validationReason?: string;
-  readonly siteLatitude?: string;
-  readonly siteLongitude?: string;
-  readonly toleranceId?: string;
-  readonly toleranceAfterScheduleShiftEnd?: string;
-  readonly toleranceBeforeScheduleShiftEnd?: string;
-  readonly toleranceBeforeScheduleShiftStart?: string;
-  readonly toleranceAfterScheduleShiftStart?: string;
-}
+// A table without a class of its own: a row keeps its values under `values`.
+const FIELDS = new RecordSchema(
+  'OfflineDTO',
+  {
+    actualCheckCallDateTime: text,
+    actualEndDateTime: text,
+    actualStartDateTime: text,
+    adjustedEndDateTime: text,
+    adjustedStartDateTime: text,
+    assignmentId: text,
+    branchId: text,
+    comments: text,
+    contractHourlyRate: real,
+    customerName: text,
+    employeeFirstName: text,
+    locationId: text,
+    employeeId: int,
+    employeeLastName: text,
+    employeeMiddleName: text,
+    employeeName: text,
+    employeeNfc: text,
+    fingerPrint: text,
+    mulrtiSampleFingerPints: textList,
+    payProfileId: int,
+    payRollId: int,
+    payRollRun: bool,
+    personNumber: text,
+    personNumberExternalId: int,
+    postId: text,
+    postName: text,
+    presenceDTO: listOf(PresenceDto),
+    presenceId: json,
+    scheduledCheckCallDateTime: text,
+    shiftEndDateTime: text,
+    shiftId: text,
+    shiftRate: real,
+    shiftStartDateTime: text,
+    siteId: text,
+    siteName: text,
+    validationException: text,
+    validationReason: text,
+    siteLatitude: text,
+    siteLongitude: text,
+    toleranceId: text,
+    toleranceAfterScheduleShiftEnd: text,
+    toleranceBeforeScheduleShiftEnd: text,
+    toleranceBeforeScheduleShiftStart: text,
+    toleranceAfterScheduleShiftStart: text,
+  },
+  { absent: 'omit' },
+);
 
-const FIELDS = new FieldTable<OfflineDTOValues>('OfflineDTO', [
-  ['actualCheckCallDateTime', 'text'],
-  ['actualEndDateTime', 'text'],
-  ['actualStartDateTime', 'text'],
-  ['adjustedEndDateTime', 'text'],
-  ['adjustedStartDateTime', 'text'],
-  ['assignmentId', 'text'],
-  ['branchId', 'text'],
-  ['comments', 'text'],
-  ['contractHourlyRate', 'real'],
-  ['customerName', 'text'],
-  ['employeeFirstName', 'text'],
-  ['locationId', 'text'],
-  ['employeeId', 'int'],
-  ['employeeLastName', 'text'],
-  ['employeeMiddleName', 'text'],
-  ['employeeName', 'text'],
-  ['employeeNfc', 'text'],
-  ['fingerPrint', 'text'],
-  ['mulrtiSampleFingerPints', 'textList'],
-  ['payProfileId', 'int'],
-  ['payRollId', 'int'],
-  ['payRollRun', 'bool'],
-  ['personNumber', 'text'],
-  ['personNumberExternalId', 'int'],
-  ['postId', 'text'],
-  ['postName', 'text'],
-  ['presenceDTO', { list: PresenceDto }],
-  ['presenceId', 'any'],
-  ['scheduledCheckCallDateTime', 'text'],
-  ['shiftEndDateTime', 'text'],
-  ['shiftId', 'text'],
-  ['shiftRate', 'real'],
-  ['shiftStartDateTime', 'text'],
-  ['siteId', 'text'],
-  ['siteName', 'text'],
-  ['validationException', 'text'],
-  ['validationReason', 'text'],
-  ['siteLatitude', 'text'],
-  ['siteLongitude', 'text'],
-  ['toleranceId', 'text'],
-  ['toleranceAfterScheduleShiftEnd', 'text'],
-  ['toleranceBeforeScheduleShiftEnd', 'text'],
-  ['toleranceBeforeScheduleShiftStart', 'text'],
-  ['toleranceAfterScheduleShiftStart', 'text'],
-]);
+export type OfflineDTOValues = RecordValues<typeof FIELDS.fields>;
 
 /** The fields that identify a person (card code, fingerprint templates); kept out of every log line. */
 export const OFFLINE_DTO_SECRET_FIELDS = ['employeeNfc', 'fingerPrint', 'mulrtiSampleFingerPints'] as const;
@@ -108,7 +68,7 @@ export class OfflineDTO extends Equatable {
   }
 
   override get props(): readonly unknown[] {
-    return FIELDS.fields.map(([key]) => this.values[key]);
+    return FIELDS.valuesOf(this.values);
   }
 
   static fromJson(json: unknown, path = '$'): OfflineDTO {
@@ -117,7 +77,7 @@ export class OfflineDTO extends Equatable {
 
   /** Present fields only, in the table's order. */
   toJson(): JsonMap {
-    return FIELDS.writeJson(this.values, true);
+    return FIELDS.writeJson(this.values);
   }
 
   /** The row as the log may show it: without card code and fingerprints. */

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { AdapterRegistry } from '@/core/db/adapter_registry';
+import { RecordCodec } from '@/core/db/record_codec';
+import { JsonFormatError } from '@/core/models/json_fields';
+import { bool, boxAdapter, int, json, jsonInList, listOf, numberish, real, record, recordOf, text, textish, textList, truncInt, truncIntList } from './record';
+
+class Tag extends record('Tag', { id: int, name: text.key('tag_name') }) {}
+class TagAdapter extends boxAdapter(Tag, 200) {}
+
+class Shift extends record(
+  'Shift',
+  {
+    id: int.required(),
+    note: text,
+    /** Only the box keeps it. */
+    local: text.notInJson(),
+    /** Only the backend sends it. */
+    sentOnly: bool.notStored(),
+    tags: listOf(Tag),
+    lead: recordOf(Tag),
+  },
+  { absent: 'omit' },
+) {
+  get label(): string {
+    return `${this.id} ${this.note ?? ''}`;
+  }
+}
+class ShiftAdapter extends boxAdapter(Shift, 201) {}
+
+class Plain extends record('Plain', { id: int, list: textList }, { equality: 'identity', mutable: true }) {}
+
+const registry = new AdapterRegistry();
+registry.register(new TagAdapter());
+registry.register(new ShiftAdapter());
+const codec = new RecordCodec(registry);
+
+describe('a declared record', () => {
+  it('reads its fields under their JSON keys, nested records and lists included, and writes them back in table order', () => {
+    const shift = Shift.fromJson({ sentOnly: true, tags: [{ id: 1, tag_name: 'North' }], id: 7, lead: { id: 2 }, local: 'ignored' });
+    expect(shift).toBeInstanceOf(Shift);
+    expect(shift.tags?.[0]).toEqual(new Tag({ id: 1, name: 'North' }));
+    expect(shift.local).toBeUndefined();
+    expect(shift.label).toBe('7 ');
+    expect(JSON.stringify(shift.toJson())).toBe('{"id":7,"sentOnly":true,"tags":[{"id":1,"tag_name":"North"}],"lead":{"id":2,"tag_name":null}}');
+    expect(JSON.stringify(new Tag().toJson())).toBe('{"id":null,"tag_name":null}');
+  });
+
+  it('names the path of a value of the wrong kind, and of a required one that is absent', () => {
+    expect(() => Shift.fromJson({ id: 1, tags: [{ id: 'x' }] })).toThrow(new JsonFormatError('$.tags[0].id', 'a number', 'x'));
+    expect(() => Shift.fromJson({ id: 1, lead: { id: 1.5 } })).toThrow(/"\$\.lead\.id": expected a whole number/);
+    expect(() => Shift.fromJson({ id: null })).toThrow(/"\$\.id": expected a whole number, got null/);
+    expect(() => Shift.fromJson([])).toThrow(/expected an object/);
+  });
+
+  it('keeps its stored fields by number, the box-only one included and the JSON-only one left out', () => {
+    const shift = new Shift({ id: 3, local: 'draft', sentOnly: true, tags: [new Tag({ id: 1 })] });
+    expect(new ShiftAdapter().write(shift)).toEqual([3, undefined, 'draft', [new Tag({ id: 1 })], undefined]);
+    const back = codec.decode(structuredClone(codec.encode(shift))) as Shift;
+    expect(back).toBeInstanceOf(Shift);
+    expect(back.equals(new Shift({ id: 3, local: 'draft', tags: [new Tag({ id: 1 })] }))).toBe(true);
+    expect(() => new ShiftAdapter().read(new Map([[1, 'no id']]))).toThrow('Shift: field 0 should be a whole number, found nothing');
+    expect(() => new ShiftAdapter().read(new Map<number, unknown>([[0, 1], [3, ['x']]]))).toThrow('field 3 should be a list of Tag');
+  });
+
+  it('compares by every field unless declared by identity', () => {
+    expect(new Tag({ id: 1, name: 'a' }).equals(new Tag({ id: 1, name: 'a' }))).toBe(true);
+    expect(new Tag({ id: 1, name: 'a' }).equals(new Tag({ id: 1, name: 'b' }))).toBe(false);
+    const plain = new Plain({ id: 1 });
+    expect('equals' in plain).toBe(false);
+    plain.id = 2;
+    expect(plain.toJson()).toEqual({ id: 2, list: null });
+  });
+
+  it('gives a field with a default its value where none is given or stored, and keeps a positional constructor', () => {
+    class Photo extends record('Photo', { path: text.required(), url: text.notStored().withDefault('') }) {
+      constructor(path: string, url?: string) {
+        super({ path, url });
+      }
+    }
+    class PhotoAdapter extends boxAdapter(Photo, 203) {}
+    expect(new Photo('a.jpg').url).toBe('');
+    const back = new PhotoAdapter().read(new Map([[0, 'a.jpg']]));
+    expect([back instanceof Photo, back.path, back.url]).toEqual([true, 'a.jpg', '']);
+    expect(new PhotoAdapter().write(new Photo('a.jpg', 'https://x'))).toEqual(['a.jpg']);
+  });
+
+  it('refuses a field name the record itself uses', () => {
+    expect(() => record('Bad', { props: text })).toThrow('"props" cannot be a field name');
+  });
+});
+
+describe('field kinds', () => {
+  const read = (field: Parameters<typeof record>[1][string], value: unknown) => {
+    class One extends record('One', { v: field }) {}
+    try {
+      return (One.fromJson({ v: value }) as unknown as { v: unknown }).v;
+    } catch {
+      return 'fails';
+    }
+  };
+
+  it.each([
+    ['text', text, ['a', 7, true], ['a', 'fails', 'fails']],
+    ['textish', textish, ['a', 7, true], ['a', '7', 'true']],
+    ['int', int, [7, 7.5, '7'], [7, 'fails', 'fails']],
+    ['truncInt', truncInt, [7, -7.5, '7'], [7, -7, 'fails']],
+    ['real', real, [7.5, '7.5', true], [7.5, 'fails', 'fails']],
+    ['numberish', numberish, [7.5, '7.5', ' '], [7.5, 7.5, 'fails']],
+    ['bool', bool, [true, 'true', 1], [true, 'fails', 'fails']],
+    ['textList', textList, [['a'], [1], 'a'], [['a'], 'fails', 'fails']],
+    ['truncIntList', truncIntList, [[1.5, null], ['1'], 1], [[1, undefined], 'fails', 'fails']],
+    ['json', json, [{ a: 1 }, 'x', null], [{ a: 1 }, 'x', undefined]],
+  ])('%s takes and refuses JSON values as its reader always has', (_name, field, values, expected) => {
+    expect(values.map((v) => read(field, v))).toEqual(expected);
+  });
+
+  it('stores any JSON value as it is, or in a one-item list', () => {
+    class Kept extends record('Kept', { raw: json, wrapped: jsonInList }) {}
+    class KeptAdapter extends boxAdapter(Kept, 202) {}
+    const adapter = new KeptAdapter();
+    const kept = new Kept({ raw: { a: 1 }, wrapped: ['x'] });
+    expect(adapter.write(kept)).toEqual([{ a: 1 }, [['x']]]);
+    expect(adapter.read(new Map(adapter.write(kept).map((v, n) => [n, v])))).toEqual(kept);
+  });
+});

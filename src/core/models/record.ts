@@ -1,0 +1,454 @@
+import { RecordFieldError, RecordFields } from '@/core/db/record_fields';
+import { TypeAdapter } from '@/core/db/type_adapter';
+import { JsonFields, JsonFormatError, type JsonMap } from '@/core/models/json_fields';
+import { Equatable } from '@/core/utils/equatable';
+
+/**
+ * A record declared once: its fields in a table, in their fixed order, from which follow its
+ * TypeScript type, its JSON reader and writer, its equality and its box adapter.
+ *
+ *   export class BreakSiteTag extends record('BreakSiteTag', {
+ *     id: text,
+ *     tagName: text.key('tag_name'),      // JSON key other than the field name
+ *     selected: bool,
+ *     breakId: int.required(),            // absent fails the read (JSON and box)
+ *     tags: listOf(SiteTag),              // a list of nested records
+ *   }) {}
+ *   export class BreakSiteTagAdapter extends boxAdapter(BreakSiteTag, 61) {}
+ *
+ * - The table order is the order of the JSON keys written and of the stored field numbers: a new
+ *   field goes at the end, and a stored field is never moved or removed (records already kept on
+ *   a device are read back by number).
+ * - Every field is optional unless `.required()`; the class's constructor takes the values,
+ *   `Class.fromJson(json, path?)` reads a backend object, `record.toJson()` writes one.
+ * - Absent values are written as null (`absent: 'null'`, the default) or left out
+ *   (`absent: 'omit'`); required ones are always written.
+ * - Equality (`equals`, the blocs' state comparison) is over every field in table order; a record
+ *   that compares fewer overrides `props`, and one compared by identity says `equality: 'identity'`.
+ * - A field only the box keeps says `.notInJson()`; one only the JSON carries, `.notStored()`.
+ * - Kinds that differ in strictness are different kinds: `int` refuses 2.5, `truncInt` cuts it to 2.
+ *   A record with a rule of its own declares its kind with `kind({...})`.
+ * A subclass adds getters and methods; it must not declare the fields again (they would be reset
+ * after the constructor): give a doc comment in the table instead. A record its callers build from
+ * positional arguments keeps that constructor and hands the values on:
+ *   constructor(answerValue: string, questionId: string) { super({ answerValue, questionId }); }
+ * `fromJson` and the box adapter make records from their values without calling it.
+ * A wrapper that keeps its values apart (`row.values.x`) uses the table alone: `new RecordSchema(...)`.
+ */
+
+/** How one kind of value is read and written; `undefined` is an absent value. */
+export interface KindRules<T> {
+  /** What the reader wants, for the error of a required field ("a text"). */
+  readonly expected: string;
+  fromJson(f: JsonFields, key: string, path: string): T | undefined;
+  toJson(value: T): unknown;
+  fromBox(f: RecordFields, n: number, stored: ReadonlyMap<number, unknown>): T | undefined;
+  toBox(value: T): unknown;
+}
+
+/** One field of a record table: its kind, and how this field departs from the kind's defaults. */
+export class Field<T, Required extends boolean = false, Defaulted extends boolean = false> {
+  declare private readonly valueType?: T;
+  declare private readonly defaulted?: Defaulted;
+  constructor(
+    readonly rules: KindRules<T>,
+    readonly jsonKey?: string,
+    readonly isRequired: Required = false as Required,
+    readonly inJson = true,
+    readonly stored = true,
+    readonly defaultValue?: T,
+  ) {}
+
+  private with<R extends boolean, D extends boolean>(changes: Partial<Field<T, boolean, boolean>>): Field<T, R, D> {
+    const { jsonKey, isRequired, inJson, stored, defaultValue } = { ...this, ...changes } as Field<T, boolean, boolean>;
+    return new Field(this.rules, jsonKey, isRequired as R, inJson, stored, defaultValue);
+  }
+
+  /** The backend's key for this field, where it is not the field's name. */
+  key(jsonKey: string): Field<T, Required, Defaulted> {
+    return this.with({ jsonKey });
+  }
+
+  /** Absent (or null) fails the read, from JSON and from the box. */
+  required(): Field<T, true, Defaulted> {
+    return this.with({ isRequired: true });
+  }
+
+  /** Kept in the box only: never read from nor written to JSON. */
+  notInJson(): Field<T, Required, Defaulted> {
+    return this.with({ inJson: false });
+  }
+
+  /** Carried in JSON only: takes no stored field number. */
+  notStored(): Field<T, Required, Defaulted> {
+    return this.with({ stored: false });
+  }
+
+  /** The value a record has where none is given or read (a field the box does not keep, say). */
+  withDefault(value: T): Field<T, Required, true> {
+    return this.with({ defaultValue: value });
+  }
+}
+
+/** A kind of our own, for a rule no shared kind has. */
+export function kind<T>(rules: KindRules<T>): Field<T> {
+  return new Field(rules);
+}
+
+const same = <T>(v: T): T => v;
+const copyList = <T>(v: readonly T[]): T[] => [...v];
+
+export const text = kind<string>({
+  expected: 'a text',
+  fromJson: (f, key) => f.optString(key),
+  toJson: same,
+  fromBox: (f, n) => f.optText(n),
+  toBox: same,
+});
+
+/** A text the backend sometimes sends as a number or a truth value (ids): kept as text. */
+export const textish = kind<string>({ ...text.rules, fromJson: (f, key) => f.optStringish(key) });
+
+/** A whole number: a JSON value with a fraction fails the read. */
+export const int = kind<number>({
+  expected: 'a whole number',
+  fromJson: (f, key) => f.optInt(key),
+  toJson: same,
+  fromBox: (f, n) => f.optInt(n),
+  toBox: same,
+});
+
+/** Any JSON number, its fraction cut toward zero (answers that send 12.0 or 12.5 for 12). */
+export const truncInt = kind<number>({
+  ...int.rules,
+  expected: 'a number',
+  fromJson: (f, key) => {
+    const v = f.optNumber(key);
+    return v === undefined ? undefined : Math.trunc(v);
+  },
+});
+
+export const real = kind<number>({
+  expected: 'a number',
+  fromJson: (f, key) => f.optNumber(key),
+  toJson: same,
+  fromBox: (f, n) => f.optReal(n),
+  toBox: same,
+});
+
+/** A number the backend sometimes sends as a numeric text. */
+export const numberish = kind<number>({ ...real.rules, fromJson: (f, key) => f.optNumberish(key) });
+
+export const bool = kind<boolean>({
+  expected: 'a truth value',
+  fromJson: (f, key) => f.optBool(key),
+  toJson: same,
+  fromBox: (f, n) => f.optBool(n),
+  toBox: same,
+});
+
+export const textList = kind<readonly string[]>({
+  expected: 'a list',
+  fromJson: (f, key) => f.optStringList(key),
+  toJson: copyList,
+  fromBox: (f, n) => f.optList(n, (x): x is string => typeof x === 'string', 'texts'),
+  toBox: copyList,
+});
+
+/** A list of whole numbers, any of which may be absent (null); JSON numbers lose their fraction. */
+export const truncIntList = kind<ReadonlyArray<number | undefined>>({
+  expected: 'a list',
+  fromJson: (f, key) =>
+    f.optList(key, (item, path) => {
+      if (item === null) return undefined;
+      if (typeof item === 'number' && Number.isFinite(item)) return Math.trunc(item);
+      throw new JsonFormatError(path, 'a number', item);
+    }),
+  toJson: (v) => v.map((x) => x ?? null),
+  fromBox: (f, n) =>
+    f.optList(n, (x): x is number | null => x === null || (typeof x === 'number' && Number.isInteger(x)), 'whole numbers')?.map((x) => x ?? undefined),
+  toBox: (v) => v.map((x) => x ?? null),
+});
+
+/** Any JSON value, kept as sent (null reads as absent) and stored as it is. */
+export const json = kind<unknown>({
+  expected: 'a value',
+  fromJson: (f, key) => (f.has(key) ? f.raw[key] : undefined),
+  toJson: same,
+  fromBox: (_f, n, stored) => {
+    const v = stored.get(n);
+    return v === null ? undefined : v;
+  },
+  toBox: same,
+});
+
+/** Any JSON value, stored in a one-item list (the form the sub-incidents' attachments are kept in). */
+export const jsonInList = kind<unknown>({
+  ...json.rules,
+  fromBox: (f, n) => f.optList(n, (_x): _x is unknown => true, 'values')?.[0],
+  toBox: (v) => [v],
+});
+
+/** A record class that a table can nest: it reads itself from JSON and is stored by its own adapter. */
+export type NestedRecord<T> = (abstract new (...args: any[]) => T) & { fromJson(json: unknown, path: string): unknown };
+
+interface JsonWritable {
+  toJson(): unknown;
+}
+
+/** A nested record, written as its own JSON object and stored as a record of its own type. */
+export function recordOf<T extends object>(type: NestedRecord<T>): Field<T> {
+  return kind<T>({
+    expected: 'an object',
+    fromJson: (f, key, path) => (f.has(key) ? (type.fromJson(f.raw[key], path) as T) : undefined),
+    toJson: (v) => (v as unknown as JsonWritable).toJson(),
+    fromBox: (f, n) => f.optRecord(n, type),
+    toBox: same,
+  });
+}
+
+/** A list of nested records. */
+export function listOf<T extends object>(type: NestedRecord<T>): Field<readonly T[]> {
+  return kind<readonly T[]>({
+    expected: 'a list',
+    fromJson: (f, key) => f.optList(key, (item, p) => type.fromJson(item, p) as T),
+    toJson: (v) => v.map((item) => (item as unknown as JsonWritable).toJson()),
+    fromBox: (f, n) => f.optRecordList(n, type),
+    toBox: copyList,
+  });
+}
+
+// ---- the table ------------------------------------------------------------------------------
+
+export type Fields = Readonly<Record<string, Field<any, boolean, boolean>>>;
+
+type ValueOf<F> = F extends Field<infer T, boolean, boolean> ? T : never;
+type RequiredKeys<S> = { [K in keyof S]: S[K] extends Field<any, true, boolean> ? K : never }[keyof S];
+// Fields a record always holds: required, or with a default.
+type HeldKeys<S> = { [K in keyof S]: S[K] extends Field<any, true, boolean> ? K : S[K] extends Field<any, boolean, true> ? K : never }[keyof S];
+type Flat<T> = { [K in keyof T]: T[K] };
+
+/** The values of a record as its table declares them: required fields present, the others optional. */
+export type RecordValues<S extends Fields> = Flat<
+  { readonly [K in Exclude<keyof S, RequiredKeys<S>>]?: ValueOf<S[K]> } & { readonly [K in RequiredKeys<S>]: ValueOf<S[K]> }
+>;
+
+/** The fields of a record as it holds them: those with a default are never absent. */
+export type RecordFieldValues<S extends Fields> = Flat<
+  { readonly [K in Exclude<keyof S, HeldKeys<S>>]?: ValueOf<S[K]> } & { readonly [K in HeldKeys<S>]: ValueOf<S[K]> }
+>;
+
+export interface RecordOptions {
+  /** How an absent value is written to JSON: as null (every key written) or left out. */
+  readonly absent?: 'null' | 'omit';
+  /** 'fields': equal when every field is (the default); 'identity': not an Equatable. */
+  readonly equality?: 'fields' | 'identity';
+  /** Fields that may be set after construction (a request a bloc completes before sending). */
+  readonly mutable?: boolean;
+}
+
+const RESERVED = new Set(['props', 'equals', 'toJson', 'values', 'constructor', 'schema']);
+
+/** The table of one record, and the four directions it is read and written in. */
+export class RecordSchema<S extends Fields = Fields> {
+  private readonly all: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
+  private readonly json: ReadonlyArray<readonly [string, string, Field<unknown, boolean, boolean>]>;
+  private readonly box: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
+
+  constructor(
+    readonly name: string,
+    readonly fields: S,
+    readonly options: RecordOptions = {},
+  ) {
+    this.all = Object.entries(fields);
+    for (const [key] of this.all) if (RESERVED.has(key)) throw new Error(`${name}: "${key}" cannot be a field name`);
+    this.json = this.all.filter(([, f]) => f.inJson).map(([key, f]) => [key, f.jsonKey ?? key, f] as const);
+    this.box = this.all.filter(([, f]) => f.stored);
+  }
+
+  /** Every field's name, in table order. */
+  get names(): string[] {
+    return this.all.map(([key]) => key);
+  }
+
+  get storedFieldCount(): number {
+    return this.box.length;
+  }
+
+  readJson(value: unknown, path = '$'): RecordValues<S> {
+    const f = JsonFields.of(value, path);
+    const out: Record<string, unknown> = {};
+    for (const [name, key, field] of this.json) {
+      const at = `${path}.${key}`;
+      const v = field.rules.fromJson(f, key, at);
+      if (v === undefined && field.isRequired) throw new JsonFormatError(at, field.rules.expected, f.raw[key]);
+      out[name] = v;
+    }
+    return out as RecordValues<S>;
+  }
+
+  writeJson(values: object): JsonMap {
+    const omit = this.options.absent === 'omit';
+    const out: JsonMap = {};
+    for (const [name, key, field] of this.json) {
+      const v = (values as Record<string, unknown>)[name];
+      if (v === undefined || v === null) {
+        if (!omit) out[key] = null;
+      } else out[key] = field.rules.toJson(v);
+    }
+    return out;
+  }
+
+  /** The stored fields, index = field number, absent values as undefined. */
+  writeBox(values: object): unknown[] {
+    return this.box.map(([name, field]) => {
+      const v = (values as Record<string, unknown>)[name];
+      return v === undefined || v === null ? undefined : field.rules.toBox(v);
+    });
+  }
+
+  readBox(stored: ReadonlyMap<number, unknown>): RecordValues<S> {
+    const f = new RecordFields(this.name, stored);
+    const out: Record<string, unknown> = {};
+    this.box.forEach(([name, field], n) => {
+      const v = field.rules.fromBox(f, n, stored);
+      if (v === undefined && field.isRequired) throw new RecordFieldError(this.name, n, field.rules.expected, stored.get(n));
+      out[name] = v;
+    });
+    return out as RecordValues<S>;
+  }
+
+  /** Sets every field of the table on a new record, absent ones as undefined. */
+  assign(target: object, values: object | undefined): void {
+    for (const [name, field] of this.all) {
+      const v = (values as Record<string, unknown> | undefined)?.[name];
+      (target as Record<string, unknown>)[name] = v === undefined ? field.defaultValue : v;
+    }
+  }
+
+  /**
+   * A record of the class from its values, without calling the class's constructor: a record
+   * whose callers build it from positional arguments keeps its own constructor.
+   */
+  make<T>(type: { prototype: T }, values: object): T {
+    const record = Object.create(type.prototype as object) as T & object;
+    this.assign(record, values);
+    return record;
+  }
+
+  /** Every field's value in table order, for equality. */
+  valuesOf(record: object): unknown[] {
+    return this.all.map(([name]) => (record as Record<string, unknown>)[name]);
+  }
+
+  /** The fields that hold a value. */
+  presentValues(record: object): RecordValues<S> {
+    const out: Record<string, unknown> = {};
+    for (const [name] of this.all) {
+      const v = (record as Record<string, unknown>)[name];
+      if (v !== undefined && v !== null) out[name] = v;
+    }
+    return out as RecordValues<S>;
+  }
+}
+
+type ConstructorArgs<S extends Fields> = [RequiredKeys<S>] extends [never] ? [values?: RecordValues<S>] : [values: RecordValues<S>];
+
+/** What every declared record has besides its fields. */
+export interface RecordInstance<S extends Fields = Fields> {
+  toJson(): JsonMap;
+  /** The fields that hold a value, for a copy with some changed: `new X({ ...x.values(), status })`. */
+  values(): RecordValues<S>;
+}
+
+export interface RecordClass<S extends Fields, I> {
+  new (...args: ConstructorArgs<S>): I;
+  readonly schema: RecordSchema<S>;
+  /** Reads the record from a backend object; a value of the wrong kind is a JsonFormatError naming its path. */
+  fromJson<T>(this: { prototype: T }, json: unknown, path?: string): T;
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** The instance type a table and its options give. */
+export type RecordOf<S extends Fields, O extends RecordOptions = {}> = (O extends { mutable: true } ? Writable<RecordFieldValues<S>> : RecordFieldValues<S>) &
+  RecordInstance<S> &
+  (O extends { equality: 'identity' } ? unknown : Equatable);
+
+/** Declares a record class from its table; see the top of this module. */
+export function record<S extends Fields, const O extends RecordOptions = {}>(name: string, fields: S, options?: O): RecordClass<S, RecordOf<S, O>>;
+export function record<S extends Fields>(name: string, fields: S, options: RecordOptions = {}): unknown {
+  const schema = new RecordSchema(name, fields, options);
+  if (options.equality === 'identity') {
+    return class {
+      static readonly schema = schema;
+      constructor(values?: RecordValues<S>) {
+        schema.assign(this, values);
+      }
+      static fromJson<T>(this: { prototype: T }, json: unknown, path = '$'): T {
+        return schema.make(this, schema.readJson(json, path));
+      }
+      toJson(): JsonMap {
+        return schema.writeJson(this);
+      }
+      values(): RecordValues<S> {
+        return schema.presentValues(this);
+      }
+    };
+  }
+  return class extends Equatable {
+    static readonly schema = schema;
+    constructor(values?: RecordValues<S>) {
+      super();
+      schema.assign(this, values);
+    }
+    static fromJson<T>(this: { prototype: T }, json: unknown, path = '$'): T {
+      return schema.make(this, schema.readJson(json, path));
+    }
+    override get props(): readonly unknown[] {
+      return schema.valuesOf(this);
+    }
+    toJson(): JsonMap {
+      return schema.writeJson(this);
+    }
+    values(): RecordValues<S> {
+      return schema.presentValues(this);
+    }
+  };
+}
+
+type DeclaredClass<S extends Fields, T> = { readonly schema: RecordSchema<S>; prototype: T };
+
+/** The values type of a declared record class: `type BreakDataValues = ValuesOf<typeof BreakData>`. */
+export type ValuesOf<C extends { readonly schema: RecordSchema<any> }> = RecordValues<C['schema']['fields']>;
+
+/** The store adapter of a declared record: its table's stored fields, in table order. */
+export class RecordAdapter<S extends Fields, T extends object> extends TypeAdapter<T> {
+  constructor(
+    readonly typeId: number,
+    readonly declared: DeclaredClass<S, T>,
+  ) {
+    super();
+  }
+
+  get type(): abstract new (...args: any[]) => T {
+    return this.declared as unknown as abstract new (...args: any[]) => T;
+  }
+
+  write(record: T): unknown[] {
+    return this.declared.schema.writeBox(record);
+  }
+
+  read(fields: ReadonlyMap<number, unknown>): T {
+    return this.declared.schema.make(this.declared, this.declared.schema.readBox(fields));
+  }
+}
+
+/** The box adapter of a declared record, under its fixed type id: `class XAdapter extends boxAdapter(X, 7) {}`. */
+export function boxAdapter<S extends Fields, T extends object>(type: DeclaredClass<S, T>, typeId: number): new () => RecordAdapter<S, T> {
+  return class extends RecordAdapter<S, T> {
+    constructor() {
+      super(typeId, type);
+    }
+  };
+}
