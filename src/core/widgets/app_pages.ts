@@ -37,6 +37,8 @@ export interface AppPageFactories {
   /** Both preset filter switches off. */
   schedulesPage: () => ReactElement;
   myJobsPage: () => ReactElement;
+  /** The quick actions by window or day (the dashboard's tile). */
+  quickActionsPage: () => ReactElement;
   vehicleListPage: () => ReactElement;
   refreshDataPage: () => ReactElement;
   /** The app's device permissions (the dashboard's tile). */

@@ -1,0 +1,85 @@
+import { useState, type ReactElement } from 'react';
+import { format } from 'date-fns';
+import { ellipsisVertical } from 'ionicons/icons';
+import { localContext } from '@/core/utils/date_time_utils';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { useS } from '@/providers/locale_provider';
+import { cssOf, mainTextTheme } from '@/theme/app_theme';
+import type { QuickActionTask } from '../../data/models/quick_action_task';
+
+/** The status dot's colour: started green, on the way or accepted amber, arrived purple, else grey. */
+export function statusColour(status: string | undefined): string {
+  switch (status) {
+    case 'STARTED':
+      return '#43A047';
+    case 'EN_ROUTE':
+    case 'ACCEPTED':
+      return '#FFC107';
+    case 'ARRIVED':
+      return '#B388FF';
+    default:
+      return '#BDBDBD';
+  }
+}
+
+/** "HH:mm" of a task's start in local time; an absent start is the epoch. */
+export function taskStartText(task: QuickActionTask): string {
+  return format(new Date(task.taskStartTime ?? 0), 'HH:mm', { in: localContext() });
+}
+
+function RowMenu({ task, onDetails }: { task: QuickActionTask; onDetails: (task: QuickActionTask) => void }): ReactElement {
+  const s = useS();
+  const [open, setOpen] = useState(false);
+  const entry = { display: 'block', width: '100%', minHeight: 44, padding: '0 16px', textAlign: 'left' as const, border: 'none', background: '#fff' };
+  return (
+    <div style={{ position: 'relative' }}>
+      <button type="button" data-testid="quick-action-menu" aria-label={s.action} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent' }}>
+        <CorvaneIcon icon={ellipsisVertical} style={{ fontSize: 22 }} />
+      </button>
+      {open && (
+        <>
+          <div className="corvane-dropdown-catcher" onClick={() => setOpen(false)} />
+          <div role="menu" style={{ position: 'absolute', right: 0, top: 44, zIndex: 20, minWidth: 150, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.3)', borderRadius: 4 }}>
+            {/* A quick action is not accepted or rejected from here: the entries stand idle. */}
+            <button type="button" role="menuitem" disabled style={{ ...entry, color: '#9E9E9E' }}>
+              {s.accept}
+            </button>
+            <button type="button" role="menuitem" disabled style={{ ...entry, color: '#9E9E9E' }}>
+              {s.reject}
+            </button>
+            <button
+              type="button"
+              role="menuitem"
+              data-testid="quick-action-details"
+              style={entry}
+              onClick={() => {
+                setOpen(false);
+                onDetails(task);
+              }}
+            >
+              {s.details}
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** One row per task: its start time, then its status, title and id with the row's menu; Details opens the task. */
+export function QuickActionListWidget({ tasks, onDetails }: { tasks: readonly QuickActionTask[]; onDetails: (task: QuickActionTask) => void }): ReactElement {
+  return (
+    <div>
+      {tasks.map((task, i) => (
+        <div key={i} data-testid="quick-action-row" style={{ display: 'flex', alignItems: 'center', gap: 10, background: '#fff', padding: '4px 8px' }}>
+          <span style={{ ...cssOf(mainTextTheme().bodyMedium), width: 48 }}>{taskStartText(task)}</span>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, background: '#E0E0E0', borderRadius: 7, padding: '0 0 0 10px' }}>
+            <span data-testid="quick-action-status" aria-label={task.status ?? ''} role="img" style={{ width: 12, height: 12, borderRadius: 6, background: statusColour(task.status), flex: 'none' }} />
+            <span style={{ flex: 1, ...cssOf(mainTextTheme().bodyMedium) }}>{`${task.taskTitle ?? ''} (${task.taskId ?? ''})`}</span>
+            <RowMenu task={task} onDetails={onDetails} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
