@@ -12,7 +12,8 @@
 //   npm run bench [-- --skip-build] [--runs 5] [--throttle 4] [--skip-data] [--no-returning]
 // Then the data benches (vitest bench): the cached tours of a heavy day, read and patched, the
 // activities page of that day to its first list, and
-// the group check-in totals of a 2,000-row shift list.
+// the group check-in totals of a 2,000-row shift list, and a 300-question linked job survey to
+// its first draw.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -186,6 +187,8 @@ if (!args.includes('--skip-data')) {
       'src/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_view_logic.bench.ts',
       // The work of each man-down tick: one processed accelerometer sample.
       'src/features/sos/presentation/bloc/man_down_sample.bench.ts',
+      // A job's linked survey of 300 questions, from opening to its first draw.
+      'src/features/main_page/subfeatures/my_jobs/presentation/widgets/survey/survey_form.bench.tsx',
     ],
     { cwd: ROOT, stdio: 'inherit' },
   );

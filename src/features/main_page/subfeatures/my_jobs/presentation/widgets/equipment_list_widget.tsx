@@ -16,7 +16,7 @@ export function EquipmentListWidget({ bloc, equipment }: { bloc: MyJobsBloc; equ
     <div data-testid="equipment-list">
       <div style={{ background: '#DCEDC8', borderRadius: equipment ? '7px 7px 0 0' : 7, padding: 12 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <span style={cssOf(mainTextTheme().titleMedium)}>{s.equipment_list}</span>
+          <span style={cssOf(mainTextTheme().titleLarge)}>{s.equipment_list}</span>
           <button
             type="button"
             data-testid="equipment-view"

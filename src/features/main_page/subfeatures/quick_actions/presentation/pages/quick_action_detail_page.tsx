@@ -89,7 +89,7 @@ export function QuickActionDetailPage({ task, quickActionsBloc }: { task: QuickA
               data-testid={`tab-${t.name}`}
               aria-selected={tab === t}
               onClick={() => setTab(t)}
-              style={{ flex: 1, border: 'none', background: 'transparent', color: '#fff', fontWeight: 600, borderBottom: tab === t ? `3px solid ${AppColors.primary}` : '3px solid transparent' }}
+              style={{ flex: 1, padding: '0 4px', fontSize: 13, border: 'none', background: 'transparent', color: '#fff', fontWeight: 600, borderBottom: tab === t ? `3px solid ${AppColors.primary}` : '3px solid transparent' }}
             >
               {label}
             </button>

@@ -78,7 +78,7 @@ export function CalendarViewWidget({ bloc, onDetails, now = () => new Date() }: 
         <button type="button" aria-label={s.previous_date} style={arrow} onClick={() => move(-1)}>
           <CorvaneIcon icon={chevronBack} style={{ fontSize: 22 }} />
         </button>
-        <span data-testid="calendar-title" style={cssOf(mainTextTheme().titleMedium)}>
+        <span data-testid="calendar-title" style={cssOf(mainTextTheme().titleLarge)}>
           {format(focused, 'MMMM yyyy', options)}
         </span>
         <button
@@ -108,7 +108,7 @@ export function CalendarViewWidget({ bloc, onDetails, now = () => new Date() }: 
               type="button"
               data-testid={`calendar-day-${format(d, 'yyyy-MM-dd', options)}`}
               aria-pressed={isSelected}
-              aria-label={format(d, 'PPPP', options)}
+              aria-label={format(d, 'EEEE, d MMMM yyyy', options)}
               disabled={!inRange(d)}
               onClick={() => choose(d)}
               style={{

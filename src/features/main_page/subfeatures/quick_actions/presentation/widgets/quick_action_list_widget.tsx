@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { format } from 'date-fns';
 import { ellipsisVertical } from 'ionicons/icons';
 import { localContext } from '@/core/utils/date_time_utils';
@@ -27,24 +27,40 @@ export function taskStartText(task: QuickActionTask): string {
   return format(new Date(task.taskStartTime ?? 0), 'HH:mm', { in: localContext() });
 }
 
+const MENU_WIDTH = 160;
+
 function RowMenu({ task, onDetails }: { task: QuickActionTask; onDetails: (task: QuickActionTask) => void }): ReactElement {
   const s = useS();
-  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const [at, setAt] = useState<{ top: number; left: number } | null>(null);
+  const open = () => {
+    const rect = button.current?.getBoundingClientRect();
+    setAt({ top: rect?.bottom ?? 0, left: Math.max(8, (rect?.right ?? MENU_WIDTH) - MENU_WIDTH) });
+  };
   const entry = { display: 'block', width: '100%', minHeight: 44, padding: '0 16px', textAlign: 'left' as const, border: 'none', background: '#fff' };
   return (
-    <div style={{ position: 'relative' }}>
-      <button type="button" data-testid="quick-action-menu" aria-label={s.action} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent' }}>
+    <>
+      <button
+        ref={button}
+        type="button"
+        data-testid="quick-action-menu"
+        aria-label={s.action}
+        aria-haspopup="menu"
+        aria-expanded={at !== null}
+        onClick={open}
+        style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent' }}
+      >
         <CorvaneIcon icon={ellipsisVertical} style={{ fontSize: 22 }} />
       </button>
-      {open && (
+      {at && (
         <>
-          <div className="corvane-dropdown-catcher" onClick={() => setOpen(false)} />
-          <div role="menu" style={{ position: 'absolute', right: 0, top: 44, zIndex: 20, minWidth: 150, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.3)', borderRadius: 4 }}>
+          <div className="corvane-dropdown-catcher" onClick={() => setAt(null)} />
+          <div role="menu" className="corvane-dropdown-menu" style={{ top: at.top, left: at.left, width: MENU_WIDTH }}>
             {/* A quick action is not accepted or rejected from here: the entries stand idle. */}
-            <button type="button" role="menuitem" disabled style={{ ...entry, color: '#9E9E9E' }}>
+            <button type="button" role="menuitem" disabled style={{ ...entry, color: '#757575' }}>
               {s.accept}
             </button>
-            <button type="button" role="menuitem" disabled style={{ ...entry, color: '#9E9E9E' }}>
+            <button type="button" role="menuitem" disabled style={{ ...entry, color: '#757575' }}>
               {s.reject}
             </button>
             <button
@@ -53,7 +69,7 @@ function RowMenu({ task, onDetails }: { task: QuickActionTask; onDetails: (task:
               data-testid="quick-action-details"
               style={entry}
               onClick={() => {
-                setOpen(false);
+                setAt(null);
                 onDetails(task);
               }}
             >
@@ -62,7 +78,7 @@ function RowMenu({ task, onDetails }: { task: QuickActionTask; onDetails: (task:
           </div>
         </>
       )}
-    </div>
+    </>
   );
 }
 

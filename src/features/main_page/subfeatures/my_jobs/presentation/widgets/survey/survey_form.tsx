@@ -90,7 +90,7 @@ export function SurveyForm({ questions, taskId, bloc, listStyle }: SurveyFormPro
           ) : null,
         )}
       </div>
-      <div style={{ position: 'sticky', bottom: 0, padding: '8px 16px', background: '#fff' }}>
+      <div style={{ position: 'sticky', bottom: 0, padding: '8px 16px', background: '#fff', display: 'flex', flexDirection: 'column' }}>
         <CorvaneTextButton label={s.dialouge_button_save} testId="survey-save" onPress={save} />
       </div>
       {saving && <LoaderCorvaneDialog message={s.saving_survey} />}

@@ -90,7 +90,7 @@ export function NotesPage({ taskId, taskTitle }: NotesPageProps): ReactElement {
   return (
     <div data-testid="notes-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 400 }} onClick={leaveField}>
       <section aria-label={s.notes} style={{ flex: 3, overflowY: 'auto', padding: '8px 16px' }}>
-        <h2 style={{ ...cssOf(mainTextTheme().titleMedium), margin: '4px 0 8px' }}>{s.notes.toUpperCase()}</h2>
+        <h2 style={{ ...cssOf(mainTextTheme().titleLarge), margin: '4px 0 8px' }}>{s.notes.toUpperCase()}</h2>
         {notes === undefined && !pending.notes && (
           <div data-testid="notes-none" style={{ textAlign: 'center', padding: 16 }}>
             {s.no_results_found}
@@ -107,7 +107,7 @@ export function NotesPage({ taskId, taskTitle }: NotesPageProps): ReactElement {
       </section>
       <hr style={{ margin: 0, borderColor: '#C2C2C5' }} />
       <section aria-label={s.add_notes} style={{ flex: 2, overflowY: 'auto', padding: '8px 16px' }}>
-        <h2 style={{ ...cssOf(mainTextTheme().titleMedium), margin: '4px 0 8px' }}>{s.add_notes}</h2>
+        <h2 style={{ ...cssOf(mainTextTheme().titleLarge), margin: '4px 0 8px' }}>{s.add_notes}</h2>
         <FormScope controller={form}>
           <IncidentDropdownWidget
             testId="note-type"
