@@ -25,6 +25,11 @@ export class JsonFields {
     return this.map;
   }
 
+  /** Where this object stands in the answer ("$.lead"), for the errors of its readers. */
+  get where(): string {
+    return this.path;
+  }
+
   has(key: string): boolean {
     return this.map[key] !== undefined && this.map[key] !== null;
   }

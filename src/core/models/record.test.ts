@@ -41,6 +41,8 @@ describe('a declared record', () => {
     expect(shift.tags?.[0]).toEqual(new Tag({ id: 1, name: 'North' }));
     expect(shift.local).toBeUndefined();
     expect(shift.label).toBe('7 ');
+    const read = Tag.fromJson;
+    expect(read({ id: 1 })).toBeInstanceOf(Tag);
     expect(JSON.stringify(shift.toJson())).toBe('{"id":7,"sentOnly":true,"tags":[{"id":1,"tag_name":"North"}],"lead":{"id":2,"tag_name":null}}');
     expect(JSON.stringify(new Tag().toJson())).toBe('{"id":null,"tag_name":null}');
   });
@@ -65,6 +67,8 @@ describe('a declared record', () => {
   it('compares by every field unless declared by identity', () => {
     expect(new Tag({ id: 1, name: 'a' }).equals(new Tag({ id: 1, name: 'a' }))).toBe(true);
     expect(new Tag({ id: 1, name: 'a' }).equals(new Tag({ id: 1, name: 'b' }))).toBe(false);
+    class Answer extends record('Answer', { id: int, by: text }, { notCompared: ['by'] }) {}
+    expect(new Answer({ id: 1, by: 'a' }).equals(new Answer({ id: 1, by: 'b' }))).toBe(true);
     const plain = new Plain({ id: 1 });
     expect('equals' in plain).toBe(false);
     plain.id = 2;
@@ -82,6 +86,24 @@ describe('a declared record', () => {
     const back = new PhotoAdapter().read(new Map([[0, 'a.jpg']]));
     expect([back instanceof Photo, back.path, back.url]).toEqual([true, 'a.jpg', '']);
     expect(new PhotoAdapter().write(new Photo('a.jpg', 'https://x'))).toEqual(['a.jpg']);
+  });
+
+  it('finds a nested class named through a function only when it first reads one', () => {
+    class Holder extends record('Holder', { tags: listOf(() => Tag), lead: recordOf(() => Tag) }) {}
+    const holder = Holder.fromJson({ tags: [{ id: 1 }], lead: { id: 2 } });
+    expect([holder.tags?.[0], holder.lead]).toEqual([new Tag({ id: 1 }), new Tag({ id: 2 })]);
+  });
+
+  it('lets a record with a reader of its own (a bare list) keep its writer and adapter from the table', () => {
+    class Tags extends record('Tags', { tags: listOf(Tag) }, { jsonReader: 'own' }) {
+      static fromJson(json: unknown): Tags {
+        return new Tags({ tags: (json as unknown[]).map((j) => Tag.fromJson(j)) });
+      }
+    }
+    const tags = Tags.fromJson([{ id: 1 }]);
+    expect(tags.toJson()).toEqual({ tags: [{ id: 1, tag_name: null }] });
+    class TagsAdapter extends boxAdapter(Tags, 204) {}
+    expect(new TagsAdapter().write(tags)).toEqual([[new Tag({ id: 1 })]]);
   });
 
   it('refuses a field name the record itself uses', () => {

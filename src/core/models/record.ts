@@ -1,4 +1,4 @@
-import { RecordFieldError, RecordFields } from '@/core/db/record_fields';
+import { RecordFieldError, RecordFields, isInt } from '@/core/db/record_fields';
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields, JsonFormatError, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
@@ -7,27 +7,33 @@ import { Equatable } from '@/core/utils/equatable';
  * A record declared once: its fields in a table, in their fixed order, from which follow its
  * TypeScript type, its JSON reader and writer, its equality and its box adapter.
  *
- *   export class BreakSiteTag extends record('BreakSiteTag', {
- *     id: text,
- *     tagName: text.key('tag_name'),      // JSON key other than the field name
- *     selected: bool,
- *     breakId: int.required(),            // absent fails the read (JSON and box)
- *     tags: listOf(SiteTag),              // a list of nested records
- *   }) {}
- *   export class BreakSiteTagAdapter extends boxAdapter(BreakSiteTag, 61) {}
+ *   export class PatrolNote extends record('PatrolNote', {
+ *     id: int.required(),                 // absent fails the read (JSON and box)
+ *     body: text.key('note_text'),        // the backend's key, where it is not the field's name
+ *     tags: listOf(SiteTag),              // nested records: listOf(X), recordOf(X); listOf(() => X)
+ *   }, { absent: 'omit' }) {}             //   where the two modules import each other
+ *   export class PatrolNoteAdapter extends boxAdapter(PatrolNote, 74) {}
  *
  * - The table order is the order of the JSON keys written and of the stored field numbers: a new
  *   field goes at the end, and a stored field is never moved or removed (records already kept on
- *   a device are read back by number).
- * - Every field is optional unless `.required()`; the class's constructor takes the values,
- *   `Class.fromJson(json, path?)` reads a backend object, `record.toJson()` writes one.
- * - Absent values are written as null (`absent: 'null'`, the default) or left out
- *   (`absent: 'omit'`); required ones are always written.
- * - Equality (`equals`, the blocs' state comparison) is over every field in table order; a record
- *   that compares fewer overrides `props`, and one compared by identity says `equality: 'identity'`.
- * - A field only the box keeps says `.notInJson()`; one only the JSON carries, `.notStored()`.
- * - Kinds that differ in strictness are different kinds: `int` refuses 2.5, `truncInt` cuts it to 2.
- *   A record with a rule of its own declares its kind with `kind({...})`.
+ *   a device are read back by number). Fields several records share are a group spread into each
+ *   table (`...TOUR_TAG_COUNTS`).
+ * - Kinds differ in what they take: `text`; `textish` (a number or truth value sent for a text);
+ *   `int` (refuses 2.5); `truncInt` (cuts 2.5 to 2); `real`; `numberish` (also a numeric text);
+ *   `bool`; `textList`; `intList`; `truncIntList` (items may be null); `json` (any value, kept as
+ *   sent); `jsonInList` (the same, stored in a one-item list); `kind({...})` for a rule of a
+ *   record's own. Null reads as absent everywhere.
+ * - A field departs from its kind by `.key(jsonKey)`, `.required()`, `.notInJson()` (the box keeps
+ *   it), `.notStored()` (only the JSON carries it) and `.withDefault(value)` (its value where none
+ *   is given or read).
+ * - Options: `absent: 'null' | 'omit'`, whether the writer gives absent values as null (the
+ *   default) or leaves them out; `equality: 'identity'` for a record that is no Equatable, else
+ *   equality is over every field but those in `notCompared`; `mutable: true` for a record whose
+ *   fields are set after construction; `jsonReader: 'own'` for a record that reads its JSON itself
+ *   (a bare list, say) with a static fromJson of its own.
+ * - The class's constructor takes the values; `Class.fromJson(json, path?)` reads a backend object
+ *   (bound to its class, so it may be passed on as a function), `record.toJson()` writes one,
+ *   `record.values()` gives the fields that hold a value (for a copy: `new X({ ...x.values(), a })`).
  * A subclass adds getters and methods; it must not declare the fields again (they would be reset
  * after the constructor): give a doc comment in the table instead. A record its callers build from
  * positional arguments keeps that constructor and hands the values on:
@@ -155,6 +161,19 @@ export const textList = kind<readonly string[]>({
   toBox: copyList,
 });
 
+/** A list of whole numbers, none absent. */
+export const intList = kind<readonly number[]>({
+  expected: 'a list',
+  fromJson: (f, key) =>
+    f.optList(key, (item, path) => {
+      if (isInt(item)) return item;
+      throw new JsonFormatError(path, 'a whole number', item);
+    }),
+  toJson: copyList,
+  fromBox: (f, n) => f.optList(n, isInt, 'whole numbers'),
+  toBox: copyList,
+});
+
 /** A list of whole numbers, any of which may be absent (null); JSON numbers lose their fraction. */
 export const truncIntList = kind<ReadonlyArray<number | undefined>>({
   expected: 'a list',
@@ -196,24 +215,39 @@ interface JsonWritable {
   toJson(): unknown;
 }
 
+/**
+ * A nested record class, or a function that gives it where the two modules import each other
+ * (`listOf(() => Assignment)`): the class is looked up when a record is first read.
+ */
+export type NestedRef<T> = NestedRecord<T> | (() => NestedRecord<T>);
+
+function resolver<T>(ref: NestedRef<T>): () => NestedRecord<T> {
+  // A class has a prototype; an arrow function that names one has none.
+  if ((ref as { prototype?: unknown }).prototype !== undefined) return () => ref as NestedRecord<T>;
+  let type: NestedRecord<T> | undefined;
+  return () => (type ??= (ref as () => NestedRecord<T>)());
+}
+
 /** A nested record, written as its own JSON object and stored as a record of its own type. */
-export function recordOf<T extends object>(type: NestedRecord<T>): Field<T> {
+export function recordOf<T extends object>(ref: NestedRef<T>): Field<T> {
+  const type = resolver(ref);
   return kind<T>({
     expected: 'an object',
-    fromJson: (f, key, path) => (f.has(key) ? (type.fromJson(f.raw[key], path) as T) : undefined),
+    fromJson: (f, key, path) => (f.has(key) ? (type().fromJson(f.raw[key], path) as T) : undefined),
     toJson: (v) => (v as unknown as JsonWritable).toJson(),
-    fromBox: (f, n) => f.optRecord(n, type),
+    fromBox: (f, n) => f.optRecord(n, type()),
     toBox: same,
   });
 }
 
 /** A list of nested records. */
-export function listOf<T extends object>(type: NestedRecord<T>): Field<readonly T[]> {
+export function listOf<T extends object>(ref: NestedRef<T>): Field<readonly T[]> {
+  const type = resolver(ref);
   return kind<readonly T[]>({
     expected: 'a list',
-    fromJson: (f, key) => f.optList(key, (item, p) => type.fromJson(item, p) as T),
+    fromJson: (f, key) => f.optList(key, (item, p) => type().fromJson(item, p) as T),
     toJson: (v) => v.map((item) => (item as unknown as JsonWritable).toJson()),
-    fromBox: (f, n) => f.optRecordList(n, type),
+    fromBox: (f, n) => f.optRecordList(n, type()),
     toBox: copyList,
   });
 }
@@ -238,13 +272,20 @@ export type RecordFieldValues<S extends Fields> = Flat<
   { readonly [K in Exclude<keyof S, HeldKeys<S>>]?: ValueOf<S[K]> } & { readonly [K in HeldKeys<S>]: ValueOf<S[K]> }
 >;
 
-export interface RecordOptions {
+export interface RecordOptions<Name extends string = string> {
   /** How an absent value is written to JSON: as null (every key written) or left out. */
   readonly absent?: 'null' | 'omit';
   /** 'fields': equal when every field is (the default); 'identity': not an Equatable. */
   readonly equality?: 'fields' | 'identity';
+  /** Fields that take no part in equality (a record's creator, its error record). */
+  readonly notCompared?: readonly Name[];
   /** Fields that may be set after construction (a request a bloc completes before sending). */
   readonly mutable?: boolean;
+  /**
+   * 'own': the class reads its JSON itself (an answer that is a bare list, say) with a static
+   * fromJson of its own; the table still gives its writer, equality and box adapter.
+   */
+  readonly jsonReader?: 'table' | 'own';
 }
 
 const RESERVED = new Set(['props', 'equals', 'toJson', 'values', 'constructor', 'schema']);
@@ -254,6 +295,7 @@ export class RecordSchema<S extends Fields = Fields> {
   private readonly all: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
   private readonly json: ReadonlyArray<readonly [string, string, Field<unknown, boolean, boolean>]>;
   private readonly box: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
+  private readonly compared: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
 
   constructor(
     readonly name: string,
@@ -261,6 +303,7 @@ export class RecordSchema<S extends Fields = Fields> {
     readonly options: RecordOptions = {},
   ) {
     this.all = Object.entries(fields);
+    this.compared = this.all.filter(([key]) => !options.notCompared?.includes(key));
     for (const [key] of this.all) if (RESERVED.has(key)) throw new Error(`${name}: "${key}" cannot be a field name`);
     this.json = this.all.filter(([, f]) => f.inJson).map(([key, f]) => [key, f.jsonKey ?? key, f] as const);
     this.box = this.all.filter(([, f]) => f.stored);
@@ -336,9 +379,9 @@ export class RecordSchema<S extends Fields = Fields> {
     return record;
   }
 
-  /** Every field's value in table order, for equality. */
+  /** The value of every field that takes part in equality, in table order. */
   valuesOf(record: object): unknown[] {
-    return this.all.map(([name]) => (record as Record<string, unknown>)[name]);
+    return this.compared.map(([name]) => (record as Record<string, unknown>)[name]);
   }
 
   /** The fields that hold a value. */
@@ -361,11 +404,17 @@ export interface RecordInstance<S extends Fields = Fields> {
   values(): RecordValues<S>;
 }
 
-export interface RecordClass<S extends Fields, I> {
+export interface DeclaredRecordClass<S extends Fields, I> {
   new (...args: ConstructorArgs<S>): I;
   readonly schema: RecordSchema<S>;
-  /** Reads the record from a backend object; a value of the wrong kind is a JsonFormatError naming its path. */
-  fromJson<T>(this: { prototype: T }, json: unknown, path?: string): T;
+}
+
+export interface RecordClass<S extends Fields, I> extends DeclaredRecordClass<S, I> {
+  /**
+   * Reads the record from a backend object; a value of the wrong kind is a JsonFormatError naming
+   * its path. Bound to its class, so `list.map(X.fromJson)` works too.
+   */
+  fromJson<T = I>(this: { prototype: T } | void, json: unknown, path?: string): T;
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
@@ -375,9 +424,24 @@ export type RecordOf<S extends Fields, O extends RecordOptions = {}> = (O extend
   RecordInstance<S> &
   (O extends { equality: 'identity' } ? unknown : Equatable);
 
+// Each class's JSON reader, made once and bound to the class (a subclass reads as itself).
+const readers = new WeakMap<object, (json: unknown, path?: string) => unknown>();
+function readerOf(type: { prototype: unknown }, schema: RecordSchema): (json: unknown, path?: string) => unknown {
+  let read = readers.get(type);
+  if (!read) {
+    read = (json, path = '$') => schema.make(type, schema.readJson(json, path));
+    readers.set(type, read);
+  }
+  return read;
+}
+
 /** Declares a record class from its table; see the top of this module. */
-export function record<S extends Fields, const O extends RecordOptions = {}>(name: string, fields: S, options?: O): RecordClass<S, RecordOf<S, O>>;
-export function record<S extends Fields>(name: string, fields: S, options: RecordOptions = {}): unknown {
+export function record<S extends Fields, const O extends RecordOptions<keyof S & string> = {}>(
+  name: string,
+  fields: S,
+  options?: O,
+): O extends { jsonReader: 'own' } ? DeclaredRecordClass<S, RecordOf<S, O>> : RecordClass<S, RecordOf<S, O>>;
+export function record<S extends Fields>(name: string, fields: S, options: RecordOptions<keyof S & string> = {}): unknown {
   const schema = new RecordSchema(name, fields, options);
   if (options.equality === 'identity') {
     return class {
@@ -385,8 +449,8 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
       constructor(values?: RecordValues<S>) {
         schema.assign(this, values);
       }
-      static fromJson<T>(this: { prototype: T }, json: unknown, path = '$'): T {
-        return schema.make(this, schema.readJson(json, path));
+      static get fromJson(): (json: unknown, path?: string) => unknown {
+        return readerOf(this, schema);
       }
       toJson(): JsonMap {
         return schema.writeJson(this);
@@ -402,8 +466,8 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
       super();
       schema.assign(this, values);
     }
-    static fromJson<T>(this: { prototype: T }, json: unknown, path = '$'): T {
-      return schema.make(this, schema.readJson(json, path));
+    static get fromJson(): (json: unknown, path?: string) => unknown {
+      return readerOf(this, schema);
     }
     override get props(): readonly unknown[] {
       return schema.valuesOf(this);

@@ -1,29 +1,19 @@
-import { JsonFields, JsonFormatError, type JsonMap } from '@/core/models/json_fields';
+import { JsonFields, JsonFormatError } from '@/core/models/json_fields';
+import { record, recordOf, text } from '@/core/models/record';
 import { Equatable } from '@/core/utils/equatable';
 import { Server } from '@/features/intro/data/models/server';
 
-/** One country of the country list with the server record of the build's server mode. */
-export class Country extends Equatable {
-  constructor(
-    readonly countryCode: string,
-    readonly countryName: string,
-    readonly server: Server,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.countryCode, this.countryName, this.server];
-  }
-
-  /** Reads a filtered list entry or the stored "selectedCountry": "countryServerMode" holds the Server itself. */
-  static fromJson(json: unknown, path = '$'): Country {
-    const f = JsonFields.of(json, path);
-    return new Country(f.reqString('countryCode'), f.reqString('countryName'), f.reqObject('countryServerMode', (r) => Server.fromJson(r.raw, `${path}.countryServerMode`)));
-  }
-
-  toJson(): JsonMap {
-    return { countryCode: this.countryCode, countryName: this.countryName, countryServerMode: this.server.toJson() };
+/**
+ * One country of the country list with the server record of the build's server mode. Reads a
+ * filtered list entry or the stored "selectedCountry": "countryServerMode" holds the Server itself.
+ */
+export class Country extends record('Country', {
+  countryCode: text.required(),
+  countryName: text.required(),
+  server: recordOf(Server).key('countryServerMode').required(),
+}) {
+  constructor(countryCode: string, countryName: string, server: Server) {
+    super({ countryCode, countryName, server });
   }
 }
 

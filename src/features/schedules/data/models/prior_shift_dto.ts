@@ -1,8 +1,5 @@
-import { RecordFields } from '@/core/db/record_fields';
-import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFormatError } from '@/core/models/json_fields';
-import { Equatable } from '@/core/utils/equatable';
-import { boxAdapter, int, record, text, type ValuesOf } from '@/core/models/record';
+import { boxAdapter, int, listOf, record, text, type ValuesOf } from '@/core/models/record';
 
 export const PRIOR_SHIFTS_BOX = 'priorShiftsBoxName';
 export const PRIOR_SHIFTS_KEY = 'priorShifts';
@@ -24,13 +21,9 @@ export type PriorShiftDTOValues = ValuesOf<typeof PriorShiftDTO>;
 export class PriorShiftDTOAdapter extends boxAdapter(PriorShiftDTO, 64) {}
 
 /** The log's answer: a bare JSON array; null or empty gives no items. */
-export class PriorShiftsList extends Equatable {
-  constructor(readonly items?: readonly PriorShiftDTO[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.items];
+export class PriorShiftsList extends record('PriorShiftsList', { items: listOf(PriorShiftDTO) }, { jsonReader: 'own' }) {
+  constructor(items?: readonly PriorShiftDTO[]) {
+    super({ items });
   }
 
   static fromJson(json: unknown, path = '$'): PriorShiftsList {
@@ -40,15 +33,4 @@ export class PriorShiftsList extends Equatable {
   }
 }
 
-export class PriorShiftsListAdapter extends TypeAdapter<PriorShiftsList> {
-  readonly typeId = 65;
-  readonly type = PriorShiftsList;
-
-  write(record: PriorShiftsList): unknown[] {
-    return [record.items ? [...record.items] : undefined];
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): PriorShiftsList {
-    return new PriorShiftsList(new RecordFields('PriorShiftsList', fields).optRecordList(0, PriorShiftDTO));
-  }
-}
+export class PriorShiftsListAdapter extends boxAdapter(PriorShiftsList, 65) {}

@@ -1,5 +1,4 @@
-import { RecordFields } from '@/core/db/record_fields';
-import { TypeAdapter } from '@/core/db/type_adapter';
+import { boxAdapter, listOf, record } from '@/core/models/record';
 import { JsonFormatError } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 import { IncidentDTO } from './incident_dto';
@@ -7,14 +6,10 @@ import { IncidentDTO } from './incident_dto';
 export const INCIDENTS_BOX = 'incidentsBox';
 
 /** The incidents of a location and shift, cached per location for the activities list. */
-export class Incidents extends Equatable {
+export class Incidents extends record('Incidents', { incidents: listOf(IncidentDTO) }, { jsonReader: 'own' }) {
   /** No list when the answer was null or empty. */
-  constructor(readonly incidents?: readonly IncidentDTO[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.incidents];
+  constructor(incidents?: readonly IncidentDTO[]) {
+    super({ incidents });
   }
 
   /** The answer is a bare JSON list of entries. */
@@ -26,18 +21,7 @@ export class Incidents extends Equatable {
   }
 }
 
-export class IncidentsAdapter extends TypeAdapter<Incidents> {
-  readonly typeId = 60;
-  readonly type = Incidents;
-
-  write(record: Incidents): unknown[] {
-    return [record.incidents ? [...record.incidents] : undefined];
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): Incidents {
-    return new Incidents(new RecordFields('Incidents', fields).optRecordList(0, IncidentDTO));
-  }
-}
+export class IncidentsAdapter extends boxAdapter(Incidents, 60) {}
 
 /** A location, a shift window in epoch milliseconds and the user's e-mail. */
 export class IncidentsParams extends Equatable {

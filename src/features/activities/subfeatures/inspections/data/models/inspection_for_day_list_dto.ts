@@ -1,6 +1,7 @@
 import { boxAdapter, int, record, recordOf, text, type ValuesOf } from '@/core/models/record';
 import { LocalZone } from '@/core/utils/date_time_utils';
 import { TZDate } from '@date-fns/tz';
+import { INSPECTION_AUDIT_FIELDS } from './inspection_audit_fields';
 import { InspectionStatus } from './inspection_status';
 import { InspectionTempalet } from './inspection_tempalet';
 
@@ -15,17 +16,7 @@ function joinDateAndTime(dateMs: number | undefined, timeMs: number | undefined)
 export class InspectionForDayListDTO extends record(
   'InspectionForDayListDTO',
   {
-    id: int,
-    createdBy: text,
-    createdDate: text,
-    lastModifiedDate: text,
-    createDateMob: text,
-    modifiedDaeMob: text,
-    userEmail: text,
-    ipAddress: text,
-    reasonForChange: text,
-    namespace: text,
-    updatedBy: text,
+    ...INSPECTION_AUDIT_FIELDS,
     name: text,
     inspectionId: int,
     description: text,

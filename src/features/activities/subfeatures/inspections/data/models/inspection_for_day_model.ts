@@ -1,6 +1,7 @@
 import { ExceptionDTO } from '@/core/models/exception';
-import { boxAdapter, int, listOf, record, recordOf, text, type ValuesOf } from '@/core/models/record';
+import { boxAdapter, listOf, record, recordOf, type ValuesOf } from '@/core/models/record';
 import { Equatable } from '@/core/utils/equatable';
+import { INSPECTION_AUDIT_FIELDS } from './inspection_audit_fields';
 import { InspectionForDayListDTO } from './inspection_for_day_list_dto';
 
 export const INSPECTIONS_BOX = 'inspectionsBox';
@@ -9,17 +10,7 @@ export const INSPECTIONS_BOX = 'inspectionsBox';
 export class InspectionForDayModel extends record(
   'InspectionForDayModel',
   {
-    id: int,
-    createdBy: text,
-    createdDate: text,
-    lastModifiedDate: text,
-    createDateMob: text,
-    modifiedDaeMob: text,
-    userEmail: text,
-    ipAddress: text,
-    reasonForChange: text,
-    namespace: text,
-    updatedBy: text,
+    ...INSPECTION_AUDIT_FIELDS,
     exceptionDTO: recordOf(ExceptionDTO),
     inspectionForDayListDTO: listOf(InspectionForDayListDTO),
   },

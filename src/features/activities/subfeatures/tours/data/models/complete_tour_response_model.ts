@@ -1,57 +1,43 @@
-import { JsonFields, nullFilledJson, type JsonMap } from '@/core/models/json_fields';
-import { Equatable } from '@/core/utils/equatable';
-import { Exception } from '@/core/models/exception';
+import type { Exception } from '@/core/models/exception';
+import { bool, record, text } from '@/core/models/record';
+import { TOUR_ANSWER_STATE, TOUR_TAG_COUNTS } from './tour_answer_fields';
 
 /** The backend's answer to completing a tour; `exception` present means it was refused. */
-export class CompleteTourResponseModel extends Equatable {
+export class CompleteTourResponseModel extends record(
+  'CompleteTourResponseModel',
+  {
+    updatedBy: text,
+    sequenced: bool,
+    active: bool,
+    startTime: text,
+    actualExecutionEndDate: text,
+    ...TOUR_TAG_COUNTS,
+    ...TOUR_ANSWER_STATE,
+  },
+  { notCompared: ['exception'] },
+) {
   constructor(
-    readonly requiredTagCount: number,
-    readonly scannedTagCount: number,
-    readonly missedTagCount: number,
-    readonly skippedTagCount: number,
-    readonly compilance: number,
-    readonly updatedBy?: string,
-    readonly sequenced?: boolean,
-    readonly active?: boolean,
-    readonly startTime?: string,
-    readonly actualExecutionEndDate?: string,
-    readonly deleted?: boolean,
-    readonly openended?: boolean,
-    readonly tourForDayId?: string,
-    readonly tourExecutionStatusId?: string,
-    readonly tourExecutionStatus?: string,
-    readonly exception?: Exception,
+    requiredTagCount: number,
+    scannedTagCount: number,
+    missedTagCount: number,
+    skippedTagCount: number,
+    compilance: number,
+    updatedBy?: string,
+    sequenced?: boolean,
+    active?: boolean,
+    startTime?: string,
+    actualExecutionEndDate?: string,
+    deleted?: boolean,
+    openended?: boolean,
+    tourForDayId?: string,
+    tourExecutionStatusId?: string,
+    tourExecutionStatus?: string,
+    exception?: Exception,
   ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [
-      this.updatedBy, this.sequenced, this.active, this.startTime, this.actualExecutionEndDate, this.requiredTagCount,
-      this.scannedTagCount, this.missedTagCount, this.skippedTagCount, this.compilance, this.deleted, this.openended,
-      this.tourForDayId, this.tourExecutionStatusId, this.tourExecutionStatus,
-    ];
-  }
-
-  static fromJson(json: unknown): CompleteTourResponseModel {
-    const f = JsonFields.of(json);
-    return new CompleteTourResponseModel(
-      f.reqInt('requiredTagCount'), f.reqInt('scannedTagCount'), f.reqInt('missedTagCount'), f.reqInt('skippedTagCount'),
-      f.reqNumber('compilance'), f.optString('updatedBy'), f.optBool('sequenced'), f.optBool('active'), f.optString('startTime'),
-      f.optString('actualExecutionEndDate'), f.optBool('deleted'), f.optBool('openended'), f.optString('tourForDayId'),
-      f.optString('tourExecutionStatusId'), f.optString('tourExecutionStatus'),
-      f.optObject('exception', (r) => Exception.fromJson(r.raw, '$.exception')),
-    );
-  }
-
-  /** Every key in the answer's order, absent values as null. */
-  toJson(): JsonMap {
-    return nullFilledJson({
-      updatedBy: this.updatedBy, sequenced: this.sequenced, active: this.active, startTime: this.startTime,
-      actualExecutionEndDate: this.actualExecutionEndDate, requiredTagCount: this.requiredTagCount,
-      scannedTagCount: this.scannedTagCount, missedTagCount: this.missedTagCount, skippedTagCount: this.skippedTagCount,
-      compilance: this.compilance, deleted: this.deleted, openended: this.openended, tourForDayId: this.tourForDayId,
-      tourExecutionStatusId: this.tourExecutionStatusId, tourExecutionStatus: this.tourExecutionStatus, exception: this.exception?.toJson(),
+    super({
+      requiredTagCount, scannedTagCount, missedTagCount, skippedTagCount, compilance, updatedBy,
+      sequenced, active, startTime, actualExecutionEndDate, deleted, openended,
+      tourForDayId, tourExecutionStatusId, tourExecutionStatus, exception,
     });
   }
 }

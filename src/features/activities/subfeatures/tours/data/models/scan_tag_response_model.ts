@@ -1,22 +1,13 @@
-import { JsonFields, nullFilledJson, type JsonMap } from '@/core/models/json_fields';
 import { ExceptionDTO } from '@/core/models/exception';
+import { bool, record, recordOf, text } from '@/core/models/record';
 
-/** The backend's answer to a scanned tag; `exceptionDTO` present means it was refused. */
-export class ScanTagResponseModel {
-  constructor(
-    readonly id?: string,
-    readonly message?: string,
-    readonly adhoc?: boolean,
-    readonly exceptionDTO?: ExceptionDTO,
-  ) {}
-
-  static fromJson(json: unknown): ScanTagResponseModel {
-    const f = JsonFields.of(json);
-    return new ScanTagResponseModel(f.optString('id'), f.optString('message'), f.optBool('adhoc'), ExceptionDTO.ofAnswer(f));
-  }
-
-  /** Every key in the answer's order, absent values as null. */
-  toJson(): JsonMap {
-    return nullFilledJson({ id: this.id, message: this.message, adhoc: this.adhoc, exceptionDTO: this.exceptionDTO?.toJson() });
+/** The backend's answer to a scanned tag; `exceptionDTO` present means it was refused. Every key is written, null when absent. */
+export class ScanTagResponseModel extends record(
+  'ScanTagResponseModel',
+  { id: text, message: text, adhoc: bool, exceptionDTO: recordOf(ExceptionDTO) },
+  { equality: 'identity' },
+) {
+  constructor(id?: string, message?: string, adhoc?: boolean, exceptionDTO?: ExceptionDTO) {
+    super({ id, message, adhoc, exceptionDTO });
   }
 }

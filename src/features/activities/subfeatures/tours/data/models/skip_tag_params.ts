@@ -1,34 +1,33 @@
-import { TypeAdapter } from '@/core/db/type_adapter';
-import { Equatable } from '@/core/utils/equatable';
-import { RecordFields } from '@/core/db/record_fields';
+import { bool, boxAdapter, int, record, text } from '@/core/models/record';
 
 /** Body of the request that skips one tag of a tour; also its offline queue record. */
-export class SkipTagParams extends Equatable {
+export class SkipTagParams extends record('SkipTagParams', {
+  deviceUsed: text.required(),
+  comment: text.required(),
+  isSkipped: bool.required(),
+  scannedBy: text.required(),
+  scannedById: int.required(),
+  skipReasonId: text.required(),
+  skippedImage: text.required(),
+  skippedReason: text.required(),
+  tagForDayId: int.required(),
+  tagStatusId: int.required(),
+  tourdayId: int.required(),
+}) {
   constructor(
-    readonly deviceUsed: string,
-    readonly comment: string,
-    readonly isSkipped: boolean,
-    readonly scannedBy: string,
-    readonly scannedById: number,
-    readonly skipReasonId: string,
-    readonly skippedImage: string,
-    readonly skippedReason: string,
-    readonly tagForDayId: number,
-    readonly tagStatusId: number,
-    readonly tourdayId: number,
+    deviceUsed: string,
+    comment: string,
+    isSkipped: boolean,
+    scannedBy: string,
+    scannedById: number,
+    skipReasonId: string,
+    skippedImage: string,
+    skippedReason: string,
+    tagForDayId: number,
+    tagStatusId: number,
+    tourdayId: number,
   ) {
-    super();
-  }
-
-  boxFields(): unknown[] {
-    return [
-      this.deviceUsed, this.comment, this.isSkipped, this.scannedBy, this.scannedById, this.skipReasonId,
-      this.skippedImage, this.skippedReason, this.tagForDayId, this.tagStatusId, this.tourdayId,
-    ];
-  }
-
-  override get props(): readonly unknown[] {
-    return this.boxFields();
+    super({ deviceUsed, comment, isSkipped, scannedBy, scannedById, skipReasonId, skippedImage, skippedReason, tagForDayId, tagStatusId, tourdayId });
   }
 
   /** A copy that carries the uploaded photo's address. */
@@ -58,18 +57,4 @@ export class SkipTagParams extends Equatable {
   }
 }
 
-export class SkipTagParamsAdapter extends TypeAdapter<SkipTagParams> {
-  readonly typeId = 49;
-  readonly type = SkipTagParams;
-
-  write(r: SkipTagParams): unknown[] {
-    return r.boxFields();
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): SkipTagParams {
-    const f = new RecordFields('SkipTagParams', fields);
-    return new SkipTagParams(
-      f.text(0), f.text(1), f.bool(2), f.text(3), f.int(4), f.text(5), f.text(6), f.text(7), f.int(8), f.int(9), f.int(10),
-    );
-  }
-}
+export class SkipTagParamsAdapter extends boxAdapter(SkipTagParams, 49) {}
