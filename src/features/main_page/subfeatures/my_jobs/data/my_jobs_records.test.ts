@@ -120,7 +120,7 @@ describe('instructions, key safes and equipment', () => {
 
   it('keeps the equipment members in the answer order, named by their member', () => {
     const e = EquipmentResponse.fromJson({ Gate: { keyRingNumber: '1' }, Office: {}, Van: { safeType: 'Box' } });
-    expect(e.entries.map(([name]) => name)).toEqual(['Gate', 'Office', 'Van']);
+    expect(e.entries.map((x) => x.name)).toEqual(['Gate', 'Office', 'Van']);
     expect(EquipmentResponse.fromJson({}).entries).toEqual([]);
     expect(() => EquipmentResponse.fromJson({ Gate: 'x' })).toThrow();
   });

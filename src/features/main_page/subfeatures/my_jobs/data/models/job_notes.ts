@@ -18,10 +18,8 @@ export class JobNotesResponse extends record('JobNotesResponse', {
 }) {}
 
 /** The job-details answer: a top-level array; an empty one gives no list. */
-export class JobNotes {
-  constructor(readonly jobNotes?: readonly JobNotesResponse[]) {}
-
+export class JobNotes extends record('JobNotes', { jobNotes: listOf(JobNotesResponse) }, { equality: 'identity', jsonReader: 'own' }) {
   static fromJson(json: unknown): JobNotes {
-    return new JobNotes(readTopLevelList(json, (item, path) => JobNotesResponse.fromJson(item, path)));
+    return new JobNotes({ jobNotes: readTopLevelList(json, (item, path) => JobNotesResponse.fromJson(item, path)) });
   }
 }

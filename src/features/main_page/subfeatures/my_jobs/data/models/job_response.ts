@@ -195,10 +195,8 @@ export function readTopLevelList<T>(json: unknown, read: (item: unknown, path: s
 }
 
 /** The job list answer: a top-level array; an empty one gives no list. */
-export class JobsDto {
-  constructor(readonly jobs?: readonly JobResponse[]) {}
-
+export class JobsDto extends record('JobsDto', { jobs: listOf(JobResponse) }, { equality: 'identity', jsonReader: 'own' }) {
   static fromJson(json: unknown): JobsDto {
-    return new JobsDto(readTopLevelList(json, (item, path) => JobResponse.fromJson(item, path)));
+    return new JobsDto({ jobs: readTopLevelList(json, (item, path) => JobResponse.fromJson(item, path)) });
   }
 }

@@ -30,7 +30,7 @@ export function EquipmentListWidget({ bloc, equipment }: { bloc: MyJobsBloc; equ
       </div>
       {equipment && (
         <div data-testid="equipment-rows" style={{ background: '#fff', borderRadius: '0 0 7px 7px' }}>
-          {equipment.entries.map(([name, data], i) => (
+          {equipment.entries.map(({ name, equipment: data }, i) => (
             <div key={i} data-testid="equipment-row" style={{ borderBottom: '1px solid #E0E0E0' }}>
               <button
                 type="button"

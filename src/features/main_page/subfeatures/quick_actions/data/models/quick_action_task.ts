@@ -1,6 +1,5 @@
 import { JsonFields, JsonFormatError } from '@/core/models/json_fields';
-import { bool, int, record, text } from '@/core/models/record';
-import { Equatable } from '@/core/utils/equatable';
+import { bool, int, listOf, record, text } from '@/core/models/record';
 
 /** One quick action: a short task of the scheduler at a site. */
 export class QuickActionTask extends record(
@@ -54,32 +53,29 @@ export class QuickActionTask extends record(
  * The tasks answer, a JSON array: the first element carries the counter, the second the day,
  * a notice and the tasks. A single element carries at most a notice.
  */
-export class QuickActionsTaskResponse extends Equatable {
-  constructor(
-    readonly taskCounter: number,
-    readonly scheduledDayDate?: string,
-    readonly message?: string,
-    readonly quickActionTask?: readonly QuickActionTask[],
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.taskCounter, this.scheduledDayDate, this.message, this.quickActionTask];
-  }
-
+export class QuickActionsTaskResponse extends record(
+  'QuickActionsTaskResponse',
+  {
+    taskCounter: int.withDefault(0),
+    scheduledDayDate: text,
+    /** A notice from the backend. */
+    message: text,
+    quickActionTask: listOf(QuickActionTask),
+  },
+  { jsonReader: 'own' },
+) {
   static fromJson(json: unknown): QuickActionsTaskResponse {
     if (!Array.isArray(json)) throw new JsonFormatError('$', 'a list', json);
     if (json.length === 0) throw new JsonFormatError('$[0]', 'an object', undefined);
     const first = JsonFields.of(json[0], '$[0]');
-    if (json.length < 2) return new QuickActionsTaskResponse(0, '', first.optString('message'), []);
-    const counter = first.reqInt('taskCounter');
+    if (json.length < 2) return new QuickActionsTaskResponse({ taskCounter: 0, scheduledDayDate: '', message: first.optString('message'), quickActionTask: [] });
+    const taskCounter = first.reqInt('taskCounter');
     const second = JsonFields.of(json[1], '$[1]');
-    return new QuickActionsTaskResponse(
-      counter,
-      second.optString('scheduledDayDate'),
-      second.optString('message'),
-      second.optList('quickActionTask', (item, path) => QuickActionTask.fromJson(item, path)),
-    );
+    return new QuickActionsTaskResponse({
+      taskCounter,
+      scheduledDayDate: second.optString('scheduledDayDate'),
+      message: second.optString('message'),
+      quickActionTask: second.optList('quickActionTask', (item, path) => QuickActionTask.fromJson(item, path)),
+    });
   }
 }
