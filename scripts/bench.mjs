@@ -14,9 +14,9 @@
 //   npm run bench [-- --skip-build] [--runs 5] [--throttle 4] [--skip-data] [--no-returning] [--no-sign-in]
 // Then the data benches (vitest bench): the cached tours of a heavy day, read and patched, the
 // activities page of that day to its first list, the group check-in totals of a 2,000-row shift
-// list, and the create-tour page's picker of 2,000 site tags: grouped, drawn, and one tick. Last, a
-// check-in tap and the schedules list with 1,200 rows loaded, each in a browser against the local
-// backend.
+// list, the create-tour page's picker of 2,000 site tags (grouped, drawn, and one tick) and a
+// 300-question linked job survey to its first draw. Last, a check-in tap and the schedules list
+// with 1,200 rows loaded, each in a browser against the local backend.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -198,6 +198,8 @@ if (!args.includes('--skip-data')) {
       'src/features/sos/presentation/bloc/man_down_sample.bench.ts',
       // A large site's 2,000 tags in the create-tour page: grouped by location, drawn, one tick.
       'src/features/main_page/subfeatures/create_tour/presentation/pages/create_tour_page.bench.tsx',
+      // A job's linked survey of 300 questions, from opening to its first draw.
+      'src/features/main_page/subfeatures/my_jobs/presentation/widgets/survey/survey_form.bench.tsx',
     ],
     { cwd: ROOT, stdio: 'inherit' },
   );

@@ -33,6 +33,7 @@ import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_in
 import { registerLogDailyActivityPage } from '@/features/main_page/subfeatures/log_daily_activity/register_log_daily_activity_page';
 import { preloadMainPageWhenSignedIn, registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerMainPageTools } from '@/features/main_page/register_main_page_tools';
+import { registerQuickActionsPage } from '@/features/main_page/subfeatures/quick_actions/register_quick_actions_page';
 import { registerLoneWorkerPages } from '@/features/test_lone_worker/register_lone_worker_pages';
 import { registerGroupCheckInPages } from '@/features/main_page/subfeatures/group_check_in/register_group_check_in_pages';
 import { registerEnrollPages } from '@/features/main_page/subfeatures/enroll_identification/register_enroll_pages';
@@ -114,6 +115,7 @@ async function main(): Promise<void> {
       registerActivitiesPages();
       registerMainPages();
       registerMainPageTools();
+      registerQuickActionsPage();
       registerLoneWorkerPages();
       registerGroupCheckInPages();
       registerEnrollPages();

@@ -78,7 +78,7 @@ export function parseBody(buf, contentType = '') {
   return text;
 }
 
-/** A request's JSON body as an object: parsed already, or a JSON text; undefined otherwise. */
+/** A route's JSON body as an object or array: parsed already, or read from its text; undefined when it is none. */
 export function jsonBody(req) {
   if (req.body && typeof req.body === 'object') return req.body;
   try {

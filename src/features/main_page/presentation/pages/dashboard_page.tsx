@@ -42,6 +42,7 @@ const TILE_IDENTIFIERS = [
   'mobileLogDailyActivity',
   'mobilePostInstructions',
   'mobilemyjobs',
+  'mobilequickactions',
   'mobileschedules',
   'mobileaddshift',
 ];
@@ -167,6 +168,8 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
         const checkedIn = UserDetailsInstance.userCheckedIn;
         return { label: s.my_jobs, onTap: () => myJobsTile(checkedIn) };
       }
+      case 'mobilequickactions':
+        return { label: s.mobilequickactions, onTap: () => pushAppPage('quickActionsPage', 'QuickActionsPage') };
       case 'mobileschedules':
         return { label: s.schedules, onTap: () => pushSchedulesPage() };
       case 'mobileaddshift':
