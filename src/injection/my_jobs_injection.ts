@@ -30,11 +30,31 @@ import { NotesRepository } from '@/features/main_page/subfeatures/my_jobs/subfea
 import { GetNotesUsecase } from '@/features/main_page/subfeatures/my_jobs/subfeatures/notes/domain/usecases/get_notes_usecase';
 import { SaveNotesUsecase } from '@/features/main_page/subfeatures/my_jobs/subfeatures/notes/domain/usecases/save_notes_usecase';
 import { NotesBloc } from '@/features/main_page/subfeatures/my_jobs/subfeatures/notes/presentation/bloc/notes_bloc';
+import { SafeListDatasource } from '@/features/main_page/subfeatures/my_jobs/subfeatures/safe_list/data/datasources/safe_list_datasource';
+import { SafeListRepositoryImpl } from '@/features/main_page/subfeatures/my_jobs/subfeatures/safe_list/data/repositories/safe_list_repository_impl';
+import { SafeListRepository } from '@/features/main_page/subfeatures/my_jobs/subfeatures/safe_list/domain/repositories/safe_list_repository';
+import { GetSafeListUsecase } from '@/features/main_page/subfeatures/my_jobs/subfeatures/safe_list/domain/usecases/get_safe_list_usecase';
+import { SearchSafeListUsecase } from '@/features/main_page/subfeatures/my_jobs/subfeatures/safe_list/domain/usecases/search_safe_list_usecase';
+import { UpdateSafeListUsecase } from '@/features/main_page/subfeatures/my_jobs/subfeatures/safe_list/domain/usecases/update_safe_list_usecase';
+import { SafeListBloc } from '@/features/main_page/subfeatures/my_jobs/subfeatures/safe_list/presentation/bloc/safe_list_bloc';
+import { VehiclesQuestionnaireDatasource } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicle_questionnaire/data/datasources/vehicles_questionnaire_datasource';
+import { VehiclesQuestionnaireRepositoryImpl } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicle_questionnaire/data/repositories/vehicles_questionnaire_repository_impl';
+import { VehiclesQuestionnaireRepository } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicle_questionnaire/domain/repositories/vehicles_questionnaire_repository';
+import { GetVehicleInspection } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicle_questionnaire/domain/usecases/get_vehicle_inspection';
+import { VehiclesQuestionnaireBloc } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicle_questionnaire/presentation/bloc/vehicles_questionnaire_bloc';
+import { VehiclesDatasource } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/data/datasources/vehicles_datasource';
+import { VehiclesRepositoryImpl } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/data/repositories/vehicles_repository_impl';
+import { VehiclesRepository } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/domain/repositories/vehicles_repository';
+import { GenerateRoute } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/domain/usecases/generate_route';
+import { GetAssignedVehicles } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/domain/usecases/get_assigned_vehicles';
+import { SaveGeneratedRoute } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/domain/usecases/save_generated_route';
+import { UpdateVehicleSelectionUsecase } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/domain/usecases/update_vehicle_selection_usecase';
+import { VehiclesListBloc } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/presentation/bloc/vehicles_list_bloc';
 import { GetPnrReasons } from '@/features/site_selection/domain/usecases/get_pnr_reasons';
 import { GetPostInstructions } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/get_post_instructions';
 
 /**
- * The mobile jobs and their notes, with what they use of the other features (post instructions,
+ * The mobile jobs with their notes, key safes, vehicle inspection and patrol vehicles, with what they use of the other features (post instructions,
  * photo upload, the day's activities, note types, reason codes). Registered by the first page
  * that needs them; registering again does nothing.
  */
@@ -83,4 +103,24 @@ export function registerMyJobsFeatures(r: Registry): void {
   r.registerFactory(GetNotesUsecase, () => new GetNotesUsecase(get(NotesRepository)));
   r.registerFactory(SaveNotesUsecase, () => new SaveNotesUsecase(get(NotesRepository)));
   r.registerFactory(NotesBloc, () => new NotesBloc(get(SaveNotesUsecase), get(GetNotesUsecase), get(GetIncidentNoteTypes)));
+
+  r.registerFactory(SafeListDatasource, () => new SafeListDatasource(get(RequestManager)));
+  r.registerFactory(SafeListRepository, () => new SafeListRepositoryImpl(get(RepositoryMixin), get(SafeListDatasource)));
+  r.registerFactory(GetSafeListUsecase, () => new GetSafeListUsecase(get(SafeListRepository)));
+  r.registerFactory(SearchSafeListUsecase, () => new SearchSafeListUsecase(get(SafeListRepository)));
+  r.registerFactory(UpdateSafeListUsecase, () => new UpdateSafeListUsecase(get(SafeListRepository)));
+  r.registerFactory(SafeListBloc, () => new SafeListBloc(get(SearchSafeListUsecase), get(UpdateSafeListUsecase), get(GetSafeListUsecase)));
+
+  r.registerFactory(VehiclesQuestionnaireDatasource, () => new VehiclesQuestionnaireDatasource(get(RequestManager)));
+  r.registerFactory(VehiclesQuestionnaireRepository, () => new VehiclesQuestionnaireRepositoryImpl(get(RepositoryMixin), get(VehiclesQuestionnaireDatasource)));
+  r.registerFactory(GetVehicleInspection, () => new GetVehicleInspection(get(VehiclesQuestionnaireRepository)));
+  r.registerFactory(VehiclesQuestionnaireBloc, () => new VehiclesQuestionnaireBloc(get(GetVehicleInspection)));
+
+  r.registerFactory(VehiclesDatasource, () => new VehiclesDatasource(get(RequestManager)));
+  r.registerFactory(VehiclesRepository, () => new VehiclesRepositoryImpl(get(RepositoryMixin), get(VehiclesDatasource)));
+  r.registerFactory(GetAssignedVehicles, () => new GetAssignedVehicles(get(VehiclesRepository)));
+  r.registerFactory(GenerateRoute, () => new GenerateRoute(get(VehiclesRepository)));
+  r.registerFactory(SaveGeneratedRoute, () => new SaveGeneratedRoute(get(VehiclesRepository)));
+  r.registerFactory(UpdateVehicleSelectionUsecase, () => new UpdateVehicleSelectionUsecase(get(VehiclesRepository)));
+  r.registerFactory(VehiclesListBloc, () => new VehiclesListBloc(get(GetAssignedVehicles), get(UpdateVehicleSelectionUsecase), get(SaveGeneratedRoute), get(GenerateRoute)));
 }

@@ -77,4 +77,19 @@ describe('the return to the foreground', () => {
     expect(host().appResume.resume()).toBe(0);
     expect(heard).toHaveBeenCalledOnce();
   });
+
+  it.each(['browser', 'simulated'] as const)('leaving it in a %s is the page being hidden, and the simulated host can send it away', (mode) => {
+    const turn = pageDocument();
+    initHostChannels(mode);
+    const left = vi.fn();
+    const stop = appResumeFacility().onLeave(left);
+    turn('visible');
+    expect(left).not.toHaveBeenCalled();
+    turn('hidden');
+    expect(left).toHaveBeenCalledOnce();
+    if (mode === 'simulated') expect(host().appResume.leave()).toBe(1);
+    stop();
+    turn('hidden');
+    expect(left).toHaveBeenCalledTimes(mode === 'simulated' ? 2 : 1);
+  });
 });

@@ -311,6 +311,7 @@ describe('geofence and submit', () => {
   it('a check-out outside the fence after a warning writes the same assignment, not validated', async () => {
     await SharedPreferenceManager.setString(PreferenceKeys.checkedInAssignmentId, 'A-1');
     await SharedPreferenceManager.setStringList(PreferenceKeys.checkedInAssignments, ['A-1']);
+    await SharedPreferenceManager.setBool(PreferenceKeys.jobInspectionDone, true);
     const t = blocWith([rule(2, { checkInAfterThId: 1, reasons })], { geolocation: { getDeviceLocation: async () => ({ coords: { latitude: 54, longitude: -6.26 } }) } as never });
     await t.bloc.add(new E.TimeThresholdsBeforeCheckInEvent(true));
     await t.bloc.add(new E.GeofenceCheckInEvent(true));
@@ -319,6 +320,8 @@ describe('geofence and submit', () => {
     await t.bloc.add(new E.EmployeeCheckInEvent(true));
     expect(written[0]).toMatchObject({ assignmentIds: ['A-1'], type: 'CHECK-OUT', isGeofenceValidate: false, reasonExceptionMap: { '18': 2 } });
     expect(await SharedPreferenceManager.getStringList(PreferenceKeys.checkedInAssignments)).toEqual(['A-1', 'A-1']);
+    // The next duty starts at the vehicle list again.
+    expect(SharedPreferenceManager.hasKey(PreferenceKeys.jobInspectionDone)).toBe(false);
   });
 
   it.each([

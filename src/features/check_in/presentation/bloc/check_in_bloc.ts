@@ -468,6 +468,8 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     let refreshDetails = false;
     try {
       await SharedPreferenceManager.setBool(PreferenceKeys.userCheckedIn, !e.isCheckOut);
+      // Each duty starts with the choice and inspection of a vehicle.
+      if (e.isCheckOut) await SharedPreferenceManager.deleteKey(PreferenceKeys.jobInspectionDone);
       await SharedPreferenceManager.setString(PreferenceKeys.checkedInAssignmentId, assignment.assignmentId);
       const checkedIn = await SharedPreferenceManager.getStringList(PreferenceKeys.checkedInAssignments);
       await SharedPreferenceManager.setStringList(PreferenceKeys.checkedInAssignments, [...checkedIn, assignment.assignmentId]);

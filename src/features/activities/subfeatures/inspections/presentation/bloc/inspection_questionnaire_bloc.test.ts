@@ -128,6 +128,15 @@ describe('saving an inspection', () => {
     await b.add(complete());
     expect(states).toEqual(['LoadingState', 'InspectionCompletionOfflineState']);
     expect((await queuedSaves())?.map((q) => q.inspectionStatus)).toEqual(['ENDED']);
+    expect(SharedPreferenceManager.getBool(PreferenceKeys.jobInspectionDone) ?? false).toBe(false);
+  });
+
+  it('a vehicle inspection queued offline counts as done for the jobs', async () => {
+    online = false;
+    const { b, states } = bloc();
+    await b.add(complete(RedirectionType.jobs));
+    expect(states).toEqual(['LoadingState', 'InspectionCompletionOfflineState']);
+    expect(SharedPreferenceManager.getBool(PreferenceKeys.jobInspectionDone)).toBe(true);
   });
 
   it('says so when an offline save cannot be queued', async () => {

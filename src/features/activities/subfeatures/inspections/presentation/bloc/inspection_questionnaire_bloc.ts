@@ -76,7 +76,11 @@ export class InspectionQuestionnaireBloc extends Bloc<InspectionQuestionnaireEve
       );
       const result = await this.completeInspectionUsecase.call(params);
       if (result.isErr()) {
-        if (result.error instanceof OnlineFailure) emit(new InspectionCompletionOfflineState());
+        if (result.error instanceof OnlineFailure) {
+          // Queued to be sent: the vehicle was inspected, so the jobs open next time as well.
+          if (event.redirection === RedirectionType.jobs) void SharedPreferenceManager.setBool(PreferenceKeys.jobInspectionDone, true);
+          emit(new InspectionCompletionOfflineState());
+        }
         // A save that could not even be queued says so: it was not saved.
         else emit(new ErrorState(result.error.message.includes(INSPECTION_NOT_SAVED) ? INSPECTION_NOT_SAVED : undefined));
         return;

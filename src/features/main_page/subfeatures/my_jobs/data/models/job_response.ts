@@ -1,5 +1,6 @@
 import { JsonFields, JsonFormatError, parseJson } from '@/core/models/json_fields';
 import { bool, int, kind, listOf, record, recordOf, text, type NestedRecord, type ValuesOf } from '@/core/models/record';
+import { PATROL_VEHICLE_FIELDS } from '../../subfeatures/vehicles_list/data/models/patrol_vehicle_model';
 import { QuestionnaireSurveyInfo } from './questionnaire_survey_info';
 
 // A job reaches the app as typed JSON (the job list) and as the data of a job-alert push message,
@@ -71,17 +72,8 @@ export class ViaTask extends record('ViaTask', {
   longitude: text,
 }) {}
 
-/** A vehicle of a job. */
-export class PatrolVehicle extends record('PatrolVehicle', {
-  id: int,
-  registrationNumber: text,
-  description: text,
-  createdBy: text,
-  createdDate: int,
-  lastModifiedDate: int,
-  planned: bool,
-  mappedVehicle: bool,
-}) {}
+/** A vehicle of a job: the fields of the vehicle list's records. */
+export class PatrolVehicle extends record('PatrolVehicle', PATROL_VEHICLE_FIELDS) {}
 
 /** A dispatched job, as the job list and the stored job alert deliver it. */
 export class JobResponse extends record('JobResponse', {

@@ -39,6 +39,7 @@ import type { GetJobs } from '../../domain/usecases/get_jobs';
 import type { SaveSurveyOnline } from '../../domain/usecases/save_survey_online';
 import type { UpdateJobStatus } from '../../domain/usecases/update_job_status';
 import { MyJobsViewLogic } from '../view_logic/my_jobs_view_logic';
+import { employeeIdText } from './duty_context';
 import * as E from './my_jobs_event';
 import * as S from './my_jobs_state';
 
@@ -69,11 +70,6 @@ export interface MyJobsBlocDeps {
   getInspections: GetInspectionsUsecase;
   /** The clock, in epoch milliseconds (tests fix it). */
   now?: () => number;
-}
-
-/** The signed-in employee's id as decimal text: "null" without user details. */
-function employeeIdText(): string {
-  return String(UserDetailsInstance.employeeId ?? null);
 }
 
 /** A job id the screens pass as text; undefined unless it is a whole decimal number. */

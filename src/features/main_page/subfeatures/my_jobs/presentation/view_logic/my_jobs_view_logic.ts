@@ -18,7 +18,9 @@ export function coordinateText(value: number): string {
 export class MyJobsViewLogic {
   /** The routing service's address of a road route through the points. */
   static buildOsrmUrl(points: readonly LatLng[], networkConstants: NetworkConstants = new NetworkConstants()): string {
-    return `${networkConstants.osrmUrl}/route/v1/driving/${MyJobsViewLogic.coordinatesToString(points)}?geometries=geojson`;
+    // Country lists give the base with or without its closing "/"; the path is joined with one.
+    const base = networkConstants.osrmUrl.replace(/\/+$/, '');
+    return `${base}/route/v1/driving/${MyJobsViewLogic.coordinatesToString(points)}?geometries=geojson`;
   }
 
   /** Each point as longitude,latitude; the points joined by ";". */
@@ -26,12 +28,17 @@ export class MyJobsViewLogic {
     return points.map((p) => `${coordinateText(p.longitude)},${coordinateText(p.latitude)}`).join(';');
   }
 
-  /** Asks for the while-in-use location when it can; else opens the app's settings. Goes on whatever the outcome. */
-  static async checkLocationPermissions(permissions: PermissionAccessStatusWrapper): Promise<void> {
+  /**
+   * Asks for the while-in-use location when it can; else opens the app's settings, unless the
+   * caller has done so already. Goes on whatever the outcome; answers whether the settings opened.
+   */
+  static async checkLocationPermissions(permissions: PermissionAccessStatusWrapper, mayOpenSettings = true): Promise<boolean> {
     const status = await permissions.getLocationWhenInUsePermissionStatus();
-    if (status === 'granted') return;
-    if (status !== 'permanentlyDenied' && (await permissions.requestLocationWhenInUsePermission()) === 'granted') return;
+    if (status === 'granted') return false;
+    if (status !== 'permanentlyDenied' && (await permissions.requestLocationWhenInUsePermission()) === 'granted') return false;
+    if (!mayOpenSettings) return false;
     await permissions.openAppSettings();
+    return true;
   }
 
   /** Whether a job's (or quick action's) survey may be saved, and the job completed. */

@@ -85,6 +85,8 @@ describe('the routing address and the location permission', () => {
     expect(MyJobsViewLogic.buildOsrmUrl([{ latitude: 51.5, longitude: -0.12 }, { latitude: 51, longitude: 0.5 }])).toBe(
       'https://osrm.test/route/v1/driving/-0.12,51.5;0.5,51.0?geometries=geojson',
     );
+    UserCountryResources.userServer = new Server({ osrm: 'https://osrm.test/osrm/' });
+    expect(MyJobsViewLogic.buildOsrmUrl([{ latitude: 1, longitude: 2 }, { latitude: 3, longitude: 4 }])).toBe('https://osrm.test/osrm/route/v1/driving/2.0,1.0;4.0,3.0?geometries=geojson');
   });
 
   it.each([
@@ -95,11 +97,16 @@ describe('the routing address and the location permission', () => {
   ])('%s', async (_n, status, answer, asked, settingsOpened) => {
     const seen: string[] = [];
     let opened = false;
-    await MyJobsViewLogic.checkLocationPermissions({
+    const permissions = {
       getLocationWhenInUsePermissionStatus: async () => status,
       requestLocationWhenInUsePermission: async () => (seen.push('request'), answer),
       openAppSettings: async () => void (opened = true),
-    } as never);
+    } as never;
+    expect(await MyJobsViewLogic.checkLocationPermissions(permissions)).toBe(settingsOpened);
     expect([seen, opened]).toEqual([asked, settingsOpened]);
+    // Once the settings were shown, a caller may ask without opening them again.
+    opened = false;
+    expect(await MyJobsViewLogic.checkLocationPermissions(permissions, false)).toBe(false);
+    expect(opened).toBe(false);
   });
 });

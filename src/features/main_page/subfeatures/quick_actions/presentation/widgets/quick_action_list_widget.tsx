@@ -1,8 +1,7 @@
-import { useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { format } from 'date-fns';
-import { ellipsisVertical } from 'ionicons/icons';
 import { localContext } from '@/core/utils/date_time_utils';
-import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { ActionMenu } from '@/core/widgets/action_menu';
 import { useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { QuickActionTask } from '../../data/models/quick_action_task';
@@ -27,58 +26,19 @@ export function taskStartText(task: QuickActionTask): string {
   return format(new Date(task.taskStartTime ?? 0), 'HH:mm', { in: localContext() });
 }
 
-const MENU_WIDTH = 160;
-
 function RowMenu({ task, onDetails }: { task: QuickActionTask; onDetails: (task: QuickActionTask) => void }): ReactElement {
   const s = useS();
-  const button = useRef<HTMLButtonElement>(null);
-  const [at, setAt] = useState<{ top: number; left: number } | null>(null);
-  const open = () => {
-    const rect = button.current?.getBoundingClientRect();
-    setAt({ top: rect?.bottom ?? 0, left: Math.max(8, (rect?.right ?? MENU_WIDTH) - MENU_WIDTH) });
-  };
-  const entry = { display: 'block', width: '100%', minHeight: 44, padding: '0 16px', textAlign: 'left' as const, border: 'none', background: '#fff' };
+  // A quick action is not accepted or rejected from here: those entries stand idle.
   return (
-    <>
-      <button
-        ref={button}
-        type="button"
-        data-testid="quick-action-menu"
-        aria-label={s.action}
-        aria-haspopup="menu"
-        aria-expanded={at !== null}
-        onClick={open}
-        style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent' }}
-      >
-        <CorvaneIcon icon={ellipsisVertical} style={{ fontSize: 22 }} />
-      </button>
-      {at && (
-        <>
-          <div className="corvane-dropdown-catcher" onClick={() => setAt(null)} />
-          <div role="menu" className="corvane-dropdown-menu" style={{ top: at.top, left: at.left, width: MENU_WIDTH }}>
-            {/* A quick action is not accepted or rejected from here: the entries stand idle. */}
-            <button type="button" role="menuitem" disabled style={{ ...entry, color: '#757575' }}>
-              {s.accept}
-            </button>
-            <button type="button" role="menuitem" disabled style={{ ...entry, color: '#757575' }}>
-              {s.reject}
-            </button>
-            <button
-              type="button"
-              role="menuitem"
-              data-testid="quick-action-details"
-              style={entry}
-              onClick={() => {
-                setAt(null);
-                onDetails(task);
-              }}
-            >
-              {s.details}
-            </button>
-          </div>
-        </>
-      )}
-    </>
+    <ActionMenu
+      label={s.action}
+      testId="quick-action-menu"
+      entries={[
+        { key: 'accept', label: s.accept, applies: false },
+        { key: 'reject', label: s.reject, applies: false },
+        { key: 'details', label: s.details, testId: 'quick-action-details', onSelect: () => onDetails(task) },
+      ]}
+    />
   );
 }
 
