@@ -34,6 +34,7 @@ import { registerLogDailyActivityPage } from '@/features/main_page/subfeatures/l
 import { preloadMainPageWhenSignedIn, registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerMainPageTools } from '@/features/main_page/register_main_page_tools';
 import { registerQuickActionsPage } from '@/features/main_page/subfeatures/quick_actions/register_quick_actions_page';
+import { registerMyJobsPages } from '@/features/main_page/subfeatures/my_jobs/register_my_jobs_pages';
 import { registerLoneWorkerPages } from '@/features/test_lone_worker/register_lone_worker_pages';
 import { registerGroupCheckInPages } from '@/features/main_page/subfeatures/group_check_in/register_group_check_in_pages';
 import { registerEnrollPages } from '@/features/main_page/subfeatures/enroll_identification/register_enroll_pages';
@@ -116,6 +117,7 @@ async function main(): Promise<void> {
       registerMainPages();
       registerMainPageTools();
       registerQuickActionsPage();
+      registerMyJobsPages();
       registerLoneWorkerPages();
       registerGroupCheckInPages();
       registerEnrollPages();

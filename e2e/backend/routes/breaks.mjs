@@ -32,7 +32,8 @@ export function register(r) {
     `${MIDDLEWARE}customerContract/v1/break/location/getEligibleBreaksForShift`,
     signedIn((req, s) => {
       const { locationId, scheduledStartDateTime, assignmentId } = req.query;
-      if (!locationId || !scheduledStartDateTime || !assignmentId) return reply(400, { message: 'locationId, scheduledStartDateTime and assignmentId are required' });
+      // The jobs' prefetch of a job's site names no assignment: an empty one is taken.
+      if (!locationId || !scheduledStartDateTime || assignmentId === undefined) return reply(400, { message: 'locationId, scheduledStartDateTime and assignmentId are required' });
       return { locationBreakDTOList: s.list.filter((b) => b.locationId === locationId) };
     }),
   );

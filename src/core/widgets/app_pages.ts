@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import type { LastUpdatedIncident } from '@/features/activities/subfeatures/incidents/data/models/last_updated_incident';
+import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
+import type { RedirectionType } from './redirection_type';
 import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
 import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
@@ -34,6 +36,8 @@ export interface AppPageFactories {
   logIncidentFormPage: (options: { isEdit: boolean; incident?: LastUpdatedIncident; onIncidentSaved: () => void; showBackButton: boolean }) => ReactElement;
   /** The day's activities; the main page's tab and a job's details show it. */
   activitiesPage: (options: { openOnBreaks: boolean; isFromJobDetails: boolean; isJobStarted?: boolean }) => ReactElement;
+  /** One inspection's questionnaire; once saved, the success screen leads on by `redirection`. */
+  inspectionQuestionnairePage: (options: { inspection: InspectionForDayListDTO; redirection: RedirectionType; onCompleted?: () => void }) => ReactElement;
   logDailyActivityPage: () => ReactElement;
   postInstructionsPage: () => ReactElement;
   addShiftPage: () => ReactElement;

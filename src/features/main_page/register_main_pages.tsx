@@ -26,8 +26,6 @@ const COMING: ReadonlyArray<readonly [keyof AppPageFactories, string]> = [
   ['logDailyActivityPage', 'LogDailyActivityPage'],
   ['postInstructionsPage', 'PostInstructionsPage'],
   ['addShiftPage', 'AddShiftPage'],
-  ['myJobsPage', 'MyJobsPage'],
-  ['vehicleListPage', 'VehicleListPage'],
   ['refreshDataPage', 'RefreshDataPage'],
 ];
 
