@@ -48,7 +48,7 @@ export default function JobAlertMap({ site, device, route }: JobAlertMapProps): 
         <FollowSite site={site} />
         <Marker position={[site.latitude, site.longitude]} icon={sitePin} interactive={false} keyboard={false} />
         {device && <Marker position={[device.latitude, device.longitude]} icon={devicePin} interactive={false} keyboard={false} />}
-        {route.length > 0 && <Polyline positions={route.map((p) => [p.latitude, p.longitude] as [number, number])} pathOptions={{ color: '#F44336', weight: 4, className: 'alert-map-route' }} />}
+        {route.length > 0 && <Polyline positions={route.map((p) => [p.latitude, p.longitude] as [number, number])} color="#F44336" weight={4} className="alert-map-route" interactive={false} />}
       </MapContainer>
     </div>
   );

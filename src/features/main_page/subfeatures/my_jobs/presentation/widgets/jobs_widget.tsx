@@ -3,7 +3,7 @@ import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permiss
 import { useBlocListener } from '@/core/bloc/use_bloc';
 import { di } from '@/core/di/di';
 import { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showSnackBar } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
@@ -94,7 +94,7 @@ function Button({ label, colour, onPress, testId, style }: { label: string; colo
 }
 
 function SectionTitle({ children }: { children: ReactNode }): ReactElement {
-  return <h2 style={{ ...cssOf(mainTextTheme().titleSmall), fontWeight: 700, margin: '14px 4px 6px' }}>{children}</h2>;
+  return <h2 style={{ ...cssOf(mainTextTheme().bodyMedium), fontWeight: 700, color: '#424242', margin: '14px 4px 6px' }}>{children}</h2>;
 }
 
 function DetailLines({ job, s, travel }: { job: JobResponse; s: S; travel: boolean }): ReactElement {
@@ -225,7 +225,7 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
   const update = (job: JobResponse, status: JobStatus) => void bloc.add(new UpdateJobStatusEvent(idText(job), job.hasSla ?? false, status));
   const complete = (job: JobResponse) => {
     if (!MyJobsViewLogic.isSurveyComplete(job.questionsTemplate ?? [])) {
-      showToast(s.required_ques_error, { top: true });
+      showSnackBar(s.required_ques_error);
       return;
     }
     void bloc.add(new UpdateJobStatusEvent(idText(job), job.hasSla ?? false, JobStatus.COMPLETED, job.taskStartTime, job.taskEndTime));
@@ -299,7 +299,7 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
   };
 
   const alertSection = (job: JobResponse) => {
-    const white = { color: '#fff', ...cssOf(mainTextTheme().bodyMedium) };
+    const white = { ...cssOf(mainTextTheme().bodyMedium), color: '#fff' };
     return (
       <div data-testid="alert-job" style={{ background: AppColors.red, borderRadius: 10, padding: 10 }}>
         <button

@@ -1,0 +1,250 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './helpers/fixture';
+import { backend } from './helpers/backend';
+import { DEVICE_AT, asMobileOfficer, placeDevice } from './helpers/jobs';
+import { saveScreen } from './helpers/screens';
+import { signInPastNotices } from './helpers/signin';
+
+const PNR = '/svc/prnScheduler/';
+const GET_TASK = `${PNR}taskSchedule/getTask`;
+const ACCEPT_REJECT = `${PNR}taskSchedule/updateStatus`;
+const STATUS = `${PNR}taskScheduleActuals/pnr/actuals/savePOJ`;
+const SURVEY_SAVE = `${PNR}taskSchedule/saveQuesAnswer/TaskForMobile`;
+const NOTE_SAVE = `${PNR}taskSchedule/saveNotes/TaskForMobile`;
+const INSTRUCTIONS = '/svc/customerContracts/site/instructions/location/';
+const OSRM = '/svc/osrm/route/v1/driving/';
+const ACTING_USER = '{"email":"officer@corvane.test","branchId":17,"employeeId": 1001}';
+const REQUIRED = 'You have not answered all the required questions.Please answer all the required  questions of the  survey to complete this task.';
+
+const survey = [
+  {
+    id: 'jq1', question: 'Was the alarm real?', answerType: 'Radio Type', root: true, required: true, scanOrder: 1,
+    answers: [
+      { id: 'ja-yes', value: 'Yes', gotoQuestionRequired: false, gotoQuestionId: null, desiredAnswer: false },
+      { id: 'ja-no', value: 'No', gotoQuestionRequired: false, gotoQuestionId: null, desiredAnswer: true },
+    ],
+  },
+];
+
+/** A call-out pushed to the officer: not in the list until accepted. */
+const callout = {
+  id: 5201, taskId: 52, taskTitle: 'Intruder alarm', taskType: 'CALLOUT', status: 'ASSIGNED', hasSla: true, customerName: 'Harbour Ltd',
+  locationId: 120, locationName: 'Harbour Gate', locationLat: '53.3498', locationLang: '-6.2603', travelDuration: 9, keyRingId: 11,
+  taskStartTime: 1767258000000, taskEndTime: 1767261600000, vehicleId: 7, vehicleRegistrationNumber: '241-D-1007', questionsTemplate: survey,
+};
+/** The push message of that call-out: every value a text. */
+const calloutPush = Object.fromEntries(Object.entries(callout).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+
+const assigned = {
+  id: 5301, taskId: 53, taskTitle: 'Lock-up round', taskType: 'PLANNED', status: 'ASSIGNED', hasSla: false, locationId: 121, locationName: 'Depot',
+  locationLat: '53.3', locationLang: '-6.2', taskStartTime: 1767265200000, taskEndTime: 1767268800000, vehicleId: 7,
+};
+
+/** The officer is on duty with the vehicle inspected, so the tile opens My Jobs. */
+async function onDuty(page: Page, jobs: unknown[], dispatched: unknown[] = []): Promise<void> {
+  await asMobileOfficer();
+  await backend.patchState({ jobs: { jobs, dispatched } });
+  await placeDevice(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.jobInspectionDone', 'true'));
+  await signInPastNotices(page);
+}
+
+async function pushAlert(page: Page): Promise<void> {
+  const heard = await page.evaluate((data) => (window as unknown as { corvaneHost: { push: { receive(d: unknown): number } } }).corvaneHost.push.receive(data), calloutPush);
+  expect(heard).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.currentJobAlert'))).not.toBeNull();
+}
+
+async function openMyJobs(page: Page) {
+  await page.getByTestId('tile-mobilemyjobs').click();
+  const jobs = page.getByTestId('my-jobs-page').last();
+  await expect(jobs).toBeVisible();
+  await expect(jobs.getByTestId('loader-dialog')).toHaveCount(0);
+  return jobs;
+}
+
+async function chooseFromMenu(page: Page, jobs: ReturnType<Page['getByTestId']>, entry: string): Promise<void> {
+  await jobs.getByTestId('job-menu').click();
+  await page.getByTestId(`job-menu-${entry}`).click();
+}
+
+test.beforeEach(() => backend.reset());
+
+test('a job end to end: the alert and its route, accept, on the way with directions, on site, started, the survey, a note, completed', async ({ page }, testInfo) => {
+  await onDuty(page, [], [callout]);
+  await pushAlert(page);
+  await backend.clearLog();
+  const jobs = await openMyJobs(page);
+  const alert = jobs.getByTestId('alert-job');
+  await expect(alert).toContainText('Intruder alarm');
+  await expect(alert.getByTestId('alert-travel')).toHaveText('Estimated Travel Duration : 9 mins');
+  await expect(jobs.getByTestId('no-current-job')).toHaveText('No Jobs Found.');
+  await expect(jobs.getByTestId('no-next-job')).toHaveText('No Upcoming Job Found.');
+  await saveScreen(page, testInfo, 'job_alert_folded');
+
+  await alert.getByTestId('alert-toggle').click();
+  const map = alert.getByTestId('alert-map');
+  await expect(map).toBeVisible();
+  await expect(map.getByTestId('alert-map-site')).toBeVisible();
+  await expect(map.getByTestId('alert-map-device')).toBeVisible();
+  await expect(map.locator('path.alert-map-route')).toHaveCount(1);
+  const routeAsked = await backend.waitForRequest({ path: OSRM });
+  expect(routeAsked.path).toBe(`${OSRM}${DEVICE_AT.longitude},${DEVICE_AT.latitude};-6.2603,53.3498`);
+  expect(routeAsked.query).toEqual({ geometries: 'geojson' });
+  expect(routeAsked.headers.authorization).toBeUndefined();
+  const tiles = await backend.log({ path: '/tiles/' });
+  expect(tiles.length).toBeGreaterThan(0);
+  for (const tile of tiles) expect(tile.headers.authorization).toBeUndefined();
+  await expect(alert.getByTestId('alert-accept')).toHaveText(/^Accept\(\d\d:\d\d\)$/);
+  await saveScreen(page, testInfo, 'job_alert_route');
+
+  await alert.getByTestId('alert-accept').click();
+  const accepted = await backend.waitForRequest({ path: ACCEPT_REJECT });
+  expect(accepted.body).toMatchObject({ id: 5201, status: 'ACCEPTED' });
+  const onTheWay = await backend.waitForRequest({ path: STATUS });
+  expect(onTheWay.body).toMatchObject({ id: 5201, status: 'EN_ROUTE', method: 'PNR MOBILE', hasSla: true });
+  const current = jobs.getByTestId('current-job');
+  await expect(current).toHaveAttribute('data-status', 'EN_ROUTE');
+  await expect(current.getByTestId('job-status-label')).toHaveText('En Route');
+  await expect(jobs.getByTestId('alert-job')).toHaveCount(0);
+  const asked = (await backend.log({ path: PNR })).map((e) => e.path);
+  expect(asked.slice(asked.indexOf(ACCEPT_REJECT))).toEqual([ACCEPT_REJECT, STATUS, GET_TASK]);
+  // One directions address, from the simulated position to the site.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { corvaneHost: { addressLauncher: { opened: string[] } } }).corvaneHost.addressLauncher.opened)).toHaveLength(1);
+  const opened = await page.evaluate(() => (window as unknown as { corvaneHost: { addressLauncher: { opened: string[] } } }).corvaneHost.addressLauncher.opened);
+  expect(new URL(opened[0]).search).toBe(`?api=1&origin=${DEVICE_AT.latitude},${DEVICE_AT.longitude}&destination=53.3498,-6.2603&travelmode=driving`);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentJobAlert'))).toBeNull();
+  await expect(jobs.getByTestId('add-remove-safe')).toBeVisible();
+  await saveScreen(page, testInfo, 'job_en_route');
+
+  await chooseFromMenu(page, jobs, 'arrived');
+  await expect(current).toHaveAttribute('data-status', 'ARRIVED');
+  await expect(current.getByTestId('job-status-label')).toHaveText('On Site');
+  await saveScreen(page, testInfo, 'job_on_site');
+  await chooseFromMenu(page, jobs, 'start');
+  await expect(current).toHaveAttribute('data-status', 'STARTED');
+  await expect(current.getByTestId('job-status-label')).toHaveText('In Progress');
+  const statuses = (await backend.log({ path: STATUS })).map((e) => e.body.status);
+  expect(statuses).toEqual(['EN_ROUTE', 'ARRIVED', 'STARTED']);
+
+  // The survey is not answered yet: nothing is sent.
+  await chooseFromMenu(page, jobs, 'complete');
+  const snack = page.getByTestId('snack-bar').filter({ hasText: 'You have not answered all the required questions' });
+  await expect(snack).toBeVisible();
+  // Word for word, both double blanks included.
+  expect(await snack.evaluate((e) => e.textContent)).toBe(REQUIRED);
+  await saveScreen(page, testInfo, 'job_complete_refused');
+  expect(await backend.log({ path: STATUS })).toHaveLength(3);
+
+  await current.getByTestId('job-more-details').click();
+  const detail = page.getByTestId('job-detail-page').last();
+  await expect(detail.getByRole('tab')).toHaveText(['OVERVIEW', 'INSTRUCTIONS', 'SURVEY', 'NOTES', 'ALARM HISTORY', 'ACTION', 'ACTIVITIES']);
+  const instructions = await backend.waitForRequest({ path: INSTRUCTIONS });
+  expect(instructions.path).toBe(`${INSTRUCTIONS}120/task/5201`);
+  expect(instructions.query).toEqual({ keyRingId: '11' });
+  expect(instructions.headers['x-authorized-user']).toBe(ACTING_USER);
+  await expect(detail.getByTestId('overview-address')).toHaveText('1 Harbour Road, D01 F5P2');
+  await saveScreen(page, testInfo, 'job_detail_overview');
+  await detail.getByTestId('tab-survey').click();
+  const form = detail.getByTestId('survey-form');
+  await form.getByText('No', { exact: true }).click();
+  await form.getByTestId('survey-save').click();
+  const saved = (await backend.waitForRequest({ path: SURVEY_SAVE })).body;
+  expect(saved).toMatchObject({ id: 5201, loggedBy: 'officer@corvane.test' });
+  expect(saved.questionsTemplate.map((q: { answerValue: string }) => q.answerValue)).toEqual(['ja-no']);
+  await saveScreen(page, testInfo, 'job_detail_survey_saved');
+  await detail.getByTestId('tab-notes').click();
+  const notes = detail.getByTestId('notes-page');
+  await expect(notes.getByTestId('loader-dialog')).toHaveCount(0);
+  await notes.getByTestId('note-text').fill('Side gate forced');
+  await notes.getByTestId('note-save').click();
+  expect((await backend.waitForRequest({ path: NOTE_SAVE })).body).toMatchObject({ id: 5201, taskTitle: 'Intruder alarm', notes: [{ note: 'Side gate forced' }] });
+  await expect(notes.getByTestId('note-row')).toHaveCount(1);
+  await saveScreen(page, testInfo, 'job_detail_note');
+  await detail.getByTestId('app-bar-leading').click();
+  await expect(page.getByTestId('job-detail-page')).toHaveCount(0);
+
+  await chooseFromMenu(page, jobs, 'complete');
+  const completed = await backend.waitForRequest({ path: STATUS, where: (e) => e.body.status === 'COMPLETED' });
+  expect(completed.body).toMatchObject({ id: 5201, status: 'COMPLETED', method: 'PNR MOBILE' });
+  await expect(current).toHaveAttribute('data-status', 'COMPLETED');
+  await expect(current.getByTestId('job-status-label')).toHaveText('Completed');
+  expect((await backend.log({ path: GET_TASK })).length).toBeGreaterThanOrEqual(5);
+  await saveScreen(page, testInfo, 'job_completed');
+  // Directions opened once, for the move on the way alone.
+  expect(await page.evaluate(() => (window as unknown as { corvaneHost: { addressLauncher: { opened: string[] } } }).corvaneHost.addressLauncher.opened)).toHaveLength(1);
+});
+
+test('reject with a reason; the countdown declines the assigned job once; a refused reject changes nothing', async ({ page }, testInfo) => {
+  await page.clock.install();
+  await onDuty(page, [assigned, { ...assigned, id: 5302, taskTitle: 'Gate check', rejectDisabled: true, status: 'ASSIGNED' }]);
+  const jobs = await openMyJobs(page);
+  const current = jobs.getByTestId('current-job');
+  await expect(current).toContainText('Lock-up round');
+  await expect(current.getByTestId('job-accept')).toHaveText(/^Accept\((|0[23]:\d\d)\)$/);
+  await saveScreen(page, testInfo, 'reject_countdown');
+
+  await current.getByTestId('job-reject').click();
+  const dialog = page.getByTestId('warning-dialog');
+  await expect(dialog).toContainText('Please select a reason');
+  await dialog.getByTestId('reject-comment').fill('Vehicle at the garage');
+  await saveScreen(page, testInfo, 'reject_reason_dialog');
+  await dialog.getByTestId('dialog-confirm').click();
+  const rejected = await backend.waitForRequest({ path: ACCEPT_REJECT });
+  expect(rejected.body).toMatchObject({ id: 5301, status: 'REJECTED', comments: 'Vehicle at the garage' });
+  expect(rejected.body.reasonId).toEqual(expect.any(String));
+  // The next job becomes current: it may not be rejected, and it gets the whole 180 s.
+  await expect(current).toContainText('Gate check');
+  await expect(current.getByTestId('job-reject')).toHaveCount(0);
+  await expect(current.getByTestId('job-accept')).toHaveText(/^Accept\((|02:5\d)\)$/);
+  await saveScreen(page, testInfo, 'reject_next_current');
+
+  await backend.clearLog();
+  await page.clock.runFor(170_000);
+  expect(await backend.log({ path: ACCEPT_REJECT })).toEqual([]);
+  await page.clock.runFor(11_000);
+  // The backend refuses to reject this one: the error dialog, nothing changed.
+  const refused = page.getByTestId('simple-dialog').filter({ hasText: 'Something went wrong please try again' });
+  await expect(refused).toBeVisible();
+  const declines = await backend.log({ path: ACCEPT_REJECT });
+  expect(declines.map((e) => [e.body.id, e.body.status, e.body.reasonId, e.status])).toEqual([[5302, 'REJECTED', 'Auto Decline', 409]]);
+  await saveScreen(page, testInfo, 'reject_refused');
+  // The request's own report lies over the page's message.
+  const report = page.getByRole('alertdialog').filter({ hasText: '409' });
+  await report.getByRole('button', { name: 'OK' }).click();
+  await refused.getByTestId('dialog-confirm').click();
+  await expect(refused).toHaveCount(0);
+  await expect(current).toContainText('Gate check');
+  await expect(current).toHaveAttribute('data-status', 'ASSIGNED');
+  // The countdown started again: no second decline before another 180 s.
+  await page.clock.runFor(60_000);
+  expect(await backend.log({ path: ACCEPT_REJECT })).toHaveLength(1);
+});
+
+test('the alert\'s route failing or slow: both pins and no line, then the route once it answers', async ({ page, allowConsoleError }, testInfo) => {
+  allowConsoleError(/500/);
+  await onDuty(page, [assigned], [callout]);
+  await pushAlert(page);
+  await backend.switch({ path: `${OSRM}*`, status: 500, times: 1 });
+  const jobs = await openMyJobs(page);
+  const alert = jobs.getByTestId('alert-job');
+  await alert.getByTestId('alert-toggle').click();
+  await backend.waitForRequest({ path: OSRM });
+  const map = alert.getByTestId('alert-map');
+  await expect(map.getByTestId('alert-map-site')).toBeVisible();
+  await expect(map.getByTestId('alert-map-device')).toBeVisible();
+  await expect(map.locator('path.alert-map-route')).toHaveCount(0);
+  // No message: a route is a help, not a step.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await saveScreen(page, testInfo, 'route_failed');
+
+  // A slow answer: the pins stay meanwhile, the line comes with the answer.
+  await backend.switch({ path: `${OSRM}*`, delayMs: 3_000, times: 1 });
+  await alert.getByTestId('alert-toggle').click();
+  await alert.getByTestId('alert-toggle').click();
+  await expect(map.getByTestId('alert-map-site')).toBeVisible();
+  await expect(map.locator('path.alert-map-route')).toHaveCount(0);
+  await saveScreen(page, testInfo, 'route_slow');
+  await expect(map.locator('path.alert-map-route')).toHaveCount(1, { timeout: 10_000 });
+  await saveScreen(page, testInfo, 'route_late');
+});
