@@ -162,6 +162,7 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
   const [route, setRoute] = useState<{ jobId: string; points: readonly LatLng[] }>({ jobId: '', points: [] });
   const routeRef = useRef(route);
   const asking = useRef<string | undefined>(undefined);
+  const expandAgain = useRef(false);
   const settingsOpened = useRef(false);
   const client = useRef<OsrmRouteClient | undefined>(routeClient);
 
@@ -170,14 +171,17 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
     if (!job || !expandedRef.current) return;
     const jobId = idText(job);
     if (routeRef.current.jobId === jobId && routeRef.current.points.length > 0) return;
-    if (asking.current === jobId) return;
+    if (asking.current === jobId) {
+      // An opening while a step runs still asks for the location, once that step is over.
+      if (expanding) expandAgain.current = true;
+      return;
+    }
     asking.current = jobId;
     try {
       const permissions = di.get(PermissionAccessStatusWrapper);
       // Asked when the officer opens the alert, never at every state; the settings at most once.
-      if (expanding) {
-        if (await MyJobsViewLogic.checkLocationPermissions(permissions, !settingsOpened.current)) settingsOpened.current = true;
-      } else if ((await permissions.getLocationWhenInUsePermissionStatus()) !== 'granted') return;
+      if (expanding && (await MyJobsViewLogic.checkLocationPermissions(permissions, !settingsOpened.current))) settingsOpened.current = true;
+      if ((await permissions.getLocationWhenInUsePermissionStatus()) !== 'granted') return;
       const position = await di.get(GeolocationWrapper).getDeviceLocation();
       if (!position || !mounted.current) return;
       const from = { latitude: position.coords.latitude, longitude: position.coords.longitude };
@@ -196,6 +200,10 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
       setRoute(next);
     } finally {
       if (asking.current === jobId) asking.current = undefined;
+      if (expandAgain.current) {
+        expandAgain.current = false;
+        void initLocation(true);
+      }
     }
   };
   const alertKey = alertJob ? idText(alertJob) : '';
@@ -205,6 +213,8 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
       setRoute(routeRef.current);
     }
     void initLocation(false);
+    // The step reads the latest inputs through refs: only a new alert job runs it from here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [alertKey]);
   useBlocListener(bloc, (state) => {
     void initLocation(false);

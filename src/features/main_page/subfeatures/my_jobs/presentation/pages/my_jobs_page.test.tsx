@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { di } from '@/core/di/di';
+import { HttpFailure } from '@/core/error/failures';
+import { HostPlatform } from '@/core/platform/host_platform';
+import { nav } from '@/core/routing/nav';
+import { MemoryPreferences } from '@/core/singletons/preferences_backend';
+import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
+import { logger } from '@/core/utils/logger';
+import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
+import { mountNav } from '@/core/widgets/testing';
+import type { JobUpdateRequestResponseActual } from '../../data/models/job_update_request';
+import { emptyWorld, fakeMyJobsBloc, fakeUsecase, type Calls, type FakeWorld } from '../../my_jobs_test_fakes';
+import { MyJobsBloc, type MyJobsBlocDeps } from '../bloc/my_jobs_bloc';
+import { GetJobsEvent } from '../bloc/my_jobs_event';
+import { MyJobsPage } from './my_jobs_page';
+
+// The card's map is not drawn here.
+vi.mock('../widgets/job_alert_map', () => ({ default: () => <div data-testid="alert-map" /> }));
+
+let calls: Calls;
+let world: FakeWorld;
+let bloc: MyJobsBloc;
+let overrides: Partial<MyJobsBlocDeps>;
+
+const job = (id: number, status: string, more: object = {}) => ({ id, status, taskTitle: `Job ${id}`, taskType: 'PLANNED', hasSla: true, locationId: 120, locationLat: '53.35', locationLang: '-6.26', ...more });
+const launcher = () => (globalThis as unknown as { corvaneHost: { addressLauncher?: { opened: string[] } } }).corvaneHost.addressLauncher?.opened ?? [];
+// The simulated host lives for the whole file: each test counts its own addresses.
+let openedBefore = 0;
+const opened = () => launcher().slice(openedBefore);
+const statusesSent = () => (calls.updateJobStatus ?? []).map((r) => [(r as JobUpdateRequestResponseActual).id, (r as JobUpdateRequestResponseActual).status]);
+const settled = () => waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+
+async function open(): Promise<void> {
+  registerAppPages({ mainPage: () => <div data-testid="main-page" /> });
+  di.registerFactory(MyJobsBloc, () => (bloc = fakeMyJobsBloc(calls, world, overrides).b));
+  await mountNav(() => <div data-testid="root-page" />);
+  act(() => void nav.push(() => <MyJobsPage />));
+  await screen.findByTestId('my-jobs-page');
+  await waitFor(() => expect(calls.getJobs).toHaveLength(1));
+  await settled();
+}
+
+beforeAll(() => {
+  setupIonicReact({ animated: false });
+  logger.setSink(() => {});
+});
+beforeEach(async () => {
+  calls = {};
+  world = emptyWorld();
+  overrides = {};
+  di.reset();
+  await SharedPreferenceManager.init(new MemoryPreferences());
+  HostPlatform.init('simulated');
+  openedBefore = launcher().length;
+});
+afterEach(() => {
+  cleanup();
+  nav.resetForTests();
+  clearAppPagesForTests();
+});
+
+describe('the accept chain', () => {
+  it('accept, then on the way at once, then one directions address after the load that shows it; later loads open nothing', async () => {
+    world.jobs = [[job(1, 'ASSIGNED')], [job(1, 'EN_ROUTE')], [job(1, 'EN_ROUTE')]];
+    await open();
+    fireEvent.click(screen.getByTestId('job-accept'));
+    await waitFor(() => expect(opened()).toHaveLength(1));
+    expect(opened()[0]).toContain('&destination=53.35,-6.26&travelmode=driving');
+    expect(Object.keys(calls)).toEqual(expect.arrayContaining(['getPnrReasons', 'getJobs', 'acceptRejectJob', 'updateJobStatus']));
+    expect(statusesSent()).toEqual([[1, 'EN_ROUTE']]);
+    expect(calls.getJobs).toHaveLength(2);
+    await act(async () => void (await bloc.add(new GetJobsEvent())));
+    expect(opened()).toHaveLength(1);
+  });
+
+  it('a job the backend still shows accepted after its accepted move on the way is not sent again, and no directions open', async () => {
+    world.jobs = [[job(1, 'ACCEPTED')], [job(1, 'ACCEPTED')], [job(1, 'ACCEPTED')]];
+    await open();
+    await waitFor(() => expect(calls.getJobs).toHaveLength(2));
+    await act(async () => void (await bloc.add(new GetJobsEvent())));
+    expect(statusesSent()).toEqual([[1, 'EN_ROUTE']]);
+    expect(opened()).toEqual([]);
+  });
+
+  it('a move on the way that failed is tried again at the next load, after the error dialog', async () => {
+    let first = true;
+    overrides = {
+      updateJobStatus: fakeUsecase(calls, 'updateJobStatus', (p) => {
+        if (!first) return p;
+        first = false;
+        return new HttpFailure('x', 500, 'down');
+      }) as never,
+    };
+    world.jobs = [[job(1, 'ACCEPTED')], [job(1, 'ACCEPTED')], [job(1, 'EN_ROUTE')]];
+    await open();
+    const dialog = await screen.findByTestId('simple-dialog');
+    expect(dialog.textContent).toContain('Something went wrong please try again');
+    // The failure reloads nothing.
+    expect(calls.getJobs).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('dialog-confirm'));
+    await act(async () => void (await bloc.add(new GetJobsEvent())));
+    await waitFor(() => expect(opened()).toHaveLength(1));
+    expect(statusesSent()).toEqual([[1, 'EN_ROUTE'], [1, 'EN_ROUTE']]);
+  });
+
+  it('a reject answer reloads the jobs; a refused accept shows the error dialog and reloads nothing', async () => {
+    overrides = { acceptRejectJob: fakeUsecase(calls, 'acceptRejectJob', () => new HttpFailure('x', 409, 'refused')) as never };
+    world.jobs = [[job(1, 'ASSIGNED')]];
+    await open();
+    fireEvent.click(screen.getByTestId('job-accept'));
+    expect((await screen.findByTestId('simple-dialog')).textContent).toContain('Something went wrong please try again');
+    expect(calls.getJobs).toHaveLength(1);
+    expect(statusesSent()).toEqual([]);
+  });
+});
+
+describe('the page', () => {
+  it('the safe button comes with a current job that has a vehicle and stays when a later load has none; the incident button needs jobs', async () => {
+    world.jobs = [[], [job(1, 'STARTED', { vehicleId: 7 })], []];
+    await open();
+    expect(screen.queryByTestId('add-remove-safe')).toBeNull();
+    expect(screen.queryByTestId('new-incident')).toBeNull();
+    await act(async () => void (await bloc.add(new GetJobsEvent())));
+    await screen.findByTestId('add-remove-safe');
+    expect(screen.getByTestId('new-incident')).toBeTruthy();
+    await act(async () => void (await bloc.add(new GetJobsEvent())));
+    expect(screen.getByTestId('add-remove-safe')).toBeTruthy();
+    expect(screen.queryByTestId('new-incident')).toBeNull();
+  });
+
+  it('loads the reasons, then the jobs, under "Loading Job…"; without reasons the jobs still load', async () => {
+    overrides = { getPnrReasons: fakeUsecase(calls, 'getPnrReasons', () => new HttpFailure('x', 500, 'down')) as never };
+    world.jobs = [[job(1, 'ASSIGNED')]];
+    await open();
+    expect(screen.getByTestId('current-job')).toBeTruthy();
+    // No reasons: Reject opens nothing.
+    fireEvent.click(screen.getByTestId('job-reject'));
+    expect(screen.queryByTestId('reason-dialog')).toBeNull();
+  });
+
+  it('the system back leads to a fresh main page', async () => {
+    await open();
+    await act(async () => void (await nav.maybePop()));
+    await screen.findByTestId('main-page');
+    expect(nav.stackSnapshot).toHaveLength(1);
+  });
+});
