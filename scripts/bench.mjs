@@ -6,6 +6,8 @@
 //   - a returning officer's cold start: signed in once against the local backend (a test-mode
 //     build), then the browser restarted on the same profile, from navigation to the ready mark
 //     with the main page on screen, median of 5, with the JavaScript fetched before it;
+//   - that the jobs pages and their map (Leaflet) stay on demand: none of their chunks fetched
+//     before the first screen or a returning officer's main page;
 //   - the sign-in screen as the first screen (country chosen, nobody signed in), the same way, with
 //     the JavaScript fetched before it and up to its kiosk switch.
 // "Ready" is the app's own mark (document.documentElement.dataset.appReady === "1", set by
@@ -15,7 +17,8 @@
 // Then the data benches (vitest bench): the cached tours of a heavy day, read and patched, the
 // activities page of that day to its first list, the group check-in totals of a 2,000-row shift
 // list, the create-tour page's picker of 2,000 site tags (grouped, drawn, and one tick) and a
-// 300-question linked job survey to its first draw. Last, a check-in tap and the schedules list
+// 300-question linked job survey to its first draw, and a started job's More Details to the detail
+// page's first draw. Last, a check-in tap and the schedules list
 // with 1,200 rows loaded, each in a browser against the local backend.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -168,12 +171,21 @@ const staticBytes = [...statics].reduce((sum, f) => sum + gzSize(f), 0);
 const totalBytes = [...all].reduce((sum, f) => sum + gzSize(f), 0);
 const over = (value, budget) => (value > budget ? ' OVER BUDGET' : '');
 
+// The jobs pages and the map library load with My Jobs, never with the first screen: their chunks,
+// by the module they are named after, and any chunk carrying Leaflet's own panes.
+const ON_DEMAND_CHUNK = /^(?:assets\/)?(?:my_jobs_page|my_jobs_injection|job_alert_map|vehicle_list_page|safe_list_page|search_safe_list_page|job_detail_page)-/;
+function onDemandReport(label, files, dir = DIST) {
+  const early = [...files].filter((f) => existsSync(join(dir, f)) && (ON_DEMAND_CHUNK.test(f) || readFileSync(join(dir, f), 'utf8').includes('leaflet-pane')));
+  console.log(`${label}: jobs pages and map ${early.length ? `FETCHED BEFORE IT: ${early.join(', ')}` : 'on demand (none fetched before it)'}`);
+}
+
 console.log(`ready when: ${bundleHasMark ? 'the app marks itself ready (data-app-ready)' : 'the first Ionic page inside ion-app is visible'}`);
 const lazyBefore = [...all].filter((f) => !statics.has(f));
 console.log(`entry + preloads: ${statics.size} files, ${kb(staticBytes)} KB gzipped; fetched before ready: ${all.size} files`);
 if (lazyBefore.length) console.log(`  fetched lazily before ready: ${lazyBefore.map((f) => `${f.replace(/^assets\//, '')} ${kb(gzSize(f))}`).join(', ')} (KB gzipped)`);
 console.log(`runs (ms): ${times.map((t) => Math.round(t)).join(', ')}`);
 console.log(`first-screen JS: ${kb(totalBytes)} KB gzipped (budget ${BUDGET_KB} KB)${over(totalBytes / 1000, BUDGET_KB)}`);
+onDemandReport('first screen', all);
 console.log(`cold start: ${Math.round(median)} ms median of ${RUNS} at ${THROTTLE}x CPU throttling (budget ${BUDGET_MS} ms)${over(median, BUDGET_MS)}`);
 
 if (!args.includes('--no-returning')) await returningOfficer();
@@ -200,6 +212,8 @@ if (!args.includes('--skip-data')) {
       'src/features/main_page/subfeatures/create_tour/presentation/pages/create_tour_page.bench.tsx',
       // A job's linked survey of 300 questions, from opening to its first draw.
       'src/features/main_page/subfeatures/my_jobs/presentation/widgets/survey/survey_form.bench.tsx',
+      // A started job's More Details, from the tap to the detail page's first draw.
+      'src/features/main_page/subfeatures/my_jobs/presentation/pages/job_detail_page.bench.tsx',
     ],
     { cwd: ROOT, stdio: 'inherit' },
   );
@@ -327,6 +341,7 @@ async function returningOfficer() {
   const js = scriptsSize(fetched);
   console.log(`returning officer fetched: ${scriptList(fetched)} (KB gzipped)`);
   console.log(`returning officer runs (ms): ${runTimes.map((t) => Math.round(t)).join(', ')}`);
+  onDemandReport('returning officer', fetched, DIST_RETURNING);
   console.log(`returning officer JS before the main page: ${kb(js)} KB gzipped (budget ${BUDGET_KB} KB)${over(js / 1000, BUDGET_KB)}`);
   console.log(
     `returning officer cold start: ${Math.round(returningMedian)} ms median of ${RUNS} at ${THROTTLE}x CPU throttling, to the main page (target ${RETURNING_BUDGET_MS} ms)${over(returningMedian, RETURNING_BUDGET_MS)}`,

@@ -15,10 +15,11 @@ export interface JobAlertMapProps {
 
 const ZOOM = 15;
 
-function pin(colour: string, testId: string, label: string) {
+// The card's own lines say where the job is; the pins only draw it.
+function pin(colour: string, testId: string) {
   return divIcon({
     className: 'job-map-pin',
-    html: `<svg data-testid="${testId}" role="img" aria-label="${label}" width="24" height="36" viewBox="0 0 24 36"><path d="M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0z" fill="${colour}"/><circle cx="12" cy="12" r="4.5" fill="#fff"/></svg>`,
+    html: `<svg data-testid="${testId}" aria-hidden="true" width="24" height="36" viewBox="0 0 24 36"><path d="M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0z" fill="${colour}"/><circle cx="12" cy="12" r="4.5" fill="#fff"/></svg>`,
     iconSize: [24, 36],
     iconAnchor: [12, 36],
   });
@@ -39,8 +40,8 @@ function FollowSite({ site }: { site: LatLng }): null {
 
 /** The alert job's site (red), the device (green) and the road route between them (red line), on the raster tiles of the tile server. */
 export default function JobAlertMap({ site, device, route }: JobAlertMapProps): ReactElement {
-  const sitePin = useMemo(() => pin('#F44336', 'alert-map-site', 'Job site'), []);
-  const devicePin = useMemo(() => pin('#4CAF50', 'alert-map-device', 'Your position'), []);
+  const sitePin = useMemo(() => pin('#F44336', 'alert-map-site'), []);
+  const devicePin = useMemo(() => pin('#4CAF50', 'alert-map-device'), []);
   return (
     <div data-testid="alert-map" style={{ height: 200, width: '100%' }}>
       <MapContainer center={[site.latitude, site.longitude]} zoom={ZOOM} style={{ height: '100%', width: '100%' }}>
