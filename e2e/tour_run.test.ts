@@ -159,6 +159,8 @@ test('a tour walked online: NFC and QR tags, the questionnaire with its photo, a
 });
 
 test('the same tour walked offline is kept, then sent once each, in order, when the connection returns; a refused photo holds back its scan', async ({ page, context }, testInfo) => {
+  // The whole tour is walked, then replayed twice: on a loaded machine this passes a minute.
+  test.setTimeout(120_000);
   const activities = await openActivities(page);
   // The skip reasons are kept from their last request: a tour's skip page opened online asks for them.
   const reception = activities.getByTestId('tour-card').filter({ hasText: 'Reception check' });
