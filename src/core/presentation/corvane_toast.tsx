@@ -1,4 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { AppColors, cssOf, mainTextTheme, standardBorderRadius } from '@/theme/app_theme';
 
 /** How long one toast stays up. */
@@ -21,6 +23,8 @@ export interface ToastOptions {
   readonly bottom?: boolean;
   /** Default: TOAST_DURATION_MS. */
   readonly durationMs?: number;
+  /** A check mark above the text, for a confirmation. */
+  readonly checkMark?: boolean;
 }
 
 class ToastQueue {
@@ -81,6 +85,7 @@ export function CorvaneToastHost() {
         className="corvane-toast"
         style={{ ...cssOf(mainTextTheme().displayLarge), background: AppColors.green, borderRadius: standardBorderRadius }}
       >
+        {toast.options.checkMark && <CorvaneIcon icon={checkmarkCircle} style={{ display: 'block', margin: '0 auto 4px', fontSize: 36 }} />}
         {toast.text}
       </div>
     </div>
