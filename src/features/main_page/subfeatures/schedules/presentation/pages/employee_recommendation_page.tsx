@@ -49,7 +49,7 @@ export function EmployeeRecommendationPage({ shift, onEmployeeChosen }: Employee
     <div data-testid="recommendation-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.shadow }}>
       <MainAppBar title={s.recommendation} backMode />
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 8px 4px 16px', ...cssOf(mainTextTheme().titleSmall) }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 8px 4px 16px', ...cssOf(mainTextTheme().titleSmall), color: AppColors.black87, fontWeight: 500 }}>
           <span>{s.eds_setting}</span>
           <button
             type="button"

@@ -83,7 +83,7 @@ export function EmployeeCandidatesList({ employees, bloc, assignmentId, onEmploy
   return (
     <>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '4px 8px' }}>
-        <button type="button" data-testid="employee-etas" onClick={onEtas} style={{ minHeight: 44, padding: '0 16px', border: 'none', borderRadius: 4, background: AppColors.primary, color: AppColors.white, fontWeight: 600 }}>
+        <button type="button" data-testid="employee-etas" onClick={onEtas} style={{ minHeight: 44, padding: '0 16px', border: 'none', borderRadius: 4, background: AppColors.primary, color: AppColors.white, fontWeight: 600, fontSize: 14 }}>
           {s.employee_etas}
         </button>
       </div>

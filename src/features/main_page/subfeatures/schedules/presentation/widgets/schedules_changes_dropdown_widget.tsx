@@ -21,7 +21,7 @@ export function SchedulesChangesDropdownWidget({ value, label, onChanged, items 
       {enabled ? (
         <DropDownMenu
           testId={testId}
-          ariaLabel={label}
+          ariaLabel={`${label} ${value}`}
           expanded
           selected={value}
           entries={items.map((item, i) => ({ key: String(i), label: item }))}

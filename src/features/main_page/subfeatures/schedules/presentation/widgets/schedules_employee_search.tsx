@@ -30,7 +30,7 @@ export function SchedulesEmployeeSearch(props: SchedulesEmployeeSearchProps): Re
   return (
     <div data-testid="replacement-area" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {divider}
-      <span style={cssOf(mainTextTheme().titleSmall)}>{s.employee}</span>
+      <span style={{ ...cssOf(mainTextTheme().titleSmall), color: AppColors.black87, fontWeight: 500 }}>{s.employee}</span>
       <EmployeeSearchButtonsWidget onSearch={onSearch} onRecommend={onRecommend} enabled={employeeButtonsEnabled} />
       {employee && (
         <div className="schedule-changes-table" data-testid="chosen-employee">

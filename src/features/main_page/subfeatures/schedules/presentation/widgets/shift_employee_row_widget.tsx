@@ -35,7 +35,7 @@ export function ShiftEmployeeRowWidget({ employee, bloc, assignmentId, onEmploye
   return (
     <div className="employee-card" data-testid={`employee-card-${index}`}>
       <div style={{ display: 'flex', gap: 8 }}>
-        <span data-testid="employee-title" style={{ ...cssOf(mainTextTheme().titleSmall), flex: 3, minWidth: 0 }}>
+        <span data-testid="employee-title" style={{ ...body, color: AppColors.black, fontWeight: 600, flex: 3, minWidth: 0 }}>
           {texts.title}
         </span>
         <span data-testid="employee-eta" style={{ ...body, flex: 2, minWidth: 0, whiteSpace: 'pre' }}>
