@@ -89,6 +89,19 @@ describe('opening', () => {
     await waitFor(() => expect(toasts.current?.text).toBe('500 - There was an error in sending the request'));
     expect(screen.getByTestId('header-shift-rate').textContent).toBe('');
   });
+
+  it('the clear button empties the field only: nothing changed; a time picked then falls on today', async () => {
+    await open({ shiftStartDateTime: Date.now() + 30 * HOUR, shiftEndDateTime: Date.now() + 38 * HOUR });
+    fireEvent.click(within(page()).getByTestId('scheduleChangeEndTime-clear'));
+    expect(within(page()).getByTestId('scheduleChangeEndTime-text').textContent).toBe('');
+    save();
+    expect(drainToasts()).toEqual(['No Changes Found....!']);
+    moveEnd('23:59');
+    save();
+    // Today 23:59 lies before tomorrow's start.
+    expect(drainToasts()).toEqual(['End time should be greater than start time']);
+    expect(changes()).toEqual([]);
+  });
 });
 
 describe('look-ups', () => {
