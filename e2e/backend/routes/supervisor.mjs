@@ -115,7 +115,9 @@ export function register(r) {
       const [field, text, ...rest] = (req.params['*'] ?? '').split('/').map((p) => decodeURIComponent(p));
       s.searches.push({ field, text, rest, batchHeader: req.headers[BATCH] ? 'present' : 'absent', bearer: bearerSeen(req), ids: req.body?.ids });
       const t = (text ?? '').toLowerCase();
-      return s.employees.filter((e) => (field === 'NAME' ? e.employeeName.toLowerCase().includes(t) : String(e.employeeId) === text));
+      const found = s.employees.filter((e) => (field === 'NAME' ? e.employeeName.toLowerCase().includes(t) : String(e.employeeId) === text));
+      // The schedules' employees are known by their person numbers (schedules.mjs).
+      return field === 'PERSON_NUMBER' ? [...found, ...(req.state.schedules?.biometrics?.[text] ?? [])] : found;
     }),
   );
 

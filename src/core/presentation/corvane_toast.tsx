@@ -1,4 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { AppColors, cssOf, mainTextTheme, standardBorderRadius } from '@/theme/app_theme';
 
 /** How long one toast stays up. */
@@ -23,6 +25,8 @@ export interface ToastOptions {
   readonly top?: boolean;
   /** Default: TOAST_DURATION_MS. */
   readonly durationMs?: number;
+  /** A check mark above the text, for a confirmation. */
+  readonly checkMark?: boolean;
 }
 
 class ToastQueue {
@@ -100,6 +104,7 @@ export function CorvaneToastHost() {
         className="corvane-toast"
         style={{ ...cssOf(mainTextTheme().displayLarge), background: AppColors.green, borderRadius: standardBorderRadius }}
       >
+        {toast.options.checkMark && <CorvaneIcon icon={checkmarkCircle} style={{ display: 'block', margin: '0 auto 4px', fontSize: 36 }} />}
         {toast.text}
       </div>
     </div>

@@ -19,7 +19,7 @@ export function SimpleCorvaneDialog({ message, confirmLabel, onConfirm, cancelLa
   const hasCancel = cancelLabel !== undefined;
   return (
     <div className="corvane-dialog-box" data-testid="simple-dialog">
-      <h2 className="corvane-dialog-title" style={{ ...cssOf(mainTextTheme().bodyMedium), textAlign: 'center' }}>
+      <h2 className="corvane-dialog-title" style={{ ...cssOf(mainTextTheme().bodyMedium), textAlign: 'center', whiteSpace: 'pre-line' }}>
         {message}
       </h2>
       <div className="corvane-dialog-actions" style={{ justifyContent: hasCancel ? 'space-evenly' : 'center' }}>
