@@ -14,6 +14,9 @@ import { Equatable } from '@/core/utils/equatable';
  *   }, { absent: 'omit' }) {}             //   where the two modules import each other
  *   export class PatrolNoteAdapter extends boxAdapter(PatrolNote, 74) {}
  *
+ * A record whose items are of its own class gives their type, which TypeScript cannot infer from
+ * the table the class is declared by: `listOf<MenuItemDto>((): NestedRecord<MenuItemDto> => MenuItemDto)`.
+ *
  * - The table order is the order of the JSON keys written and of the stored field numbers: a new
  *   field goes at the end, and a stored field is never moved or removed (records already kept on
  *   a device are read back by number). Fields several records share are a group spread into each
