@@ -1,4 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { warning } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { AppColors, cssOf, mainTextTheme, standardBorderRadius } from '@/theme/app_theme';
 
 /** How long one toast stays up. */
@@ -102,7 +104,7 @@ export function CorvaneToastHost() {
           className="corvane-toast corvane-toast--slide-up"
           style={{ ...cssOf(mainTextTheme().bodyLarge), color: AppColors.black, background: AppColors.secondary, borderRadius: 4, display: 'flex', alignItems: 'center', gap: 8 }}
         >
-          <span aria-hidden="true">⚠</span>
+          <CorvaneIcon icon={warning} style={{ fontSize: 20, flex: 'none' }} />
           {toast.text}
         </div>
       </div>

@@ -302,7 +302,8 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
   return (
     <div data-testid="kiosk-break-page" data-mode={mode} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <KioskBackBar label={s.dialog_back} onBack={back} testId="kiosk-break-back" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+      {/* Focusable, so a keyboard can scroll the scan card into view on a low landscape screen. */}
+      <div tabIndex={0} role="region" aria-label={title} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
         <div style={{ textAlign: 'center' }}>
           <div style={cssOf(mainTextTheme().displaySmall)} data-testid="kiosk-break-date">
             {clock.date}
@@ -311,27 +312,28 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
             {clock.time}
           </div>
         </div>
-        {cardShown && (
-          <div data-testid="kiosk-break-scan-card">
-            <FormExpansionTileCard leadingIcon={phonePortraitOutline} title={s.nfc_enroll_scan_tags}>
-              <NfcAnimationPage size={60} onRead={onRead} />
-            </FormExpansionTileCard>
-          </div>
-        )}
-        {mode === 'siteTag' && (
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+        {/* Side by side where the screen is wide (a kiosk in landscape), the QR button below the card where it is not. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 24 }}>
+          {cardShown && (
+            <div data-testid="kiosk-break-scan-card" style={{ flex: '1 1 360px', maxWidth: 640 }}>
+              <FormExpansionTileCard leadingIcon={phonePortraitOutline} title={s.nfc_enroll_scan_tags}>
+                <NfcAnimationPage size={60} onRead={onRead} />
+              </FormExpansionTileCard>
+            </div>
+          )}
+          {mode === 'siteTag' && (
             <button
               type="button"
               className="corvane-fab"
               onClick={openQrScanner}
               data-testid="kiosk-break-qr-button"
               aria-label="QR"
-              style={{ position: 'static', background: AppColors.primary }}
+              style={{ position: 'static', flex: 'none', background: AppColors.primary }}
             >
               <CorvaneIcon icon={qrCodeOutline} style={{ fontSize: 28 }} />
             </button>
-          </div>
-        )}
+          )}
+        </div>
       </div>
       {state instanceof St.TakeKioskBreakLoadingState && <LoaderCorvaneDialog message={s.marking_attendance} />}
       {succeeded && <AnimatedBreakSuccessPage onDone={done} />}
