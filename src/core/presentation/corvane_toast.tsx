@@ -102,7 +102,7 @@ export function CorvaneToastHost() {
           role="alert"
           data-testid="warning-snack-bar"
           className="corvane-toast corvane-toast--slide-up"
-          style={{ ...cssOf(mainTextTheme().bodyLarge), color: AppColors.black, background: AppColors.secondary, borderRadius: 4, display: 'flex', alignItems: 'center', gap: 8 }}
+          style={{ ...cssOf(mainTextTheme().bodyLarge), color: AppColors.black, background: AppColors.secondary, borderRadius: 4, display: 'flex', alignItems: 'center', gap: 8, whiteSpace: 'pre-wrap' }}
         >
           <CorvaneIcon icon={warning} style={{ fontSize: 20, flex: 'none' }} />
           {toast.text}
