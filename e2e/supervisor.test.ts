@@ -181,13 +181,23 @@ test.describe('enrolment', () => {
     expect(s.nfcUpdates[1]).toEqual({ fields: { employeeId: '3002' }, batchHeader: 'absent' });
 
     await choose(page, 0, 'Enroll Fingerprint');
+    // Each finger is chosen, captured (the simulator answers every capture) and confirmed.
+    const finger = async (name: string) => {
+      await page.getByTestId('enroll-finger-type').click();
+      await page.getByTestId('enroll-finger-type-menu').getByText(name, { exact: true }).click();
+      await expect(page.getByTestId('enroll-fingerprint-button').locator('[data-ready="true"]')).toBeVisible();
+      await page.getByTestId('enroll-fingerprint-button').click();
+    };
+    await finger('Left Thumb');
+    await dialog(page, 'Fingerprint saved! Please scan one more finger!').getByTestId('dialog-confirm').click();
+    await finger('Right Index');
     const saved = dialog(page, 'Record Saved Successfully!');
     await expect(saved).toBeVisible({ timeout: 10_000 });
     await saveScreen(page, testInfo, 'enroll_fingerprint_saved');
     await saved.getByTestId('dialog-confirm').click();
     await expect(page.getByTestId('enroll-finger-icon-0')).toBeVisible();
     s = (await backend.state()).supervisor;
-    expect(s.biometrics[0]).toMatchObject({ action: 'saveBiometric', batchHeader: 'present', body: { employeeId: 3001, fingers: [{ fingerPrint: 'TPL-NEW-FINGER', handAndFingerIndex: '1' }, { fingerPrint: 'TPL-NEW-FINGER', handAndFingerIndex: '2' }] } });
+    expect(s.biometrics[0]).toMatchObject({ action: 'saveBiometric', batchHeader: 'present', body: { employeeId: 3001, fingers: [{ fingerPrint: 'TPL-NEW-FINGER', handAndFingerIndex: 'Left Thumb' }, { fingerPrint: 'TPL-NEW-FINGER', handAndFingerIndex: 'Right Index' }] } });
     // The search is repeated to show the new fingerprints.
     expect(s.searches).toHaveLength(2);
   });

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle, warning } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { AppColors, cssOf, mainTextTheme, standardBorderRadius } from '@/theme/app_theme';
 
@@ -23,6 +23,8 @@ export interface ToastOptions {
   readonly bottom?: boolean;
   /** A snack bar: a dark bar at the top of the screen. */
   readonly top?: boolean;
+  /** A warning snack bar: an amber bar that slides in at the bottom of the screen. */
+  readonly warning?: boolean;
   /** Default: TOAST_DURATION_MS. */
   readonly durationMs?: number;
   /** A check mark above the text, for a confirmation. */
@@ -78,6 +80,14 @@ export function showSnackBar(text: string): void {
   toasts.show(text, { top: true, durationMs: SNACK_BAR_DURATION_MS });
 }
 
+/** How long a warning snack bar stays up. */
+export const WARNING_SNACK_BAR_DURATION_MS = 5000;
+
+/** A refused action's message: a warning bar at the bottom of the screen for 5 seconds, in the toasts' queue. */
+export function showWarningSnackBar(text: string): void {
+  toasts.show(text, { warning: true, durationMs: WARNING_SNACK_BAR_DURATION_MS });
+}
+
 /** Draws the toast on screen; mounted once, by the global dialog layer. */
 export function CorvaneToastHost() {
   const toast = useSyncExternalStore(toasts.subscribe, () => toasts.current, () => toasts.current);
@@ -87,6 +97,21 @@ export function CorvaneToastHost() {
     return () => clearTimeout(timer);
   }, [toast]);
   if (toast === undefined) return null;
+  if (toast.options.warning) {
+    return (
+      <div className="corvane-toast-layer" style={{ alignItems: 'flex-end', paddingBottom: 16 }}>
+        <div
+          role="alert"
+          data-testid="warning-snack-bar"
+          className="corvane-toast corvane-toast--slide-up"
+          style={{ ...cssOf(mainTextTheme().bodyLarge), color: AppColors.black, background: AppColors.secondary, borderRadius: 4, display: 'flex', alignItems: 'center', gap: 8, whiteSpace: 'pre-wrap' }}
+        >
+          <CorvaneIcon icon={warning} style={{ fontSize: 20, flex: 'none' }} />
+          {toast.text}
+        </div>
+      </div>
+    );
+  }
   if (toast.options.top) {
     return (
       <div className="corvane-toast-layer" style={{ alignItems: 'flex-start', paddingTop: 8 }}>

@@ -103,13 +103,22 @@ export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit }: ReasonsDialo
   );
 }
 
-/** A stop: Cancel, or call the control room. */
-export function StopDialog({ s, message, onCall }: { s: S; message: string; onCall: () => void }) {
+/** A stop: Cancel (then `onCancel`), or call the control room. */
+export function StopDialog({ s, message, onCall, onCancel }: { s: S; message: string; onCall: () => void; onCancel?: () => void }) {
   return (
     <WarningCorvaneDialog
       title={s.stop}
       content={<p style={cssOf(mainTextTheme().bodyMedium)}>{message}</p>}
-      cancelButton={<CorvaneTextButton label={s.dialog_cancel} onPress={() => nav.pop()} testId="dialog-cancel" />}
+      cancelButton={
+        <CorvaneTextButton
+          label={s.dialog_cancel}
+          onPress={() => {
+            nav.pop();
+            onCancel?.();
+          }}
+          testId="dialog-cancel"
+        />
+      }
       confirmButton={
         <CorvaneButton
           backgroundColor={AppColors.red}

@@ -106,7 +106,7 @@ export function EnrollIdentificationPage({ isKiosk }: EnrollIdentificationPagePr
     );
 
   const enrollFingerprint = (e: EmployeeBiometricDTO, isEdit: boolean) =>
-    void nav.push(() => <KioskEnrollFingerprintPage employeeBiometric={e} isEdit={isEdit} onComplete={repeatSearch} fromKiosk={isKiosk} />);
+    void nav.push(() => <KioskEnrollFingerprintPage employeeBiometric={e} isEdit={isEdit} onEnrolled={repeatSearch} fromKiosk={isKiosk} />);
 
   const deleteFingerprint = (e: EmployeeBiometricDTO) =>
     void nav.showDialog(
