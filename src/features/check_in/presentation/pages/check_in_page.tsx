@@ -274,7 +274,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
     if (!scanner) return;
     void nav.push(() =>
       scanner((text) => {
-        logger.debug(`QR code tag: ${text}`);
+        logger.debug('QR code tag read');
         nav.pop();
         send(new E.SiteTagCheckInEvent(text, isCheckOut));
       }),
