@@ -15,6 +15,7 @@ import { IonNav } from '@ionic/react';
 import { useS } from '@/providers/locale_provider';
 import { logger } from '@/core/utils/logger';
 import { DialogFrame } from '@/core/widgets/dialog_frame';
+import { useModal } from '@/core/widgets/use_modal';
 
 /**
  * One stack of routes for the whole app, as the pages see it: pages (shown by IonNav) and
@@ -385,14 +386,22 @@ export function NavDialogLayer({ service = nav }: { service?: NavService }): Rea
   );
 }
 
+/** Dialog routes lie above the pages' own overlays (the side menu, a success screen). */
+export const DIALOG_ROUTE_LAYER = 1;
+
 function DialogHost({ route, service, z, hidden }: { route: NavRoute; service: NavService; z: number; hidden: boolean }): ReactElement {
+  const barrier = useRef<HTMLDivElement>(null);
+  const dismissible = route.options.barrierDismissible === true;
+  // A dialog that a tap outside closes closes with Escape too; any other by its own cancel.
+  useModal(barrier, { active: !hidden, layer: DIALOG_ROUTE_LAYER, onEscape: dismissible ? () => service.remove(route) : undefined });
   const onBarrier = () => {
-    if (route.options.barrierDismissible) service.remove(route);
+    if (dismissible) service.remove(route);
   };
   const frameClass = route.options.bare ? 'corvane-dialog-frame corvane-dialog-frame--bare' : 'corvane-dialog-frame';
   return createElement(
     'div',
     {
+      ref: barrier,
       className: 'corvane-dialog-barrier',
       style: { zIndex: 20000 + z, display: hidden ? 'none' : undefined },
       'data-testid': 'dialog-barrier',

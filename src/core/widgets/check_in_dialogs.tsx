@@ -3,7 +3,7 @@ import { checkmarkCircle, ellipseOutline, call as callIcon } from 'ionicons/icon
 import { nav } from '@/core/routing/nav';
 import { CorvaneButton } from '@/core/widgets/corvane_button';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
-import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
+import { CorvaneTextButton, dialogButtonText } from '@/core/widgets/corvane_text_button';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import type { S } from '@/generated/l10n';
 import type { CountryReason } from '@/features/main_page/data/models/country_reason';
@@ -62,10 +62,12 @@ export interface ReasonsDialogProps {
   ruleTypeId: number;
   /** Called with the marked reason's id and the check's rule type id. */
   onSubmit: (reasonId: number, ruleTypeId: number) => void;
+  /** Called after Cancel has closed the dialog. */
+  onCancel?: () => void;
 }
 
 /** Pick one reason; Submit sends only a marked one. */
-export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit }: ReasonsDialogProps) {
+export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit, onCancel }: ReasonsDialogProps) {
   const rows = distinct(reasons);
   const [marked, setMarked] = useState(-1);
   const submit = () => {
@@ -86,7 +88,7 @@ export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit }: ReasonsDialo
               aria-checked={marked === i}
               data-testid={`reason-${i}`}
               onClick={() => setMarked(marked === i ? -1 : i)}
-              style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '8px 4px', background: 'none', border: 'none', textAlign: 'left', ...cssOf(mainTextTheme().bodyMedium) }}
+              style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', minHeight: 44, padding: '8px 4px', background: 'none', border: 'none', textAlign: 'left', ...cssOf(mainTextTheme().bodyMedium) }}
             >
               <CorvaneIcon icon={marked === i ? checkmarkCircle : ellipseOutline} style={{ fontSize: 22, color: AppColors.primary }} />
               <span>{reason.name ?? ''}</span>
@@ -95,7 +97,10 @@ export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit }: ReasonsDialo
         </div>
       }
       cancelLabel={s.dialog_cancel}
-      onCancel={() => nav.pop()}
+      onCancel={() => {
+        nav.pop();
+        onCancel?.();
+      }}
       confirmLabel={s.submit}
       onConfirm={submit}
     />
@@ -108,17 +113,18 @@ export function StopDialog({ s, message, onCall }: { s: S; message: string; onCa
     <WarningCorvaneDialog
       title={s.stop}
       content={<p style={cssOf(mainTextTheme().bodyMedium)}>{message}</p>}
-      cancelButton={<CorvaneTextButton label={s.dialog_cancel} onPress={() => nav.pop()} testId="dialog-cancel" />}
+      cancelButton={<CorvaneTextButton label={s.dialog_cancel} onPress={() => nav.pop()} testId="dialog-cancel" textStyle={dialogButtonText()} cancels />}
       confirmButton={
         <CorvaneButton
           backgroundColor={AppColors.red}
           testId="dialog-call"
+          textStyle={dialogButtonText()}
           onPress={() => {
             nav.pop();
             onCall();
           }}
         >
-          <CorvaneIcon icon={callIcon} style={{ fontSize: 18, marginRight: 6 }} />
+          <CorvaneIcon icon={callIcon} style={{ fontSize: 20, marginRight: 6 }} />
           <span>{s.call}</span>
         </CorvaneButton>
       }

@@ -8,12 +8,12 @@ import { CallPermissionDisabledState } from '@/core/bloc/common_state';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
 import { nav } from '@/core/routing/nav';
-import { showToast } from '@/core/presentation/corvane_toast';
 import { NfcUtils } from '@/core/utils/nfc_utils';
 import { logger } from '@/core/utils/logger';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { appPage } from '@/core/widgets/app_pages';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { CorvaneTextButton, dialogButtonText } from '@/core/widgets/corvane_text_button';
 import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
 import { FormExpansionTileCard } from '@/core/widgets/form_expansion_tile_card';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
@@ -115,7 +115,10 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
   const [clock, setClock] = useState(clockTexts);
   const waitingForFinger = useRef(false);
   const scanDialogOpen = useRef(false);
+  // Set when the chain of checks stops short of a presence: why, and the way back.
+  const [ended, setEnded] = useState<{ reason?: string } | null>(null);
   const send = (event: E.CheckInEvent) => void bloc.add(event);
+  const endHere = (reason?: string) => setEnded({ reason });
 
   const showFingerprintScanDialog = () => {
     scanDialogOpen.current = true;
@@ -131,6 +134,10 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
         ),
         { barrierDismissible: true },
       )
+      .then((took) => {
+        // Closed without a finger: the check-in stops here.
+        if (took !== true) endHere(s.please_scan_fingerprint);
+      })
       .finally(() => {
         scanDialogOpen.current = false;
       });
@@ -157,7 +164,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
       (template) => {
         // A template that comes after the scan dialog was closed is not for this step.
         if (!waitingForFinger.current || !scanDialogOpen.current) return;
-        nav.pop();
+        nav.pop(true);
         send(new E.BiometricsCheckInEvent(isCheckOut, template));
       },
       async () => {
@@ -186,7 +193,10 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
           title={isCheckOut ? s.clock_out : s.clock_in}
           content={<p style={cssOf(mainTextTheme().bodyMedium)}>{s.message_proceed}</p>}
           cancelLabel={s.dialog_cancel}
-          onCancel={() => nav.pop()}
+          onCancel={() => {
+            nav.pop();
+            endHere();
+          }}
           confirmLabel={s.dialog_continue}
           onConfirm={() => {
             markContinue();
@@ -231,6 +241,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
             send(new E.CheckInAddReasonEvent(reasonId, typeId));
             nextAction(state.check);
           }}
+          onCancel={() => endHere(warningMessage(s, state.check, isCheckOut))}
         />
       ),
       { barrierDismissible: false },
@@ -247,6 +258,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
           onCancel={() => {
             nav.pop();
             if (state.check === AccessCheckType.NFC_CHECK) send(new E.NFCValidationCheckEvent(isCheckOut));
+            else endHere(warningMessage(s, state.check, isCheckOut));
           }}
           confirmLabel={s.dialog_continue}
           onConfirm={() => {
@@ -261,24 +273,28 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
 
   const showNoSchedule = (state: St.AssignmentAvailabilityState) => {
     if (!state.unscheduledAllowed) {
-      showToast(s.no_schedule_see);
+      endHere(s.no_schedule_see);
       return;
     }
-    void nav.showDialog(
-      () => (
-        <SimpleCorvaneDialog
-          message={s.no_schedule_see_unmanned_shift}
-          cancelLabel={s.cancel}
-          onCancel={() => nav.pop()}
-          confirmLabel={s.dialog_ok}
-          onConfirm={() => {
-            nav.pop();
-            send(new E.CheckGeofenceViolationEvent());
-          }}
-        />
-      ),
-      { barrierDismissible: true },
-    );
+    void nav
+      .showDialog(
+        () => (
+          <SimpleCorvaneDialog
+            message={s.no_schedule_see_unmanned_shift}
+            cancelLabel={s.cancel}
+            onCancel={() => nav.pop()}
+            confirmLabel={s.dialog_ok}
+            onConfirm={() => {
+              nav.pop(true);
+              send(new E.CheckGeofenceViolationEvent());
+            }}
+          />
+        ),
+        { barrierDismissible: true },
+      )
+      .then((wanted) => {
+        if (wanted !== true) endHere(s.no_schedule_see);
+      });
   };
 
   const startFingerprint = async (connected: boolean) => {
@@ -297,10 +313,12 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof St.AssignmentAvailabilityState) {
+      // A chain that starts again (an unmanned shift was taken) is no longer ended.
+      setEnded(null);
       if (next.available) send(new E.BiometricsValidationCheckEvent(isCheckOut));
       else showNoSchedule(next);
     } else if (next instanceof St.BiometricsCheckValidationRequiredState) void startFingerprint(next.scannerConnected);
-    else if (next instanceof St.NoFingerprintEnrolledState) showToast(s.you_are_not_enrolled_for_biometric);
+    else if (next instanceof St.NoFingerprintEnrolledState) endHere(s.you_are_not_enrolled_for_biometric);
     else if (next instanceof St.NfcValidationCheckRequiredState) send(new E.NFCValidationCheckEvent(isCheckOut));
     else if (next instanceof St.NfcValidationCompleteState || next instanceof St.SiteTagValidationRequiredState) {
       send(new E.SiteTagValidationCheckEvent(isCheckOut));
@@ -310,18 +328,24 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
     else if (next instanceof St.CheckInReadyForSubmitState) nextAction(AccessCheckType.GPS_CHECK);
     else if (next instanceof St.ValidationRequiredWarningState) showWarning(next);
     else if (next instanceof St.ValidationRequiredStopState) {
-      void nav.showDialog(() => <StopDialog s={s} message={stopMessage(s, next.check, isCheckOut)} onCall={() => void commonBloc.add(new CallControlRoomEvent())} />, {
-        barrierDismissible: false,
-      });
-    } else if (next instanceof St.CameraDeniedState) showErrorDialog(s.camera_state_required, () => send(new E.OpenCameraSettingsEvent()));
-    else if (next instanceof St.LocationDeniedState) showErrorDialog(s.location_required, () => send(new E.OpenLocationSettingsEvent()));
-    else if (next instanceof St.FailedDeviceLocationState) showErrorDialog(s.job_location_error);
-    else if (next instanceof St.GeofenceErrorState) showMessage(next.message ?? s.no_geofence_defined);
-    else if (next instanceof St.GeofencePositionPassedState) send(new E.GetUnmannedShiftsEvent());
-    else if (next instanceof St.FailedGeofencePositionViolationState) showToast(s.gps_no_unschedule_found);
+      const reason = stopMessage(s, next.check, isCheckOut);
+      // Cancel or the call: either way this check-in stops, and the page says why.
+      void nav
+        .showDialog(() => <StopDialog s={s} message={reason} onCall={() => void commonBloc.add(new CallControlRoomEvent())} />, { barrierDismissible: false })
+        .then(() => endHere(reason));
+    } else if (next instanceof St.CameraDeniedState) showErrorDialog(s.camera_state_required, () => (endHere(s.camera_state_required), send(new E.OpenCameraSettingsEvent())));
+    else if (next instanceof St.LocationDeniedState) showErrorDialog(s.location_required, () => (endHere(s.location_required), send(new E.OpenLocationSettingsEvent())));
+    else if (next instanceof St.FailedDeviceLocationState) showErrorDialog(s.job_location_error, () => endHere(s.job_location_error));
+    else if (next instanceof St.GeofenceErrorState) {
+      const reason = next.message ?? s.no_geofence_defined;
+      showMessage(reason, () => endHere(reason));
+    } else if (next instanceof St.GeofencePositionPassedState) send(new E.GetUnmannedShiftsEvent());
+    else if (next instanceof St.FailedGeofencePositionViolationState) endHere(s.gps_no_unschedule_found);
     else if (next instanceof St.UnmannedShiftsState) {
-      void nav.push(() => <DisplayUnmannedShiftsPage shifts={next.shifts} checkInBloc={bloc} />);
-    } else if (next instanceof St.NoUnmannedShiftState) showMessage(s.no_unmanned_shifts);
+      void nav.push(() => <DisplayUnmannedShiftsPage shifts={next.shifts} checkInBloc={bloc} />).then((goesOn) => {
+        if (goesOn !== true) endHere(s.no_schedule_see);
+      });
+    } else if (next instanceof St.NoUnmannedShiftState) showMessage(s.no_unmanned_shifts, () => endHere(s.no_unmanned_shifts));
     else if (next instanceof St.CheckInDoneState) afterPresence(isCheckOut);
     else if (next instanceof St.CheckInErrorState) showMessage(next.message, toFreshMainPage);
   });
@@ -378,6 +402,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
                 </div>
               </div>
             )}
+            {ended !== null && !(state instanceof St.CheckInLoadingState) && <CheckInEnded reason={ended.reason} />}
             {state instanceof St.CheckInLoadingState && <LoaderCorvaneDialog message={loadingTextOf(state.loadingText)} />}
           </div>
           {state instanceof St.CheckInDoneState && (
@@ -394,4 +419,25 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
 /** Marks the tap on Continue, for the timing of a check-in in the bench. */
 function markContinue(): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('check-in-continue');
+}
+
+/** Where a check-in that stopped short ends: why, in the officer's language, and the way back to the main page. */
+function CheckInEnded({ reason }: { reason?: string }) {
+  const s = useS();
+  const panel = useRef<HTMLDivElement>(null);
+  // Nothing else has the focus once the last dialog has gone: it goes to the way back.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) panel.current?.querySelector<HTMLElement>('ion-button')?.shadowRoot?.querySelector('button')?.focus();
+  }, []);
+  return (
+    <div ref={panel} data-testid="check-in-ended" role="status" style={{ margin: '8px 16px', padding: 16, background: AppColors.white, borderRadius: 7, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', textAlign: 'center' }}>
+      {reason !== undefined && reason !== '' && (
+        <p data-testid="check-in-ended-reason" style={{ ...cssOf(mainTextTheme().bodyLarge), margin: '0 0 12px' }}>
+          {reason}
+        </p>
+      )}
+      <CorvaneTextButton label={s.dialog_back} onPress={toFreshMainPage} testId="check-in-back" textStyle={dialogButtonText()} />
+    </div>
+  );
 }

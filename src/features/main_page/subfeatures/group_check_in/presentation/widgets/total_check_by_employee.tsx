@@ -14,7 +14,7 @@ import { ReasonsDialog, StopDialog, stopMessage, warningMessage } from '@/core/w
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { GenericSearch } from '@/core/widgets/generic_search';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
-import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
+import { BadgeWaitOverlay } from '@/core/widgets/badge_wait';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
@@ -298,11 +298,7 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
           </>
         )}
       </div>
-      {isNfcOpen && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backdropFilter: 'blur(10px)' }} data-testid="nfc-overlay">
-          <NfcAnimationPage size={80} onRead={badge} />
-        </div>
-      )}
+      {isNfcOpen && <BadgeWaitOverlay overlayTestId="nfc-overlay" style={{ backdropFilter: 'blur(10px)' }} onRead={badge} onCancel={() => setNfcOpen(false)} />}
       {selectedIndex === 1 && (
         <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 5 }}>
           {isMultiCheckIn ? (
@@ -344,9 +340,15 @@ const slideActionStyle = {
   fontWeight: 600,
 } as const;
 
+// A wide fab: its label sits on one line beside the icon, never squeezed into the round 56 px one.
 const fabStyle = {
   display: 'flex',
   alignItems: 'center',
+  width: 'auto',
+  height: 'auto',
+  minWidth: 56,
+  minHeight: 56,
+  whiteSpace: 'nowrap',
   padding: '12px 20px',
   borderRadius: 24,
   border: 'none',
