@@ -44,6 +44,9 @@ test('a refresh while offline says so and keeps the list', async ({ page, contex
   await page.getByTestId('tab-activities').click();
   const activities = page.getByTestId('activities-page');
   await expect(activities.getByTestId('tour-card').first()).toBeVisible({ timeout: 15_000 });
+  // Every list has come: a request still on its way when the network goes would fail with its own error.
+  await expect(activities.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
   const count = await activities.getByTestId('tour-card').count();
   await context.setOffline(true);
   await activities.getByTestId('activities-refresh').click();

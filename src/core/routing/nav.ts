@@ -188,20 +188,17 @@ export class NavService {
     return true;
   }
 
+  /** The back action of `route`: asks its back handler, then closes it if it is still open. */
+  async maybePopRoute(route: NavRoute): Promise<boolean> {
+    if (!(await mayLeave(route))) return false;
+    return this.remove(route);
+  }
+
   /** The system back action: asks the top route's back handler, then pops. */
   async maybePop(): Promise<boolean> {
     const top = this.topRoute;
     if (!top) return false;
-    const handler = top.backHandler;
-    if (handler) {
-      let mayPop = false;
-      try {
-        mayPop = await handler();
-      } catch (error) {
-        logger.warn('back handler failed', error);
-      }
-      if (!mayPop || top !== this.topRoute) return false;
-    }
+    if (!(await mayLeave(top)) || top !== this.topRoute) return false;
     return this.pop();
   }
 
@@ -278,6 +275,18 @@ export class NavService {
   private changed(): void {
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** What the route's back handler answers (yes without one; no when it fails). */
+async function mayLeave(route: NavRoute): Promise<boolean> {
+  const handler = route.backHandler;
+  if (!handler) return true;
+  try {
+    return await handler();
+  } catch (error) {
+    logger.warn('back handler failed', error);
+    return false;
   }
 }
 
@@ -392,8 +401,18 @@ export const DIALOG_ROUTE_LAYER = 1;
 function DialogHost({ route, service, z, hidden }: { route: NavRoute; service: NavService; z: number; hidden: boolean }): ReactElement {
   const barrier = useRef<HTMLDivElement>(null);
   const dismissible = route.options.barrierDismissible === true;
-  // A dialog that a tap outside closes closes with Escape too; any other by its own cancel.
-  useModal(barrier, { active: !hidden, layer: DIALOG_ROUTE_LAYER, onEscape: dismissible ? () => service.remove(route) : undefined });
+  // Escape is the system back of a dialog that decides it (one that must be answered stays);
+  // otherwise it closes what a tap outside closes, and presses the cancel of any other.
+  const onEscape = (): 'cancel' | void => {
+    if (route.backHandler) {
+      void service.maybePopRoute(route);
+      return undefined;
+    }
+    if (!dismissible) return 'cancel';
+    service.remove(route);
+    return undefined;
+  };
+  useModal(barrier, { active: !hidden, layer: DIALOG_ROUTE_LAYER, onEscape });
   const onBarrier = () => {
     if (dismissible) service.remove(route);
   };
@@ -426,15 +445,7 @@ export async function handleSystemBack(service: NavService = nav): Promise<void>
     return;
   }
   const top = service.topRoute;
-  if (top?.backHandler) {
-    let mayPop = false;
-    try {
-      mayPop = await top.backHandler();
-    } catch (error) {
-      logger.warn('back handler failed', error);
-    }
-    if (!mayPop) return;
-  }
+  if (top && !(await mayLeave(top))) return;
   if (Capacitor.isNativePlatform()) await App.exitApp();
 }
 

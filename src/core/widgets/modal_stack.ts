@@ -5,8 +5,11 @@
  * Focus moves in when it opens and goes back to what opened it when it closes.
  */
 export interface ModalOptions {
-  /** Escape runs this; without it Escape presses the modal's `[data-modal-cancel]` control, if any. */
-  onEscape?: () => void;
+  /**
+   * Escape runs this; without it, or when it answers "cancel", Escape presses the modal's
+   * `[data-modal-cancel]` control, if it has one.
+   */
+  onEscape?: () => 'cancel' | void;
   /** A selector inside the modal for where focus goes first; default its dialog element or the modal itself. */
   initialFocus?: string;
   /** Of two modals neither inside the other, the higher layer lies on top; same layer: the later one. */
@@ -163,17 +166,19 @@ export class ModalStack {
     return top;
   }
 
+  /** Marks the screen around the modal on top afresh; the focus moves in when the top changed. */
   private apply(): void {
     const top = this.topEntry();
-    if (top === this.applied) return;
-    if (this.applied) this.applied.lastFocus = focusedIn(this.applied.el);
+    const changed = top !== this.applied;
+    if (changed && this.applied) this.applied.lastFocus = focusedIn(this.applied.el);
+    // Marked anew even for the same top: a modal opened beneath it is a new sibling to hide.
     this.unmark();
     this.applied = top;
     if (top) {
       this.mark(top.el);
-      if (!focusedIn(top.el)) this.focusInto(top);
+      if (changed && !focusedIn(top.el)) this.focusInto(top);
     }
-    for (const l of [...this.listeners]) l();
+    if (changed) for (const l of [...this.listeners]) l();
   }
 
   private focusInto(entry: Entry): void {
@@ -218,7 +223,7 @@ export class ModalStack {
 
   private onKey(event: KeyboardEvent): void {
     const top = this.applied;
-    if (!top || event.defaultPrevented) return;
+    if (!top || event.defaultPrevented || !top.el.isConnected) return;
     const target = event.target as Element | null;
     // Ionic's own overlays (a select's list, a date picker) handle their keys.
     if (target?.closest?.('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-picker')) return;
@@ -250,8 +255,7 @@ export class ModalStack {
     const { onEscape } = entry.options();
     if (onEscape) {
       event.preventDefault();
-      onEscape();
-      return;
+      if (onEscape() !== 'cancel') return;
     }
     const cancel = Array.from(entry.el.querySelectorAll<HTMLElement>('[data-modal-cancel]')).find((c) => !c.hasAttribute('disabled') && isShown(c));
     if (!cancel) return;

@@ -269,7 +269,7 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
         ) : (
           <>
             <GenericSearch hint={s.enter_name_or_id} onSearch={search} testId="employee-search" />
-            <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 16px', ...cssOf(mainTextTheme().bodyLarge) }}>
+            <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, boxSizing: 'border-box', padding: '4px 16px', ...cssOf(mainTextTheme().bodyLarge) }}>
               {s.select_all}
               <input type="checkbox" checked={isAllSelected} onChange={(ev) => selectAll(ev.target.checked)} data-testid="select-all" style={{ width: 20, height: 20, accentColor: AppColors.primary }} />
             </label>
