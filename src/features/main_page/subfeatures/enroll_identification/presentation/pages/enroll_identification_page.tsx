@@ -167,7 +167,7 @@ export function EnrollIdentificationPage({ isKiosk }: EnrollIdentificationPagePr
         ) : (
           hasPageBeneath && <BackButton color={AppColors.black} />
         )}
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <GenericSearch
             skipEmpty
             busy={searching}
