@@ -190,6 +190,27 @@ test('a stop outside the fence writes no presence', async ({ page }, testInfo) =
   expect(await presences()).toEqual([]);
 });
 
+for (const [how, close] of [
+  ['its Cancel', (page: Page) => dialog(page, 'You are checking in from outside the established check in location').getByTestId('dialog-cancel').click()],
+  ['the reasons\' Cancel', async (page: Page) => {
+    await dialog(page, 'You are checking in from outside the established check in location').getByTestId('dialog-confirm').click();
+    await dialog(page, 'Please select a reason').getByTestId('dialog-cancel').click();
+  }],
+] as const) {
+  test(`a warning left by ${how} ends on its reason and the way back`, async ({ page }, testInfo) => {
+    await prepare(page, WARN_ON_GPS, OUTSIDE);
+    await signInToMainPage(page, testInfo, 'warning_cancel');
+    await openCheckIn(page);
+    await expect(dialog(page, 'You are checking in from outside the established check in location')).toBeVisible({ timeout: 15_000 });
+    await close(page);
+    await expect(page.getByTestId(/warning-dialog|simple-dialog/)).toHaveCount(0);
+    await expect(page.getByTestId('check-in-ended-reason')).toContainText('You are checking in from outside the established check in location');
+    await page.getByTestId('check-in-back').click();
+    await expectMainPage(page);
+    expect(await presences()).toEqual([]);
+  });
+}
+
 test('no scheduled shift at a site without the unscheduled rule: the reason in the officer\'s language and the way back', async ({ page }, testInfo) => {
   const scheduledOnly = { ...RULES, validationToleranceRuleDTO: RULES.validationToleranceRuleDTO.filter((r) => r.accessCheckinType !== 'Unscheduled') };
   await prepare(page, scheduledOnly);

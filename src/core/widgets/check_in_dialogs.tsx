@@ -62,17 +62,15 @@ export interface ReasonsDialogProps {
   ruleTypeId: number;
   /** Called with the marked reason's id and the check's rule type id. */
   onSubmit: (reasonId: number, ruleTypeId: number) => void;
-  /** Called after Cancel has closed the dialog. */
-  onCancel?: () => void;
 }
 
-/** Pick one reason; Submit sends only a marked one. */
-export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit, onCancel }: ReasonsDialogProps) {
+/** Pick one reason; Submit sends only a marked one (and closes the dialog with true: the check goes on). */
+export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit }: ReasonsDialogProps) {
   const rows = distinct(reasons);
   const [marked, setMarked] = useState(-1);
   const submit = () => {
     if (marked < 0) return;
-    nav.pop();
+    nav.pop(true);
     onSubmit(rows[marked].id ?? -1, ruleTypeId);
   };
   return (
@@ -97,10 +95,7 @@ export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit, onCancel }: Re
         </div>
       }
       cancelLabel={s.dialog_cancel}
-      onCancel={() => {
-        nav.pop();
-        onCancel?.();
-      }}
+      onCancel={() => nav.pop()}
       confirmLabel={s.submit}
       onConfirm={submit}
     />

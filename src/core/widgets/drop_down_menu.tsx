@@ -1,5 +1,6 @@
 import './widgets.css';
 import { useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { caretDown } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useModal } from './use_modal';
@@ -73,22 +74,28 @@ export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize =
         </span>
         <CorvaneIcon icon={caretDown} style={{ fontSize: iconSize * 0.6, width: iconSize, flex: 'none', color: 'rgba(0,0,0,0.54)' }} />
       </button>
-      {menu && (
-        <DropDownList
-          place={menu}
-          entries={entries}
-          entryStyle={entryStyle}
-          name={label ?? ariaLabel ?? (typeof selected === 'string' ? selected : undefined)}
-          testId={testId ? `${testId}-menu` : undefined}
-          onChoose={choose}
-          onClose={() => setMenu(null)}
-        />
-      )}
+      {/* Over everything, out of its field's box: a field in a toolbar would clip it (Ionic's toolbars contain their paint). */}
+      {menu &&
+        createPortal(
+          <DropDownList
+            field={button.current}
+            place={menu}
+            entries={entries}
+            entryStyle={entryStyle}
+            name={label ?? ariaLabel ?? (typeof selected === 'string' ? selected : undefined)}
+            testId={testId ? `${testId}-menu` : undefined}
+            onChoose={choose}
+            onClose={() => setMenu(null)}
+          />,
+          document.body,
+        )}
     </div>
   );
 }
 
 interface DropDownListProps {
+  /** The field that opened the list: the list belongs where it is. */
+  field: HTMLElement | null;
   place: MenuPlace;
   entries: readonly DropDownEntry[];
   entryStyle?: CSSProperties;
@@ -103,9 +110,9 @@ interface DropDownListProps {
  * the field when it closes. The arrow keys move between entries, Enter or Space chooses one,
  * Escape or a tap beside the menu closes it.
  */
-function DropDownList({ place, entries, entryStyle, name, testId, onChoose, onClose }: DropDownListProps) {
+function DropDownList({ field, place, entries, entryStyle, name, testId, onChoose, onClose }: DropDownListProps) {
   const layer = useRef<HTMLDivElement>(null);
-  useModal(layer, { onEscape: onClose, initialFocus: '[role="option"]' });
+  useModal(layer, { onEscape: onClose, initialFocus: '[role="option"]', anchor: field });
 
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
     const options = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="option"]'));

@@ -175,3 +175,19 @@ describe('ModalStack', () => {
     expect(told).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('ModalStack with a modal drawn elsewhere', () => {
+  it('puts a modal anchored inside another above it, wherever it lies in the page', () => {
+    const { layer } = screen();
+    const routeDialog = dialog(layer, '<button id="language">Language</button>');
+    stack.open(routeDialog, () => ({ layer: 1 }));
+    document.getElementById('language')!.focus();
+    const list = dialog(document.getElementById('portal')!, '<div role="option" tabindex="-1" id="en">English</div>');
+    const handle = stack.open(list, () => ({ layer: 0, anchor: document.getElementById('language') }));
+    expect(stack.top).toBe(list);
+    expect(routeDialog.closest('[inert]')).not.toBeNull();
+    handle.close();
+    expect(stack.top).toBe(routeDialog);
+    expect(focused()).toBe('language');
+  });
+});

@@ -14,6 +14,11 @@ export interface ModalOptions {
   initialFocus?: string;
   /** Of two modals neither inside the other, the higher layer lies on top; same layer: the later one. */
   layer?: number;
+  /**
+   * For a modal drawn elsewhere in the page (a list over everything): the element it belongs to.
+   * It lies above any modal that holds that element, as if it were inside it.
+   */
+  anchor?: HTMLElement | null;
 }
 
 export interface ModalHandle {
@@ -269,10 +274,16 @@ function restore(el: Element, name: string, value: string | null): void {
   else el.setAttribute(name, value);
 }
 
-/** Whether `a` lies above `b`: a modal inside another is above it; else by layer, then by order. */
+/** Whether `a` lies in `b`: inside it, or anchored inside it. */
+function within(a: Entry, b: Entry): boolean {
+  const anchor = a.options().anchor;
+  return b.el.contains(a.el) || (anchor !== null && anchor !== undefined && b.el.contains(anchor));
+}
+
+/** Whether `a` lies above `b`: a modal within another is above it; else by layer, then by order. */
 function above(a: Entry, b: Entry): boolean {
-  if (b.el.contains(a.el)) return true;
-  if (a.el.contains(b.el)) return false;
+  if (within(a, b)) return true;
+  if (within(b, a)) return false;
   const la = a.options().layer ?? 0;
   const lb = b.options().layer ?? 0;
   return la !== lb ? la > lb : a.order > b.order;

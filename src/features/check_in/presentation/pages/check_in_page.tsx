@@ -7,7 +7,7 @@ import { CallControlRoomEvent } from '@/core/bloc/common_event';
 import { CallPermissionDisabledState } from '@/core/bloc/common_state';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
-import { nav } from '@/core/routing/nav';
+import { nav, type DialogOptions, type PageFactory } from '@/core/routing/nav';
 import { NfcUtils } from '@/core/utils/nfc_utils';
 import { logger } from '@/core/utils/logger';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
@@ -119,28 +119,29 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
   const [ended, setEnded] = useState<{ reason?: string } | null>(null);
   const send = (event: E.CheckInEvent) => void bloc.add(event);
   const endHere = (reason?: string) => setEnded({ reason });
+  /** A dialog of the chain: closed any way but by going on (which closes it with true), the check-in ends there. */
+  const askInChain = (dialog: PageFactory, options: DialogOptions, reason?: string): Promise<void> =>
+    nav.showDialog(dialog, options).then((goesOn) => {
+      if (goesOn !== true) endHere(reason);
+    });
 
   const showFingerprintScanDialog = () => {
     scanDialogOpen.current = true;
-    void nav
-      .showDialog(
-        () => (
-          <WarningCorvaneDialog
-            title={s.scan_your_finger}
-            content={<CorvaneIcon icon={fingerPrint} style={{ fontSize: 96, display: 'block', margin: '0 auto' }} />}
-            cancelLabel={s.cancel}
-            onCancel={() => nav.pop()}
-          />
-        ),
-        { barrierDismissible: true },
-      )
-      .then((took) => {
-        // Closed without a finger: the check-in stops here.
-        if (took !== true) endHere(s.please_scan_fingerprint);
-      })
-      .finally(() => {
-        scanDialogOpen.current = false;
-      });
+    // Closed without a finger, the check-in stops here.
+    void askInChain(
+      () => (
+        <WarningCorvaneDialog
+          title={s.scan_your_finger}
+          content={<CorvaneIcon icon={fingerPrint} style={{ fontSize: 96, display: 'block', margin: '0 auto' }} />}
+          cancelLabel={s.cancel}
+          onCancel={() => nav.pop()}
+        />
+      ),
+      { barrierDismissible: true },
+      s.please_scan_fingerprint,
+    ).finally(() => {
+      scanDialogOpen.current = false;
+    });
   };
 
   // The scanner channel lives with the page.
@@ -187,22 +188,19 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
   }, []);
 
   const showConfirmDialog = () => {
-    void nav.showDialog(
+    void askInChain(
       () => (
         <WarningCorvaneDialog
           title={isCheckOut ? s.clock_out : s.clock_in}
           content={<p style={cssOf(mainTextTheme().bodyMedium)}>{s.message_proceed}</p>}
           cancelLabel={s.dialog_cancel}
-          onCancel={() => {
-            nav.pop();
-            endHere();
-          }}
+          onCancel={() => nav.pop()}
           confirmLabel={s.dialog_continue}
           onConfirm={() => {
             markContinue();
             // The presence is on its way before the dialog's closing is drawn.
             send(new E.EmployeeCheckInEvent(isCheckOut));
-            nav.pop();
+            nav.pop(true);
           }}
         />
       ),
@@ -231,7 +229,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
   };
 
   const showReasons = (state: St.ValidationRequiredWarningState) => {
-    void nav.showDialog(
+    void askInChain(
       () => (
         <ReasonsDialog
           s={s}
@@ -241,33 +239,35 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
             send(new E.CheckInAddReasonEvent(reasonId, typeId));
             nextAction(state.check);
           }}
-          onCancel={() => endHere(warningMessage(s, state.check, isCheckOut))}
         />
       ),
       { barrierDismissible: false },
+      warningMessage(s, state.check, isCheckOut),
     );
   };
 
   const showWarning = (state: St.ValidationRequiredWarningState) => {
-    void nav.showDialog(
+    void askInChain(
       () => (
         <WarningCorvaneDialog
           title={s.decline_job}
           content={<p style={cssOf(mainTextTheme().bodyMedium)}>{warningMessage(s, state.check, isCheckOut)}</p>}
           cancelLabel={s.dialog_cancel}
           onCancel={() => {
-            nav.pop();
-            if (state.check === AccessCheckType.NFC_CHECK) send(new E.NFCValidationCheckEvent(isCheckOut));
-            else endHere(warningMessage(s, state.check, isCheckOut));
+            // A wrong badge is read again: the check goes on.
+            const rescan = state.check === AccessCheckType.NFC_CHECK;
+            nav.pop(rescan);
+            if (rescan) send(new E.NFCValidationCheckEvent(isCheckOut));
           }}
           confirmLabel={s.dialog_continue}
           onConfirm={() => {
-            nav.pop();
+            nav.pop(true);
             if (state.reasons.length > 0) showReasons(state);
           }}
         />
       ),
       { barrierDismissible: false },
+      warningMessage(s, state.check, isCheckOut),
     );
   };
 
@@ -276,25 +276,22 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
       endHere(s.no_schedule_see);
       return;
     }
-    void nav
-      .showDialog(
-        () => (
-          <SimpleCorvaneDialog
-            message={s.no_schedule_see_unmanned_shift}
-            cancelLabel={s.cancel}
-            onCancel={() => nav.pop()}
-            confirmLabel={s.dialog_ok}
-            onConfirm={() => {
-              nav.pop(true);
-              send(new E.CheckGeofenceViolationEvent());
-            }}
-          />
-        ),
-        { barrierDismissible: true },
-      )
-      .then((wanted) => {
-        if (wanted !== true) endHere(s.no_schedule_see);
-      });
+    void askInChain(
+      () => (
+        <SimpleCorvaneDialog
+          message={s.no_schedule_see_unmanned_shift}
+          cancelLabel={s.cancel}
+          onCancel={() => nav.pop()}
+          confirmLabel={s.dialog_ok}
+          onConfirm={() => {
+            nav.pop(true);
+            send(new E.CheckGeofenceViolationEvent());
+          }}
+        />
+      ),
+      { barrierDismissible: true },
+      s.no_schedule_see,
+    );
   };
 
   const startFingerprint = async (connected: boolean) => {
