@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useId, useState, type CSSProperties, type ReactElement } from 'react';
 import { systemBrowserFacility } from '@/core/platform/system_browser_facility';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
@@ -66,6 +66,7 @@ async function launchPortal(): Promise<void> {
 /** The dashboard tab: greeting, shift lines, counters and the tiles of the active features. */
 export function DashboardPage(props: DashboardPageProps): ReactElement {
   const s = useS();
+  const shiftIds = useId();
   const [viewLogic] = useState(() => di.get(MainPageViewLogic));
   const [currentShift, setCurrentShift] = useState('');
   const [nextShift, setNextShift] = useState('');
@@ -190,10 +191,14 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14 }}>
-          {currentShift !== '' && <span data-testid="current-shift">{currentShift}</span>}
-          {nextShift !== '' && <span data-testid="next-shift">{nextShift}</span>}
+          {currentShift !== '' && <span id={`${shiftIds}-current`} data-testid="current-shift">{currentShift}</span>}
+          {nextShift !== '' && <span id={`${shiftIds}-next`} data-testid="next-shift">{nextShift}</span>}
         </div>
-        <Switch on={switchOn} onFlip={() => setSwitchOn(!switchOn)} />
+        <Switch
+          on={switchOn}
+          onFlip={() => setSwitchOn(!switchOn)}
+          labelledBy={[currentShift !== '' ? `${shiftIds}-current` : '', nextShift !== '' ? `${shiftIds}-next` : ''].filter(Boolean).join(' ')}
+        />
       </div>
       {counters.length > 0 && <CounterRow counters={counters} />}
       <div data-testid="dashboard-tiles" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(100px, 150px))', gap: 10, justifyContent: 'center' }}>
@@ -206,19 +211,21 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
   );
 }
 
-/** An on/off switch that only flips its own position. */
-function Switch({ on, onFlip }: { on: boolean; onFlip: () => void }): ReactElement {
+/** An on/off switch that only flips its own position; named by the shift lines it sits beside. */
+function Switch({ on, onFlip, labelledBy }: { on: boolean; onFlip: () => void; labelledBy: string }): ReactElement {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={on}
-      aria-label="switch"
+      aria-labelledby={labelledBy || undefined}
       data-testid="dashboard-switch"
       onClick={onFlip}
-      style={{ width: 44, height: 24, borderRadius: 12, border: 'none', padding: 2, background: on ? AppColors.primary : '#9E9E9E', display: 'flex', justifyContent: on ? 'flex-end' : 'flex-start' }}
+      style={{ flex: 'none', width: 56, height: 44, border: 'none', padding: '10px 6px', background: 'transparent', display: 'flex' }}
     >
-      <span style={{ width: 20, height: 20, borderRadius: 10, background: '#fff', display: 'block' }} />
+      <span style={{ width: 44, height: 24, borderRadius: 12, padding: 2, boxSizing: 'border-box', background: on ? AppColors.primary : '#9E9E9E', display: 'flex', justifyContent: on ? 'flex-end' : 'flex-start' }}>
+        <span style={{ width: 20, height: 20, borderRadius: 10, background: '#fff', display: 'block' }} />
+      </span>
     </button>
   );
 }
