@@ -39,6 +39,8 @@ import { registerEnrollPages } from '@/features/main_page/subfeatures/enroll_ide
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
 import { registerKioskPages } from '@/features/kiosk/register_kiosk_pages';
 import { registerSchedulesPages } from '@/features/main_page/subfeatures/schedules/register_schedules_pages';
+import { registerViewSchedulePages } from '@/features/main_page/subfeatures/view_schedule/register_view_schedule_pages';
+import { registerAddShiftPages } from '@/features/main_page/subfeatures/add_shift/register_add_shift_pages';
 import { commonMainInit, defaultCommonMainSteps, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -118,6 +120,8 @@ async function main(): Promise<void> {
       registerAlertPages();
       registerKioskPages();
       registerSchedulesPages();
+      registerViewSchedulePages();
+      registerAddShiftPages();
       let harness = false;
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();

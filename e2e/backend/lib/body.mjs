@@ -77,3 +77,13 @@ export function parseBody(buf, contentType = '') {
   }
   return text;
 }
+
+/** A request's JSON body: the parsed object, or a text body read as JSON; undefined when it is none. */
+export function jsonBody(req) {
+  if (req.body && typeof req.body === 'object') return req.body;
+  try {
+    return JSON.parse(typeof req.body === 'string' ? req.body : '');
+  } catch {
+    return undefined;
+  }
+}
