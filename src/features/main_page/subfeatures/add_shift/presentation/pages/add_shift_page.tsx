@@ -358,7 +358,7 @@ function ScheduleButton({ onPress, children }: { onPress: () => void; children: 
   if (drawer.isOpen) return null;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 12px' }}>
-      <div style={{ width: '60%' }}>
+      <div style={{ width: '60%', display: 'grid' }}>
         <CorvaneButton testId="add-shift-schedule" onPress={onPress}>
           <span style={{ width: '100%' }}>{children}</span>
         </CorvaneButton>

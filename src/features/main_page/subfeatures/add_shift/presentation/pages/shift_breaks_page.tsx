@@ -82,49 +82,58 @@ export function ShiftBreaksPage({ eligibleBreaks, chosenBreaks, shiftDate, endTi
     nav.pop();
   };
 
-  const cell: CSSProperties = { ...cssOf(mainTextTheme().bodySmall), padding: '4px 2px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center' };
-  const columns = 'minmax(96px, 2fr) repeat(4, minmax(44px, 1fr)) minmax(64px, 1.2fr)';
+  const cell: CSSProperties = { ...cssOf(mainTextTheme().bodySmall), padding: '4px 2px', whiteSpace: 'nowrap', textAlign: 'left' };
   const headers = [s.name, s.duration_min, s.duration_max, s.billed, s.paid, s.suggested_time];
   return (
     <div data-testid="shift-breaks-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <MainAppBar title={s.breaks} backMode />
       <div style={{ flex: 1, overflow: 'auto', padding: 8 }}>
-        <div role="table" style={{ display: 'grid', gridTemplateColumns: columns, columnGap: 4, rowGap: 4, minWidth: 360 }}>
-          {headers.map((h) => (
-            <div key={h} role="columnheader" style={{ ...cell, fontWeight: 700, whiteSpace: 'normal' }}>
-              {h}
-            </div>
-          ))}
-          {eligibleBreaks.map((b, i) => (
-            <div key={`${b.breakId}-${i}`} role="row" data-testid={`break-row-${i}`} style={{ display: 'contents' }}>
-              <label style={{ ...cell, gap: 2, minHeight: 44 }}>
-                <input type="checkbox" data-testid="break-tick" checked={marks[i]} onChange={() => tick(i)} style={{ width: 24, height: 24, flex: 'none', margin: 0 }} />
-                <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', WebkitMaskImage: 'linear-gradient(to right, #000 85%, transparent)' }}>{b.breakName ?? ''}</span>
-              </label>
-              <div style={cell}>{minutesText(b.breakMinDuration)}</div>
-              <div style={cell}>{minutesText(b.breakMaxDuration)}</div>
-              <div style={cell}>{truthText(b.billed)}</div>
-              <div style={cell}>{truthText(b.paid)}</div>
-              <div style={{ ...cell, position: 'relative', border: `1px solid ${AppColors.black54}`, borderRadius: 4, minHeight: 44, justifyContent: 'center' }} onClick={() => openPicker(i)} data-testid="break-suggested">
-                <span data-testid="break-suggested-time">{suggestedTimeText(b)}</span>
-                {startTime && endTime && shiftDate && (
-                  <input
-                    ref={(el) => void (pickers.current[i] = el)}
-                    type="time"
-                    aria-label={s.suggested_time}
-                    data-testid="break-suggested-input"
-                    onChange={(e) => {
-                      suggest(i, e.target.value);
-                      // Picking the same time again must count as a new pick.
-                      e.target.value = '';
-                    }}
-                    style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 'none', padding: 0 }}
-                  />
-                )}
-              </div>
-            </div>
-          ))}
-        </div>
+        <table style={{ borderCollapse: 'separate', borderSpacing: '4px', minWidth: '100%' }}>
+          <thead>
+            <tr>
+              {headers.map((h) => (
+                <th key={h} scope="col" style={{ ...cell, fontWeight: 700, whiteSpace: 'normal' }}>
+                  {h}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {eligibleBreaks.map((b, i) => (
+              <tr key={`${b.breakId}-${i}`} data-testid={`break-row-${i}`}>
+                <td style={cell}>
+                  <label style={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 44, maxWidth: 120 }}>
+                    <input type="checkbox" data-testid="break-tick" checked={marks[i]} onChange={() => tick(i)} style={{ width: 24, height: 24, flex: 'none', margin: 0 }} />
+                    <span style={{ overflow: 'hidden', WebkitMaskImage: 'linear-gradient(to right, #000 85%, transparent)' }}>{b.breakName ?? ''}</span>
+                  </label>
+                </td>
+                <td style={cell}>{minutesText(b.breakMinDuration)}</td>
+                <td style={cell}>{minutesText(b.breakMaxDuration)}</td>
+                <td style={cell}>{truthText(b.billed)}</td>
+                <td style={cell}>{truthText(b.paid)}</td>
+                <td style={cell}>
+                  <div data-testid="break-suggested" onClick={() => openPicker(i)} style={{ position: 'relative', minWidth: 64, minHeight: 44, border: `1px solid ${AppColors.black54}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <span data-testid="break-suggested-time">{suggestedTimeText(b)}</span>
+                    {startTime && endTime && shiftDate && (
+                      <input
+                        ref={(el) => void (pickers.current[i] = el)}
+                        type="time"
+                        aria-label={`${s.suggested_time} ${b.breakName ?? ''}`}
+                        data-testid="break-suggested-input"
+                        onChange={(e) => {
+                          suggest(i, e.target.value);
+                          // Picking the same time again must count as a new pick.
+                          e.target.value = '';
+                        }}
+                        style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 'none', padding: 0 }}
+                      />
+                    )}
+                  </div>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
           <CorvaneButton testId="breaks-save" onPress={save}>
             <span style={{ minWidth: 120 }}>{s.dialouge_button_save}</span>

@@ -27,7 +27,6 @@ export function AddShiftDropDown({ value, label, onChanged, items, itemStyle, en
           onSelect={(key) => onChanged(items[Number(key)])}
           expanded
           testId={`${testId}-button`}
-          ariaLabel={label}
         />
       ) : (
         <div aria-disabled="true" data-testid={`${testId}-button`} style={{ ...style, minHeight: 44, display: 'flex', alignItems: 'center' }}>

@@ -38,7 +38,7 @@ export function PriorShiftsPage({ priorShifts }: { priorShifts: readonly PriorSh
             {priorShifts.map((entry, i) => (
               <li key={i} data-testid="prior-shift-entry" style={{ borderRadius: 8, border: `1px solid ${AppColors.grey300}`, padding: '10px 12px', display: 'flex', flexDirection: 'column', gap: 4 }}>
                 <span style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }}>{entry.description ?? ''}</span>
-                <span style={{ ...cssOf(mainTextTheme().bodyMedium), color: AppColors.grey700 }}>{priorShiftKind(entry)}</span>
+                <span style={{ ...cssOf(mainTextTheme().bodyMedium), color: AppColors.grey700, whiteSpace: 'pre-wrap' }}>{priorShiftKind(entry)}</span>
                 <span data-testid="prior-shift-time" style={{ ...cssOf(mainTextTheme().bodyMedium), color: AppColors.grey700 }}>
                   {recordedTimeText(entry.recordedDateTime)}
                 </span>

@@ -27,7 +27,7 @@ export function ScheduleEntryWidget({ shift }: { shift: ViewScheduleModel }): Re
         <span data-testid="schedule-card-date">{getScheduleExecutionDate(shift.shiftStartDateTime)}</span>
         <span data-testid="schedule-card-time">{getScheduleExecutionTime(shift.shiftEndDateTime, shift.shiftStartDateTime)}</span>
       </div>
-      <span data-testid="schedule-card-site">{`${s.site} - ${shift.siteId ?? ''}  ${shift.siteName ?? ''}`}</span>
+      <span data-testid="schedule-card-site" style={{ whiteSpace: 'pre-wrap' }}>{`${s.site} - ${shift.siteId ?? ''}  ${shift.siteName ?? ''}`}</span>
       <span data-testid="schedule-card-post">{`${s.post} - ${shift.postName ?? ''}`}</span>
       <span data-testid="schedule-card-location">{`${s.location_id_s.slice(0, -1)} - ${cardLocationId(shift)}`}</span>
       <span style={{ alignSelf: 'flex-end', ...orangeLabel }}>{s.breaks}</span>
