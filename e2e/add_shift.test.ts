@@ -143,9 +143,10 @@ test('a quick shift overnight with a break: refused with and without a message a
   await saveScreen(page, testInfo, 'add_shift_saved');
 });
 
-test('a supplier company in place of an employee; Schedule checks in order and sends nothing while a check fails', async ({ page }, testInfo) => {
+test('from the side menu: a supplier company in place of an employee; Schedule checks in order and sends nothing while a check fails', async ({ page }, testInfo) => {
   await supervisorOnMainPage(page, ['mobileaddshift']);
-  await page.getByTestId('main-page').last().getByTestId('tile-mobileaddshift').click();
+  await page.getByTestId('main-page').last().getByTestId('app-bar-leading').click();
+  await page.getByTestId('side-menu').last().getByText('Add Shift', { exact: true }).click();
   await settled(page);
   await form(page).getByTestId('add-shift-schedule').click();
   await expect(toast(page, 'Select a customer')).toBeVisible();

@@ -60,11 +60,12 @@ test('View Schedule at a fixed clock: the week asked with both headers, a card p
   expect(await backend.log({ path: SCHEDULE })).toEqual([]);
 });
 
-test('an officer without shifts this week reads "No scheduled found"', async ({ page }, testInfo) => {
+test('from the side menu, an officer without shifts this week reads "No scheduled found"', async ({ page }, testInfo) => {
   await backend.patchState({ ownSchedule: { shifts: { 1001: [] } } });
   await signInToMainPage(page);
   await mainPageSettled(page);
-  await page.getByTestId('main-page').last().getByTestId('tile-mobileviewschedule').click();
+  await page.getByTestId('main-page').last().getByTestId('app-bar-leading').click();
+  await page.getByTestId('side-menu').last().getByText('View Schedule', { exact: true }).click();
   await expect(page.getByTestId('view-schedule-page').getByTestId('no-schedule')).toHaveText('No scheduled found', { timeout: 15_000 });
   await saveScreen(page, testInfo, 'own_schedule_empty');
 });
