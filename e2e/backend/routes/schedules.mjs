@@ -30,6 +30,7 @@ import { fixture } from '../lib/fixtures.mjs';
 import { bearerEmail } from '../lib/auth.mjs';
 import { reply, replyText } from '../lib/reply.mjs';
 import { takeUnmannedShift, unmannedShiftList } from './check_in.mjs';
+import { quickShiftCustomers } from './add_shift.mjs';
 
 const LIST = '/svc/scheduler/manualmobile/assignments';
 const SEARCH = '/svc/middlewareAh/customerContract/v1/mobile/search';
@@ -255,7 +256,7 @@ function search(req) {
     site: sites.map((s) => ({ id: String(s.siteId), name: s.siteName })),
     location: sites.map((s) => ({ id: String(s.locationId), name: s.locationName })),
     post: posts.map((p) => ({ id: String(p.postId), name: p.postName })),
-    customer: sites.map((s) => ({ id: String(s.customerId), name: s.customerName })),
+    customer: [...sites.map((s) => ({ id: String(s.customerId), name: s.customerName })), ...quickShiftCustomers()],
   };
   if (!kinds[action]) return reply(400, { message: 'action must be site, location, post or customer' });
   return { items: kinds[action].filter((e) => e.name.toLowerCase().includes(text)), message: null };

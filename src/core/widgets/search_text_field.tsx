@@ -182,6 +182,7 @@ export function SearchTextField(props: SearchTextFieldProps) {
             showList && (
               <div
                 role="listbox"
+                aria-label={decoration?.label ?? decoration?.hint}
                 data-testid={`${testId}-list`}
                 style={{ height: calculateHeight(itemsFound === false ? 1 : filtered.length, rowsInView), overflowY: 'auto' }}
               >

@@ -11,12 +11,13 @@ import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { settings } from '@/resources/settings';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
-import type { PriorShiftDTO } from '@/features/schedules/data/models/prior_shift_dto';
+import type { PriorShiftDTO } from '@/features/main_page/subfeatures/prior_shifts/data/models/prior_shift_dto';
 import type { ToursForDay } from '@/features/main_page/subfeatures/overdue_tours/data/models/tours_for_day';
 import type { AcknowledgedInstructionsDTO } from '@/features/main_page/subfeatures/post_instructions/data/models/post_instructions_model';
 import { MainPageViewLogic } from '../view_logic/main_page_view_logic';
-import { pushAppPage, pushCheckInPage, pushEnrollIdentificationPage, pushPlaceholder, pushSchedulesPage } from '../navigation/feature_pages';
+import { pushAppPage, pushCheckInPage, pushEnrollIdentificationPage, pushSchedulesPage } from '../navigation/feature_pages';
 
+const PriorShiftsPage = lazyPage(() => import('@/features/main_page/subfeatures/prior_shifts/presentation/pages/prior_shifts_page').then((m) => m.PriorShiftsPage));
 const OverdueToursPage = lazyPage(() => import('@/features/main_page/subfeatures/overdue_tours/presentation/pages/overdue_tours_page').then((m) => m.OverdueToursPage));
 
 export interface DashboardPageProps {
@@ -92,7 +93,7 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
   }, []);
 
   const counters: Counter[] = [
-    { identifier: 'mobilepriorshift', value: props.priorShiftList.length, label: s.prior_shift, open: () => pushPlaceholder('PriorShiftsPage') },
+    { identifier: 'mobilepriorshift', value: props.priorShiftList.length, label: s.prior_shift, open: () => void nav.push(() => <PriorShiftsPage priorShifts={[...props.priorShiftList]} />) },
     {
       identifier: 'mobileoverdue',
       value: props.overdueTourList.length,
