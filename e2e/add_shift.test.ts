@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
-import { supervisorOnMainPage } from './helpers/menus';
+import { supervisorOnMainPage } from './helpers/schedules';
 import { saveScreen } from './helpers/screens';
 
 const QUICK_SHIFT = '/svc/scheduler/manualmobile/quickshift';
@@ -37,7 +37,7 @@ test.beforeEach(async () => {
 });
 
 test('a quick shift overnight with a break: refused with and without a message and offline, the form kept; then saved', async ({ page, context }, testInfo) => {
-  await supervisorOnMainPage(page, ['mobileaddshift']);
+  await supervisorOnMainPage(page, { menu: ['mobileaddshift'] });
   await page.getByTestId('main-page').last().getByTestId('tile-mobileaddshift').click();
   await expect(form(page)).toBeVisible();
   await settled(page);
@@ -144,7 +144,7 @@ test('a quick shift overnight with a break: refused with and without a message a
 });
 
 test('from the side menu: a supplier company in place of an employee; Schedule checks in order and sends nothing while a check fails', async ({ page }, testInfo) => {
-  await supervisorOnMainPage(page, ['mobileaddshift']);
+  await supervisorOnMainPage(page, { menu: ['mobileaddshift'] });
   await page.getByTestId('main-page').last().getByTestId('app-bar-leading').click();
   await page.getByTestId('side-menu').last().getByText('Add Shift', { exact: true }).click();
   await settled(page);
@@ -159,7 +159,7 @@ test('from the side menu: a supplier company in place of an employee; Schedule c
   await expect(form(page).getByTestId('breaks-button')).toHaveCount(0);
 
   await form(page).getByTestId('supplier-company-button').click();
-  await page.getByTestId('supplier-company-button-menu').getByText('Guardline Ltd').click();
+  await page.getByTestId('supplier-company-button-menu').getByText('Shield Services').click();
   await expect(form(page).getByTestId('field-employee-search-input')).toBeDisabled();
   await form(page).getByTestId('call-time-input').fill('75');
   await form(page).getByTestId('add-shift-schedule').click();
@@ -176,7 +176,7 @@ test('from the side menu: a supplier company in place of an employee; Schedule c
   await form(page).getByTestId('add-shift-schedule').click();
   await expect(toast(page, 'Record Saved Successfully!')).toBeVisible();
   const [sent] = await backend.log({ path: QUICK_SHIFT, method: 'POST' });
-  expect(sent.body).toMatchObject({ postId: 8002, supplierId: 901, callTime: 0, desc: '', shiftWeekBreaks: [] });
+  expect(sent.body).toMatchObject({ postId: 8002, supplierId: 902, callTime: 0, desc: '', shiftWeekBreaks: [] });
   expect(sent.body).not.toHaveProperty('employeeId');
   expect(Number(sent.body.shiftEndDateTime) - Number(sent.body.shiftStartDateTime)).toBe(8 * 3_600_000);
 });

@@ -1,12 +1,13 @@
 // The supervisors' quick shift: the customer search's customers (answered by schedules.mjs), a
 // customer's work orders, the quick-shift filter over work orders, locations and posts, a post's
-// breaks, the supplier companies, the employee candidates and the quick shift itself.
+// breaks and the quick shift itself. Supplier companies and employee candidates are the schedules'
+// own (schedules.mjs), one list each for both pages.
 //
 // State under state.addShift: the fixture (fixtures/add_shift.json) plus
 //   quickShiftAnswer: null | "failedWithMessage" | "failed" — how the next quick shifts answer
 //     (null: accepted), until it is changed;
 //   quickShifts: [{ body, authUser, authPass, action }]; workOrderQueries: [{ customerId, body }];
-//   filters: [body]; breakQueries: [query]; employeeSearches: [{ query, body }].
+//   filters: [body]; breakQueries: [query].
 // authPass is recorded as "present"/"absent". Every answer needs a live bearer token.
 import { fixture } from '../lib/fixtures.mjs';
 import { bearerEmail } from '../lib/auth.mjs';
@@ -16,7 +17,7 @@ import { reply } from '../lib/reply.mjs';
 const MIDDLEWARE = '/svc/middlewareAh/';
 
 export function reset(state) {
-  state.addShift = { ...fixture('add_shift'), quickShiftAnswer: null, quickShifts: [], workOrderQueries: [], filters: [], breakQueries: [], employeeSearches: [] };
+  state.addShift = { ...fixture('add_shift'), quickShiftAnswer: null, quickShifts: [], workOrderQueries: [], filters: [], breakQueries: [] };
 }
 
 function signedIn(handler) {
@@ -104,16 +105,6 @@ export function register(r) {
     }),
   );
   r.post('/svc/scheduler/manualmobile/quickshift', signedIn(quickShift));
-  r.get('/svc/country/api/countries/getActiveSupplierCompany', signedIn((req, s) => (req.query.countryIso ? s.suppliers : reply(400, { message: 'countryIso is required' }))));
-  r.post(
-    '/svc/scheduler/nosql/employee/listcandidatedto',
-    signedIn((req, s) => {
-      const body = jsonBody(req);
-      s.employeeSearches.push({ query: req.query, body });
-      if (!branchList(body)) return reply(400, { message: 'branch ids are required' });
-      return s.employees.filter((e) => holds(e.employeeFullName, req.query.searchTerm) || holds(e.personNumber, req.query.searchTerm));
-    }),
-  );
 }
 
 /** The customers of the customer-contract search by type ("customer"), for schedules.mjs. */

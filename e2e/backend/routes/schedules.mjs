@@ -113,7 +113,7 @@ function makeShifts() {
       for (let i = 0; i < post.unmannedPerDay; i++) {
         const start = dayStart(day) + (6 + (i % 16)) * HOUR + (i >= 16 ? 30 * 60_000 : 0);
         // At the depot one empty shift a day is accepted as empty and one is covered by a supplier.
-        const supplier = post.siteId === 8 && i === 1 ? { supplierId: 'SUP-1', supplierName: 'Guardline Ltd' } : {};
+        const supplier = post.siteId === 8 && i === 1 ? { supplierId: '901', supplierName: 'Guardline Ltd' } : {};
         shifts.push({
           ...row(site, post, { shiftStartDateTime: start, shiftEndDateTime: start + 8 * HOUR, assignmentId: `SU-${post.postId}-${day}-${i}`, ...supplier }),
           acceptedEmpty: post.siteId === 8 && i === 0,
@@ -390,7 +390,7 @@ export function register(r) {
     schedulerUser((req, s) => {
       s.candidateQueries.push(seen(req));
       const text = String(req.query.searchTerm ?? '').toLowerCase();
-      return s.candidates.filter((c) => (c.employeeFullName ?? '').toLowerCase().includes(text));
+      return s.candidates.filter((c) => [c.employeeFullName, c.personNumber].some((field) => (field ?? '').toLowerCase().includes(text)));
     }),
   );
   r.post(

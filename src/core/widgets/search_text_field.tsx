@@ -141,7 +141,7 @@ export function SearchTextField(props: SearchTextFieldProps) {
   } else {
     showList = (itemsFound === true && filtered.length > 0) || (itemsFound === false && text !== '');
   }
-  const rowStyle = { ...cssOf(textStyle ?? { ...mainTextTheme().bodyMedium, color: '#000000' }), padding: '12px 16px', cursor: 'pointer' };
+  const rowStyle = { ...cssOf(textStyle ?? { ...mainTextTheme().bodyMedium, color: '#000000' }), padding: '12px 16px', minHeight: 44, boxSizing: 'border-box' as const, cursor: 'pointer' };
 
   return (
     <div style={{ position: 'relative' }} data-testid={testId}>
