@@ -1,7 +1,7 @@
 import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
-import { PORTRAIT, badge, dialog, openTile, orientation, switchToKiosk, systemBack, toSignIn } from './helpers/kiosk';
+import { INSIDE, PORTRAIT, badge, captureError, deviceAt, dialog, finger, kioskKey, openTile, orientation, scanDialog, scannerCalls, scans, switchToKiosk, systemBack, toSignIn } from './helpers/kiosk';
 import { saveScreen } from './helpers/screens';
 
 const RULES = '/svc/activities/activity/validationRule/getallbytype/';
@@ -14,27 +14,16 @@ const PRESENCE_KEYS = [
 ];
 // A Monday morning; the kiosk's shifts are laid around it (the first started ten minutes before).
 const NOW = Date.parse('2026-03-02T08:00:00.000Z');
-// The harbour gate's fence is a 200 m circle around 53.3498, -6.2603.
-const INSIDE = { latitude: 53.3499, longitude: -6.2604 };
 const OUTSIDE = { latitude: 53.36, longitude: -6.2603 };
 const TEMPLATE = 'KIOSK-TEMPLATE-1';
 // What must never reach the console: the badge codes and the templates.
 const SECRETS = [/BADGE-/, /KIOSK-TEMPLATE-1/, /OTHER-FINGER/, /dev-kiosk-token/];
 
-type Host = {
-  suprema: { calls: string[]; sendFingerprint(t: string): boolean; sendCaptureError(code?: number, message?: string): boolean };
-  permissions: { requests: string[] };
-};
+type Host = { permissions: { requests: string[] } };
 const hostOf = () => (window as unknown as { corvaneHost: Host }).corvaneHost;
-const scannerCalls = (page: Page) => page.evaluate(`[...(${hostOf})().suprema.calls]`) as Promise<string[]>;
-const scans = async (page: Page) => (await scannerCalls(page)).filter((c) => c === 'doSingleScan').length;
-const finger = (page: Page, template: string) => page.evaluate(`(${hostOf})().suprema.sendFingerprint(${JSON.stringify(template)})`) as Promise<boolean>;
-const captureError = (page: Page, code: number, message: string) => page.evaluate(`(${hostOf})().suprema.sendCaptureError(${code}, ${JSON.stringify(message)})`);
 const permissionRequests = (page: Page) => page.evaluate(`(${hostOf})().permissions.requests.length`) as Promise<number>;
-const kioskKey = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null'), key);
 
 const checkInPage = (page: Page) => page.getByTestId('kiosk-check-in-page');
-const scanDialog = (page: Page) => page.getByTestId('warning-dialog').filter({ hasText: 'Scan your finger using the external fingerprint scanner' });
 const banner = (page: Page) => page.getByTestId('passed-banner');
 
 let consoleLines: string[];
@@ -56,16 +45,6 @@ test.afterEach(async () => {
     expect(request.headers.tamsel_batch_processor, request.path).toBe('dev-kiosk-token');
   }
 });
-
-/** The device stands at `at`, with these permission answers, from the first load on. */
-async function deviceAt(page: Page, at = INSIDE, permissions?: unknown): Promise<void> {
-  await page.addInitScript(
-    ({ at, permissions }) => {
-      (window as unknown as { corvaneHostPreset: unknown }).corvaneHostPreset = { geolocation: { current: at, lastKnown: at }, ...(permissions ? { permissions } : {}) };
-    },
-    { at, permissions },
-  );
-}
 
 /** Into the kiosk, a tile, a badge: the check-in page with its chain under way. */
 async function toCheckIn(page: Page, code = 'BADGE-1', tile: 'check-in' | 'check-out' = 'check-in', testInfo?: TestInfo): Promise<void> {

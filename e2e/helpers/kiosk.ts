@@ -12,6 +12,39 @@ type Host = {
   nfc: { read(id: string): boolean };
 };
 
+type Scanner = {
+  suprema: { calls: string[]; connected: boolean; startScanning(): boolean; sendFingerprint(t: string): boolean; sendCaptureError(code?: number, message?: string): boolean };
+};
+// Made when a page first talks to the scanner.
+const scannerOf = () => (window as unknown as { corvaneHost: Scanner }).corvaneHost.suprema;
+/** The app's calls to the simulated fingerprint scanner, by method name. */
+export const scannerCalls = (page: Page) => page.evaluate(`[...((${scannerOf})()?.calls ?? [])]`) as Promise<string[]>;
+export const scans = async (page: Page) => (await scannerCalls(page)).filter((c) => c === 'doSingleScan').length;
+/** A finger on the simulated scanner; true when a page took the template. */
+export const finger = (page: Page, template: string) => page.evaluate(`(${scannerOf})().sendFingerprint(${JSON.stringify(template)})`) as Promise<boolean>;
+export const captureError = (page: Page, code: number, message: string) => page.evaluate(`(${scannerOf})().sendCaptureError(${code}, ${JSON.stringify(message)})`);
+/** A device-wide kiosk preference as stored. */
+export const kioskKey = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null'), key);
+/** The dialog that waits for a finger on the scanner. */
+export const scanDialog = (page: Page) => page.getByTestId('warning-dialog').filter({ hasText: 'Scan your finger using the external fingerprint scanner' });
+
+// The harbour gate's fence is a 200 m circle around 53.3498, -6.2603.
+export const INSIDE = { latitude: 53.3499, longitude: -6.2604 };
+
+/** The device stands at `at`, with these host presets (permission answers, scanner), from the first load on. */
+export async function deviceAt(page: Page, at = INSIDE, permissions?: unknown, suprema?: unknown): Promise<void> {
+  await page.addInitScript(
+    ({ at, permissions, suprema }) => {
+      (window as unknown as { corvaneHostPreset: unknown }).corvaneHostPreset = {
+        geolocation: { current: at, lastKnown: at },
+        ...(permissions ? { permissions } : {}),
+        ...(suprema ? { suprema } : {}),
+      };
+    },
+    { at, permissions, suprema },
+  );
+}
+
 export const orientation = (page: Page) => page.evaluate(() => (window as unknown as { corvaneHost: Host }).corvaneHost.orientation.last);
 /** A badge read by the simulated host; true when a page took it. */
 export const badge = (page: Page, code: string) => page.evaluate((c) => (window as unknown as { corvaneHost: Host }).corvaneHost.nfc.read(c), code);

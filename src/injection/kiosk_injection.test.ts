@@ -20,6 +20,11 @@ import { KioskActionDatasource } from '@/features/kiosk/subfeatures/kiosk_action
 import { KioskActionRepository } from '@/features/kiosk/subfeatures/kiosk_action/domain/repositories/kiosk_action_repository';
 import { GetKioskShiftDetails } from '@/features/kiosk/subfeatures/kiosk_action/domain/usecases/get_kiosk_shift_details';
 import { KioskActionBloc } from '@/features/kiosk/subfeatures/kiosk_action/presentation/bloc/kiosk_action_bloc';
+import { KioskBreaksDatasource } from '@/features/kiosk/subfeatures/kiosk_breaks/data/datasources/kiosk_breaks_datasource';
+import { KioskBreaksRepository } from '@/features/kiosk/subfeatures/kiosk_breaks/domain/repositories/kiosk_breaks_repository';
+import { GetKioskLocationBreaks } from '@/features/kiosk/subfeatures/kiosk_breaks/domain/usecases/get_kiosk_location_breaks';
+import { TakeKioskBreak } from '@/features/kiosk/subfeatures/kiosk_breaks/domain/usecases/take_kiosk_break';
+import { KioskBreaksBloc } from '@/features/kiosk/subfeatures/kiosk_breaks/presentation/bloc/kiosk_breaks_bloc';
 import { EnrollBiometricsBloc } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/presentation/bloc/enroll_biometrics_bloc';
 
 let r: Registry;
@@ -43,6 +48,11 @@ const KIOSK: Array<[string, Key<object>]> = [
   ['GetKioskShiftDetails', GetKioskShiftDetails],
   ['KioskActionRepository', KioskActionRepository],
   ['KioskActionBloc', KioskActionBloc],
+  ['KioskBreaksDatasource', KioskBreaksDatasource],
+  ['GetKioskLocationBreaks', GetKioskLocationBreaks],
+  ['TakeKioskBreak', TakeKioskBreak],
+  ['KioskBreaksRepository', KioskBreaksRepository],
+  ['KioskBreaksBloc', KioskBreaksBloc],
 ];
 
 describe('kiosk registrations', () => {
@@ -55,6 +65,7 @@ describe('kiosk registrations', () => {
     ['KioskCountryListRepository', KioskCountryListRepository],
     ['KioskDashboardRepository', KioskDashboardRepository],
     ['KioskActionRepository', KioskActionRepository],
+    ['KioskBreaksRepository', KioskBreaksRepository],
   ])('%s holds a fresh RepositoryMixin with both reports off', (_name, key) => {
     const mixins = [r.get(key), r.get(key)].map((repo) => Object.values(repo).find((v) => v instanceof RepositoryMixin) as RepositoryMixin);
     expect(mixins[0]).not.toBe(mixins[1]);

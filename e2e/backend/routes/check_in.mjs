@@ -1,5 +1,6 @@
 // Check-in and check-out (the site's validation rules are served by main_page.mjs): site fences, site tags, the presence write,
-// the server's geofence-violation check, the unmanned shifts of a site and taking one.
+// the server's geofence-violation check, the unmanned shifts of a site and taking one (its address,
+// the scheduler's change of an assignment, is served by schedules.mjs, which hands it here).
 //
 // State under state.checkIn:
 //   fences: { [siteId]: fence } — a site without one answers "No geofence has been defined…";
@@ -116,6 +117,36 @@ export function unmannedShiftList(req, email) {
   return { assignments, message: assignments.length === 0 ? 'No unmanned shifts' : null };
 }
 
+/**
+ * An officer taking an unmanned shift (the scheduler's change address, which schedules.mjs
+ * serves, hands it here): it joins the officer's assignments.
+ */
+export function takeUnmannedShift(req) {
+  const who = account(req);
+  if (who.denied) return who.denied;
+  const body = req.body && typeof req.body === 'object' ? req.body : undefined;
+  if (!body || req.query.action !== 'REPLACE' || req.headers.authuser !== who.email) return reply(400, { message: 'action, authUser and a body are required' });
+  const { checkIn, signin } = req.state;
+  const shift = checkIn.unmannedShifts.find((s) => s.assignmentId === req.params.assignmentId);
+  if (!shift) return reply(404, { message: 'No such shift' });
+  checkIn.assigned.push({ assignmentId: shift.assignmentId, action: req.query.action, authUser: req.headers.authuser, body });
+  const employeeId = String(body.employeeId);
+  signin.assignments[employeeId] = [
+    ...(signin.assignments[employeeId] ?? []),
+    {
+      assignmentId: shift.assignmentId,
+      startOffsetMinutes: shift.startOffsetMinutes,
+      durationMinutes: shift.durationMinutes,
+      workOrderLocationId: String(shift.locationId),
+      siteId: String(shift.siteId),
+      postId: String(shift.postId),
+      postName: shift.postName,
+      assignedPhase: body.assignedPhase,
+    },
+  ];
+  return { assignmentList: [], validationMessageDTO: null };
+}
+
 export function register(r) {
   r.get(`${ACTIVITIES}activity/siteGeoFences/getSiteGeoFenceBySiteId/:siteId`, (req) => {
     if (batchHeader(req) !== 'absent') return kioskFence(req);
@@ -182,32 +213,5 @@ export function register(r) {
     const fence = req.state.checkIn.fences[siteId];
     if (!fence) return replyText(400, NO_FENCE);
     return { siteId, lat: latitude, lon: longitude, isDeviceViolated: !insideCircle(fence, Number(latitude), Number(longitude)) };
-  });
-
-  // Taking an unmanned shift: it joins the officer's assignments.
-  r.post('/svc/scheduler/manualmobile/assignments/:assignmentId', (req) => {
-    const who = account(req);
-    if (who.denied) return who.denied;
-    const body = req.body && typeof req.body === 'object' ? req.body : undefined;
-    if (!body || req.query.action !== 'REPLACE' || req.headers.authuser !== who.email) return reply(400, { message: 'action, authUser and a body are required' });
-    const { checkIn, signin } = req.state;
-    const shift = checkIn.unmannedShifts.find((s) => s.assignmentId === req.params.assignmentId);
-    if (!shift) return reply(404, { message: 'No such shift' });
-    checkIn.assigned.push({ assignmentId: shift.assignmentId, action: req.query.action, authUser: req.headers.authuser, body });
-    const employeeId = String(body.employeeId);
-    signin.assignments[employeeId] = [
-      ...(signin.assignments[employeeId] ?? []),
-      {
-        assignmentId: shift.assignmentId,
-        startOffsetMinutes: shift.startOffsetMinutes,
-        durationMinutes: shift.durationMinutes,
-        workOrderLocationId: String(shift.locationId),
-        siteId: String(shift.siteId),
-        postId: String(shift.postId),
-        postName: shift.postName,
-        assignedPhase: body.assignedPhase,
-      },
-    ];
-    return { assignmentList: [], validationMessageDTO: null };
   });
 }

@@ -1,6 +1,7 @@
-// Kiosk mode: the registration of a device as a kiosk, the shift details of a badge, and the
-// kiosk's side of the validation rules, the site fences and the presence write (whose routes in
-// main_page.mjs and check_in.mjs hand a request with the kiosk's batch header to this file).
+// Kiosk mode: the registration of a device as a kiosk, the shift details of a badge, the eligible
+// breaks of a shift and their start and end, and the kiosk's side of the validation rules, the
+// site fences, the presence write and the fingerprint save (whose routes in main_page.mjs,
+// check_in.mjs and supervisor.mjs hand a request with the kiosk's batch header to this file).
 //
 // State under state.kiosk: the fixture (fixtures/kiosk.json) plus
 //   registrations: { [deviceId | "*"]: answer } — the registration answer per device id, "*" for
@@ -9,7 +10,8 @@
 //     "checkOut"): { assignments: n } for an employee with n assignments, the first starting
 //     `startOffsetMinutes` from now (default -10), each next one an hour later, with
 //     "exception", "enrollMenuAccess", "exceptionDTO" (sent, and read by nobody), "wrongTypes"
-//     ("customerId" as a text) or { status } for a failure; an unknown badge gets "unknownBadge";
+//     ("customerId" as a text), "assignment" and "employee" (fields over the fixture's, for
+//     another employee) or { status } for a failure; an unknown badge gets "unknownBadge";
 //     a badge whose "KIOSK-NFC" check-in was written answers its check-out lookup with that
 //     assignment (kept under checkedIn until its check-out);
 //   now: null | ms — the time the assignments are laid around (a journey's fake clock), else the
@@ -23,11 +25,21 @@
 //   lookups: [{ body, keys, batchHeader, bearer }] — the shift-details requests, keys in arrival order;
 //   ruleRequests, fenceRequests: [{ params, batchHeader, bearer }];
 //   presences: [{ keys, body, batchHeader, bearer }] — the accepted presences; refused: [body];
-//   checkedIn: { [nfcCode]: assignment }.
+//   checkedIn: { [nfcCode]: assignment };
+//   breaks: [KioskBreakData] — the location's eligible breaks (one of each proof, a site-tag break
+//     with a selected and an unselected tag);
+//   breakUse: { [assignmentId]: { [breakId]: { breakActualStartTime?, breakActualEndTime?,
+//     shiftBreakId?, startedMinutesAgo? } } } — each employee's use of a break, laid over the
+//     eligible break in its answer; a save starts a break (keeping its start until its end) or ends it;
+//   breakErrorMessages: [text] — the next save answers with these in "errorMsgList", saving nothing (used once);
+//   breakRequests: [{ query, batchHeader, bearer }]; breakSaves: [{ body, keys, batchHeader, bearer }];
+//   enrolments: [{ body, batchHeader, bearer }] — fingerprint saves made from the kiosk;
+//     enrolmentFailure: null | "error" — the next one answers 500 (used once).
 // Header values are recorded as "present"/"absent"/"wrong" only. Every answer needs the kiosk's
 // batch header (401 otherwise); no bearer token is needed.
 import { fixture } from '../lib/fixtures.mjs';
 import { batchHeader, bearerToken } from '../lib/auth.mjs';
+import { jsonBody } from '../lib/body.mjs';
 import { reply, replyText } from '../lib/reply.mjs';
 import { NO_FENCE, presenceBody } from './check_in.mjs';
 
@@ -48,6 +60,11 @@ export function reset(state) {
     presences: [],
     refused: [],
     checkedIn: {},
+    breakErrorMessages: [],
+    breakRequests: [],
+    breakSaves: [],
+    enrolments: [],
+    enrolmentFailure: null,
   };
 }
 
@@ -69,14 +86,15 @@ function registration(req) {
 function answerFor(k, spec) {
   if (spec.status) return reply(spec.status, { message: 'The shift details could not be read' });
   const start = (k.now ?? Date.now()) + (spec.startOffsetMinutes ?? -10) * 60_000;
+  const base = { ...k.assignment, ...(spec.assignment ?? {}) };
   const employeeList = Array.from({ length: spec.assignments ?? 0 }, (_, i) => ({
-    ...k.assignment,
-    assignmentId: `${k.assignment.assignmentId.slice(0, -1)}${i + 1}`,
+    ...base,
+    assignmentId: `${base.assignmentId.slice(0, -1)}${i + 1}`,
     ...(spec.wrongTypes ? { customerId: String(k.assignment.customerId) } : {}),
     shiftStartDateTime: utcText(start + i * 3_600_000),
     shiftEndDateTime: utcText(start + 8 * 3_600_000 + 10 * 60_000 + i * 3_600_000),
   }));
-  const answer = { ...k.employee, employeeList: spec.assignments === undefined ? null : employeeList };
+  const answer = { ...k.employee, ...(spec.employee ?? {}), employeeList: spec.assignments === undefined ? null : employeeList };
   if (spec.exception) answer.exception = spec.exception;
   if (spec.exceptionDTO) answer.exceptionDTO = spec.exceptionDTO;
   if (spec.enrollMenuAccess !== undefined) answer.enrollMenuAccess = spec.enrollMenuAccess;
@@ -164,7 +182,83 @@ export function kioskPresence(req) {
   };
 }
 
+// The 23 keys of a shift break, in order.
+const SHIFT_BREAK_KEYS = [
+  'id', 'locationId', 'employeeId', 'assignmentId', 'breakId', 'breakName', 'actualEndDateTime', 'actualBreakStartTime', 'actualBreakEndTime',
+  'breakEffectiveDate', 'breakEndDate', 'method', 'billed', 'paid', 'breakDuration', 'breakMinDuration', 'toBeDeleted', 'personNumber',
+  'employeeName', 'shiftId', 'scheduledStartDateTime', 'scheduledEndDateTime', 'KioskShiftBreakId',
+];
+const breakTime = (ms) => new Date(ms).toISOString();
+
+/** The eligible breaks of the location, each with this assignment's use of it. */
+function eligibleBreaks(req) {
+  const k = req.state.kiosk;
+  const headers = seen(req);
+  k.breakRequests.push({ query: { ...req.query }, ...headers });
+  if (headers.batchHeader !== 'present') return reply(401, { message: 'The kiosk access header is missing or wrong' });
+  const { locationId, scheduledStartDateTime, assignmentId } = req.query;
+  if (locationId === undefined || scheduledStartDateTime === undefined || assignmentId === undefined) {
+    return reply(400, { message: 'locationId, scheduledStartDateTime and assignmentId are required' });
+  }
+  const use = k.breakUse[assignmentId] ?? {};
+  const now = k.now ?? Date.now();
+  const locationBreakDTOList = k.breaks
+    .filter((b) => String(b.locationId) === String(locationId))
+    .map((b) => {
+      const { startedMinutesAgo, ...mine } = use[b.id] ?? {};
+      if (startedMinutesAgo !== undefined) mine.breakActualStartTime ??= breakTime(now - startedMinutesAgo * 60_000);
+      return { ...b, assignmentId, ...mine };
+    });
+  return { locationBreakDTOList };
+}
+
+/** One break started (no actual end) or ended; its start is kept until its end. */
+function saveShiftBreak(req) {
+  const k = req.state.kiosk;
+  const headers = seen(req);
+  if (headers.batchHeader !== 'present') return reply(401, { message: 'The kiosk access header is missing or wrong' });
+  const body = jsonBody(req);
+  const record = body?.shiftBreakDTOList?.[0];
+  if (!Array.isArray(body?.shiftBreakDTOList) || body.shiftBreakDTOList.length !== 1 || typeof record?.breakId !== 'number' || typeof record.assignmentId !== 'string') {
+    return reply(400, { message: 'exactly one break with a numeric breakId and an assignment is required' });
+  }
+  if (Object.keys(record).join() !== SHIFT_BREAK_KEYS.join()) return reply(400, { message: `a shift break has the keys ${SHIFT_BREAK_KEYS.join(', ')}` });
+  if (k.breakErrorMessages.length > 0) {
+    const errorMsgList = k.breakErrorMessages;
+    k.breakErrorMessages = [];
+    return { createdBy: null, namespace: null, ipAddress: null, emailAddress: null, shiftBreakDTOList: [], errorMsgList };
+  }
+  k.breakSaves.push({ body, keys: Object.keys(record), ...headers });
+  const mine = (k.breakUse[record.assignmentId] ??= {});
+  const use = (mine[record.breakId] ??= {});
+  if (record.actualBreakEndTime) use.breakActualEndTime = record.actualBreakEndTime;
+  else {
+    use.breakActualStartTime = record.actualBreakStartTime;
+    use.shiftBreakId = 7000 + k.breakSaves.length;
+    use.employeeId = record.employeeId;
+  }
+  return { createdBy: null, namespace: 'ZZ', ipAddress: null, emailAddress: null, shiftBreakDTOList: [{ ...record, id: use.shiftBreakId ?? null }], errorMsgList: [] };
+}
+
+/** A fingerprint save from the kiosk (the enrolment route hands it over). */
+export function kioskSaveBiometric(req, employees) {
+  const k = req.state.kiosk;
+  const headers = seen(req);
+  const body = jsonBody(req) ?? {};
+  k.enrolments.push({ body, ...headers });
+  if (headers.batchHeader !== 'present') return reply(401, { message: 'The kiosk access header is missing or wrong' });
+  if (k.enrolmentFailure) {
+    k.enrolmentFailure = null;
+    return reply(500, { message: 'The fingerprint service is down' });
+  }
+  const employee = employees.find((e) => e.employeeId === body.employeeId);
+  if (employee) employee.fingers = body.fingers ?? [];
+  return { ...(employee ?? {}), exceptionDTO: null };
+}
+
 export function register(r) {
+  r.get('/svc/customerContracts/locationBreak/getEligibleBreaksForShift', eligibleBreaks);
+  r.post('/svc/timeAndAttendance/presences/saveOrUpdateShiftBreak', saveShiftBreak);
   r.post('/svc/country/api/deviceInformation/:deviceId/KIOSK', registration);
   // A device without an id asks ".../deviceInformation//KIOSK".
   r.post('/svc/country/api/deviceInformation//KIOSK', registration);

@@ -106,6 +106,24 @@ describe('a declared record', () => {
     expect(new TagsAdapter().write(tags)).toEqual([[new Tag({ id: 1 })]]);
   });
 
+  it('reads an answer that is a bare list into its one field, by the rules the answer has', () => {
+    class Tags extends record('Tags', { tags: listOf(Tag).emptyAsAbsent() }, { bareList: { expected: 'a list of tags' } }) {}
+    class Kept extends record('Kept', { tags: listOf(Tag) }, { bareList: { nullFails: true } }) {}
+    expect(Tags.fromJson([{ id: 1 }]).tags).toEqual([new Tag({ id: 1 })]);
+    expect([Tags.fromJson(null).tags, Tags.fromJson([]).tags, Kept.fromJson([]).tags]).toEqual([undefined, undefined, []]);
+    expect(() => Tags.fromJson({})).toThrow(new JsonFormatError('$', 'a list of tags', {}));
+    expect(() => Kept.fromJson(null)).toThrow(/expected a list, got null/);
+    expect(() => Tags.fromJson([{ id: 'x' }])).toThrow(new JsonFormatError('$[0].id', 'a number', 'x'));
+    expect(() => record('Two', { a: listOf(Tag), b: text }, { bareList: {} })).toThrow('one list field');
+  });
+
+  it('checks the kind of keys it does not keep, and reads an empty list as none where told', () => {
+    class Answer extends record('Answer', { tags: listOf(Tag).key('data').emptyAsAbsent() }, { checked: { message: text } }) {}
+    expect(Answer.fromJson({ data: [], message: 'ok' })).toEqual(new Answer());
+    expect('message' in Answer.fromJson({ message: 'ok' })).toBe(false);
+    expect(() => Answer.fromJson({ message: 7 })).toThrow(/"\$\.message": expected a text/);
+  });
+
   it('refuses a field name the record itself uses', () => {
     expect(() => record('Bad', { props: text })).toThrow('"props" cannot be a field name');
   });

@@ -14,6 +14,9 @@ import { Equatable } from '@/core/utils/equatable';
  *   }, { absent: 'omit' }) {}             //   where the two modules import each other
  *   export class PatrolNoteAdapter extends boxAdapter(PatrolNote, 74) {}
  *
+ * A record whose items are of its own class gives their type, which TypeScript cannot infer from
+ * the table the class is declared by: `listOf<MenuItemDto>((): NestedRecord<MenuItemDto> => MenuItemDto)`.
+ *
  * - The table order is the order of the JSON keys written and of the stored field numbers: a new
  *   field goes at the end, and a stored field is never moved or removed (records already kept on
  *   a device are read back by number). Fields several records share are a group spread into each
@@ -24,13 +27,16 @@ import { Equatable } from '@/core/utils/equatable';
  *   sent); `jsonInList` (the same, stored in a one-item list); `kind({...})` for a rule of a
  *   record's own. Null reads as absent everywhere.
  * - A field departs from its kind by `.key(jsonKey)`, `.required()`, `.notInJson()` (the box keeps
- *   it), `.notStored()` (only the JSON carries it) and `.withDefault(value)` (its value where none
- *   is given or read).
+ *   it), `.notStored()` (only the JSON carries it), `.withDefault(value)` (its value where none
+ *   is given or read), `.emptyAsAbsent()` (an empty JSON list reads as none) and `.typed<U>()` (a
+ *   narrower type, such as an enum's texts, that the reader does not check).
  * - Options: `absent: 'null' | 'omit'`, whether the writer gives absent values as null (the
  *   default) or leaves them out; `equality: 'identity'` for a record that is no Equatable, else
  *   equality is over every field but those in `notCompared`; `mutable: true` for a record whose
- *   fields are set after construction; `jsonReader: 'own'` for a record that reads its JSON itself
- *   (a bare list, say) with a static fromJson of its own.
+ *   fields are set after construction; `bareList: { expected, nullFails }` for an answer that is a
+ *   bare JSON list, held by the record's one field; `checked: { key: kind }` for keys the reader
+ *   checks and does not keep; `jsonReader: 'own'` for a record that reads its JSON itself with a
+ *   static fromJson of its own.
  * - The class's constructor takes the values; `Class.fromJson(json, path?)` reads a backend object
  *   (bound to its class, so it may be passed on as a function), `record.toJson()` writes one,
  *   `record.values()` gives the fields that hold a value (for a copy: `new X({ ...x.values(), a })`).
@@ -50,6 +56,8 @@ export interface KindRules<T> {
   toJson(value: T): unknown;
   fromBox(f: RecordFields, n: number, stored: ReadonlyMap<number, unknown>): T | undefined;
   toBox(value: T): unknown;
+  /** A list kind's reader of one item, for an answer that is the bare list itself. */
+  readItem?(item: unknown, path: string): unknown;
 }
 
 /** One field of a record table: its kind, and how this field departs from the kind's defaults. */
@@ -63,11 +71,12 @@ export class Field<T, Required extends boolean = false, Defaulted extends boolea
     readonly inJson = true,
     readonly stored = true,
     readonly defaultValue?: T,
+    readonly emptyIsAbsent = false,
   ) {}
 
   private with<R extends boolean, D extends boolean>(changes: Partial<Field<T, boolean, boolean>>): Field<T, R, D> {
-    const { jsonKey, isRequired, inJson, stored, defaultValue } = { ...this, ...changes } as Field<T, boolean, boolean>;
-    return new Field(this.rules, jsonKey, isRequired as R, inJson, stored, defaultValue);
+    const { jsonKey, isRequired, inJson, stored, defaultValue, emptyIsAbsent } = { ...this, ...changes } as Field<T, boolean, boolean>;
+    return new Field(this.rules, jsonKey, isRequired as R, inJson, stored, defaultValue, emptyIsAbsent);
   }
 
   /** The backend's key for this field, where it is not the field's name. */
@@ -93,6 +102,16 @@ export class Field<T, Required extends boolean = false, Defaulted extends boolea
   /** The value a record has where none is given or read (a field the box does not keep, say). */
   withDefault(value: T): Field<T, Required, true> {
     return this.with({ defaultValue: value });
+  }
+
+  /** An empty list in the JSON reads as no list. */
+  emptyAsAbsent(): Field<T, Required, Defaulted> {
+    return this.with({ emptyIsAbsent: true });
+  }
+
+  /** The same field under a narrower type (a text that holds an enum's value); the reader does not check it. */
+  typed<U extends T>(): Field<U, Required, Defaulted> {
+    return this as unknown as Field<U, Required, Defaulted>;
   }
 }
 
@@ -243,12 +262,14 @@ export function recordOf<T extends object>(ref: NestedRef<T>): Field<T> {
 /** A list of nested records. */
 export function listOf<T extends object>(ref: NestedRef<T>): Field<readonly T[]> {
   const type = resolver(ref);
+  const readItem = (item: unknown, path: string): T => type().fromJson(item, path) as T;
   return kind<readonly T[]>({
     expected: 'a list',
-    fromJson: (f, key) => f.optList(key, (item, p) => type().fromJson(item, p) as T),
+    fromJson: (f, key) => f.optList(key, readItem),
     toJson: (v) => v.map((item) => (item as unknown as JsonWritable).toJson()),
     fromBox: (f, n) => f.optRecordList(n, type()),
     toBox: copyList,
+    readItem,
   });
 }
 
@@ -286,6 +307,14 @@ export interface RecordOptions<Name extends string = string> {
    * fromJson of its own; the table still gives its writer, equality and box adapter.
    */
   readonly jsonReader?: 'table' | 'own';
+  /**
+   * The answer is a bare JSON list, which the record's one JSON field holds: `expected` names it in
+   * the error of anything else ("a list of alerts"; "a list" by default); null reads as no list
+   * unless `nullFails`.
+   */
+  readonly bareList?: { readonly expected?: string; readonly nullFails?: boolean };
+  /** Keys the reader checks for their kind and does not keep: a wrong kind there still fails the read. */
+  readonly checked?: Fields;
 }
 
 const RESERVED = new Set(['props', 'equals', 'toJson', 'values', 'constructor', 'schema']);
@@ -307,6 +336,7 @@ export class RecordSchema<S extends Fields = Fields> {
     for (const [key] of this.all) if (RESERVED.has(key)) throw new Error(`${name}: "${key}" cannot be a field name`);
     this.json = this.all.filter(([, f]) => f.inJson).map(([key, f]) => [key, f.jsonKey ?? key, f] as const);
     this.box = this.all.filter(([, f]) => f.stored);
+    if (options.bareList && (this.json.length !== 1 || !this.json[0][2].rules.readItem)) throw new Error(`${name}: a bare list is read into one list field`);
   }
 
   /** Every field's name, in table order. */
@@ -319,15 +349,24 @@ export class RecordSchema<S extends Fields = Fields> {
   }
 
   readJson(value: unknown, path = '$'): RecordValues<S> {
+    if (this.options.bareList) return this.readBareList(value, path, this.options.bareList);
     const f = JsonFields.of(value, path);
     const out: Record<string, unknown> = {};
     for (const [name, key, field] of this.json) {
       const at = `${path}.${key}`;
-      const v = field.rules.fromJson(f, key, at);
+      const v = emptied(field, field.rules.fromJson(f, key, at));
       if (v === undefined && field.isRequired) throw new JsonFormatError(at, field.rules.expected, f.raw[key]);
       out[name] = v;
     }
+    for (const [key, field] of Object.entries(this.options.checked ?? {})) field.rules.fromJson(f, key, `${path}.${key}`);
     return out as RecordValues<S>;
+  }
+
+  private readBareList(value: unknown, path: string, rules: NonNullable<RecordOptions['bareList']>): RecordValues<S> {
+    const [name, , field] = this.json[0];
+    if ((value === null || value === undefined) && !rules.nullFails) return { [name]: undefined } as RecordValues<S>;
+    if (!Array.isArray(value)) throw new JsonFormatError(path, rules.expected ?? 'a list', value);
+    return { [name]: emptied(field, value.map((item, i) => field.rules.readItem!(item, `${path}[${i}]`))) } as RecordValues<S>;
   }
 
   writeJson(values: object): JsonMap {
@@ -393,6 +432,10 @@ export class RecordSchema<S extends Fields = Fields> {
     }
     return out as RecordValues<S>;
   }
+}
+
+function emptied(field: Field<unknown, boolean, boolean>, v: unknown): unknown {
+  return field.emptyIsAbsent && Array.isArray(v) && v.length === 0 ? undefined : v;
 }
 
 type ConstructorArgs<S extends Fields> = [RequiredKeys<S>] extends [never] ? [values?: RecordValues<S>] : [values: RecordValues<S>];

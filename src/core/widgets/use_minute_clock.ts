@@ -20,11 +20,12 @@ export function minuteClockTexts(now = new Date()): MinuteClockTexts {
 
 /**
  * The check-in screens' clock: looked at every 500 ms, redrawn only when the date or the minute
- * changed, so at most half a second late.
+ * changed, so at most half a second late. Not `running`, it keeps the moment it was first drawn.
  */
-export function useMinuteClock(): MinuteClockTexts {
+export function useMinuteClock(running = true): MinuteClockTexts {
   const [clock, setClock] = useState(() => minuteClockTexts());
   useEffect(() => {
+    if (!running) return undefined;
     const timer = setInterval(() => {
       setClock((shown) => {
         const next = minuteClockTexts();
@@ -32,6 +33,6 @@ export function useMinuteClock(): MinuteClockTexts {
       });
     }, MINUTE_CLOCK_TICK_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [running]);
   return clock;
 }

@@ -3,6 +3,7 @@ import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
 import type { KioskDashboardPageProps } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/pages/kiosk_dashboard_page';
 import type { KioskCheckInPageProps } from '@/features/kiosk/subfeatures/kiosk_check_in/presentation/pages/kiosk_check_in_page';
+import type { KioskBreaksPageProps } from '@/features/kiosk/subfeatures/kiosk_breaks/presentation/pages/kiosk_breaks_page';
 
 // Only a device that goes into kiosk mode needs it: fetched, with the kiosk's services, when it
 // is first opened.
@@ -25,17 +26,27 @@ const LazyKioskCheckInPage = lazyPage<KioskCheckInPageProps>(async () => {
   return page.KioskCheckInPage;
 });
 
+// The breaks list with its break page, for the badge page's breaks road.
+const LazyKioskBreaksPage = lazyPage<KioskBreaksPageProps>(async () => {
+  const [{ registerKioskFeatures }, page] = await Promise.all([
+    import('@/injection/kiosk_injection'),
+    import('@/features/kiosk/subfeatures/kiosk_breaks/presentation/pages/kiosk_breaks_page'),
+  ]);
+  registerKioskFeatures(di);
+  return page.KioskBreaksPage;
+});
+
 /**
- * The kiosk's dashboard, opened from the sign-in screen and by the kiosk's success screen, and
- * its check-in page, opened by the badge page's two roads. The badge page opens
- * "kioskBreaksPage", registered by that road.
+ * The kiosk's dashboard, opened from the sign-in screen and by the kiosk's success screen, its
+ * check-in page, opened by the badge page's two roads, and its breaks list, by the breaks road.
  */
 export function registerKioskPages(): void {
   registerAppPages(
     {
       kioskDashboardPage: (onBack) => <LazyKioskDashboardPage onBack={onBack} />,
       kioskCheckInPage: (options) => <LazyKioskCheckInPage {...options} />,
+      kioskBreaksPage: (options) => <LazyKioskBreaksPage {...options} />,
     },
-    { kioskDashboardPage: LazyKioskDashboardPage.preload, kioskCheckInPage: LazyKioskCheckInPage.preload },
+    { kioskDashboardPage: LazyKioskDashboardPage.preload, kioskCheckInPage: LazyKioskCheckInPage.preload, kioskBreaksPage: LazyKioskBreaksPage.preload },
   );
 }

@@ -21,11 +21,9 @@ const COMING: ReadonlyArray<readonly [keyof AppPageFactories, string]> = [
   ['checkInPage', 'CheckInPage'],
   ['groupCheckInPage', 'GroupCheckInPage'],
   ['enrollIdentificationPage', 'EnrollIdentificationPage'],
-  ['viewSchedulePage', 'ViewSchedulePage'],
   ['logIncidentPage', 'LogIncidentPage'],
   ['logDailyActivityPage', 'LogDailyActivityPage'],
   ['postInstructionsPage', 'PostInstructionsPage'],
-  ['addShiftPage', 'AddShiftPage'],
   ['refreshDataPage', 'RefreshDataPage'],
 ];
 

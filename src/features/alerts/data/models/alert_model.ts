@@ -1,4 +1,3 @@
-import { JsonFormatError } from '@/core/models/json_fields';
 import { bool, boxAdapter, kind, listOf, record, text, type ValuesOf } from '@/core/models/record';
 
 // Whether the answer said it was read: "date_read" holds a value. Never stored.
@@ -39,15 +38,13 @@ export type AlertModelValues = ValuesOf<typeof AlertModel>;
 export class AlertModelAdapter extends boxAdapter(AlertModel, 72) {}
 
 /** The answer of the list request: a JSON array; null or empty gives no list. */
-export class AlertsModel extends record('AlertsModel', { alerts: listOf(AlertModel) }, { equality: 'identity', jsonReader: 'own' }) {
+export class AlertsModel extends record(
+  'AlertsModel',
+  { alerts: listOf(AlertModel).emptyAsAbsent() },
+  { equality: 'identity', bareList: { expected: 'a list of alerts', nullFails: true } },
+) {
   constructor(alerts?: readonly AlertModel[]) {
     super({ alerts });
-  }
-
-  static fromJson(json: unknown, path = '$'): AlertsModel {
-    if (!Array.isArray(json)) throw new JsonFormatError(path, 'a list of alerts', json);
-    if (json.length === 0) return new AlertsModel();
-    return new AlertsModel(json.map((item, i) => AlertModel.fromJson(item, `${path}[${i}]`)));
   }
 }
 

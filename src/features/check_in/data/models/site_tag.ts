@@ -1,4 +1,3 @@
-import { JsonFormatError } from '@/core/models/json_fields';
 import { bool, boxAdapter, int, listOf, record, text, type ValuesOf } from '@/core/models/record';
 import { Equatable } from '@/core/utils/equatable';
 
@@ -25,15 +24,9 @@ export type SiteTagValues = ValuesOf<typeof SiteTag>;
 export class SiteTagAdapter extends boxAdapter(SiteTag, 5) {}
 
 /** The tags a site location lists for one rule; the answer is a bare JSON array. */
-export class SiteTagRules extends record('SiteTagRules', { tags: listOf(SiteTag) }, { equality: 'identity', jsonReader: 'own' }) {
+export class SiteTagRules extends record('SiteTagRules', { tags: listOf(SiteTag) }, { equality: 'identity', bareList: {} }) {
   constructor(tags?: readonly SiteTag[]) {
     super({ tags });
-  }
-
-  static fromJson(json: unknown, path = '$'): SiteTagRules {
-    if (json === null || json === undefined) return new SiteTagRules();
-    if (!Array.isArray(json)) throw new JsonFormatError(path, 'a list', json);
-    return new SiteTagRules(json.map((item, i) => SiteTag.fromJson(item, `${path}[${i}]`)));
   }
 }
 

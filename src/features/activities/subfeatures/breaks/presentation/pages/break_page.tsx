@@ -42,7 +42,7 @@ import {
   TakeBreakSuccessState,
 } from '../bloc/break_bloc';
 import { BreakViewLogic } from '../view_logic/break_view_logic';
-import { AnimatedBreakSuccessPage } from '../widgets/animated_break_success_page';
+import { AnimatedBreakSuccessPage } from '@/core/widgets/animated_break_success_page';
 
 const CLOCK_MS = 500;
 const CONFIRM_AFTER_MS = 1000;

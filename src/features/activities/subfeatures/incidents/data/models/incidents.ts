@@ -1,23 +1,14 @@
 import { boxAdapter, listOf, record } from '@/core/models/record';
-import { JsonFormatError } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 import { IncidentDTO } from './incident_dto';
 
 export const INCIDENTS_BOX = 'incidentsBox';
 
 /** The incidents of a location and shift, cached per location for the activities list. */
-export class Incidents extends record('Incidents', { incidents: listOf(IncidentDTO) }, { jsonReader: 'own' }) {
-  /** No list when the answer was null or empty. */
+export class Incidents extends record('Incidents', { incidents: listOf(IncidentDTO).emptyAsAbsent() }, { bareList: {} }) {
+  /** No list when the answer (a bare JSON list of entries) was null or empty. */
   constructor(incidents?: readonly IncidentDTO[]) {
     super({ incidents });
-  }
-
-  /** The answer is a bare JSON list of entries. */
-  static fromJson(json: unknown, path = '$'): Incidents {
-    if (json === null || json === undefined) return new Incidents();
-    if (!Array.isArray(json)) throw new JsonFormatError(path, 'a list', json);
-    if (json.length === 0) return new Incidents();
-    return new Incidents(json.map((item, i) => IncidentDTO.fromJson(item, `${path}[${i}]`)));
   }
 }
 
