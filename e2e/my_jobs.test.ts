@@ -184,6 +184,15 @@ test('reject with a reason; the countdown declines the assigned job once; a refu
   await expect(current.getByTestId('job-accept')).toHaveText(/^Accept\((|0[23]:\d\d)\)$/);
   await saveScreen(page, testInfo, 'reject_countdown');
 
+  // More Details of a job not yet accepted: its key safe and ring, in a dialog named by its title.
+  await backend.patchState({ jobs: { jobNotes: { 5301: [{ keySafe: { id: 4, description: 'Depot safe', safeLocation: 'Back door', keyRing: [{ id: 12, keyRingNumber: 'KR-12', keyRingPosition: 'Hook 1' }] } }] } } });
+  await current.getByTestId('job-more-details').click();
+  const keySafe = page.getByRole('dialog', { name: 'Notes' });
+  await expect(keySafe.getByTestId('job-details-cell')).toHaveText(['4', 'Depot safe', 'KR-12', 'Hook 1', 'Back door']);
+  await saveScreen(page, testInfo, 'reject_key_safe_dialog');
+  await keySafe.getByTestId('job-details-ok').click();
+  await expect(keySafe).toHaveCount(0);
+
   await current.getByTestId('job-reject').click();
   const dialog = page.getByTestId('warning-dialog');
   await expect(dialog).toContainText('Please select a reason');

@@ -22,8 +22,6 @@ import { PatrolVehicleListModelAdapter, PatrolVehicleModelAdapter } from '@/feat
 
 import { CoordinateAdapter, GeofenceAdapter } from '@/features/check_in/data/models/geofence';
 import { SiteTagAdapter, SiteTagRulesAdapter } from '@/features/check_in/data/models/site_tag';
-/** A row whose record's adapter has not been written yet; the feature that owns the record fills it in. */
-const PENDING = undefined;
 /**
  * A row whose adapter is registered with its feature, before the feature's first read, to keep
  * it off the first screen (the cached tour list: everything that reads "toursBox" goes through

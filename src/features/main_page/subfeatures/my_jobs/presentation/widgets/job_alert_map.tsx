@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './job_alert_map.css';
 import { useEffect, useMemo, type ReactElement } from 'react';
 import { divIcon } from 'leaflet';
 import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
@@ -43,8 +44,9 @@ export default function JobAlertMap({ site, device, route }: JobAlertMapProps): 
   const sitePin = useMemo(() => pin('#F44336', 'alert-map-site'), []);
   const devicePin = useMemo(() => pin('#4CAF50', 'alert-map-device'), []);
   return (
-    <div data-testid="alert-map" style={{ height: 200, width: '100%' }}>
-      <MapContainer center={[site.latitude, site.longitude]} zoom={ZOOM} style={{ height: '100%', width: '100%' }}>
+    // No attribution bar: the tiles carry none, and Leaflet's own 14 px link is no target for a finger.
+    <div data-testid="alert-map" className="job-alert-map" style={{ height: 200, width: '100%' }}>
+      <MapContainer center={[site.latitude, site.longitude]} zoom={ZOOM} attributionControl={false} style={{ height: '100%', width: '100%' }}>
         <TileLayer url={settings.tileUrlTemplate} />
         <FollowSite site={site} />
         <Marker position={[site.latitude, site.longitude]} icon={sitePin} interactive={false} keyboard={false} />
