@@ -117,7 +117,10 @@ test('a job end to end: the alert and its route, accept, on the way with directi
   await expect(jobs.getByTestId('add-remove-safe')).toBeVisible();
   await saveScreen(page, testInfo, 'job_en_route');
 
-  await chooseFromMenu(page, jobs, 'arrived');
+  await jobs.getByTestId('job-menu').click();
+  await expect(page.getByTestId('job-menu-arrived')).toBeVisible();
+  await saveScreen(page, testInfo, 'job_menu_en_route');
+  await page.getByTestId('job-menu-arrived').click();
   await expect(current).toHaveAttribute('data-status', 'ARRIVED');
   await expect(current.getByTestId('job-status-label')).toHaveText('On Site');
   await saveScreen(page, testInfo, 'job_on_site');
@@ -145,6 +148,9 @@ test('a job end to end: the alert and its route, accept, on the way with directi
   expect(instructions.headers['x-authorized-user']).toBe(ACTING_USER);
   await expect(detail.getByTestId('overview-address')).toHaveText('1 Harbour Road, D01 F5P2');
   await saveScreen(page, testInfo, 'job_detail_overview');
+  await detail.getByTestId('tab-instruction').click();
+  await expect(detail.getByTestId('instructions-tab')).toBeVisible();
+  await saveScreen(page, testInfo, 'job_detail_instructions');
   await detail.getByTestId('tab-survey').click();
   const form = detail.getByTestId('survey-form');
   await form.getByText('No', { exact: true }).click();
