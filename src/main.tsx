@@ -42,6 +42,8 @@ import { registerKioskPages } from '@/features/kiosk/register_kiosk_pages';
 import { registerSchedulesPages } from '@/features/main_page/subfeatures/schedules/register_schedules_pages';
 import { registerCreateTourPages } from '@/features/main_page/subfeatures/create_tour/register_create_tour_pages';
 import { registerSetupTagsPages } from '@/features/main_page/subfeatures/setup_tags/register_setup_tags_pages';
+import { registerViewSchedulePages } from '@/features/main_page/subfeatures/view_schedule/register_view_schedule_pages';
+import { registerAddShiftPages } from '@/features/main_page/subfeatures/add_shift/register_add_shift_pages';
 import { commonMainInit, defaultCommonMainSteps, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -124,6 +126,8 @@ async function main(): Promise<void> {
       registerSchedulesPages();
       registerCreateTourPages();
       registerSetupTagsPages();
+      registerViewSchedulePages();
+      registerAddShiftPages();
       let harness = false;
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();

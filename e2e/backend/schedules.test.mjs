@@ -91,8 +91,8 @@ describe('a shift\'s changes and what the changes page asks', () => {
     expect(shift('SA-71-1-0').shiftEndDateTime).toBe(Date.UTC(2031, 0, 2, 18, 30));
     await changeOf('SA-71-1-0', 'REPLACE', { employeeId: 2201, personNumber: 'P2201', externalId: 9201 });
     expect([shift('SA-71-1-0').employeeName, shift('SA-71-1-0').personNumber]).toEqual(['Ann Quinn', 'P2201']);
-    await changeOf('SA-71-1-0', 'REPLACE', { supplierId: 'SUP-4' });
-    expect([shift('SA-71-1-0').employeeId, shift('SA-71-1-0').supplierId]).toEqual([null, 'SUP-4']);
+    await changeOf('SA-71-1-0', 'REPLACE', { supplierId: '904' });
+    expect([shift('SA-71-1-0').employeeId, shift('SA-71-1-0').supplierId]).toEqual([null, '904']);
     await changeOf('SA-71-1-0', 'REMOVE', { manualOverridden: true });
     expect(shift('SA-71-1-0').supplierId).toBeNull();
     expect(backend.state.schedules.changes.map((c) => c.action)).toEqual(['UPDATE', 'REPLACE', 'REPLACE', 'REMOVE']);
@@ -124,7 +124,7 @@ describe('a shift\'s changes and what the changes page asks', () => {
     const reasons = AcceptEmptyReasonResponse.fromJson((await call('GET', '/svc/middlewareAh/country/v1/country/reason/list/byCountryRuletypeApplicabletype?countryIso=IE&ruleType=Accept%20Empty%20Shift&applicableType=Scheduling')).json);
     expect(reasons.items?.map((r) => r.id)).toEqual([31, 32]);
     const suppliers = SupplierCompanyList.fromJson((await call('GET', '/svc/country/api/countries/getActiveSupplierCompany?countryIso=IE&inactiveDate=0')).json);
-    expect(suppliers.supplierCompanyList?.map((x) => `${x.supplierName} (${x.supplierId})`)).toEqual(['Guardline Ltd (SUP-1)', 'Guardline Ltd (SUP-4)', 'Shield Services (SUP-2)']);
+    expect(suppliers.supplierCompanyList?.map((x) => `${x.supplierName} (${x.supplierId})`)).toEqual(['Guardline Ltd (901)', 'Guardline Ltd (904)', 'Shield Services (902)']);
     const found = ShiftEmployees.fromJson((await call('POST', '/svc/scheduler/nosql/employee/listcandidatedto?country=IE&searchTerm=Ann&assignmentId=A', ['17'])).json);
     expect(found.shiftEmployees?.map((e) => e.employeeFullName)).toEqual(['Ann Quinn', 'Anna Byrne']);
     const recommended = ShiftEmployees.fromJson((await call('POST', '/svc/scheduler/manualmobile/getRecommendedEmployeeFromGapFiller?AssignmentId=A', ['17'])).json);

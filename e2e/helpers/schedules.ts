@@ -1,21 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { backend } from './backend';
+import { menuWith } from './menus';
 import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './signin';
 
-const fixture = (name: string) => JSON.parse(readFileSync(new URL(`../backend/fixtures/${name}.json`, import.meta.url), 'utf8'));
-
-/** The menu of the sign-in fixture with the schedules tile and both shift counters switched on. */
-export function supervisorMenu() {
-  const menu = fixture('signin').menu;
-  const mobile = menu.items.find((i: { menuName: string }) => i.menuName === 'Mobile');
-  ['mobileschedules', 'mobileunmanneshift'].forEach((identifier, i) =>
-    mobile.menuItemDTOs.push({ active: true, identifier, menuItemName: identifier, menuItemLabel: identifier, id: 70 + i, sidebar: 1, visible: true }),
-  );
-  return menu;
-}
-
 export interface SupervisorOptions {
+  /** The entries of the Mobile menu switched on besides the fixture's: the schedules tile and both shift counters unless given. */
+  menu?: readonly string[];
   /** The check rules of location 120. */
   rules?: unknown[];
   /** Where the device is. */
@@ -27,7 +17,7 @@ export async function supervisorOnMainPage(page: Page, options: SupervisorOption
   await backend.patchState({
     oauth: { nextEmail: 'supervisor@corvane.test' },
     signin: {
-      menu: supervisorMenu(),
+      menu: menuWith(options.menu ?? ['mobileschedules', 'mobileunmanneshift']),
       assignments: { 1002: [{ assignmentId: 'A-1002-1', startOffsetMinutes: -60, durationMinutes: 480, workOrderLocationId: '120', siteId: '7', postId: '71', postName: 'Main Gate', workOrderId: '3001', shiftId: '88003' }] },
     },
     mainPage: {

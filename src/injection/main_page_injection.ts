@@ -53,15 +53,18 @@ import { PostInstructionsRepositoryImpl } from '@/features/main_page/subfeatures
 import { PostInstructionsRepository } from '@/features/main_page/subfeatures/post_instructions/domain/repositories/post_instructions_repository';
 import { GetPostInstructions } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/get_post_instructions';
 import { PostInstructionAck } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/post_instruction_ack';
-import { PriorShiftsDatasource } from '@/features/schedules/data/datasources/prior_shifts_datasource';
-import { ScheduleCountsDatasource } from '@/features/schedules/data/datasources/schedule_counts_datasource';
-import {
-  OverdueShiftsRepositoryImpl,
-  PriorShiftsRepositoryImpl,
-  UnmannedShiftsRepositoryImpl,
-} from '@/features/schedules/data/repositories/schedule_counts_repository_impl';
-import { OverdueShiftsRepository, PriorShiftsRepository, UnmannedShiftsRepository } from '@/features/schedules/domain/repositories/schedule_counts_repository';
-import { GetPriorShifts, GetSchedulesOverdueCount, GetSchedulesUnmannedCount } from '@/features/schedules/domain/usecases/schedule_counts_usecases';
+import { PriorShiftsDatasource } from '@/features/main_page/subfeatures/prior_shifts/data/datasources/prior_shifts_datasource';
+import { PriorShiftsRepositoryImpl } from '@/features/main_page/subfeatures/prior_shifts/data/repositories/prior_shifts_repository_impl';
+import { PriorShiftsRepository } from '@/features/main_page/subfeatures/prior_shifts/domain/repositories/prior_shifts_repository';
+import { GetPriorShifts } from '@/features/main_page/subfeatures/prior_shifts/domain/usecases/get_prior_shifts';
+import { OverdueShiftsDatasource } from '@/features/main_page/subfeatures/overdue_shifts/data/datasources/overdue_shifts_datasource';
+import { OverdueShiftsRepositoryImpl } from '@/features/main_page/subfeatures/overdue_shifts/data/repositories/overdue_shifts_repository_impl';
+import { OverdueShiftsRepository } from '@/features/main_page/subfeatures/overdue_shifts/domain/repositories/overdue_shifts_repository';
+import { GetSchedulesOverdueCount } from '@/features/main_page/subfeatures/overdue_shifts/domain/usecases/get_schedules_overdue_count';
+import { UnmannedShiftsDatasource } from '@/features/main_page/subfeatures/unmanned_shifts/data/datasources/unmanned_shifts_datasource';
+import { UnmannedShiftsRepositoryImpl } from '@/features/main_page/subfeatures/unmanned_shifts/data/repositories/unmanned_shifts_repository_impl';
+import { UnmannedShiftsRepository } from '@/features/main_page/subfeatures/unmanned_shifts/domain/repositories/unmanned_shifts_repository';
+import { GetSchedulesUnmannedCount } from '@/features/main_page/subfeatures/unmanned_shifts/domain/usecases/get_schedules_unmanned_count';
 import { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
 import { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
 import { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_country_man_down_config';
@@ -130,10 +133,11 @@ export function registerMainPageFeatures(r: Registry): void {
   registerSafetyFeatures(r);
 
   // Shift counts and prior shifts.
-  r.registerFactory(ScheduleCountsDatasource, () => new ScheduleCountsDatasource(requests()));
   r.registerFactory(PriorShiftsDatasource, () => new PriorShiftsDatasource(requests()));
-  r.registerFactory(OverdueShiftsRepository, () => new OverdueShiftsRepositoryImpl(mixin(), get(ScheduleCountsDatasource)));
-  r.registerFactory(UnmannedShiftsRepository, () => new UnmannedShiftsRepositoryImpl(mixin(), get(ScheduleCountsDatasource)));
+  r.registerFactory(OverdueShiftsDatasource, () => new OverdueShiftsDatasource(requests()));
+  r.registerFactory(UnmannedShiftsDatasource, () => new UnmannedShiftsDatasource(requests()));
+  r.registerFactory(OverdueShiftsRepository, () => new OverdueShiftsRepositoryImpl(mixin(), get(OverdueShiftsDatasource)));
+  r.registerFactory(UnmannedShiftsRepository, () => new UnmannedShiftsRepositoryImpl(mixin(), get(UnmannedShiftsDatasource)));
   r.registerFactory(PriorShiftsRepository, () => new PriorShiftsRepositoryImpl(mixin(), get(PriorShiftsDatasource)));
   r.registerFactory(GetSchedulesOverdueCount, () => new GetSchedulesOverdueCount(get(OverdueShiftsRepository)));
   r.registerFactory(GetSchedulesUnmannedCount, () => new GetSchedulesUnmannedCount(get(UnmannedShiftsRepository)));

@@ -18,7 +18,9 @@ import { RefreshDataUsecase } from '@/features/main_page/subfeatures/refresh_dat
 import { RefreshDataUsecaseBuilder } from '@/features/main_page/subfeatures/refresh_data/domain/usecases/refresh_data_usecase_builder';
 import { RefreshDataBloc } from '@/features/main_page/subfeatures/refresh_data/presentation/bloc/refresh_data_bloc';
 import { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
-import { GetPriorShifts, GetSchedulesOverdueCount, GetSchedulesUnmannedCount } from '@/features/schedules/domain/usecases/schedule_counts_usecases';
+import { GetPriorShifts } from '@/features/main_page/subfeatures/prior_shifts/domain/usecases/get_prior_shifts';
+import { GetSchedulesOverdueCount } from '@/features/main_page/subfeatures/overdue_shifts/domain/usecases/get_schedules_overdue_count';
+import { GetSchedulesUnmannedCount } from '@/features/main_page/subfeatures/unmanned_shifts/domain/usecases/get_schedules_unmanned_count';
 import { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
 import { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
 import { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_country_man_down_config';

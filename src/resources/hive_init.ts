@@ -79,8 +79,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 26, record: 'SkipReasonList', owner: 6, adapter: ON_DEMAND }, // with the skip reasons: registerSkipReasons
   { typeId: 27, record: 'SkipReason', owner: 6, adapter: ON_DEMAND }, // with the skip reasons: registerSkipReasons
   { typeId: 28, record: 'TourNotificationData', owner: 6, adapter: TourNotificationDataAdapter },
-  { typeId: 29, record: 'ScheduleDashboardModel', owner: 10, adapter: PENDING }, // pending: ScheduleDashboardModelAdapter of the schedules
-  { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: PENDING }, // pending: ViewScheduleModelAdapter of the schedules
+  { typeId: 29, record: 'ScheduleDashboardModel', owner: 10, adapter: ON_DEMAND }, // with the own schedule's page: registerViewScheduleFeatures
+  { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: ON_DEMAND }, // with the own schedule's page: registerViewScheduleFeatures
   { typeId: 31, record: 'InspectionForDayModel', owner: 8, adapter: undefined, registeredLater: true }, // InspectionForDayModelAdapter, with the main page's code
   { typeId: 32, record: 'InspectionForDayListDTO', owner: 8, adapter: undefined, registeredLater: true }, // InspectionForDayListDTOAdapter, with the main page's code
   { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: undefined, registeredLater: true }, // InspectionTempaletAdapter, with the main page's code

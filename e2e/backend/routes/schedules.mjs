@@ -30,6 +30,7 @@ import { fixture } from '../lib/fixtures.mjs';
 import { bearerEmail } from '../lib/auth.mjs';
 import { reply, replyText } from '../lib/reply.mjs';
 import { takeUnmannedShift, unmannedShiftList } from './check_in.mjs';
+import { quickShiftCustomers } from './add_shift.mjs';
 
 const LIST = '/svc/scheduler/manualmobile/assignments';
 const SEARCH = '/svc/middlewareAh/customerContract/v1/mobile/search';
@@ -112,7 +113,7 @@ function makeShifts() {
       for (let i = 0; i < post.unmannedPerDay; i++) {
         const start = dayStart(day) + (6 + (i % 16)) * HOUR + (i >= 16 ? 30 * 60_000 : 0);
         // At the depot one empty shift a day is accepted as empty and one is covered by a supplier.
-        const supplier = post.siteId === 8 && i === 1 ? { supplierId: 'SUP-1', supplierName: 'Guardline Ltd' } : {};
+        const supplier = post.siteId === 8 && i === 1 ? { supplierId: '901', supplierName: 'Guardline Ltd' } : {};
         shifts.push({
           ...row(site, post, { shiftStartDateTime: start, shiftEndDateTime: start + 8 * HOUR, assignmentId: `SU-${post.postId}-${day}-${i}`, ...supplier }),
           acceptedEmpty: post.siteId === 8 && i === 0,
@@ -255,7 +256,7 @@ function search(req) {
     site: sites.map((s) => ({ id: String(s.siteId), name: s.siteName })),
     location: sites.map((s) => ({ id: String(s.locationId), name: s.locationName })),
     post: posts.map((p) => ({ id: String(p.postId), name: p.postName })),
-    customer: sites.map((s) => ({ id: String(s.customerId), name: s.customerName })),
+    customer: [...sites.map((s) => ({ id: String(s.customerId), name: s.customerName })), ...quickShiftCustomers()],
   };
   if (!kinds[action]) return reply(400, { message: 'action must be site, location, post or customer' });
   return { items: kinds[action].filter((e) => e.name.toLowerCase().includes(text)), message: null };
@@ -389,7 +390,7 @@ export function register(r) {
     schedulerUser((req, s) => {
       s.candidateQueries.push(seen(req));
       const text = String(req.query.searchTerm ?? '').toLowerCase();
-      return s.candidates.filter((c) => (c.employeeFullName ?? '').toLowerCase().includes(text));
+      return s.candidates.filter((c) => [c.employeeFullName, c.personNumber].some((field) => (field ?? '').toLowerCase().includes(text)));
     }),
   );
   r.post(

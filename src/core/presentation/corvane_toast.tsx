@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { checkmarkCircle, warning } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { modals } from '@/core/widgets/modal_stack';
 import { AppColors, cssOf, mainTextTheme, standardBorderRadius } from '@/theme/app_theme';
 
 /** How long one toast stays up. */
@@ -88,18 +89,43 @@ export function showWarningSnackBar(text: string): void {
   toasts.show(text, { warning: true, durationMs: WARNING_SNACK_BAR_DURATION_MS });
 }
 
+const GAP = 12;
+const subscribeModals = (listener: () => void) => modals.subscribe(listener);
+const topModal = () => modals.top;
+
+/**
+ * Where the toast goes so that it does not lie over the dialog on top: below its box, else above
+ * it, else (a full-screen overlay) at the bottom edge. Undefined: no dialog, the toast's own place.
+ */
+export function toastPlaceBeside(dialog: DOMRect, toastHeight: number, screenHeight: number): CSSProperties {
+  if (screenHeight - dialog.bottom >= toastHeight + 2 * GAP) return { alignItems: 'flex-start', paddingTop: dialog.bottom + GAP };
+  if (dialog.top >= toastHeight + 2 * GAP) return { alignItems: 'flex-end', paddingBottom: screenHeight - dialog.top + GAP };
+  return { alignItems: 'flex-end', paddingBottom: GAP };
+}
+
+function dialogBoxOf(modal: HTMLElement): HTMLElement {
+  return modal.querySelector<HTMLElement>('.corvane-dialog-box') ?? modal.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? modal;
+}
+
 /** Draws the toast on screen; mounted once, by the global dialog layer. */
 export function CorvaneToastHost() {
   const toast = useSyncExternalStore(toasts.subscribe, () => toasts.current, () => toasts.current);
+  const modal = useSyncExternalStore(subscribeModals, topModal, topModal);
+  const box = useRef<HTMLDivElement>(null);
+  const [besideDialog, setBesideDialog] = useState<CSSProperties | undefined>();
   useEffect(() => {
     if (toast === undefined) return undefined;
     const timer = setTimeout(() => toasts.next(), toast.options.durationMs ?? TOAST_DURATION_MS);
     return () => clearTimeout(timer);
   }, [toast]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    setBesideDialog(toast && modal && el ? toastPlaceBeside(dialogBoxOf(modal).getBoundingClientRect(), el.offsetHeight, window.innerHeight) : undefined);
+  }, [toast, modal]);
   if (toast === undefined) return null;
   if (toast.options.warning) {
     return (
-      <div className="corvane-toast-layer" style={{ alignItems: 'flex-end', paddingBottom: 16 }}>
+      <div className="corvane-toast-layer" data-modal-keep style={{ alignItems: 'flex-end', paddingBottom: 16 }}>
         <div
           role="alert"
           data-testid="warning-snack-bar"
@@ -114,16 +140,19 @@ export function CorvaneToastHost() {
   }
   if (toast.options.top) {
     return (
-      <div className="corvane-toast-layer" style={{ alignItems: 'flex-start', paddingTop: 8 }}>
+      <div className="corvane-toast-layer" data-modal-keep style={{ alignItems: 'flex-start', paddingTop: 8 }}>
         <div role="status" data-testid="snack-bar" className="corvane-toast" style={{ ...cssOf(mainTextTheme().bodyLarge), color: AppColors.white, background: '#323232', borderRadius: 4 }}>
           {toast.text}
         </div>
       </div>
     );
   }
+  const place = besideDialog ?? (toast.options.bottom ? { alignItems: 'flex-end', paddingBottom: 48 } : undefined);
   return (
-    <div className="corvane-toast-layer" style={toast.options.bottom ? { alignItems: 'flex-end', paddingBottom: 48 } : undefined}>
+    // A live message stays heard while a dialog makes the rest of the screen inert.
+    <div className="corvane-toast-layer" data-modal-keep style={place}>
       <div
+        ref={box}
         role="status"
         data-testid="toast"
         className="corvane-toast"

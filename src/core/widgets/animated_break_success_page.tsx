@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { usePageModal } from '@/core/widgets/use_page_modal';
 import { checkmark, checkmarkCircleOutline } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
-import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
+import { CorvaneTextButton, dialogButtonText } from '@/core/widgets/corvane_text_button';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 
@@ -22,8 +23,11 @@ export function AnimatedBreakSuccessPage({ onDone }: { onDone: () => void }) {
     };
   }, []);
   const box = { position: 'absolute', left: 50, right: 50, width: 200, margin: '0 auto', borderRadius: 12, padding: 12 } as const;
+  // Over the break page until Done: focus goes to Done, the page beneath is out of reach.
+  const overlay = useRef<HTMLDivElement>(null);
+  usePageModal(overlay, { initialFocus: '[data-testid="break-success-done"]' });
   return (
-    <div data-testid="break-success" style={{ position: 'absolute', inset: 0, zIndex: 30, background: 'rgba(255,255,255,0.8)' }}>
+    <div ref={overlay} data-testid="break-success" role="dialog" aria-modal="true" aria-label={s.break_registered} style={{ position: 'absolute', inset: 0, zIndex: 30, background: 'rgba(255,255,255,0.8)' }}>
       <div style={{ ...box, top: 50, background: AppColors.darkGrey, color: AppColors.white, display: 'flex', gap: 8, alignItems: 'center' }}>
         <CorvaneIcon icon={checkmarkCircleOutline} style={{ fontSize: 24 }} />
         <span>{`${s.success} ${s.via_mobile} ${s.break_registered}`}</span>
@@ -45,7 +49,7 @@ export function AnimatedBreakSuccessPage({ onDone }: { onDone: () => void }) {
           <div style={{ fontWeight: 700 }}>{s.CheckInSuccess_thank_you}</div>
           <div>{s.break_registered}</div>
         </div>
-        <CorvaneTextButton label={s.CheckInSuccess_button_done} onPress={onDone} testId="break-success-done" />
+        <CorvaneTextButton label={s.CheckInSuccess_button_done} onPress={onDone} testId="break-success-done" textStyle={dialogButtonText()} />
       </div>
     </div>
   );

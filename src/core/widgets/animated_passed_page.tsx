@@ -8,6 +8,7 @@ import { preferOrientation } from '@/core/platform/screen_orientation';
 import { useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
 import { appPage } from './app_pages';
+import { usePageModal } from './use_page_modal';
 import { RedirectionType } from './redirection_type';
 
 export const SCALE_DURATION_MS = 900;
@@ -84,9 +85,12 @@ export function AnimatedPassedPage({ kiosk = false, isCheckOut, redirection, onD
   }, []);
 
   const bannerText = isCheckOut === undefined ? null : `Success ${isCheckOut ? s.checked_out_successfully_via : s.checked_in_successfully_via} MOBILE-NFC`;
+  // Over the page that succeeded, modal until it leads on by itself: a screen reader hears the success.
+  const overlay = useRef<HTMLDivElement>(null);
+  usePageModal(overlay);
 
   return (
-    <div className="corvane-passed-page" data-testid="animated-passed-page">
+    <div ref={overlay} className="corvane-passed-page" data-testid="animated-passed-page" role="dialog" aria-modal="true" aria-label={bannerText ?? s.success} tabIndex={-1}>
       {bannerText !== null && (
         <div
           data-testid="passed-banner"

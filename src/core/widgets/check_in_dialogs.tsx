@@ -3,7 +3,7 @@ import { checkmarkCircle, ellipseOutline, call as callIcon } from 'ionicons/icon
 import { nav } from '@/core/routing/nav';
 import { CorvaneButton } from '@/core/widgets/corvane_button';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
-import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
+import { CorvaneTextButton, dialogButtonText } from '@/core/widgets/corvane_text_button';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { S } from '@/generated/l10n';
@@ -65,13 +65,13 @@ export interface ReasonsDialogProps {
   onSubmit: (reasonId: number, ruleTypeId: number) => void;
 }
 
-/** Pick one reason; Submit sends only a marked one. */
+/** Pick one reason; Submit sends only a marked one (and closes the dialog with true: the check goes on). */
 export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit }: ReasonsDialogProps) {
   const rows = distinct(reasons);
   const [marked, setMarked] = useState(-1);
   const submit = () => {
     if (marked < 0) return;
-    nav.pop();
+    nav.pop(true);
     onSubmit(rows[marked].id ?? -1, ruleTypeId);
   };
   return (
@@ -87,7 +87,7 @@ export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit }: ReasonsDialo
               aria-checked={marked === i}
               data-testid={`reason-${i}`}
               onClick={() => setMarked(marked === i ? -1 : i)}
-              style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '8px 4px', background: 'none', border: 'none', textAlign: 'left', ...cssOf(mainTextTheme().bodyMedium) }}
+              style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', minHeight: 44, padding: '8px 4px', background: 'none', border: 'none', textAlign: 'left', ...cssOf(mainTextTheme().bodyMedium) }}
             >
               <CorvaneIcon icon={marked === i ? checkmarkCircle : ellipseOutline} style={{ fontSize: 22, color: AppColors.primary }} />
               <span>{reason.name ?? ''}</span>
@@ -117,18 +117,21 @@ export function StopDialog({ s, message, onCall, onCancel }: { s: S; message: st
             onCancel?.();
           }}
           testId="dialog-cancel"
+          textStyle={dialogButtonText()}
+          cancels
         />
       }
       confirmButton={
         <CorvaneButton
           backgroundColor={AppColors.red}
           testId="dialog-call"
+          textStyle={dialogButtonText()}
           onPress={() => {
             nav.pop();
             onCall();
           }}
         >
-          <CorvaneIcon icon={callIcon} style={{ fontSize: 18, marginRight: 6 }} />
+          <CorvaneIcon icon={callIcon} style={{ fontSize: 20, marginRight: 6 }} />
           <span>{s.call}</span>
         </CorvaneButton>
       }

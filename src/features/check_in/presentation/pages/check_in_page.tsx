@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { fingerPrint, phonePortraitOutline, qrCodeOutline } from 'ionicons/icons';
 import { di } from '@/core/di/di';
 import { CommonBloc } from '@/core/bloc/common_bloc';
@@ -6,13 +6,13 @@ import { CallControlRoomEvent } from '@/core/bloc/common_event';
 import { CallPermissionDisabledState } from '@/core/bloc/common_state';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
-import { nav } from '@/core/routing/nav';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { nav, type DialogOptions, type PageFactory } from '@/core/routing/nav';
 import { NfcUtils } from '@/core/utils/nfc_utils';
 import { logger } from '@/core/utils/logger';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { appPage } from '@/core/widgets/app_pages';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { CorvaneTextButton, dialogButtonText } from '@/core/widgets/corvane_text_button';
 import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
 import { FormExpansionTileCard } from '@/core/widgets/form_expansion_tile_card';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
@@ -74,25 +74,33 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
   const clock = useMinuteClock();
   const waitingForFinger = useRef(false);
   const scanDialogOpen = useRef(false);
+  // Set when the chain of checks stops short of a presence: why, and the way back.
+  const [ended, setEnded] = useState<{ reason?: string } | null>(null);
   const send = (event: E.CheckInEvent) => void bloc.add(event);
+  const endHere = (reason?: string) => setEnded({ reason });
+  /** A dialog of the chain: closed any way but by going on (which closes it with true), the check-in ends there. */
+  const askInChain = (dialog: PageFactory, options: DialogOptions, reason?: string): Promise<void> =>
+    nav.showDialog(dialog, options).then((goesOn) => {
+      if (goesOn !== true) endHere(reason);
+    });
 
   const showFingerprintScanDialog = () => {
     scanDialogOpen.current = true;
-    void nav
-      .showDialog(
-        () => (
-          <WarningCorvaneDialog
-            title={s.scan_your_finger}
-            content={<CorvaneIcon icon={fingerPrint} style={{ fontSize: 96, display: 'block', margin: '0 auto' }} />}
-            cancelLabel={s.cancel}
-            onCancel={() => nav.pop()}
-          />
-        ),
-        { barrierDismissible: true },
-      )
-      .finally(() => {
-        scanDialogOpen.current = false;
-      });
+    // Closed without a finger, the check-in stops here.
+    void askInChain(
+      () => (
+        <WarningCorvaneDialog
+          title={s.scan_your_finger}
+          content={<CorvaneIcon icon={fingerPrint} style={{ fontSize: 96, display: 'block', margin: '0 auto' }} />}
+          cancelLabel={s.cancel}
+          onCancel={() => nav.pop()}
+        />
+      ),
+      { barrierDismissible: true },
+      s.please_scan_fingerprint,
+    ).finally(() => {
+      scanDialogOpen.current = false;
+    });
   };
 
   // The scanner channel lives with the page.
@@ -102,7 +110,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
       (template) => {
         // A template that comes after the scan dialog was closed is not for this step.
         if (!waitingForFinger.current || !scanDialogOpen.current) return;
-        nav.pop();
+        nav.pop(true);
         send(new E.BiometricsCheckInEvent(isCheckOut, template));
       },
       async () => {
@@ -118,7 +126,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
   }, []);
 
   const showConfirmDialog = () => {
-    void nav.showDialog(
+    void askInChain(
       () => (
         <WarningCorvaneDialog
           title={isCheckOut ? s.clock_out : s.clock_in}
@@ -130,7 +138,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
             markContinue();
             // The presence is on its way before the dialog's closing is drawn.
             send(new E.EmployeeCheckInEvent(isCheckOut));
-            nav.pop();
+            nav.pop(true);
           }}
         />
       ),
@@ -159,7 +167,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
   };
 
   const showReasons = (state: St.ValidationRequiredWarningState) => {
-    void nav.showDialog(
+    void askInChain(
       () => (
         <ReasonsDialog
           s={s}
@@ -172,37 +180,41 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
         />
       ),
       { barrierDismissible: false },
+      warningMessage(s, state.check, isCheckOut),
     );
   };
 
   const showWarning = (state: St.ValidationRequiredWarningState) => {
-    void nav.showDialog(
+    void askInChain(
       () => (
         <WarningCorvaneDialog
           title={s.decline_job}
           content={<p style={cssOf(mainTextTheme().bodyMedium)}>{warningMessage(s, state.check, isCheckOut)}</p>}
           cancelLabel={s.dialog_cancel}
           onCancel={() => {
-            nav.pop();
-            if (state.check === AccessCheckType.NFC_CHECK) send(new E.NFCValidationCheckEvent(isCheckOut));
+            // A wrong badge is read again: the check goes on.
+            const rescan = state.check === AccessCheckType.NFC_CHECK;
+            nav.pop(rescan);
+            if (rescan) send(new E.NFCValidationCheckEvent(isCheckOut));
           }}
           confirmLabel={s.dialog_continue}
           onConfirm={() => {
-            nav.pop();
+            nav.pop(true);
             if (state.reasons.length > 0) showReasons(state);
           }}
         />
       ),
       { barrierDismissible: false },
+      warningMessage(s, state.check, isCheckOut),
     );
   };
 
   const showNoSchedule = (state: St.AssignmentAvailabilityState) => {
     if (!state.unscheduledAllowed) {
-      showToast(s.no_schedule_see);
+      endHere(s.no_schedule_see);
       return;
     }
-    void nav.showDialog(
+    void askInChain(
       () => (
         <SimpleCorvaneDialog
           message={s.no_schedule_see_unmanned_shift}
@@ -210,12 +222,13 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
           onCancel={() => nav.pop()}
           confirmLabel={s.dialog_ok}
           onConfirm={() => {
-            nav.pop();
+            nav.pop(true);
             send(new E.CheckGeofenceViolationEvent());
           }}
         />
       ),
       { barrierDismissible: true },
+      s.no_schedule_see,
     );
   };
 
@@ -235,10 +248,12 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof St.AssignmentAvailabilityState) {
+      // A chain that starts again (an unmanned shift was taken) is no longer ended.
+      setEnded(null);
       if (next.available) send(new E.BiometricsValidationCheckEvent(isCheckOut));
       else showNoSchedule(next);
     } else if (next instanceof St.BiometricsCheckValidationRequiredState) void startFingerprint(next.scannerConnected);
-    else if (next instanceof St.NoFingerprintEnrolledState) showToast(s.you_are_not_enrolled_for_biometric);
+    else if (next instanceof St.NoFingerprintEnrolledState) endHere(s.you_are_not_enrolled_for_biometric);
     else if (next instanceof St.NfcValidationCheckRequiredState) send(new E.NFCValidationCheckEvent(isCheckOut));
     else if (next instanceof St.NfcValidationCompleteState || next instanceof St.SiteTagValidationRequiredState) {
       send(new E.SiteTagValidationCheckEvent(isCheckOut));
@@ -248,18 +263,24 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
     else if (next instanceof St.CheckInReadyForSubmitState) nextAction(AccessCheckType.GPS_CHECK);
     else if (next instanceof St.ValidationRequiredWarningState) showWarning(next);
     else if (next instanceof St.ValidationRequiredStopState) {
-      void nav.showDialog(() => <StopDialog s={s} message={stopMessage(s, next.check, isCheckOut)} onCall={() => void commonBloc.add(new CallControlRoomEvent())} />, {
-        barrierDismissible: false,
-      });
-    } else if (next instanceof St.CameraDeniedState) showErrorPopup(s.camera_state_required, () => send(new E.OpenCameraSettingsEvent()));
-    else if (next instanceof St.LocationDeniedState) showErrorPopup(s.location_required, () => send(new E.OpenLocationSettingsEvent()));
-    else if (next instanceof St.FailedDeviceLocationState) showErrorPopup(s.job_location_error);
-    else if (next instanceof St.GeofenceErrorState) showMessageDialog(next.message ?? s.no_geofence_defined);
-    else if (next instanceof St.GeofencePositionPassedState) send(new E.GetUnmannedShiftsEvent());
-    else if (next instanceof St.FailedGeofencePositionViolationState) showToast(s.gps_no_unschedule_found);
+      const reason = stopMessage(s, next.check, isCheckOut);
+      // Cancel or the call: either way this check-in stops, and the page says why.
+      void nav
+        .showDialog(() => <StopDialog s={s} message={reason} onCall={() => void commonBloc.add(new CallControlRoomEvent())} />, { barrierDismissible: false })
+        .then(() => endHere(reason));
+    } else if (next instanceof St.CameraDeniedState) showErrorPopup(s.camera_state_required, () => (endHere(s.camera_state_required), send(new E.OpenCameraSettingsEvent())));
+    else if (next instanceof St.LocationDeniedState) showErrorPopup(s.location_required, () => (endHere(s.location_required), send(new E.OpenLocationSettingsEvent())));
+    else if (next instanceof St.FailedDeviceLocationState) showErrorPopup(s.job_location_error, () => endHere(s.job_location_error));
+    else if (next instanceof St.GeofenceErrorState) {
+      const reason = next.message ?? s.no_geofence_defined;
+      showMessageDialog(reason, () => endHere(reason));
+    } else if (next instanceof St.GeofencePositionPassedState) send(new E.GetUnmannedShiftsEvent());
+    else if (next instanceof St.FailedGeofencePositionViolationState) endHere(s.gps_no_unschedule_found);
     else if (next instanceof St.UnmannedShiftsState) {
-      void nav.push(() => <DisplayUnmannedShiftsPage shifts={next.shifts} checkInBloc={bloc} />);
-    } else if (next instanceof St.NoUnmannedShiftState) showMessageDialog(s.no_unmanned_shifts);
+      void nav.push(() => <DisplayUnmannedShiftsPage shifts={next.shifts} checkInBloc={bloc} />).then((goesOn) => {
+        if (goesOn !== true) endHere(s.no_schedule_see);
+      });
+    } else if (next instanceof St.NoUnmannedShiftState) showMessageDialog(s.no_unmanned_shifts, () => endHere(s.no_unmanned_shifts));
     else if (next instanceof St.CheckInDoneState) afterPresence(isCheckOut);
     else if (next instanceof St.CheckInErrorState) showMessageDialog(next.message, toFreshMainPage);
   });
@@ -316,6 +337,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
                 </div>
               </div>
             )}
+            {ended !== null && !(state instanceof St.CheckInLoadingState) && <CheckInEnded reason={ended.reason} />}
             {state instanceof St.CheckInLoadingState && <LoaderCorvaneDialog message={loadingTextOf(state.loadingText)} />}
           </div>
           {state instanceof St.CheckInDoneState && (
@@ -332,4 +354,25 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
 /** Marks the tap on Continue, for the timing of a check-in in the bench. */
 function markContinue(): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('check-in-continue');
+}
+
+/** Where a check-in that stopped short ends: why, in the officer's language, and the way back to the main page. */
+function CheckInEnded({ reason }: { reason?: string }) {
+  const s = useS();
+  const panel = useRef<HTMLDivElement>(null);
+  // Nothing else has the focus once the last dialog has gone: it goes to the way back.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) panel.current?.querySelector<HTMLElement>('ion-button')?.shadowRoot?.querySelector('button')?.focus();
+  }, []);
+  return (
+    <div ref={panel} data-testid="check-in-ended" role="status" style={{ margin: '8px 16px', padding: 16, background: AppColors.white, borderRadius: 7, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', textAlign: 'center' }}>
+      {reason !== undefined && reason !== '' && (
+        <p data-testid="check-in-ended-reason" style={{ ...cssOf(mainTextTheme().bodyLarge), margin: '0 0 12px' }}>
+          {reason}
+        </p>
+      )}
+      <CorvaneTextButton label={s.dialog_back} onPress={toFreshMainPage} testId="check-in-back" textStyle={dialogButtonText()} />
+    </div>
+  );
 }

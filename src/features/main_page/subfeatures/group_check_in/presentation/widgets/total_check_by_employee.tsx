@@ -7,7 +7,7 @@ import { NfcUtils } from '@/core/utils/nfc_utils';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { GenericSearch } from '@/core/widgets/generic_search';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
-import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
+import { BadgeWaitOverlay } from '@/core/widgets/badge_wait';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { RequestType } from '@/features/main_page/subfeatures/group_check_in/data/models/request_type';
@@ -130,7 +130,7 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
         ) : (
           <>
             <GenericSearch hint={s.enter_name_or_id} onSearch={search} testId="employee-search" />
-            <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 16px', ...cssOf(mainTextTheme().bodyLarge) }}>
+            <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, boxSizing: 'border-box', padding: '4px 16px', ...cssOf(mainTextTheme().bodyLarge) }}>
               {s.select_all}
               <input type="checkbox" checked={isAllSelected} onChange={(ev) => selectAll(ev.target.checked)} data-testid="select-all" style={{ width: 20, height: 20, accentColor: AppColors.primary }} />
             </label>
@@ -159,11 +159,7 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
           </>
         )}
       </div>
-      {isNfcOpen && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backdropFilter: 'blur(10px)' }} data-testid="nfc-overlay">
-          <NfcAnimationPage size={80} onRead={badge} />
-        </div>
-      )}
+      {isNfcOpen && <BadgeWaitOverlay overlayTestId="nfc-overlay" style={{ backdropFilter: 'blur(10px)' }} onRead={badge} onCancel={() => setNfcOpen(false)} />}
       {selectedIndex === 1 && (
         <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 5 }}>
           {isMultiCheckIn ? (
@@ -205,9 +201,15 @@ const slideActionStyle = {
   fontWeight: 600,
 } as const;
 
+// A wide fab: its label sits on one line beside the icon, never squeezed into the round 56 px one.
 const fabStyle = {
   display: 'flex',
   alignItems: 'center',
+  width: 'auto',
+  height: 'auto',
+  minWidth: 56,
+  minHeight: 56,
+  whiteSpace: 'nowrap',
   padding: '12px 20px',
   borderRadius: 24,
   border: 'none',
