@@ -25,4 +25,10 @@ describe('DashboardPage', () => {
     expect((globalThis as any).corvaneHost.browser.opened).toEqual([settings.webPortalUrl]);
     expect(open).toHaveBeenCalledWith(settings.webPortalUrl, '_blank');
   });
+
+  it('names its switch even while there are no shift lines beside it', () => {
+    di.registerFactory(MainPageViewLogic, () => ({ isHomeSectionVisible: () => false }) as unknown as MainPageViewLogic);
+    render(<DashboardPage isUserCheckedIn={false} overdueShiftsCount={0} unmannedShiftsCount={0} priorShiftList={[]} overdueTourList={[]} onGoToBreaks={() => undefined} />);
+    expect(screen.getByRole('switch', { name: 'Current shift' })).toBeTruthy();
+  });
 });

@@ -199,6 +199,7 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
           on={switchOn}
           onFlip={() => setSwitchOn(!switchOn)}
           labelledBy={[currentShift !== '' ? `${shiftIds}-current` : '', nextShift !== '' ? `${shiftIds}-next` : ''].filter(Boolean).join(' ')}
+          fallbackName={s.currentShift}
         />
       </div>
       {counters.length > 0 && <CounterRow counters={counters} />}
@@ -212,14 +213,18 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
   );
 }
 
-/** An on/off switch that only flips its own position; named by the shift lines it sits beside. */
-function Switch({ on, onFlip, labelledBy }: { on: boolean; onFlip: () => void; labelledBy: string }): ReactElement {
+/**
+ * An on/off switch that only flips its own position; named by the shift lines it sits beside, or
+ * by `fallbackName` while there are none (an officer without an assignment at the site).
+ */
+function Switch({ on, onFlip, labelledBy, fallbackName }: { on: boolean; onFlip: () => void; labelledBy: string; fallbackName: string }): ReactElement {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={on}
       aria-labelledby={labelledBy || undefined}
+      aria-label={labelledBy ? undefined : fallbackName}
       data-testid="dashboard-switch"
       onClick={onFlip}
       style={{ flex: 'none', width: 56, height: 44, border: 'none', padding: '10px 6px', background: 'transparent', display: 'flex' }}
