@@ -33,6 +33,13 @@ async function closeMessage(page: Page, text: string): Promise<void> {
 
 const rows = (scope: Locator) => scope.getByTestId('vehicle-row');
 
+/** A toast with this text shows, and goes: toasts queue, so the next one would wait behind it. */
+async function toastShown(page: Page, text: string): Promise<void> {
+  const toast = page.getByTestId('toast').filter({ hasText: text });
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+}
+
 test.beforeEach(() => backend.reset());
 
 test('bad answers on the vehicle list, route generation, saving and selection: the dialog, the list and the choice kept, nothing cached', async ({ page, context }, testInfo) => {
@@ -107,8 +114,8 @@ test('bad answers on the key safes and the inspection: the dialog, the lists kep
     await spoil(`GET ${CC}addKeySafeByMobile`, variant);
     await safes.getByTestId('safe-remove').click();
     await closeReport(page);
-    await expect(page.getByTestId('toast').filter({ hasText: 'Something went wrong please try again' })).toBeVisible();
     await expect(safes.getByTestId('safe-card')).toHaveCount(2);
+    await toastShown(page, 'Something went wrong please try again');
   }
   await saveScreen(page, testInfo, 'bad_safe_remove');
 
@@ -129,8 +136,8 @@ test('bad answers on the key safes and the inspection: the dialog, the lists kep
     await spoil(`GET ${CC}addKeySafeByMobile`, variant);
     await search.getByTestId('safe-add').first().click();
     await closeReport(page);
-    await expect(page.getByTestId('toast').filter({ hasText: 'Adding Safe Failed.' })).toBeVisible();
     await expect(search.getByTestId('safe-card')).toHaveCount(2);
+    await toastShown(page, 'Adding Safe Failed.');
   }
   await saveScreen(page, testInfo, 'bad_safe_add');
   await search.getByTestId('app-bar-leading').click();
