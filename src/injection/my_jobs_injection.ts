@@ -1,3 +1,4 @@
+import { recordAdapters } from '@/core/db/adapter_registry';
 import type { Registry } from '@/core/di/di';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
@@ -42,6 +43,7 @@ import { VehiclesQuestionnaireRepositoryImpl } from '@/features/main_page/subfea
 import { VehiclesQuestionnaireRepository } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicle_questionnaire/domain/repositories/vehicles_questionnaire_repository';
 import { GetVehicleInspection } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicle_questionnaire/domain/usecases/get_vehicle_inspection';
 import { VehiclesQuestionnaireBloc } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicle_questionnaire/presentation/bloc/vehicles_questionnaire_bloc';
+import { patrolVehicleRecordAdapters } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/data/models/patrol_vehicle_model';
 import { VehiclesDatasource } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/data/datasources/vehicles_datasource';
 import { VehiclesRepositoryImpl } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/data/repositories/vehicles_repository_impl';
 import { VehiclesRepository } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/domain/repositories/vehicles_repository';
@@ -54,12 +56,14 @@ import { GetPnrReasons } from '@/features/site_selection/domain/usecases/get_pnr
 import { GetPostInstructions } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/get_post_instructions';
 
 /**
- * The mobile jobs with their notes, key safes, vehicle inspection and patrol vehicles, with what they use of the other features (post instructions,
+ * The mobile jobs with their notes, key safes, vehicle inspection and patrol vehicles (with the
+ * adapters of the kept vehicle lists, types 50 and 51), with what they use of the other features (post instructions,
  * photo upload, the day's activities, note types, reason codes). Registered by the first page
  * that needs them; registering again does nothing.
  */
 export function registerMyJobsFeatures(r: Registry): void {
   if (r.isRegistered(MyJobsBloc)) return;
+  for (const adapter of patrolVehicleRecordAdapters()) if (!recordAdapters.isRegistered(adapter.typeId)) recordAdapters.register(adapter);
   registerMainPageToolsFeatures(r);
   registerIncidentFeatures(r);
   registerSignInFeatures(r);

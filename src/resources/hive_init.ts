@@ -18,7 +18,6 @@ import { EmployeeFingerDTOAdapter } from '@/features/user_details/data/models/em
 import { PresenceDtoAdapter } from '@/features/user_details/data/models/presence_dto';
 import { UserDetailsAdapter } from '@/features/user_details/data/models/user_details';
 import { AnswersInfoAdapter } from '@/features/activities/subfeatures/tours/data/models/answers_info';
-import { PatrolVehicleListModelAdapter, PatrolVehicleModelAdapter } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/data/models/patrol_vehicle_model';
 
 import { CoordinateAdapter, GeofenceAdapter } from '@/features/check_in/data/models/geofence';
 import { SiteTagAdapter, SiteTagRulesAdapter } from '@/features/check_in/data/models/site_tag';
@@ -98,8 +97,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 47, record: 'CompleteTourParams', owner: 6, adapter: undefined, onDemand: true },
   { typeId: 48, record: 'ScanTagParams', owner: 6, adapter: undefined, onDemand: true },
   { typeId: 49, record: 'SkipTagParams', owner: 6, adapter: undefined, onDemand: true },
-  { typeId: 50, record: 'PatrolVehicleModel', owner: 11, adapter: PatrolVehicleModelAdapter },
-  { typeId: 51, record: 'PatrolVehicleListModel', owner: 11, adapter: PatrolVehicleListModelAdapter },
+  { typeId: 50, record: 'PatrolVehicleModel', owner: 11, adapter: ON_DEMAND }, // with the jobs: registerMyJobsFeatures
+  { typeId: 51, record: 'PatrolVehicleListModel', owner: 11, adapter: ON_DEMAND }, // with the jobs: registerMyJobsFeatures
   { typeId: 53, record: 'LastUpdatedIncident', owner: 7, adapter: undefined, registeredLater: true }, // LastUpdatedIncidentAdapter, with the main page's code
   { typeId: 54, record: 'IncidentNote', owner: 7, adapter: undefined, registeredLater: true }, // IncidentNoteAdapter, with the main page's code
   { typeId: 55, record: 'QuestionsTemplate', owner: 7, adapter: undefined, registeredLater: true }, // QuestionsTemplateAdapter, with the main page's code

@@ -22,6 +22,7 @@ import { tourRecordAdapters } from '@/features/activities/subfeatures/tours/data
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { SkipReasonAdapter, SkipReasonListAdapter } from '@/features/activities/subfeatures/skip/data/models/skip_reason';
 import { viewScheduleRecordAdapters } from '@/features/main_page/subfeatures/view_schedule/data/models/view_schedule_model';
+import { patrolVehicleRecordAdapters } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/data/models/patrol_vehicle_model';
 import { BoxSampler, dump, jsonReaderOf, probeBox, probeJson, sampleJson } from '@/test/record_probe';
 
 const FIXTURE = new URL('./record_fixtures.json', import.meta.url);
@@ -35,6 +36,7 @@ for (const adapter of [
   ...tourRecordAdapters,
   ...offlineRecordAdapters,
   ...viewScheduleRecordAdapters(),
+  ...patrolVehicleRecordAdapters(),
   new SkipReasonAdapter(),
   new SkipReasonListAdapter(),
 ]) {

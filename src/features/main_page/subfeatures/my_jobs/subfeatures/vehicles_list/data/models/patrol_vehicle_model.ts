@@ -28,3 +28,6 @@ export class PatrolVehicleListModel extends record('PatrolVehicleListModel', { i
   }
 }
 export class PatrolVehicleListModelAdapter extends boxAdapter(PatrolVehicleListModel, 51) {}
+
+/** The adapters of the kept vehicle lists (types 50 and 51), registered with the jobs' layers. */
+export const patrolVehicleRecordAdapters = () => [new PatrolVehicleModelAdapter(), new PatrolVehicleListModelAdapter()];
