@@ -46,7 +46,7 @@ test('a refresh while offline says so and keeps the list', async ({ page, contex
   // The list fills in kind by kind, the breaks last: going offline before they are in would fail
   // their request instead of the refresh.
   await expect(activities.getByTestId('break-card').first()).toBeVisible({ timeout: 15_000 });
-  await expect(activities.getByTestId('loader-dialog')).toHaveCount(0);
+  await expect(activities.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
   const count = await activities.getByTestId('tour-card').count();
   expect(count).toBeGreaterThan(0);
   await context.setOffline(true);

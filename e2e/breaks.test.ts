@@ -2,7 +2,7 @@ import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { closeCheckCallSummary, closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
+import { signInPastNotices } from './helpers/signin';
 
 const ADD_BREAK = '/svc/middlewareAh/attendance/v1/presences/addShiftBreak';
 const BADGE = '04:a2:3b:91:7c:10:80';
@@ -39,17 +39,7 @@ async function prepare(page: Page): Promise<void> {
 }
 
 async function signInToMainPage(page: Page): Promise<void> {
-  await page.goto('/');
-  await closeLocationNotice(page);
-  await pickLocalCountry(page);
-  await signIn(page);
-  await expectMainPage(page);
-  await closeCheckCallSummary(page);
-  const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
-  await instructions.waitFor({ timeout: 5_000 }).then(
-    () => instructions.getByTestId('dialog-cancel').click(),
-    () => undefined,
-  );
+  await signInPastNotices(page);
 }
 
 const breakNotes = (notes: Note[]) => notes.filter((n) => n.payload === 'breaks');

@@ -52,13 +52,14 @@ async function signInToMainPage(page: Page, testInfo: TestInfo, prefix: string):
   await signIn(page);
   await expectMainPage(page);
   await expect(page.getByTestId('tile-mobilecheckincheckout')).toBeVisible({ timeout: 15_000 });
-  // The site's unread post instructions are offered first; not now.
-  const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
+  // The site's unread post instructions are offered first, in the officer's language; not now:
+  // Escape answers No.
+  const instructions = page.getByTestId('simple-dialog');
   await instructions.waitFor({ timeout: 5_000 }).then(
-    () => instructions.getByTestId('dialog-cancel').click(),
+    () => page.keyboard.press('Escape'),
     () => undefined,
   );
-  await expect(instructions).toBeHidden();
+  await expect(instructions).toHaveCount(0);
   await saveScreen(page, testInfo, `${prefix}_main_page`);
 }
 
@@ -178,7 +179,57 @@ test('a stop outside the fence writes no presence', async ({ page }, testInfo) =
   await stop.getByTestId('dialog-cancel').click();
   await expect(stop).toBeHidden();
   await expect(page.getByTestId('check-in-time')).toBeVisible();
+  // The page does not end on the clock: it says why and leads back to the main page.
+  const ended = page.getByTestId('check-in-ended');
+  await expect(ended.getByTestId('check-in-ended-reason')).toHaveText(/^You are checking in from outside the established check in location, please contact/);
   await saveScreen(page, testInfo, 'stop_idle_page');
+  await ended.getByTestId('check-in-back').click();
+  await expectMainPage(page);
+  await expect(page.getByTestId('check-in-page')).toHaveCount(0);
+  await saveScreen(page, testInfo, 'stop_back_on_main_page');
+  expect(await presences()).toEqual([]);
+});
+
+for (const [how, close] of [
+  ['its Cancel', (page: Page) => dialog(page, 'You are checking in from outside the established check in location').getByTestId('dialog-cancel').click()],
+  ['the reasons\' Cancel', async (page: Page) => {
+    await dialog(page, 'You are checking in from outside the established check in location').getByTestId('dialog-confirm').click();
+    await dialog(page, 'Please select a reason').getByTestId('dialog-cancel').click();
+  }],
+] as const) {
+  test(`a warning left by ${how} ends on its reason and the way back`, async ({ page }, testInfo) => {
+    await prepare(page, WARN_ON_GPS, OUTSIDE);
+    await signInToMainPage(page, testInfo, 'warning_cancel');
+    await openCheckIn(page);
+    await expect(dialog(page, 'You are checking in from outside the established check in location')).toBeVisible({ timeout: 15_000 });
+    await close(page);
+    await expect(page.getByTestId(/warning-dialog|simple-dialog/)).toHaveCount(0);
+    await expect(page.getByTestId('check-in-ended-reason')).toContainText('You are checking in from outside the established check in location');
+    await page.getByTestId('check-in-back').click();
+    await expectMainPage(page);
+    expect(await presences()).toEqual([]);
+  });
+}
+
+test('no scheduled shift at a site without the unscheduled rule: the reason in the officer\'s language and the way back', async ({ page }, testInfo) => {
+  const scheduledOnly = { ...RULES, validationToleranceRuleDTO: RULES.validationToleranceRuleDTO.filter((r) => r.accessCheckinType !== 'Unscheduled') };
+  await prepare(page, scheduledOnly);
+  // A German officer: the language chosen on an earlier start.
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.LOCALE') === null) localStorage.setItem('CapacitorStorage.LOCALE', JSON.stringify('de'));
+  });
+  await signInToMainPage(page, testInfo, 'no_schedule');
+  await backend.patchState({ signin: { assignments: { 1001: [] } } });
+  await openCheckIn(page);
+  const ended = page.getByTestId('check-in-ended');
+  await expect(ended.getByTestId('check-in-ended-reason')).toHaveText('Keine geplante Schicht gefunden', { timeout: 15_000 });
+  await expect(page.getByTestId(/warning-dialog|simple-dialog/)).toHaveCount(0);
+  await saveScreen(page, testInfo, 'no_schedule_reason');
+  const back = ended.getByTestId('check-in-back');
+  await expect(back).toHaveText('Zurück');
+  await back.click();
+  await expectMainPage(page);
+  await expect(page.getByTestId('check-in-page')).toHaveCount(0);
   expect(await presences()).toEqual([]);
 });
 

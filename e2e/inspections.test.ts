@@ -2,7 +2,7 @@ import { type BrowserContext, type Page, type TestInfo } from '@playwright/test'
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { closeCheckCallSummary, closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
+import { signInPastNotices } from './helpers/signin';
 
 const INSIDE = { latitude: 53.3499, longitude: -6.2604 };
 
@@ -17,17 +17,7 @@ async function signInToMainPage(page: Page): Promise<void> {
   await page.addInitScript((at) => {
     (window as any).corvaneHostPreset = { geolocation: { current: at, lastKnown: at } };
   }, INSIDE);
-  await page.goto('/');
-  await closeLocationNotice(page);
-  await pickLocalCountry(page);
-  await signIn(page);
-  await expectMainPage(page);
-  await closeCheckCallSummary(page);
-  const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
-  await instructions.waitFor({ timeout: 5_000 }).then(
-    () => instructions.getByTestId('dialog-cancel').click(),
-    () => undefined,
-  );
+  await signInPastNotices(page);
 }
 
 /** The inspection's card on the main page's activities tab, as an officer opens it. */

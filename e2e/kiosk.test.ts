@@ -1,13 +1,11 @@
-import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
+import { PORTRAIT, badge, dialog, openTile, orientation, switchToKiosk, systemBack, toSignIn } from './helpers/kiosk';
 import { saveScreen } from './helpers/screens';
-import { closeLocationNotice, pickLocalCountry, signInToMainPage } from './helpers/signin';
+import { signInToMainPage } from './helpers/signin';
 
 const REGISTRATION = '/svc/country/api/deviceInformation/';
 const SHIFT_DETAILS = '/svc/timeAndAttendance/attendance/getShiftDetails';
-const PORTRAIT = { width: 360, height: 800 };
-const LANDSCAPE = { width: 800, height: 360 };
 // What must never reach the console: the badge codes of these journeys and the fixture's template.
 const SECRETS = [/BADGE-/, /KIOSK-TEMPLATE-1/, /dev-kiosk-token/];
 
@@ -29,36 +27,7 @@ test.afterEach(async () => {
   }
 });
 
-const orientation = (page: Page) => page.evaluate(() => (window as unknown as { corvaneHost: { orientation: { last: string | null } } }).corvaneHost.orientation.last);
-const badge = (page: Page, code: string) => page.evaluate((c) => (window as unknown as { corvaneHost: { nfc: { read(id: string): boolean } } }).corvaneHost.nfc.read(c), code);
-const dialog = (page: Page) => page.getByTestId(/simple-dialog|warning-dialog/).last();
 const lookups = async (): Promise<LoggedRequest[]> => backend.log({ path: SHIFT_DETAILS, method: 'POST' });
-const systemBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, h: () => void) => h() } })));
-
-/** A first start up to the sign-in screen. */
-async function toSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await closeLocationNotice(page);
-  await pickLocalCountry(page);
-}
-
-/** From the sign-in screen into the kiosk: the dashboard in landscape with its locations. */
-async function switchToKiosk(page: Page, testInfo?: TestInfo): Promise<void> {
-  const button = page.getByTestId('switch-to-kiosk');
-  await expect(button).toBeVisible({ timeout: 15_000 });
-  expect(await orientation(page)).toBe('portrait');
-  if (testInfo) await saveScreen(page, testInfo, 'kiosk_sign_in_switch');
-  await button.click();
-  await expect(page.getByTestId('kiosk-dashboard-page')).toBeVisible({ timeout: 15_000 });
-  await page.setViewportSize(LANDSCAPE);
-  await expect(page.getByTestId('kiosk-dashboard-page').getByTestId('loader-dialog')).toHaveCount(0, { timeout: 10_000 });
-  expect(await orientation(page)).toBe('landscape-left');
-}
-
-async function openTile(page: Page, tile: 'check-in' | 'check-out' | 'breaks', action: string): Promise<void> {
-  await page.getByTestId(`kiosk-tile-${tile}`).click();
-  await expect(page.locator(`[data-testid="kiosk-action-page"][data-action="${action}"]`)).toBeVisible({ timeout: 15_000 });
-}
 
 test('first start, "Switch to kiosk", the dashboard, Check In and a badge lead to the check-in road', async ({ page }, testInfo) => {
   await toSignIn(page);
@@ -74,8 +43,8 @@ test('first start, "Switch to kiosk", the dashboard, Check In and a badge lead t
   expect(await badge(page, 'BADGE-1')).toBe(true);
   await expect(page.getByTestId('loader-dialog')).toContainText('Loading schedule details…');
   await saveScreen(page, testInfo, 'kiosk_badge_loading');
-  // The check-in page is the next road's: its registered name opens here.
-  await expect(page.locator('[data-page="KioskCheckInPage"]')).toBeVisible({ timeout: 15_000 });
+  // The check-in road opens the check-in page.
+  await expect(page.locator('[data-testid="kiosk-check-in-page"]')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('kiosk-action-page')).toBeHidden();
   await saveScreen(page, testInfo, 'kiosk_check_in_road');
 
@@ -112,7 +81,7 @@ test('a refused Refresh Data warns and keeps the last locations: the next badge 
 
   await openTile(page, 'check-in', 'CHECK_IN');
   await badge(page, 'BADGE-1');
-  await expect(page.locator('[data-page="KioskCheckInPage"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-testid="kiosk-check-in-page"]')).toBeVisible({ timeout: 15_000 });
   expect((await lookups())[0].body.locationIds).toEqual([12, 0]);
 });
 
@@ -124,7 +93,7 @@ test('Breaks before checking in: "Please check in…", then Check In looks the s
   await expect(dialog(page)).toContainText('Please check in to your shift to take break.');
   await saveScreen(page, testInfo, 'kiosk_breaks_check_in_first');
   await dialog(page).getByTestId('dialog-cancel').click();
-  await expect(page.locator('[data-page="KioskCheckInPage"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-testid="kiosk-check-in-page"]')).toBeVisible({ timeout: 15_000 });
   const sent = (await lookups()).map((l) => [l.body.type, l.body.nfcCode]);
   expect(sent).toEqual([
     ['checkOut', 'BADGE-1'],
@@ -203,7 +172,7 @@ test("an officer's token still stored: the kiosk's requests carry none", async (
   await backend.clearSwitches();
   await openTile(page, 'check-in', 'CHECK_IN');
   await badge(page, 'BADGE-1');
-  await expect(page.locator('[data-page="KioskCheckInPage"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-testid="kiosk-check-in-page"]')).toBeVisible({ timeout: 15_000 });
   expect(await lookups()).toHaveLength(1);
   // Checked in the after-each: batch header present, no Authorization.
 });

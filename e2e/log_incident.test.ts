@@ -342,3 +342,33 @@ test('an answer carrying an exception record: its message, the form kept, and th
   await expect(page.getByTestId('toast').filter({ hasText: 'Incident saved successfully' })).toBeVisible({ timeout: 10_000 });
   expect(await saves()).toHaveLength(1);
 });
+
+test('in German the two buttons stand apart and clear of the edges, and the last field ends above them', async ({ page }, testInfo) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.LOCALE') === null) localStorage.setItem('CapacitorStorage.LOCALE', JSON.stringify('de'));
+  });
+  await signInToMainPage(page);
+  // The unread instructions are offered first, in German: Escape answers No.
+  const offer = page.getByTestId('simple-dialog');
+  await expect(offer).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await expect(offer).toHaveCount(0);
+  await mainPageSettled(page);
+  await page.getByTestId('main-page').last().getByTestId('tile-mobileLogIncident').click();
+  await expect(page.getByTestId('log-incident-page')).toBeVisible();
+  await expect(page.getByTestId('loader-dialog')).toBeHidden({ timeout: 10_000 });
+
+  const left = (await page.getByTestId('incident-left-button').boundingBox())!;
+  const right = (await page.getByTestId('incident-right-button').boundingBox())!;
+  await expect(page.getByTestId('incident-left-button')).toHaveText('Für später speichern');
+  expect(left.x).toBeGreaterThanOrEqual(8);
+  expect(right.x - (left.x + left.width)).toBeGreaterThanOrEqual(8);
+  expect(360 - (right.x + right.width)).toBeGreaterThanOrEqual(8);
+  for (const box of [left, right]) expect(box.height).toBeGreaterThanOrEqual(44);
+
+  const last = page.getByTestId('row-notes');
+  await last.scrollIntoViewIfNeeded();
+  const bar = (await page.getByTestId('incident-buttons').boundingBox())!;
+  expect((await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(bar.y);
+  await saveScreen(page, testInfo, 'log_incident_german');
+});

@@ -240,8 +240,11 @@ test("a site switch brings the new site's rules and counts and leaves one main p
   await mainPageSettled(page);
   await backend.clearLog();
 
+  // Named by what a tap does; the site selection it opens has its way back.
+  await expect(page.getByTestId('site-line')).toHaveAccessibleName('Switch Location: 7 - Harbour Gate');
   await page.getByTestId('site-line').click();
   await expect(page.getByTestId('site-selection-page')).toBeVisible();
+  await expect(page.getByTestId('site-selection-page').getByRole('button', { name: 'Back' })).toBeVisible();
   await page.getByTestId('site-search-kind').click();
   await page.getByTestId('site-search-kind-menu').getByRole('option', { name: 'Site Name :' }).click();
   await page.getByTestId('site-search-input').fill('North');

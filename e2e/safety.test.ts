@@ -1,8 +1,10 @@
 import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
+import { boxEntryCount } from './helpers/record_store';
+import { expectFocusInside, openWithKeyboard, tabThrough } from './helpers/focus';
 import { saveScreen } from './helpers/screens';
-import { chooseLocalCountry, closeCheckCallSummary, expectMainPage, mainPageSettled, signIn } from './helpers/signin';
+import { chooseLocalCountry, closeCheckCallSummary, expectMainPage, mainPage, mainPageSettled, signIn } from './helpers/signin';
 
 const DURESS = '/svc/middlewareAh/attendance/v1/mobile/sosduresscall';
 const OFFICER = 'officer@corvane.test';
@@ -104,6 +106,24 @@ test('SOS cancelled at 5 s sends nothing and calls nobody', async ({ page }, tes
   await saveScreen(page, testInfo, 'sos_cancelled');
 });
 
+test('the SOS alarm by keyboard: focus in, Tab between its two buttons only, Escape cancels it, focus back on the SOS button', async ({ page }, testInfo) => {
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  const sos = mainPage(page).getByTestId('sos-button');
+  const alarm = page.getByRole('dialog', { name: 'SOS' });
+  await openWithKeyboard(page, sos, alarm);
+  // The main page beneath is inert and out of the accessibility tree.
+  await expect(page.getByRole('main')).toHaveCount(0);
+  await expect(page.getByRole('banner')).toHaveCount(0);
+  expect(new Set(await tabThrough(page, alarm, 4))).toEqual(new Set(['sos-call-now', 'sos-cancel']));
+  await saveScreen(page, testInfo, 'sos_alert_keyboard');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('sos-alert')).toBeHidden();
+  await expect(sos).toBeFocused();
+  await page.waitForTimeout(9_000);
+  expect(await backend.log({ path: DURESS })).toEqual([]);
+});
+
 test('the lone-worker button opens the alarm', async ({ page }, testInfo) => {
   await signInToMainPage(page);
   await mainPageSettled(page);
@@ -145,25 +165,8 @@ test('a duress that fails twice, then meets no network, is shown pending and rea
   await saveScreen(page, testInfo, 'sos_duress_delivered');
 });
 
-/** The entries of the duress queue box, read straight from the app's record database. */
-function queuedDuresses(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('corvane_records');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const count = db.transaction('entries').objectStore('entries').count(IDBKeyRange.bound(['sosduressqueuebox'], ['sosduressqueuebox', []], true, true));
-          count.onsuccess = () => {
-            db.close();
-            resolve(count.result);
-          };
-          count.onerror = () => reject(count.error);
-        };
-      }),
-  );
-}
+/** The entries of the duress queue box. */
+const queuedDuresses = (page: Page) => boxEntryCount(page, 'sosDuressQueueBox');
 
 test('a duress whose request failed survives a real reload and is sent once when the connection returns', async ({ page, context, allowConsoleError }, testInfo) => {
   test.setTimeout(90_000);
@@ -347,4 +350,32 @@ test('a check call answered with the person number: one "CHECK-CALL" presence, "
   await closeCheckCallSummary(page, 15_000);
   await mainPageSettled(page);
   await saveScreen(page, testInfo, 'check_call_fresh_main_page');
+});
+
+test('the check-call page is modal: the main page beneath is out of reach, Tab stays on the page, its side menu closes with Escape onto its button', async ({ page }, testInfo) => {
+  await withCheckCalls();
+  await tapFirstCheckCall(page, testInfo);
+  const call = page.getByRole('dialog', { name: 'Health Check Call' });
+  await expect(call).toBeVisible();
+  await expectFocusInside(call);
+  // One main and one banner: the check-call page's own; the main page beneath is hidden.
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('banner')).toHaveCount(1);
+  await expect(call.getByRole('main')).toHaveCount(1);
+  const visited = await tabThrough(page, call, 8);
+  expect(visited).toContain('person-number');
+  expect(visited).toContain('health-check-submit');
+  // No way to cancel a check call: Escape leaves it open.
+  await page.keyboard.press('Escape');
+  await expect(call).toBeVisible();
+  await saveScreen(page, testInfo, 'check_call_keyboard');
+
+  const menuButton = call.getByTestId('app-bar-leading');
+  const drawer = call.getByTestId('side-menu-drawer');
+  await openWithKeyboard(page, menuButton, drawer);
+  await tabThrough(page, drawer, 3);
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await expect(menuButton).toBeFocused();
+  await expect(call).toBeVisible();
 });

@@ -1,43 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
-import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
-
-const fixture = (name: string) => JSON.parse(readFileSync(new URL(`./backend/fixtures/${name}.json`, import.meta.url), 'utf8'));
+import { supervisorOnMainPage } from './helpers/schedules';
 
 const LIST = '/svc/scheduler/manualmobile/assignments';
 const SEARCH = '/svc/middlewareAh/customerContract/v1/mobile/search';
 const SWITCHES = ['checkNotOverdue', 'checkNotCheckedOut', 'checkUnManned', 'checkAcceptedEmpty', 'checkOverdue'];
-
-/** The menu of the sign-in fixture with the schedules tile and both shift counters switched on. */
-function supervisorMenu() {
-  const menu = fixture('signin').menu;
-  const mobile = menu.items.find((i: { menuName: string }) => i.menuName === 'Mobile');
-  ['mobileschedules', 'mobileunmanneshift'].forEach((identifier, i) =>
-    mobile.menuItemDTOs.push({ active: true, identifier, menuItemName: identifier, menuItemLabel: identifier, id: 70 + i, sidebar: 1, visible: true }),
-  );
-  return menu;
-}
-
-/** The supervisor, on shift at Harbour Gate (site 7, location 120), on the main page. */
-async function supervisorOnMainPage(page: Page): Promise<void> {
-  await backend.patchState({
-    oauth: { nextEmail: 'supervisor@corvane.test' },
-    signin: {
-      menu: supervisorMenu(),
-      assignments: { 1002: [{ assignmentId: 'A-1002-1', startOffsetMinutes: -60, durationMinutes: 480, workOrderLocationId: '120', siteId: '7', postId: '71', postName: 'Main Gate', workOrderId: '3001', shiftId: '88003' }] },
-    },
-    mainPage: { postInstructions: { 120: { unReadCount: 0, acknowledgedInstructionsDTO: [] } } },
-  });
-  await page.goto('/');
-  await closeLocationNotice(page);
-  await pickLocalCountry(page);
-  await signIn(page);
-  await expectMainPage(page);
-  await expect(page.getByTestId('main-page').last().getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
-}
 
 const schedules = (page: Page) => page.getByTestId('schedules-page');
 const listQueries = async (): Promise<LoggedRequest[]> => (await backend.log({ path: LIST, method: 'POST' })).filter((e) => e.query.byCurrentTime === 'false');

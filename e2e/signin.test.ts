@@ -79,7 +79,11 @@ test('no current assignment: the site selection, where a search and a scanned QR
 
   // A search by site name.
   await page.getByTestId('site-search-kind').click();
+  // The open list of kinds is named by what it chooses.
+  await expect(page.getByRole('listbox', { name: 'Search Parameter' })).toBeVisible();
+  await saveScreen(page, testInfo, 'signin_site_search_kinds');
   await page.getByTestId('site-search-kind-menu').getByRole('option', { name: 'Site Name :' }).click();
+  await expect(page.getByRole('button', { name: 'Search Parameter Site Name :' })).toBeVisible();
   await page.getByTestId('site-search-input').fill('Harbour');
   await page.getByTestId('site-search-button').click();
   await expect(page.getByTestId('site-result-0')).toContainText('Harbour Gate');

@@ -78,12 +78,17 @@ test('lone-worker test on a rugged device: three presses pass, NEXT opens the ma
   await signIn(page);
   const testPage = page.getByTestId('test-lone-worker-page').last();
   await expect(testPage).toBeVisible({ timeout: 20_000 });
+  // A way back in its app bar: out of the sign-in, after the sign-out question.
+  await expect(testPage.getByRole('button', { name: 'Back' })).toBeVisible();
   await saveScreen(page, testInfo, 'lone_worker_test_page');
 
   const press = () => page.evaluate(() => (window as any).corvaneHost.specialDevice.pressLoneWorkerButton());
-  const runTest = async () => {
+  const runTest = async (screen?: string) => {
     await testPage.getByTestId('lone-worker-start').click();
     await expect(page.getByTestId('lone-worker-countdown')).toBeVisible();
+    // The countdown lies over the page's instructions, so it carries them.
+    await expect(page.getByTestId('lone-worker-countdown-instructions')).toBeVisible();
+    if (screen) await saveScreen(page, testInfo, screen);
     for (let i = 0; i < 3; i++) {
       await press();
       await page.waitForTimeout(300);
@@ -91,7 +96,7 @@ test('lone-worker test on a rugged device: three presses pass, NEXT opens the ma
     await expect(page.getByTestId('lone-worker-countdown')).toBeHidden();
   };
 
-  await runTest();
+  await runTest('lone_worker_countdown');
   await expect(page.getByText('Please try again')).toBeVisible();
   await saveScreen(page, testInfo, 'lone_worker_report_refused');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentDateCurrentEmployee'))).toBeNull();

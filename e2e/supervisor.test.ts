@@ -160,11 +160,28 @@ test.describe('enrolment', () => {
     await prepare(page, [NO_TIME_RULE], INSIDE, { suprema: { autoStart: true, autoCapture: 'TPL-NEW-FINGER' } });
     await toMainPage(page, 'mobileenrolfingerprint');
     await expect(page.getByTestId('enroll-identification-page')).toBeVisible({ timeout: 15_000 });
+    // Nothing searched yet: nothing to report; and a way back in the bar.
+    await expect(page.getByTestId('enroll-no-data')).toHaveCount(0);
+    await expect(page.getByTestId('enroll-identification-page').getByRole('button', { name: 'Back' })).toBeVisible();
+    // A slow search: its button waits, so a second tap sends no second request.
+    await backend.switch({ method: 'POST', path: '/svc/employeeAndAssets/employee/searchByField/*', delayMs: 1_500, times: 1 });
     await searchFor(page, 'N');
+    await expect(page.getByTestId('enroll-search-button')).toBeDisabled();
+    await page.getByTestId('enroll-search-button').click({ force: true });
     await expect(page.getByTestId('enroll-card-1')).toContainText('Nils Noon');
+    expect((await backend.state()).supervisor.searches).toHaveLength(1);
     await expect(page.getByTestId('enroll-finger-icon-1')).toBeVisible();
     await saveScreen(page, testInfo, 'enroll_results');
 
+    // The wait for a card says what to do, has a way back and can be cancelled.
+    await choose(page, 0, 'Enroll NFC');
+    const wait = page.getByTestId('nfc-wait-page');
+    await expect(wait).toBeVisible();
+    await expect(wait.getByRole('heading', { name: 'Scan NFC' })).toBeVisible();
+    await expect(wait.getByTestId('app-bar-leading')).toHaveAttribute('aria-label', 'back');
+    await saveScreen(page, testInfo, 'enroll_nfc_wait');
+    await wait.getByTestId('badge-wait-cancel').click();
+    await expect(wait).toHaveCount(0);
     await choose(page, 0, 'Enroll NFC');
     await expect(page.getByTestId('nfc-wait-page')).toBeVisible();
     await page.evaluate(() => (window as unknown as { corvaneHost: { nfc: { read(t: string): boolean } } }).corvaneHost.nfc.read('04:e1:22:33:44:55:66'));
@@ -181,13 +198,23 @@ test.describe('enrolment', () => {
     expect(s.nfcUpdates[1]).toEqual({ fields: { employeeId: '3002' }, batchHeader: 'absent' });
 
     await choose(page, 0, 'Enroll Fingerprint');
+    // Each finger is chosen, captured (the simulator answers every capture) and confirmed.
+    const finger = async (name: string) => {
+      await page.getByTestId('enroll-finger-type').click();
+      await page.getByTestId('enroll-finger-type-menu').getByText(name, { exact: true }).click();
+      await expect(page.getByTestId('enroll-fingerprint-button').locator('[data-ready="true"]')).toBeVisible();
+      await page.getByTestId('enroll-fingerprint-button').click();
+    };
+    await finger('Left Thumb');
+    await dialog(page, 'Fingerprint saved! Please scan one more finger!').getByTestId('dialog-confirm').click();
+    await finger('Right Index');
     const saved = dialog(page, 'Record Saved Successfully!');
     await expect(saved).toBeVisible({ timeout: 10_000 });
     await saveScreen(page, testInfo, 'enroll_fingerprint_saved');
     await saved.getByTestId('dialog-confirm').click();
     await expect(page.getByTestId('enroll-finger-icon-0')).toBeVisible();
     s = (await backend.state()).supervisor;
-    expect(s.biometrics[0]).toMatchObject({ action: 'saveBiometric', batchHeader: 'present', body: { employeeId: 3001, fingers: [{ fingerPrint: 'TPL-NEW-FINGER', handAndFingerIndex: '1' }, { fingerPrint: 'TPL-NEW-FINGER', handAndFingerIndex: '2' }] } });
+    expect(s.biometrics[0]).toMatchObject({ action: 'saveBiometric', batchHeader: 'present', body: { employeeId: 3001, fingers: [{ fingerPrint: 'TPL-NEW-FINGER', handAndFingerIndex: 'Left Thumb' }, { fingerPrint: 'TPL-NEW-FINGER', handAndFingerIndex: 'Right Index' }] } });
     // The search is repeated to show the new fingerprints.
     expect(s.searches).toHaveLength(2);
   });

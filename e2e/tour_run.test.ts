@@ -3,6 +3,7 @@ import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { mainPageSettled, signInToMainPage } from './helpers/signin';
 import { saveScreen } from './helpers/screens';
+import { closeNoNetworkDialogIfShown, holdOfflineAcrossReload, holdOfflineOnReload, releaseHeldOffline } from './helpers/offline';
 
 interface Received {
   kind: string;
@@ -159,6 +160,8 @@ test('a tour walked online: NFC and QR tags, the questionnaire with its photo, a
 });
 
 test('the same tour walked offline is kept, then sent once each, in order, when the connection returns; a refused photo holds back its scan', async ({ page, context }, testInfo) => {
+  // The whole tour is walked, then replayed twice: on a loaded machine this passes a minute.
+  test.setTimeout(120_000);
   const activities = await openActivities(page);
   // The skip reasons are kept from their last request: a tour's skip page opened online asks for them.
   const reception = activities.getByTestId('tour-card').filter({ hasText: 'Reception check' });
@@ -377,26 +380,8 @@ test('unscheduled scans offline: queued with the notice, replayed once when the 
  * The app's view of the connection, held offline across a reload: the browser must still fetch
  * the app itself, so the backend is cut off instead and the page is told it has no network.
  */
-async function holdOfflineAcrossReload(page: Page): Promise<void> {
-  await page.evaluate(() => sessionStorage.setItem('e2eOffline', '1'));
-  await page.route(`${backend.url}/**`, (route) => route.abort('internetdisconnected'));
-}
-
-async function releaseHeldOffline(page: Page): Promise<void> {
-  await page.unroute(`${backend.url}/**`);
-  await page.evaluate(() => {
-    sessionStorage.removeItem('e2eOffline');
-    window.dispatchEvent(new Event('online'));
-  });
-}
-
 test('a reload while offline loses nothing: the walked tags stay done, the queue goes out once after', async ({ page, context }, testInfo) => {
-  await page.addInitScript(() => {
-    const held = () => sessionStorage.getItem('e2eOffline') === '1';
-    const onLine = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!;
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => (held() ? false : onLine.get!.call(navigator)) });
-    window.addEventListener('online', (e) => held() && e.stopImmediatePropagation(), true);
-  });
+  await holdOfflineOnReload(page);
   const activities = await openActivities(page);
   const tour = await openTour(page, activities, 'Dock patrol');
   await context.setOffline(true);
@@ -419,11 +404,7 @@ test('a reload while offline loses nothing: the walked tags stay done, the queue
   await page.reload();
   await mainPageSettled(page);
   // The start-up's requests without a connection bring up the no-network dialog.
-  const noNetwork = page.getByRole('alertdialog', { name: /No Internet Connectivity/ });
-  await noNetwork.waitFor({ timeout: 5_000 }).then(
-    () => noNetwork.getByRole('button', { name: 'OK' }).click(),
-    () => undefined,
-  );
+  await closeNoNetworkDialogIfShown(page);
   await page.getByTestId('tab-activities').click();
   const again = page.getByTestId('activities-page');
   await expect(again.getByTestId('tour-card').first()).toBeVisible({ timeout: 15_000 });

@@ -13,8 +13,9 @@
 //
 //   npm run bench [-- --skip-build] [--runs 5] [--throttle 4] [--skip-data] [--no-returning] [--no-sign-in]
 // Then the data benches (vitest bench): the cached tours of a heavy day, read and patched, the
-// activities page of that day to its first list, and
-// the group check-in totals of a 2,000-row shift list. Last, a check-in tap and the schedules list
+// activities page of that day to its first list, the group check-in totals of a 2,000-row shift
+// list, the create-tour page's picker of 2,000 site tags (grouped, drawn, and one tick) and a
+// 300-question linked job survey to its first draw. Last, a check-in tap and the schedules list
 // with 1,200 rows loaded, each in a browser against the local backend.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -179,7 +180,7 @@ if (!args.includes('--no-returning')) await returningOfficer();
 if (!args.includes('--no-sign-in')) await signInScreen();
 
 // The data side in Node (Vitest's bench): a heavy cached day of tours read and patched, the
-// group check-in totals of a long shift list, one man-down sample.
+// group check-in totals of a long shift list, one man-down sample, the tour form's tag picker.
 if (!args.includes('--skip-data')) {
   const data = spawnSync(
     process.execPath,
@@ -195,6 +196,10 @@ if (!args.includes('--skip-data')) {
       'src/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_view_logic.bench.ts',
       // The work of each man-down tick: one processed accelerometer sample.
       'src/features/sos/presentation/bloc/man_down_sample.bench.ts',
+      // A large site's 2,000 tags in the create-tour page: grouped by location, drawn, one tick.
+      'src/features/main_page/subfeatures/create_tour/presentation/pages/create_tour_page.bench.tsx',
+      // A job's linked survey of 300 questions, from opening to its first draw.
+      'src/features/main_page/subfeatures/my_jobs/presentation/widgets/survey/survey_form.bench.tsx',
     ],
     { cwd: ROOT, stdio: 'inherit' },
   );

@@ -33,12 +33,17 @@ import { registerLogIncidentPage } from '@/features/main_page/subfeatures/log_in
 import { registerLogDailyActivityPage } from '@/features/main_page/subfeatures/log_daily_activity/register_log_daily_activity_page';
 import { preloadMainPageWhenSignedIn, registerMainPages } from '@/features/main_page/register_main_pages';
 import { registerMainPageTools } from '@/features/main_page/register_main_page_tools';
+import { registerQuickActionsPage } from '@/features/main_page/subfeatures/quick_actions/register_quick_actions_page';
 import { registerLoneWorkerPages } from '@/features/test_lone_worker/register_lone_worker_pages';
 import { registerGroupCheckInPages } from '@/features/main_page/subfeatures/group_check_in/register_group_check_in_pages';
 import { registerEnrollPages } from '@/features/main_page/subfeatures/enroll_identification/register_enroll_pages';
 import { registerAlertPages } from '@/features/alerts/register_alert_pages';
 import { registerKioskPages } from '@/features/kiosk/register_kiosk_pages';
 import { registerSchedulesPages } from '@/features/main_page/subfeatures/schedules/register_schedules_pages';
+import { registerCreateTourPages } from '@/features/main_page/subfeatures/create_tour/register_create_tour_pages';
+import { registerSetupTagsPages } from '@/features/main_page/subfeatures/setup_tags/register_setup_tags_pages';
+import { registerViewSchedulePages } from '@/features/main_page/subfeatures/view_schedule/register_view_schedule_pages';
+import { registerAddShiftPages } from '@/features/main_page/subfeatures/add_shift/register_add_shift_pages';
 import { commonMainInit, defaultCommonMainSteps, hookUncaughtErrors, runStartUp } from './common_main';
 import { LocaleProviderRoot } from './corvane_app';
 
@@ -112,12 +117,17 @@ async function main(): Promise<void> {
       registerActivitiesPages();
       registerMainPages();
       registerMainPageTools();
+      registerQuickActionsPage();
       registerLoneWorkerPages();
       registerGroupCheckInPages();
       registerEnrollPages();
       registerAlertPages();
       registerKioskPages();
       registerSchedulesPages();
+      registerCreateTourPages();
+      registerSetupTagsPages();
+      registerViewSchedulePages();
+      registerAddShiftPages();
       let harness = false;
       if (import.meta.env.MODE !== 'production') {
         registerUiHarness();

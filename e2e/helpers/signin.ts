@@ -101,3 +101,21 @@ export async function closeCheckCallSummary(page: Page, timeout = 5_000): Promis
     () => undefined,
   );
 }
+
+/**
+ * First start, sign-in and the main page, with its notices out of the way: the check-call
+ * summary and the unread-instructions question (answered "later") when they come.
+ */
+export async function signInPastNotices(page: Page): Promise<void> {
+  await page.goto('/');
+  await closeLocationNotice(page);
+  await pickLocalCountry(page);
+  await signIn(page);
+  await expectMainPage(page);
+  await closeCheckCallSummary(page);
+  const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
+  await instructions.waitFor({ timeout: 5_000 }).then(
+    () => instructions.getByTestId('dialog-cancel').click(),
+    () => undefined,
+  );
+}

@@ -9,16 +9,10 @@ import { GetUserAssignments } from '@/features/user_details/domain/usecases/get_
 import { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
 import { UpdateSchedule } from '@/features/main_page/subfeatures/schedules/domain/usecases/update_schedule';
 import { registerSchedulesData } from '@/injection/schedules_injection';
-import { CheckInDatasource } from '@/features/check_in/data/datasources/check_in_datasource';
-import { GeofenceDatasource } from '@/features/check_in/data/datasources/geofence_datasource';
 import { SiteTagDatasource } from '@/features/check_in/data/datasources/site_tag_datasource';
 import { UnscheduledDatasource } from '@/features/check_in/data/datasources/unscheduled_datasource';
-import { CheckInRepositoryImpl } from '@/features/check_in/data/repositories/check_in_repository_impl';
-import { GeofenceRepositoryImpl } from '@/features/check_in/data/repositories/geofence_repository_impl';
 import { SiteTagRepositoryImpl } from '@/features/check_in/data/repositories/site_tag_repository_impl';
 import { UnscheduledRepositoryImpl } from '@/features/check_in/data/repositories/unscheduled_repository_impl';
-import { CheckInRepository } from '@/features/check_in/domain/repositories/check_in_repository';
-import { GeofenceRepository } from '@/features/check_in/domain/repositories/geofence_repository';
 import { SiteTagRepository } from '@/features/check_in/domain/repositories/site_tag_repository';
 import { UnscheduledRepository } from '@/features/check_in/domain/repositories/unscheduled_repository';
 import { CheckIn } from '@/features/check_in/domain/usecases/check_in';
@@ -27,6 +21,7 @@ import { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
 import { CheckGeofenceViolationUsecase, GetUnmannedShiftsUsecase } from '@/features/check_in/domain/usecases/unscheduled_usecases';
 import { CheckInBloc } from '@/features/check_in/presentation/bloc/check_in_bloc';
 import { UnmannedBloc } from '@/features/check_in/presentation/bloc/unmanned_bloc';
+import { registerPresenceFeatures } from '@/injection/presence_injection';
 
 /**
  * The presence write, fences, site tags, unscheduled shifts and the check-in chain; all factories.
@@ -36,14 +31,9 @@ import { UnmannedBloc } from '@/features/check_in/presentation/bloc/unmanned_blo
  */
 export function registerCheckInFeatures(r: Registry): void {
   registerSchedulesData(r);
-  if (r.isRegistered(CheckInDatasource)) return;
+  registerPresenceFeatures(r);
+  if (r.isRegistered(SiteTagDatasource)) return;
   const get = r.get.bind(r) as Registry['get'];
-  r.registerFactory(CheckInDatasource, () => new CheckInDatasource(get(RequestManager)));
-  r.registerFactory(CheckInRepository, () => new CheckInRepositoryImpl(get(RepositoryMixin), get(CheckInDatasource)));
-  r.registerFactory(CheckIn, () => new CheckIn(get(CheckInRepository)));
-  r.registerFactory(GeofenceDatasource, () => new GeofenceDatasource(get(RequestManager)));
-  r.registerFactory(GeofenceRepository, () => new GeofenceRepositoryImpl(get(RepositoryMixin), get(GeofenceDatasource)));
-  r.registerFactory(GetSiteGeoFence, () => new GetSiteGeoFence(get(GeofenceRepository)));
   r.registerFactory(SiteTagDatasource, () => new SiteTagDatasource(get(RequestManager)));
   r.registerFactory(SiteTagRepository, () => new SiteTagRepositoryImpl(get(RepositoryMixin), get(SiteTagDatasource)));
   r.registerFactory(GetSiteTag, () => new GetSiteTag(get(SiteTagRepository)));

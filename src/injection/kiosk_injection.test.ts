@@ -3,6 +3,11 @@ import { Registry, type Key } from '@/core/di/di';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { init } from './injection_container';
 import { registerKioskFeatures } from './kiosk_injection';
+import { registerKioskCheckInFeatures } from './kiosk_check_in_injection';
+import { registerCheckInFeatures } from './check_in_injection';
+import { registerMainPageFeatures } from './main_page_injection';
+import { CheckInBloc } from '@/features/check_in/presentation/bloc/check_in_bloc';
+import { KioskCheckInBloc } from '@/features/kiosk/subfeatures/kiosk_check_in/presentation/bloc/kiosk_check_in_bloc';
 import { KioskCountryListLocalDatasource } from '@/features/kiosk/subfeatures/kiosk_intro/data/datasources/kiosk_country_list_local_datasource';
 import { KioskCountryListRepository } from '@/features/kiosk/subfeatures/kiosk_intro/domain/repositories/kiosk_country_list_repository';
 import { GetKioskCountryList } from '@/features/kiosk/subfeatures/kiosk_intro/domain/usecases/get_kiosk_country_list';
@@ -15,6 +20,11 @@ import { KioskActionDatasource } from '@/features/kiosk/subfeatures/kiosk_action
 import { KioskActionRepository } from '@/features/kiosk/subfeatures/kiosk_action/domain/repositories/kiosk_action_repository';
 import { GetKioskShiftDetails } from '@/features/kiosk/subfeatures/kiosk_action/domain/usecases/get_kiosk_shift_details';
 import { KioskActionBloc } from '@/features/kiosk/subfeatures/kiosk_action/presentation/bloc/kiosk_action_bloc';
+import { KioskBreaksDatasource } from '@/features/kiosk/subfeatures/kiosk_breaks/data/datasources/kiosk_breaks_datasource';
+import { KioskBreaksRepository } from '@/features/kiosk/subfeatures/kiosk_breaks/domain/repositories/kiosk_breaks_repository';
+import { GetKioskLocationBreaks } from '@/features/kiosk/subfeatures/kiosk_breaks/domain/usecases/get_kiosk_location_breaks';
+import { TakeKioskBreak } from '@/features/kiosk/subfeatures/kiosk_breaks/domain/usecases/take_kiosk_break';
+import { KioskBreaksBloc } from '@/features/kiosk/subfeatures/kiosk_breaks/presentation/bloc/kiosk_breaks_bloc';
 import { EnrollBiometricsBloc } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/presentation/bloc/enroll_biometrics_bloc';
 
 let r: Registry;
@@ -38,6 +48,11 @@ const KIOSK: Array<[string, Key<object>]> = [
   ['GetKioskShiftDetails', GetKioskShiftDetails],
   ['KioskActionRepository', KioskActionRepository],
   ['KioskActionBloc', KioskActionBloc],
+  ['KioskBreaksDatasource', KioskBreaksDatasource],
+  ['GetKioskLocationBreaks', GetKioskLocationBreaks],
+  ['TakeKioskBreak', TakeKioskBreak],
+  ['KioskBreaksRepository', KioskBreaksRepository],
+  ['KioskBreaksBloc', KioskBreaksBloc],
 ];
 
 describe('kiosk registrations', () => {
@@ -50,6 +65,7 @@ describe('kiosk registrations', () => {
     ['KioskCountryListRepository', KioskCountryListRepository],
     ['KioskDashboardRepository', KioskDashboardRepository],
     ['KioskActionRepository', KioskActionRepository],
+    ['KioskBreaksRepository', KioskBreaksRepository],
   ])('%s holds a fresh RepositoryMixin with both reports off', (_name, key) => {
     const mixins = [r.get(key), r.get(key)].map((repo) => Object.values(repo).find((v) => v instanceof RepositoryMixin) as RepositoryMixin);
     expect(mixins[0]).not.toBe(mixins[1]);
@@ -58,5 +74,24 @@ describe('kiosk registrations', () => {
 
   it('registers once, whoever asks first', () => {
     expect(() => registerKioskFeatures(r)).not.toThrow();
+  });
+});
+
+describe('the kiosk check-in chain', () => {
+  it('is a factory with what it stands on; registered with or after the officer\'s check-in and the main page, and again, it does not throw', async () => {
+    registerKioskCheckInFeatures(r);
+    expect(r.kindOf(KioskCheckInBloc)).toBe('factory');
+    expect(r.get(KioskCheckInBloc)).not.toBe(r.get(KioskCheckInBloc));
+    expect(() => registerKioskCheckInFeatures(r)).not.toThrow();
+    expect(() => registerCheckInFeatures(r)).not.toThrow();
+    expect(() => registerMainPageFeatures(r)).not.toThrow();
+    expect(r.isRegistered(CheckInBloc)).toBe(true);
+
+    const first = new Registry();
+    await init(first);
+    registerCheckInFeatures(first);
+    registerMainPageFeatures(first);
+    expect(() => registerKioskCheckInFeatures(first)).not.toThrow();
+    expect(first.get(KioskCheckInBloc)).toBeInstanceOf(KioskCheckInBloc);
   });
 });

@@ -19,6 +19,12 @@ import { KioskActionRepositoryImpl } from '@/features/kiosk/subfeatures/kiosk_ac
 import { KioskActionRepository } from '@/features/kiosk/subfeatures/kiosk_action/domain/repositories/kiosk_action_repository';
 import { GetKioskShiftDetails } from '@/features/kiosk/subfeatures/kiosk_action/domain/usecases/get_kiosk_shift_details';
 import { KioskActionBloc } from '@/features/kiosk/subfeatures/kiosk_action/presentation/bloc/kiosk_action_bloc';
+import { KioskBreaksDatasource } from '@/features/kiosk/subfeatures/kiosk_breaks/data/datasources/kiosk_breaks_datasource';
+import { KioskBreaksRepositoryImpl } from '@/features/kiosk/subfeatures/kiosk_breaks/data/repositories/kiosk_breaks_repository_impl';
+import { KioskBreaksRepository } from '@/features/kiosk/subfeatures/kiosk_breaks/domain/repositories/kiosk_breaks_repository';
+import { GetKioskLocationBreaks } from '@/features/kiosk/subfeatures/kiosk_breaks/domain/usecases/get_kiosk_location_breaks';
+import { TakeKioskBreak } from '@/features/kiosk/subfeatures/kiosk_breaks/domain/usecases/take_kiosk_break';
+import { KioskBreaksBloc } from '@/features/kiosk/subfeatures/kiosk_breaks/presentation/bloc/kiosk_breaks_bloc';
 
 /**
  * The kiosk's services, every one a factory: each page owns what it looks up. Registered when the
@@ -51,6 +57,10 @@ export function registerKioskFeatures(registry: Registry = di): void {
   r.registerFactory(KioskActionRepository, () => new KioskActionRepositoryImpl(get(RepositoryMixin), get(KioskActionDatasource)));
   r.registerFactory(KioskActionBloc, () => new KioskActionBloc(get(GetKioskShiftDetails)));
 
-  // The breaks (KioskBreaksDatasource … KioskBreaksBloc) and then KioskCheckInBloc follow here,
-  // in that order, with the pages that use them.
+  // Breaks. KioskCheckInBloc comes with its page (kiosk_check_in_injection.ts).
+  r.registerFactory(KioskBreaksDatasource, () => new KioskBreaksDatasource(get(RequestManager)));
+  r.registerFactory(GetKioskLocationBreaks, () => new GetKioskLocationBreaks(get(KioskBreaksRepository)));
+  r.registerFactory(TakeKioskBreak, () => new TakeKioskBreak(get(KioskBreaksRepository)));
+  r.registerFactory(KioskBreaksRepository, () => new KioskBreaksRepositoryImpl(get(RepositoryMixin), get(KioskBreaksDatasource)));
+  r.registerFactory(KioskBreaksBloc, () => new KioskBreaksBloc(get(GetKioskLocationBreaks), get(TakeKioskBreak)));
 }

@@ -12,6 +12,7 @@ import { registerInspectionFeatures } from '@/injection/inspections_injection';
 import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
 import { registerSafetyFeatures } from './safety_injection';
 import { registerMainPageShell } from './main_page_shell_injection';
+import { registerValidationRuleFeatures } from './validation_rules_injection';
 import { BreaksDatasource } from '@/features/activities/subfeatures/breaks/data/datasources/breaks_datasource';
 import { BreaksRepositoryImpl } from '@/features/activities/subfeatures/breaks/data/repositories/breaks_repository_impl';
 import { BreaksRepository } from '@/features/activities/subfeatures/breaks/domain/repositories/breaks_repository';
@@ -33,10 +34,7 @@ import { AlertsRepository } from '@/features/alerts/domain/repositories/alerts_r
 import { AlertNotificationReadUsecase } from '@/features/alerts/domain/usecases/alert_notification_read_usecase';
 import { GetAlertsUsecase } from '@/features/alerts/domain/usecases/get_alerts_usecase';
 import { AlertsBloc } from '@/features/alerts/presentation/bloc/alerts_bloc';
-import { GetValidationRulesDatasource } from '@/features/main_page/data/datasources/get_validation_rules_datasource';
 import { GpsTrackingDatasource } from '@/features/main_page/data/datasources/gps_tracking_datasource';
-import { SaveAuditLogDatasource } from '@/features/main_page/data/datasources/save_audit_log_datasource';
-import { GetValidationRulesRepositoryImpl } from '@/features/main_page/data/repositories/get_validation_rules_repository_impl';
 import { GpsTrackingRepositoryImpl } from '@/features/main_page/data/repositories/gps_tracking_repository_impl';
 import { GetValidationRulesRepository } from '@/features/main_page/domain/repositories/get_validation_rules_repository';
 import { GpsTrackingRepository } from '@/features/main_page/domain/repositories/gps_tracking_repository';
@@ -55,15 +53,18 @@ import { PostInstructionsRepositoryImpl } from '@/features/main_page/subfeatures
 import { PostInstructionsRepository } from '@/features/main_page/subfeatures/post_instructions/domain/repositories/post_instructions_repository';
 import { GetPostInstructions } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/get_post_instructions';
 import { PostInstructionAck } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/post_instruction_ack';
-import { PriorShiftsDatasource } from '@/features/schedules/data/datasources/prior_shifts_datasource';
-import { ScheduleCountsDatasource } from '@/features/schedules/data/datasources/schedule_counts_datasource';
-import {
-  OverdueShiftsRepositoryImpl,
-  PriorShiftsRepositoryImpl,
-  UnmannedShiftsRepositoryImpl,
-} from '@/features/schedules/data/repositories/schedule_counts_repository_impl';
-import { OverdueShiftsRepository, PriorShiftsRepository, UnmannedShiftsRepository } from '@/features/schedules/domain/repositories/schedule_counts_repository';
-import { GetPriorShifts, GetSchedulesOverdueCount, GetSchedulesUnmannedCount } from '@/features/schedules/domain/usecases/schedule_counts_usecases';
+import { PriorShiftsDatasource } from '@/features/main_page/subfeatures/prior_shifts/data/datasources/prior_shifts_datasource';
+import { PriorShiftsRepositoryImpl } from '@/features/main_page/subfeatures/prior_shifts/data/repositories/prior_shifts_repository_impl';
+import { PriorShiftsRepository } from '@/features/main_page/subfeatures/prior_shifts/domain/repositories/prior_shifts_repository';
+import { GetPriorShifts } from '@/features/main_page/subfeatures/prior_shifts/domain/usecases/get_prior_shifts';
+import { OverdueShiftsDatasource } from '@/features/main_page/subfeatures/overdue_shifts/data/datasources/overdue_shifts_datasource';
+import { OverdueShiftsRepositoryImpl } from '@/features/main_page/subfeatures/overdue_shifts/data/repositories/overdue_shifts_repository_impl';
+import { OverdueShiftsRepository } from '@/features/main_page/subfeatures/overdue_shifts/domain/repositories/overdue_shifts_repository';
+import { GetSchedulesOverdueCount } from '@/features/main_page/subfeatures/overdue_shifts/domain/usecases/get_schedules_overdue_count';
+import { UnmannedShiftsDatasource } from '@/features/main_page/subfeatures/unmanned_shifts/data/datasources/unmanned_shifts_datasource';
+import { UnmannedShiftsRepositoryImpl } from '@/features/main_page/subfeatures/unmanned_shifts/data/repositories/unmanned_shifts_repository_impl';
+import { UnmannedShiftsRepository } from '@/features/main_page/subfeatures/unmanned_shifts/domain/repositories/unmanned_shifts_repository';
+import { GetSchedulesUnmannedCount } from '@/features/main_page/subfeatures/unmanned_shifts/domain/usecases/get_schedules_unmanned_count';
 import { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
 import { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
 import { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_country_man_down_config';
@@ -103,10 +104,7 @@ export function registerMainPageFeatures(r: Registry): void {
   const requests = () => get(RequestManager);
 
   // Validation rules and the login audit.
-  r.registerFactory(GetValidationRulesDatasource, () => new GetValidationRulesDatasource(requests()));
-  r.registerFactory(SaveAuditLogDatasource, () => new SaveAuditLogDatasource(requests()));
-  r.registerFactory(GetValidationRulesRepository, () => new GetValidationRulesRepositoryImpl(mixin(), get(GetValidationRulesDatasource), get(SaveAuditLogDatasource)));
-  r.registerFactory(GetValidationRules, () => new GetValidationRules(get(GetValidationRulesRepository)));
+  registerValidationRuleFeatures(r);
   r.registerFactory(SaveAuditLog, () => new SaveAuditLog(get(GetValidationRulesRepository)));
 
   // Post instructions, overdue tours, alerts.
@@ -135,10 +133,11 @@ export function registerMainPageFeatures(r: Registry): void {
   registerSafetyFeatures(r);
 
   // Shift counts and prior shifts.
-  r.registerFactory(ScheduleCountsDatasource, () => new ScheduleCountsDatasource(requests()));
   r.registerFactory(PriorShiftsDatasource, () => new PriorShiftsDatasource(requests()));
-  r.registerFactory(OverdueShiftsRepository, () => new OverdueShiftsRepositoryImpl(mixin(), get(ScheduleCountsDatasource)));
-  r.registerFactory(UnmannedShiftsRepository, () => new UnmannedShiftsRepositoryImpl(mixin(), get(ScheduleCountsDatasource)));
+  r.registerFactory(OverdueShiftsDatasource, () => new OverdueShiftsDatasource(requests()));
+  r.registerFactory(UnmannedShiftsDatasource, () => new UnmannedShiftsDatasource(requests()));
+  r.registerFactory(OverdueShiftsRepository, () => new OverdueShiftsRepositoryImpl(mixin(), get(OverdueShiftsDatasource)));
+  r.registerFactory(UnmannedShiftsRepository, () => new UnmannedShiftsRepositoryImpl(mixin(), get(UnmannedShiftsDatasource)));
   r.registerFactory(PriorShiftsRepository, () => new PriorShiftsRepositoryImpl(mixin(), get(PriorShiftsDatasource)));
   r.registerFactory(GetSchedulesOverdueCount, () => new GetSchedulesOverdueCount(get(OverdueShiftsRepository)));
   r.registerFactory(GetSchedulesUnmannedCount, () => new GetSchedulesUnmannedCount(get(UnmannedShiftsRepository)));

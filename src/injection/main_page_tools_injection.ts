@@ -1,17 +1,14 @@
 import type { Registry } from '@/core/di/di';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
-import { RequestManager } from '@/core/network/request_manager';
 import { registerCheckInFeatures } from '@/injection/check_in_injection';
 import { registerMainPageFeatures } from '@/injection/main_page_injection';
 import { registerSkipReasons } from '@/injection/skip_reasons_injection';
+import { registerTourReferenceData } from '@/injection/tour_reference_data_injection';
 import { GetSkipReasonsUsecase } from '@/features/activities/subfeatures/skip/domain/usecases/get_skip_reasons_usecase';
 import { GetAlertsUsecase } from '@/features/alerts/domain/usecases/get_alerts_usecase';
 import { SiteTagDatasource } from '@/features/check_in/data/datasources/site_tag_datasource';
 import { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
 import { GetValidationRules } from '@/features/main_page/domain/usecases/get_validation_rules';
-import { TourSetupDatasource } from '@/features/main_page/subfeatures/create_tour/data/datasources/tour_setup_datasource';
-import { TourSetupRepositoryImpl } from '@/features/main_page/subfeatures/create_tour/data/repositories/tour_setup_repository_impl';
-import { TourSetupRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/tour_setup_repository';
 import { GetTourFrequncyUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/get_tour_frequncy_usecase';
 import { GetToursTagsUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/get_tours_tags_usecase';
 import { GetInspectionTemplates } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_inspection_templates';
@@ -21,7 +18,9 @@ import { RefreshDataUsecase } from '@/features/main_page/subfeatures/refresh_dat
 import { RefreshDataUsecaseBuilder } from '@/features/main_page/subfeatures/refresh_data/domain/usecases/refresh_data_usecase_builder';
 import { RefreshDataBloc } from '@/features/main_page/subfeatures/refresh_data/presentation/bloc/refresh_data_bloc';
 import { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
-import { GetPriorShifts, GetSchedulesOverdueCount, GetSchedulesUnmannedCount } from '@/features/schedules/domain/usecases/schedule_counts_usecases';
+import { GetPriorShifts } from '@/features/main_page/subfeatures/prior_shifts/domain/usecases/get_prior_shifts';
+import { GetSchedulesOverdueCount } from '@/features/main_page/subfeatures/overdue_shifts/domain/usecases/get_schedules_overdue_count';
+import { GetSchedulesUnmannedCount } from '@/features/main_page/subfeatures/unmanned_shifts/domain/usecases/get_schedules_unmanned_count';
 import { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
 import { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
 import { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_country_man_down_config';
@@ -43,10 +42,7 @@ export function registerMainPageToolsFeatures(r: Registry): void {
 
   // The refresh: the reference data of tours and skips it reloads, and its own way to the site tags.
   const mixin = () => get(RepositoryMixin);
-  r.registerFactory(TourSetupDatasource, () => new TourSetupDatasource(get(RequestManager)));
-  r.registerFactory(TourSetupRepository, () => new TourSetupRepositoryImpl(mixin(), get(TourSetupDatasource)));
-  r.registerFactory(GetTourFrequncyUsecase, () => new GetTourFrequncyUsecase(get(TourSetupRepository)));
-  r.registerFactory(GetToursTagsUsecase, () => new GetToursTagsUsecase(get(TourSetupRepository)));
+  registerTourReferenceData(r);
   registerSkipReasons(r);
   r.registerFactory(
     RefreshDataUsecaseBuilder,

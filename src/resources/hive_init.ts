@@ -40,7 +40,7 @@ export interface AdapterRow {
   registeredLater?: boolean;
   /**
    * Written, and fetched with the others of `offlineRecordAdapters` the first time the record
-   * store meets one of these records (queued work and tour set-up: not on the first screen).
+   * store meets one of these records (queued work and tour and tag set-up: not on the first screen).
    */
   onDemand?: boolean;
 }
@@ -68,8 +68,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 15, record: 'PnrReasonCodeList', owner: 4, adapter: PnrReasonCodeListAdapter },
   { typeId: 16, record: 'MenuItemDto', owner: 4, adapter: MenuItemDtoAdapter },
   { typeId: 17, record: 'MenuDto', owner: 4, adapter: MenuDtoAdapter },
-  { typeId: 18, record: 'TagType', owner: 12, adapter: PENDING }, // pending: TagTypeAdapter of the tour and tag set-up
-  { typeId: 19, record: 'TagTypes', owner: 12, adapter: PENDING }, // pending: TagTypesAdapter of the tour and tag set-up
+  { typeId: 18, record: 'TagType', owner: 12, adapter: undefined, onDemand: true },
+  { typeId: 19, record: 'TagTypes', owner: 12, adapter: undefined, onDemand: true },
   { typeId: 20, record: 'TourTag', owner: 12, adapter: undefined, onDemand: true },
   { typeId: 21, record: 'TourFrequency', owner: 12, adapter: undefined, onDemand: true },
   { typeId: 22, record: 'TourFrequencyList', owner: 12, adapter: undefined, onDemand: true },
@@ -79,8 +79,8 @@ export const ADAPTER_TABLE: readonly AdapterRow[] = [
   { typeId: 26, record: 'SkipReasonList', owner: 6, adapter: ON_DEMAND }, // with the skip reasons: registerSkipReasons
   { typeId: 27, record: 'SkipReason', owner: 6, adapter: ON_DEMAND }, // with the skip reasons: registerSkipReasons
   { typeId: 28, record: 'TourNotificationData', owner: 6, adapter: TourNotificationDataAdapter },
-  { typeId: 29, record: 'ScheduleDashboardModel', owner: 10, adapter: PENDING }, // pending: ScheduleDashboardModelAdapter of the schedules
-  { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: PENDING }, // pending: ViewScheduleModelAdapter of the schedules
+  { typeId: 29, record: 'ScheduleDashboardModel', owner: 10, adapter: ON_DEMAND }, // with the own schedule's page: registerViewScheduleFeatures
+  { typeId: 30, record: 'ViewScheduleModel', owner: 10, adapter: ON_DEMAND }, // with the own schedule's page: registerViewScheduleFeatures
   { typeId: 31, record: 'InspectionForDayModel', owner: 8, adapter: undefined, registeredLater: true }, // InspectionForDayModelAdapter, with the main page's code
   { typeId: 32, record: 'InspectionForDayListDTO', owner: 8, adapter: undefined, registeredLater: true }, // InspectionForDayListDTOAdapter, with the main page's code
   { typeId: 33, record: 'InspectionTempalet', owner: 8, adapter: undefined, registeredLater: true }, // InspectionTempaletAdapter, with the main page's code

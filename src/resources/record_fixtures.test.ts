@@ -21,6 +21,7 @@ import { mainPageRecordAdapters } from '@/features/main_page/data/models/main_pa
 import { tourRecordAdapters } from '@/features/activities/subfeatures/tours/data/models/tour_record_adapters';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { SkipReasonAdapter, SkipReasonListAdapter } from '@/features/activities/subfeatures/skip/data/models/skip_reason';
+import { viewScheduleRecordAdapters } from '@/features/main_page/subfeatures/view_schedule/data/models/view_schedule_model';
 import { BoxSampler, dump, jsonReaderOf, probeBox, probeJson, sampleJson } from '@/test/record_probe';
 
 const FIXTURE = new URL('./record_fixtures.json', import.meta.url);
@@ -33,6 +34,7 @@ for (const adapter of [
   ...mainPageRecordAdapters(),
   ...tourRecordAdapters,
   ...offlineRecordAdapters,
+  ...viewScheduleRecordAdapters(),
   new SkipReasonAdapter(),
   new SkipReasonListAdapter(),
 ]) {

@@ -62,6 +62,8 @@ export const settings = {
   },
   publicIpUrl: text('VITE_PUBLIC_IP_URL', `${localBackendUrl}/ip`),
   distanceMatrixUrl: text('VITE_DISTANCE_MATRIX_URL', `${localBackendUrl}/maps/api/distancematrix/json`),
+  /** Scheme and host of the web map service whose "/maps/dir/" address gives driving directions. */
+  mapsDirectionsUrl: text('VITE_MAPS_DIRECTIONS_URL', localBackendUrl),
   tileUrlTemplate: text('VITE_TILE_URL_TEMPLATE', `${localBackendUrl}/tiles/{z}/{x}/{y}.png`),
   push: {
     apiKey: text('VITE_FIREBASE_API_KEY', ''),

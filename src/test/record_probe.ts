@@ -364,6 +364,8 @@ export function probeJson(read: JsonReader, json: unknown, base: unknown): Recor
 /** Calls a record's reader with a JSON value, or with its fields where the reader takes those. */
 export function jsonReaderOf(cls: { fromJson(...args: unknown[]): unknown }): JsonReader {
   const source = String(cls.fromJson);
-  const takesFields = /^\w*\s*\(\s*\w+\s*\)\s*\{[\s\S]*\b\w+\.(opt|req)\w+\(/.test(source) && !/JsonFields\.of/.test(source);
+  // A reader of fields calls its one parameter's typed readers, or takes its raw map and place.
+  const param = /^\w*\s*\(\s*(\w+)\s*\)\s*\{/.exec(source)?.[1];
+  const takesFields = param !== undefined && new RegExp(`\\b${param}\\.(opt\\w+\\(|req\\w+\\(|raw\\b|where\\b)`).test(source) && !/JsonFields\.of/.test(source);
   return takesFields ? (json) => cls.fromJson(JsonFields.of(json)) : (json) => cls.fromJson(json, '$');
 }

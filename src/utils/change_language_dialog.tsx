@@ -51,6 +51,7 @@ export function ChangeLanguageDialog() {
       <div style={{ padding: 8 }}>
         <GenericDropDownFormField
           testId="language-dropdown"
+          label={s.select_language}
           items={choices}
           selectedLabels={choices}
           value={current.languageCode}

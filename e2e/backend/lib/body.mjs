@@ -77,3 +77,13 @@ export function parseBody(buf, contentType = '') {
   }
   return text;
 }
+
+/** A route's JSON body as an object or array: parsed already, or read from its text; undefined when it is none. */
+export function jsonBody(req) {
+  if (req.body && typeof req.body === 'object') return req.body;
+  try {
+    return JSON.parse(typeof req.body === 'string' ? req.body : '');
+  } catch {
+    return undefined;
+  }
+}

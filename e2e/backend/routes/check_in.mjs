@@ -1,5 +1,6 @@
 // Check-in and check-out (the site's validation rules are served by main_page.mjs): site fences, site tags, the presence write,
-// the server's geofence-violation check, the unmanned shifts of a site and taking one.
+// the server's geofence-violation check, the unmanned shifts of a site and taking one (its address,
+// the scheduler's change of an assignment, is served by schedules.mjs, which hands it here).
 //
 // State under state.checkIn:
 //   fences: { [siteId]: fence } — a site without one answers "No geofence has been defined…";
@@ -13,8 +14,9 @@
 //   unmannedQueries: [{ body, authUser, authPass }] (authPass only as "present"/"absent");
 //   assigned: [{ assignmentId, action, authUser, body }].
 // A written check-in marks the user's presence record, a check-out closes it. Answers need a live
-// bearer token (401 otherwise).
-import { bearerEmail } from '../lib/auth.mjs';
+// bearer token (401 otherwise); a request with the kiosk's batch header is the kiosk's (kiosk.mjs).
+import { batchHeader, bearerEmail } from '../lib/auth.mjs';
+import { kioskFence, kioskPresence } from './kiosk.mjs';
 import { reply, replyText } from '../lib/reply.mjs';
 
 const ACTIVITIES = '/svc/activities/';
@@ -66,7 +68,7 @@ function insideCircle(fence, lat, lon) {
 }
 
 /** The presence body as sent: its keys in arrival order, or a 400 reply. */
-function presenceBody(req) {
+export function presenceBody(req) {
   let body;
   try {
     body = JSON.parse(req.rawBody ?? '');
@@ -115,8 +117,39 @@ export function unmannedShiftList(req, email) {
   return { assignments, message: assignments.length === 0 ? 'No unmanned shifts' : null };
 }
 
+/**
+ * An officer taking an unmanned shift (the scheduler's change address, which schedules.mjs
+ * serves, hands it here): it joins the officer's assignments.
+ */
+export function takeUnmannedShift(req) {
+  const who = account(req);
+  if (who.denied) return who.denied;
+  const body = req.body && typeof req.body === 'object' ? req.body : undefined;
+  if (!body || req.query.action !== 'REPLACE' || req.headers.authuser !== who.email) return reply(400, { message: 'action, authUser and a body are required' });
+  const { checkIn, signin } = req.state;
+  const shift = checkIn.unmannedShifts.find((s) => s.assignmentId === req.params.assignmentId);
+  if (!shift) return reply(404, { message: 'No such shift' });
+  checkIn.assigned.push({ assignmentId: shift.assignmentId, action: req.query.action, authUser: req.headers.authuser, body });
+  const employeeId = String(body.employeeId);
+  signin.assignments[employeeId] = [
+    ...(signin.assignments[employeeId] ?? []),
+    {
+      assignmentId: shift.assignmentId,
+      startOffsetMinutes: shift.startOffsetMinutes,
+      durationMinutes: shift.durationMinutes,
+      workOrderLocationId: String(shift.locationId),
+      siteId: String(shift.siteId),
+      postId: String(shift.postId),
+      postName: shift.postName,
+      assignedPhase: body.assignedPhase,
+    },
+  ];
+  return { assignmentList: [], validationMessageDTO: null };
+}
+
 export function register(r) {
   r.get(`${ACTIVITIES}activity/siteGeoFences/getSiteGeoFenceBySiteId/:siteId`, (req) => {
+    if (batchHeader(req) !== 'absent') return kioskFence(req);
     const who = account(req);
     if (who.denied) return who.denied;
     if (req.state.checkIn.fenceFailure) return reply(500, { message: 'The fence service is down' });
@@ -134,6 +167,7 @@ export function register(r) {
   });
 
   r.post('/svc/timeAndAttendance/attendance/mobile/presence/createGroupPresence', (req) => {
+    if (batchHeader(req) !== 'absent') return kioskPresence(req);
     const who = account(req);
     if (who.denied) return who.denied;
     const { body, keys, error } = presenceBody(req);
@@ -179,32 +213,5 @@ export function register(r) {
     const fence = req.state.checkIn.fences[siteId];
     if (!fence) return replyText(400, NO_FENCE);
     return { siteId, lat: latitude, lon: longitude, isDeviceViolated: !insideCircle(fence, Number(latitude), Number(longitude)) };
-  });
-
-  // Taking an unmanned shift: it joins the officer's assignments.
-  r.post('/svc/scheduler/manualmobile/assignments/:assignmentId', (req) => {
-    const who = account(req);
-    if (who.denied) return who.denied;
-    const body = req.body && typeof req.body === 'object' ? req.body : undefined;
-    if (!body || req.query.action !== 'REPLACE' || req.headers.authuser !== who.email) return reply(400, { message: 'action, authUser and a body are required' });
-    const { checkIn, signin } = req.state;
-    const shift = checkIn.unmannedShifts.find((s) => s.assignmentId === req.params.assignmentId);
-    if (!shift) return reply(404, { message: 'No such shift' });
-    checkIn.assigned.push({ assignmentId: shift.assignmentId, action: req.query.action, authUser: req.headers.authuser, body });
-    const employeeId = String(body.employeeId);
-    signin.assignments[employeeId] = [
-      ...(signin.assignments[employeeId] ?? []),
-      {
-        assignmentId: shift.assignmentId,
-        startOffsetMinutes: shift.startOffsetMinutes,
-        durationMinutes: shift.durationMinutes,
-        workOrderLocationId: String(shift.locationId),
-        siteId: String(shift.siteId),
-        postId: String(shift.postId),
-        postName: shift.postName,
-        assignedPhase: body.assignedPhase,
-      },
-    ];
-    return { assignmentList: [], validationMessageDTO: null };
   });
 }

@@ -1,13 +1,16 @@
 // The main page's start-up chain and what it sends beside it: validation rules, the control-room
 // and man-down configurations, the shift counters, prior shifts, overdue tours, post
 // instructions and their acknowledgement, alerts and their read mark, the login audit, GPS
-// positions and plots, and the day's breaks, inspections, incidents and scan tags.
+// positions and plots, and the day's breaks, inspections and incidents. The site's tags
+// (state.mainPage.availableTags) are answered by tour_setup.mjs, with the set-up tags.
 //
 // State under state.mainPage: the fixture (fixtures/main_page.json) plus what the app sent:
 //   audits: [body], positions: [body], plots: [body], acks: [body], alertsRead: [id].
-// Every answer needs a live bearer token of the OAuth stand-in (401 otherwise).
+// Every answer needs a live bearer token of the OAuth stand-in (401 otherwise); the kiosk's rules,
+// asked with its batch header, are answered by kiosk.mjs.
 import { fixture } from '../lib/fixtures.mjs';
-import { bearerEmail } from '../lib/auth.mjs';
+import { batchHeader, bearerEmail } from '../lib/auth.mjs';
+import { kioskRules } from './kiosk.mjs';
 import { reply, replyText } from '../lib/reply.mjs';
 
 const MIDDLEWARE = '/svc/middlewareAh/';
@@ -41,7 +44,10 @@ function branchList(req) {
 export function register(r) {
   r.get(
     `${ACTIVITIES}activity/validationRule/getallbytype/:locationId/:country/:ruleType`,
-    signedIn((req, s) => s.validationRules[req.params.locationId] ?? { locationId: Number(req.params.locationId), validationToleranceRuleDTO: [] }),
+    (req) =>
+      batchHeader(req) !== 'absent'
+        ? kioskRules(req)
+        : signedIn((q, s) => s.validationRules[q.params.locationId] ?? { locationId: Number(q.params.locationId), validationToleranceRuleDTO: [] })(req),
   );
   // The control-room and man-down configurations are answered by routes/safety.mjs.
 
@@ -117,5 +123,4 @@ export function register(r) {
   r.get(`${MIDDLEWARE}customerContract/v1/break/location/getEligibleBreaksForShift`, signedIn(() => ({ breakList: [] })));
   r.post(`${ACTIVITIES}activity/getinspection/template/inspectionOfDay`, signedIn(() => ({ inspectionForDayListDTO: [] })));
   r.post(`${ACTIVITIES}incident/findByLocationAndShift`, signedIn(() => ({ incidentDTOList: [] })));
-  r.get(`${MIDDLEWARE}activity/v1/tour/tags/:locationId/:branchId`, signedIn((_req, s) => ({ tags: s.availableTags })));
 }

@@ -1,6 +1,6 @@
-// The officer's tools beside the main page: the lone-worker test's report and the reference data
-// that only the data refresh asks for (tour frequencies; the skip reasons are skip_reasons.mjs's). Failure variants come
-// from the backend's switches (POST /__test/switch with a status).
+// The officer's tools beside the main page: the lone-worker test's report (the tour frequencies
+// that the data refresh asks for are tour_setup.mjs's, the skip reasons skip_reasons.mjs's).
+// Failure variants come from the backend's switches (POST /__test/switch with a status).
 //
 // State under state.siteTools: loneWorkerChecks: [form body].
 import { bearerEmail } from '../lib/auth.mjs';
@@ -25,12 +25,5 @@ export function register(r) {
       s.loneWorkerChecks.push(body);
       return { status: 'OK' };
     }),
-  );
-  r.get(
-    `${MIDDLEWARE}lov/frequency`,
-    signedIn(() => [
-      { id: 1, name: 'Hourly' },
-      { id: 2, name: 'Daily' },
-    ]),
   );
 }

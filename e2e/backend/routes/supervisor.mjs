@@ -14,6 +14,7 @@
 // enrolment takes one or, made from the kiosk, the kiosk's batch header instead.
 import { batchHeader, bearerEmail } from '../lib/auth.mjs';
 import { reply } from '../lib/reply.mjs';
+import { kioskSaveBiometric } from './kiosk.mjs';
 
 const LIST = '/svc/middlewareAh/attendance/v1/presences/getSupervisorEmployeeShiftList';
 const EA = '/svc/employeeAndAssets/';
@@ -115,7 +116,9 @@ export function register(r) {
       const [field, text, ...rest] = (req.params['*'] ?? '').split('/').map((p) => decodeURIComponent(p));
       s.searches.push({ field, text, rest, batchHeader: req.headers[BATCH] ? 'present' : 'absent', bearer: bearerSeen(req), ids: req.body?.ids });
       const t = (text ?? '').toLowerCase();
-      return s.employees.filter((e) => (field === 'NAME' ? e.employeeName.toLowerCase().includes(t) : String(e.employeeId) === text));
+      const found = s.employees.filter((e) => (field === 'NAME' ? e.employeeName.toLowerCase().includes(t) : String(e.employeeId) === text));
+      // The schedules' employees are known by their person numbers (schedules.mjs).
+      return field === 'PERSON_NUMBER' ? [...found, ...(req.state.schedules?.biometrics?.[text] ?? [])] : found;
     }),
   );
 
@@ -138,6 +141,8 @@ export function register(r) {
     r.post(
       `${EA}employees/${action}`,
       signedInOrKiosk((req, s) => {
+        // A kiosk's save (its batch header and no officer) is the kiosk's.
+        if (action === 'saveBiometric' && batchHeader(req) === 'present' && !bearerEmail(req)) return kioskSaveBiometric(req, s.employees);
         const body = req.body && typeof req.body === 'object' ? req.body : {};
         s.biometrics.push({ action, body, batchHeader: req.headers[BATCH] ? 'present' : 'absent' });
         if (s.biometricVariant === 'refuse') {

@@ -600,6 +600,24 @@ describe('OfflineQueueReplay', () => {
     expect(await values(OfflineQueues.completedTours)).toHaveLength(1);
   });
 
+  it('keeps a tour queued again while the connection went in its own place, so the next replay sends each once in creation order', async () => {
+    await append(OfflineQueues.createdTours, tour('A'), tour('B'), tour('C'));
+    // A's answer is lost with the connection; B finds itself offline and is queued again at the end.
+    const first = fakeCalls(async (name, p) => {
+      const t = p as TourParams;
+      if (t.name === 'A') return err(new HttpFailure('0', undefined, 'There was an error in sending the request'));
+      await append(OfflineQueues.createdTours, t);
+      return err(OnlineFailure.instance);
+    });
+    expect((await replay(first.calls).run()).interrupted).toBe(true);
+    expect(((await values(OfflineQueues.createdTours)) as TourParams[]).map((t) => t.name)).toEqual(['A', 'B', 'C']);
+
+    const second = fakeCalls();
+    await replay(second.calls).run();
+    expect(second.sent.map((s) => s.param.name)).toEqual(['A', 'B', 'C']);
+    expect(await values(OfflineQueues.createdTours)).toEqual([]);
+  });
+
   it('stops at a NetworkFailure and leaves the item where it is', async () => {
     await put(OfflineQueues.inspections, '31', inspection('31'));
     await put(OfflineQueues.startedTours, '900', start(900));

@@ -115,7 +115,7 @@ interface SendOptions<T, V> {
  * box), so that a reload in the middle loses nothing and joins nothing twice. An item that is not
  * accepted stays where it is. A record waits for its own photos still queued, and for the earlier
  * records of its tour. When the connection goes away, the replay stops; an item whose feature
- * queued it again on the way is kept once.
+ * queued it again on the way is kept once, where it was.
  */
 export class OfflineQueueReplay {
   private readonly notes: ReplayNotes;
@@ -314,8 +314,8 @@ export class OfflineQueueReplay {
   /**
    * Sends each record of a queue box in key order. A record that is not accepted holds back the
    * later records of its tour in this replay; a tour whose start was set aside has its later
-   * records set aside with it. When the connection goes away, an appended record that came back
-   * queued again replaces the original here.
+   * records set aside with it. When the connection goes away, an appended record that its feature
+   * queued again at the end is kept once, in its own place.
    */
   private async sendQueue<Q extends OfflineQueue, V>(
     queue: Q,
@@ -343,6 +343,8 @@ export class OfflineQueueReplay {
         await this.setAsideWithItsStart(box, key, value, startAside, options.describe);
         continue;
       }
+      // An appended record that its feature queues again goes to the end: known by its key.
+      const lastKey = options.appended ? await this.lastNumberKey(box) : undefined;
       const result = await send(value);
       if (result.isOk()) {
         const refusal = options.refusal(result.value);
@@ -359,13 +361,27 @@ export class OfflineQueueReplay {
         continue;
       }
       if (result.error instanceof OnlineFailure) {
-        if (options.appended) await this.deleteIfUnchanged(box, key, value);
+        // The connection went while it was on its way: the copy goes, the record keeps its place.
+        if (lastKey !== undefined) await this.dropRequeuedCopy(box, lastKey, value);
         return 'offline';
       }
       if (result.error instanceof NetworkFailure) return 'offline';
       hold();
     }
     return 'done';
+  }
+
+  /** The highest whole-number key of the box, -1 when it has none. */
+  private async lastNumberKey(box: Box): Promise<number> {
+    const keys = (await box.keys()).filter((k): k is number => typeof k === 'number');
+    return keys.length === 0 ? -1 : Math.max(...keys);
+  }
+
+  /** Removes the last entry appended after `lastKey` that holds the record sent. */
+  private async dropRequeuedCopy(box: Box, lastKey: number, sent: unknown): Promise<void> {
+    const later = (await box.entries()).filter((e) => typeof e.key === 'number' && e.key > lastKey && !('error' in e) && sameValue(e.value, sent));
+    const copy = later.at(-1);
+    if (copy) await box.delete(copy.key);
   }
 
   /** Counts the refusal; the last one allowed moves the record out of its queue. Gives whether it did. */

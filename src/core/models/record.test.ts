@@ -88,6 +88,42 @@ describe('a declared record', () => {
     expect(new PhotoAdapter().write(new Photo('a.jpg', 'https://x'))).toEqual(['a.jpg']);
   });
 
+  it('finds a nested class named through a function only when it first reads one', () => {
+    class Holder extends record('Holder', { tags: listOf(() => Tag), lead: recordOf(() => Tag) }) {}
+    const holder = Holder.fromJson({ tags: [{ id: 1 }], lead: { id: 2 } });
+    expect([holder.tags?.[0], holder.lead]).toEqual([new Tag({ id: 1 }), new Tag({ id: 2 })]);
+  });
+
+  it('lets a record with a reader of its own (a bare list) keep its writer and adapter from the table', () => {
+    class Tags extends record('Tags', { tags: listOf(Tag) }, { jsonReader: 'own' }) {
+      static fromJson(json: unknown): Tags {
+        return new Tags({ tags: (json as unknown[]).map((j) => Tag.fromJson(j)) });
+      }
+    }
+    const tags = Tags.fromJson([{ id: 1 }]);
+    expect(tags.toJson()).toEqual({ tags: [{ id: 1, tag_name: null }] });
+    class TagsAdapter extends boxAdapter(Tags, 204) {}
+    expect(new TagsAdapter().write(tags)).toEqual([[new Tag({ id: 1 })]]);
+  });
+
+  it('reads an answer that is a bare list into its one field, by the rules the answer has', () => {
+    class Tags extends record('Tags', { tags: listOf(Tag).emptyAsAbsent() }, { bareList: { expected: 'a list of tags' } }) {}
+    class Kept extends record('Kept', { tags: listOf(Tag) }, { bareList: { nullFails: true } }) {}
+    expect(Tags.fromJson([{ id: 1 }]).tags).toEqual([new Tag({ id: 1 })]);
+    expect([Tags.fromJson(null).tags, Tags.fromJson([]).tags, Kept.fromJson([]).tags]).toEqual([undefined, undefined, []]);
+    expect(() => Tags.fromJson({})).toThrow(new JsonFormatError('$', 'a list of tags', {}));
+    expect(() => Kept.fromJson(null)).toThrow(/expected a list, got null/);
+    expect(() => Tags.fromJson([{ id: 'x' }])).toThrow(new JsonFormatError('$[0].id', 'a number', 'x'));
+    expect(() => record('Two', { a: listOf(Tag), b: text }, { bareList: {} })).toThrow('one list field');
+  });
+
+  it('checks the kind of keys it does not keep, and reads an empty list as none where told', () => {
+    class Answer extends record('Answer', { tags: listOf(Tag).key('data').emptyAsAbsent() }, { checked: { message: text } }) {}
+    expect(Answer.fromJson({ data: [], message: 'ok' })).toEqual(new Answer());
+    expect('message' in Answer.fromJson({ message: 'ok' })).toBe(false);
+    expect(() => Answer.fromJson({ message: 7 })).toThrow(/"\$\.message": expected a text/);
+  });
+
   it('refuses a field name the record itself uses', () => {
     expect(() => record('Bad', { props: text })).toThrow('"props" cannot be a field name');
   });

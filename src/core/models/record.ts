@@ -1,4 +1,4 @@
-import { RecordFieldError, RecordFields } from '@/core/db/record_fields';
+import { RecordFieldError, RecordFields, isInt } from '@/core/db/record_fields';
 import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields, JsonFormatError, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
@@ -7,27 +7,39 @@ import { Equatable } from '@/core/utils/equatable';
  * A record declared once: its fields in a table, in their fixed order, from which follow its
  * TypeScript type, its JSON reader and writer, its equality and its box adapter.
  *
- *   export class BreakSiteTag extends record('BreakSiteTag', {
- *     id: text,
- *     tagName: text.key('tag_name'),      // JSON key other than the field name
- *     selected: bool,
- *     breakId: int.required(),            // absent fails the read (JSON and box)
- *     tags: listOf(SiteTag),              // a list of nested records
- *   }) {}
- *   export class BreakSiteTagAdapter extends boxAdapter(BreakSiteTag, 61) {}
+ *   export class PatrolNote extends record('PatrolNote', {
+ *     id: int.required(),                 // absent fails the read (JSON and box)
+ *     body: text.key('note_text'),        // the backend's key, where it is not the field's name
+ *     tags: listOf(SiteTag),              // nested records: listOf(X), recordOf(X); listOf(() => X)
+ *   }, { absent: 'omit' }) {}             //   where the two modules import each other
+ *   export class PatrolNoteAdapter extends boxAdapter(PatrolNote, 74) {}
+ *
+ * A record whose items are of its own class gives their type, which TypeScript cannot infer from
+ * the table the class is declared by: `listOf<MenuItemDto>((): NestedRecord<MenuItemDto> => MenuItemDto)`.
  *
  * - The table order is the order of the JSON keys written and of the stored field numbers: a new
  *   field goes at the end, and a stored field is never moved or removed (records already kept on
- *   a device are read back by number).
- * - Every field is optional unless `.required()`; the class's constructor takes the values,
- *   `Class.fromJson(json, path?)` reads a backend object, `record.toJson()` writes one.
- * - Absent values are written as null (`absent: 'null'`, the default) or left out
- *   (`absent: 'omit'`); required ones are always written.
- * - Equality (`equals`, the blocs' state comparison) is over every field in table order but those
- *   in `notCompared`; a record compared by identity says `equality: 'identity'`.
- * - A field only the box keeps says `.notInJson()`; one only the JSON carries, `.notStored()`.
- * - Kinds that differ in strictness are different kinds: `int` refuses 2.5, `truncInt` cuts it to 2.
- *   A record with a rule of its own declares its kind with `kind({...})`.
+ *   a device are read back by number). Fields several records share are a group spread into each
+ *   table (`...TOUR_TAG_COUNTS`).
+ * - Kinds differ in what they take: `text`; `textish` (a number or truth value sent for a text);
+ *   `int` (refuses 2.5); `truncInt` (cuts 2.5 to 2); `real`; `numberish` (also a numeric text);
+ *   `bool`; `textList`; `intList`; `truncIntList` (items may be null); `json` (any value, kept as
+ *   sent); `jsonInList` (the same, stored in a one-item list); `kind({...})` for a rule of a
+ *   record's own. Null reads as absent everywhere.
+ * - A field departs from its kind by `.key(jsonKey)`, `.required()`, `.notInJson()` (the box keeps
+ *   it), `.notStored()` (only the JSON carries it), `.withDefault(value)` (its value where none
+ *   is given or read), `.emptyAsAbsent()` (an empty JSON list reads as none) and `.typed<U>()` (a
+ *   narrower type, such as an enum's texts, that the reader does not check).
+ * - Options: `absent: 'null' | 'omit'`, whether the writer gives absent values as null (the
+ *   default) or leaves them out; `equality: 'identity'` for a record that is no Equatable, else
+ *   equality is over every field but those in `notCompared`; `mutable: true` for a record whose
+ *   fields are set after construction; `bareList: { expected, nullFails }` for an answer that is a
+ *   bare JSON list, held by the record's one field; `checked: { key: kind }` for keys the reader
+ *   checks and does not keep; `jsonReader: 'own'` for a record that reads its JSON itself with a
+ *   static fromJson of its own.
+ * - The class's constructor takes the values; `Class.fromJson(json, path?)` reads a backend object
+ *   (bound to its class, so it may be passed on as a function), `record.toJson()` writes one,
+ *   `record.values()` gives the fields that hold a value (for a copy: `new X({ ...x.values(), a })`).
  * A subclass adds getters and methods; it must not declare the fields again (they would be reset
  * after the constructor): give a doc comment in the table instead. A record its callers build from
  * positional arguments keeps that constructor and hands the values on:
@@ -44,6 +56,8 @@ export interface KindRules<T> {
   toJson(value: T): unknown;
   fromBox(f: RecordFields, n: number, stored: ReadonlyMap<number, unknown>): T | undefined;
   toBox(value: T): unknown;
+  /** A list kind's reader of one item, for an answer that is the bare list itself. */
+  readItem?(item: unknown, path: string): unknown;
 }
 
 /** One field of a record table: its kind, and how this field departs from the kind's defaults. */
@@ -57,11 +71,12 @@ export class Field<T, Required extends boolean = false, Defaulted extends boolea
     readonly inJson = true,
     readonly stored = true,
     readonly defaultValue?: T,
+    readonly emptyIsAbsent = false,
   ) {}
 
   private with<R extends boolean, D extends boolean>(changes: Partial<Field<T, boolean, boolean>>): Field<T, R, D> {
-    const { jsonKey, isRequired, inJson, stored, defaultValue } = { ...this, ...changes } as Field<T, boolean, boolean>;
-    return new Field(this.rules, jsonKey, isRequired as R, inJson, stored, defaultValue);
+    const { jsonKey, isRequired, inJson, stored, defaultValue, emptyIsAbsent } = { ...this, ...changes } as Field<T, boolean, boolean>;
+    return new Field(this.rules, jsonKey, isRequired as R, inJson, stored, defaultValue, emptyIsAbsent);
   }
 
   /** The backend's key for this field, where it is not the field's name. */
@@ -87,6 +102,16 @@ export class Field<T, Required extends boolean = false, Defaulted extends boolea
   /** The value a record has where none is given or read (a field the box does not keep, say). */
   withDefault(value: T): Field<T, Required, true> {
     return this.with({ defaultValue: value });
+  }
+
+  /** An empty list in the JSON reads as no list. */
+  emptyAsAbsent(): Field<T, Required, Defaulted> {
+    return this.with({ emptyIsAbsent: true });
+  }
+
+  /** The same field under a narrower type (a text that holds an enum's value); the reader does not check it. */
+  typed<U extends T>(): Field<U, Required, Defaulted> {
+    return this as unknown as Field<U, Required, Defaulted>;
   }
 }
 
@@ -155,6 +180,19 @@ export const textList = kind<readonly string[]>({
   toBox: copyList,
 });
 
+/** A list of whole numbers, none absent. */
+export const intList = kind<readonly number[]>({
+  expected: 'a list',
+  fromJson: (f, key) =>
+    f.optList(key, (item, path) => {
+      if (isInt(item)) return item;
+      throw new JsonFormatError(path, 'a whole number', item);
+    }),
+  toJson: copyList,
+  fromBox: (f, n) => f.optList(n, isInt, 'whole numbers'),
+  toBox: copyList,
+});
+
 /** A list of whole numbers, any of which may be absent (null); JSON numbers lose their fraction. */
 export const truncIntList = kind<ReadonlyArray<number | undefined>>({
   expected: 'a list',
@@ -196,25 +234,42 @@ interface JsonWritable {
   toJson(): unknown;
 }
 
+/**
+ * A nested record class, or a function that gives it where the two modules import each other
+ * (`listOf(() => Assignment)`): the class is looked up when a record is first read.
+ */
+export type NestedRef<T> = NestedRecord<T> | (() => NestedRecord<T>);
+
+function resolver<T>(ref: NestedRef<T>): () => NestedRecord<T> {
+  // A class has a prototype; an arrow function that names one has none.
+  if ((ref as { prototype?: unknown }).prototype !== undefined) return () => ref as NestedRecord<T>;
+  let type: NestedRecord<T> | undefined;
+  return () => (type ??= (ref as () => NestedRecord<T>)());
+}
+
 /** A nested record, written as its own JSON object and stored as a record of its own type. */
-export function recordOf<T extends object>(type: NestedRecord<T>): Field<T> {
+export function recordOf<T extends object>(ref: NestedRef<T>): Field<T> {
+  const type = resolver(ref);
   return kind<T>({
     expected: 'an object',
-    fromJson: (f, key, path) => (f.has(key) ? (type.fromJson(f.raw[key], path) as T) : undefined),
+    fromJson: (f, key, path) => (f.has(key) ? (type().fromJson(f.raw[key], path) as T) : undefined),
     toJson: (v) => (v as unknown as JsonWritable).toJson(),
-    fromBox: (f, n) => f.optRecord(n, type),
+    fromBox: (f, n) => f.optRecord(n, type()),
     toBox: same,
   });
 }
 
 /** A list of nested records. */
-export function listOf<T extends object>(type: NestedRecord<T>): Field<readonly T[]> {
+export function listOf<T extends object>(ref: NestedRef<T>): Field<readonly T[]> {
+  const type = resolver(ref);
+  const readItem = (item: unknown, path: string): T => type().fromJson(item, path) as T;
   return kind<readonly T[]>({
     expected: 'a list',
-    fromJson: (f, key) => f.optList(key, (item, p) => type.fromJson(item, p) as T),
+    fromJson: (f, key) => f.optList(key, readItem),
     toJson: (v) => v.map((item) => (item as unknown as JsonWritable).toJson()),
-    fromBox: (f, n) => f.optRecordList(n, type),
+    fromBox: (f, n) => f.optRecordList(n, type()),
     toBox: copyList,
+    readItem,
   });
 }
 
@@ -247,6 +302,19 @@ export interface RecordOptions<Name extends string = string> {
   readonly notCompared?: readonly Name[];
   /** Fields that may be set after construction (a request a bloc completes before sending). */
   readonly mutable?: boolean;
+  /**
+   * 'own': the class reads its JSON itself (an answer that is a bare list, say) with a static
+   * fromJson of its own; the table still gives its writer, equality and box adapter.
+   */
+  readonly jsonReader?: 'table' | 'own';
+  /**
+   * The answer is a bare JSON list, which the record's one JSON field holds: `expected` names it in
+   * the error of anything else ("a list of alerts"; "a list" by default); null reads as no list
+   * unless `nullFails`.
+   */
+  readonly bareList?: { readonly expected?: string; readonly nullFails?: boolean };
+  /** Keys the reader checks for their kind and does not keep: a wrong kind there still fails the read. */
+  readonly checked?: Fields;
 }
 
 const RESERVED = new Set(['props', 'equals', 'toJson', 'values', 'constructor', 'schema']);
@@ -256,7 +324,6 @@ export class RecordSchema<S extends Fields = Fields> {
   private readonly all: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
   private readonly json: ReadonlyArray<readonly [string, string, Field<unknown, boolean, boolean>]>;
   private readonly box: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
-
   private readonly compared: ReadonlyArray<readonly [string, Field<unknown, boolean, boolean>]>;
 
   constructor(
@@ -269,6 +336,7 @@ export class RecordSchema<S extends Fields = Fields> {
     for (const [key] of this.all) if (RESERVED.has(key)) throw new Error(`${name}: "${key}" cannot be a field name`);
     this.json = this.all.filter(([, f]) => f.inJson).map(([key, f]) => [key, f.jsonKey ?? key, f] as const);
     this.box = this.all.filter(([, f]) => f.stored);
+    if (options.bareList && (this.json.length !== 1 || !this.json[0][2].rules.readItem)) throw new Error(`${name}: a bare list is read into one list field`);
   }
 
   /** Every field's name, in table order. */
@@ -281,15 +349,24 @@ export class RecordSchema<S extends Fields = Fields> {
   }
 
   readJson(value: unknown, path = '$'): RecordValues<S> {
+    if (this.options.bareList) return this.readBareList(value, path, this.options.bareList);
     const f = JsonFields.of(value, path);
     const out: Record<string, unknown> = {};
     for (const [name, key, field] of this.json) {
       const at = `${path}.${key}`;
-      const v = field.rules.fromJson(f, key, at);
+      const v = emptied(field, field.rules.fromJson(f, key, at));
       if (v === undefined && field.isRequired) throw new JsonFormatError(at, field.rules.expected, f.raw[key]);
       out[name] = v;
     }
+    for (const [key, field] of Object.entries(this.options.checked ?? {})) field.rules.fromJson(f, key, `${path}.${key}`);
     return out as RecordValues<S>;
+  }
+
+  private readBareList(value: unknown, path: string, rules: NonNullable<RecordOptions['bareList']>): RecordValues<S> {
+    const [name, , field] = this.json[0];
+    if ((value === null || value === undefined) && !rules.nullFails) return { [name]: undefined } as RecordValues<S>;
+    if (!Array.isArray(value)) throw new JsonFormatError(path, rules.expected ?? 'a list', value);
+    return { [name]: emptied(field, value.map((item, i) => field.rules.readItem!(item, `${path}[${i}]`))) } as RecordValues<S>;
   }
 
   writeJson(values: object): JsonMap {
@@ -357,6 +434,10 @@ export class RecordSchema<S extends Fields = Fields> {
   }
 }
 
+function emptied(field: Field<unknown, boolean, boolean>, v: unknown): unknown {
+  return field.emptyIsAbsent && Array.isArray(v) && v.length === 0 ? undefined : v;
+}
+
 type ConstructorArgs<S extends Fields> = [RequiredKeys<S>] extends [never] ? [values?: RecordValues<S>] : [values: RecordValues<S>];
 
 /** What every declared record has besides its fields. */
@@ -366,9 +447,12 @@ export interface RecordInstance<S extends Fields = Fields> {
   values(): RecordValues<S>;
 }
 
-export interface RecordClass<S extends Fields, I> {
+export interface DeclaredRecordClass<S extends Fields, I> {
   new (...args: ConstructorArgs<S>): I;
   readonly schema: RecordSchema<S>;
+}
+
+export interface RecordClass<S extends Fields, I> extends DeclaredRecordClass<S, I> {
   /**
    * Reads the record from a backend object; a value of the wrong kind is a JsonFormatError naming
    * its path. Bound to its class, so `list.map(X.fromJson)` works too.
@@ -395,7 +479,11 @@ function readerOf(type: { prototype: unknown }, schema: RecordSchema): (json: un
 }
 
 /** Declares a record class from its table; see the top of this module. */
-export function record<S extends Fields, const O extends RecordOptions<keyof S & string> = {}>(name: string, fields: S, options?: O): RecordClass<S, RecordOf<S, O>>;
+export function record<S extends Fields, const O extends RecordOptions<keyof S & string> = {}>(
+  name: string,
+  fields: S,
+  options?: O,
+): O extends { jsonReader: 'own' } ? DeclaredRecordClass<S, RecordOf<S, O>> : RecordClass<S, RecordOf<S, O>>;
 export function record<S extends Fields>(name: string, fields: S, options: RecordOptions<keyof S & string> = {}): unknown {
   const schema = new RecordSchema(name, fields, options);
   if (options.equality === 'identity') {

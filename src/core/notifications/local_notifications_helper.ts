@@ -16,9 +16,16 @@ export type TourReminderData = Pick<TourNotificationData, 'tourForDayId' | 'exec
 const TOUR_REMINDERS_PREFIX = 'tourReminders:';
 // The break reminders still to come, so that ending a break removes those and nothing else.
 const BREAK_NOTIFICATION_IDS = 'notificationIds:breaks';
+// The reminders of one break of one employee (a shared kiosk serves many), under keys of their own kind.
+const BREAK_REMINDERS_PREFIX = 'breakReminders:';
 
 export function tourRemindersKey(tourName: string, tourForDayId: string): string {
   return `${TOUR_REMINDERS_PREFIX}${JSON.stringify([tourName, tourForDayId])}`;
+}
+
+/** The key under which the reminders of one break of one employee are kept. */
+export function breakRemindersKey(...owner: readonly string[]): string {
+  return `${BREAK_REMINDERS_PREFIX}${JSON.stringify(owner)}`;
 }
 
 function tourRun(data: TourReminderData): string {
@@ -173,6 +180,29 @@ export class LocalNotificationsHelper {
     }
     for (const id of waiting) if (Number.isFinite(id)) await LocalNotificationsHelper.cancel(id);
     await SharedPreferenceManager.deleteKey(BREAK_NOTIFICATION_IDS);
+  }
+
+  /** Keeps the ids of one break's reminders under its key, beside any kept before. */
+  static async rememberBreakReminders(key: string, ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    const kept = await SharedPreferenceManager.getStringList(key);
+    await SharedPreferenceManager.setStringList(key, [...kept, ...ids.map(String)]);
+  }
+
+  /** Cancels the reminders kept under one break's key, and no other notification. */
+  static async cancelBreakReminders(key: string): Promise<void> {
+    const kept = await SharedPreferenceManager.getStringList(key);
+    if (kept.length === 0) return;
+    for (const entry of kept) {
+      const id = Number.parseInt(entry, 10);
+      if (Number.isFinite(id)) await LocalNotificationsHelper.cancel(id);
+    }
+    await SharedPreferenceManager.deleteKey(key);
+    const noted = await SharedPreferenceManager.getStringList(BREAK_NOTIFICATION_IDS);
+    await SharedPreferenceManager.setStringList(
+      BREAK_NOTIFICATION_IDS,
+      noted.filter((id) => !kept.includes(id)),
+    );
   }
 
   private static async cancel(id: number): Promise<void> {

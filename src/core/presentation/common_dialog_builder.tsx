@@ -1,5 +1,5 @@
 import './common_dialog_builder.css';
-import { useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { di } from '@/core/di/di';
 import type { Bloc } from '@/core/bloc/bloc';
 import { useBlocListener } from '@/core/bloc/use_bloc';
@@ -35,6 +35,7 @@ import { logger } from '@/core/utils/logger';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { DialogFrame } from '@/core/widgets/dialog_frame';
+import { useModal } from '@/core/widgets/use_modal';
 import { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
 import { CorvaneToastHost, showToast } from './corvane_toast';
@@ -103,6 +104,21 @@ function react(bloc: CommonBloc, state: CommonState): void {
   else if (state instanceof UnsyncedDataState) showUnsyncedDataWarning(bloc, state);
 }
 
+/** The global layer's messages lie above the dialog routes. */
+const COMMON_DIALOG_LAYER = 2;
+
+function CommonDialogLayer({ children }: { children: ReactNode }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useModal(layer, { layer: COMMON_DIALOG_LAYER });
+  return (
+    <div ref={layer} className="corvane-common-dialog-layer" data-testid="common-dialog-layer">
+      <div className="corvane-dialog-barrier">
+        <DialogFrame role="alertdialog">{children}</DialogFrame>
+      </div>
+    </div>
+  );
+}
+
 /**
  * The view of the global bloc, laid once over the whole app: the no-network, request-error and
  * information dialogs (at most one at a time, in that order of priority), the SOS dialog, the
@@ -157,13 +173,7 @@ export function CommonDialogBuilder() {
 
   return (
     <>
-      {dialog && (
-        <div className="corvane-common-dialog-layer" data-testid="common-dialog-layer">
-          <div className="corvane-dialog-barrier">
-            <DialogFrame role="alertdialog">{dialog}</DialogFrame>
-          </div>
-        </div>
-      )}
+      {dialog && <CommonDialogLayer>{dialog}</CommonDialogLayer>}
       <CorvaneToastHost />
     </>
   );

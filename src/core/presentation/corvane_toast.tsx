@@ -1,4 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { checkmarkCircle, warning } from 'ionicons/icons';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { modals } from '@/core/widgets/modal_stack';
 import { AppColors, cssOf, mainTextTheme, standardBorderRadius } from '@/theme/app_theme';
 
 /** How long one toast stays up. */
@@ -19,8 +22,14 @@ interface Toast {
 export interface ToastOptions {
   /** Default: the middle of the screen. */
   readonly bottom?: boolean;
+  /** A snack bar: a dark bar at the top of the screen. */
+  readonly top?: boolean;
+  /** A warning snack bar: an amber bar that slides in at the bottom of the screen. */
+  readonly warning?: boolean;
   /** Default: TOAST_DURATION_MS. */
   readonly durationMs?: number;
+  /** A check mark above the text, for a confirmation. */
+  readonly checkMark?: boolean;
 }
 
 class ToastQueue {
@@ -64,23 +73,92 @@ export function showToast(text: string, options?: ToastOptions): void {
   toasts.show(text, options);
 }
 
+/** How long a snack bar stays up. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+/** A form's message: a dark bar at the top of the screen for 4 seconds, in the toasts' queue. */
+export function showSnackBar(text: string): void {
+  toasts.show(text, { top: true, durationMs: SNACK_BAR_DURATION_MS });
+}
+
+/** How long a warning snack bar stays up. */
+export const WARNING_SNACK_BAR_DURATION_MS = 5000;
+
+/** A refused action's message: a warning bar at the bottom of the screen for 5 seconds, in the toasts' queue. */
+export function showWarningSnackBar(text: string): void {
+  toasts.show(text, { warning: true, durationMs: WARNING_SNACK_BAR_DURATION_MS });
+}
+
+const GAP = 12;
+const subscribeModals = (listener: () => void) => modals.subscribe(listener);
+const topModal = () => modals.top;
+
+/**
+ * Where the toast goes so that it does not lie over the dialog on top: below its box, else above
+ * it, else (a full-screen overlay) at the bottom edge. Undefined: no dialog, the toast's own place.
+ */
+export function toastPlaceBeside(dialog: DOMRect, toastHeight: number, screenHeight: number): CSSProperties {
+  if (screenHeight - dialog.bottom >= toastHeight + 2 * GAP) return { alignItems: 'flex-start', paddingTop: dialog.bottom + GAP };
+  if (dialog.top >= toastHeight + 2 * GAP) return { alignItems: 'flex-end', paddingBottom: screenHeight - dialog.top + GAP };
+  return { alignItems: 'flex-end', paddingBottom: GAP };
+}
+
+function dialogBoxOf(modal: HTMLElement): HTMLElement {
+  return modal.querySelector<HTMLElement>('.corvane-dialog-box') ?? modal.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? modal;
+}
+
 /** Draws the toast on screen; mounted once, by the global dialog layer. */
 export function CorvaneToastHost() {
   const toast = useSyncExternalStore(toasts.subscribe, () => toasts.current, () => toasts.current);
+  const modal = useSyncExternalStore(subscribeModals, topModal, topModal);
+  const box = useRef<HTMLDivElement>(null);
+  const [besideDialog, setBesideDialog] = useState<CSSProperties | undefined>();
   useEffect(() => {
     if (toast === undefined) return undefined;
     const timer = setTimeout(() => toasts.next(), toast.options.durationMs ?? TOAST_DURATION_MS);
     return () => clearTimeout(timer);
   }, [toast]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    setBesideDialog(toast && modal && el ? toastPlaceBeside(dialogBoxOf(modal).getBoundingClientRect(), el.offsetHeight, window.innerHeight) : undefined);
+  }, [toast, modal]);
   if (toast === undefined) return null;
+  if (toast.options.warning) {
+    return (
+      <div className="corvane-toast-layer" data-modal-keep style={{ alignItems: 'flex-end', paddingBottom: 16 }}>
+        <div
+          role="alert"
+          data-testid="warning-snack-bar"
+          className="corvane-toast corvane-toast--slide-up"
+          style={{ ...cssOf(mainTextTheme().bodyLarge), color: AppColors.black, background: AppColors.secondary, borderRadius: 4, display: 'flex', alignItems: 'center', gap: 8, whiteSpace: 'pre-wrap' }}
+        >
+          <CorvaneIcon icon={warning} style={{ fontSize: 20, flex: 'none' }} />
+          {toast.text}
+        </div>
+      </div>
+    );
+  }
+  if (toast.options.top) {
+    return (
+      <div className="corvane-toast-layer" data-modal-keep style={{ alignItems: 'flex-start', paddingTop: 8 }}>
+        <div role="status" data-testid="snack-bar" className="corvane-toast" style={{ ...cssOf(mainTextTheme().bodyLarge), color: AppColors.white, background: '#323232', borderRadius: 4 }}>
+          {toast.text}
+        </div>
+      </div>
+    );
+  }
+  const place = besideDialog ?? (toast.options.bottom ? { alignItems: 'flex-end', paddingBottom: 48 } : undefined);
   return (
-    <div className="corvane-toast-layer" style={toast.options.bottom ? { alignItems: 'flex-end', paddingBottom: 48 } : undefined}>
+    // A live message stays heard while a dialog makes the rest of the screen inert.
+    <div className="corvane-toast-layer" data-modal-keep style={place}>
       <div
+        ref={box}
         role="status"
         data-testid="toast"
         className="corvane-toast"
         style={{ ...cssOf(mainTextTheme().displayLarge), background: AppColors.green, borderRadius: standardBorderRadius }}
       >
+        {toast.options.checkMark && <CorvaneIcon icon={checkmarkCircle} style={{ display: 'block', margin: '0 auto 4px', fontSize: 36 }} />}
         {toast.text}
       </div>
     </div>

@@ -15,6 +15,7 @@ import { IonNav } from '@ionic/react';
 import { useS } from '@/providers/locale_provider';
 import { logger } from '@/core/utils/logger';
 import { DialogFrame } from '@/core/widgets/dialog_frame';
+import { useModal } from '@/core/widgets/use_modal';
 
 /**
  * One stack of routes for the whole app, as the pages see it: pages (shown by IonNav) and
@@ -193,20 +194,17 @@ export class NavService {
     return true;
   }
 
+  /** The back action of `route`: asks its back handler, then closes it if it is still open. */
+  async maybePopRoute(route: NavRoute): Promise<boolean> {
+    if (!(await mayLeave(route))) return false;
+    return this.remove(route);
+  }
+
   /** The system back action: asks the top route's back handler, then pops. */
   async maybePop(): Promise<boolean> {
     const top = this.topRoute;
     if (!top) return false;
-    const handler = top.backHandler;
-    if (handler) {
-      let mayPop = false;
-      try {
-        mayPop = await handler();
-      } catch (error) {
-        logger.warn('back handler failed', error);
-      }
-      if (!mayPop || top !== this.topRoute) return false;
-    }
+    if (!(await mayLeave(top)) || top !== this.topRoute) return false;
     return this.pop();
   }
 
@@ -283,6 +281,18 @@ export class NavService {
   private changed(): void {
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** What the route's back handler answers (yes without one; no when it fails). */
+async function mayLeave(route: NavRoute): Promise<boolean> {
+  const handler = route.backHandler;
+  if (!handler) return true;
+  try {
+    return await handler();
+  } catch (error) {
+    logger.warn('back handler failed', error);
+    return false;
   }
 }
 
@@ -391,14 +401,32 @@ export function NavDialogLayer({ service = nav }: { service?: NavService }): Rea
   );
 }
 
+/** Dialog routes lie above the pages' own overlays (the side menu, a success screen). */
+export const DIALOG_ROUTE_LAYER = 1;
+
 function DialogHost({ route, service, z, hidden }: { route: NavRoute; service: NavService; z: number; hidden: boolean }): ReactElement {
+  const barrier = useRef<HTMLDivElement>(null);
+  const dismissible = route.options.barrierDismissible === true;
+  // Escape is the system back of a dialog that decides it (one that must be answered stays);
+  // otherwise it closes what a tap outside closes, and presses the cancel of any other.
+  const onEscape = (): 'cancel' | void => {
+    if (route.backHandler) {
+      void service.maybePopRoute(route);
+      return undefined;
+    }
+    if (!dismissible) return 'cancel';
+    service.remove(route);
+    return undefined;
+  };
+  useModal(barrier, { active: !hidden, layer: DIALOG_ROUTE_LAYER, onEscape });
   const onBarrier = () => {
-    if (route.options.barrierDismissible) service.remove(route);
+    if (dismissible) service.remove(route);
   };
   const frameClass = route.options.bare ? 'corvane-dialog-frame corvane-dialog-frame--bare' : 'corvane-dialog-frame';
   return createElement(
     'div',
     {
+      ref: barrier,
       className: 'corvane-dialog-barrier',
       style: { zIndex: 20000 + z, display: hidden ? 'none' : undefined },
       'data-testid': 'dialog-barrier',
@@ -423,15 +451,7 @@ export async function handleSystemBack(service: NavService = nav): Promise<void>
     return;
   }
   const top = service.topRoute;
-  if (top?.backHandler) {
-    let mayPop = false;
-    try {
-      mayPop = await top.backHandler();
-    } catch (error) {
-      logger.warn('back handler failed', error);
-    }
-    if (!mayPop) return;
-  }
+  if (top && !(await mayLeave(top))) return;
   if (Capacitor.isNativePlatform()) await App.exitApp();
 }
 

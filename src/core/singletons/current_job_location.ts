@@ -10,3 +10,13 @@ export async function currentJobLocation(hive: HiveLocalDataSource): Promise<str
   const stored = await hive.getDataFromLocalHiveDb(MY_JOB_LOCATION_BOX, CURRENT_JOB_LOCATION_KEY, textValue);
   return stored === undefined || stored.trim() === '' ? undefined : stored.trim();
 }
+
+/** Keeps the location of the job whose details are open. */
+export function saveCurrentJobLocation(hive: HiveLocalDataSource, locationId: number): Promise<void> {
+  return hive.addDataToLocalHiveDb(MY_JOB_LOCATION_BOX, String(locationId), CURRENT_JOB_LOCATION_KEY);
+}
+
+/** The job's details are closed (or the app left the foreground): the selected site counts again. */
+export function clearCurrentJobLocation(hive: HiveLocalDataSource): Promise<void> {
+  return hive.deleteAllDataFromBox(MY_JOB_LOCATION_BOX);
+}

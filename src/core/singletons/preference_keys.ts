@@ -28,6 +28,8 @@ export const PREFERENCE_KEYS_REMOVED_AT_SIGN_OUT: readonly string[] = [
   PreferenceKeys.checkedInAssignmentId,
   PreferenceKeys.userCheckedIn,
   PreferenceKeys.jobInspectionDone,
+  // A job alert is for the officer it was sent to, not the next one to sign in here.
+  PreferenceKeys.currentJobAlert,
 ];
 
 /** Every key of the secure store. The biometric choice of a user is kept under the user's e-mail. */

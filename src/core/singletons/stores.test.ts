@@ -124,7 +124,7 @@ describe('SharedPreferenceManager', () => {
     await SharedPreferenceManager.deleteContentLogout();
     const kept = ALL_PREFERENCE_KEYS.filter((k) => SharedPreferenceManager.hasKey(k));
     expect(ALL_PREFERENCE_KEYS.filter((k) => !kept.includes(k))).toEqual([
-      'userLoggedIn', 'loginClearCachedInformation', 'userCheckedIn', 'checkedInAssignmentId', 'jobInspectionDone',
+      'userLoggedIn', 'loginClearCachedInformation', 'userCheckedIn', 'checkedInAssignmentId', 'jobInspectionDone', 'currentJobAlert',
     ]);
     expect([...backend.data.keys()].sort()).toEqual([...kept].sort());
   });

@@ -150,6 +150,91 @@ export async function currentAssignmentLocation<L extends { readonly locationId?
   return results.find((l) => l.locationId === id);
 }
 
+/**
+ * How one set of selection rules reads an assignment's shift times, as epoch milliseconds (a
+ * fraction stands for microseconds). A read that fails throws, unless the rules say what stands
+ * for such a time.
+ */
+export interface SelectionTimes<A extends AssignmentFields> {
+  /** The start that the tolerance window is laid around. */
+  toleranceStart(assignment: A): number;
+  /** Start and end, for the search of a running or upcoming assignment. */
+  window(assignment: A): { start: number; end: number };
+  /** The start, for the search of the last started one; undefined passes the assignment over. */
+  lastStart(assignment: A): number | undefined;
+}
+
+// The signed-in officer's: cached shift times read as UTC; one that cannot be read throws.
+const OFFICER_TIMES: SelectionTimes<AssignmentFields> = {
+  // Through the local text, as checkTolerance takes it.
+  toleranceStart: (a) => parseIsoInLocalZone(localDateTimeText(startOf(a))).getTime(),
+  window: (a) => ({ start: startOf(a).getTime(), end: endOf(a).getTime() }),
+  lastStart: (a) => startOf(a).getTime(),
+};
+
+/**
+ * The selection rules themselves, over a list taken in its order: the officer's searches run them
+ * on a site's cached assignments, the kiosk's on those of the employee a badge identified.
+ * `actedOn` holds the ids already checked into or out of; the due and upcoming searches pass them over.
+ */
+export const AssignmentSelection = {
+  /**
+   * Whether `now` lies in the start window: start minus `toleranceBefore` minutes < now < start
+   * plus `toleranceAfter` minutes, or now equals the start. A tolerance that is not a whole number
+   * is logged and gives false.
+   */
+  withinStartWindow(now: number, start: number, toleranceAfter: string, toleranceBefore: string): boolean {
+    try {
+      const after = wholeNumber(toleranceAfter) * 60_000;
+      const before = wholeNumber(toleranceBefore) * 60_000;
+      if (now < start) return now + before > start;
+      if (now > start) return start + after > now;
+      return true;
+    } catch (error) {
+      logger.debug(`exception: ${String(error)}`);
+      return false;
+    }
+  },
+
+  /** The first assignment, in list order, whose start window holds `now`. */
+  due<A extends AssignmentFields>(assignments: readonly A[], actedOn: readonly string[], now: number, times: SelectionTimes<NoInfer<A>>): A | undefined {
+    for (const assignment of assignments) {
+      if (actedOn.includes(assignment.assignmentId ?? '')) continue;
+      const after = assignment.toleranceAfterScheduleShiftStart ?? '0';
+      const before = assignment.toleranceBeforeScheduleShiftStart ?? '0';
+      if (AssignmentSelection.withinStartWindow(now, times.toleranceStart(assignment), after, before)) {
+        logger.debug(`current assignment ${assignment.assignmentId ?? ''}`);
+        return assignment;
+      }
+    }
+    return undefined;
+  },
+
+  /** The first assignment, in list order, running at `now` (both bounds strict) or starting after it. */
+  upcoming<A extends AssignmentFields>(assignments: readonly A[], actedOn: readonly string[], now: number, times: SelectionTimes<NoInfer<A>>): A | undefined {
+    for (const assignment of assignments) {
+      if (actedOn.includes(assignment.assignmentId ?? '')) continue;
+      const { start, end } = times.window(assignment);
+      if ((now > start && now < end) || now < start) return assignment;
+    }
+    return undefined;
+  },
+
+  /** Of the assignments started before `now`, the last by start text (ties keep list order). */
+  lastStarted<A extends AssignmentFields>(assignments: readonly A[], now: number, times: SelectionTimes<NoInfer<A>>): A | undefined {
+    const started = assignments.filter((a) => {
+      const start = times.lastStart(a);
+      return start !== undefined && start < now;
+    });
+    started.sort(byStartText);
+    return started.length > 0 ? started[started.length - 1] : undefined;
+  },
+
+  byId<A extends AssignmentFields>(assignments: readonly A[], assignmentId: string): A | undefined {
+    return assignments.find((a) => a.assignmentId === assignmentId);
+  },
+};
+
 /** The selection rules over the cached assignments of one site. */
 export class AssignmentUtils {
   /** Tests only: `undefined` goes back to the record store and the preferences. */
@@ -162,18 +247,14 @@ export class AssignmentUtils {
    * the start or less than `toleranceAfter` minutes behind it. The start is a local text.
    */
   static checkTolerance(now: Date, start: string, toleranceAfter: string, toleranceBefore: string): boolean {
+    let startTime: number;
     try {
-      const startTime = parseIsoInLocalZone(start).getTime();
-      const after = wholeNumber(toleranceAfter) * 60_000;
-      const before = wholeNumber(toleranceBefore) * 60_000;
-      const t = now.getTime();
-      if (t < startTime) return t + before > startTime;
-      if (t > startTime) return startTime + after > t;
-      return true;
+      startTime = parseIsoInLocalZone(start).getTime();
     } catch (error) {
       logger.debug(`exception: ${String(error)}`);
       return false;
     }
+    return AssignmentSelection.withinStartWindow(now.getTime(), startTime, toleranceAfter, toleranceBefore);
   }
 
   private static withinTolerance(now: Date, assignment: AssignmentFields): boolean {
@@ -213,40 +294,21 @@ export class AssignmentUtils {
   static async getUserAssignment(locationId: number): Promise<Assignment | undefined> {
     const assignments = await src().getAssignments(locationId);
     const now = new Date();
-    const checkedIn = await src().checkedInAssignments();
-    for (const assignment of assignments) {
-      if (checkedIn.includes(assignment.assignmentId ?? '')) continue;
-      if (AssignmentUtils.withinTolerance(now, assignment)) {
-        logger.debug(`current assignment ${assignment.assignmentId ?? ''}`);
-        return assignment;
-      }
-    }
-    return AssignmentUtils.getUserFutureAssignment(assignments, now);
+    const due = AssignmentSelection.due(assignments, await src().checkedInAssignments(), now.getTime(), OFFICER_TIMES);
+    return due ?? AssignmentUtils.getUserFutureAssignment(assignments, now);
   }
 
   static async getUserFutureAssignment(assignments: readonly Assignment[], now: Date): Promise<Assignment | undefined> {
-    const checkedIn = await src().checkedInAssignments();
-    const t = now.getTime();
-    for (const assignment of assignments) {
-      if (checkedIn.includes(assignment.assignmentId ?? '')) continue;
-      const start = startOf(assignment).getTime();
-      const end = endOf(assignment).getTime();
-      if ((t > start && t < end) || t < start) return assignment;
-    }
-    return undefined;
+    return AssignmentSelection.upcoming(assignments, await src().checkedInAssignments(), now.getTime(), OFFICER_TIMES);
   }
 
   /** The assignment that started last before now. */
   static async getUserLastAssignment(locationId: number): Promise<Assignment | undefined> {
-    const assignments = await src().getAssignments(locationId);
-    const now = Date.now();
-    const started = assignments.filter((a) => startOf(a).getTime() < now).sort(byStartText);
-    return started.length > 0 ? started[started.length - 1] : undefined;
+    return AssignmentSelection.lastStarted(await src().getAssignments(locationId), Date.now(), OFFICER_TIMES);
   }
 
   static async getAssignmentById(assignmentId: string, locationId: number): Promise<Assignment | undefined> {
-    const assignments = await src().getAssignments(locationId);
-    return assignments.find((a) => a.assignmentId === assignmentId);
+    return AssignmentSelection.byId(await src().getAssignments(locationId), assignmentId);
   }
 
   /**

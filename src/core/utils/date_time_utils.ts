@@ -650,6 +650,32 @@ export class DateTimeUtils {
   }
 }
 
+/** A calendar date and clock time in the device's zone (month 1 to 12). */
+export interface LocalParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** The instant's calendar date and clock time in the device's zone. */
+export function localParts(ms: number): LocalParts {
+  const d = inLocal(new Date(ms));
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes() };
+}
+
+/** The instant of a calendar date and clock time in the device's zone, seconds 0. */
+export function localInstant(parts: LocalParts): number {
+  return localEpoch(parts.year, parts.month, parts.day, parts.hour, parts.minute);
+}
+
+/** The date's calendar day in the device's zone, at the given time of day in UTC (epoch ms). */
+export function localDayAtUtc(date: Date, h: number, mi: number, s: number): number {
+  const d = inLocal(date);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), h, mi, s);
+}
+
 /** Sets the time of day on a date, in the device's zone, seconds 0. */
 export function setTimeOfDay(dateTime: Date, time: TimeOfDay): Date {
   const d = inLocal(dateTime);

@@ -8,6 +8,7 @@ import { preferOrientation } from '@/core/platform/screen_orientation';
 import { useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
 import { appPage } from './app_pages';
+import { usePageModal } from './use_page_modal';
 import { RedirectionType } from './redirection_type';
 
 export const SCALE_DURATION_MS = 900;
@@ -23,6 +24,8 @@ export interface AnimatedPassedPageProps {
   redirection?: RedirectionType;
   /** Run when the screen ends, before the redirection (not on the kiosk). */
   onDone?: () => unknown;
+  /** On the kiosk: how the screen leads on, in place of a new dashboard over the page. */
+  kioskLeadOn?: () => unknown;
 }
 
 /** `easing` sampled as a CSS linear() timing function. */
@@ -57,13 +60,13 @@ const BOUNCE_IN_OUT = linearEasing(bounceInOut, 60);
  * The success screen laid over the page that reports success: a green disc grows (0.9 s), a
  * check mark sweeps in, and 2 s later the screen leads on by itself.
  */
-export function AnimatedPassedPage({ kiosk = false, isCheckOut, redirection, onDone }: AnimatedPassedPageProps) {
+export function AnimatedPassedPage({ kiosk = false, isCheckOut, redirection, onDone, kioskLeadOn }: AnimatedPassedPageProps) {
   const s = useS();
   const route = useNavRoute();
   const [checkShown, setCheckShown] = useState(false);
-  const latest = useRef({ kiosk, redirection, onDone, route });
+  const latest = useRef({ kiosk, redirection, onDone, kioskLeadOn, route });
   useEffect(() => {
-    latest.current = { kiosk, redirection, onDone, route };
+    latest.current = { kiosk, redirection, onDone, kioskLeadOn, route };
   });
 
   useEffect(() => {
@@ -82,9 +85,12 @@ export function AnimatedPassedPage({ kiosk = false, isCheckOut, redirection, onD
   }, []);
 
   const bannerText = isCheckOut === undefined ? null : `Success ${isCheckOut ? s.checked_out_successfully_via : s.checked_in_successfully_via} MOBILE-NFC`;
+  // Over the page that succeeded, modal until it leads on by itself: a screen reader hears the success.
+  const overlay = useRef<HTMLDivElement>(null);
+  usePageModal(overlay);
 
   return (
-    <div className="corvane-passed-page" data-testid="animated-passed-page">
+    <div ref={overlay} className="corvane-passed-page" data-testid="animated-passed-page" role="dialog" aria-modal="true" aria-label={bannerText ?? s.success} tabIndex={-1}>
       {bannerText !== null && (
         <div
           data-testid="passed-banner"
@@ -139,21 +145,18 @@ export function AnimatedPassedPage({ kiosk = false, isCheckOut, redirection, onD
   );
 }
 
-function leadOn({ kiosk, redirection, onDone, route }: Pick<AnimatedPassedPageProps, 'kiosk' | 'redirection' | 'onDone'> & { route: ReturnType<typeof useNavRoute> }): void {
+function leadOn({ kiosk, redirection, onDone, kioskLeadOn, route }: Pick<AnimatedPassedPageProps, 'kiosk' | 'redirection' | 'onDone' | 'kioskLeadOn'> & { route: ReturnType<typeof useNavRoute> }): void {
+  if (kiosk && kioskLeadOn) {
+    runDone(kioskLeadOn);
+    return;
+  }
   if (kiosk) {
     const kioskDashboard = appPage('kioskDashboardPage');
     if (kioskDashboard) void nav.pushReplacement(kioskDashboard);
     else logger.warn('kiosk dashboard page is not registered');
     return;
   }
-  if (onDone) {
-    try {
-      const started = onDone();
-      if (started instanceof Promise) started.catch((error) => logger.warn('success screen action failed', error));
-    } catch (error) {
-      logger.warn('success screen action failed', error);
-    }
-  }
+  if (onDone) runDone(onDone);
   if (redirection === RedirectionType.main) {
     const mainPage = appPage('mainPage');
     if (mainPage) void nav.setRoot(() => mainPage({ showUnreadInstructions: false, freshSignIn: false }));
@@ -165,5 +168,14 @@ function leadOn({ kiosk, redirection, onDone, route }: Pick<AnimatedPassedPagePr
     const myJobs = appPage('myJobsPage');
     if (myJobs) void nav.push(myJobs);
     else logger.warn('job list page is not registered');
+  }
+}
+
+function runDone(onDone: () => unknown): void {
+  try {
+    const started = onDone();
+    if (started instanceof Promise) started.catch((error) => logger.warn('success screen action failed', error));
+  } catch (error) {
+    logger.warn('success screen action failed', error);
   }
 }

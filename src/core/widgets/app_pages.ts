@@ -40,6 +40,8 @@ export interface AppPageFactories {
   /** The supervisors' shift list; the counters open it with the Overdue or the Unmanned switch on. */
   schedulesPage: (options?: { isOverdue?: boolean; isUnmanned?: boolean }) => ReactElement;
   myJobsPage: () => ReactElement;
+  /** The quick actions by window or day (the dashboard's tile). */
+  quickActionsPage: () => ReactElement;
   vehicleListPage: () => ReactElement;
   refreshDataPage: () => ReactElement;
   /** The app's device permissions (the dashboard's tile). */

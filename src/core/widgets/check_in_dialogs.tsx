@@ -3,9 +3,10 @@ import { checkmarkCircle, ellipseOutline, call as callIcon } from 'ionicons/icon
 import { nav } from '@/core/routing/nav';
 import { CorvaneButton } from '@/core/widgets/corvane_button';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
-import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
+import { CorvaneTextButton, dialogButtonText } from '@/core/widgets/corvane_text_button';
+import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
-import type { S } from '@/generated/l10n';
+import { S } from '@/generated/l10n';
 import type { CountryReason } from '@/features/main_page/data/models/country_reason';
 import { AccessCheckType } from '@/core/models/access_check_type';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
@@ -64,13 +65,13 @@ export interface ReasonsDialogProps {
   onSubmit: (reasonId: number, ruleTypeId: number) => void;
 }
 
-/** Pick one reason; Submit sends only a marked one. */
+/** Pick one reason; Submit sends only a marked one (and closes the dialog with true: the check goes on). */
 export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit }: ReasonsDialogProps) {
   const rows = distinct(reasons);
   const [marked, setMarked] = useState(-1);
   const submit = () => {
     if (marked < 0) return;
-    nav.pop();
+    nav.pop(true);
     onSubmit(rows[marked].id ?? -1, ruleTypeId);
   };
   return (
@@ -86,7 +87,7 @@ export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit }: ReasonsDialo
               aria-checked={marked === i}
               data-testid={`reason-${i}`}
               onClick={() => setMarked(marked === i ? -1 : i)}
-              style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '8px 4px', background: 'none', border: 'none', textAlign: 'left', ...cssOf(mainTextTheme().bodyMedium) }}
+              style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', minHeight: 44, padding: '8px 4px', background: 'none', border: 'none', textAlign: 'left', ...cssOf(mainTextTheme().bodyMedium) }}
             >
               <CorvaneIcon icon={marked === i ? checkmarkCircle : ellipseOutline} style={{ fontSize: 22, color: AppColors.primary }} />
               <span>{reason.name ?? ''}</span>
@@ -102,26 +103,74 @@ export function ReasonsDialog({ s, reasons, ruleTypeId, onSubmit }: ReasonsDialo
   );
 }
 
-/** A stop: Cancel, or call the control room. */
-export function StopDialog({ s, message, onCall }: { s: S; message: string; onCall: () => void }) {
+/** A stop: Cancel (then `onCancel`), or call the control room. */
+export function StopDialog({ s, message, onCall, onCancel }: { s: S; message: string; onCall: () => void; onCancel?: () => void }) {
   return (
     <WarningCorvaneDialog
       title={s.stop}
       content={<p style={cssOf(mainTextTheme().bodyMedium)}>{message}</p>}
-      cancelButton={<CorvaneTextButton label={s.dialog_cancel} onPress={() => nav.pop()} testId="dialog-cancel" />}
+      cancelButton={
+        <CorvaneTextButton
+          label={s.dialog_cancel}
+          onPress={() => {
+            nav.pop();
+            onCancel?.();
+          }}
+          testId="dialog-cancel"
+          textStyle={dialogButtonText()}
+          cancels
+        />
+      }
       confirmButton={
         <CorvaneButton
           backgroundColor={AppColors.red}
           testId="dialog-call"
+          textStyle={dialogButtonText()}
           onPress={() => {
             nav.pop();
             onCall();
           }}
         >
-          <CorvaneIcon icon={callIcon} style={{ fontSize: 18, marginRight: 6 }} />
+          <CorvaneIcon icon={callIcon} style={{ fontSize: 20, marginRight: 6 }} />
           <span>{s.call}</span>
         </CorvaneButton>
       }
     />
+  );
+}
+
+/** A message with OK, which closes it (as a tap outside does) and then runs `onOk`. */
+export function showMessageDialog(message: string, onOk?: () => void): void {
+  void nav.showDialog(
+    () => (
+      <SimpleCorvaneDialog
+        message={message}
+        confirmLabel={S.current.dialog_ok}
+        onConfirm={() => {
+          nav.pop();
+          onOk?.();
+        }}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+/** "Error" with the text and OK, which alone closes it and then runs `onOk`. */
+export function showErrorPopup(text: string, onOk?: () => void): void {
+  const s = S.current;
+  void nav.showDialog(
+    () => (
+      <WarningCorvaneDialog
+        title={s.error_title}
+        content={<p style={cssOf(mainTextTheme().bodyMedium)}>{text}</p>}
+        confirmLabel={s.ok_upper}
+        onConfirm={() => {
+          nav.pop();
+          onOk?.();
+        }}
+      />
+    ),
+    { barrierDismissible: false },
   );
 }

@@ -14,16 +14,19 @@ export interface CorvaneButtonProps {
   /** Default: close the topmost route. */
   onPress?: () => void;
   testId?: string;
+  /** The cancel of the dialog or overlay it is in: Escape presses it. */
+  cancels?: boolean;
 }
 
 /** The app's raised button; always enabled, it closes the topmost route when given no action. */
-export function CorvaneButton({ children, backgroundColor, foregroundColor, textStyle, onPress, testId }: CorvaneButtonProps) {
+export function CorvaneButton({ children, backgroundColor, foregroundColor, textStyle, onPress, testId, cancels }: CorvaneButtonProps) {
   const style = { ...cssOf(mainTextTheme().titleMedium), ...cssOf(textStyle) };
   const color = foregroundColor ?? AppColors.onSecondary;
   return (
     <IonButton
       className="corvane-button"
       data-testid={testId}
+      data-modal-cancel={cancels ? '' : undefined}
       style={{
         ...style,
         color,

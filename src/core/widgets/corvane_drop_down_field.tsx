@@ -9,6 +9,8 @@ export interface CorvaneDropDownFieldProps {
   initialValue?: string;
   expanded?: boolean;
   testId?: string;
+  /** What is chosen here: the field's accessible name, with the shown choice. */
+  label?: string;
 }
 
 function initialSelection(items: readonly string[], initialValue: string | undefined): string | undefined {
@@ -28,7 +30,7 @@ const itemStyle = () => ({
 });
 
 /** A plain drop-down over texts that keeps its own selection. */
-export function CorvaneDropDownField({ items, onChanged, initialValue, expanded = false, testId }: CorvaneDropDownFieldProps) {
+export function CorvaneDropDownField({ items, onChanged, initialValue, expanded = false, testId, label }: CorvaneDropDownFieldProps) {
   const [selected, setSelected] = useState<string | undefined>(() => initialSelection(items, initialValue));
   const locale = useLocale().toString();
   const seenLocale = useRef(locale);
@@ -48,6 +50,7 @@ export function CorvaneDropDownField({ items, onChanged, initialValue, expanded 
   return (
     <DropDownMenu
       testId={testId}
+      label={label}
       expanded={expanded}
       selected={selected === undefined ? '' : <span style={itemStyle()}>{selected}</span>}
       entryStyle={itemStyle()}

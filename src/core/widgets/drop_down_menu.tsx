@@ -1,7 +1,9 @@
 import './widgets.css';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { caretDown } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { useModal } from './use_modal';
 
 export interface DropDownEntry {
   key: string;
@@ -18,13 +20,23 @@ interface DropDownMenuProps {
   /** Style of each open-menu entry. */
   entryStyle?: CSSProperties;
   testId?: string;
+  /** The whole name of the closed field, for a field that shows only an icon. */
   ariaLabel?: string;
+  /** What is chosen here ("Language"): names the open list, and the closed field together with what it shows. */
+  label?: string;
+}
+
+interface MenuPlace {
+  top: number;
+  left: number;
+  width: number;
 }
 
 /** A closed field that opens a menu of entries over the screen; shared by the app's drop-downs. */
-export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize = 24, entryStyle, testId, ariaLabel }: DropDownMenuProps) {
-  const [menu, setMenu] = useState<{ top: number; left: number; width: number } | null>(null);
+export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize = 24, entryStyle, testId, ariaLabel, label }: DropDownMenuProps) {
+  const [menu, setMenu] = useState<MenuPlace | null>(null);
   const button = useRef<HTMLButtonElement>(null);
+  const ids = useId();
 
   const open = () => {
     const rect = button.current?.getBoundingClientRect();
@@ -32,22 +44,19 @@ export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize =
     const left = Math.min(rect?.left ?? 0, Math.max(0, window.innerWidth - width - 8));
     setMenu({ top: rect?.bottom ?? 0, left, width });
   };
-  // Escape closes an open menu, as a tap beside it does.
-  useEffect(() => {
-    if (!menu) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setMenu(null);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [menu]);
   const choose = (key: string) => {
     setMenu(null);
     onSelect(key);
   };
+  const named = ariaLabel === undefined && label !== undefined;
 
   return (
     <div style={{ width: expanded ? '100%' : undefined, display: expanded ? 'block' : 'inline-block' }}>
+      {named && (
+        <span id={`${ids}-label`} className="corvane-visually-hidden">
+          {label}
+        </span>
+      )}
       <button
         ref={button}
         type="button"
@@ -56,30 +65,85 @@ export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize =
         aria-haspopup="listbox"
         aria-expanded={menu !== null}
         aria-label={ariaLabel}
+        aria-labelledby={named ? `${ids}-label ${ids}-value` : undefined}
         onClick={open}
         style={{ width: expanded ? '100%' : undefined }}
       >
-        <span className="corvane-dropdown-selected">{selected}</span>
+        <span id={`${ids}-value`} className="corvane-dropdown-selected">
+          {selected}
+        </span>
         <CorvaneIcon icon={caretDown} style={{ fontSize: iconSize * 0.6, width: iconSize, flex: 'none', color: 'rgba(0,0,0,0.54)' }} />
       </button>
-      {menu && (
-        <>
-          <div className="corvane-dropdown-catcher" onClick={() => setMenu(null)} />
-          <ul
-            role="listbox"
-            aria-label={ariaLabel ?? (typeof selected === 'string' ? selected : undefined)}
-            className="corvane-dropdown-menu"
-            data-testid={testId ? `${testId}-menu` : undefined}
-            style={{ top: menu.top, left: menu.left, width: menu.width, maxHeight: Math.max(120, window.innerHeight - menu.top - 16) }}
-          >
-            {entries.map((entry) => (
-              <li key={entry.key} role="option" aria-selected={false} style={entryStyle} onClick={() => choose(entry.key)}>
-                {entry.label}
-              </li>
-            ))}
-          </ul>
-        </>
-      )}
+      {/* Over everything, out of its field's box: a field in a toolbar would clip it (Ionic's toolbars contain their paint). */}
+      {menu &&
+        createPortal(
+          <DropDownList
+            field={button.current}
+            place={menu}
+            entries={entries}
+            entryStyle={entryStyle}
+            name={label ?? ariaLabel ?? (typeof selected === 'string' ? selected : undefined)}
+            testId={testId ? `${testId}-menu` : undefined}
+            onChoose={choose}
+            onClose={() => setMenu(null)}
+          />,
+          document.body,
+        )}
+    </div>
+  );
+}
+
+interface DropDownListProps {
+  /** The field that opened the list: the list belongs where it is. */
+  field: HTMLElement | null;
+  place: MenuPlace;
+  entries: readonly DropDownEntry[];
+  entryStyle?: CSSProperties;
+  name?: string;
+  testId?: string;
+  onChoose: (key: string) => void;
+  onClose: () => void;
+}
+
+/**
+ * The open menu: modal while open (see `useModal`), so focus goes to its first entry and back to
+ * the field when it closes. The arrow keys move between entries, Enter or Space chooses one,
+ * Escape or a tap beside the menu closes it.
+ */
+function DropDownList({ field, place, entries, entryStyle, name, testId, onChoose, onClose }: DropDownListProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  useModal(layer, { onEscape: onClose, initialFocus: '[role="option"]', anchor: field });
+
+  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
+    const options = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="option"]'));
+    const at = options.indexOf(document.activeElement as HTMLElement);
+    const moveTo = (i: number) => options[Math.max(0, Math.min(options.length - 1, i))]?.focus();
+    if (event.key === 'ArrowDown') moveTo(at + 1);
+    else if (event.key === 'ArrowUp') moveTo(at - 1);
+    else if (event.key === 'Home') moveTo(0);
+    else if (event.key === 'End') moveTo(options.length - 1);
+    else if ((event.key === 'Enter' || event.key === ' ') && at >= 0) options[at].click();
+    else return;
+    event.preventDefault();
+  };
+
+  return (
+    <div ref={layer}>
+      <div className="corvane-dropdown-catcher" onClick={onClose} />
+      <ul
+        role="listbox"
+        aria-label={name}
+        className="corvane-dropdown-menu"
+        data-testid={testId}
+        onKeyDown={onKeyDown}
+        style={{ top: place.top, left: place.left, width: place.width, maxHeight: Math.max(120, window.innerHeight - place.top - 16) }}
+      >
+        {entries.map((entry) => (
+          <li key={entry.key} role="option" tabIndex={-1} aria-selected={false} style={entryStyle} onClick={() => onChoose(entry.key)}>
+            {entry.label}
+          </li>
+        ))}
+      </ul>
     </div>
   );
 }

@@ -11,6 +11,9 @@ interface FieldEntry {
 export class FormController {
   private readonly fields = new Set<FieldEntry>();
 
+  /** With `validateOnChange`, each field also checks itself whenever the user changes it. */
+  constructor(readonly options: { validateOnChange?: boolean } = {}) {}
+
   register(field: FieldEntry): () => void {
     this.fields.add(field);
     return () => this.fields.delete(field);
@@ -38,15 +41,22 @@ export function FormScope({ controller, children }: { controller: FormController
 
 /**
  * Joins the enclosing form with `validator` over the current `value`. The error shows only after
- * the form has asked (no checking while typing), and is cleared by the next check.
+ * the form has asked (no checking while typing, unless the form checks on change), and is cleared
+ * by the next check.
  */
 export function useFormField<T>(value: T, validator: Validator<T> | undefined): string | null {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ value, validator });
+  const first = useRef(value);
   useEffect(() => {
     latest.current = { value, validator };
   });
+  useEffect(() => {
+    if (!form?.options.validateOnChange || Object.is(first.current, value)) return;
+    first.current = value;
+    setError(latest.current.validator?.(value) ?? null);
+  }, [form, value]);
   useEffect(() => {
     if (!form) return undefined;
     return form.register({

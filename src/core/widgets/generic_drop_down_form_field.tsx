@@ -28,11 +28,13 @@ export interface GenericDropDownFormFieldProps {
   iconSize?: number;
   expanded?: boolean;
   testId?: string;
+  /** What is chosen here: the field's accessible name, with the shown choice. */
+  label?: string;
 }
 
 /** A form drop-down over keys and labels, with a required-value check run when the form asks. */
 export function GenericDropDownFormField(props: GenericDropDownFormFieldProps) {
-  const { items, selectedLabels, value, onChanged, decorationStyle, outerPadding, iconSize = 24, expanded = false, testId } = props;
+  const { items, selectedLabels, value, onChanged, decorationStyle, outerPadding, iconSize = 24, expanded = false, testId, label } = props;
   const [current, setCurrent] = useState<string | undefined>(value);
   useEffect(() => setCurrent(value), [value]);
   const error = useFormField(current, dropDownValidator);
@@ -48,6 +50,7 @@ export function GenericDropDownFormField(props: GenericDropDownFormFieldProps) {
       <div style={{ height: 50, borderRadius: 7, display: 'flex', alignItems: 'center', ...decorationStyle }}>
         <DropDownMenu
           testId={testId}
+          label={label}
           expanded={expanded}
           iconSize={iconSize}
           selected={<span style={{ ...cssOf(body), fontWeight: 700 }}>{selectedLabel}</span>}

@@ -15,15 +15,18 @@ export interface GenericSearchProps {
   /** A `CorvaneDropDownField` shown at the start of the bar. */
   leading?: ReactNode;
   testId?: string;
+  /** A search is running: the search button waits, so one tap sends one request. */
+  busy?: boolean;
 }
 
 /** A one-line search bar; the search runs only from its search icon. */
-export function GenericSearch({ onSearch, skipEmpty = false, hint, leading, testId = 'generic-search' }: GenericSearchProps) {
+export function GenericSearch({ onSearch, skipEmpty = false, hint, leading, testId = 'generic-search', busy = false }: GenericSearchProps) {
   const s = useS();
   const [controller] = useState(() => new TextEditingController());
   const text = useControllerText(controller);
 
   const runSearch = () => {
+    if (busy) return;
     if (!skipEmpty || controller.text !== '') onSearch(controller.text);
     dismissKeyboard();
   };
@@ -39,9 +42,10 @@ export function GenericSearch({ onSearch, skipEmpty = false, hint, leading, test
       style={{ display: 'flex', alignItems: 'center', borderRadius: 7, background: '#fff', padding: '2px 4px', gap: 4 }}
     >
       {leading !== undefined && <div style={{ flex: 'none', borderRadius: 7 }}>{leading}</div>}
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', border: '1px solid #9e9e9e', borderRadius: 7, padding: '0 6px', minWidth: 0 }}>
+      <div className="corvane-focus-frame corvane-touch-frame" style={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 44, boxSizing: 'border-box', border: '1px solid #9e9e9e', borderRadius: 7, padding: '0 0 0 6px', minWidth: 0 }}>
         <input
           type="text"
+          aria-label={hint ?? s.search}
           data-testid={`${testId}-input`}
           value={text}
           placeholder={hint ?? s.search}
@@ -58,11 +62,11 @@ export function GenericSearch({ onSearch, skipEmpty = false, hint, leading, test
           </button>
         )}
       </div>
-      <button type="button" aria-label={s.search} data-testid={`${testId}-button`} onClick={runSearch} style={iconButton}>
+      <button type="button" aria-label={s.search} data-testid={`${testId}-button`} onClick={runSearch} disabled={busy} aria-busy={busy || undefined} style={{ ...iconButton, opacity: busy ? 0.4 : 1 }}>
         <CorvaneIcon icon={search} style={{ fontSize: 22 }} />
       </button>
     </div>
   );
 }
 
-const iconButton = { background: 'transparent', border: 'none', padding: 6, display: 'flex', alignItems: 'center', cursor: 'pointer' } as const;
+const iconButton = { background: 'transparent', border: 'none', minWidth: 44, minHeight: 44, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;

@@ -1,78 +1,106 @@
 import { useState } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
-import { format, parseISO } from 'date-fns';
-import { cssOf, mainTextTheme } from '@/theme/app_theme';
+import { closeCircle, calendarOutline } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { cssOf, mainTextTheme, type TextStyle } from '@/theme/app_theme';
+import { CorvaneIcon } from './corvane_icon';
 import { useFormField, type Validator } from './form_scope';
+import { pickedValue, type NativePickerType } from './native_picker_field';
 
-export type PickerMode = 'date' | 'time';
+export type PickerMode = NativePickerType;
 
 export interface InputDateTimeWidgetProps {
   label: string;
+  /** Default: the theme's large body text. */
+  labelStyle?: TextStyle;
   mode: PickerMode;
-  /** Gets the picked value, or undefined while none is picked. */
+  /** Gets the held value, or undefined while none is held. */
   validator?: Validator<Date | undefined>;
-  onChanged: (value: Date) => void;
-  /** Where the picker opens. */
-  initialDate?: Date;
+  /** Each new value: the picked day at local midnight, or today at the picked time; undefined when cleared. */
+  onChanged: (value: Date | undefined) => void;
+  /** The earliest day the picker offers. */
+  firstDate?: Date;
+  /** How the value is shown (date-fns pattern); default "dd/MM/yyyy" for a date, "HH:mm" for a time. */
+  dateFormat?: string;
+  /** The value shown when the field is built. */
+  initialValue?: Date;
   testId?: string;
 }
 
 const SHOWN: Record<PickerMode, string> = { date: 'dd/MM/yyyy', time: 'HH:mm' };
+/** What the device's picker reads and writes. */
+const PICKER_TEXT: Record<PickerMode, string> = { date: 'yyyy-MM-dd', time: 'HH:mm' };
+const ERROR_RED = '#FE3D18';
 
-/** The picker's value as a date; nothing for a cleared picker or a text that is no date. */
-export function pickedDate(value: string | string[] | null | undefined): Date | undefined {
-  if (typeof value !== 'string') return undefined;
-  const date = parseISO(value);
-  return Number.isNaN(date.getTime()) ? undefined : date;
+export function shownValue(date: Date | undefined, mode: PickerMode, pattern = SHOWN[mode]): string {
+  return date ? format(date, pattern) : '\u00a0';
 }
 
-export function shownValue(date: Date | undefined, mode: PickerMode): string {
-  return date ? format(date, SHOWN[mode]) : '\u00a0';
-}
+/**
+ * A form field for a date or a time, picked with the device's own picker (the app's calendar
+ * component would weigh on the first bundle: its helpers are shared with the first screen's). Its
+ * check runs when the enclosing form runs its checks and, once a value has been picked or
+ * cleared, on every change.
+ */
+export function InputDateTimeWidget({ label, labelStyle, mode, validator, onChanged, firstDate, dateFormat, initialValue, testId }: InputDateTimeWidgetProps) {
+  const [held, setHeld] = useState<Date | undefined>(initialValue);
+  const [alwaysValidate, setAlwaysValidate] = useState(false);
+  const formError = useFormField(held, validator);
+  const error = alwaysValidate ? (validator?.(held) ?? null) : formError;
 
-/** A form field for a date or a time, picked in a modal; shows the validator's message while none is picked. */
-export function InputDateTimeWidget({ label, mode, validator, onChanged, initialDate, testId }: InputDateTimeWidgetProps) {
-  const [picked, setPicked] = useState<Date | undefined>(undefined);
-  const [open, setOpen] = useState(false);
-  const error = useFormField(picked, validator);
-  const opensAt = format(picked ?? initialDate ?? new Date(), "yyyy-MM-dd'T'HH:mm");
+  const change = (value: Date | undefined) => {
+    setHeld(value);
+    setAlwaysValidate(true);
+    onChanged(value);
+  };
 
   return (
     <div style={{ margin: '8px 0' }}>
-      <button
-        type="button"
-        data-testid={testId}
-        aria-label={label}
-        onClick={() => setOpen(true)}
-        style={{
-          ...cssOf(mainTextTheme().bodyMedium),
-          width: '100%', textAlign: 'left', background: 'transparent', padding: '10px',
-          border: `1px solid ${error ? '#FE3D18' : '#000'}`, borderRadius: 4,
-        }}
-      >
-        <span style={{ ...cssOf(mainTextTheme().bodySmall), display: 'block' }}>{label}</span>
-        <span data-testid={testId ? `${testId}-value` : undefined}>{shownValue(picked, mode)}</span>
-      </button>
+      <div style={{ display: 'flex', alignItems: 'stretch', border: `1px solid ${error ? ERROR_RED : '#000'}`, borderRadius: 4 }}>
+        <label style={{ position: 'relative', flex: 1, minHeight: 44, padding: '6px 10px', ...cssOf(mainTextTheme().bodyMedium) }}>
+          <span style={{ ...cssOf(labelStyle ?? mainTextTheme().bodyLarge), display: 'block' }}>{label}</span>
+          <span data-testid={testId ? `${testId}-value` : undefined}>{shownValue(held, mode, dateFormat)}</span>
+          {/* The device's picker opens from a tap anywhere on the field; the field shows the value its own way. */}
+          <input
+            type={mode}
+            data-testid={testId}
+            aria-label={label}
+            value={held ? format(held, PICKER_TEXT[mode]) : ''}
+            min={mode === 'date' && firstDate ? format(firstDate, PICKER_TEXT.date) : undefined}
+            onChange={(e) => {
+              const value = pickedValue(mode, e.target.value);
+              if (value || e.target.value === '') change(value);
+            }}
+            onClick={(e) => {
+              try {
+                (e.currentTarget as HTMLInputElement & { showPicker?: () => void }).showPicker?.();
+              } catch {
+                // Already open, or not offered here: the tap itself opens it.
+              }
+            }}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, border: 'none', cursor: 'pointer' }}
+          />
+        </label>
+        {held ? (
+          <button
+            type="button"
+            data-testid={testId ? `${testId}-clear` : undefined}
+            aria-label={`${label}: clear`}
+            onClick={() => change(undefined)}
+            style={{ minWidth: 44, background: 'transparent', border: 'none' }}
+          >
+            <CorvaneIcon icon={closeCircle} style={{ fontSize: 22 }} />
+          </button>
+        ) : (
+          <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', padding: '0 11px' }}>
+            <CorvaneIcon icon={calendarOutline} style={{ fontSize: 22 }} />
+          </span>
+        )}
+      </div>
       {error && (
-        <div role="alert" style={{ ...cssOf(mainTextTheme().bodySmall), color: '#FE3D18', padding: '4px 12px 0' }}>
+        <div role="alert" style={{ ...cssOf(mainTextTheme().bodySmall), color: ERROR_RED, padding: '4px 12px 0' }}>
           {error}
         </div>
       )}
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} keepContentsMounted={false}>
-        <IonDatetime
-          data-testid={testId ? `${testId}-picker` : undefined}
-          presentation={mode}
-          value={opensAt}
-          showDefaultButtons
-          onIonChange={(e) => {
-            const date = pickedDate(e.detail.value);
-            if (!date) return;
-            setPicked(date);
-            setOpen(false);
-            onChanged(date);
-          }}
-        />
-      </IonModal>
     </div>
   );
 }

@@ -45,7 +45,7 @@ function SosButton() {
   useS();
   if (!isHomeSectionVisible('mobilesos')) return null;
   return (
-    <button type="button" data-testid="sos-button" aria-label="SOS" onClick={() => void showSosDialog()} style={{ ...plainButton, padding: 8 }}>
+    <button type="button" data-testid="sos-button" aria-label="SOS" onClick={() => void showSosDialog()} style={{ ...plainButton, ...target, padding: '0 8px' }}>
       <img src={SOS_IMAGE_ASSET} alt="" style={{ width: screenFraction(1 / 8), display: 'block' }} />
     </button>
   );
@@ -81,7 +81,7 @@ export function MainAppBar({ title, backMode = false, onBack, onLogo }: MainAppB
     else logger.warn('main page is not registered');
   };
   return (
-    <IonToolbar data-testid="main-app-bar" style={{ '--background': '#607D8B', '--padding-start': '0', '--padding-end': '0' } as CSSProperties}>
+    <IonToolbar data-testid="main-app-bar" style={{ '--background': '#607D8B', '--padding-start': '0', '--padding-end': '0', '--corvane-focus-ring': '#FFFFFF' } as CSSProperties}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
         <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
           {pushed && (
@@ -99,6 +99,8 @@ export function MainAppBar({ title, backMode = false, onBack, onLogo }: MainAppB
             <CorvaneIcon icon={backMode ? arrowBack : apps} style={leadingIcon} />
           </button>
           <span
+            role="heading"
+            aria-level={1}
             data-testid="app-bar-title"
             style={{ ...cssOf(mainTextTheme().titleMedium), marginLeft: 3, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
@@ -107,7 +109,7 @@ export function MainAppBar({ title, backMode = false, onBack, onLogo }: MainAppB
         </div>
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
           <SosButton />
-          <button type="button" data-testid="app-bar-logo" aria-label="home" onClick={onLogoTap} style={{ ...plainButton, padding: 8 }}>
+          <button type="button" data-testid="app-bar-logo" aria-label="home" onClick={onLogoTap} style={{ ...plainButton, ...target, padding: '0 8px' }}>
             <img src={MENU_LOGO_ASSET} alt="" style={{ width: screenFraction(1 / 8), display: 'block' }} />
           </button>
         </div>
@@ -117,5 +119,7 @@ export function MainAppBar({ title, backMode = false, onBack, onLogo }: MainAppB
 }
 
 const plainButton = { background: 'transparent', border: 'none', cursor: 'pointer', textAlign: 'left' } as const;
-const leadingButton = { ...plainButton, display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 8px', flex: 'none' } as const;
+// Every button of the bar is a full-height target, at least 48 px wide.
+const target = { display: 'flex', alignItems: 'center', minHeight: 48, minWidth: 48 } as const;
+const leadingButton = { ...plainButton, ...target, justifyContent: 'center', padding: '0 8px', flex: 'none' } as const;
 const leadingIcon = { fontSize: 24, color: '#FDFDFD' } as const;

@@ -1,6 +1,7 @@
 import './widgets.css';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBackHandler } from '@/core/routing/nav';
+import { usePageModal } from './use_page_modal';
 
 interface DrawerControl {
   readonly isOpen: boolean;
@@ -17,13 +18,23 @@ export function useDrawer(): DrawerControl {
   return useContext(DrawerContext);
 }
 
-function CloseDrawerOnBack({ close }: { close: () => void }) {
+/** The open drawer over its page: modal while no later page covers it; back and Escape close it. */
+function OpenDrawer({ close, children }: { close: () => void; children: ReactNode }) {
+  const layer = useRef<HTMLDivElement>(null);
   // An open drawer takes the system back action for itself.
   useBackHandler(() => {
     close();
     return false;
   });
-  return null;
+  usePageModal(layer, { onEscape: close, initialFocus: '.corvane-drawer' });
+  return (
+    <div ref={layer} className="corvane-drawer-layer">
+      <div className="corvane-drawer-scrim" data-testid="drawer-scrim" onClick={close} />
+      <nav className="corvane-drawer" data-testid="side-menu-drawer" aria-label="menu" tabIndex={-1}>
+        {children}
+      </nav>
+    </div>
+  );
 }
 
 /**
@@ -39,15 +50,7 @@ export function PageFrame({ drawer, children }: { drawer?: ReactNode; children: 
   return (
     <DrawerContext.Provider value={control}>
       {children}
-      {drawer !== undefined && isOpen && (
-        <>
-          <CloseDrawerOnBack close={control.close} />
-          <div className="corvane-drawer-scrim" data-testid="drawer-scrim" onClick={control.close} />
-          <nav className="corvane-drawer" data-testid="side-menu-drawer">
-            {drawer}
-          </nav>
-        </>
-      )}
+      {drawer !== undefined && isOpen && <OpenDrawer close={control.close}>{drawer}</OpenDrawer>}
     </DrawerContext.Provider>
   );
 }

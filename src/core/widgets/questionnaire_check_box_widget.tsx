@@ -58,7 +58,7 @@ export function QuestionnaireCheckBoxWidget({ question, index, onChanged, divide
     <div data-testid={`question-${index}`} style={{ padding: '8px 0' }}>
       <div style={{ ...cssOf(mainTextTheme().bodyMedium), color: AppColors.primary }}>{question.question}</div>
       {options.map((option, i) => (
-        <label key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
+        <label key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, padding: '6px 0' }}>
           <input
             type="checkbox"
             data-testid={`question-${index}-option-${i}`}

@@ -141,7 +141,7 @@ export function SearchTextField(props: SearchTextFieldProps) {
   } else {
     showList = (itemsFound === true && filtered.length > 0) || (itemsFound === false && text !== '');
   }
-  const rowStyle = { ...cssOf(textStyle ?? { ...mainTextTheme().bodyMedium, color: '#000000' }), padding: '12px 16px', cursor: 'pointer' };
+  const rowStyle = { ...cssOf(textStyle ?? { ...mainTextTheme().bodyMedium, color: '#000000' }), padding: '12px 16px', minHeight: 44, boxSizing: 'border-box' as const, cursor: 'pointer' };
 
   return (
     <div style={{ position: 'relative' }} data-testid={testId}>
@@ -182,6 +182,7 @@ export function SearchTextField(props: SearchTextFieldProps) {
             showList && (
               <div
                 role="listbox"
+                aria-label={decoration?.label ?? decoration?.hint}
                 data-testid={`${testId}-list`}
                 style={{ height: calculateHeight(itemsFound === false ? 1 : filtered.length, rowsInView), overflowY: 'auto' }}
               >

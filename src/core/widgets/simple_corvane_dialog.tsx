@@ -1,5 +1,5 @@
 import './widgets.css';
-import { CorvaneTextButton } from './corvane_text_button';
+import { CorvaneTextButton, dialogButtonText } from './corvane_text_button';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
 
 export interface SimpleCorvaneDialogProps {
@@ -19,12 +19,12 @@ export function SimpleCorvaneDialog({ message, confirmLabel, onConfirm, cancelLa
   const hasCancel = cancelLabel !== undefined;
   return (
     <div className="corvane-dialog-box" data-testid="simple-dialog">
-      <h2 className="corvane-dialog-title" style={{ ...cssOf(mainTextTheme().bodyMedium), textAlign: 'center' }}>
+      <h2 className="corvane-dialog-title" style={{ ...cssOf(mainTextTheme().bodyMedium), textAlign: 'center', whiteSpace: 'pre-line' }}>
         {message}
       </h2>
       <div className="corvane-dialog-actions" style={{ justifyContent: hasCancel ? 'space-evenly' : 'center' }}>
-        {hasCancel ? <CorvaneTextButton label={cancelLabel} onPress={onCancel} testId="dialog-cancel" /> : <span />}
-        <CorvaneTextButton label={confirmLabel} onPress={onConfirm} testId="dialog-confirm" />
+        {hasCancel ? <CorvaneTextButton label={cancelLabel} onPress={onCancel} testId="dialog-cancel" textStyle={dialogButtonText()} cancels /> : <span />}
+        <CorvaneTextButton label={confirmLabel} onPress={onConfirm} testId="dialog-confirm" textStyle={dialogButtonText()} />
       </div>
     </div>
   );

@@ -1,22 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { FormController, FormScope } from './form_scope';
-import { InputDateTimeWidget, pickedDate, shownValue } from './input_date_time_widget';
+import { InputDateTimeWidget, shownValue } from './input_date_time_widget';
 import { TourDropdownWidget } from './tour_dropdown_widget';
 
 beforeAll(() => {
   setupIonicReact({ animated: false });
-  // The date picker watches its own visibility; jsdom has no observer for it.
-  globalThis.IntersectionObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  } as unknown as typeof IntersectionObserver;
 });
 afterEach(cleanup);
 
@@ -47,28 +38,60 @@ describe('TourDropdownWidget', () => {
 });
 
 describe('InputDateTimeWidget', () => {
-  it('shows the validator message while nothing is picked, and opens the picker', async () => {
+  function field(onChanged: (v: Date | undefined) => void = () => {}, initialValue?: Date, mode: 'date' | 'time' = 'date') {
     const form = new FormController();
     render(
       <FormScope controller={form}>
-        <InputDateTimeWidget testId="start" label="Start date" mode="date" validator={(v) => (v ? null : 'Select a date')} onChanged={() => {}} initialDate={new Date(2026, 11, 24, 9, 30)} />
+        <InputDateTimeWidget testId="start" label="Start" mode={mode} validator={(v) => (v ? null : 'Pick one')} onChanged={onChanged} initialValue={initialValue} firstDate={new Date(2026, 2, 9)} />
       </FormScope>,
     );
+    return form;
+  }
+  const pick = (value: string) => act(() => fireEvent.change(screen.getByTestId('start'), { target: { value } }));
+
+  it('shows its error only once the form runs its checks', () => {
+    const form = field();
+    expect(screen.queryByRole('alert')).toBeNull();
     act(() => {
       expect(form.validate()).toBe(false);
     });
-    expect(screen.getByRole('alert').textContent).toBe('Select a date');
-    act(() => fireEvent.click(screen.getByTestId('start')));
-    await waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull());
+    expect(screen.getByRole('alert').textContent).toBe('Pick one');
+  });
+
+  it('after its first pick checks itself on every change: a clear shows the error at once', () => {
+    const changes: Array<Date | undefined> = [];
+    field((v) => changes.push(v));
+    pick('2026-12-24');
+    expect(screen.getByTestId('start-value').textContent).toBe('24/12/2026');
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => fireEvent.click(screen.getByTestId('start-clear')));
+    expect(screen.getByRole('alert').textContent).toBe('Pick one');
+    // A picked day counts from its midnight.
+    expect(changes).toEqual([new Date(2026, 11, 24), undefined]);
+  });
+
+  it('picks a time, shown as hours and minutes; offers days from its first date', () => {
+    const changes: Array<Date | undefined> = [];
+    field((v) => changes.push(v), undefined, 'time');
+    pick('09:05');
+    expect(screen.getByTestId('start-value').textContent).toBe('09:05');
+    expect([changes[0]?.getHours(), changes[0]?.getMinutes()]).toEqual([9, 5]);
+    cleanup();
+    field();
+    expect(screen.getByTestId('start').getAttribute('min')).toBe('2026-03-09');
+  });
+
+  it('shows the value it is built with', () => {
+    field(undefined, new Date(2026, 2, 9));
+    expect(screen.getByTestId('start-value').textContent).toBe('09/03/2026');
+    expect((screen.getByTestId('start') as HTMLInputElement).value).toBe('2026-03-09');
   });
 
   it.each([
-    ['2026-12-24T09:30', 'date', '24/12/2026'],
-    ['2026-12-24T09:30', 'time', '09:30'],
-    ['not a date', 'date', undefined],
-    [undefined, 'time', undefined],
-  ] as const)('reads the picked %j as a %s shown %j', (value, mode, shown) => {
-    const date = pickedDate(value);
-    expect(date === undefined ? undefined : shownValue(date, mode)).toBe(shown);
+    [new Date(2026, 11, 24, 9, 30), 'date', '24/12/2026'],
+    [new Date(2026, 11, 24, 9, 30), 'time', '09:30'],
+    [undefined, 'time', '\u00a0'],
+  ] as const)('shows %j as a %s: %j', (value, mode, shown) => {
+    expect(shownValue(value, mode)).toBe(shown);
   });
 });

@@ -2,7 +2,7 @@ import './widgets.css';
 import type { ReactElement, ReactNode } from 'react';
 import { warning } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
-import { CorvaneTextButton } from './corvane_text_button';
+import { CorvaneTextButton, dialogButtonText } from './corvane_text_button';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { screenFraction } from '@/theme/screen_util';
 
@@ -24,8 +24,8 @@ export interface WarningCorvaneDialogProps {
 /** A warning with a title, any content and up to two buttons; open it with `nav.showDialog`. */
 export function WarningCorvaneDialog(props: WarningCorvaneDialogProps) {
   const { title, content, confirmButton, cancelButton, confirmLabel, cancelLabel, onConfirm, onCancel } = props;
-  const left = cancelButton ?? (cancelLabel !== undefined ? <CorvaneTextButton label={cancelLabel} onPress={onCancel} testId="dialog-cancel" /> : null);
-  const right = confirmButton ?? (confirmLabel !== undefined ? <CorvaneTextButton label={confirmLabel} onPress={onConfirm} testId="dialog-confirm" /> : null);
+  const left = cancelButton ?? (cancelLabel !== undefined ? <CorvaneTextButton label={cancelLabel} onPress={onCancel} testId="dialog-cancel" textStyle={dialogButtonText()} cancels /> : null);
+  const right = confirmButton ?? (confirmLabel !== undefined ? <CorvaneTextButton label={confirmLabel} onPress={onConfirm} testId="dialog-confirm" textStyle={dialogButtonText()} /> : null);
   const bothLabels = cancelLabel !== undefined && confirmLabel !== undefined;
   const bothButtons = cancelButton !== undefined && confirmButton !== undefined;
   return (

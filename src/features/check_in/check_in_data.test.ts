@@ -112,6 +112,10 @@ describe('presence write', () => {
     expect((await post({})).body.userEmail).toBeNull();
   });
 
+  it('a kiosk presence names no officer: "userEmail" null though user details are held', async () => {
+    expect((await post({ method: 'KIOSK-NFC' })).body.userEmail).toBeNull();
+  });
+
   it.each([
     ['KIOSK-NFC', settings.kioskAccessToken],
     ['kiosk-nfc', null],

@@ -316,6 +316,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "no_results_found": "Ingen resultater fundet",
       "no_route_tour_missed_msg": "Din tur er gået glip af nu. Der er ingen nærmeste tur tilgængelig.",
       "no_schedule_found": "Ingen tidsplan fundet",
+      "no_schedule_see": "Der blev ikke fundet noget planlagt skift",
       "no_schedule_see_unmanned_shift": "Der blev ikke fundet noget planlagt skift. Vil du se de ubemandede skift?",
       "no_tour_scheduled": "Ingen tur planlagt på dette tidspunkt.",
       "no_unmanned_shifts": "Der blev ikke fundet noget ubemandet skift på dette sted.",

@@ -311,6 +311,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "no_results_found": "Keine Ergebnisse gefunden",
       "no_route_tour_missed_msg": "Ihre Tour wurde verpasst. Es ist keine nächstgelegene Tour verfügbar.",
       "no_schedule_found": "Kein Termin gefunden",
+      "no_schedule_see": "Keine geplante Schicht gefunden",
       "no_schedule_see_unmanned_shift": "Keine geplante Schicht gefunden. Möchten Sie die unbesetzten Schichten sehen?",
       "no_tour_scheduled": "Derzeit ist keine Tour geplant.",
       "no_unmanned_shifts": "An dieser Anlage wurde keine unbesetzte Schicht gefunden.",

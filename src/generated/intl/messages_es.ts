@@ -313,6 +313,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "no_results_found": "No se encontraron resultados",
       "no_route_tour_missed_msg": "Ha perdido su ronda. No hay ninguna ronda cercana disponible.",
       "no_schedule_found": "No se encontró ninguna programación",
+      "no_schedule_see": "No se encontró ningún turno programado",
       "no_schedule_see_unmanned_shift": "No se encontró ningún turno programado. ¿Desea ver los turnos no cubiertos?",
       "no_tour_scheduled": "No hay ninguna ronda programada en este momento.",
       "no_unmanned_shifts": "No se encontraron turnos no cubiertos en este sitio.",

@@ -312,6 +312,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "no_results_found": "Aucun résultat trouvé",
       "no_route_tour_missed_msg": "Votre ronde a été manquée. Aucune ronde proche n'est disponible.",
       "no_schedule_found": "Aucun planning trouvé",
+      "no_schedule_see": "Aucune vacation planifiée trouvée",
       "no_schedule_see_unmanned_shift": "Aucune vacation planifiée trouvée. Voulez-vous voir les vacations non couvertes ?",
       "no_tour_scheduled": "Aucune ronde planifiée pour le moment.",
       "no_unmanned_shifts": "Aucune vacation non couverte trouvée sur ce site.",

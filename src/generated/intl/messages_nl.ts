@@ -310,6 +310,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "no_results_found": "Geen resultaten gevonden",
       "no_route_tour_missed_msg": "Your tour has now been missed No nearest tour available!",
       "no_schedule_found": "Geen rooster gevonden",
+      "no_schedule_see": "Geen geplande dienst gevonden",
       "no_schedule_see_unmanned_shift": "Geen geplande dienst gevonden. Wilt u de onbemande diensten zien?",
       "no_tour_scheduled": "Er is op dit moment geen tour gepland.",
       "no_unmanned_shifts": "Geen onbemande dienst gevonden op deze plaats.",

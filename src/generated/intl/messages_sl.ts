@@ -349,6 +349,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "no_results_found": "Ni rezultatov",
       "no_route_tour_missed_msg": "Vaš obhod je zdaj izpuščen. Bližnji obhod ni na voljo.",
       "no_schedule_found": "Ni najdenega urnika",
+      "no_schedule_see": "Ni najdene načrtovane izmene",
       "no_schedule_see_unmanned_shift": "Ni najdene načrtovane izmene. Želite videti izmene brez osebja?",
       "no_tour_scheduled": "Trenutno ni načrtovanega obhoda.",
       "no_unmanned_shifts": "Na tem mestu ni izmen brez osebja.",

@@ -310,6 +310,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "no_results_found": "ไม่พบผลลัพธ์",
       "no_route_tour_missed_msg": "คุณพลาดทัวร์ของคุณแล้ว ไม่มีทัวร์ที่ใกล้ที่สุด",
       "no_schedule_found": "ไม่พบกำหนดการ",
+      "no_schedule_see": "ไม่พบกะตามกำหนดการ",
       "no_schedule_see_unmanned_shift": "ไม่พบกะตามกำหนดการ คุณต้องการดูกะที่ไม่มีผู้ปฏิบัติงานหรือไม่?",
       "no_tour_scheduled": "ไม่มีทัวร์ตามกำหนดการในขณะนี้",
       "no_unmanned_shifts": "ไม่พบกะที่ไม่มีผู้ปฏิบัติงานที่ไซต์นี้",

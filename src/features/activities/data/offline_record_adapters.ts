@@ -13,12 +13,15 @@ import { DayFrequencyModelAdapter } from '@/features/main_page/subfeatures/creat
 import { TourFrequencyAdapter, TourFrequencyListAdapter } from '@/features/main_page/subfeatures/create_tour/data/models/tour_frequency';
 import { TourTagAdapter, TourTagListAdapter } from '@/features/main_page/subfeatures/create_tour/data/models/tour_tag';
 import { TourParamsAdapter } from '@/features/main_page/subfeatures/create_tour/domain/usecases/tour_params';
+import { TagTypeAdapter, TagTypesAdapter } from '@/features/main_page/subfeatures/setup_tags/data/models/tag_type';
 
 /**
- * The adapters of the offline queues, the tour reminders and the tour-creation records, for the
- * start-up registration of the record store.
+ * The adapters of the offline queues, the tour reminders and the tour and tag set-up records, for
+ * the start-up registration of the record store.
  */
 export const offlineRecordAdapters: readonly TypeAdapter<any>[] = [
+  new TagTypeAdapter(),
+  new TagTypesAdapter(),
   new TourTagAdapter(),
   new TourFrequencyAdapter(),
   new TourFrequencyListAdapter(),

@@ -260,17 +260,20 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
   return (
     <div data-testid="activities-page" data-page="ActivitiesPage" data-filter={ActivityType[selected]} style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ActivitiesTopFiltrationWidget activityOptions={lists.activityOptions} onSelect={onFilter} onRefresh={onRefresh} initialType={initialActivityType} />
-      <div style={{ flex: 1, paddingBottom: 80 }}>{body()}</div>
-      <button
-        type="button"
-        className="corvane-fab"
-        data-testid="activities-new-incident"
-        aria-label={s.incidents}
-        onClick={() => openIncidentForm(undefined)}
-        style={{ position: 'fixed', background: AppColors.primary, fontSize: 28 }}
-      >
-        +
-      </button>
+      <div style={{ flex: 1 }}>{body()}</div>
+      {/* A bar of its own at the bottom: the cards end above it and pass under it, never under the button. */}
+      <div style={{ position: 'sticky', bottom: 0, zIndex: 5, display: 'flex', justifyContent: 'flex-end', padding: '8px 10px', background: 'var(--ion-background-color, #f2f2f2)' }}>
+        <button
+          type="button"
+          className="corvane-fab"
+          data-testid="activities-new-incident"
+          aria-label={s.incidents}
+          onClick={() => openIncidentForm(undefined)}
+          style={{ position: 'static', background: AppColors.primary, fontSize: 28 }}
+        >
+          +
+        </button>
+      </div>
       {state instanceof St.ActivitiesLoadingState && <LoaderCorvaneDialog message={s.setting_up_data_msg} />}
     </div>
   );

@@ -8,8 +8,11 @@ import type { TagLocationDto } from '@/features/activities/subfeatures/tours/dat
 import { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
 import { TourStatus } from '@/features/activities/subfeatures/tours/data/models/tour_status';
 
+/** The kinds of an entry of a grouped pick list; tour creation's tag picker uses TAG and LOCATION. */
 export enum ItemType {
   TOUR = 'TOUR',
+  TAG = 'TAG',
+  LOCATION = 'LOCATION',
 }
 
 export function itemTypeText(type: ItemType): string {

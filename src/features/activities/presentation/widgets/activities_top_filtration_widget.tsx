@@ -74,7 +74,7 @@ export function ActivitiesTopFiltrationWidget({
           </ul>
         )}
       </div>
-      <button type="button" data-testid="activities-refresh" aria-label="refresh" onClick={onRefresh} style={{ background: 'transparent', border: 'none', fontSize: 24, padding: 8 }}>
+      <button type="button" data-testid="activities-refresh" aria-label="refresh" onClick={onRefresh} style={{ minWidth: 44, minHeight: 44, background: 'transparent', border: 'none', fontSize: 24, padding: 8 }}>
         ⟳
       </button>
     </div>

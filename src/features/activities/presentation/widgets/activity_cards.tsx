@@ -78,7 +78,7 @@ export function ActivityTourCardWidget({
           aria-expanded={menuOpen}
           data-testid="tour-card-menu"
           onClick={() => setMenuOpen((v) => !v)}
-          style={{ position: 'absolute', top: 4, right: 4, background: 'transparent', border: 'none', fontSize: 20, padding: '4px 12px' }}
+          style={{ position: 'absolute', top: 0, right: 0, minWidth: 44, minHeight: 44, background: 'transparent', border: 'none', fontSize: 20, padding: '4px 12px' }}
         >
           ⋮
         </button>

@@ -1,7 +1,4 @@
-import { TypeAdapter } from '@/core/db/type_adapter';
-import { RecordFields } from '@/core/db/record_fields';
-import { JsonFormatError } from '@/core/models/json_fields';
-import { bool, boxAdapter, kind, record, text, type ValuesOf } from '@/core/models/record';
+import { bool, boxAdapter, kind, listOf, record, text, type ValuesOf } from '@/core/models/record';
 
 // Whether the answer said it was read: "date_read" holds a value. Never stored.
 const readInAnswer = kind<boolean>({ ...bool.rules, fromJson: (f) => f.has('date_read') })
@@ -41,25 +38,14 @@ export type AlertModelValues = ValuesOf<typeof AlertModel>;
 export class AlertModelAdapter extends boxAdapter(AlertModel, 72) {}
 
 /** The answer of the list request: a JSON array; null or empty gives no list. */
-export class AlertsModel {
-  constructor(readonly alerts?: readonly AlertModel[]) {}
-
-  static fromJson(json: unknown, path = '$'): AlertsModel {
-    if (!Array.isArray(json)) throw new JsonFormatError(path, 'a list of alerts', json);
-    if (json.length === 0) return new AlertsModel();
-    return new AlertsModel(json.map((item, i) => AlertModel.fromJson(item, `${path}[${i}]`)));
+export class AlertsModel extends record(
+  'AlertsModel',
+  { alerts: listOf(AlertModel).emptyAsAbsent() },
+  { equality: 'identity', bareList: { expected: 'a list of alerts', nullFails: true } },
+) {
+  constructor(alerts?: readonly AlertModel[]) {
+    super({ alerts });
   }
 }
 
-export class AlertsModelAdapter extends TypeAdapter<AlertsModel> {
-  readonly typeId = 71;
-  readonly type = AlertsModel;
-
-  write(record: AlertsModel): unknown[] {
-    return [record.alerts ? [...record.alerts] : undefined];
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): AlertsModel {
-    return new AlertsModel(new RecordFields('AlertsModel', fields).optRecordList(0, AlertModel));
-  }
-}
+export class AlertsModelAdapter extends boxAdapter(AlertsModel, 71) {}

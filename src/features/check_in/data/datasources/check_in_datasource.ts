@@ -18,13 +18,15 @@ export class CheckInDatasource {
   ) {}
 
   async checkIn(params: CheckInParams): Promise<PresenceList> {
-    const email = UserDetailsInstance.userDetails ? (UserDetailsInstance.emailID ?? null) : null;
+    const kiosk = params.method === KIOSK_METHOD;
+    // A kiosk presence is the identified employee's: it names no officer still signed in here.
+    const email = !kiosk && UserDetailsInstance.userDetails ? (UserDetailsInstance.emailID ?? null) : null;
     const body = JSON.stringify(params.toBody(email));
     logger.debug(`checkIn post request: ${body}}`);
     const answer = await this.requestManager.post(this.networkConstants.timeAndAttendanceURL, {
       body,
       contentType: JSON_TYPE,
-      ...kioskRequest(params.method === KIOSK_METHOD),
+      ...kioskRequest(kiosk),
     });
     return PresenceList.fromJson(answer);
   }

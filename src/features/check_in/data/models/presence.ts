@@ -1,6 +1,5 @@
-import { JsonFields } from '@/core/models/json_fields';
 import { ExceptionDTO } from '@/core/models/exception';
-import { bool, int, record, text, type ValuesOf } from '@/core/models/record';
+import { bool, int, listOf, real, record, recordOf, text, type ValuesOf } from '@/core/models/record';
 
 /** One presence the service wrote, with the check-call settings of its shift. */
 export class Presence extends record(
@@ -23,21 +22,13 @@ export class Presence extends record(
 
 export type PresenceValues = ValuesOf<typeof Presence>;
 
-/** The presence service's answer. */
-export class PresenceList {
-  constructor(
-    readonly presences?: readonly Presence[],
-    readonly exception?: ExceptionDTO,
-  ) {}
-
-  static fromJson(json: unknown, path = '$'): PresenceList {
-    const f = JsonFields.of(json, path);
-    const exception = ExceptionDTO.ofAnswer(f);
-    const presences = f.optList('presenceDTOs', (item, p) => Presence.fromJson(item, p));
-    // Checked for their kind and not kept; any JSON number will do (51.0 arrives as 51).
-    f.optNumber('latitude');
-    f.optNumber('longitude');
-    f.optBool('validated');
-    return new PresenceList(presences, exception);
+/** The presence service's answer; its position and "validated" are checked for their kind and not kept (any JSON number will do: 51.0 arrives as 51). */
+export class PresenceList extends record(
+  'PresenceList',
+  { presences: listOf(Presence).key('presenceDTOs'), exception: recordOf(ExceptionDTO).key('exceptionDTO') },
+  { equality: 'identity', checked: { latitude: real, longitude: real, validated: bool } },
+) {
+  constructor(presences?: readonly Presence[], exception?: ExceptionDTO) {
+    super({ presences, exception });
   }
 }

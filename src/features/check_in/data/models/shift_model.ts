@@ -1,5 +1,4 @@
-import { JsonFields } from '@/core/models/json_fields';
-import { bool, int, real, record, text, type ValuesOf } from '@/core/models/record';
+import { bool, int, listOf, real, record, text, type ValuesOf } from '@/core/models/record';
 
 /** An empty shift of the site that an officer without a schedule may take. */
 export class ShiftModel extends record(
@@ -52,13 +51,9 @@ export class ShiftModel extends record(
 
 export type ShiftModelValues = ValuesOf<typeof ShiftModel>;
 
-/** The unmanned-shift answer; its "message" is read and not kept. */
-export class UnmannedSfhitModel {
-  constructor(readonly shifts?: readonly ShiftModel[]) {}
-
-  static fromJson(json: unknown, path = '$'): UnmannedSfhitModel {
-    const f = JsonFields.of(json, path);
-    f.optString('message');
-    return new UnmannedSfhitModel(f.optList('assignments', (item, p) => ShiftModel.fromJson(item, p)));
+/** The unmanned-shift answer; its "message" is checked for its kind and not kept. */
+export class UnmannedSfhitModel extends record('UnmannedSfhitModel', { shifts: listOf(ShiftModel).key('assignments') }, { equality: 'identity', checked: { message: text } }) {
+  constructor(shifts?: readonly ShiftModel[]) {
+    super({ shifts });
   }
 }

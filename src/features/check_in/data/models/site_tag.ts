@@ -1,7 +1,4 @@
-import { TypeAdapter } from '@/core/db/type_adapter';
-import { RecordFields } from '@/core/db/record_fields';
-import { JsonFormatError } from '@/core/models/json_fields';
-import { bool, boxAdapter, int, record, text, type ValuesOf } from '@/core/models/record';
+import { bool, boxAdapter, int, listOf, record, text, type ValuesOf } from '@/core/models/record';
 import { Equatable } from '@/core/utils/equatable';
 
 export const SITE_TAG_RULES_BOX = 'siteTagRulesBoxKey';
@@ -27,28 +24,13 @@ export type SiteTagValues = ValuesOf<typeof SiteTag>;
 export class SiteTagAdapter extends boxAdapter(SiteTag, 5) {}
 
 /** The tags a site location lists for one rule; the answer is a bare JSON array. */
-export class SiteTagRules {
-  constructor(readonly tags?: readonly SiteTag[]) {}
-
-  static fromJson(json: unknown, path = '$'): SiteTagRules {
-    if (json === null || json === undefined) return new SiteTagRules();
-    if (!Array.isArray(json)) throw new JsonFormatError(path, 'a list', json);
-    return new SiteTagRules(json.map((item, i) => SiteTag.fromJson(item, `${path}[${i}]`)));
+export class SiteTagRules extends record('SiteTagRules', { tags: listOf(SiteTag) }, { equality: 'identity', bareList: {} }) {
+  constructor(tags?: readonly SiteTag[]) {
+    super({ tags });
   }
 }
 
-export class SiteTagRulesAdapter extends TypeAdapter<SiteTagRules> {
-  readonly typeId = 6;
-  readonly type = SiteTagRules;
-
-  write(record: SiteTagRules): unknown[] {
-    return [record.tags ? [...record.tags] : undefined];
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): SiteTagRules {
-    return new SiteTagRules(new RecordFields('SiteTagRules', fields).optRecordList(0, SiteTag));
-  }
-}
+export class SiteTagRulesAdapter extends boxAdapter(SiteTagRules, 6) {}
 
 export class SiteTagParams extends Equatable {
   constructor(

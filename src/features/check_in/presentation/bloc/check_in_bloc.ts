@@ -1,6 +1,7 @@
 import { HealthCheckDto } from '@/features/main_page/subfeatures/health_check/data/models/health_check_dto';
 import { Bloc } from '@/core/bloc/bloc';
 import type { PermissionAccessStatusWrapper, PermissionStatus } from '@/core/access_permissions/permission_access_status_wrapper';
+import { openSettingsOrAsk, permittedDevicePosition } from '@/core/access_permissions/location_permission';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import type { Position } from '@/core/geolocation/location_facility';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
@@ -29,14 +30,12 @@ import type { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_si
 import type { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
 import type { CheckGeofenceViolationUsecase, GetUnmannedShiftsUsecase } from '@/features/check_in/domain/usecases/unscheduled_usecases';
 import { AccessCheckType, ruleTypeId } from './access_check_type';
+import { CHECK_IN_API_ERROR, NO_ASSIGNMENT_DATA, NO_FAILED_ACTION_RULE, NO_VALID_INDEX } from '@/core/utils/validation_rule_actions';
 import * as E from './check_in_event';
 import * as St from './check_in_state';
 import { LoadingText } from './loading_text';
 
-export const NO_ASSIGNMENT_DATA = 'No assignment data';
-export const NO_FAILED_ACTION_RULE = 'No failed action rule found';
-export const NO_VALID_INDEX = 'No valid index found - is no a warning or a stop.';
-export const CHECK_IN_API_ERROR = 'error calling checkin/out API';
+export { NO_ASSIGNMENT_DATA, NO_FAILED_ACTION_RULE, NO_VALID_INDEX, CHECK_IN_API_ERROR };
 export const UNREADABLE_SHIFT_TIME = "The shift's time or tolerance cannot be read.";
 export const NO_COUNTRY_CODE = 'Your user details hold no country code; the presence cannot be written.';
 export const NO_EMAIL = 'Your user details hold no e-mail address; the unmanned shifts cannot be listed.';
@@ -206,23 +205,12 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     return new Date(subtract ? at - shift : at + shift);
   }
 
-  /** Granted, else asks; false when refused or denied for good. */
-  private async locationAllowed(): Promise<boolean> {
-    const status = await this.c.permissions.getLocationWhenInUsePermissionStatus();
-    if (status === 'granted') return true;
-    if (status === 'permanentlyDenied') return false;
-    return (await this.c.permissions.requestLocationWhenInUsePermission()) === 'granted';
-  }
-
   /** The device position after the permission step; emits the state that ends the chain when there is none. */
   private async permittedPosition(emit: Emit): Promise<Position | null> {
-    if (!(await this.locationAllowed())) {
-      emit(new St.LocationDeniedState());
-      return null;
-    }
-    const position = await this.c.geolocation.getDeviceLocation();
-    if (!position) emit(new St.FailedDeviceLocationState());
-    return position;
+    const position = await permittedDevicePosition(this.c.permissions, this.c.geolocation);
+    if (position === 'denied') emit(new St.LocationDeniedState());
+    else if (!position) emit(new St.FailedDeviceLocationState());
+    return position === 'denied' ? null : position;
   }
 
   // ---- handlers ----
@@ -507,12 +495,8 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     if (!this.reasons.has(key)) this.reasons.set(key, e.ruleTypeId);
   }
 
-  private async openSettings(kind: 'location' | 'camera'): Promise<void> {
-    const p = this.c.permissions;
-    const status = kind === 'location' ? await p.getLocationWhenInUsePermissionStatus() : await p.getCameraPermissionStatus();
-    if (status === 'permanentlyDenied') await p.openAppSettings();
-    else if (kind === 'location') await p.requestLocationWhenInUsePermission();
-    else await p.requestCameraPermission();
+  private openSettings(kind: 'location' | 'camera'): Promise<void> {
+    return openSettingsOrAsk(this.c.permissions, kind);
   }
 
   private async checkGeofenceViolationEvent(emit: Emit): Promise<void> {

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { format } from 'date-fns';
 import { fingerPrint, phonePortraitOutline, qrCodeOutline } from 'ionicons/icons';
 import { di } from '@/core/di/di';
 import { CommonBloc } from '@/core/bloc/common_bloc';
@@ -7,13 +6,13 @@ import { CallControlRoomEvent } from '@/core/bloc/common_event';
 import { CallPermissionDisabledState } from '@/core/bloc/common_state';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
-import { nav } from '@/core/routing/nav';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { nav, type DialogOptions, type PageFactory } from '@/core/routing/nav';
 import { NfcUtils } from '@/core/utils/nfc_utils';
 import { logger } from '@/core/utils/logger';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { appPage } from '@/core/widgets/app_pages';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { CorvaneTextButton, dialogButtonText } from '@/core/widgets/corvane_text_button';
 import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
 import { FormExpansionTileCard } from '@/core/widgets/form_expansion_tile_card';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
@@ -23,8 +22,10 @@ import { PageFrame } from '@/core/widgets/page_frame';
 import { RedirectionType } from '@/core/widgets/redirection_type';
 import { SideMenu } from '@/core/widgets/side_menu';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
+import { useMinuteClock } from '@/core/widgets/use_minute_clock';
+import { showCaptureErrorDialog } from '@/core/widgets/capture_error_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
-import { currentDateLocale, S } from '@/generated/l10n';
+import { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
@@ -37,55 +38,13 @@ import * as E from '@/features/check_in/presentation/bloc/check_in_event';
 import * as St from '@/features/check_in/presentation/bloc/check_in_state';
 import { loadingTextOf } from '@/features/check_in/presentation/bloc/loading_text';
 import { DisplayUnmannedShiftsPage } from '@/features/check_in/presentation/pages/display_unmanned_shifts_page';
-import { ReasonsDialog, StopDialog, stopMessage, warningMessage } from '@/features/check_in/presentation/widgets/check_in_dialogs';
-
-const CLOCK_MS = 500;
-
-function clockTexts(): { date: string; time: string } {
-  const now = new Date();
-  const locale = currentDateLocale();
-  return { date: format(now, 'dd MMMM yyyy', { locale }), time: format(now, 'HH:mm', { locale }) };
-}
+import { ReasonsDialog, StopDialog, showErrorPopup, showMessageDialog, stopMessage, warningMessage } from '@/features/check_in/presentation/widgets/check_in_dialogs';
 
 /** Replaces the whole navigation stack by a fresh main page. */
 export function toFreshMainPage(): void {
   const mainPage = appPage('mainPage');
   if (mainPage) void nav.replaceAll(() => mainPage({ showUnreadInstructions: false, freshSignIn: false }));
   else logger.warn('main page is not registered');
-}
-
-function showMessage(message: string, onOk?: () => void): void {
-  void nav.showDialog(
-    () => (
-      <SimpleCorvaneDialog
-        message={message}
-        confirmLabel={S.current.dialog_ok}
-        onConfirm={() => {
-          nav.pop();
-          onOk?.();
-        }}
-      />
-    ),
-    { barrierDismissible: true },
-  );
-}
-
-function showErrorDialog(text: string, onOk?: () => void): void {
-  const s = S.current;
-  void nav.showDialog(
-    () => (
-      <WarningCorvaneDialog
-        title={s.error_title}
-        content={<p style={cssOf(mainTextTheme().bodyMedium)}>{text}</p>}
-        confirmLabel={s.ok_upper}
-        onConfirm={() => {
-          nav.pop();
-          onOk?.();
-        }}
-      />
-    ),
-    { barrierDismissible: false },
-  );
 }
 
 /** After a presence was written: the GPS timers are armed (or cancelled) by fresh main-page blocs. */
@@ -112,67 +71,54 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
   const bloc = useOwnedBloc(() => di.get(CheckInBloc));
   const commonBloc = di.get(CommonBloc);
   const state = useBlocState(bloc);
-  const [clock, setClock] = useState(clockTexts);
+  const clock = useMinuteClock();
   const waitingForFinger = useRef(false);
   const scanDialogOpen = useRef(false);
+  // Set when the chain of checks stops short of a presence: why, and the way back.
+  const [ended, setEnded] = useState<{ reason?: string } | null>(null);
   const send = (event: E.CheckInEvent) => void bloc.add(event);
+  const endHere = (reason?: string) => setEnded({ reason });
+  /** A dialog of the chain: closed any way but by going on (which closes it with true), the check-in ends there. */
+  const askInChain = (dialog: PageFactory, options: DialogOptions, reason?: string): Promise<void> =>
+    nav.showDialog(dialog, options).then((goesOn) => {
+      if (goesOn !== true) endHere(reason);
+    });
 
   const showFingerprintScanDialog = () => {
     scanDialogOpen.current = true;
-    void nav
-      .showDialog(
-        () => (
-          <WarningCorvaneDialog
-            title={s.scan_your_finger}
-            content={<CorvaneIcon icon={fingerPrint} style={{ fontSize: 96, display: 'block', margin: '0 auto' }} />}
-            cancelLabel={s.cancel}
-            onCancel={() => nav.pop()}
-          />
-        ),
-        { barrierDismissible: true },
-      )
-      .finally(() => {
-        scanDialogOpen.current = false;
-      });
+    // Closed without a finger, the check-in stops here.
+    void askInChain(
+      () => (
+        <WarningCorvaneDialog
+          title={s.scan_your_finger}
+          content={<CorvaneIcon icon={fingerPrint} style={{ fontSize: 96, display: 'block', margin: '0 auto' }} />}
+          cancelLabel={s.cancel}
+          onCancel={() => nav.pop()}
+        />
+      ),
+      { barrierDismissible: true },
+      s.please_scan_fingerprint,
+    ).finally(() => {
+      scanDialogOpen.current = false;
+    });
   };
 
   // The scanner channel lives with the page.
   useEffect(() => {
     void SupremaFingerprintUtils.initCommunicationChannel(
-      ({ message, buttonLabel }) =>
-        new Promise((resolve) => {
-          void nav
-            .showDialog(() => (
-              <SimpleCorvaneDialog
-                message={message}
-                confirmLabel={buttonLabel}
-                onConfirm={() => {
-                  nav.pop();
-                  resolve('retry');
-                }}
-              />
-            ), { barrierDismissible: true })
-            .then(() => resolve('dismissed'));
-        }),
+      showCaptureErrorDialog,
       (template) => {
         // A template that comes after the scan dialog was closed is not for this step.
         if (!waitingForFinger.current || !scanDialogOpen.current) return;
-        nav.pop();
+        nav.pop(true);
         send(new E.BiometricsCheckInEvent(isCheckOut, template));
       },
       async () => {
         if (waitingForFinger.current) await SupremaFingerprintUtils.doSingleScan();
       },
     ).catch((error) => logger.debug(`Fingerprint scanner not started: ${String(error)}`));
-    const timer = setInterval(() => {
-      setClock((shown) => {
-        const next = clockTexts();
-        return next.date === shown.date && next.time === shown.time ? shown : next;
-      });
-    }, CLOCK_MS);
     send(new E.AssignmentAvailabilityEvent(isCheckOut));
     return () => {
-      clearInterval(timer);
       void SupremaFingerprintUtils.disposeCommunicationChannel().catch(() => undefined);
     };
     // The page's direction is fixed for its life.
@@ -180,7 +126,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
   }, []);
 
   const showConfirmDialog = () => {
-    void nav.showDialog(
+    void askInChain(
       () => (
         <WarningCorvaneDialog
           title={isCheckOut ? s.clock_out : s.clock_in}
@@ -192,7 +138,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
             markContinue();
             // The presence is on its way before the dialog's closing is drawn.
             send(new E.EmployeeCheckInEvent(isCheckOut));
-            nav.pop();
+            nav.pop(true);
           }}
         />
       ),
@@ -221,7 +167,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
   };
 
   const showReasons = (state: St.ValidationRequiredWarningState) => {
-    void nav.showDialog(
+    void askInChain(
       () => (
         <ReasonsDialog
           s={s}
@@ -234,37 +180,41 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
         />
       ),
       { barrierDismissible: false },
+      warningMessage(s, state.check, isCheckOut),
     );
   };
 
   const showWarning = (state: St.ValidationRequiredWarningState) => {
-    void nav.showDialog(
+    void askInChain(
       () => (
         <WarningCorvaneDialog
           title={s.decline_job}
           content={<p style={cssOf(mainTextTheme().bodyMedium)}>{warningMessage(s, state.check, isCheckOut)}</p>}
           cancelLabel={s.dialog_cancel}
           onCancel={() => {
-            nav.pop();
-            if (state.check === AccessCheckType.NFC_CHECK) send(new E.NFCValidationCheckEvent(isCheckOut));
+            // A wrong badge is read again: the check goes on.
+            const rescan = state.check === AccessCheckType.NFC_CHECK;
+            nav.pop(rescan);
+            if (rescan) send(new E.NFCValidationCheckEvent(isCheckOut));
           }}
           confirmLabel={s.dialog_continue}
           onConfirm={() => {
-            nav.pop();
+            nav.pop(true);
             if (state.reasons.length > 0) showReasons(state);
           }}
         />
       ),
       { barrierDismissible: false },
+      warningMessage(s, state.check, isCheckOut),
     );
   };
 
   const showNoSchedule = (state: St.AssignmentAvailabilityState) => {
     if (!state.unscheduledAllowed) {
-      showToast(s.no_schedule_see);
+      endHere(s.no_schedule_see);
       return;
     }
-    void nav.showDialog(
+    void askInChain(
       () => (
         <SimpleCorvaneDialog
           message={s.no_schedule_see_unmanned_shift}
@@ -272,12 +222,13 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
           onCancel={() => nav.pop()}
           confirmLabel={s.dialog_ok}
           onConfirm={() => {
-            nav.pop();
+            nav.pop(true);
             send(new E.CheckGeofenceViolationEvent());
           }}
         />
       ),
       { barrierDismissible: true },
+      s.no_schedule_see,
     );
   };
 
@@ -291,16 +242,18 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
       }
       showFingerprintScanDialog();
     } else {
-      showMessage(s.connect_scanner_to_proceed, showFingerprintScanDialog);
+      showMessageDialog(s.connect_scanner_to_proceed, showFingerprintScanDialog);
     }
   };
 
   useBlocListener(bloc, (next) => {
     if (next instanceof St.AssignmentAvailabilityState) {
+      // A chain that starts again (an unmanned shift was taken) is no longer ended.
+      setEnded(null);
       if (next.available) send(new E.BiometricsValidationCheckEvent(isCheckOut));
       else showNoSchedule(next);
     } else if (next instanceof St.BiometricsCheckValidationRequiredState) void startFingerprint(next.scannerConnected);
-    else if (next instanceof St.NoFingerprintEnrolledState) showToast(s.you_are_not_enrolled_for_biometric);
+    else if (next instanceof St.NoFingerprintEnrolledState) endHere(s.you_are_not_enrolled_for_biometric);
     else if (next instanceof St.NfcValidationCheckRequiredState) send(new E.NFCValidationCheckEvent(isCheckOut));
     else if (next instanceof St.NfcValidationCompleteState || next instanceof St.SiteTagValidationRequiredState) {
       send(new E.SiteTagValidationCheckEvent(isCheckOut));
@@ -310,24 +263,30 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
     else if (next instanceof St.CheckInReadyForSubmitState) nextAction(AccessCheckType.GPS_CHECK);
     else if (next instanceof St.ValidationRequiredWarningState) showWarning(next);
     else if (next instanceof St.ValidationRequiredStopState) {
-      void nav.showDialog(() => <StopDialog s={s} message={stopMessage(s, next.check, isCheckOut)} onCall={() => void commonBloc.add(new CallControlRoomEvent())} />, {
-        barrierDismissible: false,
-      });
-    } else if (next instanceof St.CameraDeniedState) showErrorDialog(s.camera_state_required, () => send(new E.OpenCameraSettingsEvent()));
-    else if (next instanceof St.LocationDeniedState) showErrorDialog(s.location_required, () => send(new E.OpenLocationSettingsEvent()));
-    else if (next instanceof St.FailedDeviceLocationState) showErrorDialog(s.job_location_error);
-    else if (next instanceof St.GeofenceErrorState) showMessage(next.message ?? s.no_geofence_defined);
-    else if (next instanceof St.GeofencePositionPassedState) send(new E.GetUnmannedShiftsEvent());
-    else if (next instanceof St.FailedGeofencePositionViolationState) showToast(s.gps_no_unschedule_found);
+      const reason = stopMessage(s, next.check, isCheckOut);
+      // Cancel or the call: either way this check-in stops, and the page says why.
+      void nav
+        .showDialog(() => <StopDialog s={s} message={reason} onCall={() => void commonBloc.add(new CallControlRoomEvent())} />, { barrierDismissible: false })
+        .then(() => endHere(reason));
+    } else if (next instanceof St.CameraDeniedState) showErrorPopup(s.camera_state_required, () => (endHere(s.camera_state_required), send(new E.OpenCameraSettingsEvent())));
+    else if (next instanceof St.LocationDeniedState) showErrorPopup(s.location_required, () => (endHere(s.location_required), send(new E.OpenLocationSettingsEvent())));
+    else if (next instanceof St.FailedDeviceLocationState) showErrorPopup(s.job_location_error, () => endHere(s.job_location_error));
+    else if (next instanceof St.GeofenceErrorState) {
+      const reason = next.message ?? s.no_geofence_defined;
+      showMessageDialog(reason, () => endHere(reason));
+    } else if (next instanceof St.GeofencePositionPassedState) send(new E.GetUnmannedShiftsEvent());
+    else if (next instanceof St.FailedGeofencePositionViolationState) endHere(s.gps_no_unschedule_found);
     else if (next instanceof St.UnmannedShiftsState) {
-      void nav.push(() => <DisplayUnmannedShiftsPage shifts={next.shifts} checkInBloc={bloc} />);
-    } else if (next instanceof St.NoUnmannedShiftState) showMessage(s.no_unmanned_shifts);
+      void nav.push(() => <DisplayUnmannedShiftsPage shifts={next.shifts} checkInBloc={bloc} />).then((goesOn) => {
+        if (goesOn !== true) endHere(s.no_schedule_see);
+      });
+    } else if (next instanceof St.NoUnmannedShiftState) showMessageDialog(s.no_unmanned_shifts, () => endHere(s.no_unmanned_shifts));
     else if (next instanceof St.CheckInDoneState) afterPresence(isCheckOut);
-    else if (next instanceof St.CheckInErrorState) showMessage(next.message, toFreshMainPage);
+    else if (next instanceof St.CheckInErrorState) showMessageDialog(next.message, toFreshMainPage);
   });
 
   useBlocListener(commonBloc, (next) => {
-    if (next instanceof CallPermissionDisabledState) showErrorDialog(s.call_permission_required);
+    if (next instanceof CallPermissionDisabledState) showErrorPopup(s.call_permission_required);
   });
 
   const onSiteTagRead = (value: unknown) => send(new E.SiteTagCheckInEvent(NfcUtils.getTagInfo(value as string), isCheckOut));
@@ -336,7 +295,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
     if (!scanner) return;
     void nav.push(() =>
       scanner((text) => {
-        logger.debug(`QR code tag: ${text}`);
+        logger.debug('QR code tag read');
         nav.pop();
         send(new E.SiteTagCheckInEvent(text, isCheckOut));
       }),
@@ -378,6 +337,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
                 </div>
               </div>
             )}
+            {ended !== null && !(state instanceof St.CheckInLoadingState) && <CheckInEnded reason={ended.reason} />}
             {state instanceof St.CheckInLoadingState && <LoaderCorvaneDialog message={loadingTextOf(state.loadingText)} />}
           </div>
           {state instanceof St.CheckInDoneState && (
@@ -394,4 +354,25 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
 /** Marks the tap on Continue, for the timing of a check-in in the bench. */
 function markContinue(): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('check-in-continue');
+}
+
+/** Where a check-in that stopped short ends: why, in the officer's language, and the way back to the main page. */
+function CheckInEnded({ reason }: { reason?: string }) {
+  const s = useS();
+  const panel = useRef<HTMLDivElement>(null);
+  // Nothing else has the focus once the last dialog has gone: it goes to the way back.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) panel.current?.querySelector<HTMLElement>('ion-button')?.shadowRoot?.querySelector('button')?.focus();
+  }, []);
+  return (
+    <div ref={panel} data-testid="check-in-ended" role="status" style={{ margin: '8px 16px', padding: 16, background: AppColors.white, borderRadius: 7, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', textAlign: 'center' }}>
+      {reason !== undefined && reason !== '' && (
+        <p data-testid="check-in-ended-reason" style={{ ...cssOf(mainTextTheme().bodyLarge), margin: '0 0 12px' }}>
+          {reason}
+        </p>
+      )}
+      <CorvaneTextButton label={s.dialog_back} onPress={toFreshMainPage} testId="check-in-back" textStyle={dialogButtonText()} />
+    </div>
+  );
 }

@@ -4,7 +4,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { BusyRing } from '@/core/widgets/busy_ring';
-import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
+import { CorvaneTextButton, dialogButtonText } from '@/core/widgets/corvane_text_button';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
@@ -69,9 +69,10 @@ export function SelectedShift({ shift, checkInBloc }: SelectedShiftProps) {
         {`${s.shift_time_s} : ${formatted(shift.shiftStartDateTime, 'HH:mm')} - ${formatted(shift.shiftEndDateTime, 'HH:mm')}`}
       </div>
       <div className="corvane-dialog-actions" style={{ justifyContent: 'space-evenly', gap: 4, flexWrap: 'wrap' }}>
-        <CorvaneTextButton label={s.cancel} onPress={() => nav.pop()} testId="shift-cancel" />
+        <CorvaneTextButton label={s.cancel} onPress={() => nav.pop()} testId="shift-cancel" textStyle={dialogButtonText()} cancels />
         <CorvaneTextButton
           label={s.assign_shift}
+          textStyle={dialogButtonText()}
           color={assigned || busy ? grey : undefined}
           testId="shift-assign"
           // Once taken, or while the request runs, a tap sends nothing.
@@ -81,12 +82,14 @@ export function SelectedShift({ shift, checkInBloc }: SelectedShiftProps) {
         />
         <CorvaneTextButton
           label={s.clock_in}
+          textStyle={dialogButtonText()}
           color={assigned ? undefined : grey}
           testId="shift-check-in"
           onPress={() => {
             if (!assigned) return;
             nav.pop();
-            nav.pop();
+            // The shifts page closes with true: the check-in goes on, it does not end there.
+            nav.pop(true);
             void checkInBloc.add(new AssignmentAvailabilityEvent(false));
           }}
         />

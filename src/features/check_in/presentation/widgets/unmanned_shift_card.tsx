@@ -1,4 +1,4 @@
-import { ViewScheduleViewLogic } from '@/features/schedules/presentation/view_logic/view_schedule_view_logic';
+import { ViewScheduleViewLogic } from '@/features/main_page/subfeatures/view_schedule/presentation/view_logic/view_schedule_view_logic';
 import type { ShiftModel } from '@/features/check_in/data/models/shift_model';
 import type { S } from '@/generated/l10n';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';

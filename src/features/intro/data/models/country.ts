@@ -1,6 +1,5 @@
 import { JsonFields, JsonFormatError } from '@/core/models/json_fields';
-import { record, recordOf, text } from '@/core/models/record';
-import { Equatable } from '@/core/utils/equatable';
+import { listOf, record, recordOf, text } from '@/core/models/record';
 import { Server } from '@/features/intro/data/models/server';
 
 /**
@@ -17,13 +16,10 @@ export class Country extends record('Country', {
   }
 }
 
-export class CountryList extends Equatable {
-  constructor(readonly countries: readonly Country[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.countries];
+/** The countries the app may sign in to, from the build's country-list asset. */
+export class CountryList extends record('CountryList', { countries: listOf(Country).required() }) {
+  constructor(countries: readonly Country[]) {
+    super({ countries });
   }
 
   /**

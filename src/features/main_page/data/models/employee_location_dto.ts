@@ -1,28 +1,8 @@
-import { JsonFields, nullFilledJson, type JsonMap } from '@/core/models/json_fields';
-
+import { int, record, text } from '@/core/models/record';
 
 /** One GPS position of the signed-in officer. */
-export class EmployeeLocationDTO {
-  constructor(
-    readonly employeeId?: number,
-    readonly deviceId?: string,
-    readonly country?: string,
-    readonly latitude?: string,
-    readonly longitude?: string,
-  ) {}
-
-  static fromJson(json: unknown, path = '$'): EmployeeLocationDTO {
-    const f = JsonFields.of(json, path);
-    return new EmployeeLocationDTO(f.optInt('employeeId'), f.optString('deviceId'), f.optString('country'), f.optString('latitude'), f.optString('longitude'));
-  }
-
-  toJson(): JsonMap {
-    return nullFilledJson({
-      employeeId: this.employeeId,
-      deviceId: this.deviceId,
-      country: this.country,
-      latitude: this.latitude,
-      longitude: this.longitude,
-    });
+export class EmployeeLocationDTO extends record('EmployeeLocationDTO', { employeeId: int, deviceId: text, country: text, latitude: text, longitude: text }, { equality: 'identity' }) {
+  constructor(employeeId?: number, deviceId?: string, country?: string, latitude?: string, longitude?: string) {
+    super({ employeeId, deviceId, country, latitude, longitude });
   }
 }

@@ -8,7 +8,7 @@ import { incidentRecordAdapters } from '@/features/activities/subfeatures/incide
 import { InspectionForDayListDTOAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
 import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
 import { AlertModelAdapter, AlertsModelAdapter } from '@/features/alerts/data/models/alert_model';
-import { PriorShiftDTOAdapter, PriorShiftsListAdapter } from '@/features/schedules/data/models/prior_shift_dto';
+import { PriorShiftDTOAdapter, PriorShiftsListAdapter } from '@/features/main_page/subfeatures/prior_shifts/data/models/prior_shift_dto';
 import { CountryReasonAdapter } from './country_reason';
 import { ValidationRulesAdapter } from './validation_rules';
 import { ValidationToleranceRuleAdapter } from './validation_tolerance_rule';

@@ -25,17 +25,13 @@ import { InspectionsParams } from '@/features/activities/subfeatures/inspections
 import type { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
 import { UnscheduledScansParams } from '@/features/activities/subfeatures/unscheduled_scans/data/models/available_tags';
 import type { GetUnscheduledScansTagsUsecase } from '@/features/activities/subfeatures/unscheduled_scans/domain/usecases/get_unscheduled_scans_tags_usecase';
-import { PRIOR_SHIFTS_BOX, PRIOR_SHIFTS_KEY, PriorShiftsList } from '@/features/schedules/data/models/prior_shift_dto';
-import { PriorShiftsParams } from '@/features/schedules/data/models/prior_shifts_params';
-import {
-  SCHEDULES_OVERDUE_BOX,
-  SCHEDULES_OVERDUE_KEY,
-  SCHEDULES_UNMANNED_BOX,
-  SCHEDULES_UNMANNED_KEY,
-  ScheduleOverdueShiftParams,
-  ScheduleUnmannedShiftParams,
-} from '@/features/schedules/data/models/schedule_count_params';
-import type { GetPriorShifts, GetSchedulesOverdueCount, GetSchedulesUnmannedCount } from '@/features/schedules/domain/usecases/schedule_counts_usecases';
+import { PRIOR_SHIFTS_BOX, PRIOR_SHIFTS_KEY, PriorShiftsList } from '@/features/main_page/subfeatures/prior_shifts/data/models/prior_shift_dto';
+import { PriorShiftsParams } from '@/features/main_page/subfeatures/prior_shifts/data/models/prior_shifts_params';
+import { SCHEDULES_OVERDUE_BOX, SCHEDULES_OVERDUE_KEY, ScheduleOverdueShiftParams } from '@/features/main_page/subfeatures/overdue_shifts/data/models/schedule_overdue_shift_params';
+import { SCHEDULES_UNMANNED_BOX, SCHEDULES_UNMANNED_KEY, ScheduleUnmannedShiftParams } from '@/features/main_page/subfeatures/unmanned_shifts/data/models/schedule_unmanned_shift_params';
+import type { GetPriorShifts } from '@/features/main_page/subfeatures/prior_shifts/domain/usecases/get_prior_shifts';
+import type { GetSchedulesOverdueCount } from '@/features/main_page/subfeatures/overdue_shifts/domain/usecases/get_schedules_overdue_count';
+import type { GetSchedulesUnmannedCount } from '@/features/main_page/subfeatures/unmanned_shifts/domain/usecases/get_schedules_unmanned_count';
 import type { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
 import type { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
 import type { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_country_man_down_config';
@@ -252,13 +248,12 @@ export class MainPageBloc extends Bloc<E.MainPageEvent, S.MainPageState> {
   private unmannedCount(emit: (s: S.MainPageState) => void): Promise<void> {
     const branchIds = counterBranchIds();
     const siteId = String(UserDetailsInstance.locationData?.siteId ?? 0);
-    const today = dateOnly.formatUtc(new Date());
     return this.cachedStep(
       emit,
       SCHEDULES_UNMANNED_BOX,
       SCHEDULES_UNMANNED_KEY,
       numberValue,
-      branchIds && (() => this.getSchedulesUnmannedCount.call(new ScheduleUnmannedShiftParams(siteId, branchIds, today, today))),
+      branchIds && (() => this.getSchedulesUnmannedCount.call(ScheduleUnmannedShiftParams.forToday(siteId, branchIds))),
       (count) => new S.SchedulesUnmannedCountSuccessState(count ?? 0),
     );
   }

@@ -1,4 +1,4 @@
-import type { PriorShiftDTO } from '@/features/schedules/data/models/prior_shift_dto';
+import type { PriorShiftDTO } from '@/features/main_page/subfeatures/prior_shifts/data/models/prior_shift_dto';
 import type { ToursForDay } from '@/features/main_page/subfeatures/overdue_tours/data/models/tours_for_day';
 import type { AcknowledgedInstructionsDTO } from '@/features/main_page/subfeatures/post_instructions/data/models/post_instructions_model';
 import { Equatable } from '@/core/utils/equatable';

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useId, useState, type CSSProperties, type ReactElement } from 'react';
 import { systemBrowserFacility } from '@/core/platform/system_browser_facility';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
@@ -11,12 +11,13 @@ import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { settings } from '@/resources/settings';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
-import type { PriorShiftDTO } from '@/features/schedules/data/models/prior_shift_dto';
+import type { PriorShiftDTO } from '@/features/main_page/subfeatures/prior_shifts/data/models/prior_shift_dto';
 import type { ToursForDay } from '@/features/main_page/subfeatures/overdue_tours/data/models/tours_for_day';
 import type { AcknowledgedInstructionsDTO } from '@/features/main_page/subfeatures/post_instructions/data/models/post_instructions_model';
 import { MainPageViewLogic } from '../view_logic/main_page_view_logic';
-import { pushAppPage, pushCheckInPage, pushEnrollIdentificationPage, pushPlaceholder, pushSchedulesPage } from '../navigation/feature_pages';
+import { pushAppPage, pushCheckInPage, pushEnrollIdentificationPage, pushSchedulesPage } from '../navigation/feature_pages';
 
+const PriorShiftsPage = lazyPage(() => import('@/features/main_page/subfeatures/prior_shifts/presentation/pages/prior_shifts_page').then((m) => m.PriorShiftsPage));
 const OverdueToursPage = lazyPage(() => import('@/features/main_page/subfeatures/overdue_tours/presentation/pages/overdue_tours_page').then((m) => m.OverdueToursPage));
 
 export interface DashboardPageProps {
@@ -42,6 +43,7 @@ const TILE_IDENTIFIERS = [
   'mobileLogDailyActivity',
   'mobilePostInstructions',
   'mobilemyjobs',
+  'mobilequickactions',
   'mobileschedules',
   'mobileaddshift',
 ];
@@ -65,6 +67,7 @@ async function launchPortal(): Promise<void> {
 /** The dashboard tab: greeting, shift lines, counters and the tiles of the active features. */
 export function DashboardPage(props: DashboardPageProps): ReactElement {
   const s = useS();
+  const shiftIds = useId();
   const [viewLogic] = useState(() => di.get(MainPageViewLogic));
   const [currentShift, setCurrentShift] = useState('');
   const [nextShift, setNextShift] = useState('');
@@ -90,7 +93,7 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
   }, []);
 
   const counters: Counter[] = [
-    { identifier: 'mobilepriorshift', value: props.priorShiftList.length, label: s.prior_shift, open: () => pushPlaceholder('PriorShiftsPage') },
+    { identifier: 'mobilepriorshift', value: props.priorShiftList.length, label: s.prior_shift, open: () => void nav.push(() => <PriorShiftsPage priorShifts={[...props.priorShiftList]} />) },
     {
       identifier: 'mobileoverdue',
       value: props.overdueTourList.length,
@@ -167,6 +170,8 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
         const checkedIn = UserDetailsInstance.userCheckedIn;
         return { label: s.my_jobs, onTap: () => myJobsTile(checkedIn) };
       }
+      case 'mobilequickactions':
+        return { label: s.mobilequickactions, onTap: () => pushAppPage('quickActionsPage', 'QuickActionsPage') };
       case 'mobileschedules':
         return { label: s.schedules, onTap: () => pushSchedulesPage() };
       case 'mobileaddshift':
@@ -187,10 +192,14 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14 }}>
-          {currentShift !== '' && <span data-testid="current-shift">{currentShift}</span>}
-          {nextShift !== '' && <span data-testid="next-shift">{nextShift}</span>}
+          {currentShift !== '' && <span id={`${shiftIds}-current`} data-testid="current-shift">{currentShift}</span>}
+          {nextShift !== '' && <span id={`${shiftIds}-next`} data-testid="next-shift">{nextShift}</span>}
         </div>
-        <Switch on={switchOn} onFlip={() => setSwitchOn(!switchOn)} />
+        <Switch
+          on={switchOn}
+          onFlip={() => setSwitchOn(!switchOn)}
+          labelledBy={[currentShift !== '' ? `${shiftIds}-current` : '', nextShift !== '' ? `${shiftIds}-next` : ''].filter(Boolean).join(' ')}
+        />
       </div>
       {counters.length > 0 && <CounterRow counters={counters} />}
       <div data-testid="dashboard-tiles" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(100px, 150px))', gap: 10, justifyContent: 'center' }}>
@@ -203,19 +212,21 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
   );
 }
 
-/** An on/off switch that only flips its own position. */
-function Switch({ on, onFlip }: { on: boolean; onFlip: () => void }): ReactElement {
+/** An on/off switch that only flips its own position; named by the shift lines it sits beside. */
+function Switch({ on, onFlip, labelledBy }: { on: boolean; onFlip: () => void; labelledBy: string }): ReactElement {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={on}
-      aria-label="switch"
+      aria-labelledby={labelledBy || undefined}
       data-testid="dashboard-switch"
       onClick={onFlip}
-      style={{ width: 44, height: 24, borderRadius: 12, border: 'none', padding: 2, background: on ? AppColors.primary : '#9E9E9E', display: 'flex', justifyContent: on ? 'flex-end' : 'flex-start' }}
+      style={{ flex: 'none', width: 56, height: 44, border: 'none', padding: '10px 6px', background: 'transparent', display: 'flex' }}
     >
-      <span style={{ width: 20, height: 20, borderRadius: 10, background: '#fff', display: 'block' }} />
+      <span style={{ width: 44, height: 24, borderRadius: 12, padding: 2, boxSizing: 'border-box', background: on ? AppColors.primary : '#9E9E9E', display: 'flex', justifyContent: on ? 'flex-end' : 'flex-start' }}>
+        <span style={{ width: 20, height: 20, borderRadius: 10, background: '#fff', display: 'block' }} />
+      </span>
     </button>
   );
 }

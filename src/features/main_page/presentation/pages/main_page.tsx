@@ -89,6 +89,8 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
   };
 
   const location = UserDetailsInstance.locationData;
+  const siteText = `${location?.siteId ?? ''} - ${location?.siteName ?? ''}`;
+  const canSwitchSite = viewLogic.isHomeSectionVisible('mobilesearchsiteability');
   const loading = Controller === null || Menu === null || chainLoading || !menuLoaded;
   return (
     <PageWithBackButton>
@@ -114,8 +116,16 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
                   postInstructionList={results.instructions}
                   onGoToBreaks={showBreaks}
                 />
-                <button type="button" data-testid="site-line" onClick={switchSite} style={{ display: 'block', width: '100%', textAlign: 'center', background: 'transparent', border: 'none', padding: 12 }}>
-                  {`${location?.siteId ?? ''} - ${location?.siteName ?? ''}`}
+                <button
+                  type="button"
+                  data-testid="site-line"
+                  onClick={switchSite}
+                  // Named by what a tap does: it switches the site only where the menu allows it.
+                  aria-label={canSwitchSite ? `${s.switch_location}: ${siteText}` : undefined}
+                  aria-disabled={canSwitchSite ? undefined : true}
+                  style={{ display: 'block', width: '100%', minHeight: 44, textAlign: 'center', background: 'transparent', border: 'none', padding: 12 }}
+                >
+                  {siteText}
                 </button>
               </>
             ) : (

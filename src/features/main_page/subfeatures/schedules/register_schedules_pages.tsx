@@ -5,11 +5,13 @@ import type { SchedulesPagesProps } from './presentation/pages/schedules_pages';
 
 // Loaded on the first opening, with its services.
 const LazySchedulesPages = lazyPage<SchedulesPagesProps>(async () => {
-  const [{ registerSchedulesPageFeatures }, page] = await Promise.all([
+  const [{ registerSchedulesPageFeatures }, page, { registerShiftRowPages }] = await Promise.all([
     import('@/injection/schedules_pages_injection'),
     import('@/features/main_page/subfeatures/schedules/presentation/pages/schedules_pages'),
+    import('@/features/main_page/subfeatures/schedules/register_schedule_row_pages'),
   ]);
   registerSchedulesPageFeatures(di);
+  registerShiftRowPages();
   return page.SchedulesPages;
 });
 

@@ -1,15 +1,16 @@
-import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields, JsonFormatError } from '@/core/models/json_fields';
+import { boxAdapter, listOf, record } from '@/core/models/record';
 import { MenuItemDto } from '@/features/menu_info/data/models/menu_item_dto';
-import { RecordFields } from '@/core/db/record_fields';
 
 export const MENU_INFO_BOX = 'menuInfoBoxName';
 export const MENU_INFO_KEY = 'menuInfo';
 const MOBILE_MENU = 'Mobile';
 
 /** The user's menu of feature switches (the items of the backend's "Mobile" menu). */
-export class MenuDto {
-  constructor(readonly menuItemDTOs?: readonly MenuItemDto[]) {}
+export class MenuDto extends record('MenuDto', { menuItemDTOs: listOf(MenuItemDto) }, { equality: 'identity', jsonReader: 'own' }) {
+  constructor(menuItemDTOs?: readonly MenuItemDto[]) {
+    super({ menuItemDTOs });
+  }
 
   /** Reads the menu answer: the first of its "items" named "Mobile"; without one the answer is unreadable. */
   static fromJson(json: unknown): MenuDto {
@@ -38,15 +39,4 @@ export class MenuDto {
   }
 }
 
-export class MenuDtoAdapter extends TypeAdapter<MenuDto> {
-  readonly typeId = 17;
-  readonly type = MenuDto;
-
-  write(r: MenuDto): unknown[] {
-    return [r.menuItemDTOs ? [...r.menuItemDTOs] : undefined];
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): MenuDto {
-    return new MenuDto(new RecordFields('MenuDto', fields).optRecordList(0, MenuItemDto));
-  }
-}
+export class MenuDtoAdapter extends boxAdapter(MenuDto, 17) {}

@@ -17,6 +17,6 @@ function bare(value: number | string | undefined | null): string {
  * The header's JSON text: {"email":…,"branchId":17,"employeeId": 42}, the ids bare and a blank
  * after the last colon, as the backend reads it.
  */
-export function authorizedUserHeader(email: string | undefined, branchId: string | number | undefined, employeeId: number | undefined): string {
+export function authorizedUserHeader(email: string | undefined, branchId: string | number | undefined, employeeId: string | number | undefined): string {
   return `{"email":${JSON.stringify(email ?? null)},"branchId":${bare(branchId)},"employeeId": ${bare(employeeId)}}`;
 }

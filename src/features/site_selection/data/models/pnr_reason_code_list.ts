@@ -1,15 +1,17 @@
-import { TypeAdapter } from '@/core/db/type_adapter';
 import { JsonFields, JsonFormatError } from '@/core/models/json_fields';
 import { ExceptionDTO } from '@/core/models/exception';
+import { boxAdapter, listOf, record, recordOf } from '@/core/models/record';
 import { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
-import { RecordFields } from '@/core/db/record_fields';
 
 /** The country's reasons in answer order, or the error record of an error answer. */
-export class PnrReasonCodeList {
-  constructor(
-    readonly reasonCodes: readonly PnrReasonCode[] = [],
-    readonly exceptionDTO?: ExceptionDTO,
-  ) {}
+export class PnrReasonCodeList extends record(
+  'PnrReasonCodeList',
+  { reasonCodes: listOf(PnrReasonCode).withDefault([]), exceptionDTO: recordOf(ExceptionDTO) },
+  { equality: 'identity', jsonReader: 'own' },
+) {
+  constructor(reasonCodes?: readonly PnrReasonCode[], exceptionDTO?: ExceptionDTO) {
+    super({ reasonCodes, exceptionDTO });
+  }
 
   /**
    * The answer is a JSON array. A single element that carries an "exceptionDTO" object is an
@@ -28,16 +30,4 @@ export class PnrReasonCodeList {
   }
 }
 
-export class PnrReasonCodeListAdapter extends TypeAdapter<PnrReasonCodeList> {
-  readonly typeId = 15;
-  readonly type = PnrReasonCodeList;
-
-  write(r: PnrReasonCodeList): unknown[] {
-    return [[...r.reasonCodes], r.exceptionDTO];
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): PnrReasonCodeList {
-    const f = new RecordFields('PnrReasonCodeList', fields);
-    return new PnrReasonCodeList(f.optRecordList(0, PnrReasonCode) ?? [], f.optRecord(1, ExceptionDTO));
-  }
-}
+export class PnrReasonCodeListAdapter extends boxAdapter(PnrReasonCodeList, 15) {}

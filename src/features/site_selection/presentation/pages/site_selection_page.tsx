@@ -7,6 +7,7 @@ import { nav, type NavRoute } from '@/core/routing/nav';
 import { CorvaneDropDownField } from '@/core/widgets/corvane_drop_down_field';
 import { CorvaneLoader } from '@/core/widgets/corvane_loader';
 import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
+import { BackButton, useHasPageBeneath } from '@/core/widgets/back_button';
 import { GenericSearch } from '@/core/widgets/generic_search';
 import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
@@ -81,6 +82,7 @@ export function SiteSelectionPage({ isFromMainPage }: SiteSelectionPageProps): R
   const [results, setResults] = useState<readonly Location[]>([]);
   const [selected, setSelected] = useState<number>();
   const labels = searchKindLabels(s);
+  const hasPageBeneath = useHasPageBeneath();
 
   /** A new search starts from nothing selected, so "Next" can only send what is shown selected. */
   const search = (type: number, text: string) => {
@@ -170,14 +172,19 @@ export function SiteSelectionPage({ isFromMainPage }: SiteSelectionPageProps): R
       <IonPage data-testid="site-selection-page">
         <IonHeader>
           <IonToolbar style={{ '--background': AppColors.surfaceVariant, padding: '4px 8px' } as React.CSSProperties}>
-            <GenericSearch
-              skipEmpty
-              testId="site-search"
-              leading={<CorvaneDropDownField items={labels} initialValue={labels[0]} onChanged={(label) => setSearchType(Math.max(0, labels.indexOf(label)))} testId="site-search-kind" />}
-              onSearch={(text) => {
-                if (text !== '') search(searchType, text);
-              }}
-            />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              {hasPageBeneath && <BackButton />}
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <GenericSearch
+                  skipEmpty
+                  testId="site-search"
+                  leading={<CorvaneDropDownField items={labels} initialValue={labels[0]} onChanged={(label) => setSearchType(Math.max(0, labels.indexOf(label)))} testId="site-search-kind" label={s.search_param_hint} />}
+                  onSearch={(text) => {
+                    if (text !== '') search(searchType, text);
+                  }}
+                />
+              </div>
+            </div>
           </IonToolbar>
         </IonHeader>
         <IonContent>

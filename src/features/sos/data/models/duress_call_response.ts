@@ -1,22 +1,9 @@
-import { JsonFields } from '@/core/models/json_fields';
-import { Equatable } from '@/core/utils/equatable';
 import { ExceptionDTO } from '@/core/models/exception';
+import { record, recordOf, text } from '@/core/models/record';
 
-/** The answer of the duress request: a refusal when it carries an error record. */
-export class DuressCallResponse extends Equatable {
-  constructor(readonly exceptionDTO?: ExceptionDTO) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.exceptionDTO];
-  }
-
-  /** "message" and "assignmentId" are read for their types only. */
-  static fromJson(json: unknown, path = '$'): DuressCallResponse {
-    const f = JsonFields.of(json, path);
-    f.optString('message');
-    f.optString('assignmentId');
-    return new DuressCallResponse(ExceptionDTO.ofAnswer(f));
+/** The answer of the duress request: a refusal when it carries an error record. "message" and "assignmentId" are checked for their kind only. */
+export class DuressCallResponse extends record('DuressCallResponse', { exceptionDTO: recordOf(ExceptionDTO) }, { checked: { message: text, assignmentId: text } }) {
+  constructor(exceptionDTO?: ExceptionDTO) {
+    super({ exceptionDTO });
   }
 }

@@ -96,7 +96,12 @@ export function SosAlert({ isManDown }: { isManDown: boolean }) {
       data-man-down={isManDown}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16, padding: 16, background: 'white', borderRadius: 7 }}
     >
-      {isManDown && <h2 style={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center', margin: 0 }}>{s.mobile_man_down}</h2>}
+      {isManDown ? (
+        <h2 style={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center', margin: 0 }}>{s.mobile_man_down}</h2>
+      ) : (
+        // Names the alarm for a screen reader; the countdown says the rest.
+        <h2 className="corvane-visually-hidden">SOS</h2>
+      )}
       {viewLogic.isCallButtonVisible && (
         <div style={{ display: 'grid', gridTemplateRows: '60px' }}>
           <CorvaneButton backgroundColor="green" onPress={() => finish(false, false)} testId="sos-call-now">
@@ -124,7 +129,7 @@ export function SosAlert({ isManDown }: { isManDown: boolean }) {
         </span>
       </div>
       <div style={{ display: 'grid', gridTemplateRows: '60px' }}>
-        <CorvaneButton backgroundColor="red" onPress={() => void cancel()} testId="sos-cancel">
+        <CorvaneButton backgroundColor="red" onPress={() => void cancel()} testId="sos-cancel" cancels>
           {s.CheckIn_button_cancel}
         </CorvaneButton>
       </div>

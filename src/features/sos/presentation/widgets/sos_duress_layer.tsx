@@ -80,6 +80,7 @@ export function SosDuressLayer() {
       {pending && (
         <div
           role="alert"
+          data-modal-keep
           data-testid="sos-duress-pending"
           data-pending={pending.pending}
           style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 30000, padding: 12, background: '#b71c1c', color: 'white', textAlign: 'center', fontWeight: 'bold' }}

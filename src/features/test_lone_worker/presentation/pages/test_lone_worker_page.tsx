@@ -1,5 +1,5 @@
 import { createElement, useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { di } from '@/core/di/di';
 import { useBlocListener } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
@@ -7,6 +7,8 @@ import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { openMainPageAfterSignIn } from '@/core/routing/sign_in_navigation';
+import { BackButton } from '@/core/widgets/back_button';
+import { startSignOut } from '@/core/widgets/sign_out';
 import { useS } from '@/providers/locale_provider';
 import { S } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_theme';
@@ -16,7 +18,7 @@ import { CountdownWidget } from '../widgets/countdown_widget';
 const GREY = '#9E9E9E';
 
 function buttonStyle(active: boolean, wide = false): React.CSSProperties {
-  return { background: active ? AppColors.primary : GREY, color: '#fff', border: 'none', borderRadius: 8, padding: '12px 24px', fontSize: 16, width: wide ? '100%' : undefined };
+  return { background: active ? AppColors.primary : GREY, color: '#fff', border: 'none', borderRadius: 8, minHeight: 48, padding: '12px 24px', fontSize: 16, width: wide ? '100%' : undefined };
 }
 
 /** The daily test of the rugged device's lone-worker button, before the app opens. */
@@ -61,9 +63,17 @@ export function TestLoneWorkerPage({ isLocationSelected }: { isLocationSelected:
 
   return (
     <IonPage data-testid="test-lone-worker-page">
+      <IonHeader>
+        <IonToolbar style={{ '--background': AppColors.surfaceVariant } as React.CSSProperties}>
+          {/* The app opens only after the test: the way back out of it is the sign-out, which asks first. */}
+          <div slot="start">
+            <BackButton onBack={startSignOut} testId="lone-worker-back" />
+          </div>
+          <IonTitle style={{ color: '#FDFDFD' }}>{s.lwp_button_check}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
       <IonContent className="ion-padding">
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%', gap: 16 }}>
-          <h2 style={{ margin: '24px 0 0' }}>{s.lwp_button_check}</h2>
           <img src="assets/images/test_checkbox.png" alt="" style={{ width: 96, height: 96 }} />
           <p style={{ textAlign: 'center' }}>{s.lwp_button_expl}</p>
           <button type="button" data-testid="lone-worker-start" data-active={!passed} style={buttonStyle(!passed)} onClick={start}>

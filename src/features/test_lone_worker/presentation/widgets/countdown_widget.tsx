@@ -55,8 +55,15 @@ export function CountdownWidget({ onFailure, onSuccess, now = Date.now }: Countd
   const radius = (RING - STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <div data-testid="lone-worker-countdown" style={{ background: '#EEEEEE', borderRadius: 10, margin: '100px 30px', display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden' }}>
-      <div style={{ position: 'relative', width: RING, height: RING, margin: 24 }}>
+    <div data-testid="lone-worker-countdown" style={{ background: '#EEEEEE', borderRadius: 10, margin: '24px 30px', maxHeight: 'calc(100vh - 48px)', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {/* The countdown lies over the page: it carries the page's instructions, so they stay in view. */}
+      <h2 className="corvane-dialog-title" style={{ margin: '16px 16px 0', fontSize: 18, textAlign: 'center' }}>
+        {s.lwp_button_check}
+      </h2>
+      <p data-testid="lone-worker-countdown-instructions" style={{ margin: '8px 16px 0', textAlign: 'center' }}>
+        {s.lwp_button_expl}
+      </p>
+      <div style={{ position: 'relative', width: RING, height: RING, margin: 24, flex: 'none' }}>
         <svg width={RING} height={RING} style={{ transform: 'rotate(-90deg)' }}>
           <circle cx={RING / 2} cy={RING / 2} r={radius} fill="none" stroke="#fff" strokeWidth={STROKE} />
           <circle cx={RING / 2} cy={RING / 2} r={radius} fill="none" stroke={RED} strokeWidth={STROKE} strokeDasharray={circumference} strokeDashoffset={circumference * (1 - progress)} />
@@ -65,7 +72,7 @@ export function CountdownWidget({ onFailure, onSuccess, now = Date.now }: Countd
           {remaining}
         </span>
       </div>
-      <button type="button" data-testid="lone-worker-cancel" onClick={() => finish(false)} style={{ width: '100%', height: 60, background: RED, color: '#fff', border: 'none', fontSize: 16 }}>
+      <button type="button" data-testid="lone-worker-cancel" data-modal-cancel onClick={() => finish(false)} style={{ width: '100%', height: 60, flex: 'none', background: RED, color: '#fff', border: 'none', fontSize: 16 }}>
         {s.CheckIn_button_cancel}
       </button>
     </div>

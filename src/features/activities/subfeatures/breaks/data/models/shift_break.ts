@@ -1,6 +1,4 @@
-import type { JsonMap } from '@/core/models/json_fields';
 import { bool, int, json, kind, listOf, record, text, type KindRules, type ValuesOf } from '@/core/models/record';
-import { Equatable } from '@/core/utils/equatable';
 
 /** Starts or ends one break; mutable because the bloc completes it before sending. */
 export class ShiftBreak extends record(
@@ -37,17 +35,9 @@ export class ShiftBreak extends record(
 export type ShiftBreakValues = ValuesOf<typeof ShiftBreak>;
 
 /** The body of the start or end request: always exactly one break. */
-export class BreakRequest extends Equatable {
-  constructor(readonly shiftBreakDTOList: readonly ShiftBreak[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.shiftBreakDTOList];
-  }
-
-  toJson(): JsonMap {
-    return { shiftBreakDTOList: this.shiftBreakDTOList.map((b) => b.toJson()) };
+export class BreakRequest extends record('BreakRequest', { shiftBreakDTOList: listOf(ShiftBreak).required() }) {
+  constructor(shiftBreakDTOList: readonly ShiftBreak[]) {
+    super({ shiftBreakDTOList });
   }
 }
 

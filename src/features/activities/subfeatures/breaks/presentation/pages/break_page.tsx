@@ -21,6 +21,7 @@ import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { SideMenu } from '@/core/widgets/side_menu';
+import { showCaptureErrorDialog } from '@/core/widgets/capture_error_dialog';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { currentDateLocale, S } from '@/generated/l10n';
@@ -41,7 +42,7 @@ import {
   TakeBreakSuccessState,
 } from '../bloc/break_bloc';
 import { BreakViewLogic } from '../view_logic/break_view_logic';
-import { AnimatedBreakSuccessPage } from '../widgets/animated_break_success_page';
+import { AnimatedBreakSuccessPage } from '@/core/widgets/animated_break_success_page';
 
 const CLOCK_MS = 500;
 const CONFIRM_AFTER_MS = 1000;
@@ -203,24 +204,7 @@ export function BreakPage({ breakData, onDone }: BreakPageProps) {
         void (async () => {
           try {
             await SupremaFingerprintUtils.initCommunicationChannel(
-              ({ message, buttonLabel }) =>
-                new Promise((resolve) => {
-                  void nav
-                    .showDialog(
-                      () => (
-                        <SimpleCorvaneDialog
-                          message={message}
-                          confirmLabel={buttonLabel}
-                          onConfirm={() => {
-                            nav.pop();
-                            resolve('retry');
-                          }}
-                        />
-                      ),
-                      { barrierDismissible: true },
-                    )
-                    .then(() => resolve('dismissed'));
-                }),
+              showCaptureErrorDialog,
               (template) => void breakBloc.add(new BreakBiometricValidationEvent(template)),
               () => SupremaFingerprintUtils.doSingleScan(),
             );

@@ -1,43 +1,18 @@
-import { RecordFields } from '@/core/db/record_fields';
-import { TypeAdapter } from '@/core/db/type_adapter';
-import { JsonFormatError } from '@/core/models/json_fields';
+import { boxAdapter, listOf, record } from '@/core/models/record';
 import { Equatable } from '@/core/utils/equatable';
 import { IncidentDTO } from './incident_dto';
 
 export const INCIDENTS_BOX = 'incidentsBox';
 
 /** The incidents of a location and shift, cached per location for the activities list. */
-export class Incidents extends Equatable {
-  /** No list when the answer was null or empty. */
-  constructor(readonly incidents?: readonly IncidentDTO[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.incidents];
-  }
-
-  /** The answer is a bare JSON list of entries. */
-  static fromJson(json: unknown, path = '$'): Incidents {
-    if (json === null || json === undefined) return new Incidents();
-    if (!Array.isArray(json)) throw new JsonFormatError(path, 'a list', json);
-    if (json.length === 0) return new Incidents();
-    return new Incidents(json.map((item, i) => IncidentDTO.fromJson(item, `${path}[${i}]`)));
+export class Incidents extends record('Incidents', { incidents: listOf(IncidentDTO).emptyAsAbsent() }, { bareList: {} }) {
+  /** No list when the answer (a bare JSON list of entries) was null or empty. */
+  constructor(incidents?: readonly IncidentDTO[]) {
+    super({ incidents });
   }
 }
 
-export class IncidentsAdapter extends TypeAdapter<Incidents> {
-  readonly typeId = 60;
-  readonly type = Incidents;
-
-  write(record: Incidents): unknown[] {
-    return [record.incidents ? [...record.incidents] : undefined];
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): Incidents {
-    return new Incidents(new RecordFields('Incidents', fields).optRecordList(0, IncidentDTO));
-  }
-}
+export class IncidentsAdapter extends boxAdapter(Incidents, 60) {}
 
 /** A location, a shift window in epoch milliseconds and the user's e-mail. */
 export class IncidentsParams extends Equatable {

@@ -1,35 +1,28 @@
-import { TypeAdapter } from '@/core/db/type_adapter';
-import { Equatable } from '@/core/utils/equatable';
-import { RecordFields } from '@/core/db/record_fields';
-import { AnswerRequestModel, isAnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
+import { boxAdapter, int, listOf, record, text } from '@/core/models/record';
+import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
 
 /** The save-inspection request; also the record of the inspections' offline queue. */
-export class CompleteInspectionParams extends Equatable {
+export class CompleteInspectionParams extends record('CompleteInspectionParams', {
+  deviceID: text.required(),
+  exectionTime: int.required(),
+  executedBy: text.required(),
+  executedById: int.required(),
+  inspectionId: text.required(),
+  inspectionStatus: text.required(),
+  questionAnswer: listOf(AnswerRequestModel).required(),
+  templateTypeId: text.required(),
+}) {
   constructor(
-    readonly deviceID: string,
-    readonly exectionTime: number,
-    readonly executedBy: string,
-    readonly executedById: number,
-    readonly inspectionId: string,
-    readonly inspectionStatus: string,
-    readonly questionAnswer: readonly AnswerRequestModel[],
-    readonly templateTypeId: string,
+    deviceID: string,
+    exectionTime: number,
+    executedBy: string,
+    executedById: number,
+    inspectionId: string,
+    inspectionStatus: string,
+    questionAnswer: readonly AnswerRequestModel[],
+    templateTypeId: string,
   ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [
-      this.deviceID, this.exectionTime, this.executedBy, this.executedById, this.inspectionId, this.inspectionStatus,
-      this.templateTypeId, this.questionAnswer,
-    ];
-  }
-
-  boxFields(): unknown[] {
-    return [
-      this.deviceID, this.exectionTime, this.executedBy, this.executedById, this.inspectionId, this.inspectionStatus,
-      [...this.questionAnswer], this.templateTypeId,
-    ];
+    super({ deviceID, exectionTime, executedBy, executedById, inspectionId, inspectionStatus, questionAnswer, templateTypeId });
   }
 
   withAddedAnswers(answers: readonly AnswerRequestModel[]): CompleteInspectionParams {
@@ -53,18 +46,4 @@ export class CompleteInspectionParams extends Equatable {
   }
 }
 
-export class CompleteInspectionParamsAdapter extends TypeAdapter<CompleteInspectionParams> {
-  readonly typeId = 42;
-  readonly type = CompleteInspectionParams;
-
-  write(r: CompleteInspectionParams): unknown[] {
-    return r.boxFields();
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): CompleteInspectionParams {
-    const f = new RecordFields('CompleteInspectionParams', fields);
-    return new CompleteInspectionParams(
-      f.text(0), f.int(1), f.text(2), f.int(3), f.text(4), f.text(5), f.list(6, isAnswerRequestModel, 'answers'), f.text(7),
-    );
-  }
-}
+export class CompleteInspectionParamsAdapter extends boxAdapter(CompleteInspectionParams, 42) {}

@@ -241,7 +241,7 @@ export function InspectionQuestionnairePage({ inspection, redirection, onComplet
               {(current.answers ?? []).map((o, i) => {
                 const value = o.answerId ?? o.value ?? '';
                 return (
-                  <label key={i} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', fontSize: 16 }}>
+                  <label key={i} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, padding: '10px 0', fontSize: 16 }}>
                     <input
                       type="radio"
                       name={`question-${key}`}

@@ -89,7 +89,7 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton data-testid="skip-back" aria-label="back" onClick={() => nav.pop()}>
+            <IonButton data-testid="skip-back" aria-label={s.dialog_back} onClick={() => nav.pop()}>
               ←
             </IonButton>
           </IonButtons>
@@ -118,7 +118,7 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
           ) : (
             <div style={{ position: 'relative', height: 200, marginTop: 16 }}>
               <SkipPhoto path={photo} />
-              <button type="button" data-testid="skip-remove-photo" aria-label="remove photo" onClick={() => setPhoto(undefined)} style={{ position: 'absolute', right: 4, bottom: 4, background: 'transparent', border: 'none' }}>
+              <button type="button" data-testid="skip-remove-photo" aria-label="remove photo" onClick={() => setPhoto(undefined)} style={{ position: 'absolute', right: 0, bottom: 0, minWidth: 44, minHeight: 44, background: 'transparent', border: 'none' }}>
                 <span aria-hidden="true" style={{ fontSize: 24, background: AppColors.white, borderRadius: 16, padding: '0 8px' }}>✕</span>
               </button>
             </div>

@@ -3,7 +3,7 @@ import { withPathSegments, withQuery } from '@/core/network/url_encoding';
 import type { RequestManager } from '@/core/network/request_manager';
 import { MultipartFile } from '@/core/network/simple_request';
 import { logger } from '@/core/utils/logger';
-import { settings } from '@/resources/settings';
+import { authorizedCode } from '@/core/network/authorized_code';
 import { CompleteTourParams } from '../models/complete_tour_params';
 import { CompleteTourResponseModel } from '../models/complete_tour_response_model';
 import { ScanTagParams } from '../models/scan_tag_params';
@@ -24,13 +24,7 @@ const JSON_TYPE = 'application/json';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 /** The "x-authorized-code" value: Base64 of the five parts joined by ":". */
-export function photoAuthorisationCode(deviceId: string, accessToken: string, employeeId: string): string {
-  const text = [settings.photoHeaderClientWord, deviceId, settings.photoHeaderSecondWord, accessToken, employeeId].join(':');
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
+export const photoAuthorisationCode = authorizedCode;
 
 function baseName(path: string): string {
   if (/^(data|blob):/i.test(path)) return 'photo.jpg';

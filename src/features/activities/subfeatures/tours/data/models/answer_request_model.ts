@@ -12,7 +12,3 @@ export class AnswerRequestModel extends record('AnswerRequestModel', { answerVal
 }
 
 export class AnswerRequestModelAdapter extends boxAdapter(AnswerRequestModel, 43) {}
-
-export function isAnswerRequestModel(v: unknown): v is AnswerRequestModel {
-  return v instanceof AnswerRequestModel;
-}

@@ -16,7 +16,3 @@ export class AnswersInfo extends record('AnswersInfo', {
 export type AnswersInfoValues = ValuesOf<typeof AnswersInfo>;
 
 export class AnswersInfoAdapter extends boxAdapter(AnswersInfo, 35) {}
-
-export function isAnswersInfo(v: unknown): v is AnswersInfo {
-  return v instanceof AnswersInfo;
-}

@@ -1,30 +1,48 @@
-import { TypeAdapter } from '@/core/db/type_adapter';
-import { Equatable } from '@/core/utils/equatable';
-import { RecordFields } from '@/core/db/record_fields';
-import { AnswerRequestModel, isAnswerRequestModel } from './answer_request_model';
+import { boxAdapter, int, listOf, record, text } from '@/core/models/record';
+import { AnswerRequestModel } from './answer_request_model';
 
 /** Body of the request that reports a scanned tag with its answers; also its offline queue record. */
-export class ScanTagParams extends Equatable {
+export class ScanTagParams extends record('ScanTagParams', {
+  deviceID: text.required(),
+  exectionTime: int.required(),
+  executedBy: text.required(),
+  /** Kept in the queue record only; never sent. */
+  employeeId: int.required(),
+  questionAnswer: listOf(AnswerRequestModel).required(),
+  tagForDayId: text.required(),
+  tagId: text.required(),
+  templateTypeId: text.required(),
+  tourForDayId: text.required(),
+  createDateMob: int.required(),
+  createdBy: text.required(),
+  ipAddress: text.required(),
+  modifiedDaeMob: int.required(),
+  namespace: text.required(),
+  updatedBy: text.required(),
+  userEmail: text.required(),
+}) {
   constructor(
-    readonly deviceID: string,
-    readonly exectionTime: number,
-    readonly executedBy: string,
-    /** Kept in the queue record only; never sent. */
-    readonly employeeId: number,
-    readonly questionAnswer: readonly AnswerRequestModel[],
-    readonly tagForDayId: string,
-    readonly tagId: string,
-    readonly templateTypeId: string,
-    readonly tourForDayId: string,
-    readonly createDateMob: number,
-    readonly createdBy: string,
-    readonly ipAddress: string,
-    readonly modifiedDaeMob: number,
-    readonly namespace: string,
-    readonly updatedBy: string,
-    readonly userEmail: string,
+    deviceID: string,
+    exectionTime: number,
+    executedBy: string,
+    employeeId: number,
+    questionAnswer: readonly AnswerRequestModel[],
+    tagForDayId: string,
+    tagId: string,
+    templateTypeId: string,
+    tourForDayId: string,
+    createDateMob: number,
+    createdBy: string,
+    ipAddress: string,
+    modifiedDaeMob: number,
+    namespace: string,
+    updatedBy: string,
+    userEmail: string,
   ) {
-    super();
+    super({
+      deviceID, exectionTime, executedBy, employeeId, questionAnswer, tagForDayId, tagId, templateTypeId,
+      tourForDayId, createDateMob, createdBy, ipAddress, modifiedDaeMob, namespace, updatedBy, userEmail,
+    });
   }
 
   // One scan of one tag execution, whatever its answers or times.
@@ -32,12 +50,9 @@ export class ScanTagParams extends Equatable {
     return [this.tagId, this.tourForDayId, this.tagForDayId];
   }
 
+  /** The stored fields, in their numbered order. */
   boxFields(): unknown[] {
-    return [
-      this.deviceID, this.exectionTime, this.executedBy, this.employeeId, [...this.questionAnswer], this.tagForDayId,
-      this.tagId, this.templateTypeId, this.tourForDayId, this.createDateMob, this.createdBy, this.ipAddress,
-      this.modifiedDaeMob, this.namespace, this.updatedBy, this.userEmail,
-    ];
+    return ScanTagParams.schema.writeBox(this);
   }
 
   /** A copy with more answers at the end of its list. */
@@ -70,19 +85,4 @@ export class ScanTagParams extends Equatable {
   }
 }
 
-export class ScanTagParamsAdapter extends TypeAdapter<ScanTagParams> {
-  readonly typeId = 48;
-  readonly type = ScanTagParams;
-
-  write(r: ScanTagParams): unknown[] {
-    return r.boxFields();
-  }
-
-  read(fields: ReadonlyMap<number, unknown>): ScanTagParams {
-    const f = new RecordFields('ScanTagParams', fields);
-    return new ScanTagParams(
-      f.text(0), f.int(1), f.text(2), f.int(3), f.list(4, isAnswerRequestModel, 'answers'), f.text(5), f.text(6),
-      f.text(7), f.text(8), f.int(9), f.text(10), f.text(11), f.int(12), f.text(13), f.text(14), f.text(15),
-    );
-  }
-}
+export class ScanTagParamsAdapter extends boxAdapter(ScanTagParams, 48) {}

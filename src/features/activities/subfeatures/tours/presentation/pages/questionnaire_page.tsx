@@ -228,7 +228,7 @@ export function QuestionnairePage({ tour, tagId, bloc, onDone, activitiesBloc, i
             {questionText(current)}
             <div role="radiogroup" aria-label={current.question ?? ''}>
               {(current.answers ?? []).map((o, i) => (
-                <label key={i} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', fontSize: 16 }}>
+                <label key={i} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, padding: '10px 0', fontSize: 16 }}>
                   <input
                     type="radio"
                     name={`question-${key}`}

@@ -57,7 +57,7 @@ function TourTag({ tag, skippable, onSkip }: { tag: TagLocationDto; skippable: b
         {tag.tagName ?? ''}
       </span>
       {skippable && (
-        <button type="button" data-testid="tour-tag-menu" aria-label={`${s.skip_tag} ${tag.tagName ?? ''}`} aria-expanded={menuOpen} onClick={() => setMenuOpen((v) => !v)} style={{ background: 'transparent', border: 'none', fontSize: 20, padding: '4px 12px' }}>
+        <button type="button" data-testid="tour-tag-menu" aria-label={`${s.skip_tag} ${tag.tagName ?? ''}`} aria-expanded={menuOpen} onClick={() => setMenuOpen((v) => !v)} style={{ minWidth: 44, minHeight: 44, background: 'transparent', border: 'none', fontSize: 20, padding: '4px 12px' }}>
           ⋮
         </button>
       )}
@@ -206,9 +206,9 @@ export function TourPage({ tour, onTourStarted, onTourCompleted, onTagDone, acti
             <button
               type="button"
               data-testid="nfcButtonKey"
-              aria-label="NFC"
+              aria-label={s.nfc_enroll_scan_tags}
               onClick={() => setNfcGeneration((n) => n + 1)}
-              style={{ background: 'transparent', border: `2px solid ${AppColors.primary}`, borderRadius: 24, padding: 8 }}
+              style={{ minWidth: 48, minHeight: 48, background: 'transparent', border: `2px solid ${AppColors.primary}`, borderRadius: 24, padding: 8 }}
             >
               <CorvaneIcon icon={radioOutline} style={{ fontSize: 28, color: AppColors.primary }} />
             </button>

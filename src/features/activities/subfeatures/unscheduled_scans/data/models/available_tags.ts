@@ -1,14 +1,11 @@
-import { JsonFields } from '@/core/models/json_fields';
+import { listOf, record } from '@/core/models/record';
 import { Equatable } from '@/core/utils/equatable';
 import { AvailableTagsDTO } from './available_tags_dto';
 
 /** The tags that unscheduled scans may use today, under the answer's "tags"; none when it has none. */
-export class AvailableTags {
-  constructor(readonly tags?: readonly AvailableTagsDTO[]) {}
-
-  static fromJson(json: unknown, path = '$'): AvailableTags {
-    const tags = JsonFields.of(json, path).optList('tags', (item, p) => AvailableTagsDTO.fromJson(item, p));
-    return new AvailableTags(tags && tags.length > 0 ? tags : undefined);
+export class AvailableTags extends record('AvailableTags', { tags: listOf(AvailableTagsDTO).emptyAsAbsent() }, { equality: 'identity' }) {
+  constructor(tags?: readonly AvailableTagsDTO[]) {
+    super({ tags });
   }
 }
 

@@ -34,7 +34,3 @@ export class UnscheduledScansDTO extends record('UnscheduledScansDTO', {
 }
 
 export class UnscheduledScansDTOAdapter extends boxAdapter(UnscheduledScansDTO, 70) {}
-
-export function isUnscheduledScansDTO(v: unknown): v is UnscheduledScansDTO {
-  return v instanceof UnscheduledScansDTO;
-}

@@ -204,7 +204,7 @@ describe('the badge page: reads and leaving', () => {
     await showPage(Road.CHECK_IN, [TWELVE]);
     read('BADGE-1');
     bloc.push(new KioskActionLoadingState());
-    expect(screen.getByTestId('loader-dialog').textContent).toContain('Loading schedule details…');
+    expect((await screen.findByTestId('loader-dialog')).textContent).toContain('Loading schedule details…');
     expect(read('BADGE-2')).toBe(true);
     expect(bloc.sent).toHaveLength(2);
   });

@@ -1,5 +1,5 @@
 import { useRef, type ReactElement } from 'react';
-import { arrowBack, wifiOutline } from 'ionicons/icons';
+import { wifiOutline } from 'ionicons/icons';
 import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
@@ -21,6 +21,7 @@ import { KioskShiftDetailActionType } from '@/features/kiosk/subfeatures/kiosk_a
 import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
 import { KioskActionBloc } from '@/features/kiosk/subfeatures/kiosk_action/presentation/bloc/kiosk_action_bloc';
 import { GetKioskShiftDetailsEvent } from '@/features/kiosk/subfeatures/kiosk_action/presentation/bloc/kiosk_action_event';
+import { KioskBackBar } from '@/features/kiosk/subfeatures/kiosk_action/presentation/widgets/kiosk_back_bar';
 import { KioskActionErrorState, KioskActionLoadingState, KioskActionSuccessState } from '@/features/kiosk/subfeatures/kiosk_action/presentation/bloc/kiosk_action_state';
 
 /** The backend's refusal on the breaks road that the page answers with the offer to check in first. */
@@ -151,17 +152,7 @@ export function KioskActionPage({ actionType, kioskLocations }: KioskActionPageP
 
   return (
     <div data-testid="kiosk-action-page" data-action={actionType.name} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
-      <header style={{ display: 'flex', alignItems: 'center', padding: '8px 12px' }}>
-        <button
-          type="button"
-          onClick={back}
-          data-testid="kiosk-action-back"
-          style={{ ...cssOf(withStyle(mainTextTheme().bodyLarge, { fontSize: 16 })), display: 'flex', alignItems: 'center', gap: 4, minHeight: 44, border: 'none', background: 'none', cursor: 'pointer' }}
-        >
-          <CorvaneIcon icon={arrowBack} style={{ fontSize: 24 }} />
-          {s.dialog_back}
-        </button>
-      </header>
+      <KioskBackBar label={s.dialog_back} onBack={back} testId="kiosk-action-back" />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
         <h1 style={{ ...cssOf(withStyle(mainTextTheme().bodyLarge, { fontSize: 30, fontWeight: 700 })), margin: 0 }}>{SCAN_NFC}</h1>
         <CorvaneIcon icon={wifiOutline} style={{ fontSize: 100, color: AppColors.black, transform: 'rotate(90deg)' }} />

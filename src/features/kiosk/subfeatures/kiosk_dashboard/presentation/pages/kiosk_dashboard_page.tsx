@@ -23,6 +23,7 @@ import { KioskDashboardBloc } from '@/features/kiosk/subfeatures/kiosk_dashboard
 import { GetKioskDeviceInfoEvent } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_event';
 import { KioskDashboardLoadingState, KioskDashboardSuccessState } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_state';
 import { KioskTile } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/widgets/kiosk_tile';
+import { useKioskHome } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/navigation/kiosk_home';
 
 const KioskActionPage = lazyPage<KioskActionPageProps>(() =>
   import('@/features/kiosk/subfeatures/kiosk_action/presentation/pages/kiosk_action_page').then((m) => m.KioskActionPage),
@@ -47,6 +48,8 @@ export function KioskDashboardPage({ onBack }: KioskDashboardPageProps): ReactEl
   });
   // Leaving the kiosk: nobody stays identified on the device.
   useWhenClosed(() => KioskUserDetailsInstance.forget());
+  // A finished road comes back to a new dashboard in this one's place.
+  useKioskHome(onBack);
 
   useBlocListener(bloc, (next) => {
     if (!(next instanceof KioskDashboardSuccessState)) return;

@@ -4,13 +4,13 @@ import { logOutcome } from '@/core/network/log_outcome';
 import { logger } from '@/core/utils/logger';
 import type { TourParams } from '../../domain/usecases/tour_params';
 import { CreateTourResponseModel } from '../models/create_tour_response_model';
+import { TIMES_OF_DAY_FREQUENCIES } from '../models/tour_frequency';
 
-/** Frequencies whose slots are wall-clock times of their own; the others need the device's zone. */
-const ZONELESS_FREQUENCIES = ['HOURLY', 'DAILY', 'CUSTOM'];
 
-function deviceTimeZone(): string {
+/** The device's zone name (IANA) at this moment; "Unknown" when the platform cannot tell. */
+export function deviceTimeZone(resolve: () => string | undefined = () => Intl.DateTimeFormat().resolvedOptions().timeZone): string {
   try {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const zone = resolve();
     if (!zone) throw new Error('no time zone');
     return zone;
   } catch {
@@ -38,7 +38,8 @@ export function createTourBody(params: TourParams, zone: () => string = deviceTi
     tourFrequency: params.tourFrequency.map((slot) => slot.toJson()),
     type: params.type,
   };
-  if (!ZONELESS_FREQUENCIES.includes(params.type)) body.utcTimeDiff = zone();
+  // A long period's slots are dates: the backend places them in the device's zone.
+  if (!TIMES_OF_DAY_FREQUENCIES.includes(params.type)) body.utcTimeDiff = zone();
   return body;
 }
 

@@ -19,7 +19,3 @@ export class DayFrequencyModel extends record(
 }
 
 export class DayFrequencyModelAdapter extends boxAdapter(DayFrequencyModel, 25) {}
-
-export function isDayFrequencyModel(v: unknown): v is DayFrequencyModel {
-  return v instanceof DayFrequencyModel;
-}

@@ -1,14 +1,15 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import { Usecase, type NoParams } from '@/core/usecase/usecase';
-import type { TourSetupRepository } from '../repositories/tour_setup_repository';
+import type { TourFrequencyList } from '../../data/models/tour_frequency';
+import type { TourFrequencyRepository } from '../repositories/tour_frequency_repository';
 
-export class GetTourFrequncyUsecase extends Usecase<string, NoParams | undefined> {
-  constructor(private readonly repository: TourSetupRepository) {
+export class GetTourFrequncyUsecase extends Usecase<TourFrequencyList, NoParams | undefined> {
+  constructor(private readonly repository: TourFrequencyRepository) {
     super();
   }
 
-  call(_params?: NoParams): Promise<Result<string, Failure>> {
+  call(_params?: NoParams): Promise<Result<TourFrequencyList, Failure>> {
     return this.repository.getTourFrequency();
   }
 }

@@ -2,14 +2,15 @@ import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import { Usecase } from '@/core/usecase/usecase';
 import type { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
-import type { TourSetupRepository } from '../repositories/tour_setup_repository';
+import type { TourTagList } from '../../data/models/tour_tag';
+import type { TourTagsRepository } from '../repositories/tour_tags_repository';
 
-export class GetToursTagsUsecase extends Usecase<string, TourTagsParams> {
-  constructor(private readonly repository: TourSetupRepository) {
+export class GetToursTagsUsecase extends Usecase<TourTagList, TourTagsParams> {
+  constructor(private readonly repository: TourTagsRepository) {
     super();
   }
 
-  call(params: TourTagsParams): Promise<Result<string, Failure>> {
+  call(params: TourTagsParams): Promise<Result<TourTagList, Failure>> {
     return this.repository.getTourTags(params);
   }
 }

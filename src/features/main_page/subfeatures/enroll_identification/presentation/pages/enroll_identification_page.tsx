@@ -11,7 +11,9 @@ import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { DropDownMenu } from '@/core/widgets/drop_down_menu';
 import { GenericSearch } from '@/core/widgets/generic_search';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
-import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
+import { BackButton, useHasPageBeneath } from '@/core/widgets/back_button';
+import { BadgeWait } from '@/core/widgets/badge_wait';
+import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
@@ -45,12 +47,20 @@ export function EnrollIdentificationPage({ isKiosk }: EnrollIdentificationPagePr
   const enrollState = useBlocState(enrollBloc);
   const biometricsState = useBlocState(biometricsBloc);
   const [results, setResults] = useState<EmployeeBiometricDTO[]>([]);
+  // "No data found" answers a search; before the first one there is nothing to say.
+  const [searched, setSearched] = useState(false);
   const searchType = useRef(SearchTypeEnum.byName);
   const lastSearch = useRef('');
   const searchItems = [s.name, s.person_no];
+  const hasPageBeneath = useHasPageBeneath();
+  const searching = enrollState instanceof B.LoadingState;
 
   const search = (text: string) => {
+    // One search at a time: a second would be answered first by the first one's result.
+    if (searching) return;
     lastSearch.current = text;
+    setResults([]);
+    setSearched(false);
     void enrollBloc.add(new B.GetUserEnrolmentStatusEvent(isKiosk, text, searchType.current));
   };
   const repeatSearch = () => void enrollBloc.add(new B.GetUserEnrolmentStatusEvent(isKiosk, lastSearch.current, searchType.current));
@@ -58,6 +68,7 @@ export function EnrollIdentificationPage({ isKiosk }: EnrollIdentificationPagePr
     void nav.showDialog(() => <SimpleCorvaneDialog message={message} confirmLabel="OK" onConfirm={() => nav.pop()} />, { barrierDismissible: false });
 
   useBlocListener(enrollBloc, (st) => {
+    if (st instanceof B.NoMatchUserState || st instanceof B.UserEnrolmentState || st instanceof B.UserEnrolmentErrorState) setSearched(true);
     if (st instanceof B.NoMatchUserState) okDialog(s.no_employee_found);
     else if (st instanceof B.UserEnrolmentState) setResults([...st.employees]);
     else if (st instanceof B.UpdateUserNFCEnrolmentState) {
@@ -74,15 +85,18 @@ export function EnrollIdentificationPage({ isKiosk }: EnrollIdentificationPagePr
 
   const enrollNfc = (e: EmployeeBiometricDTO) => {
     void nav.push(() => (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', background: AppColors.white }} data-testid="nfc-wait-page">
-        <NfcAnimationPage
-          size={80}
-          onRead={(value) => {
-            const code = NfcUtils.getTagInfo(value as string);
-            nav.pop();
-            void enrollBloc.add(new B.UpdateUserNFCEnrolmentEvent(isKiosk, String(e.employeeId ?? ''), code));
-          }}
-        />
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }} data-testid="nfc-wait-page">
+        <MainAppBar title={s.enroll_nfc} backMode />
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <BadgeWait
+            onCancel={() => nav.pop()}
+            onRead={(value) => {
+              const code = NfcUtils.getTagInfo(value as string);
+              nav.pop();
+              void enrollBloc.add(new B.UpdateUserNFCEnrolmentEvent(isKiosk, String(e.employeeId ?? ''), code));
+            }}
+          />
+        </div>
       </div>
     ));
   };
@@ -106,7 +120,7 @@ export function EnrollIdentificationPage({ isKiosk }: EnrollIdentificationPagePr
     );
 
   const enrollFingerprint = (e: EmployeeBiometricDTO, isEdit: boolean) =>
-    void nav.push(() => <KioskEnrollFingerprintPage employeeBiometric={e} isEdit={isEdit} onComplete={repeatSearch} fromKiosk={isKiosk} />);
+    void nav.push(() => <KioskEnrollFingerprintPage employeeBiometric={e} isEdit={isEdit} onEnrolled={repeatSearch} fromKiosk={isKiosk} />);
 
   const deleteFingerprint = (e: EmployeeBiometricDTO) =>
     void nav.showDialog(
@@ -145,15 +159,18 @@ export function EnrollIdentificationPage({ isKiosk }: EnrollIdentificationPagePr
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }} data-testid="enroll-identification-page">
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: AppColors.white }}>
-        {isKiosk && (
-          <button type="button" onClick={() => nav.pop()} data-testid="enroll-back" style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'none', color: AppColors.black }}>
+        {isKiosk ? (
+          <button type="button" onClick={() => nav.pop()} data-testid="enroll-back" style={{ display: 'flex', alignItems: 'center', minHeight: 44, border: 'none', background: 'none', color: AppColors.black }}>
             <CorvaneIcon icon={arrowBack} style={{ fontSize: 22 }} />
             {s.dialog_back}
           </button>
+        ) : (
+          hasPageBeneath && <BackButton color={AppColors.black} />
         )}
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <GenericSearch
             skipEmpty
+            busy={searching}
             onSearch={(text) => {
               if (text !== '') search(text);
             }}
@@ -162,6 +179,7 @@ export function EnrollIdentificationPage({ isKiosk }: EnrollIdentificationPagePr
                 items={searchItems}
                 onChanged={(text) => (searchType.current = text === searchItems[0] ? SearchTypeEnum.byName : SearchTypeEnum.byPersonNumber)}
                 testId="enroll-search-type"
+                label={s.search_param_hint}
               />
             }
             testId="enroll-search"
@@ -170,9 +188,11 @@ export function EnrollIdentificationPage({ isKiosk }: EnrollIdentificationPagePr
       </header>
       <div style={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
         {results.length === 0 ? (
-          <p style={{ ...cssOf(mainTextTheme().bodyLarge), textAlign: 'center', marginTop: 48 }} data-testid="enroll-no-data">
-            {s.no_data_found}
-          </p>
+          searched && (
+            <p style={{ ...cssOf(mainTextTheme().bodyLarge), textAlign: 'center', marginTop: 48 }} data-testid="enroll-no-data">
+              {s.no_data_found}
+            </p>
+          )
         ) : (
           results.map((e, i) => (
             <div key={`${e.employeeId ?? ''}-${i}`} style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 8, padding: '12px 16px', borderRadius: 8, background: AppColors.white }} data-testid={`enroll-card-${i}`}>

@@ -1,8 +1,8 @@
 import { ExceptionDTO } from '@/core/models/exception';
-import { JsonFields, compactJson, type JsonMap } from '@/core/models/json_fields';
+import { compactJson, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
 import { PresenceDto } from '@/features/user_details/data/models/presence_dto';
-import { bool, int, json, listOf, real, RecordSchema, text, textList, type RecordValues } from '@/core/models/record';
+import { bool, int, json, listOf, real, record, recordOf, RecordSchema, text, textList, type RecordValues } from '@/core/models/record';
 
 // A table without a class of its own: a row keeps its values under `values`.
 const FIELDS = new RecordSchema(
@@ -89,31 +89,12 @@ export class OfflineDTO extends Equatable {
 }
 
 /** The shift-list answer. */
-export class OfflineList extends Equatable {
-  constructor(
-    readonly exceptionDTO?: ExceptionDTO,
-    readonly offlineDTOs?: readonly OfflineDTO[],
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.exceptionDTO, this.offlineDTOs];
-  }
-
-  static fromJson(json: unknown, path = '$'): OfflineList {
-    const f = JsonFields.of(json, path);
-    return new OfflineList(
-      ExceptionDTO.ofAnswer(f),
-      f.optList('offlineDTOs', (item, p) => OfflineDTO.fromJson(item, p)),
-    );
-  }
-
-  toJson(): JsonMap {
-    return compactJson({ exceptionDTO: this.exceptionDTO?.toJson(), offlineDTOs: this.offlineDTOs?.map((row) => row.toJson()) });
+export class OfflineList extends record('OfflineList', { exceptionDTO: recordOf(ExceptionDTO), offlineDTOs: listOf(OfflineDTO) }, { absent: 'omit' }) {
+  constructor(exceptionDTO?: ExceptionDTO, offlineDTOs?: readonly OfflineDTO[]) {
+    super({ exceptionDTO, offlineDTOs });
   }
 
   toLogJson(): JsonMap {
-    return compactJson({ exceptionDTO: this.exceptionDTO?.toJson(), offlineDTOs: this.offlineDTOs?.map((row) => row.toLogJson()) });
+    return compactJson({ ...this.toJson(), offlineDTOs: this.offlineDTOs?.map((row) => row.toLogJson()) });
   }
 }

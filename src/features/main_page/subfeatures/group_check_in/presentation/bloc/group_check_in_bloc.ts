@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
+import { locationWhenInUseGranted, openSettingsOrAsk, permittedDevicePosition } from '@/core/access_permissions/location_permission';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import type { Position } from '@/core/geolocation/location_facility';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
@@ -14,21 +15,30 @@ import { SiteGeofenceParams } from '@/features/check_in/data/models/geofence';
 import { GeofenceValidation } from '@/features/check_in/domain/geofence_validation';
 import type { CheckIn } from '@/features/check_in/domain/usecases/check_in';
 import type { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
-import { AccessCheckType, ruleTypeId } from '@/core/models/access_check_type';
+import { AccessCheckType } from '@/core/models/access_check_type';
+import {
+  CHECK_IN_API_ERROR,
+  NO_ASSIGNMENT_DATA,
+  NO_FAILED_ACTION_RULE,
+  NO_VALID_INDEX,
+  failedActionState,
+  ruleApplied,
+  warningReasons,
+  type FailedActionStates,
+} from '@/core/utils/validation_rule_actions';
 import type { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
 import * as E from './group_check_in_event';
 import * as St from './group_check_in_state';
 
-export const NO_ASSIGNMENT_DATA = 'No assignment data';
-export const NO_FAILED_ACTION_RULE = 'No failed action rule found';
-export const NO_VALID_INDEX = 'No valid index found - is no a warning or a stop.';
-export const CHECK_IN_API_ERROR = 'error calling checkin/out API';
+export { NO_ASSIGNMENT_DATA, NO_FAILED_ACTION_RULE, NO_VALID_INDEX, CHECK_IN_API_ERROR };
+
+const GROUP_FAILED_ACTIONS: FailedActionStates<St.GroupCheckInState> = {
+  error: (message) => new St.GroupCheckInErrorState(message),
+  warning: (check, reasons) => new St.GroupValidationRequiredWarningState(check, reasons),
+  stop: (check) => new St.GroupValidationRequiredStopState(check),
+};
 export const UNREADABLE_SHIFT_TIME = "The shift's time or tolerance cannot be read.";
 export const UNREADABLE_GEOFENCE = "The site's geofence cannot be read.";
-
-const WARNING = 1;
-const STOP = 2;
-const NOT_APPLIED = 3;
 
 const JOINED = [new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS"), new DateFormatter("yyyy-MM-dd'T'HH:mm")];
 const BLANK = [new DateFormatter('yyyy-MM-dd HH:mm:ss'), new DateFormatter('yyyy-MM-dd HH:mm')];
@@ -105,35 +115,16 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
     return Object.fromEntries(this.reasonExceptionMap);
   }
 
-  private ruleOf(check: AccessCheckType): ValidationToleranceRule | undefined {
-    const id = ruleTypeId(check);
-    return this.validationRules?.toleranceRules?.find((r) => r.accessCheckinTypeId === id);
-  }
-
   validationRuleApplied(check: AccessCheckType, isCheckOut: boolean, afterThreshold = false): boolean {
-    const rule = this.ruleOf(check);
-    if (!rule) return false;
-    let action: unknown;
-    if (!isCheckOut) action = afterThreshold ? rule.checkInAfterThId : rule.checkInBeforeThId;
-    else if (afterThreshold) action = rule.checkOutAfterThresholdAlertId;
-    else action = rule.accessCheckinTypeId === 1 ? rule.checkOutBeforeThresholdAlertId : rule.checkInAfterThId;
-    return (action ?? NOT_APPLIED) !== NOT_APPLIED;
+    return ruleApplied(this.validationRules, check, isCheckOut, afterThreshold);
   }
 
   checkInValidationFailedAction(check: AccessCheckType, isCheckOut: boolean, afterThreshold = false, beforeThreshold = false): St.GroupCheckInState {
-    const rule = this.ruleOf(check);
-    if (!rule) return new St.GroupCheckInErrorState(NO_FAILED_ACTION_RULE);
-    let action: unknown;
-    if (afterThreshold) action = isCheckOut ? rule.checkOutAfterThresholdAlertId : rule.checkInAfterThId;
-    else if (beforeThreshold) action = isCheckOut ? rule.checkOutBeforeThresholdAlertId : rule.checkInBeforeThId;
-    else action = isCheckOut ? rule.checkInAfterThId : rule.checkInBeforeThId;
-    if (action === WARNING) return this.warningFailedAction(rule, check);
-    if (action === STOP) return new St.GroupValidationRequiredStopState(check);
-    return new St.GroupCheckInErrorState(NO_VALID_INDEX);
+    return failedActionState(this.validationRules, check, isCheckOut, { afterThreshold, beforeThreshold }, GROUP_FAILED_ACTIONS);
   }
 
   warningFailedAction(rule: ValidationToleranceRule, check: AccessCheckType): St.GroupValidationRequiredWarningState {
-    return new St.GroupValidationRequiredWarningState(check, rule.reasons ?? []);
+    return new St.GroupValidationRequiredWarningState(check, warningReasons(rule));
   }
 
   /** The shift time moved back (before side) or on (after side) by the tolerance. */
@@ -205,21 +196,11 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
     );
   }
 
-  private async locationAllowed(): Promise<boolean> {
-    const status = await this.c.permissions.getLocationWhenInUsePermissionStatus();
-    if (status === 'granted') return true;
-    if (status === 'permanentlyDenied') return false;
-    return (await this.c.permissions.requestLocationWhenInUsePermission()) === 'granted';
-  }
-
   private async permittedPosition(emit: Emit): Promise<Position | null> {
-    if (!(await this.locationAllowed())) {
-      emit(new St.GroupLocationDeniedState());
-      return null;
-    }
-    const position = await this.c.geolocation.getDeviceLocation();
-    if (!position) emit(new St.GroupCheckInFailedDeviceLocationState());
-    return position;
+    const position = await permittedDevicePosition(this.c.permissions, this.c.geolocation);
+    if (position === 'denied') emit(new St.GroupLocationDeniedState());
+    else if (!position) emit(new St.GroupCheckInFailedDeviceLocationState());
+    return position === 'denied' ? null : position;
   }
 
   private async groupGeofenceCheckInEvent(e: E.GroupGeofenceCheckInEvent, emit: Emit): Promise<void> {
@@ -258,15 +239,13 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
     if (!this.reasonExceptionMap.has(key)) this.reasonExceptionMap.set(key, e.checkTypeId);
   }
 
-  private async groupOpenLocationSettingsEvent(): Promise<void> {
-    const p = this.c.permissions;
-    if ((await p.getLocationWhenInUsePermissionStatus()) === 'permanentlyDenied') await p.openAppSettings();
-    else await p.requestLocationWhenInUsePermission();
+  private groupOpenLocationSettingsEvent(): Promise<void> {
+    return openSettingsOrAsk(this.c.permissions, 'location');
   }
 
   private async groupCheckInEvent(e: E.GroupEmployeeCheckInEvent, emit: Emit): Promise<void> {
     emit(new St.GroupCheckInLoadingState());
-    if (!(await this.locationAllowed())) {
+    if (!(await locationWhenInUseGranted(this.c.permissions))) {
       emit(new St.GroupLocationDeniedState());
       return;
     }

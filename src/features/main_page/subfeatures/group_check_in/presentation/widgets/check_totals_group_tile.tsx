@@ -30,7 +30,7 @@ export function CheckTotalsGroupTile({ title, totalCount, checkedInCount, checke
   );
   return (
     <section style={{ padding: '8px 12px' }} data-testid={testId}>
-      <h3 style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black, margin: '4px 0', textAlign: 'left' }}>{title}</h3>
+      <h2 style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black, margin: '4px 0', textAlign: 'left' }}>{title}</h2>
       {band(s.total_check_ins, checkedInCount, onCheckInsTap, `${testId ?? 'totals'}-check-ins`)}
       {band(s.total_check_outs, checkedOutCount, onCheckOutsTap, `${testId ?? 'totals'}-check-outs`)}
     </section>

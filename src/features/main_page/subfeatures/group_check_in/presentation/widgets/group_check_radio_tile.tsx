@@ -10,7 +10,7 @@ export interface GroupCheckRadioTileProps {
 /** The totals page's two options; without a second label it offers the first alone. */
 export function GroupCheckRadioTile({ firstOptionLabel, secondOptionLabel, onIndexChanged, selectedIndex }: GroupCheckRadioTileProps) {
   const entry = (value: number, label: string) => (
-    <label style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: 8, ...cssOf(mainTextTheme().bodyLarge) }}>
+    <label style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, boxSizing: 'border-box', padding: 8, ...cssOf(mainTextTheme().bodyLarge) }}>
       <input
         type="radio"
         name="group-check-option"

@@ -2,21 +2,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { ok } from 'neverthrow';
 import { di } from '@/core/di/di';
-import { CommonBloc } from '@/core/bloc/common_bloc';
 import { CallControlRoomEvent } from '@/core/bloc/common_event';
 import { nfcHostChannel } from '@/core/platform/nfc_host_channel';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { mountNav } from '@/core/widgets/testing';
 import { S } from '@/generated/l10n';
-import type { CheckInParams } from '@/features/check_in/data/models/check_in_params';
-import { PresenceList } from '@/features/check_in/data/models/presence';
-import { GroupCheckInBloc } from '@/features/main_page/subfeatures/group_check_in/presentation/bloc/group_check_in_bloc';
 import type { GroupCheckInDataBloc } from '@/features/main_page/subfeatures/group_check_in/presentation/bloc/group_check_in_data_bloc';
 import { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
-import { GroupCheckInViewLogic } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_view_logic';
+import { registerFakeGroupCheckIn, type FakeGroupCheckIn } from '../../group_check_in_testing';
 import { TotalCheckByEmployee } from './total_check_by_employee';
 
 const s = S.current;
@@ -24,29 +19,14 @@ const start = '2024-03-10T08:00:00.000';
 const employee = (n: number, values: Partial<GroupCheckInCheckOutEmployeeModel> = {}) =>
   new GroupCheckInCheckOutEmployeeModel({ assignmentId: `A${n}`, firstName: `Name${n}`, lastName: 'Guard', personNumber: `P${n}`, siteId: '7', shiftStartDateTime: start, employeeNfc: `04:0${n}`, ...values });
 
-let written: CheckInParams[];
+let fake: FakeGroupCheckIn;
 let release: () => void;
-const commonAdds: unknown[] = [];
 
 beforeAll(() => setupIonicReact({ animated: false }));
 beforeEach(() => {
-  written = [];
-  commonAdds.length = 0;
   UserDetailsInstance.setValidationRules(undefined);
-  di.registerFactory(
-    GroupCheckInBloc,
-    () =>
-      new GroupCheckInBloc({
-        // Held until the test lets it answer, so a second press meets a running chain.
-        checkIn: { call: (p: CheckInParams) => (written.push(p), new Promise((r) => (release = () => r(ok(new PresenceList([])))))) } as never,
-        geolocation: { getDeviceLocation: async () => ({ coords: { latitude: 53.35, longitude: -6.26 } }) } as never,
-        getSiteGeoFence: {} as never,
-        ipWrapper: { getIP: async () => '10.0.0.1' } as never,
-        permissions: { getLocationWhenInUsePermissionStatus: async () => 'granted' } as never,
-      }),
-  );
-  di.registerFactory(GroupCheckInViewLogic, () => new GroupCheckInViewLogic());
-  di.registerLazySingleton(CommonBloc, () => ({ add: (e: unknown) => commonAdds.push(e), state: undefined, subscribe: () => () => undefined }) as never);
+  fake = registerFakeGroupCheckIn();
+  fake.hold = new Promise((r) => (release = r));
 });
 afterEach(() => {
   cleanup();
@@ -92,13 +72,13 @@ describe('TotalCheckByEmployee', () => {
     fireEvent.click(screen.getByTestId('employee-row-0'));
     fireEvent.click(screen.getByTestId('employee-row-1'));
     fireEvent.click(screen.getByTestId('group-check-button'));
-    await waitFor(() => expect(written).toHaveLength(1));
+    await waitFor(() => expect(fake.written).toHaveLength(1));
     // A second press while the chain runs starts nothing.
     fireEvent.click(screen.getByTestId('group-check-button'));
     release();
     await waitFor(() => expect(onEmployeesChecked).toHaveBeenCalledWith(2));
-    expect(written).toHaveLength(1);
-    expect(written[0].assignmentIds).toEqual(['A1', 'A2']);
+    expect(fake.written).toHaveLength(1);
+    expect(fake.written[0].assignmentIds).toEqual(['A1', 'A2']);
     expect(employees.map((e) => e.assignmentId)).toEqual(['A3']);
     expect(dataBloc.add).toHaveBeenCalledTimes(1);
     // The selection went with the written employees.
@@ -109,11 +89,11 @@ describe('TotalCheckByEmployee', () => {
     const { onEmployeesChecked } = await view([employee(1), employee(2)]);
     fireEvent.click(screen.getByTestId('employee-row-0'));
     fireEvent.click(screen.getByTestId('employee-slide-1'));
-    await waitFor(() => expect(written).toHaveLength(1));
+    await waitFor(() => expect(fake.written).toHaveLength(1));
     release();
     await waitFor(() => expect(onEmployeesChecked).toHaveBeenCalledWith(1));
-    expect(written[0].assignmentIds).toEqual(['A2']);
-    expect(written[0].method).toBe('MOBILE-MANUAL');
+    expect(fake.written[0].assignmentIds).toEqual(['A2']);
+    expect(fake.written[0].method).toBe('MOBILE-MANUAL');
   });
 
   it('different start times: the message, nothing written', async () => {
@@ -121,7 +101,7 @@ describe('TotalCheckByEmployee', () => {
     fireEvent.click(screen.getByTestId('select-all'));
     fireEvent.click(screen.getByTestId('group-check-button'));
     await waitFor(() => expect(screen.getByText(s.multi_validation_error)).toBeTruthy());
-    expect(written).toEqual([]);
+    expect(fake.written).toEqual([]);
   });
 
   it('a badge nobody carries: the no-match dialog, nothing selected; CALL NOW calls the control room', async () => {
@@ -133,7 +113,7 @@ describe('TotalCheckByEmployee', () => {
     await waitFor(() => expect(screen.getByText(s.employee_not_scheduled)).toBeTruthy());
     expect(screen.queryByTestId('group-check-button')).toBeNull();
     fireEvent.click(screen.getByTestId('dialog-call'));
-    expect(commonAdds.some((e) => e instanceof CallControlRoomEvent)).toBe(true);
-    expect(written).toEqual([]);
+    expect(fake.commonAdds.some((e) => e instanceof CallControlRoomEvent)).toBe(true);
+    expect(fake.written).toEqual([]);
   });
 });

@@ -199,7 +199,7 @@ function LogDailyActivityForm(): ReactElement {
                 rebuild();
               }}
             />
-            <label style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0', color: AppColors.primary }}>
+            <label style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, margin: '8px 0', color: AppColors.primary }}>
               <input type="checkbox" data-testid="dailyActivityImportant" checked={st.important} onChange={(e) => ((st.important = e.target.checked), rebuild())} />
               {s.mark_as_important}
             </label>
@@ -210,7 +210,7 @@ function LogDailyActivityForm(): ReactElement {
             <button
               type="button"
               data-testid="dailyActivitySubmit"
-              style={{ fontSize: 22, padding: '8px 28px', background: AppColors.primary, color: '#fff', border: 'none', borderRadius: 6 }}
+              style={{ minHeight: 48, fontSize: 22, padding: '8px 28px', background: AppColors.primary, color: '#fff', border: 'none', borderRadius: 6 }}
               onClick={submit}
             >
               {s.submit}

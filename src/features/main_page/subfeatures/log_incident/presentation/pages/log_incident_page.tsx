@@ -454,7 +454,7 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
         <MainAppBar title={s.log_incident} backMode={showBackButton} />
       </IonHeader>
       <IonContent>
-        <div onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()} style={{ padding: 12, paddingBottom: 90 }}>
+        <div onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()} style={{ padding: 12 }}>
           <div data-testid="incident-status" style={{ background: AppColors.green, color: '#fff', fontSize: 20, textAlign: 'center', padding: 8, margin: '-12px -12px 8px' }}>
             {`${s.status} : ${statusText}`}
           </div>
@@ -583,30 +583,40 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
             />
           </div>
         </div>
-        {!drawer.isOpen && (
-          <div style={{ position: 'fixed', left: 0, right: 0, bottom: 10, display: 'flex', justifyContent: 'space-evenly', zIndex: 10 }}>
-            <button
-              type="button"
-              data-testid="incident-left-button"
-              style={{ fontSize: 20, padding: '8px 18px', background: AppColors.primary, color: '#fff', border: 'none', borderRadius: 6 }}
-              onClick={() =>
-                readOnly ? openDialog(() => <RevisionHistoryWidget notes={st.incidentNotes.filter((n) => n.notesType === 'System Note')} />) : startSave(true)
-              }
-            >
-              {readOnly ? s.history : s.save_later}
-            </button>
-            <button
-              type="button"
-              data-testid="incident-right-button"
-              style={{ fontSize: 20, padding: '8px 18px', background: AppColors.primary, color: '#fff', border: 'none', borderRadius: 6 }}
-              onClick={() => startSave(false)}
-            >
-              {readOnly ? s.update : s.submit}
-            </button>
-          </div>
-        )}
       </IonContent>
+      {/* Below the form, not over it: the last field stays in view above the two buttons. */}
+      {!drawer.isOpen && (
+        <div data-testid="incident-buttons" style={{ display: 'flex', gap: 12, padding: '8px 12px 10px', background: '#fff', boxShadow: '0 -1px 3px rgba(0,0,0,0.12)' }}>
+          <button
+            type="button"
+            data-testid="incident-left-button"
+            style={incidentButtonStyle}
+            onClick={() =>
+              readOnly ? openDialog(() => <RevisionHistoryWidget notes={st.incidentNotes.filter((n) => n.notesType === 'System Note')} />) : startSave(true)
+            }
+          >
+            {readOnly ? s.history : s.save_later}
+          </button>
+          <button type="button" data-testid="incident-right-button" style={incidentButtonStyle} onClick={() => startSave(false)}>
+            {readOnly ? s.update : s.submit}
+          </button>
+        </div>
+      )}
       {loader && <LoaderCorvaneDialog message={loader[1](s)} />}
     </IonPage>
   );
 }
+
+// Two equal buttons that share the width; a long label (German) wraps inside its own button.
+const incidentButtonStyle = {
+  flex: '1 1 0',
+  minWidth: 0,
+  minHeight: 48,
+  fontSize: 18,
+  lineHeight: 1.2,
+  padding: '8px 12px',
+  background: AppColors.primary,
+  color: '#fff',
+  border: 'none',
+  borderRadius: 6,
+} as const;

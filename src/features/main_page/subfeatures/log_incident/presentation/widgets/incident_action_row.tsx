@@ -26,7 +26,7 @@ export function IncidentActionRow({ title, count, onTap, testId }: IncidentActio
 /** Three vertical dots. */
 export function DotsButton({ onTap, testId }: { onTap: () => void; testId?: string }) {
   return (
-    <button type="button" aria-label="more" data-testid={testId} onClick={onTap} style={{ border: 'none', background: 'transparent', fontSize: 22, padding: '0 10px', cursor: 'pointer' }}>
+    <button type="button" aria-label="more" data-testid={testId} onClick={onTap} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', fontSize: 22, padding: '0 10px', cursor: 'pointer' }}>
       ⋮
     </button>
   );

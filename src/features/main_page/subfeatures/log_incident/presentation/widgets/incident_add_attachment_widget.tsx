@@ -75,10 +75,10 @@ export function IncidentAddAttachmentWidget({ newPhotos, storedPhotos, onNewPhot
     <div data-testid="attachments-dialog" style={{ background: '#fff', borderRadius: 8, minWidth: 300 }}>
       <DialogBanner title={s.attache_image} />
       <div style={{ display: 'flex', gap: 8, padding: 12, boxSizing: 'border-box' }}>
-        <button type="button" data-testid="attach-gallery" style={{ flex: 1, minWidth: 0, padding: 8 }} onClick={() => void imagePicker().pickImage('gallery').then(add)}>
+        <button type="button" data-testid="attach-gallery" style={{ flex: 1, minWidth: 0, minHeight: 44, padding: 8 }} onClick={() => void imagePicker().pickImage('gallery').then(add)}>
           {s.attache_image}
         </button>
-        <button type="button" data-testid="attach-camera" style={{ flex: 1, minWidth: 0, padding: 8 }} onClick={() => void takeIncidentPhoto().then(add)}>
+        <button type="button" data-testid="attach-camera" style={{ flex: 1, minWidth: 0, minHeight: 44, padding: 8 }} onClick={() => void takeIncidentPhoto().then(add)}>
           {s.take_photo}
         </button>
       </div>

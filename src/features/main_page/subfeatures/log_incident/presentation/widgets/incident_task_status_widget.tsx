@@ -7,7 +7,7 @@ export function IncidentTaskStatusWidget({ status, onChosen }: { status?: string
   return (
     <div data-testid="task-status" style={{ background: '#fff', padding: 12, borderRadius: 8 }}>
       {Object.values(ActionRequiredStatus).map((text) => (
-        <label key={text} style={{ display: 'flex', gap: 8, padding: 6 }}>
+        <label key={text} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, boxSizing: 'border-box', padding: 6 }}>
           <input
             type="radio"
             name="task-status"

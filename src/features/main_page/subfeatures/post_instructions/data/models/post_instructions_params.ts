@@ -1,3 +1,5 @@
+import type { JsonMap } from '@/core/models/json_fields';
+import { int, record, text } from '@/core/models/record';
 import { Equatable } from '@/core/utils/equatable';
 
 /** The instructions of a site location for one employee; `isPNR` lists a job's instead. */
@@ -15,77 +17,27 @@ export class PostInstructionsParams extends Equatable {
   }
 }
 
-export interface PostInstructionsAckValues {
-  readonly createdBy: string;
-  readonly createdDate: number;
-  readonly lastModifiedDate: number;
-  readonly employeeId: number;
-  readonly locationId: number;
-  readonly siteId: number;
-  readonly instructionId: number;
-  readonly availability: string;
-  readonly amendNo: number;
-  readonly instructionType: number;
-  readonly name: string;
-  readonly description: string;
-}
-
-/** One acknowledgement of an instruction. */
-export class PostInstructionsAckParams extends Equatable implements PostInstructionsAckValues {
-  readonly createdBy!: string;
-  readonly createdDate!: number;
-  readonly lastModifiedDate!: number;
-  readonly employeeId!: number;
-  readonly locationId!: number;
-  readonly siteId!: number;
-  readonly instructionId!: number;
-  readonly availability!: string;
-  readonly amendNo!: number;
-  readonly instructionType!: number;
-  readonly name!: string;
-  readonly description!: string;
-
-  constructor(values: PostInstructionsAckValues) {
-    super();
-    Object.assign(this, values);
-  }
-
-  override get props(): readonly unknown[] {
-    return ACK_KEYS.map((k) => this[k]);
-  }
-
-  /** The body the backend reads, in its own key order. */
-  toRequestBody(): Record<string, unknown> {
-    return Object.fromEntries(BODY_KEYS.map((k) => [k, this[k]]));
+/** One acknowledgement of an instruction; its fields stand in the backend's key order. */
+export class PostInstructionsAckParams extends record(
+  'PostInstructionsAckParams',
+  {
+    employeeId: int.required(),
+    locationId: int.required(),
+    createdBy: text.required(),
+    amendNo: int.required(),
+    availability: text.required(),
+    createdDate: int.required(),
+    description: text.required(),
+    instructionId: int.required(),
+    instructionType: int.required(),
+    lastModifiedDate: int.required(),
+    name: text.required(),
+    siteId: int.required(),
+  },
+  { absent: 'omit' },
+) {
+  /** The body the backend reads. */
+  toRequestBody(): JsonMap {
+    return this.toJson();
   }
 }
-
-const ACK_KEYS: ReadonlyArray<keyof PostInstructionsAckValues> = [
-  'createdBy',
-  'createdDate',
-  'lastModifiedDate',
-  'employeeId',
-  'locationId',
-  'siteId',
-  'instructionId',
-  'availability',
-  'amendNo',
-  'instructionType',
-  'name',
-  'description',
-];
-
-const BODY_KEYS: ReadonlyArray<keyof PostInstructionsAckValues> = [
-  'employeeId',
-  'locationId',
-  'createdBy',
-  'amendNo',
-  'availability',
-  'createdDate',
-  'description',
-  'instructionId',
-  'instructionType',
-  'lastModifiedDate',
-  'name',
-  'siteId',
-];

@@ -2,10 +2,7 @@ import { err, ok, type Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { NoParams, Usecase } from '@/core/usecase/usecase';
-import { DateFormatter } from '@/core/utils/date_time_utils';
 import type { RefreshDataUsecaseBuilder, RefreshInputs } from './refresh_data_usecase_builder';
-
-const dateOnly = new DateFormatter('yyyy-MM-dd');
 
 /** How the refresh went: `incomplete` when some of the reference data kept its old copy. */
 export class RefreshOutcome {
@@ -50,7 +47,6 @@ export class RefreshDataUsecase extends Usecase<RefreshOutcome, NoParams> {
       employeeId: UserDetailsInstance.employeeId === undefined ? '' : String(UserDetailsInstance.employeeId),
       locationId: location?.locationId ?? 0,
       siteId: location?.siteId ?? 0,
-      today: dateOnly.formatUtc(now),
       nowMs: now.getTime(),
     };
   }

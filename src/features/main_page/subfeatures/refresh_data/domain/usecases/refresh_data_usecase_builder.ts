@@ -15,9 +15,12 @@ import type { GetInspectionTemplates } from '@/features/main_page/subfeatures/lo
 import { OverdueActivitiesParams } from '@/features/main_page/subfeatures/overdue_tours/data/models/overdue_activities_params';
 import type { GetOverdueActivities } from '@/features/main_page/subfeatures/overdue_tours/domain/usecases/get_overdue_activities';
 import type { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
-import { PriorShiftsParams } from '@/features/schedules/data/models/prior_shifts_params';
-import { ScheduleOverdueShiftParams, ScheduleUnmannedShiftParams } from '@/features/schedules/data/models/schedule_count_params';
-import type { GetPriorShifts, GetSchedulesOverdueCount, GetSchedulesUnmannedCount } from '@/features/schedules/domain/usecases/schedule_counts_usecases';
+import { PriorShiftsParams } from '@/features/main_page/subfeatures/prior_shifts/data/models/prior_shifts_params';
+import { ScheduleOverdueShiftParams } from '@/features/main_page/subfeatures/overdue_shifts/data/models/schedule_overdue_shift_params';
+import { ScheduleUnmannedShiftParams } from '@/features/main_page/subfeatures/unmanned_shifts/data/models/schedule_unmanned_shift_params';
+import type { GetPriorShifts } from '@/features/main_page/subfeatures/prior_shifts/domain/usecases/get_prior_shifts';
+import type { GetSchedulesOverdueCount } from '@/features/main_page/subfeatures/overdue_shifts/domain/usecases/get_schedules_overdue_count';
+import type { GetSchedulesUnmannedCount } from '@/features/main_page/subfeatures/unmanned_shifts/domain/usecases/get_schedules_unmanned_count';
 import type { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
 import type { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
 import type { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_country_man_down_config';
@@ -61,7 +64,6 @@ export interface RefreshInputs {
   employeeId: string;
   locationId: number;
   siteId: number;
-  today: string;
   nowMs: number;
 }
 
@@ -94,7 +96,7 @@ export class RefreshDataUsecaseBuilder {
     if (i.branchIds) {
       pending.push(
         u.getSchedulesOverdueCount.call(new ScheduleOverdueShiftParams(i.siteId, i.branchIds, i.email)),
-        u.getSchedulesUnmannedCount.call(new ScheduleUnmannedShiftParams(String(i.siteId), i.branchIds, i.today, i.today)),
+        u.getSchedulesUnmannedCount.call(ScheduleUnmannedShiftParams.forToday(String(i.siteId), i.branchIds, new Date(i.nowMs))),
       );
     }
     pending.push(

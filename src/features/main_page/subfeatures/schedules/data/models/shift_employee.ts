@@ -1,6 +1,4 @@
-import { int, real, record, text } from '@/core/models/record';
-import { Equatable } from '@/core/utils/equatable';
-import { readListAnswer } from './list_answer';
+import { int, listOf, real, record, text } from '@/core/models/record';
 
 /** One employee offered for a shift, by name search or by recommendation; its ETA is filled in later. */
 export class ShiftEmployee extends record(
@@ -22,16 +20,8 @@ export class ShiftEmployee extends record(
 ) {}
 
 /** The employees of a search or recommendation answer (a bare JSON array); none for an empty one. */
-export class ShiftEmployees extends Equatable {
-  constructor(readonly shiftEmployees?: readonly ShiftEmployee[]) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.shiftEmployees];
-  }
-
-  static fromJson(json: unknown, path = '$'): ShiftEmployees {
-    return new ShiftEmployees(readListAnswer(json, 'employees', ShiftEmployee.fromJson, path));
+export class ShiftEmployees extends record('ShiftEmployees', { shiftEmployees: listOf(ShiftEmployee).emptyAsAbsent() }, { bareList: { expected: 'a list of employees' } }) {
+  constructor(shiftEmployees?: readonly ShiftEmployee[]) {
+    super({ shiftEmployees });
   }
 }

@@ -102,7 +102,7 @@ export function SearchContactWidget({ roles, contacts, bloc }: ContactDialogProp
                     validator={(v) => (notBlank(v) ? null : s.error_first_name)}
                   />
                 </div>
-                <button type="button" data-testid="contact-search" aria-label={s.search} onClick={search} style={{ padding: 10 }}>
+                <button type="button" data-testid="contact-search" aria-label={s.search} onClick={search} style={{ minWidth: 44, minHeight: 44, padding: 10 }}>
                   <CorvaneIcon icon={searchOutline} />
                 </button>
               </div>
@@ -122,7 +122,7 @@ export function SearchContactWidget({ roles, contacts, bloc }: ContactDialogProp
           )}
         </FormScope>
         {results.map((entry, i) => (
-          <label key={i} data-testid={`contact-result-${i}`} style={{ display: 'flex', gap: 8, padding: 6 }}>
+          <label key={i} data-testid={`contact-result-${i}`} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, padding: 6, boxSizing: 'border-box' }}>
             <input type="checkbox" checked={ticks[i] ?? false} onChange={() => setTicks(ticks.map((t, k) => (k === i ? !t : t)))} />
             {entry.displayName ?? ''}
           </label>

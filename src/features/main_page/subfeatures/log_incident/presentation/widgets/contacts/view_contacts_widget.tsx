@@ -30,7 +30,7 @@ export function ViewContactsWidget({ contacts, bloc }: { contacts: RoleInInciden
       <DialogBanner title={s.search_contact} />
       <div style={{ padding: 12 }}>
         {list.map((c, i) => (
-          <label key={i} data-testid={`contact-${i}`} style={{ display: 'flex', gap: 8, padding: 6 }}>
+          <label key={i} data-testid={`contact-${i}`} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, boxSizing: 'border-box', padding: 6 }}>
             <input type="checkbox" checked={ticks[i] ?? false} onChange={() => setTicks(ticks.map((t, k) => (k === i ? !t : t)))} />
             {`${c.firstName ?? ''} ${c.lastName ?? ''}`}
           </label>

@@ -63,7 +63,7 @@ export function QuestionnaireRadioWidget({ question, index, divider, onChoose }:
     <div data-testid={`question-${index}`}>
       <QuestionText text={question.question} />
       {options.map((option, i) => (
-        <label key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
+        <label key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, padding: '6px 0' }}>
           <input
             type="radio"
             name={`question-${index}`}

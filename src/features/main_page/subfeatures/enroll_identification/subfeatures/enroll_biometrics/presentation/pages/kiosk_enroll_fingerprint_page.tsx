@@ -1,72 +1,111 @@
 import { useEffect, useRef, useState } from 'react';
-import { fingerPrint } from 'ionicons/icons';
+import { arrowBack, fingerPrintOutline } from 'ionicons/icons';
 import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
-import { nav } from '@/core/routing/nav';
+import { nav, useNavRoute } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
+import { showCaptureErrorDialog } from '@/core/widgets/capture_error_dialog';
 import { CorvaneButton } from '@/core/widgets/corvane_button';
+import { CorvaneDropDownField } from '@/core/widgets/corvane_drop_down_field';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
-import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
-import { EmployeeFingerDTO } from '@/features/user_details/data/models/employee_finger_dto';
+import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import { FingerType } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/data/models/finger_type';
 import * as B from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/presentation/bloc/enroll_biometrics_bloc';
+import { EnrollFingerprintSteps } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/presentation/view_logic/enroll_fingerprint_steps';
+import { KioskEnrollFingerprintViewLogic } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/presentation/view_logic/kiosk_enroll_fingerprint_view_logic';
 
-const FINGERS = 2;
+// The same in every language.
+const OK = 'OK';
+const GREY_500 = '#9E9E9E';
+const FINGER_ITEMS = FingerType.values.map((f) => f.fingerName);
 
 export interface KioskEnrollFingerprintPageProps {
+  /** The employee's record as the enrolment page found it. */
   employeeBiometric: EmployeeBiometricDTO;
+  /** Replacing enrolled fingers: only the button texts differ. */
   isEdit: boolean;
-  onComplete: () => void;
+  /** Run once the page has closed after a successful save. */
+  onEnrolled: () => void;
   /** Opened at the kiosk: the save is made in kiosk mode. */
   fromKiosk?: boolean;
 }
 
-/** The employee's record with the new fingers; every other field as found. */
-export function withFingers(record: EmployeeBiometricDTO, templates: readonly string[]): EmployeeBiometricDTO {
-  return new EmployeeBiometricDTO({
-    id: record.id,
-    employeeId: record.employeeId,
-    employeeName: record.employeeName,
-    fingerPrint: record.fingerPrint,
-    exceptionDTO: record.exceptionDTO,
-    fingers: templates.map((t, i) => new EmployeeFingerDTO(t, String(i + 1))),
-    nfcCode: record.nfcCode,
-    imeiNumber: record.imeiNumber,
-  });
-}
-
-/** Takes two fingers on the scanner and enrols them. */
-export function KioskEnrollFingerprintPage({ employeeBiometric, isEdit, onComplete, fromKiosk = false }: KioskEnrollFingerprintPageProps) {
+/** Two fingers of one employee, each chosen in the drop-down and captured on the USB scanner, then saved. */
+export function KioskEnrollFingerprintPage({ employeeBiometric, isEdit, onEnrolled, fromKiosk = false }: KioskEnrollFingerprintPageProps) {
   const s = useS();
+  const route = useNavRoute();
   const bloc = useOwnedBloc(() => di.get(B.EnrollBiometricsBloc));
   const state = useBlocState(bloc);
-  const templates = useRef<string[]>([]);
-  const [taken, setTaken] = useState(0);
+  const [steps, setSteps] = useState(() => new EnrollFingerprintSteps());
+  // The drop-down keeps its own choice: drawn anew when the page goes back to "Select Finger Type".
+  const [dropDownRound, setDropDownRound] = useState(0);
+  const latest = useRef(steps);
+  const live = useRef(true);
+  const update = (next: EnrollFingerprintSteps) => {
+    latest.current = next;
+    setSteps(next);
+  };
+  const scan = () => {
+    if (live.current) void SupremaFingerprintUtils.doSingleScan().catch((error) => logger.debug(`Fingerprint capture not started: ${String(error)}`));
+  };
 
   useEffect(() => {
+    live.current = true;
     SupremaFingerprintUtils.initCommunicationChannel(
-      async ({ message, buttonLabel }) => {
-        await nav.showDialog(() => <SimpleCorvaneDialog message={message} confirmLabel={buttonLabel} onConfirm={() => nav.pop()} />);
-        return 'retry';
-      },
+      showCaptureErrorDialog,
       (template) => {
-        if (templates.current.length >= FINGERS) return;
-        templates.current = [...templates.current, template];
-        setTaken(templates.current.length);
-        if (templates.current.length === FINGERS) void bloc.add(new B.EnrollFingerprintEvent(withFingers(employeeBiometric, templates.current), fromKiosk));
-        else void SupremaFingerprintUtils.doSingleScan();
+        if (live.current) update(latest.current.captured(template));
       },
-      () => SupremaFingerprintUtils.doSingleScan(),
+      async () => {
+        if (live.current) await SupremaFingerprintUtils.doSingleScan();
+      },
     ).catch((error) => logger.debug(`Fingerprint scanner not started: ${String(error)}`));
-    return () => void SupremaFingerprintUtils.disposeCommunicationChannel().catch(() => undefined);
-  }, [bloc, employeeBiometric, fromKiosk]);
+    return () => {
+      live.current = false;
+      SupremaFingerprintUtils.disposeCommunicationChannel().catch((error) => logger.debug(`Fingerprint scanner not released: ${String(error)}`));
+    };
+  }, []);
+
+  const choose = (fingerName: string) => {
+    const { steps: next, capture } = latest.current.choose(fingerName);
+    update(next);
+    if (capture) scan();
+  };
+
+  const press = () => {
+    const current = latest.current;
+    switch (current.press) {
+      case 'nothing':
+        return;
+      case 'save':
+        void bloc.add(
+          new B.EnrollFingerprintEvent(
+            KioskEnrollFingerprintViewLogic.buildEnrollFingerprintPayload(
+              employeeBiometric,
+              current.firstFingerName,
+              current.firstFingerprint,
+              current.secondFingerName,
+              current.secondFingerprint,
+            ),
+            fromKiosk,
+          ),
+        );
+        return;
+      case 'secondFinger':
+        update(current.toSecondFinger());
+        setDropDownRound((n) => n + 1);
+        void nav
+          .showDialog(() => <SimpleCorvaneDialog message={s.first_fingerprint_scan_successfully} confirmLabel={OK} />, { barrierDismissible: true })
+          .then(scan);
+    }
+  };
 
   useBlocListener(bloc, (next) => {
     if (next instanceof B.EnrollBiometricsSuccessState) {
@@ -77,34 +116,51 @@ export function KioskEnrollFingerprintPage({ employeeBiometric, isEdit, onComple
             confirmLabel={s.dialog_ok}
             onConfirm={() => {
               nav.pop();
-              nav.pop();
-              onComplete();
+              if (route) nav.remove(route);
+              onEnrolled();
             }}
           />
         ),
         { barrierDismissible: false },
       );
     } else if (next instanceof B.EnrollBiometricsErrorState) {
-      const message = next.message ?? s.something_wrong;
-      templates.current = [];
-      setTaken(0);
-      void nav.showDialog(() => <SimpleCorvaneDialog message={message} confirmLabel={s.dialog_ok} onConfirm={() => nav.pop()} />, { barrierDismissible: false });
+      // Both fingers are kept: "Save Enrollment" sends the same record again. A refusal says why.
+      void nav.showDialog(() => <SimpleCorvaneDialog message={next.message ?? s.something_wrong} confirmLabel={OK} />, { barrierDismissible: true });
     }
   });
 
+  const close = () => void (route ? nav.remove(route) : nav.pop());
+
   return (
     <PageWithBackButton mayPop>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      <MainAppBar title={isEdit ? s.edit_fingerprint : s.enroll_fingerprint} backMode onBack={() => nav.pop()} />
-      <div style={{ textAlign: 'center', padding: 24 }} data-testid="kiosk-enroll-fingerprint-page">
-        <CorvaneIcon icon={fingerPrint} style={{ fontSize: 120, color: AppColors.primary }} />
-        <p style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }}>{employeeBiometric.employeeName ?? ''}</p>
-        <p style={cssOf(mainTextTheme().bodyLarge)} data-testid="fingers-taken">{`${taken}/${FINGERS}`}</p>
-        <CorvaneButton onPress={() => void SupremaFingerprintUtils.doSingleScan()} testId="scan-finger">
-          {s.scan_your_finger}
-        </CorvaneButton>
-      </div>
-      {state instanceof B.EnrollBiometricsLoadingState && <LoaderCorvaneDialog message={s.loading_} />}
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }} data-testid="kiosk-enroll-fingerprint-page">
+        <header style={{ display: 'flex', alignItems: 'center', padding: '4px 8px', borderBottom: `1px solid ${AppColors.grey300}` }}>
+          <button
+            type="button"
+            onClick={close}
+            aria-label={s.dialog_back}
+            data-testid="enroll-fingerprint-back"
+            style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          >
+            <CorvaneIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.black }} />
+          </button>
+          <h1 style={{ ...cssOf(mainTextTheme().titleMedium), flex: 1, margin: 0, textAlign: 'center', color: AppColors.grey700, paddingRight: 44 }}>
+            {s.please_scan_fingerprint.toUpperCase()}
+          </h1>
+        </header>
+        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 }}>
+          <CorvaneIcon icon={fingerPrintOutline} style={{ fontSize: 120, color: AppColors.grey700 }} />
+          <p style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black, margin: 0 }} data-testid="enroll-fingerprint-name">
+            {employeeBiometric.employeeName ?? ''}
+          </p>
+          <div style={{ width: 260 }}>
+            <CorvaneDropDownField key={dropDownRound} items={FINGER_ITEMS} initialValue={steps.selectedFinger.fingerName} onChanged={choose} expanded testId="enroll-finger-type" />
+          </div>
+          <CorvaneButton onPress={press} backgroundColor={steps.ready ? AppColors.primary : GREY_500} testId="enroll-fingerprint-button">
+            <span data-ready={steps.ready}>{steps.buttonText(s, isEdit)}</span>
+          </CorvaneButton>
+        </div>
+        {state instanceof B.EnrollBiometricsLoadingState && <LoaderCorvaneDialog message={s.saving} />}
       </div>
     </PageWithBackButton>
   );

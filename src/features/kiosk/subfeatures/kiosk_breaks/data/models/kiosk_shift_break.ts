@@ -1,0 +1,56 @@
+import { bool, int, listOf, record, text, textList, type ValuesOf } from '@/core/models/record';
+
+/** One shift break as the time-and-attendance service takes it; the breaks bloc completes it before sending. */
+export class KioskShiftBreak extends record(
+  'KioskShiftBreak',
+  {
+    /** The shift-break record (`KioskBreakData.shiftBreakId`). */
+    id: int,
+    locationId: int,
+    employeeId: int,
+    assignmentId: text,
+    /** The break (`KioskBreakData.id`). */
+    breakId: int,
+    breakName: text,
+    actualEndDateTime: text,
+    actualBreakStartTime: text,
+    actualBreakEndTime: text,
+    breakEffectiveDate: text,
+    breakEndDate: text,
+    /** "KIOSK-MANUAL", "KIOSK-NFC", "KIOSK-BIO-METRIC" or "MOBILE-SITE-TAG". */
+    method: text,
+    billed: bool,
+    paid: bool,
+    breakDuration: int,
+    breakMinDuration: int,
+    toBeDeleted: bool,
+    personNumber: text,
+    employeeName: text,
+    shiftId: text,
+    scheduledStartDateTime: text,
+    scheduledEndDateTime: text,
+    /** Read from answers only. */
+    kioskShiftBreakId: text.key('KioskShiftBreakId'),
+  },
+  { equality: 'identity', mutable: true },
+) {}
+
+export type KioskShiftBreakValues = ValuesOf<typeof KioskShiftBreak>;
+
+/** The body of the start or end request: always exactly one break. */
+export class KioskBreakRequest extends record('KioskBreakRequest', { shiftBreakDTOList: listOf(KioskShiftBreak).required() }) {}
+
+/** The answer of the start or end request; messages in `errorMsgList` mean the break was refused. */
+export class KioskBreakCheckInOutResponse extends record('KioskBreakCheckInOutResponse', {
+  createdBy: text,
+  namespace: text,
+  ipAddress: text,
+  emailAddress: text,
+  shiftBreakDTOList: listOf(KioskShiftBreak),
+  errorMsgList: textList,
+}) {
+  /** The service's messages that say something. */
+  get refusals(): readonly string[] {
+    return (this.errorMsgList ?? []).filter((m) => m.trim() !== '');
+  }
+}

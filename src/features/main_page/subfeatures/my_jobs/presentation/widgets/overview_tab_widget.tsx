@@ -1,0 +1,102 @@
+import type { ReactElement } from 'react';
+import { call, car } from 'ionicons/icons';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { useS } from '@/providers/locale_provider';
+import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
+import type { JobInstructionResponse } from '../../data/models/job_instruction_response';
+import type { JobResponse } from '../../data/models/job_response';
+import type { MyJobsBloc } from '../bloc/my_jobs_bloc';
+import { CallPhoneNumberEvent } from '../bloc/my_jobs_event';
+import { SectionHeader } from './section_header';
+
+export interface OverviewTabWidgetProps {
+  job: JobResponse;
+  bloc: MyJobsBloc;
+  /** Absent until the detail page has them. */
+  instructions?: JobInstructionResponse;
+  /** The job's site has activities on the device. */
+  hasActivities: boolean;
+}
+
+const orDash = (v: string | number | undefined) => (v === undefined ? '-' : String(v));
+
+/** What the job is and when, the site address, the key safe to use and the site contact. */
+export function OverviewTabWidget({ job, bloc, instructions, hasActivities }: OverviewTabWidgetProps): ReactElement {
+  const s = useS();
+  const address = instructions?.addressLine1 !== undefined && instructions.postalCode !== undefined ? `${instructions.addressLine1}, ${instructions.postalCode}` : '';
+  const safe = instructions?.keySafes?.[0];
+  const ring = safe?.keyRing?.[0];
+  const safeCells = [safe?.id, safe?.description, ring?.keyRingNumber, ring?.keyRingPosition, safe?.safeLocation];
+  const contact = instructions?.contactDTO;
+  const name = contact?.firstName !== undefined ? `${contact.firstName} ${contact.lastName ?? ''}` : undefined;
+  const phone = contact?.phone1;
+  const small = cssOf(mainTextTheme().bodySmall);
+  const body = cssOf(mainTextTheme().bodyMedium);
+
+  return (
+    <div data-testid="overview-tab" style={{ padding: '8px 16px', overflowY: 'auto' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 2, ...body }}>
+          <span data-testid="overview-id">{`${s.id.toUpperCase()}: ${orDash(job.id)}`}</span>
+          <span>{job.taskTitle ?? ''}</span>
+          {job.jobPriority !== undefined && <span data-testid="overview-priority">{`${s.priority} ${job.jobPriority}`}</span>}
+          <span>{job.locationName ?? ''}</span>
+          <span data-testid="overview-vehicle">{`${s.vehicle_no} ${orDash(job.vehicleRegistrationNumber)}`}</span>
+          <span data-testid="overview-key-ring">{`${s.key_ring}: ${orDash(job.keyRingNumber)}`}</span>
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', ...body }}>
+          <span style={{ color: '#757575' }}>{s.start_end}</span>
+          <span data-testid="overview-time">{DateTimeUtils.executionTime(job.taskEndTime ?? 0, job.taskStartTime ?? 0)}</span>
+        </div>
+      </div>
+
+      <SectionHeader plain={hasActivities} testId="overview-location-header">
+        {hasActivities ? s.location_with_activities : s.location}
+      </SectionHeader>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...body }}>
+        <span data-testid="overview-address">{address}</span>
+        <CorvaneIcon icon={car} style={{ fontSize: 28, color: '#616161' }} />
+      </div>
+
+      <SectionHeader>{s.safe_and_key_ring_details}</SectionHeader>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 4, ...small }}>
+        {[s.safe_id, s.safe_description, s.key_ring, s.key_position, s.safe_location].map((t) => (
+          <span key={t}>{t}</span>
+        ))}
+      </div>
+      <div data-testid="overview-safe" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 4, background: '#FFC107', borderRadius: 7, padding: 6, minHeight: 20, ...small }}>
+        {safeCells.map((v, i) => (
+          <span key={i} data-testid="overview-safe-cell">
+            {v === undefined ? '' : String(v)}
+          </span>
+        ))}
+      </div>
+
+      <SectionHeader>{s.contact_details_label}</SectionHeader>
+      <div style={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 16, rowGap: 6, alignItems: 'center', ...body }}>
+        <span>{s.name}</span>
+        <span data-testid="overview-contact-name">{name ?? s.not_available}</span>
+        <span>{s.title}</span>
+        <span data-testid="overview-contact-title">{contact?.title ?? s.not_available}</span>
+        <span>{s.tel}</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span data-testid="overview-contact-phone">{phone ?? s.not_available}</span>
+          <button
+            type="button"
+            data-testid="overview-call"
+            aria-label={`${s.tel} ${phone ?? s.not_available}`}
+            // Without a number there is nobody to call.
+            disabled={phone === undefined || phone.trim() === ''}
+            onClick={() => phone && void bloc.add(new CallPhoneNumberEvent(phone))}
+            style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', color: AppColors.green, opacity: phone ? 1 : 0.4 }}
+          >
+            <CorvaneIcon icon={call} style={{ fontSize: 24 }} />
+          </button>
+        </span>
+        <span>{s.email}</span>
+        <span data-testid="overview-contact-email">{contact?.email ?? s.not_available}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { useState, type ReactElement } from 'react';
+import { camera } from 'ionicons/icons';
+import { useBlocListener } from '@/core/bloc/use_bloc';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { takeCameraPhoto } from '@/core/widgets/take_camera_photo';
+import { usePhotoSrc } from '@/core/widgets/use_photo_src';
+import { useS } from '@/providers/locale_provider';
+import { AppColors } from '@/theme/app_theme';
+import type { MyJobsBloc } from '../../bloc/my_jobs_bloc';
+import { UploadSurveyImageEvent } from '../../bloc/my_jobs_event';
+import { UploadSurveyImageFailedState, UploadSurveyImageSuccessState } from '../../bloc/my_jobs_state';
+import { SurveyFieldFrame, type SurveyFieldProps } from './survey_field_frame';
+
+/**
+ * A photo answer: the camera area, then the photo taken. Only an upload of this question's own
+ * photo answers it; a failed one says so and keeps the answer it had.
+ */
+export function SurveyCaptureImageField(props: SurveyFieldProps & { bloc: MyJobsBloc; visible: boolean }): ReactElement | null {
+  const s = useS();
+  const { bloc, question, index, onChanged } = props;
+  const [photo, setPhoto] = useState<string>();
+  const [failed, setFailed] = useState(false);
+  const src = usePhotoSrc(photo);
+  useBlocListener(bloc, (state) => {
+    if (state instanceof UploadSurveyImageSuccessState && state.question === question) {
+      setFailed(false);
+      onChanged(index, state.url);
+    } else if (state instanceof UploadSurveyImageFailedState && state.question === question) setFailed(true);
+  });
+  if (!props.visible) return null;
+
+  const takePhoto = async () => {
+    const path = await takeCameraPhoto();
+    if (path === undefined) return;
+    setPhoto(path);
+    setFailed(false);
+    void bloc.add(new UploadSurveyImageEvent(path, question));
+  };
+  return (
+    <SurveyFieldFrame {...props}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, marginTop: 6 }}>
+        <button
+          type="button"
+          data-testid={`survey-photo-${index}`}
+          aria-label={question.question ?? s.survey}
+          onClick={() => void takePhoto()}
+          style={{ border: photo ? 'none' : '2px solid #9E9E9E', borderRadius: 10, background: '#fff', padding: photo ? 0 : 8 }}
+        >
+          {photo && src ? (
+            <img src={src} alt="" data-testid={`survey-photo-${index}-taken`} style={{ height: 250, maxWidth: '100%', objectFit: 'contain' }} />
+          ) : (
+            <CorvaneIcon icon={camera} style={{ color: '#9E9E9E', fontSize: 200 }} />
+          )}
+        </button>
+        {failed && (
+          <div role="alert" data-testid={`survey-photo-${index}-failed`} style={{ color: AppColors.error }}>
+            {s.image_uploading_failed}
+          </div>
+        )}
+      </div>
+    </SurveyFieldFrame>
+  );
+}

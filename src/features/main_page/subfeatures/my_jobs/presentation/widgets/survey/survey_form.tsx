@@ -1,0 +1,99 @@
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useBlocListener } from '@/core/bloc/use_bloc';
+import { showToast } from '@/core/presentation/corvane_toast';
+import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
+import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
+import { useS } from '@/providers/locale_provider';
+import type { QuestionnaireSurveyInfo } from '@/features/main_page/subfeatures/my_jobs/data/models/questionnaire_survey_info';
+import type { MyJobsBloc } from '../../bloc/my_jobs_bloc';
+import { SaveSurveyOnlineEvent } from '../../bloc/my_jobs_event';
+import { SaveSurveyOnlineErrorState, SaveSurveyOnlineLoadingState, SaveSurveyOnlineSuccessState } from '../../bloc/my_jobs_state';
+import { MyJobsViewLogic } from '../../view_logic/my_jobs_view_logic';
+import { AnswerType, buildVisibility, isShown, questionsToSend, stampAutomaticTimes, type Visibility } from '../../view_logic/survey_links';
+import { SurveyCaptureImageField } from './survey_capture_image_field';
+import { SurveyCheckBoxField } from './survey_check_box_field';
+import { SurveyDateTimeField } from './survey_date_time_field';
+import type { SurveyFieldProps } from './survey_field_frame';
+import { SurveyPromptField } from './survey_prompt_field';
+import { SurveyRadioField } from './survey_radio_field';
+import { SurveyTextField } from './survey_text_field';
+
+export interface SurveyFormProps {
+  /** The questions; answers are written into these records. */
+  questions: readonly QuestionnaireSurveyInfo[];
+  taskId: number;
+  bloc: MyJobsBloc;
+  /** The list area's style (the job tab gives it the screen's height less its own header). */
+  listStyle?: CSSProperties;
+}
+
+function element(q: QuestionnaireSurveyInfo, props: SurveyFieldProps, bloc: MyJobsBloc, visibility: Visibility): ReactElement | null {
+  switch (q.answerType) {
+    case AnswerType.freeText:
+      return <SurveyTextField {...props} />;
+    case AnswerType.radio:
+      return <SurveyRadioField {...props} />;
+    case AnswerType.checkBox:
+      return <SurveyCheckBoxField {...props} />;
+    case AnswerType.dateTime:
+      return <SurveyDateTimeField {...props} />;
+    case AnswerType.captureImage:
+      return <SurveyCaptureImageField {...props} bloc={bloc} visible={isShown(q, visibility)} />;
+    case AnswerType.prompt:
+      return <SurveyPromptField question={q} required={props.required} divider={props.divider} />;
+    default:
+      return null;
+  }
+}
+
+/**
+ * A survey of a job or a quick action: one element per shown question, the linked questions
+ * shown or hidden by the answers, and Save, which sends the survey as the officer sees it once
+ * every required question is answered. The answers stay in the question records, saved or not.
+ */
+export function SurveyForm({ questions, taskId, bloc, listStyle }: SurveyFormProps): ReactElement | null {
+  const s = useS();
+  const [, setVersion] = useState(0);
+  const [saving, setSaving] = useState(false);
+  useBlocListener(bloc, (state) => {
+    if (state instanceof SaveSurveyOnlineLoadingState) setSaving(true);
+    else if (state instanceof SaveSurveyOnlineSuccessState) {
+      setSaving(false);
+      showToast(s.record_save_success, { bottom: true });
+    } else if (state instanceof SaveSurveyOnlineErrorState) setSaving(false);
+  });
+  if (questions.length === 0) return null;
+
+  const visibility = buildVisibility(questions);
+  stampAutomaticTimes(questions, visibility, Date.now());
+  const onChanged = (index: number, answer: string) => {
+    const q = questions[index];
+    if (!q || q.answerValue === answer) return;
+    q.answerValue = answer;
+    // Radio and check-box answers can show or hide the questions they lead to.
+    if (q.answerType === AnswerType.radio || q.answerType === AnswerType.checkBox) setVersion((v) => v + 1);
+  };
+  const save = () => {
+    if (!MyJobsViewLogic.isSurveyComplete(questions, visibility)) {
+      showToast(s.required_ques_inspection_note, { bottom: true });
+      return;
+    }
+    void bloc.add(new SaveSurveyOnlineEvent(taskId, questionsToSend(questions, visibility)));
+  };
+
+  return (
+    <div data-testid="survey-form" style={{ position: 'relative' }}>
+      <div style={{ overflowY: 'auto', padding: '0 16px 72px', ...listStyle }}>
+        {questions.map((q, index) =>
+          isShown(q, visibility) ? (
+            <div key={index}>{element(q, { question: q, index, required: q.required === true, divider: index < questions.length - 1, onChanged }, bloc, visibility)}</div>
+          ) : null,
+        )}
+      </div>
+      <div style={{ position: 'sticky', bottom: 0, padding: '8px 16px', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+        <CorvaneTextButton label={s.dialouge_button_save} testId="survey-save" onPress={save} />
+      </div>
+      {saving && <LoaderCorvaneDialog message={s.saving_survey} />}
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { DateFormatter } from '@/core/utils/date_time_utils';
+import { Equatable } from '@/core/utils/equatable';
+
+const DAY = new DateFormatter('yyyy-MM-dd');
+
+/** The unmanned shifts of a site between two days ("yyyy-MM-dd"). */
+export class ScheduleUnmannedShiftParams extends Equatable {
+  constructor(
+    readonly siteId: string,
+    readonly branchIds: readonly string[],
+    readonly startDateTime: string,
+    readonly endDateTime: string,
+  ) {
+    super();
+  }
+
+  /** Today's count: the officer's own calendar day, which the UTC date is not in the evening west of Greenwich. */
+  static forToday(siteId: string, branchIds: readonly string[], now: Date = new Date()): ScheduleUnmannedShiftParams {
+    const today = DAY.format(now);
+    return new ScheduleUnmannedShiftParams(siteId, branchIds, today, today);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.siteId, this.branchIds, this.startDateTime, this.endDateTime];
+  }
+}
+
+export const SCHEDULES_UNMANNED_BOX = 'schedulesUnmannedBoxName';
+export const SCHEDULES_UNMANNED_KEY = 'schedulesUnmannedCount';

@@ -1,0 +1,36 @@
+import type { Registry } from '@/core/di/di';
+import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
+import { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
+import { IPWrapper } from '@/core/network/ip_wrapper';
+import { GetValidationRules } from '@/features/main_page/domain/usecases/get_validation_rules';
+import { CheckIn } from '@/features/check_in/domain/usecases/check_in';
+import { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
+import { KioskCheckInBloc } from '@/features/kiosk/subfeatures/kiosk_check_in/presentation/bloc/kiosk_check_in_bloc';
+import { registerKioskFeatures } from '@/injection/kiosk_injection';
+import { registerPresenceFeatures } from '@/injection/presence_injection';
+import { registerValidationRuleFeatures } from '@/injection/validation_rules_injection';
+
+/**
+ * The kiosk's check-in chain, a factory (each check-in page owns its bloc), with the rules, the
+ * fences and the presence write it stands on, whose repositories report as they do for the officer.
+ * Registered when the kiosk's check-in page first loads; a second time does nothing.
+ */
+export function registerKioskCheckInFeatures(r: Registry): void {
+  registerKioskFeatures(r);
+  registerValidationRuleFeatures(r);
+  registerPresenceFeatures(r);
+  if (r.isRegistered(KioskCheckInBloc)) return;
+  const get = r.get.bind(r) as Registry['get'];
+  r.registerFactory(
+    KioskCheckInBloc,
+    () =>
+      new KioskCheckInBloc({
+        checkIn: get(CheckIn),
+        geolocation: get(GeolocationWrapper),
+        getSiteGeoFence: get(GetSiteGeoFence),
+        getValidationRules: get(GetValidationRules),
+        ipWrapper: get(IPWrapper),
+        permissions: get(PermissionAccessStatusWrapper),
+      }),
+  );
+}
