@@ -104,7 +104,7 @@ async function oneRun(browser, url, backend, throttle) {
     const tap = await page.evaluate(async () => {
       await new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(settled, 300))));
       const box = document.querySelector('[data-testid="schedules-scroll"]').getBoundingClientRect();
-      const element = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid^="shift-row-"]');
+      const element = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.shift-row');
       if (!element || element.childElementCount > 1) throw new Error('no closed row in the middle of the list');
       const line = element.querySelector('[data-testid="shift-row-line"]');
       const tapped = performance.now();
