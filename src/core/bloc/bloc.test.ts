@@ -128,6 +128,33 @@ describe('Bloc', () => {
     expect(lines).toEqual(['Unhandled error in CounterBloc']);
   });
 
+  it('a guarded handler that throws ends in its failure state, logged, and not as an unhandled error', async () => {
+    class GuardedBloc extends Bloc<CounterEvent, Count> {
+      constructor(onError: (error: unknown) => void) {
+        super(new Count(0), onError);
+        this.onGuarded(SetTo, (event, emit) => {
+          emit(new Count(event.value));
+          if (event.value < 0) throw new Error('negative');
+        }, (error) => new Count(-100, String(error)));
+      }
+    }
+    const errors: unknown[] = [];
+    const lines: string[] = [];
+    const previous = logger.setSink((_level, message) => lines.push(message));
+    const bloc = new GuardedBloc((e) => errors.push(e));
+    const heard: Count[] = [];
+    bloc.subscribe((s) => heard.push(s));
+    try {
+      await bloc.add(new SetTo(-1));
+      await bloc.add(new SetTo(3));
+    } finally {
+      logger.setSink(previous);
+    }
+    expect(heard.map((s) => [s.value, s.note])).toEqual([[-1, ''], [-100, 'Error: negative'], [3, '']]);
+    expect(lines).toEqual(['SetTo: Error: negative']);
+    expect(errors).toEqual([]);
+  });
+
   it('runs events concurrently, each emitting in its own time', async () => {
     const bloc = new CounterBloc();
     const heard: number[] = [];

@@ -48,6 +48,21 @@ export abstract class Bloc<E extends object, S> {
     this.handlers.push({ type, handler: handler as Handler<E, S> });
   }
 
+  /**
+   * A handler whose throw still ends in a state the page answers: the error is logged and
+   * `failed(error)` emitted, so a chain that waits for the next state never hangs.
+   */
+  protected onGuarded<T extends E>(type: Ctor<T>, handler: Handler<T, S>, failed: (error: unknown) => S): void {
+    this.on(type, async (event, emit) => {
+      try {
+        await handler(event, emit);
+      } catch (error) {
+        logger.debug(`${type.name}: ${String(error)}`);
+        emit(failed(error));
+      }
+    });
+  }
+
   /** Dispatches an event; resolves when every matching handler has finished. */
   add(event: E): Promise<void> {
     if (this.closed) return Promise.resolve();

@@ -9,6 +9,16 @@ export const NO_FAILED_ACTION_RULE = 'No failed action rule found';
 export const NO_VALID_INDEX = 'No valid index found - is no a warning or a stop.';
 export const CHECK_IN_API_ERROR = 'error calling checkin/out API';
 
+/**
+ * The limit of a time check: the shift's time (epoch ms) moved back (`before`) or on by its
+ * tolerance, whole minutes written as text; a tolerance that is not one throws.
+ */
+export function toleranceLimit(at: number, before: boolean, tolerance: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(tolerance)) throw new Error(`Invalid minutes: "${tolerance}"`);
+  const shift = Number(tolerance.trim()) * 60_000;
+  return before ? at - shift : at + shift;
+}
+
 /** A rule's action ids: a warning passed with a reason, a stop, or not applied (also when absent). */
 export const RULE_WARNING = 1;
 export const RULE_STOP = 2;

@@ -30,7 +30,7 @@ import type { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_si
 import type { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
 import type { CheckGeofenceViolationUsecase, GetUnmannedShiftsUsecase } from '@/features/check_in/domain/usecases/unscheduled_usecases';
 import { AccessCheckType, ruleTypeId } from './access_check_type';
-import { CHECK_IN_API_ERROR, NO_ASSIGNMENT_DATA, NO_FAILED_ACTION_RULE, NO_VALID_INDEX } from '@/core/utils/validation_rule_actions';
+import { CHECK_IN_API_ERROR, NO_ASSIGNMENT_DATA, NO_FAILED_ACTION_RULE, NO_VALID_INDEX, toleranceLimit } from '@/core/utils/validation_rule_actions';
 import * as E from './check_in_event';
 import * as St from './check_in_state';
 import { LoadingText } from './loading_text';
@@ -76,12 +76,6 @@ export interface CheckInCollaborators {
 }
 
 type Emit = (state: St.CheckInState) => void;
-
-/** A whole number of minutes; anything else cannot be read. */
-function minutes(text: string): number {
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`Invalid minutes: "${text}"`);
-  return Number(text.trim());
-}
 
 /** The rule of `check`'s type, or none. */
 function ruleOf(rules: ValidationRules | undefined, check: AccessCheckType): ValidationToleranceRule | undefined {
@@ -132,14 +126,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
 
   /** Registers a handler that ends in a state even when something it reads throws. */
   private guarded<T extends E.CheckInEvent>(type: abstract new (...args: any[]) => T, handler: (event: T, emit: Emit) => void | Promise<void>): void {
-    this.on(type, async (event, emit) => {
-      try {
-        await handler(event, emit);
-      } catch (error) {
-        logger.debug(`${type.name}: ${String(error)}`);
-        emit(new St.CheckInErrorState(error instanceof DateFormatError ? UNREADABLE_SHIFT_TIME : unexpectedError(String(error))));
-      }
-    });
+    this.onGuarded(type, handler, (error) => new St.CheckInErrorState(error instanceof DateFormatError ? UNREADABLE_SHIFT_TIME : unexpectedError(String(error))));
   }
 
   /** The reason map as it will be sent; for the tests and the page's logs. */
@@ -201,8 +188,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
   private validationTime(subtract: boolean, reference: string, tolerance: string): Date {
     const at = assignmentFormatterFor(reference).parseUtc(reference).getTime();
     if (Number.isNaN(at)) throw new Error(`Invalid time: "${reference}"`);
-    const shift = minutes(tolerance) * 60_000;
-    return new Date(subtract ? at - shift : at + shift);
+    return new Date(toleranceLimit(at, subtract, tolerance));
   }
 
   /** The device position after the permission step; emits the state that ends the chain when there is none. */

@@ -9,6 +9,7 @@ import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { CHECK_IN_API_ERROR, NO_ASSIGNMENT_DATA, NO_FAILED_ACTION_RULE, NO_VALID_INDEX } from '@/core/utils/validation_rule_actions';
 import { S } from '@/generated/l10n';
 import { settings } from '@/resources/settings';
 import { Server } from '@/features/intro/data/models/server';
@@ -24,7 +25,7 @@ import { Coordinate, Geofence } from '@/features/check_in/data/models/geofence';
 import { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
 import { KioskAssignmentUtils } from '@/features/kiosk/utils/kiosk_assignment_utils';
-import { CHECK_IN_API_ERROR, KioskCheckInBloc, NO_ASSIGNMENT_DATA, NO_FAILED_ACTION_RULE, NO_VALID_INDEX, convertKioskEmployeesAssignments, type KioskCheckInCollaborators } from './presentation/bloc/kiosk_check_in_bloc';
+import { KioskCheckInBloc, convertKioskEmployeesAssignments, type KioskCheckInCollaborators } from './presentation/bloc/kiosk_check_in_bloc';
 import * as E from './presentation/bloc/kiosk_check_in_event';
 import * as St from './presentation/bloc/kiosk_check_in_state';
 

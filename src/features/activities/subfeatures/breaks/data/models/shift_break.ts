@@ -1,34 +1,10 @@
 import { bool, int, json, kind, listOf, record, text, type KindRules, type ValuesOf } from '@/core/models/record';
+import { shiftBreakFields } from './break_fields';
 
 /** Starts or ends one break; mutable because the bloc completes it before sending. */
 export class ShiftBreak extends record(
   'ShiftBreak',
-  {
-    id: text,
-    locationId: text,
-    employeeId: int,
-    assignmentId: text,
-    breakId: text,
-    breakName: text,
-    actualEndDateTime: text,
-    actualBreakStartTime: text,
-    actualBreakEndTime: text,
-    breakEffectiveDate: text,
-    breakEndDate: text,
-    /** "MOBILE-MANUAL", "MOBILE-NFC", "MOBILE-BIO-METRIC" or "MOBILE-SITE-TAG". */
-    method: text,
-    billed: bool,
-    paid: bool,
-    breakDuration: int,
-    breakMinDuration: int,
-    toBeDeleted: bool,
-    personNumber: text,
-    employeeName: text,
-    shiftId: text,
-    scheduledStartDateTime: text,
-    scheduledEndDateTime: text,
-    shiftBreakId: text,
-  },
+  { ...shiftBreakFields({ id: text, locationId: text, breakId: text }), shiftBreakId: text },
   { equality: 'identity', mutable: true },
 ) {}
 

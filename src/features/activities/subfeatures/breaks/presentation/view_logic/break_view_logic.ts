@@ -1,7 +1,7 @@
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
 import { S } from '@/generated/l10n';
-import type { BreakData } from '../../data/models/break_data';
+import type { BreakData, BreakDataValues } from '../../data/models/break_data';
 import { ShiftBreak } from '../../data/models/shift_break';
 
 /** Whole minutes only: "5" is 5, "5.5", "x" and "" are nothing. */
@@ -10,29 +10,40 @@ function wholeMinutes(text: string | undefined): number | undefined {
   return Number.parseInt(text, 10);
 }
 
+/** What a break's request record takes from the break; the kinds of the ids are each answer's own. */
+type BreakOfShift<Id, LocationId, ShiftBreakId> = Omit<BreakDataValues, 'id' | 'locationId' | 'priorTo' | 'shiftBreakId'> & { id?: Id; locationId?: LocationId; shiftBreakId?: ShiftBreakId };
+
+/**
+ * The values of a break's request record, the officer's and the kiosk's alike: the break's
+ * record goes as `id`, the break as `breakId`; the bloc fills in the method, the shift and the times.
+ */
+export function shiftBreakValuesOf<Id, LocationId, ShiftBreakId>(data: BreakOfShift<Id, LocationId, ShiftBreakId>) {
+  return {
+    id: data.shiftBreakId,
+    locationId: data.locationId,
+    employeeId: data.employeeId,
+    assignmentId: data.assignmentId,
+    breakId: data.id,
+    breakName: data.breakName,
+    actualEndDateTime: data.breakActualEndTime,
+    actualBreakStartTime: data.breakActualStartTime,
+    actualBreakEndTime: data.breakActualEndTime,
+    breakEffectiveDate: data.effectiveStartDate,
+    breakEndDate: data.endDate,
+    billed: data.billed,
+    paid: data.paid,
+    toBeDeleted: data.toBeDeleted,
+    breakDuration: data.breakMaxDuration,
+    breakMinDuration: data.breakMinDuration,
+    personNumber: data.personNumber === undefined || data.personNumber === null ? undefined : String(data.personNumber),
+    employeeName: data.employeeName,
+  };
+}
+
 export class BreakViewLogic {
   /** The request record of a break; the bloc fills in the officer, the shift and the times. */
   static convertBreakDataToShiftBreak(data: BreakData): ShiftBreak {
-    return new ShiftBreak({
-      id: data.shiftBreakId,
-      locationId: data.locationId,
-      employeeId: data.employeeId,
-      assignmentId: data.assignmentId,
-      breakId: data.id,
-      breakName: data.breakName,
-      actualEndDateTime: data.breakActualEndTime,
-      actualBreakStartTime: data.breakActualStartTime,
-      actualBreakEndTime: data.breakActualEndTime,
-      breakEffectiveDate: data.effectiveStartDate,
-      breakEndDate: data.endDate,
-      billed: data.billed,
-      paid: data.paid,
-      toBeDeleted: data.toBeDeleted,
-      breakDuration: data.breakMaxDuration,
-      breakMinDuration: data.breakMinDuration,
-      personNumber: data.personNumber === undefined ? undefined : String(data.personNumber),
-      employeeName: data.employeeName,
-    });
+    return new ShiftBreak(shiftBreakValuesOf(data));
   }
 
   /** The confirmation now, the end reminder and, when it still lies ahead, the early one. */

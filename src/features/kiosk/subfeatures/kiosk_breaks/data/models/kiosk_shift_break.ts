@@ -1,34 +1,11 @@
-import { bool, int, listOf, record, text, textList, type ValuesOf } from '@/core/models/record';
+import { int, listOf, record, text, textList, type ValuesOf } from '@/core/models/record';
+import { shiftBreakFields } from '@/features/activities/subfeatures/breaks/data/models/break_fields';
 
 /** One shift break as the time-and-attendance service takes it; the breaks bloc completes it before sending. */
 export class KioskShiftBreak extends record(
   'KioskShiftBreak',
   {
-    /** The shift-break record (`KioskBreakData.shiftBreakId`). */
-    id: int,
-    locationId: int,
-    employeeId: int,
-    assignmentId: text,
-    /** The break (`KioskBreakData.id`). */
-    breakId: int,
-    breakName: text,
-    actualEndDateTime: text,
-    actualBreakStartTime: text,
-    actualBreakEndTime: text,
-    breakEffectiveDate: text,
-    breakEndDate: text,
-    /** "KIOSK-MANUAL", "KIOSK-NFC", "KIOSK-BIO-METRIC" or "MOBILE-SITE-TAG". */
-    method: text,
-    billed: bool,
-    paid: bool,
-    breakDuration: int,
-    breakMinDuration: int,
-    toBeDeleted: bool,
-    personNumber: text,
-    employeeName: text,
-    shiftId: text,
-    scheduledStartDateTime: text,
-    scheduledEndDateTime: text,
+    ...shiftBreakFields({ id: int, locationId: int, breakId: int }),
     /** Read from answers only. */
     kioskShiftBreakId: text.key('KioskShiftBreakId'),
   },

@@ -2,6 +2,7 @@ import { LocalNotificationsHelper, breakRemindersKey } from '@/core/notification
 import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
 import { logger } from '@/core/utils/logger';
 import { S } from '@/generated/l10n';
+import { shiftBreakValuesOf } from '@/features/activities/subfeatures/breaks/presentation/view_logic/break_view_logic';
 import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import type { KioskBreakData } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_break_data';
 import { KioskShiftBreak } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_shift_break';
@@ -14,26 +15,7 @@ function remindersKey(data: KioskBreakData, assignment: EmployeeAssignmentWithSi
 export class KioskBreakViewLogic {
   /** The request record of a break; the bloc fills in the method, the shift, the employee and the times. */
   static convertBreakDataToShiftBreak(data: KioskBreakData): KioskShiftBreak {
-    return new KioskShiftBreak({
-      id: data.shiftBreakId,
-      locationId: data.locationId,
-      employeeId: data.employeeId,
-      assignmentId: data.assignmentId,
-      breakId: data.id,
-      breakName: data.breakName,
-      actualEndDateTime: data.breakActualEndTime,
-      actualBreakStartTime: data.breakActualStartTime,
-      actualBreakEndTime: data.breakActualEndTime,
-      breakEffectiveDate: data.effectiveStartDate,
-      breakEndDate: data.endDate,
-      billed: data.billed,
-      paid: data.paid,
-      toBeDeleted: data.toBeDeleted,
-      breakDuration: data.breakMaxDuration,
-      breakMinDuration: data.breakMinDuration,
-      personNumber: data.personNumber === undefined || data.personNumber === null ? undefined : String(data.personNumber),
-      employeeName: data.employeeName,
-    });
+    return new KioskShiftBreak(shiftBreakValuesOf(data));
   }
 
   /**

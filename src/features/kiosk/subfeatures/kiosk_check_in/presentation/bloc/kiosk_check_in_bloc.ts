@@ -8,16 +8,7 @@ import type { IPWrapper } from '@/core/network/ip_wrapper';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
 import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_instance';
 import { logger } from '@/core/utils/logger';
-import {
-  CHECK_IN_API_ERROR,
-  NO_ASSIGNMENT_DATA,
-  NO_FAILED_ACTION_RULE,
-  NO_VALID_INDEX,
-  failedActionState,
-  ruleApplied,
-  warningReasons,
-  type FailedActionStates,
-} from '@/core/utils/validation_rule_actions';
+import { CHECK_IN_API_ERROR, NO_ASSIGNMENT_DATA, failedActionState, ruleApplied, toleranceLimit, warningReasons, type FailedActionStates } from '@/core/utils/validation_rule_actions';
 import { S } from '@/generated/l10n';
 import { ValidationRuleParams } from '@/features/main_page/data/models/validation_rule_params';
 import type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
@@ -37,8 +28,6 @@ import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subf
 import { KioskAssignmentUtils, readKioskShiftTime } from '@/features/kiosk/utils/kiosk_assignment_utils';
 import * as E from './kiosk_check_in_event';
 import * as St from './kiosk_check_in_state';
-
-export { NO_ASSIGNMENT_DATA, NO_FAILED_ACTION_RULE, NO_VALID_INDEX, CHECK_IN_API_ERROR };
 
 const EIGHT_HOURS_MS = 28_800_000;
 const DEFAULT_COUNTRY = 'GB';
@@ -139,14 +128,7 @@ export class KioskCheckInBloc extends Bloc<E.KioskCheckInEvent, St.KioskCheckInS
 
   /** A handler that meets the unexpected still ends the chain with a state the page answers. */
   private guarded<T extends E.KioskCheckInEvent>(type: abstract new (...args: any[]) => T, handler: (event: T, emit: Emit) => void | Promise<void>): void {
-    this.on(type, async (event, emit) => {
-      try {
-        await handler(event, emit);
-      } catch (error) {
-        logger.debug(`${type.name}: ${String(error)}`);
-        emit(new St.KioskCheckInErrorState(S.current.something_wrong));
-      }
-    });
+    this.onGuarded(type, handler, () => new St.KioskCheckInErrorState(S.current.something_wrong));
   }
 
   /** The reasons given so far, as the presence sends them. */
@@ -177,9 +159,7 @@ export class KioskCheckInBloc extends Bloc<E.KioskCheckInEvent, St.KioskCheckInS
       logger.debug(`exception: ${String(error)}`);
       at = KioskAssignmentUtils.now();
     }
-    if (!/^\s*[+-]?\d+\s*$/.test(tolerance)) throw new Error(`Invalid minutes: "${tolerance}"`);
-    const shift = Number(tolerance.trim()) * 60_000;
-    return isBefore ? at - shift : at + shift;
+    return toleranceLimit(at, isBefore, tolerance);
   }
 
   /** Check-out: the assignment of the kiosk's stored id; check-in: the one due or upcoming, else the last started. */

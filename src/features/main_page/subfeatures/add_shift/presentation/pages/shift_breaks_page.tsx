@@ -125,7 +125,7 @@ export function ShiftBreaksPage({ eligibleBreaks, chosenBreaks, shiftDate, endTi
                           // Picking the same time again must count as a new pick.
                           e.target.value = '';
                         }}
-                        style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 'none', padding: 0 }}
+                        style={{ position: 'absolute', inset: -1, opacity: 0, width: 'calc(100% + 2px)', height: 'calc(100% + 2px)', border: 'none', padding: 0 }}
                       />
                     )}
                   </div>

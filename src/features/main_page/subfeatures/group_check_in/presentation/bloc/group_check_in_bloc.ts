@@ -23,6 +23,7 @@ import {
   NO_VALID_INDEX,
   failedActionState,
   ruleApplied,
+  toleranceLimit,
   warningReasons,
   type FailedActionStates,
 } from '@/core/utils/validation_rule_actions';
@@ -54,11 +55,6 @@ export function readShiftTime(text: string): Date {
     }
   }
   throw last;
-}
-
-function minutes(text: string): number {
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`Invalid minutes: "${text}"`);
-  return Number(text.trim());
 }
 
 export interface GroupCheckInCollaborators {
@@ -100,14 +96,7 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
 
   /** A handler that throws still ends in a state the page can show. */
   private guarded<T extends E.GroupCheckInEvent>(type: abstract new (...args: any[]) => T, handler: (event: T, emit: Emit) => void | Promise<void>): void {
-    this.on(type, async (event, emit) => {
-      try {
-        await handler(event, emit);
-      } catch (error) {
-        logger.debug(`${type.name}: ${String(error)}`);
-        emit(new St.GroupCheckInErrorState(String(error)));
-      }
-    });
+    this.onGuarded(type, handler, (error) => new St.GroupCheckInErrorState(String(error)));
   }
 
   /** The reason map as it will be sent. */
@@ -129,9 +118,7 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
 
   /** The shift time moved back (before side) or on (after side) by the tolerance. */
   getCheckInCheckOutValidationTime(before: boolean, shiftTime: string, tolerance: string): Date {
-    const at = readShiftTime(shiftTime).getTime();
-    const shift = minutes(tolerance) * 60_000;
-    return new Date(before ? at - shift : at + shift);
+    return new Date(toleranceLimit(readShiftTime(shiftTime).getTime(), before, tolerance));
   }
 
   /** True when two of the employees start at different times. */

@@ -48,7 +48,7 @@ export function RejectEmployeeWidget({ bloc, employeeId, assignmentId }: RejectE
           aria-label={s.reason}
           value={reason}
           onChange={(e) => setReason(e.target.value)}
-          style={{ flex: 1, minHeight: 36, border: 'none', background: 'transparent', fontSize: 14 }}
+          style={{ flex: 1, minHeight: 44, border: 'none', background: 'transparent', fontSize: 14 }}
         >
           {LABELS.map((label) => (
             <option key={label} value={label}>
@@ -66,7 +66,7 @@ export function RejectEmployeeWidget({ bloc, employeeId, assignmentId }: RejectE
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
-          style={{ flex: 1, minHeight: 36, border: 'none', background: 'transparent', fontSize: 14 }}
+          style={{ flex: 1, minHeight: 44, border: 'none', background: 'transparent', fontSize: 14 }}
         />
       </label>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>

@@ -38,7 +38,7 @@ export function ScheduleChangeEmployeeSearchAppBar({ bloc, shift, onClose }: Sch
           placeholder={s.enter_employee_hint}
           onChange={(e) => changed(e.target.value)}
           autoComplete="off"
-          style={{ flex: 1, minWidth: 0, minHeight: 40, border: 'none', borderRadius: 4, padding: '0 10px', fontSize: 16, background: AppColors.white }}
+          style={{ flex: 1, minWidth: 0, minHeight: 44, border: 'none', borderRadius: 4, padding: '0 10px', fontSize: 16, background: AppColors.white }}
         />
         <button type="button" aria-label="close" data-testid="employee-search-close" onClick={onClose} style={iconButton}>
           <CorvaneIcon icon={close} style={{ fontSize: 24, color: AppColors.onPrimary }} />
