@@ -1,6 +1,6 @@
 import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
-import { PORTRAIT, badge, dialog, openTile, orientation, switchToKiosk, systemBack, toSignIn } from './helpers/kiosk';
+import { PORTRAIT, badge, kioskJourneys, dialog, openTile, orientation, switchToKiosk, systemBack, toSignIn } from './helpers/kiosk';
 import { saveScreen } from './helpers/screens';
 import { signInToMainPage } from './helpers/signin';
 
@@ -9,16 +9,9 @@ const SHIFT_DETAILS = '/svc/timeAndAttendance/attendance/getShiftDetails';
 // What must never reach the console: the badge codes of these journeys and the fixture's template.
 const SECRETS = [/BADGE-/, /KIOSK-TEMPLATE-1/, /dev-kiosk-token/];
 
-let consoleLines: string[];
-
-test.beforeEach(async ({ page }) => {
-  await backend.reset();
-  consoleLines = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
-});
+kioskJourneys({ secrets: SECRETS });
 
 test.afterEach(async () => {
-  for (const secret of SECRETS) expect(consoleLines.filter((line) => secret.test(line)), `console lines matching ${secret}`).toEqual([]);
   // The kiosk never sends an officer's token.
   const kioskRequests = [...(await backend.log({ path: REGISTRATION })), ...(await backend.log({ path: SHIFT_DETAILS }))];
   for (const request of kioskRequests) {

@@ -1,7 +1,7 @@
 import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
-import { PORTRAIT, badge, captureError, deviceAt, dialog, finger, kioskKey, openTile, orientation, scanDialog, scans, switchToKiosk, systemBack, toSignIn } from './helpers/kiosk';
+import { PORTRAIT, badge, kioskJourneys, captureError, deviceAt, dialog, finger, kioskKey, openTile, orientation, scanDialog, scans, switchToKiosk, systemBack, toSignIn } from './helpers/kiosk';
 import { saveScreen } from './helpers/screens';
 
 const BREAKS = '/svc/customerContracts/locationBreak/getEligibleBreaksForShift';
@@ -39,18 +39,10 @@ const scanCard = (page: Page) => page.getByTestId('kiosk-break-scan-card');
 const overlay = (page: Page) => page.getByTestId('break-success');
 const snackBar = (page: Page) => page.getByTestId('warning-snack-bar');
 
-let consoleLines: string[];
 
-test.beforeEach(async ({ page }) => {
-  await backend.reset();
-  await backend.patchState({ kiosk: { now: NOW } });
-  await page.clock.install({ time: NOW });
-  consoleLines = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
-});
+kioskJourneys({ now: NOW, secrets: SECRETS });
 
 test.afterEach(async () => {
-  for (const secret of SECRETS) expect(consoleLines.filter((line) => secret.test(line)), `console lines matching ${secret}`).toEqual([]);
   const log = await backend.log();
   for (const request of log.filter((r) => !r.path.startsWith('/__test'))) {
     const what = `${request.method} ${request.path}`;

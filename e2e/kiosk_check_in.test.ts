@@ -1,7 +1,7 @@
 import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
-import { INSIDE, PORTRAIT, badge, captureError, deviceAt, dialog, finger, kioskKey, openTile, orientation, scanDialog, scannerCalls, scans, switchToKiosk, systemBack, toSignIn } from './helpers/kiosk';
+import { INSIDE, PORTRAIT, badge, kioskJourneys, captureError, deviceAt, dialog, finger, kioskKey, openTile, orientation, scanDialog, scannerCalls, scans, switchToKiosk, systemBack, toSignIn } from './helpers/kiosk';
 import { saveScreen } from './helpers/screens';
 
 const RULES = '/svc/activities/activity/validationRule/getallbytype/';
@@ -26,18 +26,10 @@ const permissionRequests = (page: Page) => page.evaluate(`(${hostOf})().permissi
 const checkInPage = (page: Page) => page.getByTestId('kiosk-check-in-page');
 const banner = (page: Page) => page.getByTestId('passed-banner');
 
-let consoleLines: string[];
 
-test.beforeEach(async ({ page }) => {
-  await backend.reset();
-  await backend.patchState({ kiosk: { now: NOW } });
-  await page.clock.install({ time: NOW });
-  consoleLines = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
-});
+kioskJourneys({ now: NOW, secrets: SECRETS });
 
 test.afterEach(async () => {
-  for (const secret of SECRETS) expect(consoleLines.filter((line) => secret.test(line)), `console lines matching ${secret}`).toEqual([]);
   // The kiosk's rules, fence and presences carry its header and never an officer's token.
   const kioskRequests = [...(await backend.log({ path: RULES })), ...(await backend.log({ path: FENCE })), ...(await backend.log({ path: PRESENCE }))];
   for (const request of kioskRequests) {

@@ -2,7 +2,8 @@
 // 60), then
 //   - the app time from the scroll that asks page 21 to its rows on screen, less the time its
 //     request is on the way;
-//   - the app time from a tap on a row to its second line on screen.
+//   - the app time from a tap on a row on screen (the one in the middle of the list) to its second
+//     line on screen.
 // A test-mode build (the check-in bench's) runs against the local backend; each run signs in afresh
 // in its own browser context, loads the 20 pages unthrottled and throttles the CPU for the two
 // measured steps only.
@@ -97,16 +98,19 @@ async function oneRun(browser, url, backend, throttle) {
       LOADED_PAGES * PAGE_SIZE,
     );
     if (!nextPage.asked) throw new Error('the scroll asked no page 21');
-    const tap = await page.evaluate(
-      async (row) => {
-        const element = document.querySelector(`[data-testid="shift-row-${row}"]`);
-        const line = element.querySelector('[data-testid="shift-row-line"]');
-        const tapped = performance.now();
-        line.click();
-        return (await window.__bench.onScreen(() => element.childElementCount > 1)) - tapped;
-      },
-      (LOADED_PAGES + 1) * PAGE_SIZE - 1,
-    );
+    // The tap lands on the row in the middle of the list on screen, once the new page has settled:
+    // a finger cannot tap a row off screen (the last row, 2,600px below, is neither laid out nor
+    // painted, so its second line would never be drawn), and the page's own last frames are not the tap's.
+    const tap = await page.evaluate(async () => {
+      await new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(settled, 300))));
+      const box = document.querySelector('[data-testid="schedules-scroll"]').getBoundingClientRect();
+      const element = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.shift-row');
+      if (!element || element.childElementCount > 1) throw new Error('no closed row in the middle of the list');
+      const line = element.querySelector('[data-testid="shift-row-line"]');
+      const tapped = performance.now();
+      line.click();
+      return (await window.__bench.onScreen(() => element.childElementCount > 1)) - tapped;
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { page: nextPage.total - nextPage.waited, tap };
   } finally {

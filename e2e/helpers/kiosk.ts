@@ -1,5 +1,6 @@
 import { type Page, type TestInfo } from '@playwright/test';
-import { expect } from './fixture';
+import { backend } from './backend';
+import { expect, test } from './fixture';
 import { saveScreen } from './screens';
 import { closeLocationNotice, pickLocalCountry } from './signin';
 
@@ -76,4 +77,24 @@ export async function switchToKiosk(page: Page, testInfo?: TestInfo): Promise<vo
 export async function openTile(page: Page, tile: 'check-in' | 'check-out' | 'breaks', action: string): Promise<void> {
   await page.getByTestId(`kiosk-tile-${tile}`).click();
   await expect(page.locator(`[data-testid="kiosk-action-page"][data-action="${action}"]`)).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Each journey of the calling file starts on a fresh backend, on the kiosk's fixed clock when `now`
+ * is given, and fails when its console showed any of `secrets`.
+ */
+export function kioskJourneys({ now, secrets }: { now?: number; secrets: readonly RegExp[] }): void {
+  let consoleLines: string[] = [];
+  test.beforeEach(async ({ page }) => {
+    await backend.reset();
+    if (now !== undefined) {
+      await backend.patchState({ kiosk: { now } });
+      await page.clock.install({ time: now });
+    }
+    consoleLines = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+  });
+  test.afterEach(() => {
+    for (const secret of secrets) expect(consoleLines.filter((line) => secret.test(line)), `console lines matching ${secret}`).toEqual([]);
+  });
 }

@@ -21,6 +21,16 @@ describe('parseJsonKeepingNotation', () => {
     expect(() => f.optInt('d')).toThrow();
   });
 
+  it.each([['12.0'], ['[ 1.0 ]'], ['{"x":\n  2E0}'], ['[0,-3.0e0]']])('finds a whole value written as a real wherever it stands: %s', (text) => {
+    const found: unknown[] = [];
+    const walk = (v: unknown): void => {
+      if (v instanceof Number) found.push(v);
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    walk(parseJsonKeepingNotation(text));
+    expect(found).toHaveLength(1);
+  });
+
   it('a "__proto__" key stays an own field; a text that is not JSON fails; an empty answer stays ""', () => {
     const parsed = parseJsonKeepingNotation('{"__proto__":{"x":1.0},"y":1}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);

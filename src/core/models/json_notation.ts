@@ -8,13 +8,22 @@ import { JsonFormatError } from './json_reader_error';
  * A text that is not JSON throws JSON.parse's SyntaxError.
  */
 export function parseJsonKeepingNotation(text: string): unknown {
+  // No number written with a fraction or an exponent: nothing to keep apart, the plain parser
+  // (without a reviver called for every value) reads it all.
+  if (!WRITTEN_AS_REAL.test(text)) return JSON.parse(text);
   // Where the engine hands a reviver each value's source text, its own parser does it all.
   if (REVIVER_HAS_SOURCE) return JSON.parse(text, keepNotation as never);
   // Validates first, so the walk below may take the text as well formed.
-  const plain: unknown = JSON.parse(text);
-  if (!/\d[.eE]/.test(text)) return plain;
+  JSON.parse(text);
   return new NotationReader(text).read();
 }
+
+/**
+ * A number with a fraction or an exponent: it follows the start, a ":", a "," or a "[" (after
+ * blanks). A text holding such characters within a string matches too, which only costs the
+ * slower read.
+ */
+const WRITTEN_AS_REAL = /(?:^|[:,[])\s*-?\d+[.eE]/;
 
 /** The reviver of engines that give it source texts: a whole value written as a real becomes a Number object. */
 export function keepNotation(_key: string, value: unknown, context?: { source?: string }): unknown {

@@ -133,6 +133,18 @@ describe('bearer token', () => {
     expect(apiCalls().map((c) => c.headers.authorization)).toEqual(['Bearer old-token', 'Basic mine']);
   });
 
+  it('sends a token the caller has just read as the bearer without reading the store again; "" sends none, and never outside the backend', async () => {
+    await signedIn(at(60_000));
+    const reads = vi.spyOn(SecureStorageManager, 'getString');
+    await manager().post(`${API}a`, { body: { a: 1 }, bearerToken: 'read-token' });
+    await manager().get(`${API}b`, { bearerToken: '' });
+    await manager().get(`${new NetworkConstants().osrmUrl}/route/v1/driving/1,2;3,4`, { bearerToken: 'read-token' });
+    expect(reads).not.toHaveBeenCalled();
+    expect(apiCalls().map((c) => c.headers.authorization)).toEqual(['Bearer read-token', undefined]);
+    expect(seen.find((c) => c.url.startsWith('https://osrm.test'))?.headers.authorization).toBeUndefined();
+    reads.mockRestore();
+  });
+
   it("sends the token to Google's user-info endpoint", async () => {
     await signedIn(at(60_000));
     server.use(

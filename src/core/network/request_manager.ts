@@ -46,19 +46,24 @@ export class RequestManager {
   /**
    * `withoutBearer`: a request made in kiosk mode, which never carries a stored officer's token.
    * `answerAsText`: a successful answer is handed over as its text, for a reader that parses it itself.
+   * `bearerToken`: the token the caller has just read for its own headers, sent as the bearer too,
+   * so that the request does not wait for a second read of the secure store.
    */
   get(
     address: string,
-    options: { contentType?: string; headers?: Record<string, string>; queryParameters?: Record<string, unknown>; withoutBearer?: boolean; answerAsText?: boolean } = {},
+    options: { contentType?: string; headers?: Record<string, string>; queryParameters?: Record<string, unknown>; withoutBearer?: boolean; answerAsText?: boolean; bearerToken?: string } = {},
   ): Promise<unknown> {
     return this.send(
-      new SimpleRequest(HTTPMethod.GET, address, undefined, undefined, options.headers, options.contentType, options.queryParameters, options.withoutBearer, options.answerAsText),
+      new SimpleRequest(HTTPMethod.GET, address, undefined, undefined, options.headers, options.contentType, options.queryParameters, options.withoutBearer, options.answerAsText, options.bearerToken),
     );
   }
 
-  post(address: string, options: { body?: unknown; contentType?: string; headers?: Record<string, string>; withoutBearer?: boolean; answerAsText?: boolean } = {}): Promise<unknown> {
+  post(
+    address: string,
+    options: { body?: unknown; contentType?: string; headers?: Record<string, string>; withoutBearer?: boolean; answerAsText?: boolean; bearerToken?: string } = {},
+  ): Promise<unknown> {
     return this.send(
-      new SimpleRequest(HTTPMethod.POST, address, options.body, undefined, options.headers, options.contentType, undefined, options.withoutBearer, options.answerAsText),
+      new SimpleRequest(HTTPMethod.POST, address, options.body, undefined, options.headers, options.contentType, undefined, options.withoutBearer, options.answerAsText, options.bearerToken),
     );
   }
 
@@ -80,7 +85,7 @@ export class RequestManager {
     // Outside the error mapping: a failed refresh fails the call with its own error.
     const headers: Record<string, string> = { ...(request.headers ?? {}) };
     if (!request.withoutBearer && carriesBearerToken(request.address)) {
-      const token = await this.getUserAccessToken();
+      const token = request.bearerToken ?? (await this.getUserAccessToken());
       if (token) setBearer(headers, token);
     }
     const options = this.getOptionsForHeaders(headers);

@@ -24,5 +24,7 @@ export class SimpleRequest {
     readonly withoutBearer = false,
     /** Hand the answer over as its text, for a reader that parses it itself. */
     readonly answerAsText = false,
+    /** The bearer token the caller has just read for this request ("" for none): the store is not read again. */
+    readonly bearerToken?: string,
   ) {}
 }

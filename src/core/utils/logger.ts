@@ -44,15 +44,28 @@ const TEXT_PATTERNS: Array<[RegExp, string | ((match: string) => string)]> = [
   [/[A-Za-z0-9+/_-]{120,}={0,2}/g, (run) => ((run.match(/\//g)?.length ?? 0) * 20 < run.length ? MASK : run)],
 ];
 
+// Keys repeat from record to record of an answer: each is normalised once.
+const normalisedKeys = new Map<string, string>();
+
 function isSecretEntry(key: string, value: unknown): boolean {
   if (value === null || value === undefined || value === '') return false;
-  const name = normaliseKey(key);
+  let name = normalisedKeys.get(key);
+  if (name === undefined) {
+    if (normalisedKeys.size > 2000) normalisedKeys.clear();
+    name = normaliseKey(key);
+    normalisedKeys.set(key, name);
+  }
   // A numeric "code" is a status (the backend's exceptionDTO), not an authorisation code.
   if (name === 'code' && typeof value === 'number') return false;
   return SECRET_KEYS.has(name);
 }
 
+// What every text pattern needs: a separator, one of the prefixes, or a long run. A text without
+// any (most field values of a logged answer) is returned as it is, after one quick test.
+const MAY_HOLD_SECRET = /[=:]|bearer|basic|ya29\.|1\/\/|eyJ/i;
+
 export function redactText(text: string): string {
+  if (text.length < 120 && !MAY_HOLD_SECRET.test(text)) return text;
   let out = text;
   for (const [pattern, replacement] of TEXT_PATTERNS) {
     out = typeof replacement === 'string' ? out.replace(pattern, replacement) : out.replace(pattern, replacement);

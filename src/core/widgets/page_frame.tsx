@@ -43,10 +43,10 @@ function OpenDrawer({ close, children }: { close: () => void; children: ReactNod
  */
 export function PageFrame({ drawer, children }: { drawer?: ReactNode; children: ReactNode }) {
   const [isOpen, setOpen] = useState(false);
-  const control = useMemo<DrawerControl>(
-    () => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false), hasDrawer: drawer !== undefined }),
-    [isOpen, drawer],
-  );
+  const hasDrawer = drawer !== undefined;
+  // Keyed on whether there is a drawer, not on the element: a page passes a new one each render,
+  // and a new value here would make React search the whole page for readers of it (a long list).
+  const control = useMemo<DrawerControl>(() => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false), hasDrawer }), [isOpen, hasDrawer]);
   return (
     <DrawerContext.Provider value={control}>
       {children}

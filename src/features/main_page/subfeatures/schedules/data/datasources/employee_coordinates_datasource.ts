@@ -14,10 +14,10 @@ export class EmployeeCoordinatesDatasource {
   ) {}
 
   async getEmployeesCoordinates(params: EmployeeCoordinatesParams): Promise<EmployeeEtaResponse> {
-    const headers = await schedulerUserHeaders(this.requestManager, params.authUser);
+    const { headers, bearerToken } = await schedulerUserHeaders(this.requestManager, params.authUser);
     const body = JSON.stringify(params.body.toJson());
     logger.debug('Getting employees coordinates \n', body);
-    const answer = readAnswerKeepingNotation(await this.requestManager.post(this.urls.employeeCoordinatesUrl, { answerAsText: true, body, contentType: 'application/json', headers }));
+    const answer = readAnswerKeepingNotation(await this.requestManager.post(this.urls.employeeCoordinatesUrl, { answerAsText: true, body, contentType: 'application/json', headers, bearerToken }));
     logger.debug('getEmployeesCoordinates result: ', answer);
     return EmployeeEtaResponse.fromJson(answer);
   }

@@ -26,9 +26,10 @@ export class RecommendedEmployeesDatasource {
       userId: params.userId,
     });
     const address = `${this.urls.recommendedEmployeesUrl}?${query}`;
-    const headers = { ...(await schedulerUserHeaders(this.requestManager, params.authUser)), country: params.country };
+    const user = await schedulerUserHeaders(this.requestManager, params.authUser);
+    const headers = { ...user.headers, country: params.country };
     logger.debug(`Getting recommended employees \n${address}`);
-    const answer = readAnswerKeepingNotation(await this.requestManager.post(address, { answerAsText: true, body: JSON.stringify(params.branchIds), contentType: 'application/json', headers }));
+    const answer = readAnswerKeepingNotation(await this.requestManager.post(address, { answerAsText: true, body: JSON.stringify(params.branchIds), contentType: 'application/json', headers, bearerToken: user.bearerToken }));
     logger.debug('getRecommendedEmployees result: ', answer);
     return ShiftEmployees.fromJson(answer);
   }

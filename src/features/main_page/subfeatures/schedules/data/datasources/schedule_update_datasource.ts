@@ -16,10 +16,10 @@ export class ScheduleUpdateDatasource {
 
   async updateSchedule(params: ScheduleUpdateParams): Promise<ScheduleUpdateResponse> {
     const address = `${this.urls.schedulesAssignmentsUrl}/${encodePathSegment(params.assignmentId)}?${queryString({ action: params.action })}`;
-    const headers = await schedulerUserHeaders(this.requestManager, params.authUser);
+    const { headers, bearerToken } = await schedulerUserHeaders(this.requestManager, params.authUser);
     const body = JSON.stringify(params.body.toJson());
     logger.debug(`Updating schedule \n${address}`, body);
-    const answer = readAnswerKeepingNotation(await this.requestManager.post(address, { answerAsText: true, body, contentType: 'application/json', headers }));
+    const answer = readAnswerKeepingNotation(await this.requestManager.post(address, { answerAsText: true, body, contentType: 'application/json', headers, bearerToken }));
     logger.debug('updateSchedule result: ', answer);
     return ScheduleUpdateResponse.fromJson(answer);
   }

@@ -16,10 +16,10 @@ export class SchedulesAssignmentsDatasource {
 
   async getSchedulesAssignments(params: SchedulesAssignmentsParams): Promise<ShiftResponse> {
     const address = `${this.urls.schedulesAssignmentsUrl}?${queryString({ byCurrentTime: params.byCurrentTime })}`;
-    const headers = await schedulerUserHeaders(this.requestManager, params.authUser);
+    const { headers, bearerToken } = await schedulerUserHeaders(this.requestManager, params.authUser);
     const body = JSON.stringify(params.request.toJson());
     logger.debug(`Getting schedules assignments \n${address}`, body);
-    const answer = readAnswerKeepingNotation(await this.requestManager.post(address, { answerAsText: true, body, contentType: 'application/json', headers }));
+    const answer = readAnswerKeepingNotation(await this.requestManager.post(address, { answerAsText: true, body, contentType: 'application/json', headers, bearerToken }));
     logger.debug('getSchedulesAssignments result: ', answer);
     return ShiftResponse.fromJson(answer);
   }

@@ -13,9 +13,9 @@ export class SchedulingParamsDatasource {
   ) {}
 
   async getSchedulingParams(email: string): Promise<SchedulingParamResponse> {
-    const headers = await schedulerUserHeaders(this.requestManager, email);
+    const { headers, bearerToken } = await schedulerUserHeaders(this.requestManager, email);
     logger.debug('Getting scheduling params \n', email);
-    const answer = readAnswerKeepingNotation(await this.requestManager.get(this.urls.schedulingParamsUrl, { answerAsText: true, contentType: 'application/x-www-form-urlencoded', headers }));
+    const answer = readAnswerKeepingNotation(await this.requestManager.get(this.urls.schedulingParamsUrl, { answerAsText: true, contentType: 'application/x-www-form-urlencoded', headers, bearerToken }));
     logger.debug('getSchedulingParams result: ', answer);
     return SchedulingParamResponse.fromJson(answer);
   }

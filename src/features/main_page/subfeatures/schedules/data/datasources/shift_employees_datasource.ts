@@ -17,9 +17,9 @@ export class ShiftEmployeesDatasource {
   async searchEmployees(params: ShiftEmployeesParams): Promise<ShiftEmployees> {
     const query = queryString({ country: params.country, searchTerm: params.searchTerm, assignmentId: params.assignmentId });
     const address = `${this.urls.shiftSearchEmployeesUrl}?${query}`;
-    const headers = await schedulerUserHeaders(this.requestManager, params.authUser);
+    const { headers, bearerToken } = await schedulerUserHeaders(this.requestManager, params.authUser);
     logger.debug(`Searching shift employees \n${address}`);
-    const answer = readAnswerKeepingNotation(await this.requestManager.post(address, { answerAsText: true, body: JSON.stringify(params.branchIds), contentType: 'application/json', headers }));
+    const answer = readAnswerKeepingNotation(await this.requestManager.post(address, { answerAsText: true, body: JSON.stringify(params.branchIds), contentType: 'application/json', headers, bearerToken }));
     logger.debug('searchEmployees result: ', answer);
     return ShiftEmployees.fromJson(answer);
   }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
@@ -49,6 +49,13 @@ export function asksNextPage(loaded: number, pageNumber: number, offset: number,
   return loaded >= pageNumber * ShiftRequest.PAGE_SIZE && offset > 0.8 * maxExtent;
 }
 
+/** The busy overlay of the list query: it alone redraws for the bloc's states, not the page and its rows. */
+function ShiftsLoader({ bloc }: { bloc: SchedulesBloc }): ReactElement | null {
+  const s = useS();
+  const state = useBlocState(bloc);
+  return state instanceof SchedulesAssignmentsLoadingState ? <LoaderCorvaneDialog message={s.loading_shifts} /> : null;
+}
+
 /**
  * The supervisors' schedules list: one site, location, post or customer, a range of days of the
  * coming week and five status switches narrow it; Search asks again from page 1, and scrolling to
@@ -58,7 +65,6 @@ export function SchedulesPages({ isOverdue = false, isUnmanned = false }: Schedu
   const s = useS();
   const bloc = useOwnedBloc(() => di.get(SchedulesBloc));
   const [viewLogic] = useState(() => di.get(SchedulesViewLogic));
-  const state = useBlocState(bloc);
   const [now] = useState(() => new Date());
 
   const [selectedFilterType, setSelectedFilterType] = useState(FILTER_TYPES[0]);
@@ -131,11 +137,13 @@ export function SchedulesPages({ isOverdue = false, isUnmanned = false }: Schedu
   const onToggles = useCallback((list: readonly ScheduleToggle[]) => setToggles([...list]), []);
 
   const selectionLine = `${selectedFilterLabel}: ${selectedId ?? ''} - ${selectedName ?? ''}`;
+  // The same element from render to render: a new page of rows leaves the bar (an Ionic toolbar) as it is.
+  const appBar = useMemo(() => <MainAppBar title={s.schedules} />, [s.schedules]);
 
   return (
     <PageFrame drawer={<SideMenu />}>
       <div data-testid="schedules-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-        <MainAppBar title={s.schedules} />
+        {appBar}
         <div data-testid="schedules-scroll" onScroll={(e) => onScroll(e.currentTarget)} style={{ flex: 1, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
           <SchedulesDropdownWidget items={FILTER_TYPES} selected={selectedFilterType} onChanged={setSelectedFilterType} />
           <DropDownSearchField
@@ -155,7 +163,7 @@ export function SchedulesPages({ isOverdue = false, isUnmanned = false }: Schedu
           <RadioOptionsWidget selected={radio} shifts={shifts} onChanged={setRadio} />
           <ShiftsTableWidget shifts={shifts} event={query} bloc={bloc} />
         </div>
-        {state instanceof SchedulesAssignmentsLoadingState && <LoaderCorvaneDialog message={s.loading_shifts} />}
+        <ShiftsLoader bloc={bloc} />
       </div>
     </PageFrame>
   );

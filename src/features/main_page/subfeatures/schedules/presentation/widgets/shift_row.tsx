@@ -89,6 +89,7 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index }: Sh
   // The second line belongs to the shift it was opened on: new rows come closed.
   const [expandedFor, setExpandedFor] = useState<Shift | undefined>(undefined);
   const isExpanded = expandedFor === shift;
+  const colour = statusColour(shift.status);
   const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
   // Escape closes an open menu, as a tap beside it does.
   useEffect(() => {
@@ -131,7 +132,7 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index }: Sh
       <div className="shift-row-main">
         <button type="button" data-testid="shift-row-line" aria-expanded={isExpanded} onClick={() => setExpandedFor(isExpanded ? undefined : shift)} className="shift-row-line">
           <span className="shift-row-post">
-            <span data-testid="status-mark" data-status-colour={statusColour(shift.status)} className="shift-row-mark" style={{ background: statusColour(shift.status) }} />
+            <span data-testid="status-mark" data-status-colour={colour} className="shift-row-mark" style={{ backgroundColor: colour }} />
             <span className="shift-row-fade">{texts.post}</span>
           </span>
           <span className="shift-row-times">{texts.shiftStartEnd}</span>
@@ -150,8 +151,8 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index }: Sh
             setMenuAt({ top: rect.bottom, right: Math.max(8, window.innerWidth - rect.right) });
           }}
         >
-          {/* A vertical ellipsis: a glyph, not a drawing, so a long list paints little. */}
-          <span aria-hidden="true">{'\u22EE'}</span>
+          {/* A vertical ellipsis: a glyph, not a drawing, so a long list paints little; the label names the button. */}
+          {'\u22EE'}
         </button>
       </div>
       {isExpanded && (

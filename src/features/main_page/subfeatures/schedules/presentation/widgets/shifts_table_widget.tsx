@@ -8,8 +8,11 @@ import { ROW_COLUMNS, ShiftRow } from './shift_row';
 
 /** Rows per group: about a screen of them, so that a tap repaints little more than the screen. */
 const GROUP_SIZE = 15;
-/** The height of a closed row, for the groups not yet rendered. */
-const ROW_HEIGHT_ESTIMATE = 46;
+/**
+ * The height of a closed row (its 44px line and 1px rule, shift_row.css), for the groups not yet
+ * rendered: a group keeps its place when it is first drawn, so nothing below it moves.
+ */
+const ROW_HEIGHT_ESTIMATE = 45;
 
 export interface ShiftsTableWidgetProps {
   shifts: readonly Shift[];
