@@ -173,7 +173,7 @@ const over = (value, budget) => (value > budget ? ' OVER BUDGET' : '');
 
 // The jobs pages and the map library load with My Jobs, never with the first screen: their chunks,
 // by the module they are named after, and any chunk carrying Leaflet's own panes.
-const ON_DEMAND_CHUNK = /^(?:assets\/)?(?:my_jobs_page|my_jobs_injection|job_alert_map|vehicle_list_page|safe_list_page|search_safe_list_page|job_detail_page)-/;
+const ON_DEMAND_CHUNK = /^(?:assets\/)?(?:my_jobs_pages_entry|my_jobs_page|my_jobs_injection|job_alert_map|vehicle_list_page|safe_list_page|search_safe_list_page|job_detail_page)-/;
 function onDemandReport(label, files, dir = DIST) {
   const early = [...files].filter((f) => existsSync(join(dir, f)) && (ON_DEMAND_CHUNK.test(f) || readFileSync(join(dir, f), 'utf8').includes('leaflet-pane')));
   console.log(`${label}: jobs pages and map ${early.length ? `FETCHED BEFORE IT: ${early.join(', ')}` : 'on demand (none fetched before it)'}`);

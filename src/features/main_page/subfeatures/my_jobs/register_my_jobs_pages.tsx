@@ -1,20 +1,12 @@
-import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
 
-const withJobFeatures = () => import('@/injection/my_jobs_injection').then((m) => m.registerMyJobsFeatures(di));
-
-/** The jobs and their map, fetched the first time they are opened. */
-const LazyMyJobsPage = lazyPage(async () => {
-  const [, page] = await Promise.all([withJobFeatures(), import('./presentation/pages/my_jobs_page')]);
-  return page.MyJobsPage;
-});
-
+// One chunk for both pages keeps their share of the start-up code to a single fetch address.
+const loadJobs = () => import('./my_jobs_pages_entry');
+/** The jobs and their map. */
+const LazyMyJobsPage = lazyPage(() => loadJobs().then((m) => m.MyJobsPage));
 /** The start of duty: the vehicles, their key safes and inspection. */
-const LazyVehicleListPage = lazyPage(async () => {
-  const [, page] = await Promise.all([withJobFeatures(), import('./subfeatures/vehicles_list/presentation/pages/vehicle_list_page')]);
-  return page.VehicleListPage;
-});
+const LazyVehicleListPage = lazyPage(() => loadJobs().then((m) => m.VehicleListPage));
 
 /** Wires "myJobsPage" (the tile, the side menu, a job alert, the finished vehicle inspection) and "vehicleListPage". */
 export function registerMyJobsPages(): void {
