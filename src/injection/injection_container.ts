@@ -23,7 +23,6 @@ import { CountryListLocalDatasource } from '@/features/intro/data/datasources/co
 import { CountryListRepositoryImpl } from '@/features/intro/data/repositories/country_list_repository_impl';
 import { CountryListRepository } from '@/features/intro/domain/repositories/country_list_repository';
 import { GetCountryList } from '@/features/intro/domain/usecases/get_country_list';
-import { IntroBloc } from '@/features/intro/presentation/bloc/intro_bloc';
 import { MenuInfoDatasource } from '@/features/menu_info/data/datasources/menu_info_datasource';
 import { MenuInfoRepositoryImpl } from '@/features/menu_info/data/repositories/menu_info_repository_impl';
 import { MenuInfoRepository } from '@/features/menu_info/domain/repositories/menu_info_repository';
@@ -95,11 +94,10 @@ export async function init(registry: Registry = di): Promise<void> {
       ),
   );
 
-  // Country list and intro.
+  // Country list (the country page's own bloc is registered with it: src/injection/intro_injection.ts).
   r.registerFactory(CountryListLocalDatasource, () => new CountryListLocalDatasource(get(JsonReader)));
   r.registerFactory(GetCountryList, () => new GetCountryList(get(CountryListRepository)));
   r.registerFactory(CountryListRepository, () => new CountryListRepositoryImpl(get(RepositoryMixin), get(CountryListLocalDatasource)));
-  r.registerFactory(IntroBloc, () => new IntroBloc(get(PermissionAccessStatusWrapper), get(GetCountryList), () => get(NfcUtils).isNfcAvailable()));
 
   // User details and menu. The sign-in page's and the site choice's own services are registered
   // with their pages (src/injection/sign_in_injection.ts).
