@@ -22,7 +22,7 @@ import { deviceLocaleName, isSupportedLocale, processLocaleFromCode } from '@/ut
 import { registerSignInPages, startHomeDecision } from '@/features/corvane_home/register_sign_in_pages';
 import { registerSafetyPages } from '@/features/sos/safety_pages';
 import { registerHealthCheckPages } from '@/features/main_page/subfeatures/health_check/register_health_check_pages';
-import { registerIntroPages } from '@/features/intro/register_intro_pages';
+import { preloadIntroPageWhenNoCountry, registerIntroPages } from '@/features/intro/register_intro_pages';
 import { registerAuthenticationPages } from '@/features/authentication/register_authentication_pages';
 import { registerUserDetailsPages } from '@/features/user_details/register_user_details_pages';
 import { registerSiteSelectionPages } from '@/features/site_selection/register_site_selection_pages';
@@ -88,9 +88,11 @@ async function main(): Promise<void> {
         ...defaultCommonMainSteps,
         sharedPreferences: async () => {
           await defaultCommonMainSteps.sharedPreferences();
-          // The preferences say whether the officer is signed in: the main page's code is then
-          // fetched alongside the rest of the start instead of after it.
+          // The preferences say whether the officer is signed in (or no country is chosen yet): the
+          // main page's (or the country page's) code is then fetched alongside the rest of the start
+          // instead of after it.
           preloadMainPageWhenSignedIn();
+          preloadIntroPageWhenNoCountry();
         },
       }),
     init: async () => {

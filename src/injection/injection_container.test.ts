@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok } from 'neverthrow';
 import { Registry, type Key } from '@/core/di/di';
 import { init, initProd, USER_DETAILS_GET_MENU_INFO } from './injection_container';
 import { CachingBloc } from '@/core/bloc/caching_bloc';
@@ -25,6 +26,11 @@ import { CreateTourRepository } from '@/features/main_page/subfeatures/create_to
 import { replayCallsFromLocator, replayUsecases } from '@/core/bloc/replay_calls';
 import { registerActivityFeatures } from './activities_injection';
 import { registerSignInFeatures } from './sign_in_injection';
+import { registerSafetyFeatures } from './safety_injection';
+import { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
+import { SosRepository } from '@/features/sos/domain/repositories/sos_repository';
+import { CountryConfig } from '@/features/sos/data/models/country_config';
+import { GetCountryConfigurationEvent } from '@/features/user_details/presentation/bloc/user_details_event';
 import { recordAdapters } from '@/core/db/adapter_registry';
 import { TourLocalDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_local_datasource';
 import { GetTourTagStatusUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tour_tag_status_usecase';
@@ -157,5 +163,22 @@ describe('features off the first screen', () => {
     registerSignInFeatures(fresh);
     expect(mixinOf(fresh.get(QuickActionRepository)).reporter).toBe(fresh.get(CommonBloc));
     expect(() => registerSignInFeatures(fresh)).not.toThrow();
+  });
+
+  it("leave the safety configurations to sign-in's country config request, which registers them and asks", async () => {
+    const fresh = new Registry();
+    await init(fresh);
+    await fresh.allReady();
+    expect(fresh.isRegistered(GetCountryConfig)).toBe(false);
+    const call = vi.spyOn(GetCountryConfig.prototype, 'call').mockResolvedValue(ok(new CountryConfig({})));
+    try {
+      await fresh.get(UserDetailsBloc, USER_DETAILS_GET_MENU_INFO).add(new GetCountryConfigurationEvent());
+      expect(call).toHaveBeenCalledWith('GB');
+    } finally {
+      call.mockRestore();
+    }
+    // The safety features find the same registrations and add theirs.
+    expect(() => registerSafetyFeatures(fresh)).not.toThrow();
+    expect(fresh.get(SosRepository)).toBeDefined();
   });
 });

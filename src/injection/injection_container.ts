@@ -16,6 +16,7 @@ import { PushNotification } from '@/core/notifications/push_notification';
 import { PushNotificationInfo } from '@/core/notifications/push_notification_info';
 import { DefaultSecureStorageManagerWrapper, SecureStorageManagerWrapper } from '@/core/singletons/secure_storage_manager_wrapper';
 import { NfcUtils } from '@/core/utils/nfc_utils';
+import type { CountryConfigUsecase } from '@/core/usecase/sign_in_collaborators';
 import { FeatureFlags, FeatureFlagsProd } from '@/resources/feature_flags';
 import { JsonReader } from '@/resources/json_reader';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
@@ -23,7 +24,6 @@ import { CountryListLocalDatasource } from '@/features/intro/data/datasources/co
 import { CountryListRepositoryImpl } from '@/features/intro/data/repositories/country_list_repository_impl';
 import { CountryListRepository } from '@/features/intro/domain/repositories/country_list_repository';
 import { GetCountryList } from '@/features/intro/domain/usecases/get_country_list';
-import { IntroBloc } from '@/features/intro/presentation/bloc/intro_bloc';
 import { MenuInfoDatasource } from '@/features/menu_info/data/datasources/menu_info_datasource';
 import { MenuInfoRepositoryImpl } from '@/features/menu_info/data/repositories/menu_info_repository_impl';
 import { MenuInfoRepository } from '@/features/menu_info/domain/repositories/menu_info_repository';
@@ -43,10 +43,6 @@ import { InspectionTemplatesDatasource } from '@/features/main_page/subfeatures/
 import { InspectionTemplatesRepositoryImpl } from '@/features/main_page/subfeatures/log_incident/data/repositories/inspection_templates_repository_impl';
 import { InspectionTemplatesRepository } from '@/features/main_page/subfeatures/log_incident/domain/repositories/inspection_templates_repository';
 import { GetInspectionTemplates } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_inspection_templates';
-import { SosDatasource } from '@/features/sos/data/datasource/sos_datasource';
-import { SosRepositoryImpl } from '@/features/sos/data/repositories/sos_repository_impl';
-import { SosRepository } from '@/features/sos/domain/repositories/sos_repository';
-import { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
 
 /** The instance name of the one `UserDetailsBloc` shared by the sign-in, splash and main pages. */
 export const USER_DETAILS_GET_MENU_INFO = 'userDetailsGetMenuInfo';
@@ -95,11 +91,10 @@ export async function init(registry: Registry = di): Promise<void> {
       ),
   );
 
-  // Country list and intro.
+  // Country list (the country page's own bloc is registered with it: src/injection/intro_injection.ts).
   r.registerFactory(CountryListLocalDatasource, () => new CountryListLocalDatasource(get(JsonReader)));
   r.registerFactory(GetCountryList, () => new GetCountryList(get(CountryListRepository)));
   r.registerFactory(CountryListRepository, () => new CountryListRepositoryImpl(get(RepositoryMixin), get(CountryListLocalDatasource)));
-  r.registerFactory(IntroBloc, () => new IntroBloc(get(PermissionAccessStatusWrapper), get(GetCountryList), () => get(NfcUtils).isNfcAvailable()));
 
   // User details and menu. The sign-in page's and the site choice's own services are registered
   // with their pages (src/injection/sign_in_injection.ts).
@@ -111,6 +106,10 @@ export async function init(registry: Registry = di): Promise<void> {
   r.registerFactory(GetMenuInfo, () => new GetMenuInfo(get(MenuInfoRepository)));
   r.registerFactory(GetUserAssignments, () => new GetUserAssignments(get(UserDetailsRepository)));
   r.registerFactory(SaveToken, () => new SaveToken(get(UserDetailsRepository)));
+  // Sign-in's country config request is fetched with its first call, with the safety configurations.
+  const countryConfig: CountryConfigUsecase = {
+    call: async (countryCode) => (await import('./safety_config_injection')).countryConfigOf(r).call(countryCode),
+  };
   const userDetailsBloc = () =>
     new UserDetailsBloc(
       get(GetSearchResultList),
@@ -119,7 +118,7 @@ export async function init(registry: Registry = di): Promise<void> {
       get(SaveToken),
       get(GetMenuInfo),
       get(GetInspectionTemplates),
-      get(GetCountryConfig),
+      countryConfig,
       get(FirebasePushNotificationWrapper),
     );
   r.registerFactory(UserDetailsBloc, userDetailsBloc);
@@ -147,12 +146,9 @@ export async function init(registry: Registry = di): Promise<void> {
   r.registerFactory(InspectionTemplatesRepository, () => new InspectionTemplatesRepositoryImpl(get(RepositoryMixin), get(InspectionTemplatesDatasource)));
   r.registerFactory(GetInspectionTemplates, () => new GetInspectionTemplates(get(InspectionTemplatesRepository)));
 
-  // Safety configurations (for now only the country config that sign-in fetches).
-  r.registerFactory(SosDatasource, () => new SosDatasource(get(RequestManager)));
-  r.registerFactory(SosRepository, () => new SosRepositoryImpl(get(RepositoryMixin), get(SosDatasource)));
-  r.registerFactory(GetCountryConfig, () => new GetCountryConfig(get(SosRepository)));
-  // The alarm, man-down and check-call features are registered by registerSafetyFeatures
-  // (src/injection/safety_injection.ts) when first needed.
+  // The safety configurations (the country config that sign-in fetches) are registered by
+  // registerSafetyConfig (src/injection/safety_config_injection.ts), and the alarm, man-down and
+  // check-call features by registerSafetyFeatures (src/injection/safety_injection.ts), when first needed.
 }
 
 /** The production binding of the feature flags. */

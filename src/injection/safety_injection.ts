@@ -3,6 +3,7 @@ import { CheckIn } from '@/features/check_in/domain/usecases/check_in';
 import { CheckInParams } from '@/features/check_in/data/models/check_in_params';
 import { CheckInRequestType } from '@/features/check_in/data/models/check_in_request_type';
 import { registerCheckInFeatures } from './check_in_injection';
+import { registerSafetyConfig } from './safety_config_injection';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { CommonInfoMessageEvent } from '@/core/bloc/common_event';
@@ -33,6 +34,7 @@ import { GetUserDetails } from '@/features/user_details/domain/usecases/get_user
 export function registerSafetyFeatures(r: Registry): void {
   if (r.isRegistered(SosBloc)) return;
   const get = r.get.bind(r) as Registry['get'];
+  registerSafetyConfig(r);
 
   r.registerFactory(GetControlRoomEmployeeConfig, () => new GetControlRoomEmployeeConfig(get(SosRepository)));
   r.registerFactory(GetCountryManDownConfig, () => new GetCountryManDownConfig(get(SosRepository), () => void get(ManDownBloc).add(new ManDownConfigArrivedEvent())));

@@ -11,6 +11,7 @@ import { Logout } from '@/core/singletons/logout';
 import { TrackGpsTimerManager, UpdateViolationTimerManager } from './domain/timers/periodic_timer_manager';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
+import { loadCurrentAssignmentLocation } from '@/core/utils/load_date_helpers';
 import type { MainPageProps } from './presentation/pages/main_page';
 
 const loadMainPage = () => import('./presentation/pages/main_page_entry');
@@ -40,7 +41,10 @@ function signedIn(): boolean {
  * and the restore run. Called as soon as the preferences are read, and again by registerMainPages.
  */
 export function preloadMainPageWhenSignedIn(): void {
-  if (signedIn()) LazyMainPage.preload();
+  if (!signedIn()) return;
+  LazyMainPage.preload();
+  // So are the date helpers, which the restore's requests need before the main page shows.
+  void loadCurrentAssignmentLocation().catch(() => undefined);
 }
 
 /**

@@ -10,7 +10,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { NoParams } from '@/core/usecase/usecase';
-import { currentAssignmentLocation } from '@/core/utils/assignment_utils';
+import { loadCurrentAssignmentLocation } from '@/core/utils/load_date_helpers';
 import { logger } from '@/core/utils/logger';
 import { Country } from '@/features/intro/data/models/country';
 import { Server } from '@/features/intro/data/models/server';
@@ -120,6 +120,9 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
   }
 
   private async restore(): Promise<void> {
+    // The assignments' step needs the date helpers: fetched now, alongside the stored records and
+    // the first request, instead of after them.
+    void loadCurrentAssignmentLocation().catch(() => undefined);
     try {
       const server = await this.hiveLocalDataSource.getDataFromLocalHiveDb(SERVER_MODE_BOX, SERVER_MODE_KEY, Server);
       if (!server) throw new RestoreFailed('no stored server');
@@ -158,6 +161,7 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
       this.restoreFailed = true;
       return;
     }
+    const currentAssignmentLocation = await loadCurrentAssignmentLocation();
     const found = await currentAssignmentLocation(
       assignments.value.employeeList ?? [],
       async (id) => {

@@ -4,7 +4,7 @@ import { encodePathSegment, encodeQueryValue } from '@/core/network/url_encoding
 import { SecureStorageKeys } from '@/core/singletons/preference_keys';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { loadDateTimeUtils } from '@/core/utils/load_date_helpers';
 import { logger } from '@/core/utils/logger';
 import { X_AUTHORIZED_USER, authorizedUserHeader } from '@/features/site_selection/data/models/authorized_user_header';
 import { DOT_SEARCH_MESSAGE, type SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
@@ -19,6 +19,7 @@ export class SearchResultDatasource {
 
   async getSearchResultList(params: SearchResultParams): Promise<SearchResultList> {
     if (params.isDotSegment) throw new Error(DOT_SEARCH_MESSAGE);
+    const DateTimeUtils = await loadDateTimeUtils();
     const start = DateTimeUtils.getFirstHourOfCurrentDate().getTime();
     const end = DateTimeUtils.getLastHourOfNextDate().getTime();
     const email = await SecureStorageManager.getString(SecureStorageKeys.googleEmail);

@@ -4,7 +4,7 @@ import { PreferenceKeys, SecureStorageKeys } from '@/core/singletons/preference_
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { loadDateTimeUtils } from '@/core/utils/load_date_helpers';
 import { DeviceInfoUtils } from '@/core/platform/device_info_utils';
 import { logger } from '@/core/utils/logger';
 import { parseJson } from '@/core/models/json_fields';
@@ -49,6 +49,7 @@ export class UserDetailsDatasource {
   async getUserAssignments(): Promise<AssignmentList> {
     const employeeId = UserDetailsInstance.employeeId;
     if (employeeId === undefined || employeeId === null) throw new MissingSignInStateError('The employee id');
+    const DateTimeUtils = await loadDateTimeUtils();
     const query = {
       employeeId,
       shiftStartTime: DateTimeUtils.getShiftStartTime(),

@@ -6,7 +6,7 @@ import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { NoParams } from '@/core/usecase/usecase';
-import { currentAssignmentLocation } from '@/core/utils/assignment_utils';
+import { loadCurrentAssignmentLocation } from '@/core/utils/load_date_helpers';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
 import type { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
@@ -196,6 +196,7 @@ export class UserDetailsBloc extends Bloc<UserDetailsEvent, UserDetailsState> {
     }
     let location: Location | undefined;
     try {
+      const currentAssignmentLocation = await loadCurrentAssignmentLocation();
       location = await currentAssignmentLocation(assignments.value.employeeList ?? [], (id) => this.searchLocations(id), { laterToday: true });
     } catch (error) {
       logger.debug(`The current assignment's location cannot be worked out: ${String(error)}`);

@@ -1,7 +1,7 @@
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { withPathSegments } from '@/core/network/url_encoding';
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { loadDateTimeUtils } from '@/core/utils/load_date_helpers';
 import { logger } from '@/core/utils/logger';
 import { InspectionTemplates } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_templates';
 
@@ -15,6 +15,7 @@ export class InspectionTemplatesDatasource {
   ) {}
 
   async getInspectionTemplates(locationId: string): Promise<InspectionTemplates> {
+    const DateTimeUtils = await loadDateTimeUtils();
     const address = withPathSegments(
       this.networkConstants.inspectionTemplatesUrl,
       locationId,
