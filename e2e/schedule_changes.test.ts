@@ -275,6 +275,8 @@ test('a 500 or no network at Save: the message, the inputs kept, Save still usab
 });
 
 test('attendance of today’s shift: by hand, then out by the NFC card, a warning’s reason, an unknown card and CALL NOW', async ({ page }, testInfo) => {
+  // Five attendance roads and eight checked screens: over a minute when the machine is busy.
+  test.setTimeout(120_000);
   await supervisorOnMainPage(page, { rules: [NO_TIME_RULE, GPS_WARNING], at: INSIDE });
   await page.getByTestId('tile-mobileschedules').click();
   await idle(schedules(page));
