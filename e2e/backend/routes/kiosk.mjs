@@ -6,7 +6,7 @@
 // State under state.kiosk: the fixture (fixtures/kiosk.json) plus
 //   registrations: { [deviceId | "*"]: answer } — the registration answer per device id, "*" for
 //     any other device (the fixture's "registered"); a device with neither gets "notRegistered";
-//   badges: { [nfcCode]: { [type | "*"]: spec } } — per badge and request type ("checkIn",
+//   badges: { [nfcCode]: { [type | "*"]: plan } } — per badge and request type ("checkIn",
 //     "checkOut"): { assignments: n } for an employee with n assignments, the first starting
 //     `startOffsetMinutes` from now (default -10), each next one an hour later, with
 //     "exception", "enrollMenuAccess", "exceptionDTO" (sent, and read by nobody), "wrongTypes"
@@ -83,22 +83,22 @@ function registration(req) {
   return k.registrations[deviceId] ?? k.registrations['*'] ?? k.notRegistered;
 }
 
-function answerFor(k, spec) {
-  if (spec.status) return reply(spec.status, { message: 'The shift details could not be read' });
-  const start = (k.now ?? Date.now()) + (spec.startOffsetMinutes ?? -10) * 60_000;
-  const base = { ...k.assignment, ...(spec.assignment ?? {}) };
-  const employeeList = Array.from({ length: spec.assignments ?? 0 }, (_, i) => ({
+function answerFor(k, plan) {
+  if (plan.status) return reply(plan.status, { message: 'The shift details could not be read' });
+  const start = (k.now ?? Date.now()) + (plan.startOffsetMinutes ?? -10) * 60_000;
+  const base = { ...k.assignment, ...(plan.assignment ?? {}) };
+  const employeeList = Array.from({ length: plan.assignments ?? 0 }, (_, i) => ({
     ...base,
     assignmentId: `${base.assignmentId.slice(0, -1)}${i + 1}`,
-    ...(spec.wrongTypes ? { customerId: String(k.assignment.customerId) } : {}),
+    ...(plan.wrongTypes ? { customerId: String(k.assignment.customerId) } : {}),
     shiftStartDateTime: utcText(start + i * 3_600_000),
     shiftEndDateTime: utcText(start + 8 * 3_600_000 + 10 * 60_000 + i * 3_600_000),
   }));
-  const answer = { ...k.employee, ...(spec.employee ?? {}), employeeList: spec.assignments === undefined ? null : employeeList };
-  if (spec.exception) answer.exception = spec.exception;
-  if (spec.exceptionDTO) answer.exceptionDTO = spec.exceptionDTO;
-  if (spec.enrollMenuAccess !== undefined) answer.enrollMenuAccess = spec.enrollMenuAccess;
-  if (spec.exception) {
+  const answer = { ...k.employee, ...(plan.employee ?? {}), employeeList: plan.assignments === undefined ? null : employeeList };
+  if (plan.exception) answer.exception = plan.exception;
+  if (plan.exceptionDTO) answer.exceptionDTO = plan.exceptionDTO;
+  if (plan.enrollMenuAccess !== undefined) answer.enrollMenuAccess = plan.enrollMenuAccess;
+  if (plan.exception) {
     // A refusal names the branch, but no assignments or fingerprints.
     delete answer.employeeBiometricDTOs;
     answer.employeeList = null;
@@ -121,8 +121,8 @@ function shiftDetails(req) {
   const kept = body.type === 'checkOut' ? k.checkedIn[body.nfcCode] : undefined;
   if (kept) return { ...k.employee, employeeList: [kept] };
   const byType = k.badges[body.nfcCode];
-  const spec = byType?.[body.type] ?? byType?.['*'];
-  const answer = spec ? answerFor(k, spec) : k.unknownBadge;
+  const plan = byType?.[body.type] ?? byType?.['*'];
+  const answer = plan ? answerFor(k, plan) : k.unknownBadge;
   // Whose badge an assignment was answered for, so that its check-in can be kept.
   for (const a of Array.isArray(answer?.employeeList) ? answer.employeeList : []) k.answeredFor[a.assignmentId] = { nfcCode: body.nfcCode, assignment: a };
   return answer;
