@@ -53,6 +53,9 @@ export const SECURE_KEYS_REMOVED_AT_SIGN_OUT: readonly string[] = [
   SecureStorageKeys.googleAccessTokenExpireTime,
 ];
 
+/** What the request layer reads before every request to the backend: the store remembers their last read. */
+export const SECURE_KEYS_READ_BY_EVERY_REQUEST: readonly string[] = [SecureStorageKeys.googleAccessToken, SecureStorageKeys.googleAccessTokenExpireTime];
+
 /** Values of the per-user biometric choice. */
 export const BiometricChoice = {
   notSet: 'BIOMETRIC_LOGIN_NOT_SET',

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { SECURE_KEYS_READ_BY_EVERY_REQUEST } from '@/core/singletons/preference_keys';
+import { RememberedSecureReads } from '@/core/singletons/remembered_secure_reads';
 
 /** An encrypted store of texts under keys. Values never leave it except to their caller. */
 export interface SecureStoreBackend {
@@ -157,5 +159,6 @@ export class MemorySecureStore implements SecureStoreBackend {
 }
 
 export function platformSecureStore(): SecureStoreBackend {
-  return Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore();
+  const store = Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore();
+  return new RememberedSecureReads(store, new Set(SECURE_KEYS_READ_BY_EVERY_REQUEST));
 }
