@@ -22,11 +22,11 @@ async function loaded(page: Page): Promise<void> {
   await expect(schedules(page).getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
 }
 
-/** The page's one scrolling column, scrolled to its end. */
-async function scrollToEnd(page: Page): Promise<void> {
+/** The page's one scrolling column, scrolled to its end (or back to its top). */
+async function scrollToEnd(page: Page, end: 'top' | 'bottom' = 'bottom'): Promise<void> {
   await schedules(page)
     .getByTestId('schedules-scroll')
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    .evaluate((el, top) => el.scrollTo({ top: top ? 0 : el.scrollHeight }), end === 'top');
 }
 
 test.beforeEach(async () => {
@@ -84,7 +84,8 @@ test('the Schedules tile: today at the current site, then a post over four days 
   expect((await listQueries()).map((e) => e.body.page)).toEqual([1, 2]);
   await saveScreen(page, testInfo, 'schedules_page_two');
 
-  // A tap shows the second line; the menu's attendance entry refuses a shift without employee.
+  // Back at the top, a tap shows the second line; the menu's attendance entry refuses a shift without employee.
+  await scrollToEnd(page, 'top');
   const row = schedules(page).getByTestId('shift-row-0');
   await row.getByTestId('shift-row-line').click();
   await expect(row.getByTestId('shift-row-details')).toHaveText('7 - Harbour Gate--');
@@ -128,7 +129,7 @@ test('a 500 or a body that is not JSON: the toast, the rows kept; offline: the d
     await loaded(page);
     await expect(page.getByTestId('toast')).toContainText(variant === 'error' ? '500 - There was an error in sending the request' : 'expected JSON, got a text');
     await expect(schedules(page).getByTestId('result-count')).toHaveText('Result : 35');
-    await expect(schedules(page).getByTestId('shift-row-34')).toBeVisible();
+    await expect(schedules(page).getByTestId('shift-row-0')).toBeVisible();
     await saveScreen(page, testInfo, `schedules_${variant}`);
     await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5_000 });
   }

@@ -57,7 +57,10 @@ function prepare(state) {
   state.schedules.extraToday = 1300;
 }
 
-/** Scrolls the list's column to its end and waits until row `index` is in the page. */
+/**
+ * Scrolls the list's column to its end and waits until row `index` is in the page: the first row
+ * of the page that the scroll asks, which lands just below the view.
+ */
 async function scrollUntilRow(page, index) {
   await page.evaluate(() => {
     const column = document.querySelector('[data-testid="schedules-scroll"]');
@@ -76,22 +79,18 @@ async function oneRun(browser, url, backend, throttle) {
     await page.addInitScript(watchRequests);
     await signInToTile(page, url, 'mobileschedules');
     await page.getByTestId('tile-mobileschedules').click();
-    await page.locator('[data-testid="shift-row-59"]').waitFor({ state: 'attached', timeout: 30_000 });
-    for (let p = 2; p <= LOADED_PAGES; p++) await scrollUntilRow(page, p * PAGE_SIZE - 1);
+    await page.locator('[data-testid="shift-row-0"]').waitFor({ state: 'attached', timeout: 30_000 });
+    for (let p = 2; p <= LOADED_PAGES; p++) await scrollUntilRow(page, (p - 1) * PAGE_SIZE);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const nextPage = await page.evaluate(
       async (row) => {
         const column = document.querySelector('[data-testid="schedules-scroll"]');
-        const table = document.querySelector('[data-testid="shifts-table"]');
-        // The table holds its header band, then one group per 15 rows.
-        const groups = () => table.childElementCount - 1;
-        const before = groups();
         const asked = performance.now();
         column.scrollTop = column.scrollHeight;
-        // The first group added holds the page's first row.
-        const shown = await window.__bench.onScreen(() => groups() > before && table.children[before + 1].firstElementChild?.getAttribute('data-testid') === `shift-row-${row}`);
+        // The page's first row, just below the view once it comes.
+        const shown = await window.__bench.onScreen(() => document.querySelector(`[data-testid="shift-row-${row}"]`) !== null);
         const request = window.__bench.requests.find((r) => r.body.includes('"page":21'));
         return { total: shown - asked, waited: request ? request.end - request.start : 0, asked: request !== undefined };
       },
@@ -99,8 +98,7 @@ async function oneRun(browser, url, backend, throttle) {
     );
     if (!nextPage.asked) throw new Error('the scroll asked no page 21');
     // The tap lands on the row in the middle of the list on screen, once the new page has settled:
-    // a finger cannot tap a row off screen (the last row, 2,600px below, is neither laid out nor
-    // painted, so its second line would never be drawn), and the page's own last frames are not the tap's.
+    // a finger cannot tap a row off screen, and the page's own last frames are not the tap's.
     const tap = await page.evaluate(async () => {
       await new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(settled, 300))));
       const box = document.querySelector('[data-testid="schedules-scroll"]').getBoundingClientRect();

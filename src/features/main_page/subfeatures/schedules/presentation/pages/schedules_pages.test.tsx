@@ -319,6 +319,44 @@ describe('the rows', () => {
   });
 });
 
+describe('a long list', () => {
+  /** The column standing `scrollTop` pixels down, 450 tall, its rows beginning 200 pixels into it; not at its end. */
+  function scrollTo(scrollTop: number) {
+    const column = screen.getByTestId('schedules-scroll');
+    const rows = within(page()).getByRole('list');
+    Object.defineProperty(column, 'clientHeight', { configurable: true, value: 450 });
+    Object.defineProperty(column, 'scrollHeight', { configurable: true, value: 200 + 60 * 45 });
+    Object.defineProperty(column, 'scrollTop', { configurable: true, value: scrollTop });
+    rows.getBoundingClientRect = () => ({ top: 200 - scrollTop }) as DOMRect;
+    fireEvent.scroll(column);
+  }
+  const drawn = () => screen.queryAllByTestId(/^shift-row-\d+$/).map((r) => Number(r.dataset.index));
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+  it('draws the rows in view and five beyond, between spacers as tall as the rest; an open row stays open when scrolled away and back', async () => {
+    stack.transport.on('manualmobile/assignments', () => ({ assignments: shiftRows(60) }));
+    await open();
+    const spacers = () => [...within(page()).getByRole('list').querySelectorAll<HTMLElement>('[aria-hidden="true"]')].map((e) => e.style.height);
+    // 1,600 to 2,050 pixels into the rows: rows 35 to 45 in view, and five more each side.
+    scrollTo(1800);
+    await waitFor(() => expect(drawn()).toEqual(range(30, 51)));
+    expect(spacers()).toEqual([`${30 * 45}px`, `${9 * 45}px`]);
+    // 250 pixels of rows in view: rows 0 to 5, and five more.
+    scrollTo(0);
+    await waitFor(() => expect(drawn()).toEqual(range(0, 11)));
+    expect(spacers()).toEqual(['0px', `${49 * 45}px`]);
+    const row = screen.getByTestId('shift-row-2');
+    expect([row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]).toEqual(['3', '60']);
+    fireEvent.click(within(row).getByTestId('shift-row-line'));
+
+    scrollTo(1800);
+    await waitFor(() => expect(drawn()).toEqual(range(30, 51)));
+    scrollTo(0);
+    await waitFor(() => expect(drawn()).toEqual(range(0, 11)));
+    expect(within(screen.getByTestId('shift-row-2')).getByTestId('shift-row-details')).toBeTruthy();
+  });
+});
+
 describe('the group check-in entry of a shift', () => {
   it('never holds "null": absent texts give "", absent tolerances "0", a time never recorded ""', () => {
     LocalZone.set('UTC');

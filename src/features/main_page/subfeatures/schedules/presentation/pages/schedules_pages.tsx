@@ -84,6 +84,7 @@ export function SchedulesPages({ isOverdue = false, isUnmanned = false }: Schedu
   });
   // The page last asked for: a ref, so that two scroll notices in one frame ask only once.
   const pageNumber = useRef(1);
+  const column = useRef<HTMLDivElement>(null);
 
   const selection = () => selectedValue ?? new IdNameValue({ id: selectedId, name: selectedName });
 
@@ -144,7 +145,7 @@ export function SchedulesPages({ isOverdue = false, isUnmanned = false }: Schedu
     <PageFrame drawer={<SideMenu />}>
       <div data-testid="schedules-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
         {appBar}
-        <div data-testid="schedules-scroll" onScroll={(e) => onScroll(e.currentTarget)} style={{ flex: 1, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div ref={column} data-testid="schedules-scroll" onScroll={(e) => onScroll(e.currentTarget)} style={{ flex: 1, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
           <SchedulesDropdownWidget items={FILTER_TYPES} selected={selectedFilterType} onChanged={setSelectedFilterType} />
           <DropDownSearchField
             type={selectedFilterType.toLowerCase()}
@@ -161,7 +162,7 @@ export function SchedulesPages({ isOverdue = false, isUnmanned = false }: Schedu
             <span style={{ width: '100%' }}>{s.search}</span>
           </CorvaneButton>
           <RadioOptionsWidget selected={radio} shifts={shifts} onChanged={setRadio} />
-          <ShiftsTableWidget shifts={shifts} event={query} bloc={bloc} />
+          <ShiftsTableWidget shifts={shifts} event={query} bloc={bloc} column={column} />
         </div>
         <ShiftsLoader bloc={bloc} />
       </div>

@@ -1,5 +1,5 @@
 import './shift_row.css';
-import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { nav } from '@/core/routing/nav';
 import { DateFormatter } from '@/core/utils/date_time_utils';
@@ -75,20 +75,31 @@ export interface ShiftRowProps {
   event: GetSchedulesAssignmentsEvent;
   bloc: SchedulesBloc;
   index: number;
+  /** The rows loaded, of which this is number `index + 1`. */
+  count: number;
+  /** Its second line shown: kept by the table, so that a row scrolled away and back stays open. */
+  isExpanded: boolean;
+  onToggle: (shift: Shift) => void;
+  /** Told the row's size while it is drawn. */
+  sizes?: ResizeObserver;
 }
 
 /** The row's three columns, which the table's header band repeats (shift_row.css). */
 export const ROW_COLUMNS = '1fr 1.3fr 1fr';
 
 /** One shift: status, post, times and employee; a tap shows its site and phone, its menu leads on. */
-export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index }: ShiftRowProps): ReactElement {
+export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index, count, isExpanded, onToggle, sizes }: ShiftRowProps): ReactElement {
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!sizes || !element) return undefined;
+    sizes.observe(element);
+    return () => sizes.unobserve(element);
+  }, [sizes]);
   const s = useS();
   const locale = useLocale().toString();
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const texts = useMemo(() => shiftRowTexts(shift), [shift, locale]);
-  // The second line belongs to the shift it was opened on: new rows come closed.
-  const [expandedFor, setExpandedFor] = useState<Shift | undefined>(undefined);
-  const isExpanded = expandedFor === shift;
   const colour = statusColour(shift.status);
   const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
   // Escape closes an open menu, as a tap beside it does.
@@ -128,9 +139,9 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index }: Sh
   };
 
   return (
-    <div data-testid={`shift-row-${index}`} className="shift-row">
+    <div ref={root} data-testid={`shift-row-${index}`} data-index={index} className="shift-row" role="listitem" aria-setsize={count} aria-posinset={index + 1}>
       <div className="shift-row-main">
-        <button type="button" data-testid="shift-row-line" aria-expanded={isExpanded} onClick={() => setExpandedFor(isExpanded ? undefined : shift)} className="shift-row-line">
+        <button type="button" data-testid="shift-row-line" aria-expanded={isExpanded} onClick={() => onToggle(shift)} className="shift-row-line">
           <span className="shift-row-post">
             <span data-testid="status-mark" data-status-colour={colour} className="shift-row-mark" style={{ backgroundColor: colour }} />
             <span className="shift-row-fade">{texts.post}</span>
@@ -163,7 +174,7 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index }: Sh
         </div>
       )}
       {menuAt &&
-        // On the page's body: the row's group contains its paint, which would clip a menu inside it.
+        // On the page's body: the scrolling column would clip a menu inside it.
         createPortal(
           <>
             <div className="corvane-dropdown-catcher" onClick={() => setMenuAt(null)} />
