@@ -147,3 +147,27 @@ test('a 500 or a body that is not JSON: the toast, the rows kept; offline: the d
   expect(await listQueries()).toEqual([]);
   await dialog.getByTestId('dialog-confirm').click();
 });
+
+test('the keyboard walks a long list: Tab goes from row to row past the first screen, and back with Shift+Tab', async ({ page }) => {
+  await backend.patchState({ schedules: { extraToday: 25 } });
+  await supervisorOnMainPage(page);
+  await page.getByTestId('tile-mobileschedules').click();
+  await loaded(page);
+  await expect(schedules(page).getByTestId('result-count')).toHaveText('Result : 60');
+  const focusedRow = () => page.evaluate(() => Number((document.activeElement?.closest('.shift-row') as HTMLElement | null)?.dataset.index ?? -1));
+
+  await schedules(page).getByTestId('shift-row-0').getByTestId('shift-row-line').focus();
+  // Each row holds two stops: its line, then its menu.
+  for (let row = 0; row < 59; row++) {
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedRow()).toBe(row + 1);
+  }
+  await expect(page.locator(':focus')).toBeInViewport();
+  for (let row = 59; row > 40; row--) {
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedRow()).toBe(row - 1);
+  }
+  await expect(page.locator(':focus')).toBeInViewport();
+});
