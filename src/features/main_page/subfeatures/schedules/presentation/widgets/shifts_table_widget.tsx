@@ -58,7 +58,6 @@ export const ShiftsTableWidget = memo(function ShiftsTableWidget({ shifts, event
   useLayoutEffect(() => {
     const scroller = column.current;
     if (!scroller || !hasRows) return undefined;
-    place();
     scroller.addEventListener('scroll', place, { passive: true });
     const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
     resized?.observe(scroller);
@@ -67,7 +66,7 @@ export const ShiftsTableWidget = memo(function ShiftsTableWidget({ shifts, event
       resized?.disconnect();
     };
   }, [column, hasRows, place]);
-  // New rows (a new query, or a page added) move the window.
+  // The first rows, new rows (a new query, or a page added) move the window.
   useLayoutEffect(place, [place, shifts]);
 
   // Each drawn row is measured from when it is laid out (the row observes itself). A new height
