@@ -16,6 +16,8 @@ export async function mountNav(root: () => ReactElement, rootTestId = 'root-page
     </IonApp>,
   );
   await waitFor(() => expect(screen.getByTestId(rootTestId)).toBeTruthy());
+  // The page can be on screen before its effects ran (a busy machine); a test starts after them.
+  await act(async () => {});
 }
 
 export function pushPage(page: () => ReactElement): void {
