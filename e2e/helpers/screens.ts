@@ -18,10 +18,24 @@ const ALWAYS_FAILING = new Set(['aria-input-field-name', 'landmark-no-duplicate-
  */
 export async function saveScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await mkdir('test-results/screens', { recursive: true });
+  await navigationSettled(page);
   const body = await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
   await testInfo.attach(name, { body, contentType: 'image/png' });
   await checkAccessibility(page, testInfo, name);
   await checkTouchTargets(page, name);
+}
+
+/**
+ * Waits until a page push or pop has finished: during its animation the page underneath is
+ * still shown and readable, which is not the screen the journey means to look at.
+ */
+async function navigationSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-nav')].every((nav) => {
+      const pages = [...nav.children].filter((child) => child.classList.contains('ion-page'));
+      return pages.slice(0, -1).every((under) => under.getAttribute('aria-hidden') === 'true');
+    }),
+  );
 }
 
 async function checkAccessibility(page: Page, testInfo: TestInfo, name: string): Promise<void> {
