@@ -119,10 +119,16 @@ async function checkInOrOut(page: Page, testInfo: TestInfo, tile: 'check-in' | '
   await saveScreen(page, testInfo, `${screen}_dashboard`);
 }
 
-/** Back from the list and the badge page to the dashboard. */
-async function backToDashboard(page: Page): Promise<void> {
+/** Back from the list to the badge page, once it is shown again. */
+async function backToBadgePage(page: Page): Promise<void> {
   await page.getByTestId('kiosk-breaks-back').click();
   await expect(breaksPage(page)).toHaveCount(0);
+  await expect(page.getByTestId('kiosk-action-page')).toBeVisible();
+}
+
+/** Back from the list and the badge page to the dashboard. */
+async function backToDashboard(page: Page): Promise<void> {
+  await backToBadgePage(page);
   await page.getByTestId('kiosk-action-back').click();
   await expect(page.getByTestId('kiosk-action-page')).toHaveCount(0);
   await expect(page.getByTestId('kiosk-dashboard-page')).toBeVisible();
@@ -235,8 +241,7 @@ test.describe('breaks with a proof', () => {
     // Closed, the break page takes no reads; the badge page below the list takes them once shown.
     await expect(breakPage(page)).toHaveCount(0);
     expect(await badge(page, 'BADGE-1')).toBe(false);
-    await page.getByTestId('kiosk-breaks-back').click();
-    await expect(page.getByTestId('kiosk-action-page')).toBeVisible();
+    await backToBadgePage(page);
     expect(await badge(page, 'BADGE-1')).toBe(true);
     await expect(breaksPage(page)).toBeVisible({ timeout: 15_000 });
   });
@@ -312,7 +317,7 @@ test.describe('breaks with a proof', () => {
     expect(lunchReminders.map((n) => n.body)).toEqual(['Lunch ended.', '5 more minutes left on break Lunch']);
 
     // The next employee at the same badge page.
-    await page.getByTestId('kiosk-breaks-back').click();
+    await backToBadgePage(page);
     await toBreaks(page, 'BADGE-2');
     await expect(card(page, 'Lunch')).not.toHaveAttribute('data-ended', 'true');
     await openBreak(page, 'Tea');
@@ -330,7 +335,7 @@ test.describe('breaks with a proof', () => {
     await done(page);
 
     // The first employee's own Lunch still holds them.
-    await page.getByTestId('kiosk-breaks-back').click();
+    await backToBadgePage(page);
     await toBreaks(page, 'BADGE-1');
     await card(page, 'Tea').click();
     await expect(snackBar(page)).toHaveText('Please mark return from the  Lunch to take any further breaks');
@@ -372,7 +377,7 @@ test.describe('breaks with a proof', () => {
     expect(await scheduled(page)).toEqual([]);
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('kiosk-break-back').click();
-    await page.getByTestId('kiosk-breaks-back').click();
+    await backToBadgePage(page);
 
     await backend.switch({ method: 'GET', path: BREAKS, status: 500, times: 1 });
     await toBreaks(page, 'BADGE-1');
