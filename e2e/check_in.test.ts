@@ -257,6 +257,41 @@ test('an early check-out at a site whose check-out rule is stop: the stop dialog
   expect(written[0].body.type).toBe('CHECK-IN');
 });
 
+const USER_DETAILS = '/svc/middlewareAh/employeesAndAssets/v1/users/mobileEmail';
+
+test('eight hours checked in on the page\'s clock: one GPS position and one plot a minute, the six-hour poll adding none', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  // The backend lays the shift around its own clock, so the page's clock starts at that moment.
+  await page.clock.install({ time: new Date() });
+  await prepare(page, WARN_ON_GPS);
+  await signInToMainPage(page, testInfo, 'gps_day');
+  // A few minutes pass before the check-in, so the six-hour poll (counted from the first main
+  // page) and the access token's renewals do not fall on the GPS timers' own minutes.
+  for (let minute = 0; minute < 6; minute++) await page.clock.runFor(60_000);
+  await openCheckIn(page);
+  await dialog(page, 'Are you sure you wish to Continue').getByTestId('dialog-confirm').click();
+  await page.clock.runFor(3_000);
+  await expect(page.getByTestId('tile-mobilecheckincheckout')).toHaveText(/Check-Out/i, { timeout: 15_000 });
+  await closeCheckCallSummary(page);
+  // The fresh main page's armings have each sent theirs.
+  await page.waitForTimeout(1_500);
+  const count = async () => [
+    (await backend.log({ path: GPS_POSITION, method: 'POST' })).length,
+    (await backend.log({ path: GPS_PLOT, method: 'POST' })).length,
+    (await backend.log({ path: USER_DETAILS })).length,
+  ];
+  const [positions, plots, details] = await count();
+  expect(positions).toBeGreaterThan(0);
+
+  for (let minute = 0; minute < 8 * 60; minute++) await page.clock.runFor(60_000);
+  const expected = [positions + 480, plots + 480, details + 1];
+  await expect.poll(count, { timeout: 15_000 }).toEqual(expected);
+  // Nothing late follows.
+  await page.waitForTimeout(2_000);
+  expect(await count()).toEqual(expected);
+  await expect(page.getByRole('alertdialog').filter({ hasText: 'notifications are set:' })).toHaveCount(0);
+});
+
 test('a refusal shows its message and stores nothing', async ({ page }, testInfo) => {
   await prepare(page, WARN_ON_GPS);
   await backend.patchState({ checkIn: { presenceVariant: 'refuse' } });
