@@ -265,8 +265,8 @@ test('eight hours checked in on the page\'s clock: one GPS position and one plot
   await page.clock.install({ time: new Date() });
   await prepare(page, WARN_ON_GPS);
   await signInToMainPage(page, testInfo, 'gps_day');
-  // A few minutes pass before the check-in, so the six-hour poll (counted from the first main
-  // page) and the access token's renewals do not fall on the GPS timers' own minutes.
+  // The officer checks in a few minutes after signing in; the six-hour poll counts from the
+  // first main page, so it comes inside the counted run.
   for (let minute = 0; minute < 6; minute++) await page.clock.runFor(60_000);
   await openCheckIn(page);
   await dialog(page, 'Are you sure you wish to Continue').getByTestId('dialog-confirm').click();

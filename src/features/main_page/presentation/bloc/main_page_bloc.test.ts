@@ -24,11 +24,6 @@ import { CountryManDownConfig } from '@/features/sos/data/models/country_man_dow
 import { UserDetails } from '@/features/user_details/data/models/user_details';
 import { ValidationRules } from '../../data/models/validation_rules';
 import { PeriodicTimerManager } from '../../domain/timers/periodic_timer_manager';
-import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
-import { initHostChannels } from '@/core/platform/host_channels';
-import { HostPlatform } from '@/core/platform/host_platform';
-import { logger } from '@/core/utils/logger';
-import { HealthCheckBloc, ScheduleHealthCheckPollingEvent } from '@/features/sos/presentation/bloc/health_check_bloc';
 import { MainPageViewLogic } from '../view_logic/main_page_view_logic';
 import { MainPageBloc, type DayToursQuery } from './main_page_bloc';
 import * as E from './main_page_event';
@@ -382,49 +377,6 @@ describe('GPS timers', () => {
     await SharedPreferenceManager.setBool(PreferenceKeys.userCheckedIn, false);
     await bloc.add(new E.GpsTrackingEvent());
     expect(p.sendGpsPosition.call).toHaveBeenCalledTimes(2);
-  });
-
-  it('over an 8-hour shift with the check-call poll running, each hour has 60 of each', async () => {
-    vi.setSystemTime(Date.UTC(2024, 4, 1, 6, 0, 0));
-    const sink = logger.setSink(() => undefined);
-    initHostChannels('simulated');
-    await LocalNotificationsHelper.init();
-    UserDetailsInstance.setCountryConfig(new CountryConfig({ GPS_TRACKING_INTERVAL: '60000' }));
-    const start = Date.now();
-    const hourOf = () => Math.floor((Date.now() - start) / 3_600_000);
-    const perHour = (counts: number[]) => vi.fn(async () => ((counts[hourOf()] = (counts[hourOf()] ?? 0) + 1), ok({})));
-    const positions: number[] = [];
-    const plots: number[] = [];
-    const p = parts({ sendGpsPosition: { call: perHour(positions) }, updateViolation: { call: perHour(plots) } });
-    // The poll's answer carries the presence, with an assignment id other than the first.
-    let poll = 0;
-    const presence = () => ({
-      assignmentId: `A-${++poll}`,
-      checkCallFreq: 1,
-      scheduledCheckCallDateTime: '2024-05-01T06:10:00',
-      scheduledEndDateTime: '2024-05-01T14:00:00',
-    });
-    const userDetails = {
-      call: async () => {
-        const details = officer({ presenceDto: presence() } as never);
-        UserDetailsInstance.setUserDetails(details);
-        return ok(details);
-      },
-    };
-    const checkCalls = new HealthCheckBloc(undefined, { getDeviceLocation: async () => position } as never, userDetails as never, { getIP: async () => '203.0.113.9' } as never, () => undefined);
-    try {
-      // As after a check-in: the GPS timers armed once, the poll started beside them.
-      await armBoth(blocOf(p));
-      await checkCalls.add(new ScheduleHealthCheckPollingEvent('Health Check', 'Touch to acknowledge'));
-      // One minute at a time, as a clock-driven run advances.
-      for (let minute = 0; minute < 8 * 60 - 1; minute++) await vi.advanceTimersByTimeAsync(60_000);
-      expect(poll).toBe(2);
-      expect([positions, plots]).toEqual([Array(8).fill(60), Array(8).fill(60)]);
-    } finally {
-      await checkCalls.close();
-      HostPlatform.reset();
-      logger.setSink(sink);
-    }
   });
 
   it('a user without a person number sends positions but no plots', async () => {
