@@ -261,8 +261,20 @@ const USER_DETAILS = '/svc/middlewareAh/employeesAndAssets/v1/users/mobileEmail'
 
 test('eight hours checked in on the page\'s clock: one GPS position and one plot a minute, the six-hour poll adding none', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
+  // Requests the page sends, counted as it sends them: one the clock's next minute cuts off
+  // (its time-out is a minute) was still sent.
+  const sent = { positions: 0, plots: 0, details: 0 };
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === GPS_POSITION && request.method() === 'POST') sent.positions++;
+    else if (path === GPS_PLOT && request.method() === 'POST') sent.plots++;
+    else if (path === USER_DETAILS) sent.details++;
+  });
   // The backend lays the shift around its own clock, so the page's clock starts at that moment.
   await page.clock.install({ time: new Date() });
+  // No token renewal in the run: on a clock moved a minute at a time, a renewal still under way
+  // when the next minute comes is cut off by its time-out, and the tick waiting for it with it.
+  await backend.patchState({ oauth: { expiresIn: 12 * 3600 } });
   await prepare(page, WARN_ON_GPS);
   await signInToMainPage(page, testInfo, 'gps_day');
   // The officer checks in a few minutes after signing in; the six-hour poll counts from the
@@ -275,20 +287,15 @@ test('eight hours checked in on the page\'s clock: one GPS position and one plot
   await closeCheckCallSummary(page);
   // The fresh main page's armings have each sent theirs.
   await page.waitForTimeout(1_500);
-  const count = async () => [
-    (await backend.log({ path: GPS_POSITION, method: 'POST' })).length,
-    (await backend.log({ path: GPS_PLOT, method: 'POST' })).length,
-    (await backend.log({ path: USER_DETAILS })).length,
-  ];
-  const [positions, plots, details] = await count();
-  expect(positions).toBeGreaterThan(0);
+  const before = { ...sent };
+  expect(before.positions).toBeGreaterThan(0);
 
   for (let minute = 0; minute < 8 * 60; minute++) await page.clock.runFor(60_000);
-  const expected = [positions + 480, plots + 480, details + 1];
-  await expect.poll(count, { timeout: 15_000 }).toEqual(expected);
+  const expected = { positions: before.positions + 480, plots: before.plots + 480, details: before.details + 1 };
+  await expect.poll(() => ({ ...sent }), { timeout: 15_000 }).toEqual(expected);
   // Nothing late follows.
   await page.waitForTimeout(2_000);
-  expect(await count()).toEqual(expected);
+  expect(sent).toEqual(expected);
   await expect(page.getByRole('alertdialog').filter({ hasText: 'notifications are set:' })).toHaveCount(0);
 });
 
