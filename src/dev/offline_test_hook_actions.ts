@@ -36,7 +36,7 @@ import { TourBloc } from '@/features/activities/subfeatures/tours/presentation/b
 import { CompleteTourEvent } from '@/features/activities/subfeatures/tours/presentation/bloc/tour_event';
 import { TourCompletedErrorState, TourCompletedState, TourCompletionWaitingState } from '@/features/activities/subfeatures/tours/presentation/bloc/tour_state';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { UserDetails } from '@/core/models/user_details';
 
 
 // Class names do not survive minification: the kinds are named here.

@@ -29,7 +29,7 @@ import { registerSignInFeatures } from './sign_in_injection';
 import { registerSafetyFeatures } from './safety_injection';
 import { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
 import { SosRepository } from '@/features/sos/domain/repositories/sos_repository';
-import { CountryConfig } from '@/features/sos/data/models/country_config';
+import { CountryConfig } from '@/core/models/country_config';
 import { GetCountryConfigurationEvent } from '@/features/user_details/presentation/bloc/user_details_event';
 import { recordAdapters } from '@/core/db/adapter_registry';
 import { TourLocalDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_local_datasource';

@@ -14,8 +14,8 @@ import { SkipReasonBloc } from '@/features/activities/subfeatures/skip/presentat
 import { GetSkipReasonsEvent } from '@/features/activities/subfeatures/skip/presentation/bloc/skip_reason_event';
 import { SkipReasonErrorState, SkipReasonsLoadedState, type SkipReasonState } from '@/features/activities/subfeatures/skip/presentation/bloc/skip_reason_state';
 import { RefreshDataUsecaseBuilder } from '@/features/main_page/subfeatures/refresh_data/domain/usecases/refresh_data_usecase_builder';
-import { Server } from '@/features/intro/data/models/server';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { Server } from '@/core/models/server';
+import { UserDetails } from '@/core/models/user_details';
 import { registerActivityFeatures } from './activities_injection';
 import { init } from './injection_container';
 import { registerMainPageToolsFeatures } from './main_page_tools_injection';

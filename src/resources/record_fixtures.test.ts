@@ -48,6 +48,32 @@ for (const adapter of adapters) registry.register(adapter);
 const codec = new RecordCodec(registry);
 
 type Reader = { fromJson(...args: unknown[]): unknown };
+// A module moved since its readers were captured keeps the name they were captured under.
+const CAPTURED_AT: Readonly<Record<string, string>> = {
+  'core/models/answers_info.ts': 'features/activities/subfeatures/tours/data/models/answers_info.ts',
+  'core/models/assignment.ts': 'features/user_details/data/models/assignment.ts',
+  'core/models/assignment_list.ts': 'features/user_details/data/models/assignment_list.ts',
+  'core/models/available_tags_dto.ts': 'features/activities/subfeatures/unscheduled_scans/data/models/available_tags_dto.ts',
+  'core/models/control_room_employee_config.ts': 'features/sos/data/models/control_room_employee_config.ts',
+  'core/models/country_config.ts': 'features/sos/data/models/country_config.ts',
+  'core/models/country_man_down_config.ts': 'features/sos/data/models/country_man_down_config.ts',
+  'core/models/country_reason.ts': 'features/main_page/data/models/country_reason.ts',
+  'core/models/employee_biometric_dto.ts': 'features/user_details/data/models/employee_biometric_dto.ts',
+  'core/models/employee_finger_dto.ts': 'features/user_details/data/models/employee_finger_dto.ts',
+  'core/models/health_check_dto.ts': 'features/main_page/subfeatures/health_check/data/models/health_check_dto.ts',
+  'core/models/inspection_questionnaire_template.ts': 'features/main_page/subfeatures/log_incident/data/models/inspection_questionnaire_template.ts',
+  'core/models/inspection_template.ts': 'features/main_page/subfeatures/log_incident/data/models/inspection_template.ts',
+  'core/models/inspection_templates.ts': 'features/main_page/subfeatures/log_incident/data/models/inspection_templates.ts',
+  'core/models/location.ts': 'features/site_selection/data/models/location.ts',
+  'core/models/menu_dto.ts': 'features/menu_info/data/models/menu_dto.ts',
+  'core/models/menu_item_dto.ts': 'features/menu_info/data/models/menu_item_dto.ts',
+  'core/models/presence_dto.ts': 'features/user_details/data/models/presence_dto.ts',
+  'core/models/server.ts': 'features/intro/data/models/server.ts',
+  'core/models/tour_notification_data.ts': 'features/activities/subfeatures/tours/data/models/tour_notification_data.ts',
+  'core/models/user_details.ts': 'features/user_details/data/models/user_details.ts',
+  'core/models/validation_rules.ts': 'features/main_page/data/models/validation_rules.ts',
+  'core/models/validation_tolerance_rule.ts': 'features/main_page/data/models/validation_tolerance_rule.ts',
+};
 const modules = import.meta.glob<Record<string, unknown>>(['/src/**/models/*.ts', '!/src/**/*.test.ts'], { eager: true });
 const readers: Array<[string, Reader]> = [];
 for (const [file, exports] of Object.entries(modules).sort(([a], [b]) => a.localeCompare(b))) {
@@ -55,7 +81,8 @@ for (const [file, exports] of Object.entries(modules).sort(([a], [b]) => a.local
     const reader = value as ((...args: unknown[]) => unknown) & Partial<Reader>;
     if (typeof reader !== 'function' || typeof reader.fromJson !== 'function') continue;
     if (readers.some(([, r]) => r === reader)) continue;
-    readers.push([`${file.replace(/^\/src\//, '')}#${name}`, reader as Reader]);
+    const path = file.replace(/^\/src\//, '');
+    readers.push([`${CAPTURED_AT[path] ?? path}#${name}`, reader as Reader]);
   }
 }
 

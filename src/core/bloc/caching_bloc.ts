@@ -2,8 +2,8 @@ import { Bloc } from './bloc';
 import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { Equatable } from '@/core/utils/equatable';
 import { logger } from '@/core/utils/logger';
-import type { Server } from '@/features/intro/data/models/server';
-import type { Location } from '@/features/site_selection/data/models/location';
+import type { Server } from '@/core/models/server';
+import type { Location } from '@/core/models/location';
 
 export const SERVER_MODE_BOX = 'serverMode';
 export const SERVER_MODE_KEY = 'serverMode';

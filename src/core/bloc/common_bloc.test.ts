@@ -9,7 +9,7 @@ import { logger } from '@/core/utils/logger';
 import { serialLocks } from '@/test/serial_locks';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
-import { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import { TourNotificationData } from '@/core/models/tour_notification_data';
 import { StartTourParams } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
 import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
 import { CommonBloc, DAY_ACTIVITY_BOXES } from './common_bloc';
@@ -54,8 +54,8 @@ import { OfflineQueues, type ReplayCalls } from './offline_queue_replay';
 import { ReplayNotes } from './replay_notes';
 import { setUncaughtErrorReporter } from './uncaught_errors';
 import { CacheLocationEvent, CacheServerEvent, CachingBloc, CachingInitState, LOCATION_BOX, SERVER_MODE_BOX, SERVER_MODE_KEY } from './caching_bloc';
-import { Server, ServerAdapter } from '@/features/intro/data/models/server';
-import { Location } from '@/features/site_selection/data/models/location';
+import { Server, ServerAdapter } from '@/core/models/server';
+import { Location } from '@/core/models/location';
 
 const NOW = 1_700_000_000_000;
 

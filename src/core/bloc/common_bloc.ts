@@ -2,7 +2,7 @@ import { TOUR_NOTIFICATION_BOX, type HiveLocalDataSource } from '@/core/db/hive_
 import type { FailureReporter } from '@/core/mixin/failure_reporter';
 import { logger } from '@/core/utils/logger';
 import { withOriginLock } from '@/core/utils/origin_lock';
-import { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import { TourNotificationData } from '@/core/models/tour_notification_data';
 import { ErrorHandlingBloc } from './error_handling_bloc';
 import {
   CallControlRoomEvent,

@@ -1,9 +1,9 @@
 import { di } from '@/core/di/di';
 import { ConnectionManager } from '@/core/network/connection_manager';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
-import type { ControlRoomEmployeeConfigValues } from '@/features/sos/data/models/control_room_employee_config';
+import type { ControlRoomEmployeeConfigValues } from '@/core/models/control_room_employee_config';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import type { TourNotificationData } from '@/core/models/tour_notification_data';
 import { originLocks, type OriginLocks } from '@/core/utils/origin_lock';
 import type { ReplayCalls } from './offline_queue_replay';
 

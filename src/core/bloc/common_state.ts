@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import type { TourNotificationData } from '@/core/models/tour_notification_data';
 import type { ScreenContext } from './common_event';
 import type { RefusedRecord } from './offline_queues';
 

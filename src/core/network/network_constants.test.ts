@@ -5,7 +5,7 @@ import { IPWrapper } from '@/core/network/ip_wrapper';
 import { BACKEND_BASE_FIELDS, isBackendAddress, MissingServerAddressError, NetworkConstants } from '@/core/network/network_constants';
 import { queryString, withPathSegments, withQuery } from '@/core/network/url_encoding';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { settings } from '@/resources/settings';
 
 const everyBase = (host: string) =>

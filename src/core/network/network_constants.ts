@@ -1,5 +1,5 @@
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
-import type { Server } from '@/features/intro/data/models/server';
+import type { Server } from '@/core/models/server';
 import { settings } from '@/resources/settings';
 
 /** The `Server` fields that are base addresses of backend services; requests under them carry the bearer token. */

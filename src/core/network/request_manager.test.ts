@@ -16,7 +16,7 @@ import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { MemorySecureStore } from '@/core/singletons/secure_store_backend';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { settings } from '@/resources/settings';
 
 const API = 'https://api.test/mah/';

@@ -2,7 +2,7 @@ import { S } from '@/generated/l10n';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
-import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import type { TourNotificationData } from '@/core/models/tour_notification_data';
 import { NotificationPayloadType } from './notification_payload_type';
 import { ALERT_DATA_KEY, NotificationTapRouter } from './notification_tap_router';
 import { localNotificationFacility, type LaunchDetails, type NotificationRequest } from './local_notification_facility';

@@ -26,7 +26,7 @@ import { NavDialogLayer, NavRoot, nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
-import { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import { TourNotificationData } from '@/core/models/tour_notification_data';
 import { CommonDialogBuilder } from './common_dialog_builder';
 import { toasts } from './corvane_toast';
 

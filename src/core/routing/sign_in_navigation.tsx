@@ -6,7 +6,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { di } from '@/core/di/di';
-import type { Location } from '@/features/site_selection/data/models/location';
+import type { Location } from '@/core/models/location';
 
 export interface MainPageOptions {
   showUnreadInstructions: boolean;

@@ -3,7 +3,7 @@ import { KioskUserDetailsInstance as Kiosk } from '@/core/singletons/kiosk_user_
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { logger } from '@/core/utils/logger';
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -2,7 +2,7 @@ import { branchIds } from '@/core/singletons/branch_ids';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { logger } from '@/core/utils/logger';
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 
 /** What a badge lookup's answer identified: the badge sent, the fingerprints and the first assignment's id. */
 export interface KioskIdentification {

@@ -6,7 +6,7 @@ import { SecureStorageManager } from './secure_storage_manager';
 import { MemorySecureStore } from './secure_store_backend';
 import { SharedPreferenceManager } from './shared_preference_manager';
 import { UserDetailsInstance } from './user_details_instance';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { UserDetails } from '@/core/models/user_details';
 
 describe('Logout.clearData', () => {
   beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 
 /**
  * The server mode under which the country list is read, and the chosen country's `Server`,

@@ -3,13 +3,13 @@ import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_i
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { InspectionTemplates } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_templates';
-import { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
-import { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
-import { PresenceDto } from '@/features/user_details/data/models/presence_dto';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
-import { AvailableTagsDTO } from '@/features/activities/subfeatures/unscheduled_scans/data/models/available_tags_dto';
+import { InspectionTemplates } from '@/core/models/inspection_templates';
+import { CountryManDownConfig } from '@/core/models/country_man_down_config';
+import { ControlRoomEmployeeConfig } from '@/core/models/control_room_employee_config';
+import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
+import { PresenceDto } from '@/core/models/presence_dto';
+import { UserDetails } from '@/core/models/user_details';
+import { AvailableTagsDTO } from '@/core/models/available_tags_dto';
 
 beforeEach(async () => {
   await SharedPreferenceManager.init(new MemoryPreferences());

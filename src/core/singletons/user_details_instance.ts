@@ -1,21 +1,18 @@
 import { branchIds } from '@/core/singletons/branch_ids';
-import {
-  CountryConfig,
-  type AvailableTagsDTO,
-  type ControlRoomEmployeeConfig,
-  type CountryConfigValues,
-  type CountryManDownConfig,
-  type HealthCheckDto,
-  type InspectionTemplates,
-  type ValidationRules,
-} from '@/core/singletons/held_records';
+import type { AvailableTagsDTO } from '@/core/models/available_tags_dto';
+import type { ControlRoomEmployeeConfig } from '@/core/models/control_room_employee_config';
+import { CountryConfig, type CountryConfigValues } from '@/core/models/country_config';
+import type { CountryManDownConfig } from '@/core/models/country_man_down_config';
+import type { HealthCheckDto } from '@/core/models/health_check_dto';
+import type { InspectionTemplates } from '@/core/models/inspection_templates';
+import type { ValidationRules } from '@/core/models/validation_rules';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
-import type { MenuDto } from '@/features/menu_info/data/models/menu_dto';
-import type { Location } from '@/features/site_selection/data/models/location';
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
-import type { PresenceDto } from '@/features/user_details/data/models/presence_dto';
-import type { UserDetails } from '@/features/user_details/data/models/user_details';
+import type { MenuDto } from '@/core/models/menu_dto';
+import type { Location } from '@/core/models/location';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
+import type { PresenceDto } from '@/core/models/presence_dto';
+import type { UserDetails } from '@/core/models/user_details';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== null && text !== '';
 

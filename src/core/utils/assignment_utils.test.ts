@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from './logger';
 import { LocalZone } from './date_time_utils';
-import { Assignment } from '@/features/user_details/data/models/assignment';
+import { Assignment } from '@/core/models/assignment';
 import { AssignmentUtils, ShiftInterval, chooseCurrentAssignment, currentAssignmentLocation, type AssignmentSources } from './assignment_utils';
 
 const NOW = new Date('2024-03-05T10:00:00.000Z');

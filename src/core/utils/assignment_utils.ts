@@ -1,7 +1,7 @@
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { Assignment } from '@/features/user_details/data/models/assignment';
+import { Assignment } from '@/core/models/assignment';
 import { Equatable } from './equatable';
 import { logger } from './logger';
 import { DateFormatter, DateTimeUtils, localDateTimeText, parseIsoInLocalZone, readAssignmentTime, readUtcShiftTime } from './date_time_utils';

@@ -1,7 +1,7 @@
 import { AccessCheckType, ruleTypeId } from '@/core/models/access_check_type';
-import type { CountryReason } from '@/features/main_page/data/models/country_reason';
-import type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
-import type { ValidationToleranceRule } from '@/features/main_page/data/models/validation_tolerance_rule';
+import type { CountryReason } from '@/core/models/country_reason';
+import type { ValidationRules } from '@/core/models/validation_rules';
+import type { ValidationToleranceRule } from '@/core/models/validation_tolerance_rule';
 
 // The chains' fixed texts, as the backend's support staff know them.
 export const NO_ASSIGNMENT_DATA = 'No assignment data';

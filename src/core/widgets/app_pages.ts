@@ -4,7 +4,7 @@ import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/
 import type { RedirectionType } from './redirection_type';
 import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 
 /**
  * Pages that are opened from outside their own feature (side menu entries, the app bar's logo,

@@ -7,7 +7,7 @@ import { CorvaneTextButton, dialogButtonText } from '@/core/widgets/corvane_text
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { S } from '@/generated/l10n';
-import type { CountryReason } from '@/features/main_page/data/models/country_reason';
+import type { CountryReason } from '@/core/models/country_reason';
 import { AccessCheckType } from '@/core/models/access_check_type';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 

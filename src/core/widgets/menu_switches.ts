@@ -1,5 +1,5 @@
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { MenuDto } from '@/features/menu_info/data/models/menu_dto';
+import { MenuDto } from '@/core/models/menu_dto';
 
 /**
  * Whether the user's menu switches a feature on: the last menu item with exactly this identifier

@@ -11,8 +11,8 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { Server } from '@/features/intro/data/models/server';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { Server } from '@/core/models/server';
+import { UserDetails } from '@/core/models/user_details';
 import { settings } from '@/resources/settings';
 import { CheckInDatasource } from './data/datasources/check_in_datasource';
 import { GeofenceDatasource, NoGeofenceDefinedError } from './data/datasources/geofence_datasource';

@@ -17,7 +17,7 @@ import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { logger } from '@/core/utils/logger';
 import { ExceptionDTO } from '@/core/models/exception';
 import { settings } from '@/resources/settings';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { CheckInDatasource } from '@/features/check_in/data/datasources/check_in_datasource';
 import { GeofenceDatasource } from '@/features/check_in/data/datasources/geofence_datasource';
 import { CheckInParams, type CheckInParamsValues } from '@/features/check_in/data/models/check_in_params';
@@ -28,7 +28,7 @@ import { EnrollDatasource } from '@/features/main_page/subfeatures/enroll_identi
 import { SearchEnrollParams, SearchTypeEnum, UpdateUserNfcParams } from '@/features/main_page/subfeatures/enroll_identification/data/models/enroll_params';
 import { EnrollBiometricsDatasource } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/data/datasources/enroll_biometrics_datasource';
 import { EnrollBiometricsParams } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/data/models/enroll_biometrics_params';
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 import { KioskActionDatasource } from '@/features/kiosk/subfeatures/kiosk_action/data/datasources/kiosk_action_datasource';
 import { KioskShiftRequest } from '@/features/kiosk/subfeatures/kiosk_action/data/models/kiosk_shift_request';
 import { KioskDashboardDatasource } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/datasources/kiosk_dashboard_datasource';

@@ -14,10 +14,10 @@ import { MemorySecureStore } from '@/core/singletons/secure_store_backend';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import signinFixture from '../../../e2e/backend/fixtures/signin.json';
 import { SosDatasource } from './data/datasource/sos_datasource';
-import { CountryConfig } from './data/models/country_config';
+import { CountryConfig } from '../../core/models/country_config';
 import { SosRepositoryImpl } from './data/repositories/sos_repository_impl';
 import { GetCountryConfig } from './domain/usecases/get_country_config';
 

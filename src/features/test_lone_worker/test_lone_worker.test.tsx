@@ -8,7 +8,7 @@ import { specialDeviceChannel } from '@/core/platform/special_device_channel';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { UserDetails } from '@/core/models/user_details';
 import { LoneWorkerParams } from './data/models/lone_worker_params';
 import type { LoneWorkerCheckUsecase } from './domain/usecases/lone_worker_check_usecase';
 import { LoneWorkerCheckEvent, TestLoneWorkerBloc, TestLoneWorkerErrorState, TestLoneWorkerSuccessState } from './presentation/bloc/test_lone_worker_bloc';

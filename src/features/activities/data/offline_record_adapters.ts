@@ -5,7 +5,7 @@ import { ScanTagParamsAdapter } from '@/features/activities/subfeatures/tours/da
 import { SkipTagParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/skip_tag_params';
 import { SkipTourParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/skip_tour_params';
 import { StartTourParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
-import { TourNotificationDataAdapter } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import { TourNotificationDataAdapter } from '@/core/models/tour_notification_data';
 import { UploadImageParamAdapter } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
 import { CompleteInspectionParamsAdapter } from '@/features/activities/subfeatures/inspections/data/models/complete_inspection_params';
 import { UnscheduledScansDTOAdapter } from '@/features/activities/subfeatures/unscheduled_scans/data/models/unscheduled_scans_dto';

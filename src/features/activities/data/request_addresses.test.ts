@@ -3,7 +3,7 @@ import type { RequestManager } from '@/core/network/request_manager';
 import { withQuery, type QueryValue } from '@/core/network/url_encoding';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { logger } from '@/core/utils/logger';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { SkipReasonDatasource } from '@/features/activities/subfeatures/skip/data/datasources/skip_reason_datasource';
 import { SkipReasonParam } from '@/features/activities/subfeatures/skip/data/models/skip_reason';
 import { UnscheduledScansTagsDatasource } from '@/features/activities/subfeatures/unscheduled_scans/data/datasources/unscheduled_scans_tags_datasource';

@@ -9,7 +9,7 @@ import { logger } from '@/core/utils/logger';
 import { mountNav, openDialog } from '@/core/widgets/testing';
 import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
 import { S } from '@/generated/l10n';
-import { CountryReason } from '@/features/main_page/data/models/country_reason';
+import { CountryReason } from '@/core/models/country_reason';
 import { AccessCheckType } from './bloc/access_check_type';
 import { ok } from 'neverthrow';
 import { ShiftModel } from '@/features/check_in/data/models/shift_model';

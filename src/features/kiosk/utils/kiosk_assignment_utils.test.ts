@@ -3,7 +3,7 @@ import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { localDateTimeText } from '@/core/utils/date_time_utils';
-import { Assignment } from '@/features/user_details/data/models/assignment';
+import { Assignment } from '@/core/models/assignment';
 import { KioskAssignmentUtils, readKioskShiftTime } from './kiosk_assignment_utils';
 
 const NOW = Date.parse('2024-05-01T08:00:00.000Z');

@@ -2,7 +2,7 @@ import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_i
 import { AssignmentSelection, AssignmentUtils, type SelectionTimes } from '@/core/utils/assignment_utils';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
-import type { Assignment } from '@/features/user_details/data/models/assignment';
+import type { Assignment } from '@/core/models/assignment';
 
 /**
  * A shift time of the kiosk's answers as an instant: "yyyy-MM-dd'T'HH:mm:ss" when the text holds a

@@ -9,8 +9,8 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { logger } from '@/core/utils/logger';
-import { Location } from '@/features/site_selection/data/models/location';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { Location } from '@/core/models/location';
+import { UserDetails } from '@/core/models/user_details';
 import { BreaksResponse } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
 import { InspectionForDayModel } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
 import { TourList } from '@/features/activities/subfeatures/tours/data/models/tour_list';

@@ -26,7 +26,7 @@ import { BreakPage } from '@/features/activities/subfeatures/breaks/presentation
 import { IncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_dto';
 import { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
 import { InspectionsType } from '@/features/activities/subfeatures/inspections/data/models/inspection_status';
-import { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
+import { TourNotificationData } from '@/core/models/tour_notification_data';
 import { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
 import { TourExecutionWords } from '@/features/activities/subfeatures/tours/data/models/tour_status';
 import { ActivitiesBloc } from '../bloc/activities_bloc';

@@ -9,7 +9,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { TagLocationDto } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
 import { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { UserDetails } from '@/core/models/user_details';
 import { SkipReason, SkipReasonAdapter, SkipReasonList, SkipReasonListAdapter, SkipType } from './data/models/skip_reason';
 import { SkipReasonBloc } from './presentation/bloc/skip_reason_bloc';
 import { GetSkipReasonsEvent, SkipTagEvent, SkipTourEvent, UploadImageEvent } from './presentation/bloc/skip_reason_event';

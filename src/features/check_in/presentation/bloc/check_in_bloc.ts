@@ -1,4 +1,4 @@
-import { HealthCheckDto } from '@/features/main_page/subfeatures/health_check/data/models/health_check_dto';
+import { HealthCheckDto } from '@/core/models/health_check_dto';
 import { Bloc } from '@/core/bloc/bloc';
 import type { PermissionAccessStatusWrapper, PermissionStatus } from '@/core/access_permissions/permission_access_status_wrapper';
 import { openSettingsOrAsk, permittedDevicePosition } from '@/core/access_permissions/location_permission';
@@ -13,9 +13,9 @@ import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { DateFormatError, DateFormatter, DateTimeUtils, assignmentFormatterFor } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import type { NfcUtils } from '@/core/utils/nfc_utils';
-import type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
-import type { ValidationToleranceRule } from '@/features/main_page/data/models/validation_tolerance_rule';
-import { Assignment } from '@/features/user_details/data/models/assignment';
+import type { ValidationRules } from '@/core/models/validation_rules';
+import type { ValidationToleranceRule } from '@/core/models/validation_tolerance_rule';
+import { Assignment } from '@/core/models/assignment';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
 import { CheckInParams, coordinateText } from '@/features/check_in/data/models/check_in_params';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { err, ok, type Result } from 'neverthrow';
 import { NetworkFailure, type Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { UserDetails } from '@/core/models/user_details';
 import { ScheduleUpdateResponse, ValidationMessageDTO } from '@/features/main_page/subfeatures/schedules/data/models/schedule_update_response';
 import { ShiftModel } from '@/features/check_in/data/models/shift_model';
 import { ManualAssignmentEvent, ScheduleChangeSuccessState, UnmannedBloc, UpdateScheduleFailedState, notAssignedText, type UnmannedState } from './unmanned_bloc';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Country } from '@/features/intro/data/models/country';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { CountryListLocalDatasource, pointAtLocalBackend, resolveRedirect } from '@/features/intro/data/datasources/country_list_local_datasource';
 import { JsonReader } from '@/resources/json_reader';
 

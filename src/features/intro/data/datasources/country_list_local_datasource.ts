@@ -1,7 +1,7 @@
 import { parseJson } from '@/core/models/json_fields';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { Country, CountryList } from '@/features/intro/data/models/country';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { JsonReader } from '@/resources/json_reader';
 import { localBackendUrl, settings } from '@/resources/settings';
 

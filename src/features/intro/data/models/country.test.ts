@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Country, CountryList } from '@/features/intro/data/models/country';
-import { SERVER_FIELDS, Server } from '@/features/intro/data/models/server';
+import { SERVER_FIELDS, Server } from '@/core/models/server';
 
 const server = (tag: string) => Object.fromEntries(SERVER_FIELDS.map((k) => [k, `http://${tag}/${k}/`]));
 const entry = (code: string, modes: Record<string, unknown>) => ({ countryCode: code, countryName: `Name ${code}`, countryServerMode: modes });

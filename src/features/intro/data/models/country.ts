@@ -1,6 +1,6 @@
 import { JsonFields, JsonFormatError } from '@/core/models/json_fields';
 import { listOf, record, recordOf, text } from '@/core/models/record';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 
 /**
  * One country of the country list with the server record of the build's server mode. Reads a

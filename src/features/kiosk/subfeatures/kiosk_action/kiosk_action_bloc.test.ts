@@ -9,9 +9,9 @@ import { KioskUserDetailsInstance as Kiosk } from '@/core/singletons/kiosk_user_
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { logger } from '@/core/utils/logger';
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 import { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
 import { KioskActionDatasource } from './data/datasources/kiosk_action_datasource';
 import { EmployeeAssignmentWithSiteAndPostDTO } from './data/models/employee_assignment_with_site_and_post_dto';

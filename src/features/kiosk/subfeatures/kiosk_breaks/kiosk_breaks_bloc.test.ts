@@ -9,7 +9,7 @@ import { LocalZone } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { BreakSiteTag } from '@/features/activities/subfeatures/breaks/data/models/break_site_tag';
 import type { BreaksParams } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 import { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
 import { KioskBreakData, KioskBreakResponse } from './data/models/kiosk_break_data';

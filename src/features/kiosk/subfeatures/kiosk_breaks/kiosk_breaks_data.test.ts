@@ -19,7 +19,7 @@ import { logger } from '@/core/utils/logger';
 import { settings } from '@/resources/settings';
 import { BreakSiteTag } from '@/features/activities/subfeatures/breaks/data/models/break_site_tag';
 import { BreaksParams } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { KioskBreaksDatasource } from './data/datasources/kiosk_breaks_datasource';
 import { KioskBreakData, KioskBreakResponse } from './data/models/kiosk_break_data';
 import { KioskBreakCheckInOutResponse, KioskBreakRequest, KioskShiftBreak } from './data/models/kiosk_shift_break';

@@ -4,7 +4,7 @@ import type { RequestManager } from '@/core/network/request_manager';
 import { withPathSegments } from '@/core/network/url_encoding';
 import { logger } from '@/core/utils/logger';
 import type { ValidationRuleParams } from '@/features/main_page/data/models/validation_rule_params';
-import { ValidationRules } from '@/features/main_page/data/models/validation_rules';
+import { ValidationRules } from '@/core/models/validation_rules';
 
 /** The kiosk's rule type: its requests are made in kiosk mode. */
 export const KIOSK_RULE_TYPE = '6';

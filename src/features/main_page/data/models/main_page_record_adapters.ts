@@ -9,9 +9,9 @@ import { InspectionForDayListDTOAdapter } from '@/features/activities/subfeature
 import { InspectionForDayModelAdapter } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
 import { AlertModelAdapter, AlertsModelAdapter } from '@/features/alerts/data/models/alert_model';
 import { PriorShiftDTOAdapter, PriorShiftsListAdapter } from '@/features/main_page/subfeatures/prior_shifts/data/models/prior_shift_dto';
-import { CountryReasonAdapter } from './country_reason';
-import { ValidationRulesAdapter } from './validation_rules';
-import { ValidationToleranceRuleAdapter } from './validation_tolerance_rule';
+import { CountryReasonAdapter } from '@/core/models/country_reason';
+import { ValidationRulesAdapter } from '@/core/models/validation_rules';
+import { ValidationToleranceRuleAdapter } from '@/core/models/validation_tolerance_rule';
 import { OverdueActivityDTOAdapter } from '@/features/main_page/subfeatures/overdue_tours/data/models/overdue_activity_dto';
 import { ToursForDayAdapter } from '@/features/main_page/subfeatures/overdue_tours/data/models/tours_for_day';
 

@@ -5,7 +5,7 @@ import type { GetValidationRulesDatasource } from '@/features/main_page/data/dat
 import type { SaveAuditLogDatasource } from '@/features/main_page/data/datasources/save_audit_log_datasource';
 import type { AuditMobileLoginInfoDTO } from '@/features/main_page/data/models/audit_mobile_login_info_dto';
 import type { ValidationRuleParams } from '@/features/main_page/data/models/validation_rule_params';
-import { VALIDATION_RULES_BOX, ValidationRules } from '@/features/main_page/data/models/validation_rules';
+import { VALIDATION_RULES_BOX, ValidationRules } from '@/core/models/validation_rules';
 import { GetValidationRulesRepository } from '@/features/main_page/domain/repositories/get_validation_rules_repository';
 
 /** Rules are cached per location id, whatever the rule type or country; failures show the global dialogs. */

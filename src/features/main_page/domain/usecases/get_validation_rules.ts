@@ -3,7 +3,7 @@ import type { Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Usecase } from '@/core/usecase/usecase';
 import type { ValidationRuleParams } from '@/features/main_page/data/models/validation_rule_params';
-import type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
+import type { ValidationRules } from '@/core/models/validation_rules';
 import type { GetValidationRulesRepository } from '@/features/main_page/domain/repositories/get_validation_rules_repository';
 
 /** Loads a site's rules and holds them for the process; a failure keeps the rules held before. */

@@ -4,12 +4,12 @@ import { di } from '@/core/di/di';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { RequestManager } from '@/core/network/request_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { BreaksDatasource } from '@/features/activities/subfeatures/breaks/data/datasources/breaks_datasource';
 import { BreaksRepositoryImpl } from '@/features/activities/subfeatures/breaks/data/repositories/breaks_repository_impl';
 import { GetBreaksByPostUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_by_post_usecase';
 import { registerAddShiftFeatures } from '@/injection/add_shift_injection';
-import type { UserDetailsValues } from '@/features/user_details/data/models/user_details';
+import type { UserDetailsValues } from '@/core/models/user_details';
 import { BASE, SUPERVISOR, schedulesStack, type Stack } from '../schedules/schedules_testing';
 import { AddShiftBloc } from './presentation/bloc/add_shift_bloc';
 

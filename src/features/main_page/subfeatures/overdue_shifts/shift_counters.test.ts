@@ -13,7 +13,7 @@ import { RequestManager } from '@/core/network/request_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { DateFormatter, LocalZone } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { BASE, FakeTransport, TOKEN, reply } from '../schedules/schedules_testing';
 import { PriorShiftsDatasource } from '../prior_shifts/data/datasources/prior_shifts_datasource';
 import { PriorShiftDTO, PriorShiftDTOAdapter, PriorShiftsList, PriorShiftsListAdapter } from '../prior_shifts/data/models/prior_shift_dto';

@@ -10,9 +10,9 @@ import { RequestManager } from '@/core/network/request_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { Server } from '@/features/intro/data/models/server';
-import { Location } from '@/features/site_selection/data/models/location';
-import { UserDetails, type UserDetailsValues } from '@/features/user_details/data/models/user_details';
+import { Server } from '@/core/models/server';
+import { Location } from '@/core/models/location';
+import { UserDetails, type UserDetailsValues } from '@/core/models/user_details';
 import { registerSchedulesPageFeatures } from '@/injection/schedules_pages_injection';
 import { SchedulesBloc } from './presentation/bloc/schedules_bloc';
 

@@ -1,7 +1,7 @@
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
-import { MenuDto } from '@/features/menu_info/data/models/menu_dto';
+import { MenuDto } from '@/core/models/menu_dto';
 
 /** The user's menu of feature switches. */
 export class MenuInfoDatasource {

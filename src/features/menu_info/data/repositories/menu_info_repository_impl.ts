@@ -2,7 +2,7 @@ import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import type { MenuInfoDatasource } from '@/features/menu_info/data/datasources/menu_info_datasource';
-import { MENU_INFO_BOX, MENU_INFO_KEY, MenuDto } from '@/features/menu_info/data/models/menu_dto';
+import { MENU_INFO_BOX, MENU_INFO_KEY, MenuDto } from '@/core/models/menu_dto';
 import { MenuInfoRepository } from '@/features/menu_info/domain/repositories/menu_info_repository';
 
 /** Cached for offline starts; the caller decides what to show, so nothing goes to the global dialogs. */

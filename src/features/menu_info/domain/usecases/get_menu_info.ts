@@ -3,7 +3,7 @@ import type { Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Usecase } from '@/core/usecase/usecase';
 import { MenuRequestOutcome } from '@/core/widgets/menu_switches';
-import type { MenuDto } from '@/features/menu_info/data/models/menu_dto';
+import type { MenuDto } from '@/core/models/menu_dto';
 import type { MenuInfoRepository } from '@/features/menu_info/domain/repositories/menu_info_repository';
 
 /** Fetches the menu and holds it for the run; a failure leaves the held menu as it was. */

@@ -1,6 +1,6 @@
 import { ExceptionDTO } from '@/core/models/exception';
 import { listOf, record, recordOf } from '@/core/models/record';
-import { Location } from '@/features/site_selection/data/models/location';
+import { Location } from '@/core/models/location';
 
 /** The answer of a site search. */
 export class SearchResultList extends record(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExceptionDTO } from '@/core/models/exception';
-import { Location } from '@/features/site_selection/data/models/location';
+import { Location } from '@/core/models/location';
 import { PnrReasonCodeList } from '@/features/site_selection/data/models/pnr_reason_code_list';
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
 import { SearchResultParams } from '@/features/site_selection/data/models/search_result_params';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { err, ok, type Result } from 'neverthrow';
 import { NetworkFailure, type Failure } from '@/core/error/failures';
 import { ExceptionDTO } from '@/core/models/exception';
-import { Location } from '@/features/site_selection/data/models/location';
+import { Location } from '@/core/models/location';
 import { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
 import { PnrReasonCodeList } from '@/features/site_selection/data/models/pnr_reason_code_list';
 import type { QuickActionParams } from '@/features/site_selection/data/models/quick_action_params';

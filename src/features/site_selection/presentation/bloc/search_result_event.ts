@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { Location } from '@/features/site_selection/data/models/location';
+import type { Location } from '@/core/models/location';
 
 export abstract class SearchResultEvent extends Equatable {}
 

@@ -9,7 +9,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
 import { mountNav } from '@/core/widgets/testing';
 import { di } from '@/core/di/di';
-import { Location } from '@/features/site_selection/data/models/location';
+import { Location } from '@/core/models/location';
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
 import { SearchResultBloc } from '@/features/site_selection/presentation/bloc/search_result_bloc';
 import { CheckQuickActionEvent, GetSearchResultEvent, type SearchResultEvent } from '@/features/site_selection/presentation/bloc/search_result_event';

@@ -17,7 +17,7 @@ import { useS } from '@/providers/locale_provider';
 import type { S } from '@/generated/l10n';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { makeCurrentSite, mainPageView } from '@/core/routing/sign_in_navigation';
-import type { Location } from '@/features/site_selection/data/models/location';
+import type { Location } from '@/core/models/location';
 import type { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
 import { LOCATION_ID_SEARCH } from '@/features/site_selection/data/models/search_result_params';
 import { SearchResultBloc } from '@/features/site_selection/presentation/bloc/search_result_bloc';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme, themeData } from '@/theme/app_theme';
-import type { Location } from '@/features/site_selection/data/models/location';
+import type { Location } from '@/core/models/location';
 
 export interface SiteSearchResultCardProps {
   location: Location;

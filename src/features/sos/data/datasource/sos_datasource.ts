@@ -2,9 +2,9 @@ import { NetworkConstants } from '@/core/network/network_constants';
 import { AnswerReadError } from '@/core/network/http_client';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
-import { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
-import { CountryConfig } from '@/features/sos/data/models/country_config';
-import { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
+import { ControlRoomEmployeeConfig } from '@/core/models/control_room_employee_config';
+import { CountryConfig } from '@/core/models/country_config';
+import { CountryManDownConfig } from '@/core/models/country_man_down_config';
 import { DuressCallResponse } from '@/features/sos/data/models/duress_call_response';
 import type { DuressParams } from '@/features/sos/data/models/duress_params';
 

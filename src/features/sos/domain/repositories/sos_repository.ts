@@ -1,8 +1,8 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
-import type { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
-import type { CountryConfig } from '@/features/sos/data/models/country_config';
-import type { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
+import type { ControlRoomEmployeeConfig } from '@/core/models/control_room_employee_config';
+import type { CountryConfig } from '@/core/models/country_config';
+import type { CountryManDownConfig } from '@/core/models/country_man_down_config';
 import type { DuressCallResponse } from '@/features/sos/data/models/duress_call_response';
 import type { DuressParams } from '@/features/sos/data/models/duress_params';
 

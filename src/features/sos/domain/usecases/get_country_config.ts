@@ -2,7 +2,7 @@ import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Usecase } from '@/core/usecase/usecase';
-import type { CountryConfig } from '@/features/sos/data/models/country_config';
+import type { CountryConfig } from '@/core/models/country_config';
 import type { SosRepository } from '@/features/sos/domain/repositories/sos_repository';
 
 /** Fetches the configuration of a country and holds it; a failure keeps the one held. */

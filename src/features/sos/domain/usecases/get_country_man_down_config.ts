@@ -2,7 +2,7 @@ import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Usecase, type NoParams } from '@/core/usecase/usecase';
-import type { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
+import type { CountryManDownConfig } from '@/core/models/country_man_down_config';
 import type { SosRepository } from '@/features/sos/domain/repositories/sos_repository';
 
 export class GetCountryManDownConfig extends Usecase<CountryManDownConfig, NoParams | undefined> {

@@ -11,8 +11,8 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { DateFormatter, LocalZone } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
-import { HealthCheckDto } from '@/features/main_page/subfeatures/health_check/data/models/health_check_dto';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { HealthCheckDto } from '@/core/models/health_check_dto';
+import { UserDetails } from '@/core/models/user_details';
 import {
   AppLaunchedByHealthCheckEvent,
   HEALTH_CHECK_POLLING_MS,

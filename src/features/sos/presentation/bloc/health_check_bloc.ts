@@ -12,7 +12,7 @@ import { DateFormatter, DateTimeUtils } from '@/core/utils/date_time_utils';
 import { Equatable } from '@/core/utils/equatable';
 import { logger } from '@/core/utils/logger';
 import { decimalText } from '@/core/utils/decimal_text';
-import { HealthCheckDto } from '@/features/main_page/subfeatures/health_check/data/models/health_check_dto';
+import { HealthCheckDto } from '@/core/models/health_check_dto';
 
 export const HEALTH_CHECK_POLLING_MS = 21_600_000;
 /** A wrong person number is answered after this wait. */

@@ -3,8 +3,8 @@ import type { AccelerometerChannel } from '@/core/platform/accelerometer_channel
 import type { HostCallHandler } from '@/core/platform/host_platform';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
-import { CountryManDownConfig } from '@/features/sos/data/models/country_man_down_config';
+import { ControlRoomEmployeeConfig } from '@/core/models/control_room_employee_config';
+import { CountryManDownConfig } from '@/core/models/country_man_down_config';
 import {
   MAN_DOWN_RESTART_MS,
   MAN_DOWN_START_DELAY_MS,

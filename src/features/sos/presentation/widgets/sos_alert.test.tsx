@@ -7,8 +7,8 @@ import { initHostChannels } from '@/core/platform/host_channels';
 import { HostPlatform } from '@/core/platform/host_platform';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { ControlRoomEmployeeConfig } from '@/features/sos/data/models/control_room_employee_config';
-import { CountryConfig } from '@/features/sos/data/models/country_config';
+import { ControlRoomEmployeeConfig } from '@/core/models/control_room_employee_config';
+import { CountryConfig } from '@/core/models/country_config';
 import { SosBloc, SosCallEvent } from '@/features/sos/presentation/bloc/sos_bloc';
 import { SOS_TONE_ASSET, SosAlert } from './sos_alert';
 

@@ -14,7 +14,7 @@ import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { Country } from '@/features/intro/data/models/country';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { AuthenticationDatasource } from '@/features/authentication/data/datasources/authentication_datasource';
 import { CODE_VERIFIER_KEY } from '@/features/authentication/data/oauth/sign_in_request';
 import { MenuInfoDatasource } from '@/features/menu_info/data/datasources/menu_info_datasource';
@@ -24,7 +24,7 @@ import { SearchResultDatasource } from '@/features/site_selection/data/datasourc
 import { QuickActionParams } from '@/features/site_selection/data/models/quick_action_params';
 import { SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
 import { UserDetailsDatasource } from '@/features/user_details/data/datasources/user_details_datasource';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { UserDetails } from '@/core/models/user_details';
 import { settings } from '@/resources/settings';
 
 const B = 'https://api.test/';

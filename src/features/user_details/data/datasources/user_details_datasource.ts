@@ -9,8 +9,8 @@ import { DeviceInfoUtils } from '@/core/platform/device_info_utils';
 import { logger } from '@/core/utils/logger';
 import { parseJson } from '@/core/models/json_fields';
 import { Country } from '@/features/intro/data/models/country';
-import { AssignmentList } from '@/features/user_details/data/models/assignment_list';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { AssignmentList } from '@/core/models/assignment_list';
+import { UserDetails } from '@/core/models/user_details';
 
 const FORM = 'application/x-www-form-urlencoded';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AssignmentList } from '@/features/user_details/data/models/assignment_list';
-import { Assignment } from '@/features/user_details/data/models/assignment';
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
-import { EmployeeFingerDTO } from '@/features/user_details/data/models/employee_finger_dto';
-import { PresenceDto } from '@/features/user_details/data/models/presence_dto';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { AssignmentList } from '@/core/models/assignment_list';
+import { Assignment } from '@/core/models/assignment';
+import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
+import { EmployeeFingerDTO } from '@/core/models/employee_finger_dto';
+import { PresenceDto } from '@/core/models/presence_dto';
+import { UserDetails } from '@/core/models/user_details';
 
 const row = (extra: Record<string, unknown> = {}) => ({
   assignmentId: 'A1',

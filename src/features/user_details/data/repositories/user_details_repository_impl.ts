@@ -2,9 +2,9 @@ import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import type { UserDetailsDatasource } from '@/features/user_details/data/datasources/user_details_datasource';
-import { ASSIGNMENTS_BOX, ASSIGNMENTS_KEY } from '@/features/user_details/data/models/assignment';
-import { AssignmentList } from '@/features/user_details/data/models/assignment_list';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { ASSIGNMENTS_BOX, ASSIGNMENTS_KEY } from '@/core/models/assignment';
+import { AssignmentList } from '@/core/models/assignment_list';
+import { UserDetails } from '@/core/models/user_details';
 import { UserDetailsRepository } from '@/features/user_details/domain/repositories/user_details_repository';
 
 export const USER_DETAILS_BOX = 'userDetailsBoxName';

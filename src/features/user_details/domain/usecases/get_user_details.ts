@@ -2,7 +2,7 @@ import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Usecase, type NoParams } from '@/core/usecase/usecase';
-import type { UserDetails } from '@/features/user_details/data/models/user_details';
+import type { UserDetails } from '@/core/models/user_details';
 import type { UserDetailsRepository } from '@/features/user_details/domain/repositories/user_details_repository';
 
 /** Fetches the user details and holds them for the run, unless the backend refused them. */

@@ -1,5 +1,5 @@
-import { HealthCheckDto } from '@/features/main_page/subfeatures/health_check/data/models/health_check_dto';
-import type { PresenceDto } from '@/features/user_details/data/models/presence_dto';
+import { HealthCheckDto } from '@/core/models/health_check_dto';
+import type { PresenceDto } from '@/core/models/presence_dto';
 
 /** The check-call settings taken over from the presence at sign-in (check-call time 0). */
 export function healthCheckFromPresence(presence: PresenceDto): HealthCheckDto {

@@ -10,7 +10,7 @@ import { loadCurrentAssignmentLocation } from '@/core/utils/load_date_helpers';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
 import type { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
-import type { Location } from '@/features/site_selection/data/models/location';
+import type { Location } from '@/core/models/location';
 import { LOCATION_ID_SEARCH, SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
 import type { GetSearchResultList } from '@/features/site_selection/domain/usecases/get_search_result_list';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';

@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { Location } from '@/features/site_selection/data/models/location';
+import type { Location } from '@/core/models/location';
 
 /** Two states of one class are equal unless the class says otherwise, so a repeat is dropped. */
 export abstract class UserDetailsState extends Equatable {}

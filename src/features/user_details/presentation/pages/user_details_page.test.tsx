@@ -10,7 +10,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
 import { mountNav, pushPage } from '@/core/widgets/testing';
 import { di } from '@/core/di/di';
-import { Location } from '@/features/site_selection/data/models/location';
+import { Location } from '@/core/models/location';
 import { UserDetailsBloc } from '@/features/user_details/presentation/bloc/user_details_bloc';
 import { CheckLoneWorkerEvent, GetUserDetailsEvent, type UserDetailsEvent } from '@/features/user_details/presentation/bloc/user_details_event';
 import {

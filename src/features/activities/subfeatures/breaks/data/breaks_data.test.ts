@@ -10,7 +10,7 @@ import type { ConnectionManager } from '@/core/network/connection_manager';
 import type { RequestManager } from '@/core/network/request_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { logger } from '@/core/utils/logger';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { BreaksDatasource } from './datasources/breaks_datasource';
 import { BreaksRepositoryImpl } from './repositories/breaks_repository_impl';
 import { BreakData, BreakDataAdapter } from './models/break_data';

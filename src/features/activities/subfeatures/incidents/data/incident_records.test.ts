@@ -10,7 +10,7 @@ import type { RequestManager } from '@/core/network/request_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { logger } from '@/core/utils/logger';
 import { ExceptionDTOAdapter } from '@/core/models/exception';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { IncidentsDatasource } from './datasources/incidents_datasource';
 import { IncidentNote } from './models/incident_note';
 import { incidentRecordAdapters } from './models/incident_record_adapters';

@@ -6,7 +6,7 @@ import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { RecordStore } from '@/core/db/record_store';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { Location } from '@/features/site_selection/data/models/location';
+import { Location } from '@/core/models/location';
 import { TourLocalDatasource } from './datasources/tour_local_datasource';
 import { tourRecordAdapters } from './models/tour_record_adapters';
 import { TOURS_BOX, TourList } from './models/tour_list';

@@ -13,7 +13,7 @@ import type { MultipartFile } from '@/core/network/simple_request';
 import { withQuery, type QueryValue } from '@/core/network/url_encoding';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { logger } from '@/core/utils/logger';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { OfflineQueues } from '@/core/bloc/offline_queue_replay';
 import { settings } from '@/resources/settings';
@@ -34,7 +34,7 @@ import { TourLocalDatasource } from './datasources/tour_local_datasource';
 import { Tour } from './models/tour';
 import { TagLocationDto } from './models/tag_location_dto';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { Location } from '@/features/site_selection/data/models/location';
+import { Location } from '@/core/models/location';
 import { CURRENT_JOB_LOCATION_KEY, MY_JOB_LOCATION_BOX } from '@/core/singletons/current_job_location';
 
 const scanTag = (answers: AnswerRequestModel[] = []) =>

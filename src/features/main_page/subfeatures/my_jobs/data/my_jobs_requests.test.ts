@@ -11,7 +11,7 @@ import { MemorySecureStore } from '@/core/singletons/secure_store_backend';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { logger } from '@/core/utils/logger';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { MyJobsDatasource } from './datasources/my_jobs_datasource';
 import { GetJobsParams, JobInstructionsParams } from './models/my_jobs_params';
 import { JobUpdateRequest } from './models/job_update_request';

@@ -3,7 +3,7 @@ import { JsonFormatError } from '@/core/models/json_fields';
 import type { RequestManager } from '@/core/network/request_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { logger } from '@/core/utils/logger';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { IncidentsParams } from '../models/incidents';
 import { UpdateIncidentDTO } from '../models/update_incident_dto';
 import { UpdateIncidentResponseDTO } from '../models/update_incident_response_dto';

@@ -3,7 +3,7 @@ import { err, ok, type Result } from 'neverthrow';
 import { HttpFailure, NetworkFailure, type Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { UserDetails } from '@/core/models/user_details';
 import { IncidentCategory } from '@/features/main_page/subfeatures/log_incident/data/models/incident_category';
 import { IncidentClassificationDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_classification_dto';
 import { IncidentEmployee } from '../../data/models/incident_employee';

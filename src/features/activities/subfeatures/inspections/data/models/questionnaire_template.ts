@@ -1,5 +1,5 @@
 import { bool, boxAdapter, int, listOf, record, text, type ValuesOf } from '@/core/models/record';
-import { AnswersInfo } from '@/features/activities/subfeatures/tours/data/models/answers_info';
+import { AnswersInfo } from '@/core/models/answers_info';
 
 /** One question of an inspection. Compared by identity; the questionnaire's branching sets `root`. */
 export class QuestionnaireTemplate extends record(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnswersInfo } from '@/features/activities/subfeatures/tours/data/models/answers_info';
+import { AnswersInfo } from '@/core/models/answers_info';
 import { InspectionForDayListDTO } from '../../data/models/inspection_for_day_list_dto';
 import { InspectionTempalet } from '../../data/models/inspection_tempalet';
 import { QuestionnaireTemplate, type QuestionnaireTemplateValues } from '../../data/models/questionnaire_template';

@@ -1,5 +1,5 @@
 import { bool, boxAdapter, int, listOf, record, text, type ValuesOf } from '@/core/models/record';
-import { AnswersInfo } from './answers_info';
+import { AnswersInfo } from '@/core/models/answers_info';
 
 /** The answer types a question may have; any other shows no input. */
 export const AnswerTypes = {

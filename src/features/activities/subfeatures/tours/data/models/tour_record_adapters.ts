@@ -1,7 +1,7 @@
 import { recordAdapters, type AdapterRegistry } from '@/core/db/adapter_registry';
 import type { TypeAdapter } from '@/core/db/type_adapter';
 import { ExceptionDTOAdapter } from '@/core/models/exception';
-import { AnswersInfoAdapter } from './answers_info';
+import { AnswersInfoAdapter } from '@/core/models/answers_info';
 import { InspectionTemplateAdapter } from './inspection_template';
 import { QuestionTemplateAdapter } from './question_template';
 import { TagLocationDtoAdapter } from './tag_location_dto';

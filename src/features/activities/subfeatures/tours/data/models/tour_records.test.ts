@@ -6,7 +6,7 @@ import { logger } from '@/core/utils/logger';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { ExceptionDTO } from '@/core/models/exception';
 import { AnswerRequestModel } from './answer_request_model';
-import { AnswersInfo } from './answers_info';
+import { AnswersInfo } from '@/core/models/answers_info';
 import { CompleteTourParams } from './complete_tour_params';
 import { CompleteTourResponseModel } from './complete_tour_response_model';
 import { InspectionTemplate } from './inspection_template';

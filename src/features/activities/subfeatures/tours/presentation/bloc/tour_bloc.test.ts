@@ -9,7 +9,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { ExceptionDTO } from '@/core/models/exception';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { UserDetails } from '@/core/models/user_details';
 import type { TourLocalDatasource } from '../../data/datasources/tour_local_datasource';
 import { AnswerRequestModel } from '../../data/models/answer_request_model';
 import type { CompleteTourParams } from '../../data/models/complete_tour_params';

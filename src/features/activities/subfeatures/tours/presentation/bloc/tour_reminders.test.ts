@@ -14,11 +14,11 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { UserDetails } from '@/core/models/user_details';
 import type { TourLocalDatasource } from '../../data/datasources/tour_local_datasource';
 import { CompleteTourResponseModel } from '../../data/models/complete_tour_response_model';
 import { Tour } from '../../data/models/tour';
-import { TourNotificationData } from '../../data/models/tour_notification_data';
+import { TourNotificationData } from '@/core/models/tour_notification_data';
 import { TourBloc } from './tour_bloc';
 import { CompleteTourEvent } from './tour_event';
 

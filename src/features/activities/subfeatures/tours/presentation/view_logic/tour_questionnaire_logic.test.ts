@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { enGB } from 'date-fns/locale';
-import { AnswersInfo } from '../../data/models/answers_info';
+import { AnswersInfo } from '@/core/models/answers_info';
 import { InspectionTemplate } from '../../data/models/inspection_template';
 import { QuestionTemplate, type QuestionTemplateValues } from '../../data/models/question_template';
 import { TagLocationDto } from '../../data/models/tag_location_dto';

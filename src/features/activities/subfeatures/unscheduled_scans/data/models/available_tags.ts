@@ -1,6 +1,6 @@
 import { listOf, record } from '@/core/models/record';
 import { Equatable } from '@/core/utils/equatable';
-import { AvailableTagsDTO } from './available_tags_dto';
+import { AvailableTagsDTO } from '@/core/models/available_tags_dto';
 
 /** The tags that unscheduled scans may use today, under the answer's "tags"; none when it has none. */
 export class AvailableTags extends record('AvailableTags', { tags: listOf(AvailableTagsDTO).emptyAsAbsent() }, { equality: 'identity' }) {

@@ -5,10 +5,10 @@ import { HttpFailure, OnlineFailure } from '@/core/error/failures';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { Location } from '@/features/site_selection/data/models/location';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { Location } from '@/core/models/location';
+import { UserDetails } from '@/core/models/user_details';
 import { AvailableTags } from '../../data/models/available_tags';
-import { AvailableTagsDTO } from '../../data/models/available_tags_dto';
+import { AvailableTagsDTO } from '@/core/models/available_tags_dto';
 import type { UnscheduledScansDTO } from '../../data/models/unscheduled_scans_dto';
 import { CheckScannedTagEvent, GetAvailableTagsEvent, ScanType, UnscheduledScansBloc } from './unscheduled_scans_bloc';
 

@@ -9,7 +9,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { Equatable } from '@/core/utils/equatable';
 import { StringUtils } from '@/core/utils/string_utils';
 import { UnscheduledScansParams } from '../../data/models/available_tags';
-import type { AvailableTagsDTO } from '../../data/models/available_tags_dto';
+import type { AvailableTagsDTO } from '@/core/models/available_tags_dto';
 import { UnscheduledScansDTO } from '../../data/models/unscheduled_scans_dto';
 import type { GetUnscheduledScansTagsUsecase } from '../../domain/usecases/get_unscheduled_scans_tags_usecase';
 import type { UpdateValidTagUnscheduledScansUsecase } from '../../domain/usecases/update_valid_tag_unscheduled_scans_usecase';

@@ -1,6 +1,6 @@
 import { ExceptionDTO } from '@/core/models/exception';
 import { bool, listOf, record, recordOf, text } from '@/core/models/record';
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 import { EmployeeAssignmentWithSiteAndPostDTO } from './employee_assignment_with_site_and_post_dto';
 
 /** The answer to a badge: who the employee is, the assignments the action can apply to, or the refusal. */

@@ -1,6 +1,6 @@
 import { Equatable } from '@/core/utils/equatable';
 import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 
 // No field takes part in equality: two results of one kind in a row, without a loading state
 // between them, reach the page once.

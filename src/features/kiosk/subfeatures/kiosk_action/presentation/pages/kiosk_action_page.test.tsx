@@ -7,7 +7,7 @@ import { nav } from '@/core/routing/nav';
 import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_instance';
 import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
 import { mountNav, ScriptedBloc } from '@/core/widgets/testing';
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 import { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
 import { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import { KioskShiftDetailActionType as Road } from '@/features/kiosk/subfeatures/kiosk_action/data/models/kiosk_shift_detail_action_type';

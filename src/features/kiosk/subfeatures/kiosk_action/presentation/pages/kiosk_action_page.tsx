@@ -15,7 +15,7 @@ import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { SimpleCorvaneDialog, type SimpleCorvaneDialogProps } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme, withStyle } from '@/theme/app_theme';
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import { KioskShiftDetailActionType } from '@/features/kiosk/subfeatures/kiosk_action/data/models/kiosk_shift_detail_action_type';
 import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';

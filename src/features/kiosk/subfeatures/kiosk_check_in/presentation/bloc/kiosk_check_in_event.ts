@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
 

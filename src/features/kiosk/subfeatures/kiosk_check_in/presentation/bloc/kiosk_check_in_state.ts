@@ -1,6 +1,6 @@
 import type { AccessCheckType } from '@/core/models/access_check_type';
 import { Equatable } from '@/core/utils/equatable';
-import type { CountryReason } from '@/features/main_page/data/models/country_reason';
+import type { CountryReason } from '@/core/models/country_reason';
 import type { Presence } from '@/features/check_in/data/models/presence';
 
 /** States of one class are equal whatever their fields, but for the warning. */

@@ -21,7 +21,7 @@ import { useMinuteClock } from '@/core/widgets/use_minute_clock';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import { KioskBackBar } from '@/features/kiosk/subfeatures/kiosk_action/presentation/widgets/kiosk_back_bar';
 import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';

@@ -1,6 +1,6 @@
 import { ExceptionDTO } from '@/core/models/exception';
 import { int, kind, listOf, record, recordOf, text } from '@/core/models/record';
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 
 /** The employees a search found; the answer is a bare list, null counting as none. */
 export class EnrollEmployeeList extends record(

@@ -5,7 +5,7 @@ import { Equatable } from '@/core/utils/equatable';
 import type { UpdateNFCModel } from '@/features/main_page/subfeatures/enroll_identification/data/models/enroll_answers';
 import { SearchEnrollParams, UpdateUserNfcParams, type SearchTypeEnum } from '@/features/main_page/subfeatures/enroll_identification/data/models/enroll_params';
 import type { SearchUserEnrollmentUsecase, UpdateUserNFCEnrollmentUsecase } from '@/features/main_page/subfeatures/enroll_identification/domain/usecases/enroll_usecases';
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 
 export abstract class EnrollEvent extends Equatable {}
 export class GetUserEnrolmentStatusEvent extends EnrollEvent {

@@ -18,7 +18,7 @@ import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 import { SearchTypeEnum } from '@/features/main_page/subfeatures/enroll_identification/data/models/enroll_params';
 import * as B from '@/features/main_page/subfeatures/enroll_identification/presentation/bloc/enroll_bloc';
 import * as BB from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/presentation/bloc/enroll_biometrics_bloc';

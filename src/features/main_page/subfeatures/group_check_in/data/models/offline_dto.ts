@@ -1,7 +1,7 @@
 import { ExceptionDTO } from '@/core/models/exception';
 import { compactJson, type JsonMap } from '@/core/models/json_fields';
 import { Equatable } from '@/core/utils/equatable';
-import { PresenceDto } from '@/features/user_details/data/models/presence_dto';
+import { PresenceDto } from '@/core/models/presence_dto';
 import { bool, int, json, listOf, real, record, recordOf, RecordSchema, text, textList, type RecordValues } from '@/core/models/record';
 
 // A table without a class of its own: a row keeps its values under `values`.

@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { CountryReason } from '@/features/main_page/data/models/country_reason';
+import type { CountryReason } from '@/core/models/country_reason';
 import type { AccessCheckType } from '@/core/models/access_check_type';
 import type { Presence } from '@/features/check_in/data/models/presence';
 

@@ -3,7 +3,7 @@ import type { RequestManager } from '@/core/network/request_manager';
 import { withPathSegments } from '@/core/network/url_encoding';
 import { loadDateTimeUtils } from '@/core/utils/load_date_helpers';
 import { logger } from '@/core/utils/logger';
-import { InspectionTemplates } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_templates';
+import { InspectionTemplates } from '@/core/models/inspection_templates';
 
 const FORM = 'application/x-www-form-urlencoded';
 

@@ -2,7 +2,7 @@ import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import type { InspectionTemplatesDatasource } from '@/features/main_page/subfeatures/log_incident/data/datasources/inspection_templates_datasource';
-import type { InspectionTemplates } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_templates';
+import type { InspectionTemplates } from '@/core/models/inspection_templates';
 import { InspectionTemplatesRepository } from '@/features/main_page/subfeatures/log_incident/domain/repositories/inspection_templates_repository';
 
 /**

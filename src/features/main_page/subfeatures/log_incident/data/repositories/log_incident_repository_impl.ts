@@ -18,7 +18,7 @@ import type { IncidentCategories, IncidentClassifications, IncidentNoteTypes, In
 import type { LogIncidentDTO } from '@/features/main_page/subfeatures/log_incident/data/models/log_incident_dto';
 import type { LogIncidentResponseDTO } from '@/features/main_page/subfeatures/log_incident/data/models/log_incident_response_dto';
 import type { RoleInIncidentHistoryDTO, SaveRoleInIncidentParams } from '@/features/main_page/subfeatures/log_incident/data/models/role_in_incident_history_dto';
-import type { InspectionTemplates } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_templates';
+import type { InspectionTemplates } from '@/core/models/inspection_templates';
 import { LogIncidentRepository } from '@/features/main_page/subfeatures/log_incident/domain/repositories/log_incident_repository';
 
 /** The datasources of the incident form's requests. */

@@ -4,7 +4,7 @@ import { HttpFailure, NetworkFailure, OnlineFailure, UnexpectedFailure, type Fai
 import { ExceptionDTO } from '@/core/models/exception';
 import type { RequestManager } from '@/core/network/request_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
-import { Server } from '@/features/intro/data/models/server';
+import { Server } from '@/core/models/server';
 import { IncidentRolesDatasource } from '../../data/datasources/incident_roles_datasource';
 import { LogIncidentResponseDTO } from '../../data/models/log_incident_response_dto';
 import { SaveRoleInIncidentParams } from '../../data/models/role_in_incident_history_dto';
@@ -16,8 +16,8 @@ import { LastUpdatedIncident } from '@/features/activities/subfeatures/incidents
 import { QuestionsTemplate } from '@/features/activities/subfeatures/incidents/data/models/questions_template';
 import { UpdateIncidentEvent } from '@/features/activities/subfeatures/incidents/presentation/bloc/incident_event';
 import { updateIncidentBody } from '@/features/activities/subfeatures/incidents/presentation/bloc/incident_bloc';
-import { Location } from '@/features/site_selection/data/models/location';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { Location } from '@/core/models/location';
+import { UserDetails } from '@/core/models/user_details';
 import { EmployeeDTO } from '../../data/models/employee_dto';
 import { IncidentCategory } from '../../data/models/incident_category';
 import { IncidentClassificationDTO } from '../../data/models/incident_classification_dto';

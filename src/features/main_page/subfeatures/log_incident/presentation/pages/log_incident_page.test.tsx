@@ -19,14 +19,14 @@ import { IncidentNote } from '@/features/activities/subfeatures/incidents/data/m
 import { LastUpdatedIncident } from '@/features/activities/subfeatures/incidents/data/models/last_updated_incident';
 import type { UpdateIncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/update_incident_dto';
 import { IncidentBloc } from '@/features/activities/subfeatures/incidents/presentation/bloc/incident_bloc';
-import { Location } from '@/features/site_selection/data/models/location';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { Location } from '@/core/models/location';
+import { UserDetails } from '@/core/models/user_details';
 import { CategoryActivityDto } from '../../data/models/category_activity_dto';
 import { EmployeeDTO } from '../../data/models/employee_dto';
 import { IncidentCategory } from '../../data/models/incident_category';
 import { IncidentClassificationDTO } from '../../data/models/incident_classification_dto';
 import { IncidentCategories, IncidentClassifications, IncidentNoteTypes, IncidentRoles, Posts } from '../../data/models/incident_reference_lists';
-import { InspectionTemplates } from '../../data/models/inspection_templates';
+import { InspectionTemplates } from '@/core/models/inspection_templates';
 import type { LogIncidentDTO } from '../../data/models/log_incident_dto';
 import { LogIncidentResponseDTO } from '../../data/models/log_incident_response_dto';
 import { Post } from '../../data/models/post';

@@ -34,7 +34,7 @@ import { IncidentCategory } from '@/features/main_page/subfeatures/log_incident/
 import { IncidentClassificationDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_classification_dto';
 import type { IncidentNoteTypesDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_note_types_dto';
 import type { IncidentRoleDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_role_dto';
-import type { InspectionQuestionnaireTemplate } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_questionnaire_template';
+import type { InspectionQuestionnaireTemplate } from '@/core/models/inspection_questionnaire_template';
 import { Post } from '@/features/main_page/subfeatures/log_incident/data/models/post';
 import type { PrioritiesDto } from '@/features/main_page/subfeatures/log_incident/data/models/priorities_dto';
 import { RoleInIncidentHistoryDTO } from '@/features/main_page/subfeatures/log_incident/data/models/role_in_incident_history_dto';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { AnswersInfo } from '@/features/activities/subfeatures/tours/data/models/answers_info';
+import { AnswersInfo } from '@/core/models/answers_info';
 import { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
 import { UpdateIncidentTask } from '@/features/activities/subfeatures/incidents/data/models/update_incident_task';
-import { InspectionQuestionnaireTemplate } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_questionnaire_template';
-import { InspectionTemplate } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_template';
-import { InspectionTemplates } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_templates';
+import { InspectionQuestionnaireTemplate } from '@/core/models/inspection_questionnaire_template';
+import { InspectionTemplate } from '@/core/models/inspection_template';
+import { InspectionTemplates } from '@/core/models/inspection_templates';
 import { TaskDto } from '@/features/main_page/subfeatures/log_incident/data/models/task_dto';
 import { LogIncidentViewLogic as logic } from './log_incident_view_logic';
 

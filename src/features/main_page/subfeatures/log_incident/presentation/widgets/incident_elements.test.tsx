@@ -4,12 +4,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { setupIonicReact } from '@ionic/react';
 import { nav } from '@/core/routing/nav';
 import { QuestionnaireCheckBoxWidget } from '@/core/widgets/questionnaire_check_box_widget';
-import { AnswersInfo } from '@/features/activities/subfeatures/tours/data/models/answers_info';
+import { AnswersInfo } from '@/core/models/answers_info';
 import type { IncidentNote } from '@/features/activities/subfeatures/incidents/data/models/incident_note';
 import { IncidentCategory } from '../../data/models/incident_category';
 import { IncidentNoteTypesDTO } from '../../data/models/incident_note_types_dto';
 import { IncidentRoleDTO } from '../../data/models/incident_role_dto';
-import { InspectionQuestionnaireTemplate } from '../../data/models/inspection_questionnaire_template';
+import { InspectionQuestionnaireTemplate } from '@/core/models/inspection_questionnaire_template';
 import { Post } from '../../data/models/post';
 import type { LogIncidentBloc } from '../bloc/log_incident_bloc';
 import { searchParameterCode, longEnough } from './contacts/contact_rules';

@@ -10,7 +10,7 @@ import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { UserDetails } from '@/core/models/user_details';
 import { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
 import { PnrReasonCodeList } from '@/features/site_selection/data/models/pnr_reason_code_list';
 import { settings } from '@/resources/settings';

@@ -6,7 +6,7 @@ import { di } from '@/core/di/di';
 import { HttpFailure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { LocalZone } from '@/core/utils/date_time_utils';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
+import { UserDetails } from '@/core/models/user_details';
 import { IncidentNoteTypes } from '@/features/main_page/subfeatures/log_incident/data/models/incident_reference_lists';
 import { IncidentNoteTypesDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_note_types_dto';
 import { fakeUsecase, type Calls } from '../../my_jobs_test_fakes';

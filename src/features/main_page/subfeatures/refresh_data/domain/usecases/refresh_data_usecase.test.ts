@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { err, ok } from 'neverthrow';
 import { HttpFailure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { UserDetails } from '@/features/user_details/data/models/user_details';
-import { Location } from '@/features/site_selection/data/models/location';
+import { UserDetails } from '@/core/models/user_details';
+import { Location } from '@/core/models/location';
 import { RefreshDataUsecase } from './refresh_data_usecase';
 import { RefreshDataUsecaseBuilder, type RefreshDataUsecases } from './refresh_data_usecase_builder';
 

@@ -1,5 +1,5 @@
 import { listOf, record } from '@/core/models/record';
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 
 /** The biometrics records of an employee search (a bare JSON array); none for an empty one. */
 export class EmployeeBiometricDTOs extends record(

@@ -1,7 +1,7 @@
 import { NetworkFailure, type Failure } from '@/core/error/failures';
 import type { AcceptEmptyReason } from '../../data/models/accept_empty_reason';
 import type { EmployeeCoordinates } from '../../data/models/employee_eta';
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 import type { EDS } from '../../data/models/scheduling_param_response';
 import type { IdNameValue } from '../../data/models/search_response';
 import type { Shift } from '../../data/models/shift';

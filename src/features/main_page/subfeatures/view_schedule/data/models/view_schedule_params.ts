@@ -2,7 +2,7 @@ import { addDays, startOfDay } from 'date-fns';
 import { queryString } from '@/core/network/url_encoding';
 import { localContext, setTimeOfDay } from '@/core/utils/date_time_utils';
 import { Equatable } from '@/core/utils/equatable';
-import { VALIDATION_RULES_BOX } from '@/features/main_page/data/models/validation_rules';
+import { VALIDATION_RULES_BOX } from '@/core/models/validation_rules';
 
 /** The own schedule of one employee over a range of epoch milliseconds. */
 export class ViewScheduleParams extends Equatable {

@@ -8,7 +8,7 @@ import { usePhotoSrc } from '@/core/widgets/use_photo_src';
 import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
-import type { InspectionQuestionnaireTemplate } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_questionnaire_template';
+import type { InspectionQuestionnaireTemplate } from '@/core/models/inspection_questionnaire_template';
 import type { LogIncidentBloc } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_bloc';
 import { UploadIncidentQuestionnaireImageEvent } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_event';
 import { UploadIncidentImageFailedState, UploadIncidentQuestionnaireImageSuccessState } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_state';

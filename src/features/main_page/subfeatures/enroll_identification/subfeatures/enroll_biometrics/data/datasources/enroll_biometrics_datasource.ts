@@ -3,7 +3,7 @@ import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
 import type { EnrollBiometricsParams } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/data/models/enroll_biometrics_params';
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 
 /** The record as the log may show it: no templates, no card code. */
 function logBody(record: EmployeeBiometricDTO): Record<string, unknown> {

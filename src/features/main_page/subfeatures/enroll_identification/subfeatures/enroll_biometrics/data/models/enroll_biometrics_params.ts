@@ -1,4 +1,4 @@
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 
 export class EnrollBiometricsParams {
   constructor(

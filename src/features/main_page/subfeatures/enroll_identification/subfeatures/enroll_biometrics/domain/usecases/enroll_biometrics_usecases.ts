@@ -3,7 +3,7 @@ import type { Failure } from '@/core/error/failures';
 import { Usecase } from '@/core/usecase/usecase';
 import type { EnrollBiometricsParams } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/data/models/enroll_biometrics_params';
 import type { EnrollBiometricsRepository } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/domain/repositories/enroll_biometrics_repository';
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 
 export class EnrollBiometricsUsecase extends Usecase<EmployeeBiometricDTO, EnrollBiometricsParams> {
   constructor(private readonly repository: EnrollBiometricsRepository) {

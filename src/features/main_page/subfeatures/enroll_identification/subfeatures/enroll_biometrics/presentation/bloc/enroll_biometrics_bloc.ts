@@ -2,7 +2,7 @@ import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/utils/equatable';
 import { EnrollBiometricsParams } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/data/models/enroll_biometrics_params';
 import type { DeleteBiometricsUsecase, EnrollBiometricsUsecase } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/domain/usecases/enroll_biometrics_usecases';
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 
 export abstract class EnrollBiometricsEvent extends Equatable {}
 export class EnrollFingerprintEvent extends EnrollBiometricsEvent {

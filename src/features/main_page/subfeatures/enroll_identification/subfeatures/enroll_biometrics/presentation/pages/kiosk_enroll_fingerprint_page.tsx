@@ -15,7 +15,7 @@ import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
-import type { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 import { FingerType } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/data/models/finger_type';
 import * as B from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/presentation/bloc/enroll_biometrics_bloc';
 import { EnrollFingerprintSteps } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/presentation/view_logic/enroll_fingerprint_steps';

@@ -1,5 +1,5 @@
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
-import { EmployeeFingerDTO } from '@/features/user_details/data/models/employee_finger_dto';
+import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
+import { EmployeeFingerDTO } from '@/core/models/employee_finger_dto';
 
 export class KioskEnrollFingerprintViewLogic {
   /**

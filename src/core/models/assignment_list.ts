@@ -1,6 +1,6 @@
 import { ExceptionDTO } from '@/core/models/exception';
 import { boxAdapter, listOf, record, recordOf } from '@/core/models/record';
-import { Assignment } from '@/features/user_details/data/models/assignment';
+import { Assignment } from '@/core/models/assignment';
 
 /** The answer of the assignments request. Compared by identity; one unreadable row fails the whole list. */
 export class AssignmentList extends record(

@@ -1,6 +1,6 @@
 import { JsonFields, JsonFormatError } from '@/core/models/json_fields';
 import { boxAdapter, listOf, record } from '@/core/models/record';
-import { MenuItemDto } from '@/features/menu_info/data/models/menu_item_dto';
+import { MenuItemDto } from '@/core/models/menu_item_dto';
 
 export const MENU_INFO_BOX = 'menuInfoBoxName';
 export const MENU_INFO_KEY = 'menuInfo';

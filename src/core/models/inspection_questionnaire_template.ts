@@ -1,5 +1,5 @@
 import { bool, listOf, record, text, truncInt, type ValuesOf } from '@/core/models/record';
-import { AnswersInfo } from '@/features/activities/subfeatures/tours/data/models/answers_info';
+import { AnswersInfo } from '@/core/models/answers_info';
 
 /**
  * One question of an incident questionnaire template. `showChild` is switched on when an

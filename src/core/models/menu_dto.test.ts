@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MenuDto } from '@/features/menu_info/data/models/menu_dto';
-import { MenuItemDto } from '@/features/menu_info/data/models/menu_item_dto';
+import { MenuDto } from '@/core/models/menu_dto';
+import { MenuItemDto } from '@/core/models/menu_item_dto';
 
 const item = (identifier: string, active?: boolean) => ({ identifier, active });
 const answer = (...menus: unknown[]) => ({ items: menus });

@@ -1,6 +1,6 @@
 import { ExceptionDTO } from '@/core/models/exception';
 import { boxAdapter, int, listOf, record, recordOf, text, type ValuesOf } from '@/core/models/record';
-import { EmployeeFingerDTO } from '@/features/user_details/data/models/employee_finger_dto';
+import { EmployeeFingerDTO } from '@/core/models/employee_finger_dto';
 
 /** An employee's identification data: NFC card code and fingerprint templates. */
 export class EmployeeBiometricDTO extends record(

@@ -1,6 +1,6 @@
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { boxAdapter, record, text, type ValuesOf } from '@/core/models/record';
-import { AssignmentList } from '@/features/user_details/data/models/assignment_list';
+import { AssignmentList } from '@/core/models/assignment_list';
 
 export const ASSIGNMENTS_BOX = 'assignmentsBoxKey';
 export const ASSIGNMENTS_KEY = 'assignments';

@@ -1,7 +1,7 @@
 import { ExceptionDTO } from '@/core/models/exception';
 import { bool, boxAdapter, int, listOf, record, recordOf, text, type ValuesOf } from '@/core/models/record';
-import { EmployeeBiometricDTO } from '@/features/user_details/data/models/employee_biometric_dto';
-import { PresenceDto } from '@/features/user_details/data/models/presence_dto';
+import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
+import { PresenceDto } from '@/core/models/presence_dto';
 
 /** The signed-in employee as the backend describes it. Compared by identity. */
 export class UserDetails extends record(

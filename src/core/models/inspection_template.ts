@@ -1,5 +1,5 @@
 import { bool, listOf, record, text, truncInt, type ValuesOf } from '@/core/models/record';
-import { InspectionQuestionnaireTemplate } from '@/features/main_page/subfeatures/log_incident/data/models/inspection_questionnaire_template';
+import { InspectionQuestionnaireTemplate } from '@/core/models/inspection_questionnaire_template';
 
 /**
  * One incident questionnaire template of a location. An incident category finds its questions

@@ -1,4 +1,4 @@
-import { CountryReason } from '@/features/main_page/data/models/country_reason';
+import { CountryReason } from '@/core/models/country_reason';
 import { boxAdapter, int, json, listOf, record, text, type ValuesOf } from '@/core/models/record';
 
 /** What a site does when one kind of check fails, per direction and side of the threshold. */
