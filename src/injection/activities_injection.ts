@@ -1,4 +1,12 @@
-import type { Registry } from '@/core/di/di';
+import { di, type Registry } from '@/core/di/di';
+import { registerReplayCalls, type ReplayCalls } from '@/core/bloc/offline_queue_kinds';
+import { isPhotoReadable } from '@/features/activities/subfeatures/tours/data/datasources/tour_datasource';
+import { CompleteInspectionBackOnlineUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/complete_inspection_back_online_usecase';
+// The queue kinds of the work these features queue offline, registered as they load.
+import '@/features/activities/subfeatures/unscheduled_scans/data/unscheduled_scan_queue_kind';
+import '@/features/activities/subfeatures/inspections/data/inspection_queue_kinds';
+import '@/features/activities/subfeatures/tours/data/tour_queue_kinds';
+import '@/features/main_page/subfeatures/create_tour/data/created_tour_queue_kind';
 import { registerInspectionFeatures } from '@/injection/inspections_injection';
 import { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
@@ -40,6 +48,37 @@ import { ActivitiesBloc } from '@/features/activities/presentation/bloc/activiti
 import { ActivitiesViewLogic } from '@/features/activities/presentation/view_logic/activities_view_logic';
 import { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_usecase';
 import { GetIncidentsUsecase } from '@/features/activities/subfeatures/incidents/domain/usecases/get_incidents_usecase';
+
+/** The use case behind each operation of the offline replay. */
+export const replayUsecases = {
+  updateValidTag: UpdateValidTagUnscheduledScansUsecase,
+  createTour: CreateTourUsecase,
+  uploadImage: UploadImageUsecase,
+  completeInspection: CompleteInspectionBackOnlineUsecase,
+  startTour: StartTourUsecase,
+  skipTour: SkipTourUsecase,
+  skipTag: SkipTagUsecase,
+  scanTag: ScanTagUsecase,
+  completeTour: CompleteTourUsecase,
+} as const;
+
+/** The feature use cases, each looked up from the locator when it is called; registers the features first if need be. */
+export function replayCallsFromLocator(registry: Registry = di): ReplayCalls {
+  registerActivityFeatures(registry);
+  const u = replayUsecases;
+  return {
+    updateValidTag: (p) => registry.get(u.updateValidTag).call(p),
+    createTour: (p) => registry.get(u.createTour).call(p),
+    uploadImage: (p) => registry.get(u.uploadImage).call(p),
+    completeInspection: (p) => registry.get(u.completeInspection).call(p),
+    startTour: (p) => registry.get(u.startTour).call(p),
+    skipTour: (p) => registry.get(u.skipTour).call(p),
+    skipTag: (p) => registry.get(u.skipTag).call(p),
+    scanTag: (p) => registry.get(u.scanTag).call(p),
+    completeTour: (p) => registry.get(u.completeTour).call(p),
+    photoReadable: (p) => isPhotoReadable(p.imagePath),
+  };
+}
 
 /**
  * The tour, inspection, unscheduled-scan and tour-creation features. None of them is on the first
@@ -133,4 +172,7 @@ export function registerActivityFeatures(r: Registry): void {
   r.registerFactory(CreateTourDatasource, () => new CreateTourDatasource(get(RequestManager)));
   r.registerFactory(CreateTourRepository, () => new CreateTourRepositoryImpl(get(RepositoryMixin), get(CreateTourDatasource), get(HiveLocalDataSource)));
   r.registerFactory(CreateTourUsecase, () => new CreateTourUsecase(get(CreateTourRepository)));
+
+  // What the offline replay sends their queued work through.
+  registerReplayCalls('activities', () => replayCallsFromLocator(r));
 }

@@ -23,8 +23,7 @@ import { TourRepositoryImpl } from '@/features/activities/subfeatures/tours/data
 import { UnscheduledScansRepository } from '@/features/activities/subfeatures/unscheduled_scans/domain/repositories/unscheduled_scans_repository';
 import { InspectionsRepository } from '@/features/activities/subfeatures/inspections/domain/repositories/inspections_repository';
 import { CreateTourRepository } from '@/features/main_page/subfeatures/create_tour/domain/repositories/create_tour_repository';
-import { replayCallsFromLocator, replayUsecases } from '@/core/bloc/replay_calls';
-import { registerActivityFeatures } from './activities_injection';
+import { registerActivityFeatures, replayCallsFromLocator, replayUsecases } from './activities_injection';
 import { registerSignInFeatures } from './sign_in_injection';
 import { registerSafetyFeatures } from './safety_injection';
 import { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';

@@ -48,7 +48,7 @@ import {
 } from './common_state';
 import { hasUnsentWork, OfflineQueues, type ReplayStore } from './offline_queues';
 import { ReplayNotes } from './replay_notes';
-import type { ReplayCalls } from './offline_queue_replay';
+import type { ReplayCalls } from './offline_queue_kinds';
 import { defaultCommonBlocServices, type CommonBlocServices, type PhonePermissions } from './common_bloc_services';
 
 type Emit = (state: CommonState) => void;
@@ -135,9 +135,11 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
   private async replay(event: CommonOnlineBackActionsEvent, emit: Emit): Promise<void> {
     emit(new CommonInitialState());
     try {
-      // The replay and the features it sends through are fetched when it first runs.
+      // The features that queued work register their queue kinds when their code loads, and the
+      // replay comes with those kinds; only work queued before that is fetched for here.
+      const calls = await this.services.replayCalls();
       const { OfflineQueueReplay } = await import('./offline_queue_replay');
-      const replay = new OfflineQueueReplay(this.queueStore, await this.services.replayCalls(), () => this.services.isConnected());
+      const replay = new OfflineQueueReplay(this.queueStore, calls, () => this.services.isConnected());
       const outcome = await replay.run();
       if (outcome.toursCompleted) emit(new TourCompletedOffline());
       if (outcome.setAside.length > 0) emit(new OfflineRecordsRefusedState(outcome.setAside));

@@ -5,7 +5,7 @@ import type { ControlRoomEmployeeConfigValues } from '@/core/models/control_room
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import type { TourNotificationData } from '@/core/models/tour_notification_data';
 import { originLocks, type OriginLocks } from '@/core/utils/origin_lock';
-import type { ReplayCalls } from './offline_queue_replay';
+import { replayCallsOfFeatures, type ReplayCalls } from './offline_queue_kinds';
 
 /** What the global bloc needs of the phone permission. */
 export interface PhonePermissions {
@@ -43,12 +43,6 @@ async function placePhoneCall(phoneNumber: string): Promise<void> {
   await phoneCallFacility().call(phoneNumber);
 }
 
-/** The feature operations of the replay; fetched, with the features behind them, when it first runs. */
-async function lookUpReplayCalls(): Promise<ReplayCalls> {
-  const { replayCallsFromLocator } = await import('./replay_calls');
-  return replayCallsFromLocator(di);
-}
-
 export function defaultCommonBlocServices(): CommonBlocServices {
   return {
     controlRoomEmployeeConfig: () => UserDetailsInstance.controlRoomEmployeeConfig,
@@ -56,7 +50,7 @@ export function defaultCommonBlocServices(): CommonBlocServices {
     placePhoneCall,
     scheduleTourNotification: (data) => LocalNotificationsHelper.scheduleTourNotification(data),
     cancelToursNotifications: (tourName, tourForDayId) => LocalNotificationsHelper.cancelToursNotifications(tourName, tourForDayId),
-    replayCalls: lookUpReplayCalls,
+    replayCalls: replayCallsOfFeatures,
     isConnected: () => di.get(ConnectionManager).isConnected(),
     locks: originLocks,
     now: () => Date.now(),

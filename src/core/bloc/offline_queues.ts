@@ -5,8 +5,7 @@ import { ALL_OFFLINE_QUEUES, OfflineQueues } from '@/core/db/offline_queue_boxes
 export { ALL_OFFLINE_QUEUES, OfflineQueues, type OfflineQueue } from '@/core/db/offline_queue_boxes';
 
 // The queues of work made offline, apart from the replay that sends them: the global bloc checks
-// them at any time, while the replay (and the feature code it sends through) is fetched only
-// when it runs.
+// them at any time, while the replay comes with the code of the features that queue the work.
 
 /** A record that the backend refused in too many replays and that was set aside. */
 export interface RefusedRecord {

@@ -1,8 +1,8 @@
 /**
  * The boxes of work made offline and not yet sent, by what they hold. This is the one list: the
  * record store sets aside an unreadable entry of any of them instead of dropping the box, the
- * unsynced-data check looks into each, and the replay has a step for each (it names its record
- * type per box, so a box added here and not replayed does not compile).
+ * unsynced-data check looks into each, and the replay sends each through the queue kind its
+ * feature registers (core/bloc/offline_queue_kinds.ts), in this order.
  */
 export const OfflineQueues = {
   unscheduledScans: 'unscheduledScansPassedTagBox',

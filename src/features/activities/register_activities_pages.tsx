@@ -1,3 +1,4 @@
+import { registerReplayLoader } from '@/core/bloc/offline_queue_kinds';
 import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
@@ -22,7 +23,11 @@ const LazyInspectionQuestionnairePage = lazyPage<InspectionQuestionnairePageProp
   return page.InspectionQuestionnairePage;
 });
 
+const loadActivityFeatures = async () => (await import('@/injection/activities_injection')).registerActivityFeatures(di);
+
 export function registerActivitiesPages(): void {
+  // Work queued before the tours and inspections were loaded in this run is sent with their code.
+  registerReplayLoader(loadActivityFeatures);
   registerAppPages(
     {
       inspectionQuestionnairePage: ({ inspection, redirection, onCompleted }) => (

@@ -27,8 +27,9 @@ import { logger } from '@/core/utils/logger';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
 import { TourNotificationData } from '@/core/models/tour_notification_data';
-import { CommonDialogBuilder } from './common_dialog_builder';
-import { toasts } from './corvane_toast';
+import { CommonDialogBuilder } from '@/core/presentation/common_dialog_builder';
+import { toasts } from '@/core/presentation/corvane_toast';
+import '@/features/activities/subfeatures/tours/data/tour_queue_kinds';
 
 let store: RecordStore;
 let hive: HiveLocalDataSource;

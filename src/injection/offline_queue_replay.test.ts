@@ -5,7 +5,8 @@ import { RecordStore } from '@/core/db/record_store';
 import { Failure, HttpFailure, NetworkFailure, OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
 import { OFFLINE_REPLAY_NOTES_BOX } from '@/core/db/offline_queue_boxes';
 import { logger } from '@/core/utils/logger';
-import { hasUnsentWork, OfflineQueueReplay, OfflineQueues, type ReplayCalls, type ReplayStore } from './offline_queue_replay';
+import { queueKindSources } from '@/core/bloc/offline_queue_kinds';
+import { hasUnsentWork, OfflineQueueReplay, OfflineQueues, type ReplayCalls, type ReplayStore } from '@/core/bloc/offline_queue_replay';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
@@ -18,6 +19,10 @@ import { CompleteInspectionParams } from '@/features/activities/subfeatures/insp
 import { UnscheduledScansDTO } from '@/features/activities/subfeatures/unscheduled_scans/data/models/unscheduled_scans_dto';
 import { TourParams } from '@/features/main_page/subfeatures/create_tour/domain/usecases/tour_params';
 import { DayFrequencyModel } from '@/features/main_page/subfeatures/create_tour/data/models/day_frequency_model';
+import '@/features/activities/subfeatures/unscheduled_scans/data/unscheduled_scan_queue_kind';
+import '@/features/main_page/subfeatures/create_tour/data/created_tour_queue_kind';
+import '@/features/activities/subfeatures/inspections/data/inspection_queue_kinds';
+import '@/features/activities/subfeatures/tours/data/tour_queue_kinds';
 
 // --- fixtures -------------------------------------------------------------------------------
 
@@ -122,6 +127,12 @@ async function queueOneOfEach() {
 // --- tests ----------------------------------------------------------------------------------
 
 describe('OfflineQueueReplay', () => {
+  it('has one kind, registered by its feature, for every queue of the list', () => {
+    const run = { openBox: async () => undefined, records: async () => [] };
+    const queues = queueKindSources().flatMap((source) => source(fakeCalls().calls, run).map((kind) => kind.queue));
+    expect([...queues].sort()).toEqual(Object.keys(OfflineQueues).sort());
+  });
+
   it('sends every queue in the fixed order, photos first, and empties them', async () => {
     await queueOneOfEach();
     const fake = fakeCalls();

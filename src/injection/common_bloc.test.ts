@@ -12,9 +12,9 @@ import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data
 import { TourNotificationData } from '@/core/models/tour_notification_data';
 import { StartTourParams } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
 import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
-import { CommonBloc, DAY_ACTIVITY_BOXES } from './common_bloc';
+import { CommonBloc, DAY_ACTIVITY_BOXES } from '@/core/bloc/common_bloc';
 import { HiveLocalDataSource, TOUR_NOTIFICATION_BOX } from '@/core/db/hive_local_data_source';
-import type { CommonBlocServices } from './common_bloc_services';
+import type { CommonBlocServices } from '@/core/bloc/common_bloc_services';
 import {
   CallControlRoomEvent,
   CheckOfflineDataEvent,
@@ -28,7 +28,7 @@ import {
   TourNotificationCheckEvent,
   TourStartedEvent,
   TourTagComplete,
-} from './common_event';
+} from '@/core/bloc/common_event';
 import {
   CallControlRoomDisabledState,
   CallControlRoomLoadingState,
@@ -49,13 +49,14 @@ import {
   TourInProgressState,
   TourMissedState,
   UnsyncedDataState,
-} from './common_state';
-import { OfflineQueues, type ReplayCalls } from './offline_queue_replay';
-import { ReplayNotes } from './replay_notes';
-import { setUncaughtErrorReporter } from './uncaught_errors';
-import { CacheLocationEvent, CacheServerEvent, CachingBloc, CachingInitState, LOCATION_BOX, SERVER_MODE_BOX, SERVER_MODE_KEY } from './caching_bloc';
+} from '@/core/bloc/common_state';
+import { OfflineQueues, type ReplayCalls } from '@/core/bloc/offline_queue_replay';
+import { ReplayNotes } from '@/core/bloc/replay_notes';
+import { setUncaughtErrorReporter } from '@/core/bloc/uncaught_errors';
+import { CacheLocationEvent, CacheServerEvent, CachingBloc, CachingInitState, LOCATION_BOX, SERVER_MODE_BOX, SERVER_MODE_KEY } from '@/core/bloc/caching_bloc';
 import { Server, ServerAdapter } from '@/core/models/server';
 import { Location } from '@/core/models/location';
+import '@/features/activities/subfeatures/tours/data/tour_queue_kinds';
 
 const NOW = 1_700_000_000_000;
 
