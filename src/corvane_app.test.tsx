@@ -11,7 +11,7 @@ import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { logger } from '@/core/utils/logger';
-import { clearAppPagesForTests } from '@/core/widgets/app_pages';
+import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
 import { Locale, dateLocaleFor, getCurrentLocaleName } from '@/generated/l10n';
 import type { BlocStates } from '@/core/bloc/use_bloc';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
@@ -32,8 +32,16 @@ beforeEach(async () => {
   di.reset();
   di.registerLazySingleton(CommonBloc, () => bloc);
   LocaleProvider.resetForTests();
-  // The home page of the sign-in feature has a test of its own: here it stays the stand-in.
+  // The pages of the features have tests of their own: here each route opens a stand-in.
   clearAppPagesForTests();
+  const standIn = (name: string) => () => <div data-testid="stand-in-page" data-page={name} />;
+  registerAppPages({
+    corvaneHomePage: standIn('CorvaneHomePage'),
+    introPage: standIn('IntroPage'),
+    mainPage: standIn('MainPage'),
+    siteSelectionPage: standIn('SiteSelectionPage'),
+    healthCheckPage: standIn('HealthCheckPage'),
+  });
 });
 
 afterEach(() => {
@@ -42,7 +50,7 @@ afterEach(() => {
   di.reset();
 });
 
-const pages = () => screen.queryAllByTestId('placeholder-page').map((p) => p.getAttribute('data-page'));
+const pages = () => screen.queryAllByTestId('stand-in-page').map((p) => p.getAttribute('data-page'));
 
 describe('named routes', () => {
   it.each(['IntroPage', 'MainPage', 'SiteSelectionPage', 'HealthCheckPage'])('knows "%s"', (name) => {

@@ -5,7 +5,7 @@ import { act, cleanup, render } from '@testing-library/react';
 // The start settles once: each case loads the app afresh.
 async function freshApp() {
   vi.resetModules();
-  const [{ setupIonicReact }, { di }, { CommonBloc }, { HiveLocalDataSource }, { MemoryPreferences }, { SharedPreferenceManager }, { logger }, ready, states, { CorvaneHomeBloc }, { LocaleProvider }, app] =
+  const [{ setupIonicReact }, { di }, { CommonBloc }, { HiveLocalDataSource }, { MemoryPreferences }, { SharedPreferenceManager }, { logger }, ready, states, { CorvaneHomeBloc }, { LocaleProvider }, app, pages] =
     await Promise.all([
       import('@ionic/react'),
       import('@/core/di/di'),
@@ -19,6 +19,7 @@ async function freshApp() {
       import('@/features/corvane_home/presentation/bloc/corvane_home_bloc'),
       import('@/providers/locale_provider'),
       import('./corvane_app'),
+      import('@/core/widgets/app_pages'),
     ]);
   setupIonicReact({ animated: false });
   logger.setSink(() => {});
@@ -27,6 +28,8 @@ async function freshApp() {
   const common = new CommonBloc(new HiveLocalDataSource(), { getPhonePermissionStatus: async () => 'granted', requestPhonePermission: async () => 'granted' });
   di.registerLazySingleton(CommonBloc, () => common);
   LocaleProvider.resetForTests();
+  // The home page has tests of its own: here a stand-in takes its place.
+  pages.registerAppPages({ corvaneHomePage: () => <div data-testid="stand-in-page" /> });
   type State = InstanceType<typeof states.CorvaneHomeDataLoadingState>;
   const listeners = new Set<(s: unknown) => void>();
   const home = {

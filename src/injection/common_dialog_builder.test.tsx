@@ -23,6 +23,7 @@ import {
 import { OfflineQueues, type ReplayCalls } from '@/core/bloc/offline_queue_replay';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { NavDialogLayer, NavRoot, nav } from '@/core/routing/nav';
+import { registerAppPages } from '@/core/widgets/app_pages';
 import { logger } from '@/core/utils/logger';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
@@ -60,6 +61,8 @@ beforeEach(() => {
   );
   di.reset();
   di.registerLazySingleton(CommonBloc, () => bloc);
+  // The safety feature's alert has tests of its own.
+  registerAppPages({ sosAlert: (manDown) => <div data-testid="sos-alert-stand-in" data-man-down={manDown} /> });
 });
 
 afterEach(async () => {
@@ -107,7 +110,7 @@ describe('CommonDialogBuilder', () => {
 
     expect(within(layer()!).getByText('404 - Not here')).toBeTruthy();
     // The SOS dialog opens as a route of its own.
-    expect(screen.getByTestId('sos-alert-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('sos-alert-stand-in')).toBeTruthy();
   });
 
   it('keeps the text of an open information dialog too', async () => {

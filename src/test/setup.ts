@@ -1,4 +1,9 @@
 import 'fake-indexeddb/auto';
+import { afterEach } from 'vitest';
+import { clearAppPagesForTests } from '@/core/widgets/app_pages';
+
+// A test wires the pages it opens; the one page registry starts empty for the next test.
+afterEach(() => clearAppPagesForTests());
 
 // Ionic reads matchMedia when it starts; jsdom has none.
 if (typeof window !== 'undefined' && !window.matchMedia) {

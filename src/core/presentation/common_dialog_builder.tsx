@@ -30,7 +30,7 @@ import {
 } from '@/core/bloc/common_state';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { nav } from '@/core/routing/nav';
-import { appPage } from '@/core/widgets/app_pages';
+import { registeredPageView } from '@/core/routing/registered_page';
 import { logger } from '@/core/utils/logger';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
@@ -39,7 +39,6 @@ import { useModal } from '@/core/widgets/use_modal';
 import { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
 import { CorvaneToastHost, showToast } from './corvane_toast';
-import { SosAlertPlaceholder } from './sos_alert_placeholder';
 
 interface DialogFlags {
   showNoInternetDialog: boolean;
@@ -83,9 +82,9 @@ function showUnsyncedDataWarning(bloc: CommonBloc, state: UnsyncedDataState): vo
   );
 }
 
-/** The SOS alert in its SOS form (not the man-down one), once the safety feature provides it. */
+/** The SOS alert in its SOS form (not the man-down one). */
 function sosAlert() {
-  return appPage('sosAlert')?.(false) ?? <SosAlertPlaceholder manDown={false} />;
+  return registeredPageView('sosAlert', false);
 }
 
 /** Side effects of a state: dialog routes, toasts, reminders and the callers' continuations. */

@@ -30,8 +30,8 @@ class LoadBoundary extends Component<{ onFailure: () => void; children?: ReactNo
   }
 }
 
-/** A lazily loaded page; `preload` starts fetching its code ahead of the first opening. */
-export type LazyPage<P extends object> = ((props: P) => ReactElement) & { preload(): void };
+/** A lazily loaded page; `preload` starts fetching its code ahead of the first opening, `load` answers the page itself. */
+export type LazyPage<P extends object> = ((props: P) => ReactElement) & { preload(): void; load(): Promise<ComponentType<P>> };
 
 /**
  * A page whose code is fetched the first time it is opened (or preloaded), so that it stays out
@@ -68,9 +68,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </LoadBoundary>
     );
   }
-  LazyPage.preload = () => void fetchOnce().catch(() => {
-    // The opening itself tries again and shows the failure.
-    fetching = undefined;
-  });
+  LazyPage.load = () =>
+    fetchOnce().catch((error: unknown) => {
+      // The opening itself tries again and shows the failure.
+      fetching = undefined;
+      throw error;
+    });
+  LazyPage.preload = () => void LazyPage.load().catch(() => {});
   return LazyPage;
 }

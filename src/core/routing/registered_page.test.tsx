@@ -16,8 +16,14 @@ describe('registeredPageView', () => {
     expect(screen.getByTestId('site').textContent).toBe('true');
   });
 
-  it('stands in with a named placeholder while the feature is not wired in', () => {
+  it('throws for a key that no feature registered, instead of opening a stand-in', () => {
+    expect(() => registeredPageView('userDetailsPage')).toThrow('No page is registered under "userDetailsPage"');
+  });
+
+  it('refuses a second registration of a key in a test build, keeping the first', () => {
+    registerAppPages({ userDetailsPage: () => <p data-testid="first" /> });
+    expect(() => registerAppPages({ userDetailsPage: () => <p data-testid="second" /> })).toThrow('The page "userDetailsPage" is registered twice');
     render(registeredPageView('userDetailsPage'));
-    expect(screen.getByTestId('placeholder-page').getAttribute('data-page')).toBe('UserDetailsPage');
+    expect(screen.getByTestId('first')).toBeTruthy();
   });
 });

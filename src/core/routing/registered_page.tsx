@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '@/core/presentation/placeholder_page';
 import { appPage, type AppPageFactories, type AppPageName } from '@/core/widgets/app_pages';
 
 /**
- * The page that its feature registered under `name`, made with `args`; a stand-in while that
- * feature is not wired in. This is how one feature shows another's page without importing it.
+ * The page that its feature registered under `name`, made with `args`. This is how one feature
+ * shows another's page without importing it. Every key is registered at start-up; one that is
+ * not is a fault of the wiring, and throws.
  */
 export function registeredPageView<K extends AppPageName>(name: K, ...args: Parameters<AppPageFactories[K]>): ReactElement {
   const factory = appPage(name) as ((...a: Parameters<AppPageFactories[K]>) => ReactElement) | undefined;
-  return factory ? factory(...args) : <PlaceholderPage name={name.charAt(0).toUpperCase() + name.slice(1)} />;
+  if (!factory) throw new Error(`No page is registered under "${name}"`);
+  return factory(...args);
 }

@@ -1,29 +1,74 @@
+import type { ComponentType, ReactElement } from 'react';
 import { registerReplayLoader } from '@/core/bloc/offline_queue_kinds';
 import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
+import type { RedirectionType } from '@/core/widgets/redirection_type';
 import { ActivityType } from './data/models/activity_type';
+import type { ActivitiesBloc } from './presentation/bloc/activities_bloc';
 import type { ActivitiesPageProps } from './presentation/pages/activities_page';
+import type { InspectionForDayListDTO } from './subfeatures/inspections/data/models/inspection_for_day_list_dto';
 import type { InspectionQuestionnairePageProps } from './subfeatures/inspections/presentation/pages/inspection_questionnaire_page';
+import type { TagLocationDto } from './subfeatures/tours/data/models/tag_location_dto';
+import type { Tour } from './subfeatures/tours/data/models/tour';
+import type { TourBloc } from './subfeatures/tours/presentation/bloc/tour_bloc';
+import type { QuestionnairePageProps } from './subfeatures/tours/presentation/pages/questionnaire_page';
+import type { TourPageProps } from './subfeatures/tours/presentation/pages/tour_page';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    /** The day's activities; the main page's tab and a job's details show it. */
+    activitiesPage: (options: { openOnBreaks: boolean; isFromJobDetails: boolean; isJobStarted?: boolean }) => ReactElement;
+    /** One inspection's questionnaire; once saved, the success screen leads on by `redirection`. */
+    inspectionQuestionnairePage: (options: { inspection: InspectionForDayListDTO; redirection: RedirectionType; onCompleted?: () => void }) => ReactElement;
+    /** A tour of the day, from its card: its tags, their scans and skips, its start and completion. */
+    tourPage: (
+      tour: Tour,
+      onTourStarted: (t: Tour) => Promise<void>,
+      onTourCompleted: (t: Tour) => void,
+      bloc: ActivitiesBloc,
+      onTagDone: (t: Tour, tagId: string, skipped: boolean) => void,
+    ) => ReactElement;
+    skipTourPage: (tour: Tour, onSkipped: (t: Tour) => void) => ReactElement;
+    skipTagPage: (tour: Tour, tag: TagLocationDto, onSkipped: () => void) => ReactElement;
+    /** The questions of a scanned tag. */
+    tourQuestionnairePage: (props: { tour: Tour; tagId: string; bloc: TourBloc; onDone: () => void; activitiesBloc?: ActivitiesBloc; isNfc: boolean }) => ReactElement;
+    unscheduledScansPage: () => ReactElement;
+  }
+}
+
+const loadActivityFeatures = async () => (await import('@/injection/activities_injection')).registerActivityFeatures(di);
+const loadActivities = () => import('./presentation/pages/activities_page_entry');
+type Entry = Awaited<ReturnType<typeof loadActivities>>;
+
+/** A page that comes with the activities page's code and the feature's registrations. */
+function activitiesChunkPage<P extends object>(pick: (entry: Entry) => ComponentType<P>) {
+  return lazyPage<P>(async () => {
+    const [, entry] = await Promise.all([loadActivityFeatures(), loadActivities()]);
+    return pick(entry);
+  });
+}
+
+const LazyTourPage = activitiesChunkPage<TourPageProps>((m) => m.TourPage);
+const LazySkipTourPage = activitiesChunkPage((m) => m.SkipTourPage);
+const LazySkipTagPage = activitiesChunkPage((m) => m.SkipTagPage);
+const LazyTourQuestionnairePage = activitiesChunkPage<QuestionnairePageProps>((m) => m.QuestionnairePage);
+const LazyUnscheduledScansPage = activitiesChunkPage((m) => m.ActivityUnscheduledScansPage);
+const CHUNK_PAGES = [LazyTourPage, LazySkipTourPage, LazySkipTagPage, LazyTourQuestionnairePage, LazyUnscheduledScansPage];
 
 /** The activities page with the feature's registrations, fetched when the tab is first shown. */
 const LazyActivitiesPage = lazyPage<ActivitiesPageProps>(async () => {
-  const [{ registerActivityFeatures }, page] = await Promise.all([import('@/injection/activities_injection'), import('./presentation/pages/activities_page_entry')]);
-  registerActivityFeatures(di);
-  return page.ActivitiesPage;
+  const [, entry] = await Promise.all([loadActivityFeatures(), loadActivities()]);
+  // The pages its cards open came with it: they open at once, without the busy indicator.
+  for (const page of CHUNK_PAGES) page.preload();
+  return entry.ActivitiesPage;
 });
 
-/** An inspection opened from outside the activities (a patrol vehicle's, say), with what it needs. */
+/** An inspection opened from its card or from outside the activities (a patrol vehicle's, say), with what it needs. */
 const LazyInspectionQuestionnairePage = lazyPage<InspectionQuestionnairePageProps>(async () => {
-  const [{ registerActivityFeatures }, page] = await Promise.all([
-    import('@/injection/activities_injection'),
-    import('./subfeatures/inspections/presentation/pages/inspection_questionnaire_page'),
-  ]);
-  registerActivityFeatures(di);
+  const [, page] = await Promise.all([loadActivityFeatures(), import('./subfeatures/inspections/presentation/pages/inspection_questionnaire_page')]);
   return page.InspectionQuestionnairePage;
 });
-
-const loadActivityFeatures = async () => (await import('@/injection/activities_injection')).registerActivityFeatures(di);
 
 export function registerActivitiesPages(): void {
   // Work queued before the tours and inspections were loaded in this run is sent with their code.
@@ -36,6 +81,13 @@ export function registerActivitiesPages(): void {
       activitiesPage: ({ openOnBreaks, isFromJobDetails, isJobStarted }) => (
         <LazyActivitiesPage initialActivityType={openOnBreaks ? ActivityType.BREAKS : undefined} isFromJobDetails={isFromJobDetails} isJobStarted={isJobStarted} />
       ),
+      tourPage: (tour, onTourStarted, onTourCompleted, bloc, onTagDone) => (
+        <LazyTourPage tour={tour} onTourStarted={onTourStarted} onTourCompleted={onTourCompleted} activitiesBloc={bloc} onTagDone={(t, tagId, how) => onTagDone(t, tagId, how === 'skipped')} />
+      ),
+      skipTourPage: (tour, onSkipped) => <LazySkipTourPage tour={tour} onSkipped={onSkipped} />,
+      skipTagPage: (tour, tag, onSkipped) => <LazySkipTagPage tour={tour} tag={tag} onSkipped={onSkipped} />,
+      tourQuestionnairePage: (props) => <LazyTourQuestionnairePage {...props} />,
+      unscheduledScansPage: () => <LazyUnscheduledScansPage />,
     },
     { activitiesPage: LazyActivitiesPage.preload },
   );

@@ -2,6 +2,13 @@ import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { appPage, registerAppPages } from '@/core/widgets/app_pages';
 import type { CheckInPageProps } from '@/features/check_in/presentation/pages/check_in_page';
+import type { ReactElement } from 'react';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    checkInPage: (checkOut: boolean) => ReactElement;
+  }
+}
 
 // Loaded on the first opening; its services are registered with it.
 const LazyCheckInPage = lazyPage<CheckInPageProps>(async () => {

@@ -4,6 +4,14 @@ import { di } from '@/core/di/di';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { OpenInterruptingTaskNotificationEvent } from '@/features/corvane_home/presentation/bloc/corvane_home_event';
 import { CorvaneHomePage } from '@/features/corvane_home/presentation/pages/corvane_home_page';
+import type { ReactElement } from 'react';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    /** The root page that decides the first screen. */
+    corvaneHomePage: () => ReactElement;
+  }
+}
 
 export { startHomeDecision } from '@/features/corvane_home/presentation/pages/corvane_home_page';
 

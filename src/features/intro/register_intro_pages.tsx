@@ -3,6 +3,14 @@ import { lazyPage } from '@/core/presentation/lazy_page';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { registerAppPages } from '@/core/widgets/app_pages';
+import type { ReactElement } from 'react';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    /** The choice of country on a new installation. */
+    introPage: () => ReactElement;
+  }
+}
 
 // Only a new installation (or one whose country is gone) shows the country page: its code and its
 // bloc are fetched when it is first shown, and ahead of that when the start finds no country chosen.

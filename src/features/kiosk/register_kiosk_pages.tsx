@@ -4,6 +4,26 @@ import { registerAppPages } from '@/core/widgets/app_pages';
 import type { KioskDashboardPageProps } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/pages/kiosk_dashboard_page';
 import type { KioskCheckInPageProps } from '@/features/kiosk/subfeatures/kiosk_check_in/presentation/pages/kiosk_check_in_page';
 import type { KioskBreaksPageProps } from '@/features/kiosk/subfeatures/kiosk_breaks/presentation/pages/kiosk_breaks_page';
+import type { ReactElement } from 'react';
+import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
+import type { EmployeeAssignmentWithSiteAndPostDTO } from './subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
+import type { LocSiteDTO } from './subfeatures/kiosk_dashboard/data/models/loc_site_dto';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    /** The kiosk's home screen; `onBack` runs on the system back action (without it, back does nothing). */
+    kioskDashboardPage: (onBack?: () => void) => ReactElement;
+    /** The kiosk's check-in or check-out screen for the employee a badge identified. */
+    kioskCheckInPage: (options: {
+      isCheckOut: boolean;
+      locSite?: LocSiteDTO;
+      employeeAssignments: readonly EmployeeAssignmentWithSiteAndPostDTO[];
+      employeeBiometrics?: readonly EmployeeBiometricDTO[];
+    }) => ReactElement;
+    /** The eligible breaks of the employee a badge identified. */
+    kioskBreaksPage: (options: { employeeAssignments: readonly EmployeeAssignmentWithSiteAndPostDTO[]; kioskLocations: readonly LocSiteDTO[] }) => ReactElement;
+  }
+}
 
 // Only a device that goes into kiosk mode needs it: fetched, with the kiosk's services, when it
 // is first opened.

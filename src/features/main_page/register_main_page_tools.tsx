@@ -2,6 +2,16 @@ import type { ComponentType } from 'react';
 import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
+import type { ReactElement } from 'react';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    postInstructionsPage: () => ReactElement;
+    refreshDataPage: () => ReactElement;
+    /** The app's device permissions (the dashboard's tile). */
+    permissionsPage: () => ReactElement;
+  }
+}
 
 /** A page whose code and services are fetched when it is first opened. */
 function toolPage(load: () => Promise<ComponentType<object>>) {

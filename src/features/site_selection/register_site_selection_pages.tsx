@@ -1,6 +1,16 @@
 import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
+import type { ReactElement } from 'react';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    /** The camera scanner; hands the first code's text to `onScanned` and does not close itself. */
+    qrCodeScanPage: (onScanned: (text: string) => void) => ReactElement;
+    /** The site selection; true gives its site-switching form. */
+    siteSelectionPage: (isFromMainPage: boolean) => ReactElement;
+  }
+}
 
 // Not every start needs this page: its code and its services are fetched when it is first shown.
 const SiteSelectionPage = lazyPage(async () => {

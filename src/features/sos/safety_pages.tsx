@@ -2,6 +2,14 @@ import { di } from '@/core/di/di';
 import { NotificationTapRouter } from '@/core/notifications/notification_tap_router';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { appPage, registerAppPages } from '@/core/widgets/app_pages';
+import type { ReactElement } from 'react';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    /** The SOS alert view; false gives its SOS form. */
+    sosAlert: (manDown: boolean) => ReactElement;
+  }
+}
 
 const safety = () => import('@/injection/safety_injection');
 

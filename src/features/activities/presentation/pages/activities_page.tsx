@@ -7,14 +7,14 @@ import { TourCompleteEvent, TourStartedEvent } from '@/core/bloc/common_event';
 import { di } from '@/core/di/di';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
-import { PlaceholderPage } from '@/core/presentation/placeholder_page';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
+import { registeredPageView } from '@/core/routing/registered_page';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
-import { appPage } from '@/core/widgets/app_pages';
+import { RedirectionType } from '@/core/widgets/redirection_type';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import type { ActivityOption } from '@/features/activities/data/models/activity_option';
@@ -51,22 +51,6 @@ export interface ActivitiesPageProps {
   isFromJobDetails: boolean;
   isJobStarted?: boolean;
 }
-
-/** The pages of this feature still to come open the marked placeholder under their name. */
-export interface ActivitiesPageRoutes {
-  tourPage?: (
-    tour: Tour,
-    onTourStarted: (t: Tour) => Promise<void>,
-    onTourCompleted: (t: Tour) => void,
-    bloc: ActivitiesBloc,
-    onTagDone: (t: Tour, tagId: string, skipped: boolean) => void,
-  ) => ReactElement;
-  skipTourPage?: (tour: Tour, onSkipped: (t: Tour) => void) => ReactElement;
-  unscheduledScansPage?: () => ReactElement;
-  inspectionQuestionnairePage?: (inspection: InspectionForDayListDTO, onCompleted: () => void, bloc: ActivitiesBloc) => ReactElement;
-}
-
-export const activitiesPageRoutes: ActivitiesPageRoutes = {};
 
 function tourNotificationData(tour: Tour): TourNotificationData {
   return new TourNotificationData(tour.tourForDayId ?? '0', StringUtils.tryParseInt(tour.executionEndDate ?? '') ?? 0, tour.tagNotCompleted, tour.name ?? '');
@@ -120,8 +104,6 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
     return true;
   };
 
-  const push = (factory: (() => ReactElement) | undefined, name: string) => nav.push(factory ?? (() => <PlaceholderPage name={name} />));
-
   // The reminder record is stored before the tour page asks for the reminders.
   const tourStarted = (tour: Tour): Promise<void> => {
     setLists((l) => l.tourStatusChanged(tour, TourExecutionWords.inProgress));
@@ -150,20 +132,15 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
       );
       return;
     }
-    const page = activitiesPageRoutes.tourPage;
-    void push(page && (() => page(tour, tourStarted, tourCompleted, bloc, tourTagDone)), 'TourPage');
+    void nav.push(() => registeredPageView('tourPage', tour, tourStarted, tourCompleted, bloc, tourTagDone));
   };
 
   const skipTour = (tour: Tour) => {
-    const page = activitiesPageRoutes.skipTourPage;
-    void push(
-      page &&
-        (() =>
-          page(tour, (skipped) => {
-            nav.pop();
-            setLists((l) => l.tourStatusChanged(skipped, TourExecutionWords.skipped));
-          })),
-      'SkipPage',
+    void nav.push(() =>
+      registeredPageView('skipTourPage', tour, (skipped) => {
+        nav.pop();
+        setLists((l) => l.tourStatusChanged(skipped, TourExecutionWords.skipped));
+      }),
     );
   };
 
@@ -173,8 +150,8 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
     if (outcome === 'noQuestions') return showToast(s.no_ques_found);
     if (outcome === 'completed') return showToast(s.inspection_completed);
     if (outcome === 'notScheduled') return showToast(s.no_inspection_scheduled);
-    const page = activitiesPageRoutes.inspectionQuestionnairePage;
-    void push(page && (() => page(inspection, () => setLists((l) => l.inspectionCompleted(inspection, planned)), bloc)), 'InspectionQuestionnairePage');
+    const onCompleted = () => setLists((l) => l.inspectionCompleted(inspection, planned));
+    void nav.push(() => registeredPageView('inspectionQuestionnairePage', { inspection, redirection: RedirectionType.activities, onCompleted }));
   };
 
   const selectBreak = (b: BreakData) => {
@@ -193,10 +170,10 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
   };
 
   const openIncidentForm = (incident: IncidentDTO | undefined) => {
-    const edit = appPage('logIncidentFormPage');
     const onIncidentSaved = () => void bloc.add(new GetIncidentsEvent());
-    if (edit) void nav.push(() => edit({ isEdit: incident !== undefined, incident: incident?.lastUpdatedIncident, onIncidentSaved, showBackButton: incident === undefined }));
-    else void push(undefined, 'LogIncidentPage');
+    void nav.push(() =>
+      registeredPageView('logIncidentFormPage', { isEdit: incident !== undefined, incident: incident?.lastUpdatedIncident, onIncidentSaved, showBackButton: incident === undefined }),
+    );
   };
 
   const selectIncident = (incident: IncidentDTO) => {
@@ -209,8 +186,7 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
 
   const onFilter = (option: ActivityOption) => {
     if (option.type === ActivityType.UNSCHEDULE_SCANS) {
-      const page = activitiesPageRoutes.unscheduledScansPage;
-      void push(page, 'ActivityUnscheduledScansPage').then(() => setSelected(ActivityType.ALL));
+      void nav.push(() => registeredPageView('unscheduledScansPage')).then(() => setSelected(ActivityType.ALL));
       return;
     }
     setSelected(option.type);

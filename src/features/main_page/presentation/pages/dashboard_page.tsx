@@ -136,8 +136,8 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
       showToast(s.checkin_to_execute_job);
       return;
     }
-    if (UserDetailsInstance.jobInspectionDone) pushAppPage('myJobsPage', 'MyJobsPage');
-    else pushAppPage('vehicleListPage', 'VehicleListPage');
+    if (UserDetailsInstance.jobInspectionDone) pushAppPage('myJobsPage');
+    else pushAppPage('vehicleListPage');
   };
 
   const tile = (identifier: string): { label: string; onTap: () => void; badge?: number } | undefined => {
@@ -145,25 +145,25 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
       case 'mobilecheckincheckout':
         return { label: props.isUserCheckedIn ? s.check_out : s.check_in, onTap: checkInTile };
       case 'mobilegroupcheckincheckout':
-        return { label: s.mobilegroupcheckincheckout, onTap: () => pushAppPage('groupCheckInPage', 'GroupCheckInPage') };
+        return { label: s.mobilegroupcheckincheckout, onTap: () => pushAppPage('groupCheckInPage') };
       case 'mobileenrolfingerprint':
         return { label: s.mobileenrolfingerprint, onTap: pushEnrollIdentificationPage };
       case 'mobilecreatetour':
-        return { label: s.create_tour, onTap: () => pushAppPage('createTourPage', 'CreateTourPage') };
+        return { label: s.create_tour, onTap: () => pushAppPage('createTourPage') };
       case 'mobilescantag':
-        return { label: s.scan_tags, onTap: () => pushAppPage('setupTagsPage', 'SetupTagsPage') };
+        return { label: s.scan_tags, onTap: () => pushAppPage('setupTagsPage') };
       case 'mobileviewschedule':
-        return { label: s.mobileviewschedule, onTap: () => pushAppPage('viewSchedulePage', 'ViewSchedulePage') };
+        return { label: s.mobileviewschedule, onTap: () => pushAppPage('viewSchedulePage') };
       case 'mobileLogIncident':
-        return { label: s.log_incident, onTap: () => pushAppPage('logIncidentPage', 'LogIncidentPage') };
+        return { label: s.log_incident, onTap: () => pushAppPage('logIncidentPage') };
       case 'mobileLogDailyActivity':
-        return { label: s.log_daily_activity, onTap: () => pushAppPage('logDailyActivityPage', 'LogDailyActivityPage') };
+        return { label: s.log_daily_activity, onTap: () => pushAppPage('logDailyActivityPage') };
       case 'mobilePostInstructions':
         return {
           label: s.mobilePostInstructions,
           badge: props.unreadInstructionsCount ?? 0,
           onTap: () => {
-            if ((props.postInstructionList?.length ?? 0) > 0) pushAppPage('postInstructionsPage', 'PostInstructionsPage');
+            if ((props.postInstructionList?.length ?? 0) > 0) pushAppPage('postInstructionsPage');
           },
         };
       case 'mobilemyjobs': {
@@ -171,15 +171,15 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
         return { label: s.my_jobs, onTap: () => myJobsTile(checkedIn) };
       }
       case 'mobilequickactions':
-        return { label: s.mobilequickactions, onTap: () => pushAppPage('quickActionsPage', 'QuickActionsPage') };
+        return { label: s.mobilequickactions, onTap: () => pushAppPage('quickActionsPage') };
       case 'mobileschedules':
         return { label: s.schedules, onTap: () => pushSchedulesPage() };
       case 'mobileaddshift':
-        return { label: s.add_shift, onTap: () => pushAppPage('addShiftPage', 'AddShiftPage') };
+        return { label: s.add_shift, onTap: () => pushAppPage('addShiftPage') };
       case 'mobilecorvaneweb':
         return { label: s.corvane_web, onTap: () => void launchPortal() };
       case 'permissions':
-        return { label: s.permissions, onTap: () => pushAppPage('permissionsPage', 'PermissionsPage') };
+        return { label: s.permissions, onTap: () => pushAppPage('permissionsPage') };
       default:
         return undefined;
     }

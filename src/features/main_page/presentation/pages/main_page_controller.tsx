@@ -10,13 +10,11 @@ import { LocalNotificationsHelper } from '@/core/notifications/local_notificatio
 import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
 import { NotificationType } from '@/core/notifications/notification_type';
 import { specialDeviceChannel } from '@/core/platform/special_device_channel';
-import { SosAlertPlaceholder } from '@/core/presentation/sos_alert_placeholder';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { nav } from '@/core/routing/nav';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { logger } from '@/core/utils/logger';
-import { appPage } from '@/core/widgets/app_pages';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import { BreakBloc, BreakNotificationState } from '@/features/activities/subfeatures/breaks/presentation/bloc/break_bloc';
@@ -72,7 +70,7 @@ async function handleKeptPushMessage(): Promise<void> {
 function ManDownDialog(): ReactElement {
   return (
     <div data-testid="man-down-dialog" style={{ padding: '100px 30px', boxSizing: 'border-box', width: '100vw', height: '100vh' }}>
-      {appPage('sosAlert')?.(true) ?? <SosAlertPlaceholder manDown={true} />}
+      {registeredPageView('sosAlert', true)}
     </div>
   );
 }
@@ -126,7 +124,7 @@ export function MainPageController({ showUnreadInstructions, isFreshLogin, onRes
           confirmLabel={s.yes}
           onConfirm={() => {
             nav.pop();
-            pushAppPage('postInstructionsPage', 'PostInstructionsPage');
+            pushAppPage('postInstructionsPage');
           }}
         />
       ),
@@ -172,7 +170,7 @@ export function MainPageController({ showUnreadInstructions, isFreshLogin, onRes
     }
   });
   useBlocListener(shared.home, (next) => {
-    if (next instanceof InterruptingNotificationReceivedState) pushAppPage('myJobsPage', 'MyJobsPage');
+    if (next instanceof InterruptingNotificationReceivedState) pushAppPage('myJobsPage');
   });
   useBlocListener(shared.breaks, (next) => {
     if (next instanceof BreakNotificationState) onShowBreaks();

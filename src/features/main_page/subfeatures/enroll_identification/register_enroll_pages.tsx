@@ -2,6 +2,13 @@ import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
 import type { EnrollIdentificationPageProps } from '@/features/main_page/subfeatures/enroll_identification/presentation/pages/enroll_identification_page';
+import type { ReactElement } from 'react';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    enrollIdentificationPage: (openedFromKiosk: boolean) => ReactElement;
+  }
+}
 
 const LazyEnrollIdentificationPage = lazyPage<EnrollIdentificationPageProps>(async () => {
   const [{ registerEnrollFeatures }, page] = await Promise.all([

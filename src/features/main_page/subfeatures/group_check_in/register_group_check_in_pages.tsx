@@ -1,6 +1,13 @@
 import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
+import type { ReactElement } from 'react';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    groupCheckInPage: () => ReactElement;
+  }
+}
 
 // Loaded on the first opening, with its services.
 const LazyGroupCheckInPage = lazyPage(async () => {

@@ -1,6 +1,14 @@
 import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { appPage, registerAppPages } from '@/core/widgets/app_pages';
+import type { ReactElement } from 'react';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    /** The check-call page, where the officer confirms by person number. */
+    healthCheckPage: () => ReactElement;
+  }
+}
 
 // Not on the first screen: fetched when a check call is first answered.
 const HealthCheckPageLazy = lazyPage(() =>

@@ -1,5 +1,12 @@
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
+import type { ReactElement } from 'react';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    logDailyActivityPage: () => ReactElement;
+  }
+}
 
 /** The daily activity log, fetched the first time it is opened. */
 const LazyLogDailyActivityPage = lazyPage<object>(() =>

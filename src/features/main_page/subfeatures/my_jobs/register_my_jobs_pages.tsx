@@ -1,5 +1,13 @@
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
+import type { ReactElement } from 'react';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    myJobsPage: () => ReactElement;
+    vehicleListPage: () => ReactElement;
+  }
+}
 
 // One chunk for both pages keeps their share of the start-up code to a single fetch address.
 const loadJobs = () => import('./my_jobs_pages_entry');

@@ -1,6 +1,14 @@
 import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
+import type { ReactElement } from 'react';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    /** The quick actions by window or day (the dashboard's tile). */
+    quickActionsPage: () => ReactElement;
+  }
+}
 
 /** The quick-actions page with its services, fetched the first time it is opened. */
 const LazyQuickActionsPage = lazyPage(async () => {

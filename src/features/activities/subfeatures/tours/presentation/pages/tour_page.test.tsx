@@ -31,7 +31,7 @@ import { TourTagStatusModel } from '../../data/models/tour_tag_status_model';
 import type { TourLocalDatasource } from '../../data/datasources/tour_local_datasource';
 import { TourBloc } from '../bloc/tour_bloc';
 import { QuestionnairePage } from './questionnaire_page';
-import { TourPage, tourPageRoutes } from './tour_page';
+import { TourPage } from './tour_page';
 
 type Answer = Result<unknown, Failure>;
 
@@ -95,8 +95,8 @@ beforeEach(async () => {
       incidentForms += 1;
       return <div data-testid="incident-form">Incident</div>;
     },
+    tourQuestionnairePage: (props) => <QuestionnairePage {...props} />,
   });
-  tourPageRoutes.questionnairePage = (props) => <QuestionnairePage {...props} />;
 });
 
 afterEach(() => {
@@ -159,10 +159,12 @@ describe('tour page', () => {
   it('skipping the last open tag completes the tour as scanning it does; the skip entry only once started', async () => {
     answers.status = () => ok(new TourTagStatusModel('900', 1, [new TagStatusModel(1)]));
     answers.complete = () => ok(new CompleteTourResponseModel(1, 0, 0, 1, 100));
-    tourPageRoutes.skipTagPage = (_tour, _tag, onSkipped) => {
-      queueMicrotask(onSkipped);
-      return <div data-testid="skip-stand-in" />;
-    };
+    registerAppPages({
+      skipTagPage: (_tour, _tag, onSkipped) => {
+        queueMicrotask(onSkipped);
+        return <div data-testid="skip-stand-in" />;
+      },
+    });
     await open(tour('INPROGRESS', [tag(1)]));
     await waitFor(() => expect(shownTags()).toEqual(['Tag 1']));
     fireEvent.click(screen.getByTestId('tour-tag-menu'));

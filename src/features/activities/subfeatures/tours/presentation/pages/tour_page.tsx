@@ -8,6 +8,7 @@ import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { di } from '@/core/di/di';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
+import { registeredPageView } from '@/core/routing/registered_page';
 import { logger } from '@/core/utils/logger';
 import { appPage, preloadAppPage } from '@/core/widgets/app_pages';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
@@ -31,13 +32,6 @@ import { asCompleted, tourInScanOrder, tourPageControls, withOpenTagsFromBackend
 export type TagDone = 'scanned' | 'skipped';
 
 /** The pages the tour page opens, wired in where the page is loaded. */
-export interface TourPageRoutes {
-  questionnairePage?: (props: { tour: Tour; tagId: string; bloc: TourBloc; onDone: () => void; activitiesBloc?: ActivitiesBloc; isNfc: boolean }) => ReactElement;
-  skipTagPage?: (tour: Tour, tag: TagLocationDto, onSkipped: () => void) => ReactElement;
-}
-
-export const tourPageRoutes: TourPageRoutes = {};
-
 export interface TourPageProps {
   tour: Tour;
   /** Told when the tour has started (sent or queued); awaited before the reminders are checked. */
@@ -138,9 +132,8 @@ export function TourPage({ tour, onTourStarted, onTourCompleted, onTagDone, acti
     else if (next instanceof St.OrderTagNotRespectedState) showToast(S.current.incorrect_sequence);
     else if (next instanceof St.NoTagFoundState) showToast(S.current.invalid_tag);
     else if (next instanceof St.StartQuestionnaireState) {
-      const page = tourPageRoutes.questionnairePage;
       const { tagId, isNfc } = next;
-      if (page) void nav.push(() => page({ tour: shown.current, tagId, bloc, onDone: () => tagDone(tagId, 'scanned'), activitiesBloc, isNfc }));
+      void nav.push(() => registeredPageView('tourQuestionnairePage', { tour: shown.current, tagId, bloc, onDone: () => tagDone(tagId, 'scanned'), activitiesBloc, isNfc }));
     } else if (next instanceof St.TourCompletionWaitingState) setWaitingForReplay(next.message ?? '');
     else if (next instanceof St.TourCompletedErrorState) showToast(next.message);
   });
@@ -160,9 +153,8 @@ export function TourPage({ tour, onTourStarted, onTourCompleted, onTagDone, acti
   };
 
   const skipTag = (tag: TagLocationDto) => {
-    const page = tourPageRoutes.skipTagPage;
     const tagId = tag.tagId ?? '0';
-    if (page) void nav.push(() => page(shown.current, tag, () => tagDone(tagId, 'skipped')));
+    void nav.push(() => registeredPageView('skipTagPage', shown.current, tag, () => tagDone(tagId, 'skipped')));
   };
 
   const openIncidentForm = () => {

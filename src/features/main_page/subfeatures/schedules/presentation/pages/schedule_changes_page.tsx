@@ -35,7 +35,7 @@ import { showScheduleToast } from '../widgets/schedule_toast';
 import { SchedulesChangesDropdownWidget } from '../widgets/schedules_changes_dropdown_widget';
 import { SchedulesEmployeeSearch } from '../widgets/schedules_employee_search';
 import { EmployeeRecommendationPage } from './employee_recommendation_page';
-import type { ScheduleChangesPageArgs } from './schedule_row_pages';
+import type { ScheduleChangesPageArgs } from './schedule_row_page_args';
 import { SearchEmployeePage } from './search_employee_page';
 
 const REASONS = ScheduleReasonType.values.map((r) => r.label);

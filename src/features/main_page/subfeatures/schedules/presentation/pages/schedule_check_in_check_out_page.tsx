@@ -22,7 +22,7 @@ import { MOBILE_MANUAL, MOBILE_NFC, useGroupCheckInChain } from '@/features/main
 import * as St from '../bloc/schedules_state';
 import { attendanceToastText, biometricsEvent, chainEntry, shiftTimeText } from '../view_logic/attendance_view_logic';
 import { showScheduleToast } from '../widgets/schedule_toast';
-import type { ScheduleCheckInCheckOutPageArgs } from './schedule_row_pages';
+import type { ScheduleCheckInCheckOutPageArgs } from './schedule_row_page_args';
 
 type Employee = GroupCheckInCheckOutEmployeeModel;
 const CONFIRMATION_MS = 1000;

@@ -12,7 +12,7 @@ import { Shift } from '../../data/models/shift';
 import { reply, schedulesStack, shiftRows, type SentRequest, type Stack } from '../../schedules_testing';
 import type { SchedulesBloc } from '../bloc/schedules_bloc';
 import type { GetSchedulesAssignmentsEvent } from '../bloc/schedules_event';
-import { registerScheduleRowPages } from './schedule_row_pages';
+import { registerAppPages } from '@/core/widgets/app_pages';
 import { SchedulesViewLogic } from '../view_logic/schedules_view_logic';
 import { asksNextPage, SchedulesPages } from './schedules_pages';
 import { DatePickerGrid, isMarked, tapAll, tapDay, type DateRange } from '../widgets/date_picker_grid';
@@ -140,7 +140,7 @@ describe('paging', () => {
 let held: { event: GetSchedulesAssignmentsEvent; bloc: SchedulesBloc } | undefined;
 beforeEach(() => {
   held = undefined;
-  registerScheduleRowPages({
+  registerAppPages({
     scheduleChangesPage: ({ event, bloc }) => {
       held = { event, bloc };
       return <div data-testid="changes-page" />;
@@ -281,7 +281,7 @@ describe('the rows', () => {
 
   it('the menu: no employee gives the toast, a shift in the future its toast, today opens the attendance page in check-out mode once checked in', async () => {
     let opened: { isCheckOut: boolean; employee: { employeeId?: number; firstName?: string; lastName?: string } } | undefined;
-    registerScheduleRowPages({
+    registerAppPages({
       scheduleCheckInCheckOutPage: (args) => {
         opened = args;
         return <div data-testid="attendance-page" />;

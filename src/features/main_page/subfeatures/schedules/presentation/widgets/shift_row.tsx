@@ -2,6 +2,7 @@ import './shift_row.css';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { nav } from '@/core/routing/nav';
+import { registeredPageView } from '@/core/routing/registered_page';
 import { DateFormatter } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { currentDateLocale } from '@/generated/intl/date_locales';
@@ -10,7 +11,6 @@ import { cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { Shift } from '../../data/models/shift';
 import type { SchedulesBloc } from '../bloc/schedules_bloc';
 import type { GetSchedulesAssignmentsEvent } from '../bloc/schedules_event';
-import { scheduleRowPage } from '../pages/schedule_row_pages';
 import { recorded, SchedulesViewLogic } from '../view_logic/schedules_view_logic';
 import { showScheduleToast } from './schedule_toast';
 
@@ -114,8 +114,7 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index, coun
 
   const openChanges = () => {
     setMenuAt(null);
-    const page = scheduleRowPage('scheduleChangesPage');
-    void nav.push(() => page({ shift, event, bloc }));
+    void nav.push(() => registeredPageView('scheduleChangesPage', { shift, event, bloc }));
   };
   const openAttendance = () => {
     setMenuAt(null);
@@ -132,8 +131,7 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index, coun
       case 'open': {
         const employee = viewLogic.getGroupCheckInCheckOutEmployeeModel(shift);
         const isCheckOut = recorded(shift.actualStartDateTime) !== undefined && recorded(shift.actualEndDateTime) === undefined;
-        const page = scheduleRowPage('scheduleCheckInCheckOutPage');
-        void nav.push(() => page({ employee, isCheckOut, event, bloc, shift }));
+        void nav.push(() => registeredPageView('scheduleCheckInCheckOutPage', { employee, isCheckOut, event, bloc, shift }));
       }
     }
   };
