@@ -140,8 +140,8 @@ function checkedDate(text: string, expected: string, zone: Zone, y: number, mo: 
 }
 
 // Date and optional time joined by T or a blank, optional fraction and zone: the ISO-8601
-// shapes the backend and the app write. Own reader: date-fns' parseISO also takes week and
-// ordinal dates.
+// shapes the backend and the app write.
+// Own reader: date-fns' parseISO also takes week and ordinal dates (2026-W13-7, 2026-088).
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
@@ -215,11 +215,8 @@ export class DateFormatter {
     return fnsFormat(date, this.fnsPattern, { in: contextFor(zone), locale: this.options.locale?.() });
   }
 
-  /**
-   * Reads the text as a wall clock in the device's zone, or in `zone` ("UTC" or a zone name).
-   * Own reader: date-fns' parse takes one-digit fields where a pattern has two, and a month's
-   * 31st that the month does not have is refused here too.
-   */
+  /** Reads the text as a wall clock in the device's zone, or in `zone` ("UTC" or a zone name). */
+  // Own reader: date-fns' parse takes one-digit fields (2026-3-5) where the pattern has two.
   parse(text: string, zone?: string): Date {
     const m = this.reader.exec(text);
     if (!m) throw new DateFormatError(text, `"${this.pattern}"`);
