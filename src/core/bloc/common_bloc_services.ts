@@ -5,7 +5,8 @@ import type { ControlRoomEmployeeConfigValues } from '@/core/models/control_room
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import type { TourNotificationData } from '@/core/models/tour_notification_data';
 import { originLocks, type OriginLocks } from '@/core/utils/origin_lock';
-import { replayCallsOfFeatures, type ReplayCalls } from './offline_queue_kinds';
+import { loadReplayFeatures, replayCallsOfFeatures, type ReplayCalls } from './offline_queue_kinds';
+import type { OfflineQueueReplay } from './offline_queue_replay';
 
 /** What the global bloc needs of the phone permission. */
 export interface PhonePermissions {
@@ -22,6 +23,8 @@ export interface CommonBlocServices {
   cancelToursNotifications(tourName: string, tourForDayId: string): Promise<void>;
   /** The feature operations, looked up when a replay starts. */
   replayCalls(): ReplayCalls | Promise<ReplayCalls>;
+  /** Fetches the replay's code (the queue walk and the feature operations behind it); gives the walk. */
+  replayCode(): Promise<typeof OfflineQueueReplay>;
   isConnected(): Promise<boolean>;
   /** The origin-wide locks that keep replays of several tabs apart; undefined without the API. */
   locks(): OriginLocks | undefined;
@@ -43,6 +46,12 @@ async function placePhoneCall(phoneNumber: string): Promise<void> {
   await phoneCallFacility().call(phoneNumber);
 }
 
+/** The replay's code, with the features it sends through: fetched ahead, or when it first runs. */
+async function replayCode(): Promise<typeof OfflineQueueReplay> {
+  await loadReplayFeatures();
+  return (await import('./offline_queue_replay')).OfflineQueueReplay;
+}
+
 export function defaultCommonBlocServices(): CommonBlocServices {
   return {
     controlRoomEmployeeConfig: () => UserDetailsInstance.controlRoomEmployeeConfig,
@@ -51,6 +60,7 @@ export function defaultCommonBlocServices(): CommonBlocServices {
     scheduleTourNotification: (data) => LocalNotificationsHelper.scheduleTourNotification(data),
     cancelToursNotifications: (tourName, tourForDayId) => LocalNotificationsHelper.cancelToursNotifications(tourName, tourForDayId),
     replayCalls: replayCallsOfFeatures,
+    replayCode,
     isConnected: () => di.get(ConnectionManager).isConnected(),
     locks: originLocks,
     now: () => Date.now(),

@@ -109,8 +109,13 @@ export function registerReplayLoader(load: () => Promise<unknown>): void {
   loaders.add(load);
 }
 
+/** Loads the code of every feature that queues work (its queue kinds come with it), where it is not here yet. */
+export async function loadReplayFeatures(): Promise<void> {
+  await Promise.all([...loaders].map((load) => load()));
+}
+
 /** The operations of every feature that queues work, its code loaded first where need be. */
 export async function replayCallsOfFeatures(): Promise<ReplayCalls> {
-  await Promise.all([...loaders].map((load) => load()));
+  await loadReplayFeatures();
   return Object.assign({}, ...[...callsByFeature.values()].map((calls) => calls())) as ReplayCalls;
 }
