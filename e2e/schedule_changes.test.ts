@@ -176,6 +176,31 @@ test('a moved end refused by the rules: a schedulable refusal is forced by OK, a
   await expect(changes.getByTestId('scheduleChangeEndTime-text')).toHaveText('16:00');
 });
 
+test('an employee search typed fast shows the last text\'s employees, even when the first answer comes back last', async ({ page }, testInfo) => {
+  await supervisorOnMainPage(page);
+  await tomorrowsList(page);
+  const changes = await openChanges(page);
+  await choose(page, changes, 'changes-action', 'Replace');
+  await idle(changes);
+  await changes.getByTestId('search-employee-button').click();
+  const found = page.getByTestId('search-employee-page');
+  const SEARCH = '/svc/scheduler/nosql/employee/listcandidatedto';
+  // "Ann" is answered slowly, "Anna" at once: the answer to "Ann" arrives after the one to "Anna".
+  await backend.switch({ method: 'POST', path: SEARCH, delayMs: 2_000, times: 1 });
+  const lateAnswer = page.waitForResponse((r) => r.url().includes(SEARCH) && new URL(r.url()).searchParams.get('searchTerm') === 'Ann');
+  await found.getByTestId('employee-search-input').fill('Ann');
+  await expect.poll(async () => (await backend.log({ path: SEARCH, method: 'POST' })).length).toBe(1);
+  await found.getByTestId('employee-search-input').fill('Anna');
+  await expect(found.getByTestId('employee-title')).toHaveText(['Anna Byrne (P2202)']);
+  // Both searches went out; the late answer to "Ann" (two employees) changes nothing.
+  await expect.poll(async () => (await backend.log({ path: SEARCH, method: 'POST' })).map((r) => r.query.searchTerm)).toEqual(['Ann', 'Anna']);
+  await lateAnswer;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(found.getByTestId('employee-title')).toHaveText(['Anna Byrne (P2202)']);
+  await idle(found);
+  await saveScreen(page, testInfo, 'schedule_search_typed_fast');
+});
+
 test('Search Employee "Ann", Reject with a comment (a 500 keeps the chosen employee), Accept Empty Shift with its reason, Remove', async ({ page }, testInfo) => {
   await supervisorOnMainPage(page);
   await tomorrowsList(page);

@@ -163,3 +163,72 @@ describe('Bloc', () => {
     expect(heard).toEqual([1, 5]);
   });
 });
+
+describe('Bloc.onLatest', () => {
+  class Search {
+    constructor(
+      readonly text: string,
+      readonly field = 'name',
+    ) {}
+  }
+  class Found extends Equatable {
+    constructor(readonly what: string) {
+      super();
+    }
+    override get props() {
+      return [this.what];
+    }
+  }
+
+  /** Each search waits for its answer, which the test gives in any order. */
+  class SearchBloc extends Bloc<Search, Found> {
+    readonly answers = new Map<string, (rows: string) => void>();
+    constructor(slot?: (e: Search) => string) {
+      super(new Found(''));
+      this.onLatest(
+        Search,
+        async (e, emit) => {
+          emit(new Found(`loading ${e.text}`));
+          const rows = await new Promise<string>((resolve) => this.answers.set(e.text, resolve));
+          emit(new Found(rows));
+        },
+        slot,
+      );
+    }
+  }
+
+  it('drops the answer to an older query that arrives after the newer one: it changes nothing', async () => {
+    const bloc = new SearchBloc();
+    const heard: string[] = [];
+    bloc.subscribe((s) => heard.push(s.what));
+    const older = bloc.add(new Search('nor'));
+    const newer = bloc.add(new Search('north'));
+    bloc.answers.get('north')!('rows of north');
+    await newer;
+    bloc.answers.get('nor')!('rows of nor');
+    await older;
+    expect(bloc.state.what).toBe('rows of north');
+    expect(heard).toEqual(['loading nor', 'loading north', 'rows of north']);
+  });
+
+  it('lets an older answer through while no newer query was sent', async () => {
+    const bloc = new SearchBloc();
+    const first = bloc.add(new Search('nor'));
+    bloc.answers.get('nor')!('rows of nor');
+    await first;
+    expect(bloc.state.what).toBe('rows of nor');
+  });
+
+  it('keeps slots apart: a query of another slot does not drop this one', async () => {
+    const bloc = new SearchBloc((e) => e.field);
+    const heard: string[] = [];
+    bloc.subscribe((s) => heard.push(s.what));
+    const byName = bloc.add(new Search('ann', 'name'));
+    const bySite = bloc.add(new Search('gate', 'site'));
+    bloc.answers.get('gate')!('rows of gate');
+    await bySite;
+    bloc.answers.get('ann')!('rows of ann');
+    await byName;
+    expect(heard).toEqual(['loading ann', 'loading gate', 'rows of gate', 'rows of ann']);
+  });
+});

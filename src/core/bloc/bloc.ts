@@ -21,14 +21,17 @@ function sameState(a: unknown, b: unknown): boolean {
 
 /**
  * Turns typed events into a stream of states. Handlers are registered per event class; an
- * event runs every handler whose class it is an instance of. A state equal to the current
- * one is dropped, so listeners only hear about changes.
+ * event runs every handler whose class it is an instance of, side by side (`onLatest` for a
+ * query that a newer one replaces). A state equal to the current one is dropped, so listeners
+ * only hear about changes.
  */
 export abstract class Bloc<E extends object, S> {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
   private readonly handlers: Array<{ type: Ctor<E>; handler: Handler<E, S> }> = [];
   private closed = false;
+  /** The latest turn of each slot of `onLatest`. */
+  private readonly turns = new Map<string, number>();
   private readonly errorSink: (error: unknown) => void;
 
   protected constructor(initial: S, onError?: (error: unknown) => void) {
@@ -60,6 +63,23 @@ export abstract class Bloc<E extends object, S> {
         logger.debug(`${type.name}: ${String(error)}`);
         emit(failed(error));
       }
+    });
+  }
+
+  /**
+   * A handler whose latest event wins: once a newer event of its slot has arrived, what the handler
+   * still emits for an older one is dropped, so an answer that comes back late never replaces the
+   * answer to a newer query. Handlers given one slot (a name, or a name made from the event) replace
+   * each other; without one, the handler is its own slot. The older handler still runs to its end.
+   */
+  protected onLatest<T extends E>(type: Ctor<T>, handler: Handler<T, S>, slot: string | ((event: T) => string) = `${type.name}#${this.handlers.length}`): void {
+    this.on(type, (event, emit) => {
+      const name = typeof slot === 'function' ? slot(event) : slot;
+      const turn = (this.turns.get(name) ?? 0) + 1;
+      this.turns.set(name, turn);
+      return handler(event, (state) => {
+        if (this.turns.get(name) === turn) emit(state);
+      });
     });
   }
 

@@ -53,11 +53,11 @@ export class ActivitiesBloc extends Bloc<ActivitiesEvent, S.ActivitiesState> {
     private readonly hive: HiveLocalDataSource,
   ) {
     super(new S.ActivitiesInitialState());
-    this.on(GetOnlineActivitiesEvent, (_e, emit) => this.refresh(emit));
-    this.on(GetToursEvent, (_e, emit) => this.tours(emit));
-    this.on(GetIncidentsEvent, (_e, emit) => this.incidents(emit));
-    this.on(GetBreaksEvent, (_e, emit) => this.breaks(emit));
-    this.on(GetInspectionsEvent, (_e, emit) => this.inspections(emit));
+    this.onLatest(GetOnlineActivitiesEvent, (_e, emit) => this.refresh(emit));
+    this.onLatest(GetToursEvent, (_e, emit) => this.tours(emit));
+    this.onLatest(GetIncidentsEvent, (_e, emit) => this.incidents(emit));
+    this.onLatest(GetBreaksEvent, (_e, emit) => this.breaks(emit));
+    this.onLatest(GetInspectionsEvent, (_e, emit) => this.inspections(emit));
   }
 
   private get siteLocationId(): number {

@@ -59,7 +59,7 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
       const result = await this.alertNotificationReadUsecase.call(event.alert.id ?? '');
       emit(result.isOk() ? new AlertsNotificationReadState(event.alert) : new AlertsErrorState());
     });
-    this.on(GetAlertsEvent, async (_event, emit) => {
+    this.onLatest(GetAlertsEvent, async (_event, emit) => {
       emit(new AlertsLoadingState());
       const result = await this.getAlertsUsecase.call();
       emit(result.isOk() ? new AlertsLoadedState(result.value.alerts ?? []) : new AlertsErrorState());

@@ -32,7 +32,7 @@ export class SearchResultBloc extends Bloc<SearchResultEvent, SearchResultState>
     private readonly saveQuickAction: SaveQuickAction,
   ) {
     super(new InitialState());
-    this.on(GetSearchResultEvent, (event, emit) => this.onSearch(event, emit));
+    this.onLatest(GetSearchResultEvent, (event, emit) => this.onSearch(event, emit));
     this.on(CheckQuickActionEvent, (event, emit) => this.onCheckQuickAction(event, emit));
     this.on(SaveQuickActionEvent, (event, emit) => this.onSaveQuickAction(event, emit));
   }

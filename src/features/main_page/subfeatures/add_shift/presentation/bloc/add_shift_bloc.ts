@@ -66,10 +66,10 @@ export function shiftWeekBreakOf(dto: ShiftBreakDTO): ShiftWeekBreak {
 export class AddShiftBloc extends Bloc<E.AddShiftEvent, St.AddShiftState> {
   constructor(private readonly u: AddShiftUsecases) {
     super(new St.AddShiftInitState());
-    this.on(E.AddShiftSearchByTypeEvent, (e, emit) => this.addShiftSearchByTypeEvent(e, emit));
-    this.on(E.GetWorkOrdersEvent, (e, emit) => this.getWorkOrdersEvent(e, emit));
-    this.on(E.GetSearchFilterEvent, (e, emit) => this.getSearchFilterEvent(e, emit));
-    this.on(E.ShiftSearchEmployeeEvent, (e, emit) => this.shiftSearchEmployeeEvent(e, emit));
+    this.onLatest(E.AddShiftSearchByTypeEvent, (e, emit) => this.addShiftSearchByTypeEvent(e, emit), (e) => `searchByType:${e.type}`);
+    this.onLatest(E.GetWorkOrdersEvent, (e, emit) => this.getWorkOrdersEvent(e, emit));
+    this.onLatest(E.GetSearchFilterEvent, (e, emit) => this.getSearchFilterEvent(e, emit), (e) => `searchFilter:${e.searchType}`);
+    this.onLatest(E.ShiftSearchEmployeeEvent, (e, emit) => this.shiftSearchEmployeeEvent(e, emit));
     this.on(E.AddQuickShiftEvent, (e, emit) => this.addQuickShiftEvent(e, emit));
     this.on(E.GetBreaksByPostEvent, (e, emit) => this.getBreaksByPostEvent(e, emit));
     this.on(E.SetShiftBreaksEvent, (e, emit) => this.setShiftBreaksEvent(e, emit));

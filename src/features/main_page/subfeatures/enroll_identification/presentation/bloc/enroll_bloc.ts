@@ -84,7 +84,7 @@ export class EnrollBloc extends Bloc<EnrollEvent, EnrollState> {
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new UserEnrolmentInitState());
-    this.on(GetUserEnrolmentStatusEvent, (e, emit) => this.search(e, emit));
+    this.onLatest(GetUserEnrolmentStatusEvent, (e, emit) => this.search(e, emit));
     this.on(UpdateUserNFCEnrolmentEvent, (e, emit) => this.update(e.isKiosk, e.employeeId, e.nfcCode, emit));
     this.on(DeleteUserNFCEnrolmentEvent, (e, emit) => this.update(e.isKiosk, e.employeeId, '', emit));
   }

@@ -254,7 +254,7 @@ export class LogIncidentBloc extends Bloc<LogIncidentEvent, S.LogIncidentState> 
     this.on(GetIncidentPriorityEvent, (event, emit) =>
       run(emit, new S.IncidentPriorityLoadingState(), u.getIncidentPriority.call(event.categoryId), (v) => new S.IncidentPrioritySuccessState(v), new S.IncidentPriorityFailedState()),
     );
-    this.on(GetIncidentEmployeesEvent, (event, emit) =>
+    this.onLatest(GetIncidentEmployeesEvent, (event, emit) =>
       run(
         emit,
         new S.IncidentEmployeesLoadingState(),

@@ -63,14 +63,19 @@ export class QuickActionsBloc extends Bloc<E.QuickActionsEvent, S.QuickActionsSt
       const result = await this.d.getQuickActionsCount.call(body);
       emit(result.isOk() ? new S.GetQuickActionsCountSuccessState(result.value) : new S.GetQuickActionsCountFailedState());
     });
-    this.on(E.GetQuickActionsEvent, async (e, emit) => {
-      emit(new S.GetQuickActionsLoadingState());
-      const w = e.type === E.QuickActionsType.pending ? pendingWindow(e.pendingDays) : e.type === E.QuickActionsType.upcoming ? upcomingWindow(e.upcomingDays) : todayWindow();
-      const result = await this.d.getQuickActions.call(new QuickActionsRequestBody({ viewType: e.viewType.value, taskStartTime: w.start, taskEndTime: w.end, ...identity() }));
-      const asked = { type: e.type };
-      emit(result.isOk() ? new S.GetQuickActionsSuccessState(result.value, asked) : new S.GetQuickActionsFailedState(asked));
-    });
-    this.on(E.GetCalendarQuickActionsEvent, async (e, emit) => {
+    // A list of one window answers its latest query; the windows go side by side.
+    this.onLatest(
+      E.GetQuickActionsEvent,
+      async (e, emit) => {
+        emit(new S.GetQuickActionsLoadingState());
+        const w = e.type === E.QuickActionsType.pending ? pendingWindow(e.pendingDays) : e.type === E.QuickActionsType.upcoming ? upcomingWindow(e.upcomingDays) : todayWindow();
+        const result = await this.d.getQuickActions.call(new QuickActionsRequestBody({ viewType: e.viewType.value, taskStartTime: w.start, taskEndTime: w.end, ...identity() }));
+        const asked = { type: e.type };
+        emit(result.isOk() ? new S.GetQuickActionsSuccessState(result.value, asked) : new S.GetQuickActionsFailedState(asked));
+      },
+      (e) => `window:${e.type}`,
+    );
+    this.onLatest(E.GetCalendarQuickActionsEvent, async (e, emit) => {
       emit(new S.GetCalendarQuickActionsLoadingState());
       const start = DateTimeUtils.getTaskStartTime(e.date);
       const body = new QuickActionsRequestBody({ viewType: 'Calendar', taskStartTime: start, taskEndTime: DateTimeUtils.getTaskEndTime(e.date), ...identity() });

@@ -21,7 +21,7 @@ export class LoadedState extends RefreshDataState {
 export class RefreshDataBloc extends Bloc<RefreshDataEvent, RefreshDataState> {
   constructor(private readonly refreshDataUsecase: RefreshDataUsecase) {
     super(new InitialState());
-    this.on(GetRefreshDataEvent, (_event, emit) => this.refreshData(emit));
+    this.onLatest(GetRefreshDataEvent, (_event, emit) => this.refreshData(emit));
   }
 
   private async refreshData(emit: (s: RefreshDataState) => void): Promise<void> {

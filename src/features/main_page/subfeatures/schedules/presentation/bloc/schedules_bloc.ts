@@ -87,34 +87,26 @@ function coordinate(latitude: string | undefined, longitude: string | undefined)
 /**
  * The supervisor's scheduling screens: the shift list and its search, the change of one shift
  * and its look-ups, employee search and recommendation with travel times, and biometrics. Every
- * handler emits its loading state, then its success or failed state. An answer to a list or a
- * search that arrives after a newer one of its kind was sent is set aside.
+ * handler emits its loading state, then its success or failed state. The list, the searches and
+ * the recommendation answer their latest event only: a newer query of the kind replaces an older one.
  */
 export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
-  private readonly latest = new Map<string, number>();
   private travelTimes: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly u: SchedulesUsecases) {
     super(new St.SchedulesInitState());
-    this.on(E.GetSchedulesAssignmentsEvent, (e, emit) => this.getAssignments(e, emit));
-    this.on(E.SearchByTypeEvent, (e, emit) => this.searchByType(e, emit));
+    this.onLatest(E.GetSchedulesAssignmentsEvent, (e, emit) => this.getAssignments(e, emit));
+    this.onLatest(E.SearchByTypeEvent, (e, emit) => this.searchByType(e, emit));
     this.on(E.GetShiftRateEvent, (e, emit) => this.getShiftRate(e, emit));
     this.on(E.GetAcceptEmptyReasonEvent, (e, emit) => this.getAcceptEmptyReasons(e, emit));
     this.on(E.UpdateScheduleEvent, (e, emit) => this.updateSchedule(e, emit));
     this.on(E.GetSupplierCompanyListEvent, (e, emit) => this.getSupplierCompanies(e, emit));
-    this.on(E.SearchShiftEmployeeEvent, (e, emit) => this.searchEmployees(e, emit));
-    this.on(E.GetRecommendedEmployeeEvent, (e, emit) => this.getRecommendedEmployees(e, emit));
+    this.onLatest(E.SearchShiftEmployeeEvent, (e, emit) => this.searchEmployees(e, emit));
+    this.onLatest(E.GetRecommendedEmployeeEvent, (e, emit) => this.getRecommendedEmployees(e, emit));
     this.on(E.GetSchedulingParamsEvent, (_e, emit) => this.getSchedulingParams(emit));
     this.on(E.RejectEmployeeEvent, (e, emit) => this.rejectEmployee(e, emit));
     this.on(E.GetEmployeesCoordinatesEvent, (e, emit) => this.getEmployeesCoordinates(e, emit));
     this.on(E.GetEmployeeBiometricsEvent, (e, emit) => this.getEmployeeBiometrics(e, emit));
-  }
-
-  /** A ticket for a query of `kind`: it stays current until the next query of that kind is sent. */
-  private ticket(kind: string): () => boolean {
-    const n = (this.latest.get(kind) ?? 0) + 1;
-    this.latest.set(kind, n);
-    return () => this.latest.get(kind) === n;
   }
 
   private noBranch(operation: string): Failure {
@@ -123,7 +115,6 @@ export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
   }
 
   private async getAssignments(e: E.GetSchedulesAssignmentsEvent, emit: Emit): Promise<void> {
-    const current = this.ticket('list');
     emit(new St.SchedulesAssignmentsLoadingState());
     const user = signedIn();
     if (!user.branches) {
@@ -152,7 +143,6 @@ export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
       timeZone,
     });
     const result = await this.u.getSchedulesAssignments.call(new SchedulesAssignmentsParams(user.email, false, request));
-    if (!current()) return;
     emit(
       result.isErr()
         ? new St.SchedulesAssignmentsFailedState(result.error)
@@ -161,10 +151,8 @@ export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
   }
 
   private async searchByType(e: E.SearchByTypeEvent, emit: Emit): Promise<void> {
-    const current = this.ticket('searchByType');
     emit(new St.SearchByTypeLoadingState());
     const result = await this.u.schedulesSearchByType.call(new CustomerContractsSearchByTypeParams(e.type, e.text));
-    if (!current()) return;
     emit(result.isErr() ? new St.SearchByTypeFailedState(result.error) : new St.SearchByTypeSuccessState(result.value.items));
   }
 
@@ -250,7 +238,6 @@ export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
   }
 
   private async searchEmployees(e: E.SearchShiftEmployeeEvent, emit: Emit): Promise<void> {
-    const current = this.ticket('searchEmployees');
     emit(new St.SearchShiftEmployeesLoadingState());
     const user = signedIn();
     if (!user.branches) {
@@ -258,12 +245,10 @@ export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
       return;
     }
     const result = await this.u.searchEmployees.call(new ShiftEmployeesParams(user.email, user.country, e.searchText, e.assignmentId, user.branches));
-    if (!current()) return;
     emit(result.isErr() ? new St.SearchShiftEmployeesFailedState(result.error) : new St.SearchShiftEmployeesSuccessState(result.value.shiftEmployees ?? []));
   }
 
   private async getRecommendedEmployees(e: E.GetRecommendedEmployeeEvent, emit: Emit): Promise<void> {
-    const current = this.ticket('recommendation');
     emit(new St.GetRecommendedEmployeeLoadingState());
     const user = signedIn();
     if (!user.branches) {
@@ -284,7 +269,6 @@ export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
       user.branches,
     );
     const result = await this.u.getRecommendedEmployees.call(params);
-    if (!current()) return;
     emit(result.isErr() ? new St.GetRecommendedEmployeeFailedState(result.error) : new St.GetRecommendedEmployeeSuccessState(result.value.shiftEmployees ?? []));
   }
 

@@ -18,8 +18,8 @@ export class SafeListBloc extends Bloc<E.SaveListEvent, S.SafeListState> {
     private readonly getSafeListUsecase: GetSafeListUsecase,
   ) {
     super(new S.SafeListInitialState());
-    this.on(E.GetSafeListEvent, (e, emit) => this.getSafeList(e, emit));
-    this.on(E.SearchSafeListEvent, (e, emit) => this.searchSafeList(e, emit));
+    this.onLatest(E.GetSafeListEvent, (e, emit) => this.getSafeList(e, emit), 'safeList');
+    this.onLatest(E.SearchSafeListEvent, (e, emit) => this.searchSafeList(e, emit), 'safeList');
     this.on(E.UpdateSafeListEvent, (e, emit) => this.updateSafeList(e, emit));
   }
 
