@@ -3,12 +3,13 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { readdirSync } from 'node:fs';
+import boundaries from './scripts/eslint_boundaries.mjs';
 
 // Imports run one way: pages → blocs → use cases → repositories → datasources, features → core.
 // A feature uses another feature's blocs (events, states), use cases and records, but never its
 // pages, widgets, hooks or navigation helpers: another feature's page opens through the page
-// registry (core/widgets/app_pages.ts), and shared views and hooks live in core. Core never
-// imports a feature's presentation, and nothing but the start-up names the development harness.
+// registry (core/widgets/app_pages.ts), and shared views and hooks live in core. Core imports no
+// feature at all, and nothing but the start-up names the development harness.
 const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -42,19 +43,15 @@ function featureBoundaries(feature) {
   };
 }
 
-const corePresentation = '^@/features/(.*/)?presentation/';
+// Core imports no feature, type imports included (corvane/core-imports-no-feature): what core runs
+// for a feature (a queue kind of the offline replay, a page opened by key), the feature registers.
 const coreBoundaries = {
   files: ['src/core/**/*.{ts,tsx}'],
+  plugins: { corvane: boundaries },
   rules: {
-    'no-restricted-imports': [
-      'error',
-      { patterns: [{ regex: corePresentation, message: 'Core never imports a feature\'s presentation: features register what core opens.' }, HARNESS, CLIMB] },
-    ],
-    'no-restricted-syntax': [
-      'error',
-      { selector: `ImportExpression[source.value=/${slash(corePresentation)}/]`, message: 'Core never imports a feature\'s presentation.' },
-      { selector: `ImportExpression[source.value=/${slash('^@/dev/')}/]`, message: HARNESS.message },
-    ],
+    'corvane/core-imports-no-feature': 'error',
+    'no-restricted-imports': ['error', { patterns: [HARNESS, CLIMB] }],
+    'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${slash('^@/dev/')}/]`, message: HARNESS.message }],
   },
 };
 
