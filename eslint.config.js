@@ -32,7 +32,10 @@ function featureBoundaries(feature) {
   const message = `Another feature's pages, widgets, hooks and navigation helpers stay inside it: open its page through the page registry (appPage / registeredPageView); shared views and hooks belong in src/core.`;
   return {
     files: [`src/features/${feature}/**/*.{ts,tsx}`],
+    plugins: { corvane: boundaries },
     rules: {
+      // Two features never import each other both ways (corvane/one-way-features).
+      'corvane/one-way-features': 'error',
       'no-restricted-imports': ['error', { patterns: [{ regex: otherView, message }, DEVICE_PLUGIN, HARNESS, CLIMB] }],
       'no-restricted-syntax': [
         'error',

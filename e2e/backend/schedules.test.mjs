@@ -5,7 +5,7 @@ import * as schedules from './routes/schedules.mjs';
 import * as supervisor from './routes/supervisor.mjs';
 import { ShiftResponse } from '@/features/main_page/subfeatures/schedules/data/models/shift_response';
 import { SearchResponse } from '@/features/main_page/subfeatures/schedules/data/models/search_response';
-import { ScheduleUpdateResponse } from '@/features/main_page/subfeatures/schedules/data/models/schedule_update_response';
+import { ScheduleUpdateResponse } from '@/core/models/schedule_update_response';
 import { ShiftRateResponse } from '@/features/main_page/subfeatures/schedules/data/models/shift_rate';
 import { AcceptEmptyReasonResponse } from '@/features/main_page/subfeatures/schedules/data/models/accept_empty_reason';
 import { SupplierCompanyList } from '@/features/main_page/subfeatures/schedules/data/models/supplier_company';

@@ -7,7 +7,7 @@ import { RecordStore } from '@/core/db/record_store';
 import type { Failure } from '@/core/error/failures';
 import { logger } from '@/core/utils/logger';
 import { serialLocks } from '@/test/serial_locks';
-import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
 import { TourNotificationData } from '@/core/models/tour_notification_data';
 import { StartTourParams } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';

@@ -25,7 +25,7 @@ import { LocalNotificationsHelper } from '@/core/notifications/local_notificatio
 import { NavDialogLayer, NavRoot, nav } from '@/core/routing/nav';
 import { registerAppPages } from '@/core/widgets/app_pages';
 import { logger } from '@/core/utils/logger';
-import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
 import { TourNotificationData } from '@/core/models/tour_notification_data';
 import { CommonDialogBuilder } from '@/core/presentation/common_dialog_builder';

@@ -44,6 +44,8 @@ import { SaveAuditLog } from '@/features/main_page/domain/usecases/save_audit_lo
 import { SendGpsPosition } from '@/features/main_page/domain/usecases/send_gps_position';
 import { UpdateViolation } from '@/features/main_page/domain/usecases/update_violation';
 import { MainPageBloc, type DayToursQuery } from '@/features/main_page/presentation/bloc/main_page_bloc';
+import { ScheduleGpsTrackingEvent, ScheduleUpdateViolationEvent } from '@/features/main_page/presentation/bloc/main_page_event';
+import { PresenceWritten } from '@/features/check_in/domain/presence_written';
 import { OverdueActivitiesDatasource } from '@/features/main_page/subfeatures/overdue_tours/data/datasources/overdue_activities_datasource';
 import { OverdueActivitiesRepositoryImpl } from '@/features/main_page/subfeatures/overdue_tours/data/repositories/overdue_activities_repository_impl';
 import { OverdueActivitiesRepository } from '@/features/main_page/subfeatures/overdue_tours/domain/repositories/overdue_activities_repository';
@@ -190,4 +192,9 @@ export function registerMainPageFeatures(r: Registry): void {
         get(GetAlertsUsecase),
       ),
   );
+  // A check-in or check-out arms (or cancels) the GPS timers, each through a fresh main-page bloc.
+  PresenceWritten.listen(() => {
+    void r.get(MainPageBloc).add(new ScheduleUpdateViolationEvent());
+    void r.get(MainPageBloc).add(new ScheduleGpsTrackingEvent());
+  });
 }

@@ -7,7 +7,7 @@ import { OFFLINE_REPLAY_NOTES_BOX } from '@/core/db/offline_queue_boxes';
 import { logger } from '@/core/utils/logger';
 import { queueKindSources } from '@/core/bloc/offline_queue_kinds';
 import { hasUnsentWork, OfflineQueueReplay, OfflineQueues, type ReplayCalls, type ReplayStore } from '@/core/bloc/offline_queue_replay';
-import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
 import { ScanTagParams } from '@/features/activities/subfeatures/tours/data/models/scan_tag_params';

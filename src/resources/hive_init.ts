@@ -138,7 +138,7 @@ export class HiveInit {
     recordStore.init().catch((error) => logger.error(`The record store could not be opened: ${String(error)}`));
     if (!onDemandRegistered) {
       onDemandRegistered = true;
-      recordAdapters.registerOnDemand(() => import('@/features/activities/data/offline_record_adapters').then((m) => m.offlineRecordAdapters));
+      recordAdapters.registerOnDemand(() => import('@/resources/offline_record_adapters').then((m) => m.offlineRecordAdapters));
       // Fetched without waiting for a record to need them once the start is over, so that work
       // queued offline later finds them here.
       onStartSettled(prefetchOnDemandAdapters);

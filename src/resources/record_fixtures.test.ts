@@ -19,7 +19,7 @@ import type { TypeAdapter } from '@/core/db/type_adapter';
 import { ADAPTER_TABLE } from '@/resources/hive_init';
 import { mainPageRecordAdapters } from '@/features/main_page/data/models/main_page_record_adapters';
 import { tourRecordAdapters } from '@/features/activities/subfeatures/tours/data/models/tour_record_adapters';
-import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { SkipReasonAdapter, SkipReasonListAdapter } from '@/features/activities/subfeatures/skip/data/models/skip_reason';
 import { viewScheduleRecordAdapters } from '@/features/main_page/subfeatures/view_schedule/data/models/view_schedule_model';
 import { patrolVehicleRecordAdapters } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/data/models/patrol_vehicle_model';
@@ -68,11 +68,18 @@ const CAPTURED_AT: Readonly<Record<string, string>> = {
   'core/models/menu_dto.ts': 'features/menu_info/data/models/menu_dto.ts',
   'core/models/menu_item_dto.ts': 'features/menu_info/data/models/menu_item_dto.ts',
   'core/models/presence_dto.ts': 'features/user_details/data/models/presence_dto.ts',
+  'core/models/schedule_assignment.ts': 'features/main_page/subfeatures/schedules/data/models/schedule_assignment.ts',
+  'core/models/schedule_update_body.ts': 'features/main_page/subfeatures/schedules/data/models/schedule_update_body.ts',
+  'core/models/schedule_update_response.ts': 'features/main_page/subfeatures/schedules/data/models/schedule_update_response.ts',
   'core/models/server.ts': 'features/intro/data/models/server.ts',
   'core/models/tour_notification_data.ts': 'features/activities/subfeatures/tours/data/models/tour_notification_data.ts',
   'core/models/user_details.ts': 'features/user_details/data/models/user_details.ts',
   'core/models/validation_rules.ts': 'features/main_page/data/models/validation_rules.ts',
   'core/models/validation_tolerance_rule.ts': 'features/main_page/data/models/validation_tolerance_rule.ts',
+  'features/activities/subfeatures/incidents/data/models/incident_category.ts': 'features/main_page/subfeatures/log_incident/data/models/incident_category.ts',
+  'features/activities/subfeatures/incidents/data/models/incident_classification_dto.ts': 'features/main_page/subfeatures/log_incident/data/models/incident_classification_dto.ts',
+  'features/activities/subfeatures/incidents/data/models/incident_inspection_template.ts': 'features/main_page/subfeatures/log_incident/data/models/incident_inspection_template.ts',
+  'features/check_in/data/models/gps_plot.ts': 'features/main_page/data/models/gps_plot.ts',
 };
 const modules = import.meta.glob<Record<string, unknown>>(['/src/**/models/*.ts', '!/src/**/*.test.ts'], { eager: true });
 const readers: Array<[string, Reader]> = [];

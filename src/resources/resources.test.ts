@@ -21,7 +21,7 @@ describe('HiveInit', () => {
   });
 
   it('leaves the queued-work and tour set-up rows to the adapters fetched on demand, and fetches exactly those', async () => {
-    const { offlineRecordAdapters } = await import('@/features/activities/data/offline_record_adapters');
+    const { offlineRecordAdapters } = await import('@/resources/offline_record_adapters');
     const onDemand = ADAPTER_TABLE.filter((r) => r.onDemand);
     for (const row of onDemand) expect(row.adapter).toBeUndefined();
     const fetched = offlineRecordAdapters.filter((a) => !ADAPTER_TABLE.some((r) => r.typeId === a.typeId && r.adapter));

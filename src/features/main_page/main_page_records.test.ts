@@ -7,7 +7,7 @@ import { AlertModel, AlertsModel } from '@/features/alerts/data/models/alert_mod
 import { CountryReason } from '../../core/models/country_reason';
 import { decimalText } from '@/core/utils/decimal_text';
 import { EmployeeLocationDTO } from './data/models/employee_location_dto';
-import { GPSPlot } from './data/models/gps_plot';
+import { GPSPlot } from '../check_in/data/models/gps_plot';
 import { ValidationRules } from '../../core/models/validation_rules';
 import { ValidationToleranceRule } from '../../core/models/validation_tolerance_rule';
 import { AuditMobileLoginInfoDTO } from './data/models/audit_mobile_login_info_dto';

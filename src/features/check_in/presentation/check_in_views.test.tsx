@@ -13,7 +13,7 @@ import { CountryReason } from '@/core/models/country_reason';
 import { AccessCheckType } from './bloc/access_check_type';
 import { ok } from 'neverthrow';
 import { ShiftModel } from '@/features/check_in/data/models/shift_model';
-import { ScheduleUpdateResponse } from '@/features/main_page/subfeatures/schedules/data/models/schedule_update_response';
+import { ScheduleUpdateResponse } from '@/core/models/schedule_update_response';
 import { UnmannedBloc } from './bloc/unmanned_bloc';
 import { ReasonsDialog, stopMessage, warningMessage } from './widgets/check_in_dialogs';
 import { SelectedShift } from './widgets/selected_shift';

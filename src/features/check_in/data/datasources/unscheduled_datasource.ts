@@ -2,7 +2,7 @@ import { HttpException } from '@/core/error/http_exception';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
-import { GPSPlot } from '@/features/main_page/data/models/gps_plot';
+import { GPSPlot } from '@/features/check_in/data/models/gps_plot';
 import { UnmannedSfhitModel } from '@/features/check_in/data/models/shift_model';
 import type { GeofenceCheckParams, UnmannedShiftsParams } from '@/features/check_in/data/models/unscheduled_params';
 

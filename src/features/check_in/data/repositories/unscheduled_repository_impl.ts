@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
-import type { GPSPlot } from '@/features/main_page/data/models/gps_plot';
+import type { GPSPlot } from '@/features/check_in/data/models/gps_plot';
 import type { UnscheduledDatasource } from '@/features/check_in/data/datasources/unscheduled_datasource';
 import type { UnmannedSfhitModel } from '@/features/check_in/data/models/shift_model';
 import type { GeofenceCheckParams, UnmannedShiftsParams } from '@/features/check_in/data/models/unscheduled_params';

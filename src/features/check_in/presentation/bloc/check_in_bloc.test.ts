@@ -8,7 +8,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { NfcUtils } from '@/core/utils/nfc_utils';
 import { CountryReason } from '@/core/models/country_reason';
-import { GPSPlot } from '@/features/main_page/data/models/gps_plot';
+import { GPSPlot } from '@/features/check_in/data/models/gps_plot';
 import { ValidationRules } from '@/core/models/validation_rules';
 import { ValidationToleranceRule, type ValidationToleranceRuleValues } from '@/core/models/validation_tolerance_rule';
 import { Location } from '@/core/models/location';

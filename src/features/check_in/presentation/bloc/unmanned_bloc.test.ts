@@ -3,7 +3,7 @@ import { err, ok, type Result } from 'neverthrow';
 import { NetworkFailure, type Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { UserDetails } from '@/core/models/user_details';
-import { ScheduleUpdateResponse, ValidationMessageDTO } from '@/features/main_page/subfeatures/schedules/data/models/schedule_update_response';
+import { ScheduleUpdateResponse, ValidationMessageDTO } from '@/core/models/schedule_update_response';
 import { ShiftModel } from '@/features/check_in/data/models/shift_model';
 import { ManualAssignmentEvent, ScheduleChangeSuccessState, UnmannedBloc, UpdateScheduleFailedState, notAssignedText, type UnmannedState } from './unmanned_bloc';
 

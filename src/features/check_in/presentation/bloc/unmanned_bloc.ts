@@ -3,9 +3,10 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Equatable } from '@/core/utils/equatable';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { ShiftModel } from '@/features/check_in/data/models/shift_model';
-import { ScheduleUpdateBody } from '@/features/main_page/subfeatures/schedules/data/models/schedule_update_body';
-import { ScheduleUpdateParams } from '@/features/main_page/subfeatures/schedules/data/models/schedules_params';
-import type { UpdateSchedule } from '@/features/main_page/subfeatures/schedules/domain/usecases/update_schedule';
+import { ScheduleUpdateBody } from '@/core/models/schedule_update_body';
+import { ScheduleUpdateParams } from '@/core/models/schedule_update_params';
+import type { Usecase } from '@/core/usecase/usecase';
+import type { ScheduleUpdateResponse } from '@/core/models/schedule_update_response';
 
 export abstract class UnmannedEvent extends Equatable {}
 export class ManualAssignmentEvent extends UnmannedEvent {
@@ -35,7 +36,8 @@ export class UpdateScheduleFailedState extends UnmannedState {
 export class UnmannedBloc extends Bloc<UnmannedEvent, UnmannedState> {
   constructor(
     private readonly getUserAssignments: GetUserAssignments,
-    private readonly updateSchedule: UpdateSchedule,
+    /** The schedules' change of an assignment. */
+    private readonly updateSchedule: Usecase<ScheduleUpdateResponse, ScheduleUpdateParams>,
   ) {
     super(new InitState());
     this.on(ManualAssignmentEvent, (e, emit) => this.assign(e.shift, emit));

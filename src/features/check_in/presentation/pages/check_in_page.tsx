@@ -30,8 +30,7 @@ import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { HealthCheckBloc, ScheduleHealthCheckEvent } from '@/features/sos/presentation/bloc/health_check_bloc';
-import { MainPageBloc } from '@/features/main_page/presentation/bloc/main_page_bloc';
-import { ScheduleGpsTrackingEvent, ScheduleUpdateViolationEvent } from '@/features/main_page/presentation/bloc/main_page_event';
+import { PresenceWritten } from '@/features/check_in/domain/presence_written';
 import { AccessCheckType, ruleTypeId } from '@/features/check_in/presentation/bloc/access_check_type';
 import { CheckInBloc } from '@/features/check_in/presentation/bloc/check_in_bloc';
 import * as E from '@/features/check_in/presentation/bloc/check_in_event';
@@ -47,14 +46,9 @@ export function toFreshMainPage(): void {
   else logger.warn('main page is not registered');
 }
 
-/** After a presence was written: the GPS timers are armed (or cancelled) by fresh main-page blocs. */
+/** After a presence was written: the GPS timers are armed (or cancelled), the check call scheduled. */
 function afterPresence(isCheckOut: boolean): void {
-  if (di.isRegistered(MainPageBloc)) {
-    void di.get(MainPageBloc).add(new ScheduleUpdateViolationEvent());
-    void di.get(MainPageBloc).add(new ScheduleGpsTrackingEvent());
-  } else {
-    logger.warn('main page bloc is not registered: GPS timers not armed');
-  }
+  PresenceWritten.tell(isCheckOut);
   if (!isCheckOut && di.isRegistered(HealthCheckBloc)) {
     void di.get(HealthCheckBloc).add(new ScheduleHealthCheckEvent(S.current.health_check, S.current.touch_to_ack));
   }

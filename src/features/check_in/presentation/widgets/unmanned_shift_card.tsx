@@ -1,4 +1,4 @@
-import { ViewScheduleViewLogic } from '@/features/main_page/subfeatures/view_schedule/presentation/view_logic/view_schedule_view_logic';
+import { getScheduleExecutionTime } from '@/core/utils/schedule_execution_time';
 import type { ShiftModel } from '@/features/check_in/data/models/shift_model';
 import type { S } from '@/generated/l10n';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
@@ -31,7 +31,7 @@ export function UnmannedShiftCard({ s, shift, onTap }: { s: S; shift: ShiftModel
         <span style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black, maxWidth: '50vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {text(shift.shiftName)}
         </span>
-        <span style={cssOf(mainTextTheme().bodyMedium)}>{ViewScheduleViewLogic.getScheduleExecutionTime(shift.shiftEndDateTime, shift.shiftStartDateTime)}</span>
+        <span style={cssOf(mainTextTheme().bodyMedium)}>{getScheduleExecutionTime(shift.shiftEndDateTime, shift.shiftStartDateTime)}</span>
       </div>
       <ShiftPlaceLines s={s} shift={shift} />
     </button>

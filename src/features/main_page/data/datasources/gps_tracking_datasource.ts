@@ -3,7 +3,7 @@ import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger } from '@/core/utils/logger';
 import { EmployeeLocationDTO } from '@/features/main_page/data/models/employee_location_dto';
-import { GPSPlot } from '@/features/main_page/data/models/gps_plot';
+import { GPSPlot } from '@/features/check_in/data/models/gps_plot';
 
 const JSON_TYPE = 'application/json';
 

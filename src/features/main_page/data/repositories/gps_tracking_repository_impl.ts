@@ -3,7 +3,7 @@ import type { Failure } from '@/core/error/failures';
 import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import type { GpsTrackingDatasource } from '@/features/main_page/data/datasources/gps_tracking_datasource';
 import type { EmployeeLocationDTO } from '@/features/main_page/data/models/employee_location_dto';
-import type { GPSPlot } from '@/features/main_page/data/models/gps_plot';
+import type { GPSPlot } from '@/features/check_in/data/models/gps_plot';
 import { GpsTrackingRepository } from '@/features/main_page/domain/repositories/gps_tracking_repository';
 
 /** Background reports: a failure is never shown, nothing is cached or queued. */

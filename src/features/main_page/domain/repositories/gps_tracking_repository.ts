@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import type { EmployeeLocationDTO } from '@/features/main_page/data/models/employee_location_dto';
-import type { GPSPlot } from '@/features/main_page/data/models/gps_plot';
+import type { GPSPlot } from '@/features/check_in/data/models/gps_plot';
 
 export abstract class GpsTrackingRepository {
   abstract sendGPSPosition(position: EmployeeLocationDTO): Promise<Result<EmployeeLocationDTO, Failure>>;

@@ -38,7 +38,7 @@ import type { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get
 import { AuditMobileLoginInfoDTO } from '@/features/main_page/data/models/audit_mobile_login_info_dto';
 import { EmployeeLocationDTO } from '@/features/main_page/data/models/employee_location_dto';
 import { decimalText } from '@/core/utils/decimal_text';
-import { GPSPlot } from '@/features/main_page/data/models/gps_plot';
+import { GPSPlot } from '@/features/check_in/data/models/gps_plot';
 import { ValidationRuleParams } from '@/features/main_page/data/models/validation_rule_params';
 import type { GetValidationRules } from '@/features/main_page/domain/usecases/get_validation_rules';
 import type { SaveAuditLog } from '@/features/main_page/domain/usecases/save_audit_log';

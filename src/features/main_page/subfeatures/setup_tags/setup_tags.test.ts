@@ -15,7 +15,7 @@ import type { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { Location } from '@/core/models/location';
 import { SetupTagsDatasource } from './data/datasources/setup_tags_datasource';
 import { Tag, Tags } from './data/models/tag';

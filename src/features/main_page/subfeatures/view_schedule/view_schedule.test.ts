@@ -27,7 +27,7 @@ import { ViewScheduleUsecase } from './domain/usecases/view_schedule_usecase';
 import { ViewScheduleBloc } from './presentation/bloc/view_schedule_bloc';
 import { GetEmployeeScheduleEvent } from './presentation/bloc/view_schedule_event';
 import { ScheduleLoadedState, ViewScheduleErrorState, type ViewScheduleState } from './presentation/bloc/view_schedule_state';
-import { getScheduleExecutionDate, getScheduleExecutionTime } from './presentation/view_logic/view_schedule_view_logic';
+import { getScheduleExecutionDate, getScheduleExecutionTime } from '@/core/utils/schedule_execution_time';
 import { cardLocationId } from './presentation/widgets/schedule_entry_widget';
 
 const AT = new DateFormatter('yyyy-MM-dd HH:mm:ss');

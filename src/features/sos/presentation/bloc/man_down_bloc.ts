@@ -3,8 +3,7 @@ import { accelerometerChannel, type AccelerometerChannel } from '@/core/platform
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Equatable } from '@/core/utils/equatable';
 import { logger } from '@/core/utils/logger';
-import { FallDownHelper } from '@/features/main_page/subfeatures/mandown/domain/fall_down_helper';
-import type { MainPageViewLogic } from '@/features/main_page/presentation/view_logic/main_page_view_logic';
+import { FallDownHelper } from '@/features/sos/domain/fall_down_helper';
 
 /** Samples are processed from this long after each start… */
 export const MAN_DOWN_START_DELAY_MS = 2_000;
@@ -87,7 +86,8 @@ export class ManDownBloc extends Bloc<ManDownEvent, ManDownState> {
   private pending: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly mainPageViewLogic: Pick<MainPageViewLogic, 'isHomeSectionVisible'>,
+    /** Whether a feature of the user's menu is on (the main page's view logic answers it). */
+    private readonly mainPageViewLogic: { isHomeSectionVisible(identifier: string): boolean },
     private readonly channel: () => AccelerometerChannel = accelerometerChannel,
     private readonly now: () => number = Date.now,
   ) {

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { logger } from '@/core/utils/logger';
-import { FallDownHelper } from '@/features/main_page/subfeatures/mandown/domain/fall_down_helper';
+import { FallDownHelper } from '@/features/sos/domain/fall_down_helper';
 import { ManDownBloc, TriggerManDownState } from './man_down_bloc';
 
 logger.setSink(() => undefined);

@@ -14,7 +14,7 @@ import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { LocalZone } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { Server } from '@/core/models/server';
-import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { AnswersInfoAdapter } from '@/core/models/answers_info';
 import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
 import { InspectionsDatasource } from './datasources/inspections_datasource';

@@ -14,7 +14,7 @@ import { withQuery, type QueryValue } from '@/core/network/url_encoding';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { logger } from '@/core/utils/logger';
 import { Server } from '@/core/models/server';
-import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { OfflineQueues } from '@/core/bloc/offline_queue_replay';
 import { settings } from '@/resources/settings';
 import { TourDatasource, photoAuthorisationCode } from './datasources/tour_datasource';

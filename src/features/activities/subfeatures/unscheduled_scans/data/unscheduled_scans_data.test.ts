@@ -10,7 +10,7 @@ import type { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { HttpException } from '@/core/error/http_exception';
 import { logger } from '@/core/utils/logger';
-import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { OfflineQueues } from '@/core/bloc/offline_queue_replay';
 import { UnscheduledScansDatasource } from './datasources/unscheduled_scans_datasource';
 import { UnscheduledScansDTO } from './models/unscheduled_scans_dto';

@@ -12,7 +12,7 @@ import type { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger, type LogSink } from '@/core/utils/logger';
 import { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
-import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { CreateTourDatasource, createTourBody, deviceTimeZone } from './datasources/create_tour_datasource';
 import { TourFrequencyDatasource } from './datasources/tour_frequency_datasource';
 import { TourTagsDatasource } from './datasources/tour_tags_datasource';

@@ -10,20 +10,10 @@ import { TOKEN, reply, schedulesStack, type Stack } from '../schedules_testing';
 import { DistanceMatrixResponse } from './models/distance_matrix_response';
 import { EmployeeEtaBody, EmployeeEtaResponse } from './models/employee_eta';
 import { EmployeeRejectRequest } from './models/employee_reject';
-import { ScheduleUpdateBody } from './models/schedule_update_body';
-import { ScheduleUpdateResponse } from './models/schedule_update_response';
-import {
-  AcceptEmptyReasonsParams,
-  CustomerContractsSearchByTypeParams,
-  DistanceMatrixEtaParams,
-  EmployeeBiometricsParams,
-  EmployeeCoordinatesParams,
-  RecommendedEmployeesParams,
-  ScheduleUpdateParams,
-  SchedulesAssignmentsParams,
-  ShiftEmployeesParams,
-  SupplierCompanyListParams,
-} from './models/schedules_params';
+import { ScheduleUpdateBody } from '@/core/models/schedule_update_body';
+import { ScheduleUpdateResponse } from '@/core/models/schedule_update_response';
+import { AcceptEmptyReasonsParams, CustomerContractsSearchByTypeParams, DistanceMatrixEtaParams, EmployeeBiometricsParams, EmployeeCoordinatesParams, RecommendedEmployeesParams, SchedulesAssignmentsParams, ShiftEmployeesParams, SupplierCompanyListParams } from './models/schedules_params';
+import { ScheduleUpdateParams } from '@/core/models/schedule_update_params';
 import { SchedulingParamResponse } from './models/scheduling_param_response';
 import { Shift } from './models/shift';
 import { ShiftEmployee, ShiftEmployees } from './models/shift_employee';

@@ -4,8 +4,8 @@ import { HttpFailure, NetworkFailure, type Failure } from '@/core/error/failures
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { UserDetails } from '@/core/models/user_details';
-import { IncidentCategory } from '@/features/main_page/subfeatures/log_incident/data/models/incident_category';
-import { IncidentClassificationDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_classification_dto';
+import { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
+import { IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_classification_dto';
 import { IncidentEmployee } from '../../data/models/incident_employee';
 import { IncidentNote } from '../../data/models/incident_note';
 import { LastUpdatedIncident, type LastUpdatedIncidentValues } from '../../data/models/last_updated_incident';

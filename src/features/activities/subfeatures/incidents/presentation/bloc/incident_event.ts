@@ -4,8 +4,8 @@ import type { IncidentNote } from '@/features/activities/subfeatures/incidents/d
 import type { LastUpdatedIncident } from '@/features/activities/subfeatures/incidents/data/models/last_updated_incident';
 import type { QuestionsTemplate } from '@/features/activities/subfeatures/incidents/data/models/questions_template';
 import type { UpdateIncidentTask } from '@/features/activities/subfeatures/incidents/data/models/update_incident_task';
-import type { IncidentCategory } from '@/features/main_page/subfeatures/log_incident/data/models/incident_category';
-import type { IncidentClassificationDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_classification_dto';
+import type { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
+import type { IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_classification_dto';
 
 export abstract class IncidentEvent extends Equatable {}
 

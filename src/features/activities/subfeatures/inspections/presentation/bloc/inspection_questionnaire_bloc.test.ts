@@ -19,7 +19,7 @@ import { logger } from '@/core/utils/logger';
 import { RedirectionType } from '@/core/widgets/redirection_type';
 import { Server } from '@/core/models/server';
 import { UserDetails } from '@/core/models/user_details';
-import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
 import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
 import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';

@@ -3,7 +3,7 @@ import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { RecordStore } from '@/core/db/record_store';
 import { Exception } from '@/core/models/exception';
 import { logger } from '@/core/utils/logger';
-import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { ExceptionDTO } from '@/core/models/exception';
 import { AnswerRequestModel } from './answer_request_model';
 import { AnswersInfo } from '@/core/models/answers_info';

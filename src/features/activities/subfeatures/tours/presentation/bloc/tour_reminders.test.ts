@@ -13,7 +13,7 @@ import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { UserDetails } from '@/core/models/user_details';
 import type { TourLocalDatasource } from '../../data/datasources/tour_local_datasource';
 import { CompleteTourResponseModel } from '../../data/models/complete_tour_response_model';

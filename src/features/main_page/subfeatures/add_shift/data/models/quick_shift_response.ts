@@ -1,5 +1,5 @@
 import { record } from '@/core/models/record';
-import { ValidationMessageDTO } from '@/features/main_page/subfeatures/schedules/data/models/schedule_update_response';
+import { ValidationMessageDTO } from '@/core/models/schedule_update_response';
 
 /**
  * The answer of the quick shift: the scheduler's rule-check record, compared without its

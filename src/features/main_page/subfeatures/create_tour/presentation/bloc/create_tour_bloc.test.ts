@@ -12,7 +12,7 @@ import type { ConnectionManager } from '@/core/network/connection_manager';
 import type { RequestManager } from '@/core/network/request_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
+import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import type { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
 import { Location } from '@/core/models/location';
 import { UserDetails } from '@/core/models/user_details';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { IncidentCategory } from '@/features/main_page/subfeatures/log_incident/data/models/incident_category';
-import { IncidentClassificationDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_classification_dto';
+import { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
+import { IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_classification_dto';
 import { Post } from '@/features/main_page/subfeatures/log_incident/data/models/post';
 import { PrioritiesDto } from '@/features/main_page/subfeatures/log_incident/data/models/priorities_dto';
 import { DailyActivityForm } from './daily_activity_form';

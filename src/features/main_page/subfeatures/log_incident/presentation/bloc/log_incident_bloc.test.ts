@@ -19,8 +19,8 @@ import { updateIncidentBody } from '@/features/activities/subfeatures/incidents/
 import { Location } from '@/core/models/location';
 import { UserDetails } from '@/core/models/user_details';
 import { EmployeeDTO } from '../../data/models/employee_dto';
-import { IncidentCategory } from '../../data/models/incident_category';
-import { IncidentClassificationDTO } from '../../data/models/incident_classification_dto';
+import { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
+import { IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_classification_dto';
 import { IncidentEmployeeDTO } from '../../data/models/incident_employee_dto';
 import { Post } from '../../data/models/post';
 import { PrioritiesDto } from '../../data/models/priorities_dto';

@@ -9,7 +9,7 @@ import { TimeForms } from '@/core/utils/time_forms';
 import { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
 import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
 import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';
-import type { IncidentCategory } from '@/features/main_page/subfeatures/log_incident/data/models/incident_category';
+import type { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
 import type { IncidentEmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_employee_dto';
 import { IncidentEmployeeParams, IncidentParams } from '@/features/main_page/subfeatures/log_incident/data/models/incident_params';
 import { LogIncidentDTO } from '@/features/main_page/subfeatures/log_incident/data/models/log_incident_dto';

@@ -30,8 +30,8 @@ import { UpdateIncidentEvent } from '@/features/activities/subfeatures/incidents
 import { UpdateIncidentSuccessState } from '@/features/activities/subfeatures/incidents/presentation/bloc/incident_state';
 import { AnswerTypes } from '@/features/activities/subfeatures/tours/data/models/question_template';
 import { EmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/employee_dto';
-import { IncidentCategory } from '@/features/main_page/subfeatures/log_incident/data/models/incident_category';
-import { IncidentClassificationDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_classification_dto';
+import { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
+import { IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_classification_dto';
 import type { IncidentNoteTypesDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_note_types_dto';
 import type { IncidentRoleDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_role_dto';
 import type { InspectionQuestionnaireTemplate } from '@/core/models/inspection_questionnaire_template';

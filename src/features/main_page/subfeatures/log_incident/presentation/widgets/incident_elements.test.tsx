@@ -6,7 +6,7 @@ import { nav } from '@/core/routing/nav';
 import { QuestionnaireCheckBoxWidget } from '@/core/widgets/questionnaire_check_box_widget';
 import { AnswersInfo } from '@/core/models/answers_info';
 import type { IncidentNote } from '@/features/activities/subfeatures/incidents/data/models/incident_note';
-import { IncidentCategory } from '../../data/models/incident_category';
+import { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
 import { IncidentNoteTypesDTO } from '../../data/models/incident_note_types_dto';
 import { IncidentRoleDTO } from '../../data/models/incident_role_dto';
 import { InspectionQuestionnaireTemplate } from '@/core/models/inspection_questionnaire_template';

@@ -4,8 +4,8 @@ import type { RequestManager } from '@/core/network/request_manager';
 import { schedulerUserHeaders } from '@/core/network/scheduler_user_headers';
 import { encodePathSegment, queryString } from '@/core/network/url_encoding';
 import { logger } from '@/core/utils/logger';
-import { ScheduleUpdateResponse } from '../models/schedule_update_response';
-import type { ScheduleUpdateParams } from '../models/schedules_params';
+import { ScheduleUpdateResponse } from '@/core/models/schedule_update_response';
+import type { ScheduleUpdateParams } from '@/core/models/schedule_update_params';
 
 /** One change of an assignment: update, accept as empty, remove or replace. */
 export class ScheduleUpdateDatasource {

@@ -1,6 +1,5 @@
 import { Equatable } from '@/core/utils/equatable';
 import type { EmployeeEtaBody } from './employee_eta';
-import type { ScheduleUpdateBody } from './schedule_update_body';
 import type { ShiftRequest } from './shift_request';
 
 // The parameter records of the scheduling requests, one per operation that needs more than its body.
@@ -45,22 +44,6 @@ export class AcceptEmptyReasonsParams extends Equatable {
 
   override get props(): readonly unknown[] {
     return [this.countryIso, this.ruleType, this.applicableType];
-  }
-}
-
-/** One change of an assignment: the action code is "UPDATE", "ACCEPTEMPTY", "REMOVE" or "REPLACE". */
-export class ScheduleUpdateParams extends Equatable {
-  constructor(
-    readonly assignmentId: string,
-    readonly action: string,
-    readonly authUser: string,
-    readonly body: ScheduleUpdateBody,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.assignmentId, this.action, this.authUser, this.body.toJson()];
   }
 }
 

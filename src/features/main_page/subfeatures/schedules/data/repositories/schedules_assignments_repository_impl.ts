@@ -20,8 +20,9 @@ import type { DistanceMatrixResponse } from '../models/distance_matrix_response'
 import type { EmployeeBiometricDTOs } from '../models/employee_biometric_dtos';
 import type { EmployeeEtaResponse } from '../models/employee_eta';
 import type { EmployeeRejectRequest, EmployeeRejectResponse } from '../models/employee_reject';
-import type { ScheduleUpdateResponse } from '../models/schedule_update_response';
-import type { AcceptEmptyReasonsParams, CustomerContractsSearchByTypeParams, DistanceMatrixEtaParams, EmployeeBiometricsParams, EmployeeCoordinatesParams, RecommendedEmployeesParams, ScheduleUpdateParams, SchedulesAssignmentsParams, ShiftEmployeesParams, SupplierCompanyListParams } from '../models/schedules_params';
+import type { ScheduleUpdateResponse } from '@/core/models/schedule_update_response';
+import type { AcceptEmptyReasonsParams, CustomerContractsSearchByTypeParams, DistanceMatrixEtaParams, EmployeeBiometricsParams, EmployeeCoordinatesParams, RecommendedEmployeesParams, SchedulesAssignmentsParams, ShiftEmployeesParams, SupplierCompanyListParams } from '../models/schedules_params';
+import type { ScheduleUpdateParams } from '@/core/models/schedule_update_params';
 import type { SchedulingParamResponse } from '../models/scheduling_param_response';
 import type { SearchResponse } from '../models/search_response';
 import type { ShiftEmployees } from '../models/shift_employee';

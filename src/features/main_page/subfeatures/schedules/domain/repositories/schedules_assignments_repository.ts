@@ -5,8 +5,9 @@ import type { DistanceMatrixResponse } from '../../data/models/distance_matrix_r
 import type { EmployeeBiometricDTOs } from '../../data/models/employee_biometric_dtos';
 import type { EmployeeEtaResponse } from '../../data/models/employee_eta';
 import type { EmployeeRejectRequest, EmployeeRejectResponse } from '../../data/models/employee_reject';
-import type { ScheduleUpdateResponse } from '../../data/models/schedule_update_response';
-import type { AcceptEmptyReasonsParams, CustomerContractsSearchByTypeParams, DistanceMatrixEtaParams, EmployeeBiometricsParams, EmployeeCoordinatesParams, RecommendedEmployeesParams, ScheduleUpdateParams, SchedulesAssignmentsParams, ShiftEmployeesParams, SupplierCompanyListParams } from '../../data/models/schedules_params';
+import type { ScheduleUpdateResponse } from '@/core/models/schedule_update_response';
+import type { AcceptEmptyReasonsParams, CustomerContractsSearchByTypeParams, DistanceMatrixEtaParams, EmployeeBiometricsParams, EmployeeCoordinatesParams, RecommendedEmployeesParams, SchedulesAssignmentsParams, ShiftEmployeesParams, SupplierCompanyListParams } from '../../data/models/schedules_params';
+import type { ScheduleUpdateParams } from '@/core/models/schedule_update_params';
 import type { SchedulingParamResponse } from '../../data/models/scheduling_param_response';
 import type { SearchResponse } from '../../data/models/search_response';
 import type { ShiftEmployees } from '../../data/models/shift_employee';

@@ -5,7 +5,7 @@ import { LocalZone } from '@/core/utils/date_time_utils';
 import { settings } from '@/resources/settings';
 import { AcceptEmptyReason } from '../../data/models/accept_empty_reason';
 import { ScheduleToggle } from '../../data/models/schedule_toggle';
-import { ScheduleUpdateBody } from '../../data/models/schedule_update_body';
+import { ScheduleUpdateBody } from '@/core/models/schedule_update_body';
 import { IdNameValue } from '../../data/models/search_response';
 import { Shift } from '../../data/models/shift';
 import { reply, schedulesStack, shiftRows, SUPERVISOR, type Stack } from '../../schedules_testing';

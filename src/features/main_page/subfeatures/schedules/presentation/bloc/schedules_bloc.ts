@@ -9,19 +9,9 @@ import { S } from '@/generated/l10n';
 import { settings } from '@/resources/settings';
 import { EmployeeEtaBody } from '../../data/models/employee_eta';
 import { EmployeeRejectRequest } from '../../data/models/employee_reject';
-import { ScheduleUpdateBody } from '../../data/models/schedule_update_body';
-import {
-  AcceptEmptyReasonsParams,
-  CustomerContractsSearchByTypeParams,
-  DistanceMatrixEtaParams,
-  EmployeeBiometricsParams,
-  EmployeeCoordinatesParams,
-  RecommendedEmployeesParams,
-  ScheduleUpdateParams,
-  SchedulesAssignmentsParams,
-  ShiftEmployeesParams,
-  SupplierCompanyListParams,
-} from '../../data/models/schedules_params';
+import { ScheduleUpdateBody } from '@/core/models/schedule_update_body';
+import { AcceptEmptyReasonsParams, CustomerContractsSearchByTypeParams, DistanceMatrixEtaParams, EmployeeBiometricsParams, EmployeeCoordinatesParams, RecommendedEmployeesParams, SchedulesAssignmentsParams, ShiftEmployeesParams, SupplierCompanyListParams } from '../../data/models/schedules_params';
+import { ScheduleUpdateParams } from '@/core/models/schedule_update_params';
 import { ShiftData, ShiftRateBody } from '../../data/models/shift_rate';
 import { ShiftRequest } from '../../data/models/shift_request';
 import type { GetAcceptEmptyReasons } from '../../domain/usecases/get_accept_empty_reasons';

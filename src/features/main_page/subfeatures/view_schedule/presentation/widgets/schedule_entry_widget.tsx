@@ -5,7 +5,7 @@ import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { ViewScheduleModel } from '../../data/models/view_schedule_model';
-import { getScheduleExecutionDate, getScheduleExecutionTime } from '../view_logic/view_schedule_view_logic';
+import { getScheduleExecutionDate, getScheduleExecutionTime } from '@/core/utils/schedule_execution_time';
 
 /** The selected site's location id, shown only on a card of that site: another site's shift is at another location. */
 export function cardLocationId(shift: ViewScheduleModel): string {

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { localContext } from '@/core/utils/date_time_utils';
+import { localContext } from './date_time_utils';
 import { dateLocaleFor } from '@/generated/intl/date_locales';
 
 function local(ms: number, pattern: string): string {
@@ -23,5 +23,3 @@ export function getScheduleExecutionDate(shiftStart: number | undefined): string
   if (!shiftStart) return '';
   return local(shiftStart, 'EEEE dd-MMMM-yyyy');
 }
-
-export const ViewScheduleViewLogic = { getScheduleExecutionTime, getScheduleExecutionDate };
