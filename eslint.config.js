@@ -34,8 +34,13 @@ function featureBoundaries(feature) {
     files: [`src/features/${feature}/**/*.{ts,tsx}`],
     plugins: { corvane: boundaries },
     rules: {
-      // Two features never import each other both ways (corvane/one-way-features).
+      // Two features never import each other both ways (corvane/one-way-features), and a
+      // subfeature is entered from outside only through its index file, its public face; its pages
+      // open through the page registry (corvane/subfeature-face). The composition root (the
+      // start-up, src/injection, src/resources' record tables, the development harness) wires
+      // the features' own classes in and is not a feature.
       'corvane/one-way-features': 'error',
+      'corvane/subfeature-face': 'error',
       'no-restricted-imports': ['error', { patterns: [{ regex: otherView, message }, DEVICE_PLUGIN, HARNESS, CLIMB] }],
       'no-restricted-syntax': [
         'error',

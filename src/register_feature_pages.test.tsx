@@ -41,6 +41,8 @@ const OPENINGS: { [K in AppPageName]: Opening<K> } = {
   refreshDataPage: { page: 'RefreshDataPage', args: [] },
   permissionsPage: { page: 'PermissionsPage', args: [] },
   addShiftPage: { page: 'AddShiftPage', args: [] },
+  priorShiftsPage: { page: 'PriorShiftsPage', args: [[]] },
+  overdueToursPage: { page: 'OverdueToursPage', args: [[]] },
   schedulesPage: { page: 'SchedulesPages', args: [{ isOverdue: true }] },
   scheduleChangesPage: { page: 'ScheduleChangesPage', args: [given] },
   scheduleCheckInCheckOutPage: { page: 'ScheduleCheckInCheckOutPage', args: [given] },

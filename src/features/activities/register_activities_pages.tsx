@@ -3,24 +3,15 @@ import { registerReplayLoader } from '@/core/bloc/offline_queue_kinds';
 import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
-import type { RedirectionType } from '@/core/widgets/redirection_type';
 import { ActivityType } from './data/models/activity_type';
 import type { ActivitiesBloc } from './presentation/bloc/activities_bloc';
 import type { ActivitiesPageProps } from './presentation/pages/activities_page';
-import type { InspectionForDayListDTO } from './subfeatures/inspections/data/models/inspection_for_day_list_dto';
-import type { InspectionQuestionnairePageProps } from './subfeatures/inspections/presentation/pages/inspection_questionnaire_page';
-import type { TagLocationDto } from './subfeatures/tours/data/models/tag_location_dto';
-import type { Tour } from './subfeatures/tours/data/models/tour';
-import type { TourBloc } from './subfeatures/tours/presentation/bloc/tour_bloc';
-import type { QuestionnairePageProps } from './subfeatures/tours/presentation/pages/questionnaire_page';
-import type { TourPageProps } from './subfeatures/tours/presentation/pages/tour_page';
+import type { QuestionnairePageProps, TagLocationDto, Tour, TourBloc, TourPageProps } from './subfeatures/tours';
 
 declare module '@/core/widgets/app_pages' {
   interface AppPageFactories {
     /** The day's activities; the main page's tab and a job's details show it. */
     activitiesPage: (options: { openOnBreaks: boolean; isFromJobDetails: boolean; isJobStarted?: boolean }) => ReactElement;
-    /** One inspection's questionnaire; once saved, the success screen leads on by `redirection`. */
-    inspectionQuestionnairePage: (options: { inspection: InspectionForDayListDTO; redirection: RedirectionType; onCompleted?: () => void }) => ReactElement;
     /** A tour of the day, from its card: its tags, their scans and skips, its start and completion. */
     tourPage: (
       tour: Tour,
@@ -64,20 +55,11 @@ const LazyActivitiesPage = lazyPage<ActivitiesPageProps>(async () => {
   return entry.ActivitiesPage;
 });
 
-/** An inspection opened from its card or from outside the activities (a patrol vehicle's, say), with what it needs. */
-const LazyInspectionQuestionnairePage = lazyPage<InspectionQuestionnairePageProps>(async () => {
-  const [, page] = await Promise.all([loadActivityFeatures(), import('./subfeatures/inspections/presentation/pages/inspection_questionnaire_page')]);
-  return page.InspectionQuestionnairePage;
-});
-
 export function registerActivitiesPages(): void {
   // Work queued before the tours and inspections were loaded in this run is sent with their code.
   registerReplayLoader(loadActivityFeatures);
   registerAppPages(
     {
-      inspectionQuestionnairePage: ({ inspection, redirection, onCompleted }) => (
-        <LazyInspectionQuestionnairePage inspection={inspection} redirection={redirection} onCompleted={onCompleted} />
-      ),
       activitiesPage: ({ openOnBreaks, isFromJobDetails, isJobStarted }) => (
         <LazyActivitiesPage initialActivityType={openOnBreaks ? ActivityType.BREAKS : undefined} isFromJobDetails={isFromJobDetails} isJobStarted={isJobStarted} />
       ),

@@ -24,25 +24,16 @@ import { CheckInParams, type CheckInParamsValues } from '@/features/check_in/dat
 import { CheckInRequestType } from '@/features/check_in/data/models/check_in_request_type';
 import { GetValidationRulesDatasource } from '@/features/main_page/data/datasources/get_validation_rules_datasource';
 import { ValidationRuleParams } from '@/features/main_page/data/models/validation_rule_params';
-import { EnrollDatasource } from '@/features/main_page/subfeatures/enroll_identification/data/datasources/enroll_datasource';
-import { SearchEnrollParams, SearchTypeEnum, UpdateUserNfcParams } from '@/features/main_page/subfeatures/enroll_identification/data/models/enroll_params';
-import { EnrollBiometricsDatasource } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/data/datasources/enroll_biometrics_datasource';
-import { EnrollBiometricsParams } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/data/models/enroll_biometrics_params';
+import { EnrollBiometricsDatasource, EnrollBiometricsParams, EnrollDatasource, SearchEnrollParams, SearchTypeEnum, UpdateUserNfcParams } from '@/features/main_page/subfeatures/enroll_identification';
 import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
-import { KioskActionDatasource } from '@/features/kiosk/subfeatures/kiosk_action/data/datasources/kiosk_action_datasource';
-import { KioskShiftRequest } from '@/features/kiosk/subfeatures/kiosk_action/data/models/kiosk_shift_request';
-import { KioskDashboardDatasource } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/datasources/kiosk_dashboard_datasource';
-import { KioskDashboardRepositoryImpl } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/repositories/kiosk_dashboard_repository_impl';
-import { GetKioskDeviceInfo } from '@/features/kiosk/subfeatures/kiosk_dashboard/domain/usecases/get_kiosk_device_info';
-import { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
-import { KioskDashboardBloc } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_bloc';
-import { GetKioskDeviceInfoEvent } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_event';
+import { KioskActionDatasource, KioskShiftRequest } from '@/features/kiosk/subfeatures/kiosk_action';
+import { GetKioskDeviceInfo, GetKioskDeviceInfoEvent, KioskDashboardBloc, KioskDashboardDatasource, KioskDashboardRepositoryImpl, LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard';
 import {
   KioskDashboardErrorState,
   KioskDashboardLoadingState,
   KioskDashboardSuccessState,
   type KioskDashboardState,
-} from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_state';
+} from '@/features/kiosk/subfeatures/kiosk_dashboard';
 
 const B = 'https://api.test/';
 const OFFICER_TOKEN = 'ya29.officer-still-stored';

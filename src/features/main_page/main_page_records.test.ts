@@ -11,11 +11,9 @@ import { GPSPlot } from '../check_in/data/models/gps_plot';
 import { ValidationRules } from '../../core/models/validation_rules';
 import { ValidationToleranceRule } from '../../core/models/validation_tolerance_rule';
 import { AuditMobileLoginInfoDTO } from './data/models/audit_mobile_login_info_dto';
-import { OverdueActivityDTO } from './subfeatures/overdue_tours/data/models/overdue_activity_dto';
-import { ToursForDay } from './subfeatures/overdue_tours/data/models/tours_for_day';
-import { tourTimeLine } from './subfeatures/overdue_tours/presentation/pages/tour_time_line';
+import { OverdueActivityDTO, ToursForDay, tourTimeLine } from './subfeatures/overdue_tours';
 import { LocalZone } from '@/core/utils/date_time_utils';
-import { PostInstructionsModel } from './subfeatures/post_instructions/data/models/post_instructions_model';
+import { PostInstructionsModel } from './subfeatures/post_instructions';
 
 const registry = new AdapterRegistry();
 for (const row of ADAPTER_TABLE) if (row.adapter) registry.register(new row.adapter());

@@ -18,10 +18,8 @@ import { GetValidationRulesDatasource } from './data/datasources/get_validation_
 import { GpsTrackingDatasource } from './data/datasources/gps_tracking_datasource';
 import { EmployeeLocationDTO } from './data/models/employee_location_dto';
 import { ValidationRuleParams } from './data/models/validation_rule_params';
-import { OverdueActivitiesDatasource } from './subfeatures/overdue_tours/data/datasources/overdue_activities_datasource';
-import { OverdueActivitiesParams } from './subfeatures/overdue_tours/data/models/overdue_activities_params';
-import { PostInstructionsDatasource } from './subfeatures/post_instructions/data/datasources/post_instructions_datasource';
-import { PostInstructionsParams } from './subfeatures/post_instructions/data/models/post_instructions_params';
+import { OverdueActivitiesDatasource, OverdueActivitiesParams } from './subfeatures/overdue_tours';
+import { PostInstructionsDatasource, PostInstructionsParams } from './subfeatures/post_instructions';
 
 const B = 'https://api.test/';
 type Seen = { method: string; url: URL; headers: Headers; body: string };

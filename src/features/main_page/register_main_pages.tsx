@@ -1,6 +1,5 @@
 import { di } from '@/core/di/di';
 import { ForegroundPushRouter } from '@/core/notifications/foreground_push_router';
-import { NotificationTapRouter } from '@/core/notifications/notification_tap_router';
 import { PushNotification } from '@/core/notifications/push_notification';
 import { lazyPage } from '@/core/presentation/lazy_page';
 import { appPage, registerAppPages } from '@/core/widgets/app_pages';
@@ -42,8 +41,8 @@ export function preloadMainPageWhenSignedIn(): void {
 }
 
 /**
- * Wires the main page into the app: its page (fetched when first opened), the tap on a break
- * notification, and the one foreground push listener of the process.
+ * Wires the main page into the app: its page (fetched when first opened) and the one foreground
+ * push listener of the process.
  */
 export function registerMainPages(): void {
   if (appPage('mainPage')) return;
@@ -51,14 +50,6 @@ export function registerMainPages(): void {
   Logout.cancelOnSignOut(TrackGpsTimerManager.instance, UpdateViolationTimerManager.instance);
   registerAppPages({
     mainPage: ({ showUnreadInstructions, freshSignIn }) => <LazyMainPage showUnreadInstructions={showUnreadInstructions} isFreshLogin={freshSignIn} />,
-  });
-  // A tap on a break notice or reminder: the shared break bloc tells the main page to show the breaks.
-  NotificationTapRouter.register({
-    breaks: () =>
-      void import('@/features/activities/subfeatures/breaks/presentation/bloc/break_bloc').then(({ BreakBloc, BreakNotificationEvent }) => {
-        if (di.isRegistered(BreakBloc)) void di.get(BreakBloc).add(new BreakNotificationEvent());
-        else logger.debug('Break notification tapped before the main page was loaded');
-      }),
   });
   preloadMainPageWhenSignedIn();
   try {

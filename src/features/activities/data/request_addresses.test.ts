@@ -4,10 +4,8 @@ import { withQuery, type QueryValue } from '@/core/network/url_encoding';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { logger } from '@/core/utils/logger';
 import { Server } from '@/core/models/server';
-import { SkipReasonDatasource } from '@/features/activities/subfeatures/skip/data/datasources/skip_reason_datasource';
-import { SkipReasonParam } from '@/features/activities/subfeatures/skip/data/models/skip_reason';
-import { UnscheduledScansTagsDatasource } from '@/features/activities/subfeatures/unscheduled_scans/data/datasources/unscheduled_scans_tags_datasource';
-import { UnscheduledScansParams } from '@/features/activities/subfeatures/unscheduled_scans/data/models/available_tags';
+import { SkipReasonDatasource, SkipReasonParam } from '@/features/activities/subfeatures/skip';
+import { UnscheduledScansParams, UnscheduledScansTagsDatasource } from '@/features/activities/subfeatures/unscheduled_scans';
 
 /** The address each GET reaches, its query written as the request layer writes it. */
 function addresses(answer: unknown) {

@@ -1,9 +1,9 @@
 import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
-import { BreakData } from '@/features/activities/subfeatures/breaks/data/models/break_data';
-import { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
-import { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
+import { BreakData } from '@/features/activities/subfeatures/breaks';
+import { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections';
+import { Tour } from '@/features/activities/subfeatures/tours';
 
 const DAY_MS = 86_400_000;
 

@@ -7,9 +7,9 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils, ShiftInterval } from '@/core/utils/assignment_utils';
 import { LocalZone } from '@/core/utils/date_time_utils';
-import { BreaksResponse } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
-import { InspectionForDayModel } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
-import { TourList } from '@/features/activities/subfeatures/tours/data/models/tour_list';
+import { BreaksResponse } from '@/features/activities/subfeatures/breaks';
+import { InspectionForDayModel } from '@/features/activities/subfeatures/inspections';
+import { TourList } from '@/features/activities/subfeatures/tours';
 import { Location } from '@/core/models/location';
 import { UserDetails } from '@/core/models/user_details';
 import { Assignment } from '@/core/models/assignment';

@@ -6,14 +6,14 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { DateTimeUtils, localDayAtUtc } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
-import { BreaksParams } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
-import type { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_usecase';
-import { IncidentsParams } from '@/features/activities/subfeatures/incidents/data/models/incidents';
-import type { GetIncidentsUsecase } from '@/features/activities/subfeatures/incidents/domain/usecases/get_incidents_usecase';
-import { InspectionsParams } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
-import type { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
-import { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
-import type { GetToursUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/get_tours_usecase';
+import { BreaksParams } from '@/features/activities/subfeatures/breaks';
+import type { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks';
+import { IncidentsParams } from '@/features/activities/subfeatures/incidents';
+import type { GetIncidentsUsecase } from '@/features/activities/subfeatures/incidents';
+import { InspectionsParams } from '@/features/activities/subfeatures/inspections';
+import type { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections';
+import { TourTagsParams } from '@/features/activities/subfeatures/tours';
+import type { GetToursUsecase } from '@/features/activities/subfeatures/tours';
 import type { ActivitiesViewLogic } from '../view_logic/activities_view_logic';
 import {
   GetBreaksEvent,

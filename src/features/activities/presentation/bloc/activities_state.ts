@@ -1,8 +1,8 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { BreaksResponse } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
-import type { Incidents } from '@/features/activities/subfeatures/incidents/data/models/incidents';
-import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
-import type { TourList } from '@/features/activities/subfeatures/tours/data/models/tour_list';
+import type { BreaksResponse } from '@/features/activities/subfeatures/breaks';
+import type { Incidents } from '@/features/activities/subfeatures/incidents';
+import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections';
+import type { TourList } from '@/features/activities/subfeatures/tours';
 
 /**
  * Results of the activities loads. What a state carries takes no part in equality: the page

@@ -2,14 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalZone } from '@/core/utils/date_time_utils';
 import { ActivityOption } from '@/features/activities/data/models/activity_option';
 import { ActivityType } from '@/features/activities/data/models/activity_type';
-import { BreakData } from '@/features/activities/subfeatures/breaks/data/models/break_data';
-import { BreaksResponse } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
-import { IncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_dto';
-import { Incidents } from '@/features/activities/subfeatures/incidents/data/models/incidents';
-import { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
-import { TagLocationDto } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
-import { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
-import { TourList } from '@/features/activities/subfeatures/tours/data/models/tour_list';
+import { BreakData, BreaksResponse } from '@/features/activities/subfeatures/breaks';
+import { IncidentDTO, Incidents } from '@/features/activities/subfeatures/incidents';
+import { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections';
+import { TagLocationDto, Tour, TourList } from '@/features/activities/subfeatures/tours';
 import { ActivitiesLists, breakTap, inspectionTap, tourTap, type ActivityLabels } from './activities_lists';
 
 const LABELS: ActivityLabels = {

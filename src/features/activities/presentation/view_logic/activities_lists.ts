@@ -4,14 +4,11 @@ import { StringUtils } from '@/core/utils/string_utils';
 import { ActivityOption } from '@/features/activities/data/models/activity_option';
 import { ActivityType } from '@/features/activities/data/models/activity_type';
 import { ActivityWrapper } from '@/features/activities/data/models/activity_wrapper';
-import type { BreakData } from '@/features/activities/subfeatures/breaks/data/models/break_data';
-import type { BreaksResponse } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
-import type { IncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_dto';
-import type { Incidents } from '@/features/activities/subfeatures/incidents/data/models/incidents';
-import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
-import { sortTours, type Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
-import type { TourList } from '@/features/activities/subfeatures/tours/data/models/tour_list';
-import { TourStatus } from '@/features/activities/subfeatures/tours/data/models/tour_status';
+import type { BreakData, BreaksResponse } from '@/features/activities/subfeatures/breaks';
+import type { IncidentDTO, Incidents } from '@/features/activities/subfeatures/incidents';
+import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections';
+import { sortTours, type Tour, TourStatus } from '@/features/activities/subfeatures/tours';
+import type { TourList } from '@/features/activities/subfeatures/tours';
 
 /** The filter's labels, in the current language. */
 export interface ActivityLabels {

@@ -3,11 +3,8 @@ import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { LocalZone } from '@/core/utils/date_time_utils';
-import { InspectionForDayModel } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
-import { TagLocationDto } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
-import { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
-import { TourStatus } from '@/features/activities/subfeatures/tours/data/models/tour_status';
-import { InspectionStatus } from '@/features/activities/subfeatures/inspections/data/models/inspection_status';
+import { InspectionForDayModel, InspectionStatus } from '@/features/activities/subfeatures/inspections';
+import { TagLocationDto, Tour, TourStatus } from '@/features/activities/subfeatures/tours';
 import { ActivitiesViewLogic, ActivityMultiDropdownItem, ItemType } from './activities_view_logic';
 
 const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);

@@ -1,12 +1,10 @@
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { formatHm, formatMonthDay } from '@/core/utils/date_time_utils';
 import { Equatable } from '@/core/utils/equatable';
-import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
-import { InspectionStatus } from '@/features/activities/subfeatures/inspections/data/models/inspection_status';
-import type { InspectionForDayModel } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
-import type { TagLocationDto } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
-import { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
-import { TourStatus } from '@/features/activities/subfeatures/tours/data/models/tour_status';
+import type { InspectionForDayListDTO, InspectionForDayModel } from '@/features/activities/subfeatures/inspections';
+import { InspectionStatus } from '@/features/activities/subfeatures/inspections';
+import type { TagLocationDto } from '@/features/activities/subfeatures/tours';
+import { Tour, TourStatus } from '@/features/activities/subfeatures/tours';
 
 /** The kinds of an entry of a grouped pick list; tour creation's tag picker uses TAG and LOCATION. */
 export enum ItemType {

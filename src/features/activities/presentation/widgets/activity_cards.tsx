@@ -4,11 +4,11 @@ import { DateTimeUtils, localText } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
-import type { IncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_dto';
-import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
-import { InspectionsType } from '@/features/activities/subfeatures/inspections/data/models/inspection_status';
-import type { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
-import { TourStatus } from '@/features/activities/subfeatures/tours/data/models/tour_status';
+import type { IncidentDTO } from '@/features/activities/subfeatures/incidents';
+import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections';
+import { InspectionsType } from '@/features/activities/subfeatures/inspections';
+import type { Tour } from '@/features/activities/subfeatures/tours';
+import { TourStatus } from '@/features/activities/subfeatures/tours';
 import { ActivitiesViewLogic, type ActivityMultiDropdownItem } from '../view_logic/activities_view_logic';
 
 const title: CSSProperties = { fontSize: 18, fontWeight: 700, color: AppColors.black, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

@@ -17,16 +17,14 @@ import {
 import { SplashPage } from '@/features/authentication/presentation/pages/splash_page';
 import { ExceptionDTO } from '@/core/models/exception';
 import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
-import { KioskDashboardBloc } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_bloc';
-import { GetKioskDeviceInfoEvent, type KioskDashboardEvent } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_event';
+import { GetKioskDeviceInfoEvent, KioskDashboardBloc, type KioskDashboardEvent, LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard';
 import {
   KioskDashboardErrorState,
   KioskDashboardInitialState,
   KioskDashboardLoadingState,
   KioskDashboardSuccessState,
   type KioskDashboardState,
-} from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_state';
-import { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
+} from '@/features/kiosk/subfeatures/kiosk_dashboard';
 
 /** A bloc the test drives by hand; it records what the page sends. */
 class ScriptedBloc extends Bloc<AuthenticationEvent, AuthenticationState> {

@@ -31,9 +31,7 @@ import { sharedUserDetailsBloc } from '@/features/user_details/presentation/bloc
 import { GetMenuInfoEvent } from '@/features/user_details/presentation/bloc/user_details_event';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { SplashView } from '@/core/widgets/splash_view';
-import { KioskDashboardBloc } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_bloc';
-import { GetKioskDeviceInfoEvent } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_event';
-import { KioskDashboardSuccessState } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_state';
+import { GetKioskDeviceInfoEvent, KioskDashboardBloc, KioskDashboardSuccessState } from '@/features/kiosk/subfeatures/kiosk_dashboard';
 
 const COPIED = 'Copied to Clipboard';
 

@@ -12,7 +12,7 @@ import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { Server } from '@/core/models/server';
 import { logger } from '@/core/utils/logger';
 import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
-import { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
+import { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard';
 import { KioskActionDatasource } from './data/datasources/kiosk_action_datasource';
 import { EmployeeAssignmentWithSiteAndPostDTO } from './data/models/employee_assignment_with_site_and_post_dto';
 import { KioskShiftDetailActionType } from './data/models/kiosk_shift_detail_action_type';

@@ -7,7 +7,7 @@ import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { LocalZone } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
-import { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
+import { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action';
 import { KioskBreakData } from './data/models/kiosk_break_data';
 import { KioskBreakViewLogic } from './presentation/view_logic/kiosk_break_view_logic';
 import { kioskBreakTap } from './presentation/view_logic/kiosk_break_tap';

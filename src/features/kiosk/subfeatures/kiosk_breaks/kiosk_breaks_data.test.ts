@@ -17,8 +17,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { logger } from '@/core/utils/logger';
 import { settings } from '@/resources/settings';
-import { BreakSiteTag } from '@/features/activities/subfeatures/breaks/data/models/break_site_tag';
-import { BreaksParams } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
+import { BreakSiteTag, BreaksParams } from '@/features/activities/subfeatures/breaks';
 import { Server } from '@/core/models/server';
 import { KioskBreaksDatasource } from './data/datasources/kiosk_breaks_datasource';
 import { KioskBreakData, KioskBreakResponse } from './data/models/kiosk_break_data';

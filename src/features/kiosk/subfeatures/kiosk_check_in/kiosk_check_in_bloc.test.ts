@@ -22,8 +22,8 @@ import { CheckInDatasource } from '@/features/check_in/data/datasources/check_in
 import { NO_GEOFENCE_DEFINED } from '@/features/check_in/data/datasources/unscheduled_datasource';
 import type { CheckInParams } from '@/features/check_in/data/models/check_in_params';
 import { Coordinate, Geofence } from '@/features/check_in/data/models/geofence';
-import { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
-import { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
+import { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action';
+import { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard';
 import { KioskAssignmentUtils } from '@/features/kiosk/utils/kiosk_assignment_utils';
 import { KioskCheckInBloc, convertKioskEmployeesAssignments, type KioskCheckInCollaborators } from './presentation/bloc/kiosk_check_in_bloc';
 import * as E from './presentation/bloc/kiosk_check_in_event';

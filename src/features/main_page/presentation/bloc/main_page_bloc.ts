@@ -1,9 +1,8 @@
-import { textValue } from '@/core/db/value_check';
+import { numberValue, textValue } from '@/core/db/value_check';
 import type { Result } from 'neverthrow';
 import { Bloc } from '@/core/bloc/bloc';
 import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import type { Expected } from '@/core/db/value_check';
-import { numberValue } from '@/core/db/value_check';
 import type { Failure } from '@/core/error/failures';
 import type { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
@@ -17,21 +16,20 @@ import { DateTimeUtils, localDayAtUtc } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { PackageInfoUtils } from '@/core/utils/package_info_utils';
 import type { GetAlertsUsecase } from '@/features/alerts/domain/usecases/get_alerts_usecase';
-import { BreaksParams } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
-import type { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_usecase';
-import { IncidentsParams } from '@/features/activities/subfeatures/incidents/data/models/incidents';
-import type { GetIncidentsUsecase } from '@/features/activities/subfeatures/incidents/domain/usecases/get_incidents_usecase';
-import { InspectionsParams } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
-import type { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections/domain/usecases/get_inspections_usecase';
-import { UnscheduledScansParams } from '@/features/activities/subfeatures/unscheduled_scans/data/models/available_tags';
-import type { GetUnscheduledScansTagsUsecase } from '@/features/activities/subfeatures/unscheduled_scans/domain/usecases/get_unscheduled_scans_tags_usecase';
-import { PRIOR_SHIFTS_BOX, PRIOR_SHIFTS_KEY, PriorShiftsList } from '@/features/main_page/subfeatures/prior_shifts/data/models/prior_shift_dto';
-import { PriorShiftsParams } from '@/features/main_page/subfeatures/prior_shifts/data/models/prior_shifts_params';
-import { SCHEDULES_OVERDUE_BOX, SCHEDULES_OVERDUE_KEY, ScheduleOverdueShiftParams } from '@/features/main_page/subfeatures/overdue_shifts/data/models/schedule_overdue_shift_params';
-import { SCHEDULES_UNMANNED_BOX, SCHEDULES_UNMANNED_KEY, ScheduleUnmannedShiftParams } from '@/features/main_page/subfeatures/unmanned_shifts/data/models/schedule_unmanned_shift_params';
-import type { GetPriorShifts } from '@/features/main_page/subfeatures/prior_shifts/domain/usecases/get_prior_shifts';
-import type { GetSchedulesOverdueCount } from '@/features/main_page/subfeatures/overdue_shifts/domain/usecases/get_schedules_overdue_count';
-import type { GetSchedulesUnmannedCount } from '@/features/main_page/subfeatures/unmanned_shifts/domain/usecases/get_schedules_unmanned_count';
+import { BreaksParams } from '@/features/activities/subfeatures/breaks';
+import type { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks';
+import { IncidentsParams } from '@/features/activities/subfeatures/incidents';
+import type { GetIncidentsUsecase } from '@/features/activities/subfeatures/incidents';
+import { InspectionsParams } from '@/features/activities/subfeatures/inspections';
+import type { GetInspectionsUsecase } from '@/features/activities/subfeatures/inspections';
+import { UnscheduledScansParams } from '@/features/activities/subfeatures/unscheduled_scans';
+import type { GetUnscheduledScansTagsUsecase } from '@/features/activities/subfeatures/unscheduled_scans';
+import { PRIOR_SHIFTS_BOX, PRIOR_SHIFTS_KEY, PriorShiftsList, PriorShiftsParams } from '@/features/main_page/subfeatures/prior_shifts';
+import { SCHEDULES_OVERDUE_BOX, SCHEDULES_OVERDUE_KEY, ScheduleOverdueShiftParams } from '@/features/main_page/subfeatures/overdue_shifts';
+import { SCHEDULES_UNMANNED_BOX, SCHEDULES_UNMANNED_KEY, ScheduleUnmannedShiftParams } from '@/features/main_page/subfeatures/unmanned_shifts';
+import type { GetPriorShifts } from '@/features/main_page/subfeatures/prior_shifts';
+import type { GetSchedulesOverdueCount } from '@/features/main_page/subfeatures/overdue_shifts';
+import type { GetSchedulesUnmannedCount } from '@/features/main_page/subfeatures/unmanned_shifts';
 import type { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
 import type { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
 import type { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_country_man_down_config';
@@ -49,11 +47,11 @@ import {
   OVERDUE_ACTIVITIES_BOX,
   OVERDUE_ACTIVITIES_KEY,
   OverdueActivityDTO,
-} from '@/features/main_page/subfeatures/overdue_tours/data/models/overdue_activity_dto';
-import { OverdueActivitiesParams } from '@/features/main_page/subfeatures/overdue_tours/data/models/overdue_activities_params';
-import type { GetOverdueActivities } from '@/features/main_page/subfeatures/overdue_tours/domain/usecases/get_overdue_activities';
-import { PostInstructionsParams } from '@/features/main_page/subfeatures/post_instructions/data/models/post_instructions_params';
-import type { GetPostInstructions } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/get_post_instructions';
+} from '@/features/main_page/subfeatures/overdue_tours';
+import { OverdueActivitiesParams } from '@/features/main_page/subfeatures/overdue_tours';
+import type { GetOverdueActivities } from '@/features/main_page/subfeatures/overdue_tours';
+import { PostInstructionsParams } from '@/features/main_page/subfeatures/post_instructions';
+import type { GetPostInstructions } from '@/features/main_page/subfeatures/post_instructions';
 import * as E from './main_page_event';
 import * as S from './main_page_state';
 

@@ -1,6 +1,6 @@
-import type { PriorShiftDTO } from '@/features/main_page/subfeatures/prior_shifts/data/models/prior_shift_dto';
-import type { ToursForDay } from '@/features/main_page/subfeatures/overdue_tours/data/models/tours_for_day';
-import type { AcknowledgedInstructionsDTO } from '@/features/main_page/subfeatures/post_instructions/data/models/post_instructions_model';
+import type { PriorShiftDTO } from '@/features/main_page/subfeatures/prior_shifts';
+import type { ToursForDay } from '@/features/main_page/subfeatures/overdue_tours';
+import type { AcknowledgedInstructionsDTO } from '@/features/main_page/subfeatures/post_instructions';
 
 /** What the start-up chain has brought the dashboard so far. */
 export interface ChainResults {

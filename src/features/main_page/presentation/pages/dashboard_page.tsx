@@ -1,24 +1,22 @@
 import { useEffect, useId, useState, type CSSProperties, type ReactElement } from 'react';
 import { systemBrowserFacility } from '@/core/platform/system_browser_facility';
 import { nav } from '@/core/routing/nav';
+import { registeredPageView } from '@/core/routing/registered_page';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { logger } from '@/core/utils/logger';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
-import { lazyPage } from '@/core/presentation/lazy_page';
 import { showToast } from '@/core/presentation/corvane_toast';
 import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { settings } from '@/resources/settings';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
-import type { PriorShiftDTO } from '@/features/main_page/subfeatures/prior_shifts/data/models/prior_shift_dto';
-import type { ToursForDay } from '@/features/main_page/subfeatures/overdue_tours/data/models/tours_for_day';
-import type { AcknowledgedInstructionsDTO } from '@/features/main_page/subfeatures/post_instructions/data/models/post_instructions_model';
+import type { PriorShiftDTO } from '@/features/main_page/subfeatures/prior_shifts';
+import type { ToursForDay } from '@/features/main_page/subfeatures/overdue_tours';
+import type { AcknowledgedInstructionsDTO } from '@/features/main_page/subfeatures/post_instructions';
 import { MainPageViewLogic } from '../view_logic/main_page_view_logic';
 import { pushAppPage, pushCheckInPage, pushEnrollIdentificationPage, pushSchedulesPage } from '../navigation/feature_pages';
 
-const PriorShiftsPage = lazyPage(() => import('@/features/main_page/subfeatures/prior_shifts/presentation/pages/prior_shifts_page').then((m) => m.PriorShiftsPage));
-const OverdueToursPage = lazyPage(() => import('@/features/main_page/subfeatures/overdue_tours/presentation/pages/overdue_tours_page').then((m) => m.OverdueToursPage));
 
 export interface DashboardPageProps {
   isUserCheckedIn: boolean;
@@ -93,12 +91,12 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
   }, []);
 
   const counters: Counter[] = [
-    { identifier: 'mobilepriorshift', value: props.priorShiftList.length, label: s.prior_shift, open: () => void nav.push(() => <PriorShiftsPage priorShifts={[...props.priorShiftList]} />) },
+    { identifier: 'mobilepriorshift', value: props.priorShiftList.length, label: s.prior_shift, open: () => void nav.push(() => registeredPageView('priorShiftsPage', [...props.priorShiftList])) },
     {
       identifier: 'mobileoverdue',
       value: props.overdueTourList.length,
       label: s.tour_overdue_activities,
-      open: () => void nav.push(() => <OverdueToursPage overdueTourList={[...props.overdueTourList]} />),
+      open: () => void nav.push(() => registeredPageView('overdueToursPage', [...props.overdueTourList])),
     },
     { identifier: 'mobileunmanneshift', value: props.unmannedShiftsCount, label: s.unmanned_shifts, open: () => pushSchedulesPage({ isUnmanned: true }) },
     { identifier: 'mobileschedules', value: props.overdueShiftsCount, label: s.mobileoverdueshift, open: () => pushSchedulesPage({ isOverdue: true }) },

@@ -17,7 +17,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { logger } from '@/core/utils/logger';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
-import { BreakBloc, BreakNotificationState } from '@/features/activities/subfeatures/breaks/presentation/bloc/break_bloc';
+import { BreakBloc, BreakNotificationState } from '@/features/activities/subfeatures/breaks';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { ShowInterruptingTaskNotificationEvent } from '@/features/corvane_home/presentation/bloc/corvane_home_event';
 import { InterruptingNotificationReceivedState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';

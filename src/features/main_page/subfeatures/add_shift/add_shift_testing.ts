@@ -5,12 +5,10 @@ import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { RequestManager } from '@/core/network/request_manager';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { Server } from '@/core/models/server';
-import { BreaksDatasource } from '@/features/activities/subfeatures/breaks/data/datasources/breaks_datasource';
-import { BreaksRepositoryImpl } from '@/features/activities/subfeatures/breaks/data/repositories/breaks_repository_impl';
-import { GetBreaksByPostUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_by_post_usecase';
+import { BreaksDatasource, BreaksRepositoryImpl, GetBreaksByPostUsecase } from '@/features/activities/subfeatures/breaks';
 import { registerAddShiftFeatures } from '@/injection/add_shift_injection';
 import type { UserDetailsValues } from '@/core/models/user_details';
-import { BASE, SUPERVISOR, schedulesStack, type Stack } from '../schedules/schedules_testing';
+import { BASE, SUPERVISOR, schedulesStack, type Stack } from '../schedules';
 import { AddShiftBloc } from './presentation/bloc/add_shift_bloc';
 
 export interface AddShiftStack extends Stack {

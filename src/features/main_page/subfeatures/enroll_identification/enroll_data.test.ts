@@ -17,9 +17,8 @@ import { EnrollDatasource } from './data/datasources/enroll_datasource';
 import { EnrollEmployeeList, UpdateNFCModel } from './data/models/enroll_answers';
 import { SearchEnrollParams, SearchTypeEnum, UpdateUserNfcParams } from './data/models/enroll_params';
 import * as B from './presentation/bloc/enroll_bloc';
-import { EnrollBiometricsDatasource } from './subfeatures/enroll_biometrics/data/datasources/enroll_biometrics_datasource';
-import { EnrollBiometricsParams } from './subfeatures/enroll_biometrics/data/models/enroll_biometrics_params';
-import * as BB from './subfeatures/enroll_biometrics/presentation/bloc/enroll_biometrics_bloc';
+import { EnrollBiometricsDatasource, EnrollBiometricsParams } from './subfeatures/enroll_biometrics';
+import * as BB from './subfeatures/enroll_biometrics';
 
 type Sent = { address: string; body?: unknown; headers?: Record<string, string>; contentType?: string };
 function requests(answer: unknown) {

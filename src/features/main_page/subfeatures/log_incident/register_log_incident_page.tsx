@@ -2,7 +2,7 @@ import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
 import type { LogIncidentPageProps } from '@/features/main_page/subfeatures/log_incident/presentation/pages/log_incident_page';
 import type { ReactElement } from 'react';
-import type { LastUpdatedIncident } from '@/features/activities/subfeatures/incidents/data/models/last_updated_incident';
+import type { LastUpdatedIncident } from '@/features/activities/subfeatures/incidents';
 
 declare module '@/core/widgets/app_pages' {
   interface AppPageFactories {

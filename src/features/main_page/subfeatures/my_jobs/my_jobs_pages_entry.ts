@@ -5,4 +5,4 @@ import { registerMyJobsFeatures } from '@/injection/my_jobs_injection';
 registerMyJobsFeatures(di);
 
 export { MyJobsPage } from './presentation/pages/my_jobs_page';
-export { VehicleListPage } from './subfeatures/vehicles_list/presentation/pages/vehicle_list_page';
+export { VehicleListPage } from './subfeatures/vehicles_list';

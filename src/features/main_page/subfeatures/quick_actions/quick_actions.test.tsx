@@ -8,7 +8,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { LocalZone } from '@/core/utils/date_time_utils';
 import { Location } from '@/core/models/location';
 import { UserDetails } from '@/core/models/user_details';
-import { fakeUsecase, type Calls } from '@/features/main_page/subfeatures/my_jobs/my_jobs_test_fakes';
+import { fakeUsecase, type Calls } from '@/features/main_page/subfeatures/my_jobs';
 import { QuickActionTask, QuickActionsTaskResponse } from './data/models/quick_action_task';
 import { QuickActionsCountBody, type QuickActionsRequestBody } from './data/models/quick_actions_count_body';
 import { PnrToleranceResponse } from './data/models/pnr_tolerance_response';

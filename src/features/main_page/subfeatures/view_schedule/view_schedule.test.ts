@@ -18,7 +18,7 @@ import { Location } from '@/core/models/location';
 import { UserDetails } from '@/core/models/user_details';
 import { VALIDATION_RULES_BOX, ValidationRules, ValidationRulesAdapter } from '@/core/models/validation_rules';
 import { ValidationToleranceRuleAdapter } from '@/core/models/validation_tolerance_rule';
-import { BASE, FakeTransport, TOKEN, reply } from '../schedules/schedules_testing';
+import { BASE, FakeTransport, TOKEN, reply } from '../schedules';
 import { ViewScheduleDatasource } from './data/datasources/view_schedule_datasource';
 import { ScheduleDashboardModel, ViewScheduleModel, viewScheduleRecordAdapters } from './data/models/view_schedule_model';
 import { ViewScheduleParams } from './data/models/view_schedule_params';

@@ -1,8 +1,7 @@
 import { registerQueueKinds, type Answer, type QueueKind } from '@/core/bloc/offline_queue_kinds';
 import { refusalOf, type WithExceptionDTO } from '@/core/bloc/offline_queue_replay';
-import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
-import type { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
-import { photoQueue } from '@/features/activities/subfeatures/tours/data/tour_queue_kinds';
+import { AnswerRequestModel, photoQueue } from '@/features/activities/subfeatures/tours';
+import type { UploadImageParam } from '@/features/activities/subfeatures/tours';
 import { CompleteInspectionParams } from './models/complete_inspection_params';
 
 declare module '@/core/bloc/offline_queue_kinds' {

@@ -16,7 +16,7 @@ import { logger } from '@/core/utils/logger';
 import { Server } from '@/core/models/server';
 import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { AnswersInfoAdapter } from '@/core/models/answers_info';
-import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
+import { AnswerRequestModel } from '@/features/activities/subfeatures/tours';
 import { InspectionsDatasource } from './datasources/inspections_datasource';
 import { InspectionsRepositoryImpl } from './repositories/inspections_repository_impl';
 import { CompleteInspectionParams } from './models/complete_inspection_params';

@@ -3,7 +3,7 @@ import { di } from '@/core/di/di';
 import { HttpFailure, NetworkFailure, UnexpectedFailure } from '@/core/error/failures';
 import { logger } from '@/core/utils/logger';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { TOKEN, reply, type SentRequest } from '../../schedules/schedules_testing';
+import { TOKEN, reply, type SentRequest } from '../../schedules';
 import { addShiftStack, type AddShiftStack } from '../add_shift_testing';
 import { AddShiftRepository } from '../domain/repositories/add_shift_repository';
 import { AddQuickShiftParams, WorkOrdersParams } from './models/add_shift_params';

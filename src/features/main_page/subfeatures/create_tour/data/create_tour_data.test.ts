@@ -11,7 +11,7 @@ import type { ConnectionManager } from '@/core/network/connection_manager';
 import type { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { logger, type LogSink } from '@/core/utils/logger';
-import { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
+import { TourTagsParams } from '@/features/activities/subfeatures/tours';
 import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { CreateTourDatasource, createTourBody, deviceTimeZone } from './datasources/create_tour_datasource';
 import { TourFrequencyDatasource } from './datasources/tour_frequency_datasource';

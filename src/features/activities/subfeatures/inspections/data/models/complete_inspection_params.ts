@@ -1,5 +1,5 @@
 import { boxAdapter, int, listOf, record, text } from '@/core/models/record';
-import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
+import { AnswerRequestModel } from '@/features/activities/subfeatures/tours';
 
 /** The save-inspection request; also the record of the inspections' offline queue. */
 export class CompleteInspectionParams extends record('CompleteInspectionParams', {

@@ -5,7 +5,7 @@ import type { Failure } from '@/core/error/failures';
 import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { OfflineQueues } from '@/core/db/offline_queue_boxes';
 import { logger } from '@/core/utils/logger';
-import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
+import { UploadImageParam } from '@/features/activities/subfeatures/tours';
 import { INSPECTION_NOT_SAVED, InspectionsRepository, type QueuedInspectionPhoto } from '../../domain/repositories/inspections_repository';
 import type { InspectionsDatasource } from '../datasources/inspections_datasource';
 import type { CompleteInspectionParams } from '../models/complete_inspection_params';

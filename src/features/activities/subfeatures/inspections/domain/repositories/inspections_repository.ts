@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import type { BoxKey } from '@/core/db/record_store';
 import type { Failure } from '@/core/error/failures';
-import type { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
+import type { UploadImageParam } from '@/features/activities/subfeatures/tours';
 import type { CompleteInspectionParams } from '../../data/models/complete_inspection_params';
 import type { CompleteInspectionResponse } from '../../data/models/complete_inspection_response';
 import type { InspectionForDayModel, InspectionsParams } from '../../data/models/inspection_for_day_model';

@@ -3,9 +3,8 @@ import { type Failure, OnlineFailure, UnexpectedFailure } from '@/core/error/fai
 import type { BoxKey } from '@/core/db/record_store';
 import { Usecase } from '@/core/usecase/usecase';
 import { logger } from '@/core/utils/logger';
-import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
-import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
-import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';
+import { AnswerRequestModel, UploadImageParam } from '@/features/activities/subfeatures/tours';
+import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours';
 import type { CompleteInspectionParams } from '../../data/models/complete_inspection_params';
 import type { CompleteInspectionResponse } from '../../data/models/complete_inspection_response';
 import { INSPECTION_NOT_SAVED, type InspectionsRepository } from '../repositories/inspections_repository';

@@ -1,6 +1,6 @@
 import { Equatable } from '@/core/utils/equatable';
 import type { RedirectionType } from '@/core/widgets/redirection_type';
-import type { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
+import type { AnswerRequestModel } from '@/features/activities/subfeatures/tours';
 
 export abstract class InspectionQuestionnaireEvent extends Equatable {}
 

@@ -15,7 +15,7 @@ import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_page
 import { drainToasts, mountNav } from '@/core/widgets/testing';
 import { UserDetails } from '@/core/models/user_details';
 import { AnswersInfo } from '@/core/models/answers_info';
-import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';
+import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours';
 import type { CompleteInspectionParams } from '../../data/models/complete_inspection_params';
 import { CompleteInspectionResponse } from '../../data/models/complete_inspection_response';
 import { InspectionForDayListDTO } from '../../data/models/inspection_for_day_list_dto';

@@ -1,4 +1,4 @@
-import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
+import { AnswerRequestModel } from '@/features/activities/subfeatures/tours';
 import type { InspectionForDayListDTO } from '../../data/models/inspection_for_day_list_dto';
 import { QuestionnaireTemplate } from '../../data/models/questionnaire_template';
 

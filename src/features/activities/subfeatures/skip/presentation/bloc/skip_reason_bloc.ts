@@ -6,14 +6,8 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
-import type { TourLocalDatasource } from '@/features/activities/subfeatures/tours/data/datasources/tour_local_datasource';
-import { SkipTagParams } from '@/features/activities/subfeatures/tours/data/models/skip_tag_params';
-import { SkipTourParams } from '@/features/activities/subfeatures/tours/data/models/skip_tour_params';
-import { TourExecutionWords, TourStatusIds } from '@/features/activities/subfeatures/tours/data/models/tour_status';
-import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
-import type { SkipTagUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tag_usecase';
-import type { SkipTourUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/skip_tour_usecase';
-import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';
+import type { SkipTagUsecase, SkipTourUsecase, TourLocalDatasource, UploadImageUsecase } from '@/features/activities/subfeatures/tours';
+import { SkipTagParams, SkipTourParams, TourExecutionWords, TourStatusIds, UploadImageParam } from '@/features/activities/subfeatures/tours';
 import { SkipReasonParam } from '../../data/models/skip_reason';
 import type { GetSkipReasonsUsecase } from '../../domain/usecases/get_skip_reasons_usecase';
 import { CameraStatusEvent, GetSkipReasonsEvent, GoToAppSettingsEvent, SkipTagEvent, SkipTourEvent, UploadImageEvent, type SkipReasonEvent } from './skip_reason_event';

@@ -1,6 +1,5 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { TagLocationDto } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
-import type { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
+import type { TagLocationDto, Tour } from '@/features/activities/subfeatures/tours';
 import type { SkipReason, SkipType } from '../../data/models/skip_reason';
 
 export abstract class SkipReasonEvent extends Equatable {}

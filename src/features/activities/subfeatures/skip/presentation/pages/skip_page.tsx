@@ -14,8 +14,7 @@ import { showCameraPermissionPopup, takeCameraPhoto } from '@/core/widgets/take_
 import { usePhotoSrc } from '@/core/widgets/use_photo_src';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
-import type { TagLocationDto } from '@/features/activities/subfeatures/tours/data/models/tag_location_dto';
-import type { Tour } from '@/features/activities/subfeatures/tours/data/models/tour';
+import type { TagLocationDto, Tour } from '@/features/activities/subfeatures/tours';
 import { SkipType, type SkipReason } from '../../data/models/skip_reason';
 import { SkipReasonBloc } from '../bloc/skip_reason_bloc';
 import { CameraStatusEvent, GetSkipReasonsEvent, GoToAppSettingsEvent, SkipTagEvent, SkipTourEvent, UploadImageEvent } from '../bloc/skip_reason_event';

@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
+import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard';
 
 export abstract class KioskActionEvent extends Equatable {}
 

@@ -8,7 +8,7 @@ import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_i
 import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
 import { mountNav, ScriptedBloc } from '@/core/widgets/testing';
 import { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
-import { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
+import { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard';
 import { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import { KioskShiftDetailActionType as Road } from '@/features/kiosk/subfeatures/kiosk_action/data/models/kiosk_shift_detail_action_type';
 import { KioskActionBloc } from '@/features/kiosk/subfeatures/kiosk_action/presentation/bloc/kiosk_action_bloc';

@@ -18,10 +18,10 @@ import { AppColors, cssOf, mainTextTheme, withStyle } from '@/theme/app_theme';
 import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import { KioskShiftDetailActionType } from '@/features/kiosk/subfeatures/kiosk_action/data/models/kiosk_shift_detail_action_type';
-import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
+import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard';
 import { KioskActionBloc } from '@/features/kiosk/subfeatures/kiosk_action/presentation/bloc/kiosk_action_bloc';
 import { GetKioskShiftDetailsEvent } from '@/features/kiosk/subfeatures/kiosk_action/presentation/bloc/kiosk_action_event';
-import { KioskBackBar } from '@/features/kiosk/subfeatures/kiosk_action/presentation/widgets/kiosk_back_bar';
+import { KioskBackBar } from '@/core/widgets/kiosk_back_bar';
 import { KioskActionErrorState, KioskActionLoadingState, KioskActionSuccessState } from '@/features/kiosk/subfeatures/kiosk_action/presentation/bloc/kiosk_action_state';
 
 /** The backend's refusal on the breaks road that the page answers with the offer to check in first. */

@@ -3,7 +3,7 @@ import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { readAnswerKeepingNotation } from '@/core/models/json_notation';
 import { logger } from '@/core/utils/logger';
-import type { BreaksParams } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
+import type { BreaksParams } from '@/features/activities/subfeatures/breaks';
 import { KioskBreakResponse } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_break_data';
 import { KioskBreakCheckInOutResponse, type KioskBreakRequest } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_shift_break';
 

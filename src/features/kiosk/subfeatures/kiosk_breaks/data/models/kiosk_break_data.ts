@@ -1,5 +1,5 @@
 import { int, listOf, record, type ValuesOf } from '@/core/models/record';
-import { breakDataFields } from '@/features/activities/subfeatures/breaks/data/models/break_fields';
+import { breakDataFields } from '@/features/activities/subfeatures/breaks';
 
 /** One eligible break of the kiosk's location, with the employee's own use of it when there is one. */
 export class KioskBreakData extends record('KioskBreakData', breakDataFields({ id: int, locationId: int, priorTo: int, shiftBreakId: int })) {

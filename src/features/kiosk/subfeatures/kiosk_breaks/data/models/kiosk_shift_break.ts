@@ -1,5 +1,5 @@
 import { int, listOf, record, text, textList, type ValuesOf } from '@/core/models/record';
-import { shiftBreakFields } from '@/features/activities/subfeatures/breaks/data/models/break_fields';
+import { shiftBreakFields } from '@/features/activities/subfeatures/breaks';
 
 /** One shift break as the time-and-attendance service takes it; the breaks bloc completes it before sending. */
 export class KioskShiftBreak extends record(

@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
-import type { BreaksParams } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
+import type { BreaksParams } from '@/features/activities/subfeatures/breaks';
 import type { KioskBreaksDatasource } from '@/features/kiosk/subfeatures/kiosk_breaks/data/datasources/kiosk_breaks_datasource';
 import type { KioskBreakResponse } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_break_data';
 import type { KioskBreakCheckInOutResponse, KioskBreakRequest } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_shift_break';

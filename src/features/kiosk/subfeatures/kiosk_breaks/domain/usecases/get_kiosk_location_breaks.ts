@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import { Usecase } from '@/core/usecase/usecase';
-import type { BreaksParams } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
+import type { BreaksParams } from '@/features/activities/subfeatures/breaks';
 import type { KioskBreakResponse } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_break_data';
 import type { KioskBreaksRepository } from '@/features/kiosk/subfeatures/kiosk_breaks/domain/repositories/kiosk_breaks_repository';
 

@@ -3,8 +3,8 @@ import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_uti
 import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_instance';
 import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
-import { BreaksParams } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
-import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
+import { BreaksParams } from '@/features/activities/subfeatures/breaks';
+import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action';
 import { KioskBreakRequest, type KioskShiftBreak } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_shift_break';
 import type { GetKioskLocationBreaks } from '@/features/kiosk/subfeatures/kiosk_breaks/domain/usecases/get_kiosk_location_breaks';
 import type { TakeKioskBreak } from '@/features/kiosk/subfeatures/kiosk_breaks/domain/usecases/take_kiosk_break';

@@ -1,8 +1,8 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { BreakSiteTag } from '@/features/activities/subfeatures/breaks/data/models/break_site_tag';
-import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
+import type { BreakSiteTag } from '@/features/activities/subfeatures/breaks';
+import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action';
 import type { KioskShiftBreak } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_shift_break';
-import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
+import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard';
 
 export abstract class KioskBreaksEvent extends Equatable {}
 

@@ -11,8 +11,8 @@ import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme, withStyle } from '@/theme/app_theme';
-import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
-import { KioskBackBar } from '@/features/kiosk/subfeatures/kiosk_action/presentation/widgets/kiosk_back_bar';
+import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action';
+import { KioskBackBar } from '@/core/widgets/kiosk_back_bar';
 import type { KioskBreakData } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_break_data';
 import { KioskBreaksBloc } from '@/features/kiosk/subfeatures/kiosk_breaks/presentation/bloc/kiosk_breaks_bloc';
 import { GetKioskLocationBreaksEvent } from '@/features/kiosk/subfeatures/kiosk_breaks/presentation/bloc/kiosk_breaks_event';
@@ -20,7 +20,7 @@ import { KioskBreaksErrorState, KioskBreaksLoadingState, KioskBreaksSuccessState
 import { KioskBreakPage } from '@/features/kiosk/subfeatures/kiosk_breaks/presentation/pages/kiosk_break_page';
 import { kioskBreakTap } from '@/features/kiosk/subfeatures/kiosk_breaks/presentation/view_logic/kiosk_break_tap';
 import { KioskBreaksWidget } from '@/features/kiosk/subfeatures/kiosk_breaks/presentation/widgets/kiosk_breaks_widget';
-import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
+import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard';
 
 /** The heading, the same in every language. */
 const BREAKS = 'Breaks';

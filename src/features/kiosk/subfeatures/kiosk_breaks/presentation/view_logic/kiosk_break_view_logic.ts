@@ -2,8 +2,8 @@ import { LocalNotificationsHelper, breakRemindersKey } from '@/core/notification
 import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
 import { logger } from '@/core/utils/logger';
 import { S } from '@/generated/l10n';
-import { shiftBreakValuesOf } from '@/features/activities/subfeatures/breaks/presentation/view_logic/break_view_logic';
-import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
+import { shiftBreakValuesOf } from '@/features/activities/subfeatures/breaks';
+import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action';
 import type { KioskBreakData } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_break_data';
 import { KioskShiftBreak } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_shift_break';
 

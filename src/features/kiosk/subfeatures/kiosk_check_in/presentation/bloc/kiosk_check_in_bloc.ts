@@ -24,7 +24,7 @@ import { GeofenceValidation } from '@/features/check_in/domain/geofence_validati
 import type { CheckIn } from '@/features/check_in/domain/usecases/check_in';
 import type { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
 import { KIOSK_RULE_TYPE } from '@/features/main_page/data/datasources/get_validation_rules_datasource';
-import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
+import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action';
 import { KioskAssignmentUtils, readKioskShiftTime } from '@/features/kiosk/utils/kiosk_assignment_utils';
 import * as E from './kiosk_check_in_event';
 import * as St from './kiosk_check_in_state';

@@ -1,7 +1,7 @@
 import { Equatable } from '@/core/utils/equatable';
 import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
-import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
-import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
+import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action';
+import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard';
 
 /** One step of the kiosk's chain of checks; `isCheckOut` is true on the check-out road. */
 export abstract class KioskCheckInEvent extends Equatable {}

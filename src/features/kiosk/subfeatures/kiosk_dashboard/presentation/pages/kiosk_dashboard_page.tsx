@@ -3,7 +3,6 @@ import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { preferOrientation } from '@/core/platform/screen_orientation';
-import { lazyPage } from '@/core/presentation/lazy_page';
 import { nav } from '@/core/routing/nav';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { useWhenClosed } from '@/core/routing/use_when_closed';
@@ -16,18 +15,13 @@ import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
-import { KioskShiftDetailActionType } from '@/features/kiosk/subfeatures/kiosk_action/data/models/kiosk_shift_detail_action_type';
-import type { KioskActionPageProps } from '@/features/kiosk/subfeatures/kiosk_action/presentation/pages/kiosk_action_page';
+import { KioskShiftDetailActionType, LazyKioskActionPage } from '@/features/kiosk/subfeatures/kiosk_action';
 import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
 import { KioskDashboardBloc } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_bloc';
 import { GetKioskDeviceInfoEvent } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_event';
 import { KioskDashboardLoadingState, KioskDashboardSuccessState } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_state';
 import { KioskTile } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/widgets/kiosk_tile';
 import { useKioskHome } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/navigation/kiosk_home';
-
-const KioskActionPage = lazyPage<KioskActionPageProps>(() =>
-  import('@/features/kiosk/subfeatures/kiosk_action/presentation/pages/kiosk_action_page').then((m) => m.KioskActionPage),
-);
 
 export interface KioskDashboardPageProps {
   /** Run on the system back action; without it, back does nothing here. */
@@ -61,7 +55,7 @@ export function KioskDashboardPage({ onBack }: KioskDashboardPageProps): ReactEl
   const open = (actionType: KioskShiftDetailActionType, what: string) => {
     logger.debug(what);
     const locations = kioskLocations.current;
-    void nav.push(() => <KioskActionPage actionType={actionType} kioskLocations={locations} />);
+    void nav.push(() => <LazyKioskActionPage actionType={actionType} kioskLocations={locations} />);
   };
 
   return (

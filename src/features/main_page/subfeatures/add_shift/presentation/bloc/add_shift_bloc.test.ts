@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { LocalZone } from '@/core/utils/date_time_utils';
 import { UserDetails } from '@/core/models/user_details';
-import { SUPERVISOR, reply, type SentRequest } from '@/features/main_page/subfeatures/schedules/schedules_testing';
+import { SUPERVISOR, reply, type SentRequest } from '@/features/main_page/subfeatures/schedules';
 import { addShiftStack, type AddShiftStack } from '../../add_shift_testing';
 import { ShiftWeekBreak } from '../../data/models/quick_shift_request';
 import { branchScope } from './add_shift_bloc';

@@ -1,5 +1,4 @@
-import type { IdNameValue } from '@/features/main_page/subfeatures/schedules/data/models/search_response';
-import type { ShiftEmployee } from '@/features/main_page/subfeatures/schedules/data/models/shift_employee';
+import type { IdNameValue, ShiftEmployee } from '@/features/main_page/subfeatures/schedules';
 import type { ShiftWeekBreak } from '../../data/models/quick_shift_request';
 import type { SearchFilterData } from '../../data/models/search_filter_data';
 import type { WorkOrder } from '../../data/models/work_order';

@@ -7,7 +7,7 @@ import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { drainToasts, mountNav } from '@/core/widgets/testing';
-import { type SentRequest } from '@/features/main_page/subfeatures/schedules/schedules_testing';
+import { type SentRequest } from '@/features/main_page/subfeatures/schedules';
 import { addShiftStack, type AddShiftStack } from '../../add_shift_testing';
 import { ShiftWeekBreak } from '../../data/models/quick_shift_request';
 import { AddShiftBloc } from '../bloc/add_shift_bloc';

@@ -2,7 +2,7 @@ import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { nav } from '@/core/routing/nav';
 import { CorvaneButton } from '@/core/widgets/corvane_button';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
-import { showScheduleToast } from '@/features/main_page/subfeatures/schedules/presentation/widgets/schedule_toast';
+import { showScheduleToast } from '@/features/main_page/subfeatures/schedules';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { ShiftWeekBreak } from '../../data/models/quick_shift_request';

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateFormatter, LocalZone } from '@/core/utils/date_time_utils';
 import { S } from '@/generated/l10n';
-import { IdNameValue } from '@/features/main_page/subfeatures/schedules/data/models/search_response';
-import { ShiftEmployee } from '@/features/main_page/subfeatures/schedules/data/models/shift_employee';
-import { SupplierCompanyDAO } from '@/features/main_page/subfeatures/schedules/data/models/supplier_company';
+import { IdNameValue, ShiftEmployee, SupplierCompanyDAO } from '@/features/main_page/subfeatures/schedules';
 import { ShiftWeekBreak } from '../../data/models/quick_shift_request';
 import { LocationData, PostData, WorkOrderData } from '../../data/models/search_filter_data';
 import { AddShiftViewLogic, callTimeOf, entryText, firstScheduleError, initialAddShiftToggles, type AddShiftForm } from './add_shift_view_logic';

@@ -1,8 +1,6 @@
 import type { S } from '@/generated/l10n';
-import { ScheduleToggle } from '@/features/main_page/subfeatures/schedules/data/models/schedule_toggle';
-import type { IdNameValue } from '@/features/main_page/subfeatures/schedules/data/models/search_response';
-import type { ShiftEmployee } from '@/features/main_page/subfeatures/schedules/data/models/shift_employee';
-import type { SupplierCompanyDAO } from '@/features/main_page/subfeatures/schedules/data/models/supplier_company';
+import { ScheduleToggle } from '@/features/main_page/subfeatures/schedules';
+import type { IdNameValue, ShiftEmployee, SupplierCompanyDAO } from '@/features/main_page/subfeatures/schedules';
 import type { ShiftWeekBreak } from '../../data/models/quick_shift_request';
 import type { LocationData, PostData, WorkOrderData } from '../../data/models/search_filter_data';
 import { AddQuickShiftEvent } from '../bloc/add_shift_event';

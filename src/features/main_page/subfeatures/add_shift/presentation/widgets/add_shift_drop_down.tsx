@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { DropDownMenu } from '@/core/widgets/drop_down_menu';
-import type { IdNameValue } from '@/features/main_page/subfeatures/schedules/data/models/search_response';
+import type { IdNameValue } from '@/features/main_page/subfeatures/schedules';
 import { AppColors, cssOf, type TextStyle } from '@/theme/app_theme';
 
 export interface AddShiftDropDownProps {

@@ -3,7 +3,7 @@ import type { RequestManager } from '@/core/network/request_manager';
 import { JsonFields } from '@/core/models/json_fields';
 import { withPathSegments } from '@/core/network/url_encoding';
 import { logger } from '@/core/utils/logger';
-import type { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
+import type { TourTagsParams } from '@/features/activities/subfeatures/tours';
 import { TourTagList } from '../models/tour_tag';
 
 /** The site tags of a location that a new tour can be built from. */

@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
-import type { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
+import type { TourTagsParams } from '@/features/activities/subfeatures/tours';
 import { TourTagsRepository } from '../../domain/repositories/tour_tags_repository';
 import type { TourTagsDatasource } from '../datasources/tour_tags_datasource';
 import { TourTagList } from '../models/tour_tag';

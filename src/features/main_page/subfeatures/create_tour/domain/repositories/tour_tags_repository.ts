@@ -1,6 +1,6 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
-import type { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
+import type { TourTagsParams } from '@/features/activities/subfeatures/tours';
 import type { TourTagList } from '../../data/models/tour_tag';
 
 export abstract class TourTagsRepository {

@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import { Usecase } from '@/core/usecase/usecase';
-import type { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
+import type { TourTagsParams } from '@/features/activities/subfeatures/tours';
 import type { TourTagList } from '../../data/models/tour_tag';
 import type { TourTagsRepository } from '../repositories/tour_tags_repository';
 

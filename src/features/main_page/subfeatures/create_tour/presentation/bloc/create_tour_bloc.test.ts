@@ -13,7 +13,7 @@ import type { RequestManager } from '@/core/network/request_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
-import type { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
+import type { TourTagsParams } from '@/features/activities/subfeatures/tours';
 import { Location } from '@/core/models/location';
 import { UserDetails } from '@/core/models/user_details';
 import { CreateTourDatasource } from '../../data/datasources/create_tour_datasource';

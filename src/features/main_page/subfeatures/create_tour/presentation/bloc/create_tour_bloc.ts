@@ -5,7 +5,7 @@ import { NoParams } from '@/core/usecase/usecase';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { StringUtils } from '@/core/utils/string_utils';
 import { S } from '@/generated/l10n';
-import { TourTagsParams } from '@/features/activities/subfeatures/tours/data/models/tour_tags_params';
+import { TourTagsParams } from '@/features/activities/subfeatures/tours';
 import type { CreateTourUsecase } from '../../domain/usecases/create_tour_usecase';
 import type { GetTourFrequncyFromCacheUsecase } from '../../domain/usecases/get_tour_frequncy_from_cache_usecase';
 import type { GetToursTagsUsecase } from '../../domain/usecases/get_tours_tags_usecase';

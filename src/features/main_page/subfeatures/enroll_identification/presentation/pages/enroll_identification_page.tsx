@@ -21,8 +21,8 @@ import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { EmployeeBiometricDTO } from '@/core/models/employee_biometric_dto';
 import { SearchTypeEnum } from '@/features/main_page/subfeatures/enroll_identification/data/models/enroll_params';
 import * as B from '@/features/main_page/subfeatures/enroll_identification/presentation/bloc/enroll_bloc';
-import * as BB from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/presentation/bloc/enroll_biometrics_bloc';
-import { KioskEnrollFingerprintPage } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics/presentation/pages/kiosk_enroll_fingerprint_page';
+import * as BB from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics';
+import { KioskEnrollFingerprintPage } from '@/features/main_page/subfeatures/enroll_identification/subfeatures/enroll_biometrics';
 
 export interface EnrollIdentificationPageProps {
   isKiosk: boolean;

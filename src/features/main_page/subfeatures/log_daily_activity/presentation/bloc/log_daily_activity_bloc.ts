@@ -5,15 +5,8 @@ import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper'
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { StringUtils } from '@/core/utils/string_utils';
 import { TimeForms } from '@/core/utils/time_forms';
-import { IncidentParams } from '@/features/main_page/subfeatures/log_incident/data/models/incident_params';
-import { LogIncidentDTO } from '@/features/main_page/subfeatures/log_incident/data/models/log_incident_dto';
-import type { GetContractManagerDetails } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_contract_manager_details';
-import type { GetIncidentCategories } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_incident_categories';
-import type { GetIncidentClassification } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_incident_classification';
-import type { GetIncidentPostDetails } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_incident_post_details';
-import type { GetIncidentPriority } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_incident_priority';
-import type { LogIncident } from '@/features/main_page/subfeatures/log_incident/domain/usecases/log_incident';
-import { groupCategories } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_bloc';
+import { groupCategories, IncidentParams, LogIncidentDTO } from '@/features/main_page/subfeatures/log_incident';
+import type { GetContractManagerDetails, GetIncidentCategories, GetIncidentClassification, GetIncidentPostDetails, GetIncidentPriority, LogIncident } from '@/features/main_page/subfeatures/log_incident';
 import {
   GetContractManagerDetailsEvent,
   GetDailyActivityCategoriesEvent,

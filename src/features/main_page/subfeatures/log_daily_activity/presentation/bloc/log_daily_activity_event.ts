@@ -1,9 +1,6 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { EmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/employee_dto';
-import type { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
-import type { IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_classification_dto';
-import type { Post } from '@/features/main_page/subfeatures/log_incident/data/models/post';
-import type { PrioritiesDto } from '@/features/main_page/subfeatures/log_incident/data/models/priorities_dto';
+import type { EmployeeDTO, Post, PrioritiesDto } from '@/features/main_page/subfeatures/log_incident';
+import type { IncidentCategory, IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents';
 
 /** Every event but the submit compares equal to any other of its class. */
 export abstract class LogDailyActivityEvent extends Equatable {}

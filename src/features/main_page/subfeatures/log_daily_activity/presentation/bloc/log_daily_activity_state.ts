@@ -1,8 +1,6 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { CategoryActivityDto } from '@/features/main_page/subfeatures/log_incident/data/models/category_activity_dto';
-import type { EmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/employee_dto';
-import type { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
-import type { IncidentClassifications, Posts } from '@/features/main_page/subfeatures/log_incident/data/models/incident_reference_lists';
+import type { CategoryActivityDto, EmployeeDTO, IncidentClassifications, Posts } from '@/features/main_page/subfeatures/log_incident';
+import type { IncidentCategory } from '@/features/activities/subfeatures/incidents';
 
 /**
  * No state takes part in equality: two states of one class are equal, and each result follows

@@ -13,15 +13,9 @@ import { logger } from '@/core/utils/logger';
 import { mountNav } from '@/core/widgets/testing';
 import { Location } from '@/core/models/location';
 import { UserDetails } from '@/core/models/user_details';
-import { CategoryActivityDto } from '@/features/main_page/subfeatures/log_incident/data/models/category_activity_dto';
-import { EmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/employee_dto';
-import { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
-import { IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_classification_dto';
-import { IncidentCategories, IncidentClassifications, Posts } from '@/features/main_page/subfeatures/log_incident/data/models/incident_reference_lists';
-import type { LogIncidentDTO } from '@/features/main_page/subfeatures/log_incident/data/models/log_incident_dto';
-import { LogIncidentResponseDTO } from '@/features/main_page/subfeatures/log_incident/data/models/log_incident_response_dto';
-import { Post } from '@/features/main_page/subfeatures/log_incident/data/models/post';
-import { PrioritiesDto } from '@/features/main_page/subfeatures/log_incident/data/models/priorities_dto';
+import { CategoryActivityDto, EmployeeDTO, IncidentCategories, IncidentClassifications, LogIncidentResponseDTO, Post, Posts, PrioritiesDto } from '@/features/main_page/subfeatures/log_incident';
+import { IncidentCategory, IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents';
+import type { LogIncidentDTO } from '@/features/main_page/subfeatures/log_incident';
 import { LogDailyActivityBloc, type LogDailyActivityUsecases } from '../bloc/log_daily_activity_bloc';
 import { LogDailyActivityPage } from './log_daily_activity_page';
 

@@ -17,8 +17,7 @@ import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
-import { IncidentDropdownWidget } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/incident_dropdown_widget';
-import { INCIDENT_TOAST } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/incident_toast';
+import { INCIDENT_TOAST, IncidentDropdownWidget } from '@/features/main_page/subfeatures/log_incident';
 import { registerLogDailyActivityFeatures } from '@/injection/incidents_injection';
 import { LogDailyActivityBloc } from '../bloc/log_daily_activity_bloc';
 import {

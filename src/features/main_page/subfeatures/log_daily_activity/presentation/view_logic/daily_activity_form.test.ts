@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
-import { IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_classification_dto';
-import { Post } from '@/features/main_page/subfeatures/log_incident/data/models/post';
-import { PrioritiesDto } from '@/features/main_page/subfeatures/log_incident/data/models/priorities_dto';
+import { IncidentCategory, IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents';
+import { Post, PrioritiesDto } from '@/features/main_page/subfeatures/log_incident';
 import { DailyActivityForm } from './daily_activity_form';
 
 const labels = { select_post: 'Select a post', select_classification: 'Select classification', select_category: 'Select category' };

@@ -1,8 +1,6 @@
-import { EmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/employee_dto';
-import { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
-import { IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_classification_dto';
-import { Post } from '@/features/main_page/subfeatures/log_incident/data/models/post';
-import type { PrioritiesDto } from '@/features/main_page/subfeatures/log_incident/data/models/priorities_dto';
+import { EmployeeDTO, Post } from '@/features/main_page/subfeatures/log_incident';
+import { IncidentCategory, IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents';
+import type { PrioritiesDto } from '@/features/main_page/subfeatures/log_incident';
 
 /** The placeholder texts of the three drop-downs. */
 export interface DailyActivityLabels {

@@ -1,6 +1,5 @@
 import { bool, listOf, record, text, truncInt, type Field, type RecordOptions } from '@/core/models/record';
-import { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
-import { IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_classification_dto';
+import { IncidentCategory, IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents';
 import { IncidentEmployeeDTO } from './incident_employee_dto';
 import { IncidentNoteTypesDTO } from './incident_note_types_dto';
 import { IncidentRoleDTO } from './incident_role_dto';

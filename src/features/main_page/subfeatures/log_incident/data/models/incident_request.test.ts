@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IncidentAnswer } from '@/features/activities/subfeatures/incidents/data/models/incident_answer';
-import { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
-import { IncidentNote } from '@/features/activities/subfeatures/incidents/data/models/incident_note';
-import { QuestionsTemplate } from '@/features/activities/subfeatures/incidents/data/models/questions_template';
+import { IncidentAnswer, IncidentEmployee, IncidentNote, QuestionsTemplate } from '@/features/activities/subfeatures/incidents';
 import { ActionRequiredStatus } from './action_required_status';
 import { IncidentTask } from './incident_task';
 import { LogIncidentDTO, type LogIncidentDTOValues } from './log_incident_dto';

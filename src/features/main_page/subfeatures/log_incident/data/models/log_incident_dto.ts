@@ -1,7 +1,5 @@
 import { bool, int, listOf, real, record, text, textList, type ValuesOf } from '@/core/models/record';
-import { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
-import { IncidentNote } from '@/features/activities/subfeatures/incidents/data/models/incident_note';
-import { QuestionsTemplate } from '@/features/activities/subfeatures/incidents/data/models/questions_template';
+import { IncidentEmployee, IncidentNote, QuestionsTemplate } from '@/features/activities/subfeatures/incidents';
 import { IncidentTask } from './incident_task';
 
 /**

@@ -1,4 +1,4 @@
-import { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
+import { IncidentEmployee } from '@/features/activities/subfeatures/incidents';
 import { listOf, record, textish, textList } from '@/core/models/record';
 import { Equatable } from '@/core/utils/equatable';
 

@@ -1,10 +1,6 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
-import type { IncidentNote } from '@/features/activities/subfeatures/incidents/data/models/incident_note';
-import type { QuestionsTemplate } from '@/features/activities/subfeatures/incidents/data/models/questions_template';
+import type { IncidentCategory, IncidentClassificationDTO, IncidentEmployee, IncidentNote, QuestionsTemplate } from '@/features/activities/subfeatures/incidents';
 import type { EmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/employee_dto';
-import type { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
-import type { IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_classification_dto';
 import type { IncidentEmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_employee_dto';
 import type { IncidentTask } from '@/features/main_page/subfeatures/log_incident/data/models/incident_task';
 import type { Post } from '@/features/main_page/subfeatures/log_incident/data/models/post';

@@ -1,7 +1,7 @@
 import { Equatable } from '@/core/utils/equatable';
 import type { CategoryActivityDto } from '@/features/main_page/subfeatures/log_incident/data/models/category_activity_dto';
 import type { EmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/employee_dto';
-import type { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
+import type { IncidentCategory } from '@/features/activities/subfeatures/incidents';
 import type { IncidentClassifications, IncidentNoteTypes, IncidentRoles, PagedCollectionEmployeeDTO, Posts } from '@/features/main_page/subfeatures/log_incident/data/models/incident_reference_lists';
 import type { RoleInIncidentHistoryDTO } from '@/features/main_page/subfeatures/log_incident/data/models/role_in_incident_history_dto';
 

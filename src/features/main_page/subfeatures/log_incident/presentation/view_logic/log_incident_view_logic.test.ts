@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AnswersInfo } from '@/core/models/answers_info';
-import { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
-import { UpdateIncidentTask } from '@/features/activities/subfeatures/incidents/data/models/update_incident_task';
+import { IncidentEmployee, UpdateIncidentTask } from '@/features/activities/subfeatures/incidents';
 import { InspectionQuestionnaireTemplate } from '@/core/models/inspection_questionnaire_template';
 import { InspectionTemplate } from '@/core/models/inspection_template';
 import { InspectionTemplates } from '@/core/models/inspection_templates';

@@ -1,10 +1,8 @@
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { AnswersInfo } from '@/core/models/answers_info';
-import { IncidentAnswer } from '@/features/activities/subfeatures/incidents/data/models/incident_answer';
-import { QuestionsTemplate } from '@/features/activities/subfeatures/incidents/data/models/questions_template';
-import type { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
-import type { UpdateIncidentTask } from '@/features/activities/subfeatures/incidents/data/models/update_incident_task';
+import { IncidentAnswer, QuestionsTemplate } from '@/features/activities/subfeatures/incidents';
+import type { IncidentEmployee, UpdateIncidentTask } from '@/features/activities/subfeatures/incidents';
 import { InspectionQuestionnaireTemplate } from '@/core/models/inspection_questionnaire_template';
 import { IncidentEmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_employee_dto';
 import { IncidentTask } from '@/features/main_page/subfeatures/log_incident/data/models/incident_task';

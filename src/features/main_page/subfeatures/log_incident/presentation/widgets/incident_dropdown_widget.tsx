@@ -1,6 +1,5 @@
 import { AppColors, cssOf, mainTextTheme, type TextStyle } from '@/theme/app_theme';
-import { IncidentCategory } from '@/features/activities/subfeatures/incidents/data/models/incident_category';
-import { IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_classification_dto';
+import { IncidentCategory, IncidentClassificationDTO } from '@/features/activities/subfeatures/incidents';
 import { IncidentNoteTypesDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_note_types_dto';
 import { IncidentRoleDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_role_dto';
 import { Post } from '@/features/main_page/subfeatures/log_incident/data/models/post';

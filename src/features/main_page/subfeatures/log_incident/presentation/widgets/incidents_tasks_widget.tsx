@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import { nav } from '@/core/routing/nav';
 import { useS } from '@/providers/locale_provider';
-import type { UpdateIncidentTask } from '@/features/activities/subfeatures/incidents/data/models/update_incident_task';
+import type { UpdateIncidentTask } from '@/features/activities/subfeatures/incidents';
 import type { TaskDto } from '@/features/main_page/subfeatures/log_incident/data/models/task_dto';
 import { DialogBanner, DialogButtons } from './dialog_banner';
 import { DotsButton } from './incident_action_row';

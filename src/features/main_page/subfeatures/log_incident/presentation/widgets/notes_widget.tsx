@@ -4,7 +4,7 @@ import { CustomTextField } from '@/core/widgets/custom_text_field';
 import { FormController, FormScope } from '@/core/widgets/form_scope';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { useS } from '@/providers/locale_provider';
-import { IncidentNote } from '@/features/activities/subfeatures/incidents/data/models/incident_note';
+import { IncidentNote } from '@/features/activities/subfeatures/incidents';
 import { IncidentNoteTypesDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_note_types_dto';
 import { LogIncidentViewLogic } from '@/features/main_page/subfeatures/log_incident/presentation/view_logic/log_incident_view_logic';
 import { DialogBanner, DialogButtons } from './dialog_banner';

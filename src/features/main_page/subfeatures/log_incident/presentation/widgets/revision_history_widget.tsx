@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { currentDateLocale } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
-import type { IncidentNote } from '@/features/activities/subfeatures/incidents/data/models/incident_note';
+import type { IncidentNote } from '@/features/activities/subfeatures/incidents';
 
 /** The incident's system notes, in their order. */
 export function RevisionHistoryWidget({ notes }: { notes: readonly IncidentNote[] }) {

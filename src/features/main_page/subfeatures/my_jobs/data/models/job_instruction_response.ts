@@ -1,5 +1,5 @@
 import { int, listOf, record, recordOf, text } from '@/core/models/record';
-import { InstructionDTO } from '@/features/main_page/subfeatures/post_instructions/data/models/instruction_dto';
+import { InstructionDTO } from '@/features/main_page/subfeatures/post_instructions';
 
 /** A site contact. */
 export class ContactDTO extends record('ContactDTO', {

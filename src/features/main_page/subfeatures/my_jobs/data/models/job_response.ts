@@ -1,6 +1,6 @@
 import { JsonFields, JsonFormatError, parseJson } from '@/core/models/json_fields';
 import { bool, int, kind, listOf, record, recordOf, text, type NestedRecord, type ValuesOf } from '@/core/models/record';
-import { PATROL_VEHICLE_FIELDS } from '../../subfeatures/vehicles_list/data/models/patrol_vehicle_model';
+import { PATROL_VEHICLE_FIELDS } from '../../subfeatures/vehicles_list';
 import { QuestionnaireSurveyInfo } from './questionnaire_survey_info';
 
 // A job reaches the app as typed JSON (the job list) and as the data of a job-alert push message,

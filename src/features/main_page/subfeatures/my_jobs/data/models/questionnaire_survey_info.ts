@@ -1,5 +1,5 @@
 import { bool, int, listOf, record, text, type ValuesOf } from '@/core/models/record';
-import { IncidentAnswer } from '@/features/activities/subfeatures/incidents/data/models/incident_answer';
+import { IncidentAnswer } from '@/features/activities/subfeatures/incidents';
 
 /**
  * One survey question of a job or a quick action with its answer options and the officer's

@@ -1,5 +1,5 @@
 import type { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
-import type { PostInstructionsModel } from '@/features/main_page/subfeatures/post_instructions/data/models/post_instructions_model';
+import type { PostInstructionsModel } from '@/features/main_page/subfeatures/post_instructions';
 import type { EquipmentResponse } from '../../data/models/equipment_response';
 import type { JobInstructionResponse } from '../../data/models/job_instruction_response';
 import type { JobNotes } from '../../data/models/job_notes';

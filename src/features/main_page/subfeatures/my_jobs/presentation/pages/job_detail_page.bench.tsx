@@ -8,7 +8,7 @@ import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { logger } from '@/core/utils/logger';
 import { mountNav } from '@/core/widgets/testing';
-import { IncidentAnswer } from '@/features/activities/subfeatures/incidents/data/models/incident_answer';
+import { IncidentAnswer } from '@/features/activities/subfeatures/incidents';
 import { JobResponse } from '../../data/models/job_response';
 import { QuestionnaireSurveyInfo } from '../../data/models/questionnaire_survey_info';
 import { emptyWorld, fakeMyJobsBloc } from '../../my_jobs_test_fakes';

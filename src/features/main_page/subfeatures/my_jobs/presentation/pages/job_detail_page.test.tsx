@@ -21,7 +21,7 @@ import { JobDetailPage } from './job_detail_page';
 vi.mock('../widgets/overview_tab_widget', () => ({ OverviewTabWidget: ({ hasActivities, instructions }: { hasActivities: boolean; instructions?: unknown }) => <div data-testid="overview" data-activities={hasActivities} data-instructions={instructions !== undefined} /> }));
 vi.mock('../widgets/instructions_tab_widget', () => ({ InstructionsTabWidget: () => <div data-testid="instructions" /> }));
 vi.mock('../widgets/survey_tab_widget', () => ({ SurveyTabWidget: () => <div data-testid="survey" /> }));
-vi.mock('../../subfeatures/notes/presentation/pages/notes_page', () => ({ NotesPage: ({ taskId, taskTitle }: { taskId: number; taskTitle: string }) => <div data-testid="notes">{`${taskId} ${taskTitle}`}</div> }));
+vi.mock('../../subfeatures/notes', () => ({ NotesPage: ({ taskId, taskTitle }: { taskId: number; taskTitle: string }) => <div data-testid="notes">{`${taskId} ${taskTitle}`}</div> }));
 
 let bloc: ScriptedBloc<E.MyJobsEvent, St.MyJobsState>;
 const names = () => bloc.sent.map((e) => e.constructor.name);

@@ -14,7 +14,7 @@ import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 import type { JobInstructionResponse } from '../../data/models/job_instruction_response';
 import type { JobResponse } from '../../data/models/job_response';
-import { NotesPage } from '../../subfeatures/notes/presentation/pages/notes_page';
+import { NotesPage } from '../../subfeatures/notes';
 import type { MyJobsBloc } from '../bloc/my_jobs_bloc';
 import { DeleteJobLocationEvent, GetJobActivitiesEvent, GetJobInstructionsEvent, SaveJobLocationEvent } from '../bloc/my_jobs_event';
 import { GetJobActivitiesState, GetJobInstructionsLoadingState, GetJobInstructionsSuccessState } from '../bloc/my_jobs_state';

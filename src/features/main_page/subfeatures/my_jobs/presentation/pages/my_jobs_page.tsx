@@ -19,7 +19,7 @@ import type { PnrReasonCode } from '@/features/site_selection/data/models/pnr_re
 import type { EquipmentResponse } from '../../data/models/equipment_response';
 import type { JobResponse } from '../../data/models/job_response';
 import { JobStatus } from '../../data/models/job_status';
-import { SafeListPage } from '../../subfeatures/safe_list/presentation/pages/safe_list_page';
+import { SafeListPage } from '../../subfeatures/safe_list';
 import { MyJobsBloc } from '../bloc/my_jobs_bloc';
 import { GetJobsEvent, GetPnrReasonsEvent, LaunchMapEvent, UpdateJobStatusEvent } from '../bloc/my_jobs_event';
 import * as St from '../bloc/my_jobs_state';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserCountryResources } from '@/core/singletons/user_country_resources';
 import { Server } from '@/core/models/server';
-import { IncidentAnswer } from '@/features/activities/subfeatures/incidents/data/models/incident_answer';
+import { IncidentAnswer } from '@/features/activities/subfeatures/incidents';
 import { QuestionnaireSurveyInfo } from '../../data/models/questionnaire_survey_info';
 import { MyJobsViewLogic } from './my_jobs_view_logic';
 import { buildVisibility, isShown, questionsToSend } from './survey_links';

@@ -8,7 +8,7 @@ import type { JobInstructionResponse } from '../../data/models/job_instruction_r
 import type { JobResponse } from '../../data/models/job_response';
 import type { MyJobsBloc } from '../bloc/my_jobs_bloc';
 import { CallPhoneNumberEvent } from '../bloc/my_jobs_event';
-import { SectionHeader } from './section_header';
+import { SectionHeader } from '@/core/widgets/section_header';
 
 export interface OverviewTabWidgetProps {
   job: JobResponse;

@@ -1,4 +1,4 @@
-import { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
+import { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections';
 import { ExceptionDTO } from '@/core/models/exception';
 import { ToursForDay } from './tours_for_day';
 import { boxAdapter, int, listOf, record, recordOf, text, type ValuesOf } from '@/core/models/record';

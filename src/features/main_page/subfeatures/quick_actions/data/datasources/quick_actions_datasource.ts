@@ -1,8 +1,7 @@
 import { logOutcome } from '@/core/network/log_outcome';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
-import { SurveyResponseSubmit } from '@/features/main_page/subfeatures/my_jobs/data/models/questionnaire_survey_info';
-import { refuseException } from '@/features/main_page/subfeatures/my_jobs/data/models/refused_answer';
+import { refuseException, SurveyResponseSubmit } from '@/features/main_page/subfeatures/my_jobs';
 import { PnrToleranceResponse } from '../models/pnr_tolerance_response';
 import { QuickActionsTaskResponse } from '../models/quick_action_task';
 import { QuickActionsCountResponse, type QuickActionsCountBody, type QuickActionsRequestBody } from '../models/quick_actions_count_body';

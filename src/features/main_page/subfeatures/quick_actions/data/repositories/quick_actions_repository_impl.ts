@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
-import type { SurveyResponseSubmit } from '@/features/main_page/subfeatures/my_jobs/data/models/questionnaire_survey_info';
+import type { SurveyResponseSubmit } from '@/features/main_page/subfeatures/my_jobs';
 import { QuickActionsRepository } from '../../domain/repositories/quick_actions_repository';
 import type { QuickActionsDatasource } from '../datasources/quick_actions_datasource';
 import type { PnrToleranceResponse } from '../models/pnr_tolerance_response';

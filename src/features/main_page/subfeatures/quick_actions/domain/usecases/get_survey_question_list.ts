@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import { Usecase } from '@/core/usecase/usecase';
-import type { SurveyResponseSubmit } from '@/features/main_page/subfeatures/my_jobs/data/models/questionnaire_survey_info';
+import type { SurveyResponseSubmit } from '@/features/main_page/subfeatures/my_jobs';
 import type { QuickActionsRepository } from '../repositories/quick_actions_repository';
 
 export class GetSurveyQuestionList extends Usecase<SurveyResponseSubmit, string> {

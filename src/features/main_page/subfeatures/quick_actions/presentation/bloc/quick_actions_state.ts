@@ -1,4 +1,4 @@
-import type { QuestionnaireSurveyInfo } from '@/features/main_page/subfeatures/my_jobs/data/models/questionnaire_survey_info';
+import type { QuestionnaireSurveyInfo } from '@/features/main_page/subfeatures/my_jobs';
 import type { PnrToleranceResponse } from '../../data/models/pnr_tolerance_response';
 import type { QuickActionsTaskResponse } from '../../data/models/quick_action_task';
 import type { QuickActionsCountResponse } from '../../data/models/quick_actions_count_body';

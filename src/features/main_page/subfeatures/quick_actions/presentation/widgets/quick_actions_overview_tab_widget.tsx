@@ -4,7 +4,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
-import { SectionHeader } from '@/features/main_page/subfeatures/my_jobs/presentation/widgets/section_header';
+import { SectionHeader } from '@/core/widgets/section_header';
 import type { QuickActionTask } from '../../data/models/quick_action_task';
 
 /** What the quick action is and when, and where its site is. */

@@ -14,7 +14,7 @@ import { S } from '@/generated/l10n';
 import { CountryReason } from '@/core/models/country_reason';
 import { ValidationRules } from '@/core/models/validation_rules';
 import { ValidationToleranceRule } from '@/core/models/validation_tolerance_rule';
-import { registerFakeGroupCheckIn, type FakeGroupCheckIn } from '@/features/main_page/subfeatures/group_check_in/group_check_in_testing';
+import { registerFakeGroupCheckIn, type FakeGroupCheckIn } from '@/features/main_page/subfeatures/group_check_in';
 import { Shift } from '../../data/models/shift';
 import { schedulesStack, type Stack } from '../../schedules_testing';
 import { GetSchedulesAssignmentsEvent } from '../bloc/schedules_event';

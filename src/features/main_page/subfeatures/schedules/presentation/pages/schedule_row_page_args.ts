@@ -1,4 +1,4 @@
-import type { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
+import type { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in';
 import type { Shift } from '../../data/models/shift';
 import type { SchedulesBloc } from '../bloc/schedules_bloc';
 import type { GetSchedulesAssignmentsEvent } from '../bloc/schedules_event';

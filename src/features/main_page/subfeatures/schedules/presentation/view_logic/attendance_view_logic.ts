@@ -1,6 +1,6 @@
 import { TimeForms } from '@/core/utils/time_forms';
 import { StringUtils } from '@/core/utils/string_utils';
-import { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
+import { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in';
 import type { Shift } from '../../data/models/shift';
 import { GetEmployeeBiometricsEvent } from '../bloc/schedules_event';
 

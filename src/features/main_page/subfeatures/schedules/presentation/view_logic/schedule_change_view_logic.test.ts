@@ -8,7 +8,7 @@ import { SupplierCompanyDAO } from '../../data/models/supplier_company';
 import { ScheduleActionType } from '../bloc/schedule_action_type';
 import { SchedulesBloc } from '../bloc/schedules_bloc';
 import { UpdateScheduleEvent } from '../bloc/schedules_event';
-import { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
+import { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in';
 import { attendanceToastText, chainEntry, shiftTimeText } from './attendance_view_logic';
 import { edsSwitches, etaEmployeeIds, hoursText, recommendationEvent, setEmployeesEta, shiftEmployeeTexts } from './employee_candidates_view_logic';
 import { actionLabels, saveHidden, scheduleChange, timeLocked, withSuppliers, type ScheduleChangeInputs } from './schedule_changes_view_logic';

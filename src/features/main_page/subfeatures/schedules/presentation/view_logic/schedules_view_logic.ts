@@ -1,5 +1,5 @@
 import { TimeForms } from '@/core/utils/time_forms';
-import { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
+import { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in';
 import type { ScheduleToggle } from '../../data/models/schedule_toggle';
 import type { IdNameValue } from '../../data/models/search_response';
 import type { Shift } from '../../data/models/shift';

@@ -2,7 +2,7 @@ import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { withQuery } from '@/core/network/url_encoding';
 import { logger } from '@/core/utils/logger';
-import { readShiftCount } from '@/features/main_page/subfeatures/overdue_shifts/data/models/shift_count';
+import { readShiftCount } from '@/features/main_page/subfeatures/overdue_shifts';
 import type { ScheduleUnmannedShiftParams } from '../models/schedule_unmanned_shift_params';
 
 /** The unmanned shifts of a site between two days. */

@@ -4,7 +4,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
-import { showScheduleToast } from '@/features/main_page/subfeatures/schedules/presentation/widgets/schedule_toast';
+import { showScheduleToast } from '@/features/main_page/subfeatures/schedules';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { ViewScheduleModel } from '../../data/models/view_schedule_model';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { nav } from '@/core/routing/nav';
 import { useS } from '@/providers/locale_provider';
-import type { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
+import type { IncidentEmployee } from '@/features/activities/subfeatures/incidents';
 import type { RoleInIncidentHistoryDTO } from '@/features/main_page/subfeatures/log_incident/data/models/role_in_incident_history_dto';
 import type { LogIncidentBloc } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_bloc';
 import { LogIncidentViewLogic as logic } from '@/features/main_page/subfeatures/log_incident/presentation/view_logic/log_incident_view_logic';

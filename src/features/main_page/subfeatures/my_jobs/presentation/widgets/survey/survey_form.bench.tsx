@@ -3,7 +3,7 @@ import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { logger } from '@/core/utils/logger';
-import { IncidentAnswer } from '@/features/activities/subfeatures/incidents/data/models/incident_answer';
+import { IncidentAnswer } from '@/features/activities/subfeatures/incidents';
 import { QuestionnaireSurveyInfo } from '@/features/main_page/subfeatures/my_jobs/data/models/questionnaire_survey_info';
 import { emptyWorld, fakeMyJobsBloc } from '@/features/main_page/subfeatures/my_jobs/my_jobs_test_fakes';
 import { SurveyForm } from './survey_form';

@@ -5,7 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import { toasts } from '@/core/presentation/corvane_toast';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { LocalZone } from '@/core/utils/date_time_utils';
-import { IncidentAnswer } from '@/features/activities/subfeatures/incidents/data/models/incident_answer';
+import { IncidentAnswer } from '@/features/activities/subfeatures/incidents';
 import { UserDetails } from '@/core/models/user_details';
 import { QuestionnaireSurveyInfo } from '@/features/main_page/subfeatures/my_jobs/data/models/questionnaire_survey_info';
 import type { SurveyResponseSubmit } from '@/features/main_page/subfeatures/my_jobs/data/models/questionnaire_survey_info';

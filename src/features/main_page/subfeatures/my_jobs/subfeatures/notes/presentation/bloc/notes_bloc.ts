@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Note } from '@/features/main_page/subfeatures/my_jobs/data/models/job_notes';
-import type { GetIncidentNoteTypes } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_incident_note_types';
+import type { GetIncidentNoteTypes } from '@/features/main_page/subfeatures/log_incident';
 import { NotesModel } from '../../data/models/notes_model';
 import type { GetNotesUsecase } from '../../domain/usecases/get_notes_usecase';
 import type { SaveNotesUsecase } from '../../domain/usecases/save_notes_usecase';

@@ -1,4 +1,4 @@
-import type { IncidentNoteTypesDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_note_types_dto';
+import type { IncidentNoteTypesDTO } from '@/features/main_page/subfeatures/log_incident';
 import type { NotesModel } from '../../data/models/notes_model';
 
 /** Every state reaches the page, also one like the state before it (a second failed save). */

@@ -18,15 +18,14 @@ import { RedirectionType } from '@/core/widgets/redirection_type';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
-import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
+import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections';
 import { OperationType } from '@/features/main_page/subfeatures/my_jobs/data/models/job_status';
-import { VehiclesQuestionnaireBloc } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicle_questionnaire/presentation/bloc/vehicles_questionnaire_bloc';
-import { GetVehicleInspectionEvent } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicle_questionnaire/presentation/bloc/vehicles_questionnaire_event';
+import { GetVehicleInspectionEvent, VehiclesQuestionnaireBloc } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicle_questionnaire';
 import {
   VehicleInspectionErrorState,
   VehicleInspectionLoadingState,
   VehicleInspectionSuccessState,
-} from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicle_questionnaire/presentation/bloc/vehicles_questionnaire_state';
+} from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicle_questionnaire';
 import type { SafeListEntryModel } from '../../data/models/safe_list_entry_model';
 import { SafeListBloc } from '../bloc/safe_list_bloc';
 import { GetSafeListEvent, UpdateSafeListEvent } from '../bloc/safe_list_event';

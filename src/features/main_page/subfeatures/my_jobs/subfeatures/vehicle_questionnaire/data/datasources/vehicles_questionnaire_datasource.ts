@@ -2,7 +2,7 @@ import { logOutcome } from '@/core/network/log_outcome';
 import { NetworkConstants } from '@/core/network/network_constants';
 import type { RequestManager } from '@/core/network/request_manager';
 import { withPathSegments } from '@/core/network/url_encoding';
-import { InspectionForDayModel } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
+import { InspectionForDayModel } from '@/features/activities/subfeatures/inspections';
 import type { VehicleInspectionParams } from '../models/vehicle_inspection_params';
 
 /** A vehicle's inspection questionnaire; the log names the address and the outcome, never the answer. */

@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
-import { InspectionForDayModel } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
+import { InspectionForDayModel } from '@/features/activities/subfeatures/inspections';
 import { PATROL_VEHICLES_BOX, PatrolVehiclesKeys } from '@/features/main_page/subfeatures/my_jobs/data/models/patrol_vehicles_box';
 import { VehiclesQuestionnaireRepository } from '../../domain/repositories/vehicles_questionnaire_repository';
 import type { VehiclesQuestionnaireDatasource } from '../datasources/vehicles_questionnaire_datasource';

@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import { Usecase } from '@/core/usecase/usecase';
-import type { InspectionForDayModel } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_model';
+import type { InspectionForDayModel } from '@/features/activities/subfeatures/inspections';
 import type { VehicleInspectionParams } from '../../data/models/vehicle_inspection_params';
 import type { VehiclesQuestionnaireRepository } from '../repositories/vehicles_questionnaire_repository';
 

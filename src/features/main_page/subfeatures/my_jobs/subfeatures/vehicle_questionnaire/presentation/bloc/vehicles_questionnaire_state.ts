@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections/data/models/inspection_for_day_list_dto';
+import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections';
 
 /** States compare by class only; each request emits its loading state first. */
 export abstract class VehiclesQuestionnaireState extends Equatable {}

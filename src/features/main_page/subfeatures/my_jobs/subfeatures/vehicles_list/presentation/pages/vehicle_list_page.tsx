@@ -13,7 +13,7 @@ import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { MainPageBloc } from '@/features/main_page/presentation/bloc/main_page_bloc';
 import { GpsTrackingEvent, UpdateViolationEvent } from '@/features/main_page/presentation/bloc/main_page_event';
-import { SafeListPage } from '@/features/main_page/subfeatures/my_jobs/subfeatures/safe_list/presentation/pages/safe_list_page';
+import { SafeListPage } from '@/features/main_page/subfeatures/my_jobs/subfeatures/safe_list';
 import { RouteStatus, type GenerateRouteResponseModel } from '../../data/models/generate_route_response_model';
 import type { PatrolVehicleModel } from '../../data/models/patrol_vehicle_model';
 import { VehiclesListBloc } from '../bloc/vehicles_list_bloc';
