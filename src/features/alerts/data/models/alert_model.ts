@@ -43,9 +43,6 @@ export class AlertsModel extends record(
   { alerts: listOf(AlertModel).emptyAsAbsent() },
   { equality: 'identity', bareList: { expected: 'a list of alerts', nullFails: true } },
 ) {
-  constructor(alerts?: readonly AlertModel[]) {
-    super({ alerts });
-  }
 }
 
 export class AlertsModelAdapter extends boxAdapter(AlertsModel, 71) {}

@@ -28,7 +28,4 @@ export class PresenceList extends record(
   { presences: listOf(Presence).key('presenceDTOs'), exception: recordOf(ExceptionDTO).key('exceptionDTO') },
   { equality: 'identity', checked: { latitude: real, longitude: real, validated: bool } },
 ) {
-  constructor(presences?: readonly Presence[], exception?: ExceptionDTO) {
-    super({ presences, exception });
-  }
 }

@@ -53,7 +53,4 @@ export type ShiftModelValues = ValuesOf<typeof ShiftModel>;
 
 /** The unmanned-shift answer; its "message" is checked for its kind and not kept. */
 export class UnmannedSfhitModel extends record('UnmannedSfhitModel', { shifts: listOf(ShiftModel).key('assignments') }, { equality: 'identity', checked: { message: text } }) {
-  constructor(shifts?: readonly ShiftModel[]) {
-    super({ shifts });
-  }
 }

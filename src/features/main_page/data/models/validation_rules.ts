@@ -13,9 +13,6 @@ export class ValidationRules extends record(
   },
   { equality: 'identity' },
 ) {
-  constructor(locationId: number, toleranceRules?: readonly ValidationToleranceRule[]) {
-    super({ locationId, toleranceRules });
-  }
 }
 
 export class ValidationRulesAdapter extends boxAdapter(ValidationRules, 9) {}

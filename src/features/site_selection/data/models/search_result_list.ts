@@ -8,7 +8,4 @@ export class SearchResultList extends record(
   { resultList: listOf(Location).key('locationSiteCustomerList'), exceptionDTO: recordOf(ExceptionDTO) },
   { equality: 'identity' },
 ) {
-  constructor(resultList?: readonly Location[], exceptionDTO?: ExceptionDTO) {
-    super({ resultList, exceptionDTO });
-  }
 }

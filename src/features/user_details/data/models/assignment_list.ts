@@ -13,9 +13,6 @@ export class AssignmentList extends record(
   },
   { equality: 'identity' },
 ) {
-  constructor(employeeList?: readonly Assignment[], exceptionDTO?: ExceptionDTO) {
-    super({ employeeList, exceptionDTO });
-  }
 }
 
 export class AssignmentListAdapter extends boxAdapter(AssignmentList, 10) {}

@@ -12,9 +12,6 @@ export type ShiftBreakValues = ValuesOf<typeof ShiftBreak>;
 
 /** The body of the start or end request: always exactly one break. */
 export class BreakRequest extends record('BreakRequest', { shiftBreakDTOList: listOf(ShiftBreak).required() }) {
-  constructor(shiftBreakDTOList: readonly ShiftBreak[]) {
-    super({ shiftBreakDTOList });
-  }
 }
 
 // Kept as sent, once it is known to be a list of texts.

@@ -6,10 +6,6 @@ export const INCIDENTS_BOX = 'incidentsBox';
 
 /** The incidents of a location and shift, cached per location for the activities list. */
 export class Incidents extends record('Incidents', { incidents: listOf(IncidentDTO).emptyAsAbsent() }, { bareList: {} }) {
-  /** No list when the answer (a bare JSON list of entries) was null or empty. */
-  constructor(incidents?: readonly IncidentDTO[]) {
-    super({ incidents });
-  }
 }
 
 export class IncidentsAdapter extends boxAdapter(Incidents, 60) {}

@@ -12,24 +12,17 @@ export class CompleteInspectionParams extends record('CompleteInspectionParams',
   questionAnswer: listOf(AnswerRequestModel).required(),
   templateTypeId: text.required(),
 }) {
-  constructor(
-    deviceID: string,
-    exectionTime: number,
-    executedBy: string,
-    executedById: number,
-    inspectionId: string,
-    inspectionStatus: string,
-    questionAnswer: readonly AnswerRequestModel[],
-    templateTypeId: string,
-  ) {
-    super({ deviceID, exectionTime, executedBy, executedById, inspectionId, inspectionStatus, questionAnswer, templateTypeId });
-  }
-
   withAddedAnswers(answers: readonly AnswerRequestModel[]): CompleteInspectionParams {
-    return new CompleteInspectionParams(
-      this.deviceID, this.exectionTime, this.executedBy, this.executedById, this.inspectionId, this.inspectionStatus,
-      [...this.questionAnswer, ...answers], this.templateTypeId,
-    );
+    return new CompleteInspectionParams({
+      deviceID: this.deviceID,
+      exectionTime: this.exectionTime,
+      executedBy: this.executedBy,
+      executedById: this.executedById,
+      inspectionId: this.inspectionId,
+      inspectionStatus: this.inspectionStatus,
+      questionAnswer: [...this.questionAnswer, ...answers],
+      templateTypeId: this.templateTypeId,
+    });
   }
 
   toQueryParams(): Record<string, unknown> {

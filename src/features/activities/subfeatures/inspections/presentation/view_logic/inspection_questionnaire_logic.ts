@@ -28,7 +28,7 @@ export class InspectionQuestionnaireLogic {
     const all = (inspection.inspectionTempalet?.questionnaireTemplate ?? [])
       .filter((q) => q.scanOrder !== undefined && q.scanOrder !== null)
       .map((q) => new QuestionnaireTemplate({ ...q }));
-    this.autoAnswers = all.filter((q) => q.answerType === AUTO_DATE_TIME).map((q) => new AnswerRequestModel(String(now), q.questionId ?? ''));
+    this.autoAnswers = all.filter((q) => q.answerType === AUTO_DATE_TIME).map((q) => new AnswerRequestModel({ answerValue: String(now), questionId: q.questionId ?? '' }));
     this.questions = all.filter((q) => q.answerType !== AUTO_DATE_TIME).sort((a, b) => (a.scanOrder ?? 0) - (b.scanOrder ?? 0));
   }
 
@@ -51,7 +51,7 @@ export class InspectionQuestionnaireLogic {
   /** Records the current question's answer, replacing one recorded for it before. */
   record(value: string, question: QuestionnaireTemplate | undefined = this.current): void {
     if (!question) return;
-    const answer = new AnswerRequestModel(value, question.questionId ?? '');
+    const answer = new AnswerRequestModel({ answerValue: value, questionId: question.questionId ?? '' });
     const before = this.recorded.findIndex((r) => r.question === question);
     if (before >= 0) this.recorded[before] = { question, answer };
     else this.recorded.push({ question, answer });

@@ -9,10 +9,6 @@ export class CompleteTourParams extends record('CompleteTourParams', {
   tourForDayId: int.required(),
   updatedBy: text.required(),
 }) {
-  constructor(actualExecutionEndDate: number, deviceUsed: string, startTime: string, tourExecutionStatusId: number, tourForDayId: number, updatedBy: string) {
-    super({ actualExecutionEndDate, deviceUsed, startTime, tourExecutionStatusId, tourForDayId, updatedBy });
-  }
-
   toQueryParams(): Record<string, unknown> {
     return this.toJson();
   }

@@ -21,30 +21,6 @@ export class ScanTagParams extends record('ScanTagParams', {
   updatedBy: text.required(),
   userEmail: text.required(),
 }) {
-  constructor(
-    deviceID: string,
-    exectionTime: number,
-    executedBy: string,
-    employeeId: number,
-    questionAnswer: readonly AnswerRequestModel[],
-    tagForDayId: string,
-    tagId: string,
-    templateTypeId: string,
-    tourForDayId: string,
-    createDateMob: number,
-    createdBy: string,
-    ipAddress: string,
-    modifiedDaeMob: number,
-    namespace: string,
-    updatedBy: string,
-    userEmail: string,
-  ) {
-    super({
-      deviceID, exectionTime, executedBy, employeeId, questionAnswer, tagForDayId, tagId, templateTypeId,
-      tourForDayId, createDateMob, createdBy, ipAddress, modifiedDaeMob, namespace, updatedBy, userEmail,
-    });
-  }
-
   // One scan of one tag execution, whatever its answers or times.
   override get props(): readonly unknown[] {
     return [this.tagId, this.tourForDayId, this.tagForDayId];
@@ -57,11 +33,24 @@ export class ScanTagParams extends record('ScanTagParams', {
 
   /** A copy with more answers at the end of its list. */
   withAddedAnswers(answers: readonly AnswerRequestModel[]): ScanTagParams {
-    return new ScanTagParams(
-      this.deviceID, this.exectionTime, this.executedBy, this.employeeId, [...this.questionAnswer, ...answers],
-      this.tagForDayId, this.tagId, this.templateTypeId, this.tourForDayId, this.createDateMob, this.createdBy,
-      this.ipAddress, this.modifiedDaeMob, this.namespace, this.updatedBy, this.userEmail,
-    );
+    return new ScanTagParams({
+      deviceID: this.deviceID,
+      exectionTime: this.exectionTime,
+      executedBy: this.executedBy,
+      employeeId: this.employeeId,
+      questionAnswer: [...this.questionAnswer, ...answers],
+      tagForDayId: this.tagForDayId,
+      tagId: this.tagId,
+      templateTypeId: this.templateTypeId,
+      tourForDayId: this.tourForDayId,
+      createDateMob: this.createDateMob,
+      createdBy: this.createdBy,
+      ipAddress: this.ipAddress,
+      modifiedDaeMob: this.modifiedDaeMob,
+      namespace: this.namespace,
+      updatedBy: this.updatedBy,
+      userEmail: this.userEmail,
+    });
   }
 
   toQueryParams(): Record<string, unknown> {

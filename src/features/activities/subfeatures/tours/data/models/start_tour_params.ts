@@ -9,10 +9,6 @@ export class StartTourParams extends record('StartTourParams', {
   tourForDayId: int.required(),
   updatedBy: text.required(),
 }) {
-  constructor(actualExecutionStartDate: string, createdBy: string, startTime: string, tourExecutionStatusId: number, tourForDayId: number, updatedBy: string) {
-    super({ actualExecutionStartDate, createdBy, startTime, tourExecutionStatusId, tourForDayId, updatedBy });
-  }
-
   toQueryParams(): Record<string, unknown> {
     return this.toJson();
   }

@@ -60,7 +60,7 @@ export class TourQuestionnaireLogic {
   }
 
   record(questionId: string, answerValue: string): void {
-    const answer = new AnswerRequestModel(answerValue, questionId);
+    const answer = new AnswerRequestModel({ answerValue, questionId });
     const at = this.recorded.findIndex((a) => a.questionId === questionId);
     if (at >= 0) this.recorded.splice(at, 1);
     this.recorded.push(answer);

@@ -11,7 +11,4 @@ export class KioskShiftRequest extends record(
   },
   { absent: 'omit', equality: 'identity' },
 ) {
-  constructor(type: string, nfcCode?: string, locationIds?: readonly number[]) {
-    super({ type, nfcCode, locationIds });
-  }
 }

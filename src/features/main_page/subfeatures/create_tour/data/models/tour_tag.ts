@@ -22,22 +22,6 @@ export class TourTag extends record(
   },
   { equality: 'identity', jsonReader: 'own' },
 ) {
-  constructor(
-    tagName: string,
-    id?: string,
-    tagNumber?: string,
-    description?: string,
-    tagType?: string,
-    locationId?: string,
-    tagLocationId?: string,
-    tagScanTypeId?: string,
-    tagScanTypeValue?: string,
-    deleted?: boolean,
-    siteName?: string,
-  ) {
-    super({ tagName, id, tagNumber, description, tagType, locationId, tagLocationId, tagScanTypeId, tagScanTypeValue, deleted, siteName });
-  }
-
   static fromJson(r: JsonFields): TourTag {
     return TourTag.schema.make(TourTag, TourTag.schema.readJson(r.raw, r.where));
   }
@@ -47,12 +31,8 @@ export class TourTagAdapter extends boxAdapter(TourTag, 20) {}
 
 /** The tags of a location that a tour can be built from. */
 export class TourTagList extends record('TourTagList', { items: listOf(TourTag) }, { equality: 'identity', jsonReader: 'own' }) {
-  constructor(items?: readonly TourTag[]) {
-    super({ items });
-  }
-
   static fromJson(r: JsonFields): TourTagList {
-    return new TourTagList(r.optObjectList('tags', TourTag.fromJson));
+    return new TourTagList({ items: r.optObjectList('tags', TourTag.fromJson) });
   }
 }
 

@@ -3,7 +3,4 @@ import { InspectionTemplate } from '@/features/main_page/subfeatures/log_inciden
 
 /** The incident questionnaire templates of a location; no list when the location has none. */
 export class InspectionTemplates extends record('InspectionTemplates', { templates: listOf(InspectionTemplate).key('inspectionTemplateList').emptyAsAbsent() }) {
-  constructor(templates?: readonly InspectionTemplate[]) {
-    super({ templates });
-  }
 }

@@ -264,14 +264,14 @@ export class LogIncidentBloc extends Bloc<LogIncidentEvent, S.LogIncidentState> 
       ),
     );
     this.on(SaveRoleInIncidentEvent, (event, emit) => {
-      const record = new RoleInIncidentHistoryDTO(event.incidentId, contactsOf(event));
+      const record = new RoleInIncidentHistoryDTO({ incidentId: event.incidentId, employee: contactsOf(event) });
       return run(emit, new S.SaveRoleInIncidentLoadingState(), u.saveRoleInIncident.call(new SaveRoleInIncidentParams(event.isDeleted, record)), (v) => new S.SaveRoleInIncidentSuccessState(v), new S.SaveRoleInIncidentFailedState());
     });
     this.on(UploadIncidentImageEvent, (event, emit) => {
       const success = event instanceof UploadIncidentQuestionnaireImageEvent ? (url: string) => new S.UploadIncidentQuestionnaireImageSuccessState(url) : (url: string) => new S.UploadIncidentImageSuccessState(url);
       emit(new S.UploadIncidentImageLoadingState());
       return u.uploadImageUsecase
-        .call(new UploadImageParam(event.file))
+        .call(new UploadImageParam({ imagePath: event.file, inspectionId: '', questionId: '', tagId: '', skipTagForDayId: '' }))
         .then((result) => emit(result.isOk() ? success(result.value) : new S.UploadIncidentImageFailedState(offline(result.error))));
     });
     this.on(LogIncidentActionEvent, async (event, emit) => {

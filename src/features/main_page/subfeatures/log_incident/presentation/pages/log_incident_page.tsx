@@ -175,7 +175,7 @@ function initialState(isEdit: boolean, incident: LastUpdatedIncident | undefined
     const started = incident.dateTimeStarted === undefined ? now : new Date(incident.dateTimeStarted);
     st.startDate = started;
     st.startTime = started;
-    st.roleInIncidentHistory = new RoleInIncidentHistoryDTO(incident.incidentId, incident.employee);
+    st.roleInIncidentHistory = new RoleInIncidentHistoryDTO({ incidentId: incident.incidentId, employee: incident.employee });
     st.updateTasks = [...(incident.incidentTasks ?? [])];
     st.answeredQuestions = [...(incident.questionsTemplate ?? [])];
     st.questions = logic.convertTemplatesToQuestionnaires(st.answeredQuestions);

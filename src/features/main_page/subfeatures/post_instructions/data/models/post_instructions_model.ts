@@ -7,9 +7,6 @@ export class AcknowledgedInstructionsDTO extends record(
   { instructionDTO: recordOf(InstructionDTO), acknowledged: bool },
   { equality: 'identity', absent: 'omit' },
 ) {
-  constructor(instructionDTO?: InstructionDTO, acknowledged?: boolean) {
-    super({ instructionDTO, acknowledged });
-  }
 }
 
 /** A site's instructions for one employee and how many of them are still unacknowledged. */
@@ -18,7 +15,4 @@ export class PostInstructionsModel extends record(
   { unReadCount: int, acknowledgedInstructionsDTO: listOf(AcknowledgedInstructionsDTO) },
   { equality: 'identity', absent: 'omit' },
 ) {
-  constructor(unReadCount?: number, acknowledgedInstructionsDTO?: readonly AcknowledgedInstructionsDTO[]) {
-    super({ unReadCount, acknowledgedInstructionsDTO });
-  }
 }

@@ -7,7 +7,4 @@ export class EmployeeBiometricDTOs extends record(
   { employeeBiometricDTOs: listOf(EmployeeBiometricDTO).emptyAsAbsent() },
   { bareList: { expected: 'a list of biometrics records' } },
 ) {
-  constructor(employeeBiometricDTOs?: readonly EmployeeBiometricDTO[]) {
-    super({ employeeBiometricDTOs });
-  }
 }

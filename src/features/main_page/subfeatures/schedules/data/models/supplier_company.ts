@@ -9,7 +9,4 @@ export class SupplierCompanyList extends record(
   { supplierCompanyList: listOf(SupplierCompanyDAO).emptyAsAbsent() },
   { bareList: { expected: 'a list of supplier companies' } },
 ) {
-  constructor(supplierCompanyList?: readonly SupplierCompanyDAO[]) {
-    super({ supplierCompanyList });
-  }
 }
