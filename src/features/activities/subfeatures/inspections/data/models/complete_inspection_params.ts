@@ -13,16 +13,7 @@ export class CompleteInspectionParams extends record('CompleteInspectionParams',
   templateTypeId: text.required(),
 }) {
   withAddedAnswers(answers: readonly AnswerRequestModel[]): CompleteInspectionParams {
-    return new CompleteInspectionParams({
-      deviceID: this.deviceID,
-      exectionTime: this.exectionTime,
-      executedBy: this.executedBy,
-      executedById: this.executedById,
-      inspectionId: this.inspectionId,
-      inspectionStatus: this.inspectionStatus,
-      questionAnswer: [...this.questionAnswer, ...answers],
-      templateTypeId: this.templateTypeId,
-    });
+    return new CompleteInspectionParams({ ...this.values(), questionAnswer: [...this.questionAnswer, ...answers] });
   }
 
   toQueryParams(): Record<string, unknown> {

@@ -33,24 +33,7 @@ export class ScanTagParams extends record('ScanTagParams', {
 
   /** A copy with more answers at the end of its list. */
   withAddedAnswers(answers: readonly AnswerRequestModel[]): ScanTagParams {
-    return new ScanTagParams({
-      deviceID: this.deviceID,
-      exectionTime: this.exectionTime,
-      executedBy: this.executedBy,
-      employeeId: this.employeeId,
-      questionAnswer: [...this.questionAnswer, ...answers],
-      tagForDayId: this.tagForDayId,
-      tagId: this.tagId,
-      templateTypeId: this.templateTypeId,
-      tourForDayId: this.tourForDayId,
-      createDateMob: this.createDateMob,
-      createdBy: this.createdBy,
-      ipAddress: this.ipAddress,
-      modifiedDaeMob: this.modifiedDaeMob,
-      namespace: this.namespace,
-      updatedBy: this.updatedBy,
-      userEmail: this.userEmail,
-    });
+    return new ScanTagParams({ ...this.values(), questionAnswer: [...this.questionAnswer, ...answers] });
   }
 
   toQueryParams(): Record<string, unknown> {

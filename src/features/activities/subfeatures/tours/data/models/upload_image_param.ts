@@ -14,7 +14,7 @@ export class UploadImageParam extends record('UploadImageParam', {
   imageUrl: text.notStored().withDefault(''),
 }) {
   copyWith(imageUrl: string): UploadImageParam {
-    return new UploadImageParam({ imagePath: this.imagePath, inspectionId: this.inspectionId, questionId: this.questionId, tagId: this.tagId, skipTagForDayId: this.skipTagForDayId, imageUrl });
+    return new UploadImageParam({ ...this.values(), imageUrl });
   }
 }
 
