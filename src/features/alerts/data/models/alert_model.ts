@@ -42,7 +42,6 @@ export class AlertsModel extends record(
   'AlertsModel',
   { alerts: listOf(AlertModel).emptyAsAbsent() },
   { equality: 'identity', bareList: { expected: 'a list of alerts', nullFails: true } },
-) {
-}
+) {}
 
 export class AlertsModelAdapter extends boxAdapter(AlertsModel, 71) {}

@@ -10,8 +10,7 @@ export class Country extends record('Country', {
   countryCode: text.required(),
   countryName: text.required(),
   server: recordOf(Server).key('countryServerMode').required(),
-}) {
-}
+}) {}
 
 /** The countries the app may sign in to, from the build's country-list asset. */
 export class CountryList extends record('CountryList', { countries: listOf(Country).required() }) {

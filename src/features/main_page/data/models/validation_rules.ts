@@ -12,7 +12,6 @@ export class ValidationRules extends record(
     toleranceRules: listOf(ValidationToleranceRule).key('validationToleranceRuleDTO'),
   },
   { equality: 'identity' },
-) {
-}
+) {}
 
 export class ValidationRulesAdapter extends boxAdapter(ValidationRules, 9) {}

@@ -7,5 +7,4 @@ export class SearchResultList extends record(
   'SearchResultList',
   { resultList: listOf(Location).key('locationSiteCustomerList'), exceptionDTO: recordOf(ExceptionDTO) },
   { equality: 'identity' },
-) {
-}
+) {}

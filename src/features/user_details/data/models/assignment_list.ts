@@ -12,7 +12,6 @@ export class AssignmentList extends record(
     exceptionDTO: recordOf(ExceptionDTO),
   },
   { equality: 'identity' },
-) {
-}
+) {}
 
 export class AssignmentListAdapter extends boxAdapter(AssignmentList, 10) {}

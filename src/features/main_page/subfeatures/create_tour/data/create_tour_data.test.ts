@@ -87,6 +87,12 @@ describe('tour-creation records', () => {
     expect(TourFrequencyList.fromJson(JsonFields.of({ items: null })).items).toBeUndefined();
   });
 
+  it('writes its tags under the key it reads them from', () => {
+    const list = TourTagList.fromJson(JsonFields.of({ tags: [{ tagName: 'Gate', tagLocationId: '5' }] }));
+    expect(Object.keys(list.toJson())).toEqual(['tags']);
+    expect(TourTagList.fromJson(JsonFields.of(JSON.parse(JSON.stringify(list.toJson())))).items?.map((t) => t.tagLocationId)).toEqual(['5']);
+  });
+
   it.each([
     ['a tag without a name', { tags: [{ id: '1' }] }],
     ['a number where a text belongs', { tags: [{ tagName: 'Gate', tagLocationId: 5 }] }],

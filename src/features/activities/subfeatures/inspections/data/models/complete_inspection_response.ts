@@ -6,5 +6,4 @@ export class CompleteInspectionResponse extends record(
   'CompleteInspectionResponse',
   { id: text.required(), message: text, exceptionDTO: recordOf(ExceptionDTO).key('exceptionDto'), adhoc: bool },
   { equality: 'identity' },
-) {
-}
+) {}

@@ -14,5 +14,4 @@ export class CompleteTourResponseModel extends record(
     ...TOUR_ANSWER_STATE,
   },
   { notCompared: ['exception'] },
-) {
-}
+) {}

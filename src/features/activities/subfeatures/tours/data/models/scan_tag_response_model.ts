@@ -6,5 +6,4 @@ export class ScanTagResponseModel extends record(
   'ScanTagResponseModel',
   { id: text, message: text, adhoc: bool, exceptionDTO: recordOf(ExceptionDTO) },
   { equality: 'identity' },
-) {
-}
+) {}

@@ -15,5 +15,4 @@ export class StartTourResponseModel extends record(
     ...TOUR_ANSWER_STATE,
   },
   { notCompared: ['createdBy', 'exception'] },
-) {
-}
+) {}

@@ -14,7 +14,6 @@ export class UnscheduledScansDTO extends record('UnscheduledScansDTO', {
   tourType: text,
   scanType: text,
   tagNumber: text,
-}) {
-}
+}) {}
 
 export class UnscheduledScansDTOAdapter extends boxAdapter(UnscheduledScansDTO, 70) {}

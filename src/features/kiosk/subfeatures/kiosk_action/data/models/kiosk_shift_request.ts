@@ -10,5 +10,4 @@ export class KioskShiftRequest extends record(
     locationIds: intList,
   },
   { absent: 'omit', equality: 'identity' },
-) {
-}
+) {}

@@ -18,7 +18,6 @@ export class TourParams extends record('TourParams', {
   tagsAssigned: intList.required(),
   tourFrequency: listOf(DayFrequencyModel).required(),
   type: text.required(),
-}) {
-}
+}) {}
 
 export class TourParamsAdapter extends boxAdapter(TourParams, 24) {}

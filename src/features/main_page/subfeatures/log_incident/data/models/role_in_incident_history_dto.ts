@@ -7,8 +7,7 @@ export class RoleInIncidentHistoryDTO extends record(
   'RoleInIncidentHistoryDTO',
   { incidentId: textish, employee: listOf(IncidentEmployee), messagePersonNumber: textList, messageMobileNumber: textList },
   { absent: 'omit' },
-) {
-}
+) {}
 
 /** A role save: the deletion flag and the contacts record to send. */
 export class SaveRoleInIncidentParams extends Equatable {

@@ -8,5 +8,4 @@ export class SupplierCompanyList extends record(
   'SupplierCompanyList',
   { supplierCompanyList: listOf(SupplierCompanyDAO).emptyAsAbsent() },
   { bareList: { expected: 'a list of supplier companies' } },
-) {
-}
+) {}

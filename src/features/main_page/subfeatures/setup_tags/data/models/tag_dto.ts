@@ -21,5 +21,4 @@ export class TagDTO extends record(
 ) {}
 
 /** The body of the tag-creation request: the screens always send one tag. */
-export class TagWrapper extends record('TagWrapper', { tags: listOf(TagDTO).required() }) {
-}
+export class TagWrapper extends record('TagWrapper', { tags: listOf(TagDTO).required() }) {}
