@@ -26,7 +26,8 @@ import { Post } from '../../data/models/post';
 import { PrioritiesDto } from '../../data/models/priorities_dto';
 import { RoleInIncidentHistoryDTO } from '../../data/models/role_in_incident_history_dto';
 import type { LogIncidentDTO } from '../../data/models/log_incident_dto';
-import { LogIncidentBloc, contactsOf, groupCategories, logIncidentBody, logIncidentOutcome, type LogIncidentComponents } from './log_incident_bloc';
+import { groupCategories } from './incident_form_bloc';
+import { LogIncidentBloc, contactsOf, logIncidentBody, logIncidentOutcome, type LogIncidentComponents } from './log_incident_bloc';
 import {
   GetContractManagerDetailsEvent,
   GetIncidentCategoriesEvent,
