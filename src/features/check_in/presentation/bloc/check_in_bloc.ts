@@ -9,7 +9,8 @@ import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
-import { DateFormatError, DateFormatter, DateTimeUtils, assignmentFormatterFor } from '@/core/utils/date_time_utils';
+import { DateFormatError, DateTimeUtils } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
 import type { NfcUtils } from '@/core/utils/nfc_utils';
 import type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
@@ -43,8 +44,6 @@ export const geofenceCheckFailed = (reason: string) => `The geofence check faile
 
 const NOT_APPLIED = 3;
 const SITE_TAG_RULE = 8;
-// The availability step reads a start without "T" with milliseconds.
-const BLANK_START_WITH_MILLIS = new DateFormatter('yyyy-MM-dd HH:mm:ss.SSS');
 
 /** What the chain asks of the fingerprint scanner; tests give their own. */
 export interface FingerprintScanner {
@@ -89,9 +88,9 @@ const OFFICER_STATES: ChainStates<St.CheckInState> = {
   presenceDone: (presences) => new St.CheckInDoneState(presences),
 };
 
-/** An assignment's shift time as an instant; throws when it cannot be read. */
-function shiftTimeOf(text: string, formatter = assignmentFormatterFor(text)): number {
-  const at = formatter.parseUtc(text).getTime();
+/** An assignment's shift time as an instant, in its form; throws when it cannot be read. */
+function shiftTimeOf(text: string, form: { read(text: string): Date } = TimeForms.assignmentShift): number {
+  const at = form.read(text).getTime();
   if (Number.isNaN(at)) throw new Error(`Invalid time: "${text}"`);
   return at;
 }
@@ -198,7 +197,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
       any: async () => (await (this.c.assignmentsAt ?? ((id: number) => Assignment.getAssignments(id)))(locationId)).length > 0,
       next: () => AssignmentUtils.getUserAssignment(locationId),
       // The availability step reads a start without "T" with milliseconds.
-      startOf: (text: string) => shiftTimeOf(text, text.includes('T') ? assignmentFormatterFor(text) : BLANK_START_WITH_MILLIS),
+      startOf: (text: string) => shiftTimeOf(text, TimeForms.assignmentStartWithMillis),
     };
     emit(await this.chain.availability(e.isCheckOut, shifts, (yes) => new St.AssignmentAvailabilityState(yes, !yes && unscheduled)));
   }

@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
 import type { Result } from 'neverthrow';
 import { Bloc } from '@/core/bloc/bloc';
 import type { Failure } from '@/core/error/failures';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { StringUtils } from '@/core/utils/string_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import type { CategoryActivityDto } from '@/features/main_page/subfeatures/log_incident/data/models/category_activity_dto';
 import type { EmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/employee_dto';
 import type { IncidentCategory } from '@/features/main_page/subfeatures/log_incident/data/models/incident_category';
@@ -73,7 +73,7 @@ export function incidentFormNotice(form: IncidentFormChoices, recorder: string, 
       '<br/> LocationId- ' +
       html(String(UserDetailsInstance.locationData?.locationId ?? '')) +
       '<br/> Date/Time Started- ' +
-      format(now, 'yyyy-MM-dd HH:mm:ss') +
+      TimeForms.reportTime.write(now) +
       '<br/> Classification/Category- ' +
       html(classification) +
       ' / ' +
