@@ -1,13 +1,11 @@
-import { boxAdapter, int, record, text } from '@/core/models/record';
+import { boxAdapter, record, text } from '@/core/models/record';
+import { TOUR_ACTION_FIELDS } from './tour_answer_fields';
 
 /** Body of the start-tour request; also what the start queue holds while offline. */
 export class StartTourParams extends record('StartTourParams', {
   actualExecutionStartDate: text.required(),
   createdBy: text.required(),
-  startTime: text.required(),
-  tourExecutionStatusId: int.required(),
-  tourForDayId: int.required(),
-  updatedBy: text.required(),
+  ...TOUR_ACTION_FIELDS,
 }) {
   toQueryParams(): Record<string, unknown> {
     return this.toJson();
