@@ -25,14 +25,13 @@ import { UpdateIncidentSuccessState } from '@/features/activities/subfeatures/in
 import { LogIncidentBloc } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_bloc';
 import { GetIncidentPriorityEvent, GetTemplatesEvent } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_event';
 import * as St from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_state';
+import { chooseClassification, withPlaceholders } from '@/features/main_page/subfeatures/log_incident/presentation/view_logic/incident_choices';
 import {
   answerQuestion,
   chooseCategory,
-  chooseClassification,
   choicesComplete,
   formEvent,
   initialFormState,
-  withPlaceholders,
   type LogIncidentFormState,
 } from '@/features/main_page/subfeatures/log_incident/presentation/view_logic/log_incident_form_state';
 import { IncidentActionRows } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/incident_action_rows';

@@ -1,5 +1,4 @@
 import { logger } from '@/core/utils/logger';
-import type { S } from '@/generated/l10n';
 import type { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
 import type { IncidentNote } from '@/features/activities/subfeatures/incidents/data/models/incident_note';
 import type { LastUpdatedIncident } from '@/features/activities/subfeatures/incidents/data/models/last_updated_incident';
@@ -20,6 +19,7 @@ import type { TaskDto } from '@/features/main_page/subfeatures/log_incident/data
 import { LogIncidentActionEvent } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_event';
 import { chosenIds } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/questionnaire/questionnaire_page';
 import { combinedMoment } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/questionnaire/questionnaire_elements';
+import type { IncidentChoiceLists } from './incident_choices';
 import { LogIncidentViewLogic as logic } from './log_incident_view_logic';
 
 /** The incident opened for editing, when the form edits one. */
@@ -29,14 +29,7 @@ export interface IncidentEdit {
 }
 
 /** What the incident form holds between builds. */
-export interface LogIncidentFormState {
-  posts: Post[];
-  selectedPost: Post;
-  classifications: IncidentClassificationDTO[];
-  selectedClassification: IncidentClassificationDTO;
-  categoriesByClassification: ReadonlyMap<string, readonly IncidentCategory[]>;
-  categories: IncidentCategory[];
-  selectedCategory: IncidentCategory;
+export interface LogIncidentFormState extends IncidentChoiceLists {
   classificationError: boolean;
   categoryError: boolean;
   categoryPriority?: PrioritiesDto;
@@ -105,34 +98,6 @@ function editedInto(st: LogIncidentFormState, incident: LastUpdatedIncident, now
   st.updateTasks = [...(incident.incidentTasks ?? [])];
   st.answeredQuestions = [...(incident.questionsTemplate ?? [])];
   st.questions = logic.convertTemplatesToQuestionnaires(st.answeredQuestions);
-}
-
-/** Placeholders stand in until the lists arrive. */
-export function withPlaceholders(st: LogIncidentFormState, s: S): void {
-  if (st.posts.length === 0) {
-    st.selectedPost = new Post({ name: s.select_post });
-    st.posts = [st.selectedPost];
-  }
-  if (st.classifications.length === 0) {
-    st.selectedClassification = new IncidentClassificationDTO({ name: s.select_classification });
-    st.classifications = [st.selectedClassification];
-  }
-  if (st.categories.length === 0) {
-    st.selectedCategory = new IncidentCategory({ categoryName: '' });
-    st.categories = [st.selectedCategory];
-  }
-}
-
-/** A classification chosen by its name: its categories follow, none chosen yet. */
-export function chooseClassification(st: LogIncidentFormState, name: string | undefined, s: S): void {
-  const chosen = st.classifications.find((c) => c.name === name);
-  if (!chosen) return;
-  st.selectedClassification = chosen;
-  const entry = chosen.id === undefined ? undefined : st.categoriesByClassification.get(chosen.id);
-  if (entry) {
-    st.selectedCategory = new IncidentCategory({ categoryName: s.select_category });
-    st.categories = [st.selectedCategory, ...entry];
-  }
 }
 
 /**
