@@ -15,6 +15,9 @@ import { registerPermissionsPage } from '@/features/main_page/subfeatures/permis
 import { registerRefreshDataPage } from '@/features/main_page/subfeatures/refresh_data/register_refresh_data_page';
 import { registerPriorShiftsPage } from '@/features/main_page/subfeatures/prior_shifts/register_prior_shifts_page';
 import { registerOverdueToursPage } from '@/features/main_page/subfeatures/overdue_tours/register_overdue_tours_page';
+import { registerTourPages } from '@/features/activities/subfeatures/tours/register_tour_pages';
+import { registerSkipPages } from '@/features/activities/subfeatures/skip/register_skip_pages';
+import { registerUnscheduledScansPage } from '@/features/activities/subfeatures/unscheduled_scans/register_unscheduled_scans_page';
 import { registerInspectionPages } from '@/features/activities/subfeatures/inspections/register_inspection_pages';
 import { registerBreakNotificationTap } from '@/features/activities/subfeatures/breaks/register_break_notification_tap';
 import { registerQuickActionsPage } from '@/features/main_page/subfeatures/quick_actions/register_quick_actions_page';
@@ -49,6 +52,9 @@ export function registerFeaturePages(): void {
   registerLogDailyActivityPage();
   registerActivitiesPages();
   registerInspectionPages();
+  registerTourPages();
+  registerSkipPages();
+  registerUnscheduledScansPage();
   registerBreakNotificationTap();
   registerMainPages();
   registerPostInstructionsPage();

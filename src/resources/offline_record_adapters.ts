@@ -1,5 +1,5 @@
 import type { TypeAdapter } from '@/core/db/type_adapter';
-import { AnswerRequestModelAdapter } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
+import { AnswerRequestModelAdapter } from '@/core/models/answer_request_model';
 import { CompleteTourParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
 import { ScanTagParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/scan_tag_params';
 import { SkipTagParamsAdapter } from '@/features/activities/subfeatures/tours/data/models/skip_tag_params';

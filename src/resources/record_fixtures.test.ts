@@ -50,6 +50,7 @@ const codec = new RecordCodec(registry);
 type Reader = { fromJson(...args: unknown[]): unknown };
 // A module moved since its readers were captured keeps the name they were captured under.
 const CAPTURED_AT: Readonly<Record<string, string>> = {
+  'core/models/answer_request_model.ts': 'features/activities/subfeatures/tours/data/models/answer_request_model.ts',
   'core/models/answers_info.ts': 'features/activities/subfeatures/tours/data/models/answers_info.ts',
   'core/models/assignment.ts': 'features/user_details/data/models/assignment.ts',
   'core/models/assignment_list.ts': 'features/user_details/data/models/assignment_list.ts',

@@ -1,4 +1,4 @@
-// The incidents subfeature's public face: what code outside it may use.
+// The incidents subfeature's public face: what code outside it may use. Its pages open through the page registry.
 export { IncidentAnswer } from './data/models/incident_answer';
 export { IncidentCategory } from './data/models/incident_category';
 export { IncidentClassificationDTO } from './data/models/incident_classification_dto';

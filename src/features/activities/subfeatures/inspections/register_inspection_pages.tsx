@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
-import { di } from '@/core/di/di';
-import { lazyPage } from '@/core/presentation/lazy_page';
 import { registerAppPages } from '@/core/widgets/app_pages';
 import type { RedirectionType } from '@/core/widgets/redirection_type';
+import { activityPage } from '../../activity_page_loader';
 import type { InspectionForDayListDTO } from './data/models/inspection_for_day_list_dto';
 import type { InspectionQuestionnairePageProps } from './presentation/pages/inspection_questionnaire_page';
 
@@ -14,11 +13,9 @@ declare module '@/core/widgets/app_pages' {
 }
 
 /** An inspection opened from its card or from outside the activities (a patrol vehicle's, say), with what it needs. */
-const LazyInspectionQuestionnairePage = lazyPage<InspectionQuestionnairePageProps>(async () => {
-  const [{ registerActivityFeatures }, page] = await Promise.all([import('@/injection/activities_injection'), import('./presentation/pages/inspection_questionnaire_page')]);
-  registerActivityFeatures(di);
-  return page.InspectionQuestionnairePage;
-});
+const LazyInspectionQuestionnairePage = activityPage<InspectionQuestionnairePageProps>(() =>
+  import('./presentation/pages/inspection_questionnaire_page').then((m) => m.InspectionQuestionnairePage),
+);
 
 export function registerInspectionPages(): void {
   registerAppPages({

@@ -1,7 +1,5 @@
-// The tours subfeature's public face: what code outside it may use.
+// The tours subfeature's public face: what code outside it may use. Its pages open through the page registry.
 export type { TourLocalDatasource } from './data/datasources/tour_local_datasource';
-export { AnswerRequestModel } from './data/models/answer_request_model';
-export { AnswerTypes } from './data/models/question_template';
 export { SkipTagParams } from './data/models/skip_tag_params';
 export { SkipTourParams } from './data/models/skip_tour_params';
 export { TagLocationDto } from './data/models/tag_location_dto';
@@ -15,8 +13,3 @@ export type { GetToursUsecase } from './domain/usecases/get_tours_usecase';
 export type { SkipTagUsecase } from './domain/usecases/skip_tag_usecase';
 export type { SkipTourUsecase } from './domain/usecases/skip_tour_usecase';
 export type { UploadImageUsecase } from './domain/usecases/upload_image_usecase';
-export type { TourBloc } from './presentation/bloc/tour_bloc';
-export { QuestionnairePage } from './presentation/pages/questionnaire_page';
-export type { QuestionnairePageProps } from './presentation/pages/questionnaire_page';
-export { TourPage } from './presentation/pages/tour_page';
-export type { TourPageProps } from './presentation/pages/tour_page';

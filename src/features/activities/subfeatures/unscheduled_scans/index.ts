@@ -2,4 +2,3 @@
 export { UnscheduledScansTagsDatasource } from './data/datasources/unscheduled_scans_tags_datasource';
 export { UnscheduledScansParams } from './data/models/available_tags';
 export type { GetUnscheduledScansTagsUsecase } from './domain/usecases/get_unscheduled_scans_tags_usecase';
-export { ActivityUnscheduledScansPage } from './presentation/pages/activity_unscheduled_scans_page';

@@ -1,6 +1,7 @@
 import { registerQueueKinds, type Answer, type QueueKind } from '@/core/bloc/offline_queue_kinds';
 import { refusalOf, type WithExceptionDTO } from '@/core/bloc/offline_queue_replay';
-import { AnswerRequestModel, photoQueue } from '@/features/activities/subfeatures/tours';
+import { photoQueue } from '@/features/activities/subfeatures/tours';
+import { AnswerRequestModel } from '@/core/models/answer_request_model';
 import type { UploadImageParam } from '@/features/activities/subfeatures/tours';
 import { CompleteInspectionParams } from './models/complete_inspection_params';
 
@@ -18,7 +19,7 @@ registerQueueKinds((calls, run): QueueKind[] => {
   const joinAnswer = async (photo: UploadImageParam) => {
     const box = await run.openBox('inspections');
     if (!box) return;
-    const answer = new AnswerRequestModel(photo.imageUrl, photo.questionId);
+    const answer = new AnswerRequestModel({ answerValue: photo.imageUrl, questionId: photo.questionId });
     for (const { key, value } of await run.records<CompleteInspectionParams>('inspections')) {
       if (value.inspectionId !== photo.inspectionId || value.questionAnswer.some((a) => a.equals(answer))) continue;
       await box.put(key, value.withAddedAnswers([answer]));

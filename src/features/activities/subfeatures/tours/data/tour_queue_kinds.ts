@@ -2,7 +2,7 @@ import type { BoxKey } from '@/core/db/record_store';
 import { registerQueueKinds, type Answer, type PhotoQueueKind, type QueueKind } from '@/core/bloc/offline_queue_kinds';
 import { refusalOf, type WithException, type WithExceptionDTO } from '@/core/bloc/offline_queue_replay';
 import { logger } from '@/core/utils/logger';
-import { AnswerRequestModel } from './models/answer_request_model';
+import { AnswerRequestModel } from '@/core/models/answer_request_model';
 import { CompleteTourParams } from './models/complete_tour_params';
 import { ScanTagParams } from './models/scan_tag_params';
 import { scanForPhoto, scansAwaitingPhotos } from './models/scan_photo_joins';
@@ -65,7 +65,7 @@ registerQueueKinds((calls, run): QueueKind[] => {
     const key = scanForPhoto(await run.records<ScanTagParams>('scannedTags'), photo, earlier);
     const scan = key === undefined ? undefined : await box.get(key);
     if (key !== undefined && scan instanceof ScanTagParams) {
-      await box.put(key, scan.withAddedAnswers([new AnswerRequestModel(photo.imageUrl, photo.questionId)]));
+      await box.put(key, scan.withAddedAnswers([new AnswerRequestModel({ answerValue: photo.imageUrl, questionId: photo.questionId })]));
     }
   };
 

@@ -78,7 +78,7 @@ export class BreakBloc extends Bloc<BreakEvent, BreakState> {
     if (isBreakStart) shiftBreak.actualBreakStartTime = now;
     else shiftBreak.actualBreakEndTime = now;
 
-    const result = await this.takeBreakUsecase!.call(new BreakRequest([shiftBreak]));
+    const result = await this.takeBreakUsecase!.call(new BreakRequest({ shiftBreakDTOList: [shiftBreak] }));
     if (result.isErr()) {
       emit(new TakeBreakErrorState(result.error instanceof NetworkFailure ? result.error.message : undefined));
       return;

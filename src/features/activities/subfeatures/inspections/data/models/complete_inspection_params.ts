@@ -1,5 +1,5 @@
 import { boxAdapter, int, listOf, record, text } from '@/core/models/record';
-import { AnswerRequestModel } from '@/features/activities/subfeatures/tours';
+import { AnswerRequestModel } from '@/core/models/answer_request_model';
 
 /** The save-inspection request; also the record of the inspections' offline queue. */
 export class CompleteInspectionParams extends record('CompleteInspectionParams', {
@@ -12,24 +12,8 @@ export class CompleteInspectionParams extends record('CompleteInspectionParams',
   questionAnswer: listOf(AnswerRequestModel).required(),
   templateTypeId: text.required(),
 }) {
-  constructor(
-    deviceID: string,
-    exectionTime: number,
-    executedBy: string,
-    executedById: number,
-    inspectionId: string,
-    inspectionStatus: string,
-    questionAnswer: readonly AnswerRequestModel[],
-    templateTypeId: string,
-  ) {
-    super({ deviceID, exectionTime, executedBy, executedById, inspectionId, inspectionStatus, questionAnswer, templateTypeId });
-  }
-
   withAddedAnswers(answers: readonly AnswerRequestModel[]): CompleteInspectionParams {
-    return new CompleteInspectionParams(
-      this.deviceID, this.exectionTime, this.executedBy, this.executedById, this.inspectionId, this.inspectionStatus,
-      [...this.questionAnswer, ...answers], this.templateTypeId,
-    );
+    return new CompleteInspectionParams({ ...this.values(), questionAnswer: [...this.questionAnswer, ...answers] });
   }
 
   toQueryParams(): Record<string, unknown> {

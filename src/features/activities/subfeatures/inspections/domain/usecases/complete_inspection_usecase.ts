@@ -3,7 +3,8 @@ import { type Failure, OnlineFailure, UnexpectedFailure } from '@/core/error/fai
 import type { BoxKey } from '@/core/db/record_store';
 import { Usecase } from '@/core/usecase/usecase';
 import { logger } from '@/core/utils/logger';
-import { AnswerRequestModel, UploadImageParam } from '@/features/activities/subfeatures/tours';
+import { UploadImageParam } from '@/features/activities/subfeatures/tours';
+import { AnswerRequestModel } from '@/core/models/answer_request_model';
 import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours';
 import type { CompleteInspectionParams } from '../../data/models/complete_inspection_params';
 import type { CompleteInspectionResponse } from '../../data/models/complete_inspection_response';
@@ -27,12 +28,12 @@ export class CompleteInspectionUsecase extends Usecase<CompleteInspectionRespons
     const sent: BoxKey[] = [];
     for (const { key, photo } of queued) {
       // No record named: offline the photo is not queued a second time.
-      const uploaded = await this.uploadImageUsecase!.call(new UploadImageParam(photo.imagePath));
+      const uploaded = await this.uploadImageUsecase!.call(new UploadImageParam({ imagePath: photo.imagePath, inspectionId: '', questionId: '', tagId: '', skipTagForDayId: '' }));
       if (uploaded.isErr()) {
         logger.debug('A queued inspection photo could not be sent: the save waits behind it');
         return this.queue(params.withAddedAnswers(answers));
       }
-      answers.push(new AnswerRequestModel(uploaded.value, photo.questionId));
+      answers.push(new AnswerRequestModel({ answerValue: uploaded.value, questionId: photo.questionId }));
       sent.push(key);
     }
     const result = await this.inspectionsRepository.completeInspection(params.withAddedAnswers(answers));

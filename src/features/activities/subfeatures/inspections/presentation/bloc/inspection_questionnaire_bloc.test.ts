@@ -20,7 +20,8 @@ import { RedirectionType } from '@/core/widgets/redirection_type';
 import { Server } from '@/core/models/server';
 import { UserDetails } from '@/core/models/user_details';
 import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
-import { AnswerRequestModel, UploadImageParam } from '@/features/activities/subfeatures/tours';
+import { UploadImageParam } from '@/features/activities/subfeatures/tours';
+import { AnswerRequestModel } from '@/core/models/answer_request_model';
 import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours';
 import { InspectionsDatasource } from '../../data/datasources/inspections_datasource';
 import { CompleteInspectionParams } from '../../data/models/complete_inspection_params';
@@ -67,7 +68,7 @@ function bloc() {
   return { b, states };
 }
 
-const complete = (redirection = RedirectionType.activities, answers = [new AnswerRequestModel('yes', 'q1')]) =>
+const complete = (redirection = RedirectionType.activities, answers = [new AnswerRequestModel({ answerValue: 'yes', questionId: 'q1' })]) =>
   new InspectionQuestionnaireCompleteEvent('tt', redirection, '501', answers);
 const queuedSaves = () => hive.getAllDataFromBox(OfflineQueues.inspections, CompleteInspectionParams);
 const queuedPhotos = () => hive.getAllDataFromBox(OfflineQueues.inspectionImages, UploadImageParam);
@@ -166,7 +167,7 @@ describe('photos', () => {
     uploadWorks = false;
     await b.add(new UploadImageEvent('file:///p3.jpg', 'q4', '501'));
     expect(states).toEqual(['LoadingState', 'ImageSuccessfullyUploadedState', 'LoadingState', 'UploadImageOnlineFailureState', 'LoadingState', 'UploadImageFailedState']);
-    expect(await queuedPhotos()).toEqual([new UploadImageParam('file:///p2.jpg', '501', 'q3')]);
+    expect(await queuedPhotos()).toEqual([new UploadImageParam({ imagePath: 'file:///p2.jpg', inspectionId: '501', questionId: 'q3', tagId: '', skipTagForDayId: '' })]);
   });
 
   it('a photo queued offline goes first when the network is back before Submit, and its answer travels with the save', async () => {

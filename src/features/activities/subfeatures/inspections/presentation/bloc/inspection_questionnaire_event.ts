@@ -1,6 +1,6 @@
 import { Equatable } from '@/core/utils/equatable';
 import type { RedirectionType } from '@/core/widgets/redirection_type';
-import type { AnswerRequestModel } from '@/features/activities/subfeatures/tours';
+import type { AnswerRequestModel } from '@/core/models/answer_request_model';
 
 export abstract class InspectionQuestionnaireEvent extends Equatable {}
 

@@ -1,18 +1,6 @@
 import { bool, boxAdapter, int, listOf, record, text, type ValuesOf } from '@/core/models/record';
 import { AnswersInfo } from '@/core/models/answers_info';
 
-/** The answer types a question may have; any other shows no input. */
-export const AnswerTypes = {
-  radioButton: 'Radio Button',
-  radioType: 'Radio Type',
-  checkBox: 'Check Box',
-  freeText: 'Free Text',
-  dateTimePicker: 'DateTime Picker',
-  promptMessage: 'Prompt Message',
-  captureImage: 'Capture Image',
-  autoDateTimePicker: 'Auto DateTime Picker',
-} as const;
-
 /**
  * One question of a tag's questionnaire. Compared by identity: the questionnaire switches a
  * follow-up question on in place (`showChild`) on the very object the tour screens hold.

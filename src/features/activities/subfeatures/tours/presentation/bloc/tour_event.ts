@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { AnswerRequestModel } from '../../data/models/answer_request_model';
+import type { AnswerRequestModel } from '@/core/models/answer_request_model';
 import type { TagLocationDto } from '../../data/models/tag_location_dto';
 import type { Tour } from '../../data/models/tour';
 

@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import { QuestionnaireCheckBoxWidget } from '@/core/widgets/questionnaire_check_box_widget';
 import { logger } from '@/core/utils/logger';
-import { AnswerTypes } from '@/features/activities/subfeatures/tours';
+import { AnswerTypes } from '@/core/models/answer_types';
 import type { InspectionQuestionnaireTemplate } from '@/core/models/inspection_questionnaire_template';
 import type { LogIncidentBloc } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_bloc';
 import {

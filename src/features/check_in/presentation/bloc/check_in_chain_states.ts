@@ -1,0 +1,30 @@
+import type { AccessCheckType } from '@/core/models/access_check_type';
+import { Equatable } from '@/core/utils/equatable';
+import type { CountryReason } from '@/core/models/country_reason';
+
+/** A failed check at warning level: a reason is needed to go on. Compared by its check and reasons. */
+export class ChainWarningState extends Equatable {
+  constructor(
+    readonly accessCheckType: AccessCheckType,
+    readonly reasons: readonly CountryReason[],
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.accessCheckType, this.reasons];
+  }
+}
+
+/** A failed check at stop level: the chain ends. */
+export class ChainStopState extends Equatable {
+  constructor(readonly accessCheckType: AccessCheckType) {
+    super();
+  }
+}
+
+export class ChainErrorState extends Equatable {
+  constructor(readonly message: string) {
+    super();
+  }
+}
