@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { S } from '@/generated/l10n';
 import { closeCircleOutline } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
@@ -56,9 +56,8 @@ interface Model {
 export function SearchTextField(props: SearchTextFieldProps) {
   const { controller, itemSource, onItemSelected, initialItems, decoration, textStyle, minLength = 2, rowsInView = 3, enabled = true, testId = 'search-text-field' } = props;
   const text = useControllerText(controller);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [focused, setFocused] = useState(false);
-  const model = useRef<Model>({ filtered: [], loading: false, itemsFound: undefined });
+  const [model, setModel] = useState<Model>({ filtered: [], loading: false, itemsFound: undefined });
   const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MS));
   const input = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
@@ -77,8 +76,7 @@ export function SearchTextField(props: SearchTextFieldProps) {
   }, [debouncer]);
 
   const update = (changes: Partial<Model>) => {
-    model.current = { ...model.current, ...changes };
-    if (mounted.current) redraw();
+    if (mounted.current) setModel((held) => ({ ...held, ...changes }));
   };
   const resetList = () => update({ filtered: [], loading: false });
 
@@ -88,7 +86,7 @@ export function SearchTextField(props: SearchTextFieldProps) {
       resetList();
       return;
     }
-    if (!model.current.loading) update({ loading: true });
+    if (mounted.current) setModel((held) => (held.loading ? held : { ...held, loading: true }));
     latest.current.itemSource().then(
       (items) => {
         if (!mounted.current) return;
@@ -100,15 +98,19 @@ export function SearchTextField(props: SearchTextFieldProps) {
     );
   };
 
+  /** The entries the list offers: the search's, else the initial items while nothing is held or loading. */
+  const offered = (held: Model): readonly string[] => (held.filtered.length === 0 && initialItems && initialItems.length > 0 && !held.loading ? initialItems : held.filtered);
+
   const onFocusLost = () => {
     setFocused(false);
     try {
-      if (model.current.itemsFound === false || model.current.loading) {
+      if (model.itemsFound === false || model.loading) {
         resetList();
         controller.clear();
       }
-      if (model.current.filtered.length > 0) {
-        if (!model.current.filtered.includes(controller.text)) controller.clear();
+      const shown = offered(model);
+      if (shown.length > 0) {
+        if (!shown.includes(controller.text)) controller.clear();
         resetList();
       }
     } catch (error) {
@@ -128,15 +130,12 @@ export function SearchTextField(props: SearchTextFieldProps) {
     input.current?.blur();
   };
 
-  const { filtered: heldList, loading, itemsFound } = model.current;
+  const { filtered: heldList, loading, itemsFound } = model;
   let filtered = heldList;
   let showList: boolean;
   if (initialItems && initialItems.length > 0) {
     // The list container takes the initial items whenever it holds nothing (while open).
-    if (filtered.length === 0) {
-      filtered = initialItems;
-      if (focused && !loading) model.current = { ...model.current, filtered: initialItems };
-    }
+    if (filtered.length === 0) filtered = initialItems;
     showList = true;
   } else {
     showList = (itemsFound === true && filtered.length > 0) || (itemsFound === false && text !== '');
@@ -159,10 +158,7 @@ export function SearchTextField(props: SearchTextFieldProps) {
           onBlur={onFocusLost}
           onChange={(e) => {
             controller.text = e.target.value;
-            debouncer.run(() => {
-              if (mounted.current) redraw();
-              updateGetItems();
-            });
+            debouncer.run(updateGetItems);
           }}
           style={{ ...cssOf(textStyle ?? { ...mainTextTheme().bodyMedium, color: '#000000' }), width: '100%', padding: '10px 8px', border: '1px solid #000', borderRadius: 4, boxSizing: 'border-box' }}
         />

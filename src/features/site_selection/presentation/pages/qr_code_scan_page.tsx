@@ -28,7 +28,8 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
   const delivered = useRef(false);
   const latest = useRef(onScanned);
   latest.current = onScanned;
-  const [, rebuild] = useState(0);
+  // What the scanner says of its torch, read again after each change of the camera.
+  const [torch, setTorch] = useState(() => scanner.torchOn());
 
   useEffect(() => {
     let stopped = false;
@@ -65,7 +66,7 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
         latest.current(text);
       });
       await scanner.restart();
-      rebuild((n) => n + 1);
+      if (!stopped) setTorch(scanner.torchOn());
     })().catch((error: unknown) => logger.debug(`The camera could not be started: ${String(error)}`));
     return () => {
       stopped = true;
@@ -75,7 +76,6 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const torch = scanner.torchOn();
   const iconButton = { background: 'rgba(0,0,0,0.3)', border: 'none', borderRadius: 24, padding: 10, color: '#fff' } as const;
   return (
     <div data-testid="qr-code-scan-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
@@ -86,7 +86,7 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
           aria-label="flash"
           data-testid="qr-flash"
           style={iconButton}
-          onClick={() => void scanner.toggleTorch().finally(() => rebuild((n) => n + 1))}
+          onClick={() => void scanner.toggleTorch().finally(() => setTorch(scanner.torchOn()))}
         >
           <CorvaneIcon icon={torch === false ? flashOffOutline : flashOutline} style={{ fontSize: 24 }} />
         </button>
@@ -95,7 +95,7 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
           aria-label="switch camera"
           data-testid="qr-switch-camera"
           style={iconButton}
-          onClick={() => void scanner.switchCamera().finally(() => rebuild((n) => n + 1))}
+          onClick={() => void scanner.switchCamera().finally(() => setTorch(scanner.torchOn()))}
         >
           <CorvaneIcon icon={cameraReverseOutline} style={{ fontSize: 24 }} />
         </button>

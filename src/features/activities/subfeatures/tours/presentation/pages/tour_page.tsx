@@ -86,6 +86,7 @@ export function TourPage({ tour, onTourStarted, onTourCompleted, onTagDone, acti
   };
   const [isStarted, setStarted] = useState(false);
   const [showTags, setShowTags] = useState(() => tour.displayedStatus() !== TourStatus.INPROGRESS);
+  // Each tap on the NFC button starts a fresh reading: the reader is made anew under a new key.
   const [nfcGeneration, setNfcGeneration] = useState(1);
   const [waitingForReplay, setWaitingForReplay] = useState<string | undefined>(undefined);
   const tourKey = tour.tourForDayId ?? '0';

@@ -48,7 +48,8 @@ export const truthText = (value: boolean | undefined): string => (value === unde
 export function ShiftBreaksPage({ eligibleBreaks, chosenBreaks, shiftDate, endTime, startTime, bloc }: ShiftBreaksPageProps): ReactElement {
   const s = useS();
   const [marks, setMarks] = useState(() => initialMarks(eligibleBreaks, chosenBreaks));
-  const [, redraw] = useState(0);
+  // Each break's suggested start as shown; it is also set on the break, which the shift is sent with.
+  const [suggested, setSuggested] = useState(() => eligibleBreaks.map(suggestedTimeText));
   const pickers = useRef<Array<HTMLInputElement | null>>([]);
 
   const tick = (i: number) => setMarks((m) => m.map((v, j) => (j === i ? !v : v)));
@@ -74,7 +75,7 @@ export function ShiftBreaksPage({ eligibleBreaks, chosenBreaks, shiftDate, endTi
       return;
     }
     eligibleBreaks[i].suggestedBreakStartTime = breakTimeText(at);
-    redraw((n) => n + 1);
+    setSuggested((shown) => shown.map((t, j) => (j === i ? suggestedTimeText(eligibleBreaks[i]) : t)));
   };
 
   const save = () => {
@@ -113,7 +114,7 @@ export function ShiftBreaksPage({ eligibleBreaks, chosenBreaks, shiftDate, endTi
                 <td style={cell}>{truthText(b.paid)}</td>
                 <td style={cell}>
                   <div data-testid="break-suggested" onClick={() => openPicker(i)} style={{ position: 'relative', minWidth: 64, minHeight: 44, border: `1px solid ${AppColors.black54}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                    <span data-testid="break-suggested-time">{suggestedTimeText(b)}</span>
+                    <span data-testid="break-suggested-time">{suggested[i]}</span>
                     {startTime && endTime && shiftDate && (
                       <input
                         ref={(el) => void (pickers.current[i] = el)}

@@ -101,7 +101,11 @@ function useLogIncidentForm({ isEdit, incident, onIncidentSaved }: LogIncidentPa
   const s = useS();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const stRef = useRef<LogIncidentFormState | null>(null);
-  stRef.current ??= initialFormState({ isEdit, incident });
+  if (!stRef.current) {
+    stRef.current = initialFormState({ isEdit, incident });
+    // Placeholders stand in until the lists arrive; set once, when the form is made, not while it draws.
+    withPlaceholders(stRef.current, s);
+  }
   const st = stRef.current;
   const [form] = useState(() => new FormController());
   const [summary] = useState(() => new TextEditingController(isEdit ? (incident?.summary ?? '') : ''));
@@ -109,7 +113,6 @@ function useLogIncidentForm({ isEdit, incident, onIncidentSaved }: LogIncidentPa
   const bloc = useOwnedBloc(() => di.get(LogIncidentBloc));
   const incidentBloc = useOwnedBloc(() => di.get(IncidentBloc));
   const state = useBlocState(bloc);
-  withPlaceholders(st, s);
   useOnce(() => void bloc.add(new GetTemplatesEvent()));
 
   const saved = () => {

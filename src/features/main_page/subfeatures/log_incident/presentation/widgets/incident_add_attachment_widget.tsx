@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useState } from 'react';
 import { cloudOutline } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { imagePicker } from '@/core/platform/image_picker';
@@ -50,12 +50,16 @@ function NewPhotoRow({ path, onRemove, index }: { path: string; onRemove: () => 
 /** Adds photos from the gallery or the camera and removes photos; every change goes back to the form at once. */
 export function IncidentAddAttachmentWidget({ newPhotos, storedPhotos, onNewPhotos, onStoredPhotos, showStoredPhotos }: IncidentAddAttachmentWidgetProps) {
   const s = useS();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The dialog's own copies, drawn as they change; each change is handed to the form at once.
+  const [photos, setPhotos] = useState<string[]>(newPhotos);
+  const [stored, setStored] = useState<string[]>(storedPhotos);
+  const changePhotos = (next: string[]) => {
+    setPhotos(next);
+    onNewPhotos(next);
+  };
   const add = (path: string | null) => {
     if (!path) return;
-    newPhotos.push(path);
-    redraw();
-    onNewPhotos(newPhotos);
+    changePhotos([...photos, path]);
   };
   const confirmRemoval = (remove: () => void) =>
     void nav.showDialog(() => (
@@ -65,12 +69,11 @@ export function IncidentAddAttachmentWidget({ newPhotos, storedPhotos, onNewPhot
         confirmLabel={s.yes}
         onConfirm={() => {
           remove();
-          redraw();
           nav.pop();
         }}
       />
     ));
-  const names = storedPhotoShortNames(storedPhotos);
+  const names = storedPhotoShortNames(stored);
   return (
     <div data-testid="attachments-dialog" style={{ background: '#fff', borderRadius: 8, minWidth: 300 }}>
       <DialogBanner title={s.attache_image} />
@@ -83,21 +86,18 @@ export function IncidentAddAttachmentWidget({ newPhotos, storedPhotos, onNewPhot
         </button>
       </div>
       <div style={{ padding: '0 12px', maxHeight: 300, overflowY: 'auto' }}>
-        {newPhotos.map((path, i) => (
+        {photos.map((path, i) => (
           <NewPhotoRow
             key={`${path}-${i}`}
             path={path}
             index={i}
             onRemove={() =>
-              confirmRemoval(() => {
-                newPhotos.splice(i, 1);
-                onNewPhotos(newPhotos);
-              })
+              confirmRemoval(() => changePhotos(photos.filter((_p, j) => j !== i)))
             }
           />
         ))}
         {showStoredPhotos &&
-          storedPhotos.map((address, i) => (
+          stored.map((address, i) => (
             <div key={`${address}-${i}`} data-testid={`stored-photo-${i}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
               <CorvaneIcon icon={cloudOutline} style={{ width: 60, fontSize: 24 }} />
               <span style={{ flex: 1 }}>{names[i]}</span>
@@ -105,8 +105,9 @@ export function IncidentAddAttachmentWidget({ newPhotos, storedPhotos, onNewPhot
                 testId={`stored-photo-${i}-remove`}
                 onTap={() =>
                   confirmRemoval(() => {
-                    storedPhotos.splice(i, 1);
-                    onStoredPhotos(storedPhotos);
+                    const next = stored.filter((_a, j) => j !== i);
+                    setStored(next);
+                    onStoredPhotos(next);
                   })
                 }
               />

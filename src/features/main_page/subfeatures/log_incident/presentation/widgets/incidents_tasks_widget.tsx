@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useState } from 'react';
 import { nav } from '@/core/routing/nav';
 import { useS } from '@/providers/locale_provider';
 import type { UpdateIncidentTask } from '@/features/activities/subfeatures/incidents';
@@ -10,7 +10,7 @@ import { IncidentTaskStatusWidget } from './incident_task_status_widget';
 
 export interface IncidentsTasksWidgetProps {
   taskTemplates: readonly TaskDto[];
-  /** The stored incident's own tasks, changed in place; absent for an incident not stored yet. */
+  /** The stored incident's own tasks; absent for an incident not stored yet. */
   existingTasks?: UpdateIncidentTask[];
   onTasksChanged: (tasks: UpdateIncidentTask[]) => void;
 }
@@ -18,9 +18,10 @@ export interface IncidentsTasksWidgetProps {
 /** The tasks of the incident; a stored incident's task statuses can be changed. */
 export function IncidentsTasksWidget({ taskTemplates, existingTasks, onTasksChanged }: IncidentsTasksWidgetProps) {
   const s = useS();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const rows = existingTasks
-    ? existingTasks.map((t) => ({ name: t.taskName ?? '', status: t.taskStatus ?? '' }))
+  // The stored tasks as changed here; each change is handed to the form as well.
+  const [tasks, setTasks] = useState(existingTasks);
+  const rows = tasks
+    ? tasks.map((t) => ({ name: t.taskName ?? '', status: t.taskStatus ?? '' }))
     : taskTemplates.map((t) => ({ name: t.name ?? '', status: ActionRequiredStatus.NEW }));
   return (
     <div data-testid="tasks-dialog" style={{ background: '#fff', borderRadius: 8, minWidth: 280 }}>
@@ -30,7 +31,7 @@ export function IncidentsTasksWidget({ taskTemplates, existingTasks, onTasksChan
           <div key={i} data-testid={`task-${i}`} style={{ display: 'flex', alignItems: 'center', padding: 8, background: i % 2 === 0 ? '#E0E0E0' : '#F5F5F5' }}>
             <span style={{ flex: 1 }}>{row.name}</span>
             <span data-testid={`task-${i}-status`}>{row.status}</span>
-            {existingTasks && (
+            {tasks && (
               <DotsButton
                 testId={`task-${i}-open`}
                 onTap={() =>
@@ -39,9 +40,9 @@ export function IncidentsTasksWidget({ taskTemplates, existingTasks, onTasksChan
                       <IncidentTaskStatusWidget
                         status={row.status}
                         onChosen={(status) => {
-                          existingTasks[i] = existingTasks[i].withStatus(status);
-                          redraw();
-                          onTasksChanged(existingTasks);
+                          const changed = tasks.map((t, j) => (j === i ? t.withStatus(status) : t));
+                          setTasks(changed);
+                          onTasksChanged(changed);
                           nav.pop();
                         }}
                       />

@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
@@ -47,11 +47,13 @@ export function useEmployeeCandidates({ shift, onEmployeeChosen }: EmployeeCandi
   const state = useBlocState(bloc);
   const assignmentId = assignmentIdOf(shift);
   const [employees, setEmployees] = useState<readonly ShiftEmployee[]>([]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useBlocListener(bloc, (next) => {
     if (next instanceof GetEmployeeCoordinatesSuccessState) {
-      setEmployeesEta(employees, next.employees);
-      redraw();
+      // The travel times are set on the listed employees; the list is shown anew with them.
+      setEmployees((list) => {
+        setEmployeesEta(list, next.employees);
+        return [...list];
+      });
     } else if (next instanceof RejectEmployeeSuccessState) {
       onEmployeeChosen(undefined);
     } else if (next instanceof SchedulesFailedState && next.message) {

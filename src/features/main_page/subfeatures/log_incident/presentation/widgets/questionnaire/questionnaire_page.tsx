@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { QuestionnaireCheckBoxWidget } from '@/core/widgets/questionnaire_check_box_widget';
 import { logger } from '@/core/utils/logger';
 import { AnswerTypes } from '@/core/models/answer_types';
@@ -67,15 +67,17 @@ export interface QuestionnairePageProps {
 
 /** The chosen category's questionnaire, all questions on one card; the form keeps the answers. */
 export function QuestionnairePage({ questions, onAnswer, bloc }: QuestionnairePageProps) {
-  const [visibility] = useState(() => initialVisibility(questions));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [visibility, setVisibility] = useState(() => initialVisibility(questions));
   if (questions.length === 0) return null;
 
   // A check-box answer counts by whole ticked option ids: "a1" is not "a10".
   const choose: AnswerCallback = (index, answer) => {
     onAnswer(index, answer);
-    followUpVisibility(questions, index, answer, visibility);
-    rebuild();
+    setVisibility((held) => {
+      const next = new Map(held);
+      followUpVisibility(questions, index, answer, next);
+      return next;
+    });
   };
 
   return (

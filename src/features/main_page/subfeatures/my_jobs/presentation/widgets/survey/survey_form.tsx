@@ -53,6 +53,8 @@ function element(q: QuestionnaireSurveyInfo, props: SurveyFieldProps, bloc: MyJo
  */
 export function SurveyForm({ questions, taskId, bloc, listStyle }: SurveyFormProps): ReactElement | null {
   const s = useS();
+  // The answers are written on the question records themselves, which the bloc saves as they stand;
+  // only an answer that can show or hide other questions (radio, check box) draws the form again.
   const [, setVersion] = useState(0);
   const [saving, setSaving] = useState(false);
   useBlocListener(bloc, (state) => {
