@@ -1,3 +1,4 @@
+import type { Failure } from '@/core/error/failures';
 import { Equatable } from '@/core/utils/equatable';
 import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
 import type { ScreenContext } from './common_event';
@@ -16,7 +17,10 @@ export class CommonNoInternetState extends CommonState {}
 export class CommonNoInternetCloseDialogState extends CommonState {}
 
 export class CommonRequestErrorState extends CommonState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly failure?: Failure,
+  ) {
     super();
   }
 }
