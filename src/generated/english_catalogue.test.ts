@@ -46,8 +46,8 @@ beforeAll(async () => {
 });
 
 describe('English texts', () => {
-  it('has 573 members, 15 of them taking arguments', () => {
-    expect(memberNames).toHaveLength(573);
+  it('has 574 members, 15 of them taking arguments', () => {
+    expect(memberNames).toHaveLength(574);
     expect(methodNames).toHaveLength(15);
   });
 

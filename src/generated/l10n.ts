@@ -263,6 +263,7 @@ export interface S {
   readonly incorrect_sequence: string;
   readonly insert_input: string;
   readonly inspection_completed: string;
+  readonly inspection_not_saved: string;
   readonly instruction: string;
   readonly invalid_tag: string;
   readonly invalid_timing: string;

@@ -231,6 +231,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "incorrect_sequence": "Følg venligst rækkefølgen på skærmen",
       "insert_input": "indtast værdi",
       "inspection_completed": "Inspektionen er fuldført.",
+      "inspection_not_saved": "Inspektionen kunne ikke gemmes på denne enhed: den blev ikke gemt.",
       "instruction": "INSTRUKTIONER",
       "invalid_tag": "Ugyldigt tag",
       "invalid_timing": "Ugyldig kombination af tidspunkter",

@@ -228,6 +228,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "incorrect_sequence": "Bitte folgen Sie der Reihenfolge auf dem Bildschirm",
       "insert_input": "Eingabe einfügen",
       "inspection_completed": "Die Inspektion wurde abgeschlossen.",
+      "inspection_not_saved": "Die Inspektion konnte auf diesem Gerät nicht gespeichert werden: Sie wurde nicht gesichert.",
       "instruction": "ANWEISUNGEN",
       "invalid_tag": "Ungültiges Tag",
       "invalid_timing": "Ungültige Zeitkombination",

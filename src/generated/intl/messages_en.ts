@@ -265,6 +265,7 @@ export const sourceMessages: Record<string, Message> = {
   "incorrect_sequence": "Please follow the sequence on the screen",
   "insert_input": "insert input",
   "inspection_completed": "Inspection has been completed.",
+  "inspection_not_saved": "The inspection could not be kept on this device: it was not saved.",
   "instruction": "INSTRUCTIONS",
   "invalid_tag": "Invalid tag",
   "invalid_timing": "Invalid timing combination",

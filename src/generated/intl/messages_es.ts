@@ -228,6 +228,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "incorrect_sequence": "Siga la secuencia que aparece en la pantalla",
       "insert_input": "ingrese un valor",
       "inspection_completed": "La inspección se ha completado.",
+      "inspection_not_saved": "La inspección no se pudo guardar en este dispositivo: no se ha guardado.",
       "instruction": "INSTRUCCIONES",
       "invalid_tag": "Etiqueta no válida",
       "invalid_timing": "Combinación de horarios no válida",

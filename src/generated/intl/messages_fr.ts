@@ -228,6 +228,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "incorrect_sequence": "Veuillez suivre l'ordre affiché à l'écran",
       "insert_input": "saisir une valeur",
       "inspection_completed": "L'inspection est terminée.",
+      "inspection_not_saved": "L'inspection n'a pas pu être conservée sur cet appareil : elle n'a pas été enregistrée.",
       "instruction": "INSTRUCTIONS",
       "invalid_tag": "Tag invalide",
       "invalid_timing": "Combinaison d'horaires invalide",

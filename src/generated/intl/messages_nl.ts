@@ -226,6 +226,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "incorrect_sequence": "Volg de volgorde op het scherm",
       "insert_input": "voer een waarde in",
       "inspection_completed": "De inspectie is voltooid.",
+      "inspection_not_saved": "De inspectie kon niet op dit apparaat worden bewaard: ze is niet opgeslagen.",
       "instruction": "INSTRUCTIES",
       "invalid_tag": "Ongeldige tag",
       "invalid_timing": "Ongeldige combinatie van tijden",

@@ -263,6 +263,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "incorrect_sequence": "Upoštevajte zaporedje na zaslonu",
       "insert_input": "vnesite podatek",
       "inspection_completed": "Pregled je zaključen.",
+      "inspection_not_saved": "Pregleda ni bilo mogoče shraniti v tej napravi: ni bil shranjen.",
       "instruction": "NAVODILA",
       "invalid_tag": "Neveljavna oznaka",
       "invalid_timing": "Neveljavna kombinacija časov",

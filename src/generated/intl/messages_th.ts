@@ -226,6 +226,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "incorrect_sequence": "โปรดทำตามลำดับบนหน้าจอ",
       "insert_input": "ป้อนข้อมูล",
       "inspection_completed": "การตรวจสอบเสร็จสมบูรณ์แล้ว",
+      "inspection_not_saved": "ไม่สามารถเก็บการตรวจสอบไว้ในอุปกรณ์นี้ได้: การตรวจสอบไม่ได้ถูกบันทึก",
       "instruction": "คำแนะนำ",
       "invalid_tag": "แท็กไม่ถูกต้อง",
       "invalid_timing": "ชุดเวลาไม่ถูกต้อง",

@@ -29,6 +29,7 @@ import type { CheckIn } from '@/features/check_in/domain/usecases/check_in';
 import type { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
 import type { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
 import type { CheckGeofenceViolationUsecase, GetUnmannedShiftsUsecase } from '@/features/check_in/domain/usecases/unscheduled_usecases';
+import { failureMessage } from '@/core/error/failure_message';
 import { AccessCheckType, ruleTypeId } from './access_check_type';
 import { CHECK_IN_API_ERROR, NO_ASSIGNMENT_DATA, NO_FAILED_ACTION_RULE, NO_VALID_INDEX, toleranceLimit } from '@/core/utils/validation_rule_actions';
 import * as E from './check_in_event';
@@ -126,7 +127,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
 
   /** Registers a handler that ends in a state even when something it reads throws. */
   private guarded<T extends E.CheckInEvent>(type: abstract new (...args: any[]) => T, handler: (event: T, emit: Emit) => void | Promise<void>): void {
-    this.onGuarded(type, handler, (error) => new St.CheckInErrorState(error instanceof DateFormatError ? UNREADABLE_SHIFT_TIME : unexpectedError(String(error))));
+    this.onGuarded(type, handler, (error) => new St.CheckInErrorState(error instanceof DateFormatError ? UNREADABLE_SHIFT_TIME : unexpectedError(String(error)), error));
   }
 
   /** The reason map as it will be sent; for the tests and the page's logs. */
@@ -333,7 +334,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
       limit = this.validationTime(true, this.referenceOf(a, e.isCheckOut), tolerance);
     } catch (error) {
       logger.debug(`Early-time check: ${String(error)}`);
-      emit(new St.CheckInErrorState(UNREADABLE_SHIFT_TIME));
+      emit(new St.CheckInErrorState(UNREADABLE_SHIFT_TIME, error));
       return;
     }
     if (limit.getTime() > this.now().getTime()) {
@@ -359,7 +360,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
       limit = this.validationTime(false, this.referenceOf(a, e.isCheckOut), tolerance);
     } catch (error) {
       logger.debug(`Late-time check: ${String(error)}`);
-      emit(new St.CheckInErrorState(UNREADABLE_SHIFT_TIME));
+      emit(new St.CheckInErrorState(UNREADABLE_SHIFT_TIME, error));
       return;
     }
     if (limit.getTime() < this.now().getTime()) {
@@ -384,9 +385,9 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     const result = await this.c.getSiteGeoFence.call(new SiteGeofenceParams(siteId));
     if (result.isErr()) {
       // Only the backend's own no-fence answer reads as "no geofence defined"; any other failure
-      // shows its text: offline "No network!", a request error its status and text.
+      // shows its sentence.
       const noFence = result.error.message.includes(NO_GEOFENCE_DEFINED);
-      emit(new St.GeofenceErrorState(noFence ? undefined : result.error.displayText));
+      emit(new St.GeofenceErrorState(noFence ? undefined : failureMessage(result.error)));
       return;
     }
     const fence = result.value;
@@ -398,7 +399,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
       this.geofenceValidated = GeofenceValidation.userInsideLocation(fence, position.coords.latitude, position.coords.longitude);
     } catch (error) {
       logger.debug(`Geofence test: ${String(error)}`);
-      emit(new St.CheckInErrorState(UNREADABLE_GEOFENCE));
+      emit(new St.CheckInErrorState(UNREADABLE_GEOFENCE, error));
       return;
     }
     emit(this.geofenceValidated ? new St.CheckInReadyForSubmitState() : this.checkInValidationFailedAction(AccessCheckType.GPS_CHECK, e.isCheckOut));
@@ -417,7 +418,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     }
     const countryCode = UserDetailsInstance.countryCode;
     if (!countryCode) {
-      emit(new St.CheckInErrorState(NO_COUNTRY_CODE));
+      emit(new St.CheckInErrorState(NO_COUNTRY_CODE, new Error(NO_COUNTRY_CODE)));
       return;
     }
     const now = this.now().getTime();
@@ -443,7 +444,8 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     });
     const result = await this.c.checkIn.call(params);
     if (result.isErr()) {
-      emit(new St.CheckInErrorState(CHECK_IN_API_ERROR));
+      // The repository reports nothing: this page says why, once.
+      emit(new St.CheckInErrorState(CHECK_IN_API_ERROR, result.error));
       return;
     }
     const answer = result.value;
@@ -503,7 +505,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
       ),
     );
     if (result.isErr()) {
-      emit(new St.CheckInErrorState(geofenceCheckFailed(result.error.displayText)));
+      emit(new St.CheckInErrorState(geofenceCheckFailed(result.error.displayText), result.error));
       return;
     }
     if (result.value.isDeviceViolated === false) {
@@ -519,7 +521,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     emit(new St.CheckInLoadingState(LoadingText.loading_unmanned_shifts));
     const email = UserDetailsInstance.emailID;
     if (!email) {
-      emit(new St.CheckInErrorState(NO_EMAIL));
+      emit(new St.CheckInErrorState(NO_EMAIL, new Error(NO_EMAIL)));
       return;
     }
     const location = UserDetailsInstance.locationData;
@@ -527,7 +529,12 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     const result = await this.c.getUnmannedShifts.call(
       new UnmannedShiftsParams(await DateTimeUtils.getTimeZone(), today, today, location?.siteId ?? 0, location?.locationId ?? 0, email),
     );
-    const shifts = result.isOk() ? result.value.shifts : undefined;
+    if (result.isErr()) {
+      // No list could be had: said as such, not as a site without unmanned shifts.
+      emit(new St.CheckInErrorState(result.error.displayText, result.error));
+      return;
+    }
+    const shifts = result.value.shifts;
     emit(shifts && shifts.length > 0 ? new St.UnmannedShiftsState(shifts) : new St.NoUnmannedShiftState());
   }
 }

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/react';
 import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showFailureToast, showWarningToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
@@ -119,9 +119,10 @@ export function InspectionQuestionnairePage({ inspection, redirection, onComplet
       setPhoto(undefined);
       goToNextQuestion();
     } else if (next instanceof UploadImageFailedState) {
-      showToast(S.current.image_uploading_failed);
+      showFailureToast(S.current.image_uploading_failed);
     } else if (next instanceof ErrorState) {
-      showToast(next.message ?? S.current.scan_failed);
+      // Without a message the global dialog has said it.
+      if (next.message) showFailureToast(next.message);
     } else if (next instanceof InspectionCompletionOfflineState) {
       setOfflineNotice(true);
       setTimeout(() => setOfflineNotice(false), OFFLINE_NOTICE_MS);
@@ -142,7 +143,7 @@ export function InspectionQuestionnairePage({ inspection, redirection, onComplet
   /** Records the current answer; false when input is missing. */
   const recordCurrent = (question: QuestionnaireTemplate): boolean => {
     const missing = () => {
-      showToast(S.current.insert_input);
+      showWarningToast(S.current.insert_input);
       return false;
     };
     switch (question.answerType) {
@@ -188,7 +189,7 @@ export function InspectionQuestionnairePage({ inspection, redirection, onComplet
     if (!recordCurrent(current)) return;
     if (current.answerType === 'Capture Image') {
       if (!photo) {
-        showToast(S.current.insert_input);
+        showWarningToast(S.current.insert_input);
         return;
       }
       void bloc.add(new UploadImageEvent(photo, current.questionId ?? '', inspectionId));

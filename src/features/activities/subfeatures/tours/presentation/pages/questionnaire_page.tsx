@@ -4,7 +4,7 @@ import { cameraOutline, closeCircle } from 'ionicons/icons';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce } from '@/core/bloc/use_owned_bloc';
 import { scanFeedback } from '@/core/platform/scan_feedback';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showFailureToast, showWarningToast } from '@/core/presentation/corvane_toast';
 import { nav, useNavRoute } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
@@ -125,7 +125,7 @@ export function QuestionnairePage({ tour, tagId, bloc, onDone, activitiesBloc, i
       setPhoto(undefined);
       moveOn();
     } else if (next instanceof St.UploadImageFailedState) {
-      showToast(S.current.image_uploading_failed);
+      showFailureToast(S.current.image_uploading_failed);
     } else if (next instanceof St.TagOfflineSuccessfullyScannedState) {
       setOfflineNotice(true);
       setTimeout(() => setOfflineNotice(false), OFFLINE_NOTICE_MS);
@@ -133,7 +133,8 @@ export function QuestionnairePage({ tour, tagId, bloc, onDone, activitiesBloc, i
     } else if (next instanceof St.TagSuccessfullyScannedState) {
       setDone(true);
     } else if (next instanceof St.TourTagErrorState) {
-      showToast(next.message ?? S.current.scan_failed);
+      // Without a message the global dialog has said it.
+      if (next.message) showFailureToast(next.message);
       // A tag without questions leaves nothing to answer here: back to the tour, to read it again.
       if (walk.isEmpty && route) nav.remove(route);
     }
@@ -153,7 +154,7 @@ export function QuestionnairePage({ tour, tagId, bloc, onDone, activitiesBloc, i
   const recordCurrent = (question: QuestionTemplate): boolean => {
     const id = question.questionId ?? '';
     const missing = () => {
-      showToast(S.current.insert_input);
+      showWarningToast(S.current.insert_input);
       return false;
     };
     switch (question.answerType) {
@@ -195,7 +196,7 @@ export function QuestionnairePage({ tour, tagId, bloc, onDone, activitiesBloc, i
     }
     if (current.answerType === AnswerTypes.captureImage) {
       if (!photo) {
-        showToast(S.current.insert_input);
+        showWarningToast(S.current.insert_input);
         return;
       }
       void bloc.add(new UploadImageEvent(photo, current.questionId ?? '', tagId));

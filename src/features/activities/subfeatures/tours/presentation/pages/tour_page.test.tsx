@@ -187,7 +187,7 @@ describe('tour page', () => {
 
   it.each([
     { name: 'an error record', complete: () => ok(new CompleteTourResponseModel(1, 1, 0, 0, 100, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, new Exception(409, 'Tags still open'))), message: 'Tags still open' },
-    { name: 'a server error', complete: () => err(new HttpFailure('x', 500, 'Internal Server Error')), message: 'Internal Server Error' },
+    { name: 'a server error', complete: () => err(new HttpFailure('x', 500, 'Internal Server Error')), message: 'Something went wrong please try again' },
   ])('a completion refused online ($name): the overlay stays and says it waits to be sent', async ({ complete, message }) => {
     answers.status = () => ok(new TourTagStatusModel('900', 1, [new TagStatusModel(1)]));
     answers.complete = complete;

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
 import type { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { openSettingsOrAsk, permittedDevicePosition } from '@/core/access_permissions/location_permission';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
@@ -313,7 +314,7 @@ export class KioskCheckInBloc extends Bloc<E.KioskCheckInEvent, St.KioskCheckInS
     const result = await this.c.getSiteGeoFence.call(new SiteGeofenceParams(siteId, true));
     if (result.isErr()) {
       // Only the backend's no-fence answer says there is none; any other failure is not that.
-      emit(new St.KioskGeofenceErrorState(result.error.message.includes(NO_GEOFENCE_DEFINED) ? undefined : S.current.something_wrong));
+      emit(new St.KioskGeofenceErrorState(result.error.message.includes(NO_GEOFENCE_DEFINED) ? undefined : failureMessage(result.error)));
       return;
     }
     const fence = result.value;
@@ -361,7 +362,8 @@ export class KioskCheckInBloc extends Bloc<E.KioskCheckInEvent, St.KioskCheckInS
       }),
     );
     if (result.isErr()) {
-      emit(new St.KioskCheckInErrorState(CHECK_IN_API_ERROR));
+      // The repository reports nothing: the kiosk page says why, once.
+      emit(new St.KioskCheckInErrorState(CHECK_IN_API_ERROR, result.error));
       return;
     }
     if (result.value.exception) {

@@ -44,7 +44,11 @@ export class KioskValidationRequiredStopState extends KioskCheckInState {
 }
 
 export class KioskCheckInErrorState extends KioskCheckInState {
-  constructor(readonly message: string) {
+  /** `cause`: what the sentence shown is made from (a failure, an error); none when the message is the backend's. */
+  constructor(
+    readonly message: string,
+    readonly cause?: unknown,
+  ) {
     super();
   }
 }

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
 import type { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { locationWhenInUseGranted, openSettingsOrAsk, permittedDevicePosition } from '@/core/access_permissions/location_permission';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
@@ -9,6 +10,7 @@ import { DateFormatter } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
 import type { ValidationToleranceRule } from '@/features/main_page/data/models/validation_tolerance_rule';
+import { NO_GEOFENCE_DEFINED } from '@/features/check_in/data/datasources/unscheduled_datasource';
 import { CheckInParams, coordinateText } from '@/features/check_in/data/models/check_in_params';
 import { CheckInRequestType } from '@/features/check_in/data/models/check_in_request_type';
 import { SiteGeofenceParams } from '@/features/check_in/data/models/geofence';
@@ -96,7 +98,7 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
 
   /** A handler that throws still ends in a state the page can show. */
   private guarded<T extends E.GroupCheckInEvent>(type: abstract new (...args: any[]) => T, handler: (event: T, emit: Emit) => void | Promise<void>): void {
-    this.onGuarded(type, handler, (error) => new St.GroupCheckInErrorState(String(error)));
+    this.onGuarded(type, handler, (error) => new St.GroupCheckInErrorState(String(error), error));
   }
 
   /** The reason map as it will be sent. */
@@ -132,7 +134,7 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
       return this.getCheckInCheckOutValidationTime(before, time ?? '', tolerance ?? '0');
     } catch (error) {
       logger.debug(`Shift time check: ${String(error)}`);
-      emit(new St.GroupCheckInErrorState(UNREADABLE_SHIFT_TIME));
+      emit(new St.GroupCheckInErrorState(UNREADABLE_SHIFT_TIME, error));
       return undefined;
     }
   }
@@ -204,7 +206,8 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
     if (!position) return;
     const result = await this.c.getSiteGeoFence.call(new SiteGeofenceParams(first.siteId ?? '0'));
     if (result.isErr()) {
-      emit(new St.GroupGeofenceErrorState());
+      // Only the backend's no-fence answer says there is none; any other failure says its own sentence.
+      emit(new St.GroupGeofenceErrorState(result.error.message.includes(NO_GEOFENCE_DEFINED) ? undefined : failureMessage(result.error)));
       return;
     }
     if (result.value.exception) {
@@ -215,7 +218,7 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
       this.isGeofenceValidate = GeofenceValidation.userInsideLocation(result.value, position.coords.latitude, position.coords.longitude);
     } catch (error) {
       logger.debug(`Geofence test: ${String(error)}`);
-      emit(new St.GroupCheckInErrorState(UNREADABLE_GEOFENCE));
+      emit(new St.GroupCheckInErrorState(UNREADABLE_GEOFENCE, error));
       return;
     }
     emit(this.isGeofenceValidate ? new St.GroupCheckInReadyForSubmitState() : this.checkInValidationFailedAction(AccessCheckType.GPS_CHECK, e.isCheckOut));
@@ -268,7 +271,8 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
     });
     const result = await this.c.checkIn.call(params);
     if (result.isErr()) {
-      emit(new St.GroupCheckInErrorState(CHECK_IN_API_ERROR));
+      // The repository reports nothing: the page says why, once.
+      emit(new St.GroupCheckInErrorState(CHECK_IN_API_ERROR, result.error));
       return;
     }
     if (result.value.exception) {

@@ -41,7 +41,11 @@ export class GroupGeofenceErrorState extends GroupCheckInState {
   }
 }
 export class GroupCheckInErrorState extends GroupCheckInState {
-  constructor(readonly message: string) {
+  /** `cause`: what the sentence shown is made from (a failure, an error); none when the message is the backend's. */
+  constructor(
+    readonly message: string,
+    readonly cause?: unknown,
+  ) {
     super();
   }
 }

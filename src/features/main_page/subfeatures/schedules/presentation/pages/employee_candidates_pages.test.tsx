@@ -113,7 +113,7 @@ describe('the recommendation page', () => {
     expect(etas()).toEqual(['ETA:   ', 'ETA: 21 mins']);
     stack.transport.on('getAssignmentAndEmployeeLatLong', () => reply(502, {}));
     fireEvent.click(screen.getByTestId('employee-etas'));
-    await waitFor(() => expect(toasts.current?.text).toBe('502 - There was an error in sending the request'));
+    await waitFor(() => expect(toasts.current?.text).toBe('Something went wrong please try again'));
     expect(etas()).toEqual(['ETA:   ', 'ETA: 21 mins']);
   });
 
@@ -158,7 +158,7 @@ describe('the search page', () => {
     await idle('search-employee-page');
     stack.transport.on('listcandidatedto', () => reply(500, {}));
     fireEvent.change(screen.getByTestId('employee-search-input'), { target: { value: 'Anne' } });
-    await waitFor(() => expect(toasts.current?.text).toBe('500 - There was an error in sending the request'));
+    await waitFor(() => expect(toasts.current?.text).toBe('Something went wrong please try again'));
     expect(titles()).toHaveLength(2);
     drainToasts();
     stack.setOnline(false);
