@@ -218,16 +218,14 @@ test('reject with a reason; the countdown declines the assigned job once; a refu
   await page.clock.runFor(170_000);
   expect(await backend.log({ path: ACCEPT_REJECT })).toEqual([]);
   await page.clock.runFor(11_000);
-  // The backend refuses to reject this one: the error dialog, nothing changed.
-  const refused = page.getByTestId('simple-dialog').filter({ hasText: 'Something went wrong please try again' });
+  // The backend refuses to reject this one: its own message, once, and nothing changed.
+  const refused = page.getByRole('alertdialog').filter({ hasText: 'This job may not be rejected' });
   await expect(refused).toBeVisible();
+  await expect(page.getByTestId('simple-dialog')).toHaveCount(0);
   const declines = await backend.log({ path: ACCEPT_REJECT });
   expect(declines.map((e) => [e.body.id, e.body.status, e.body.reasonId, e.status])).toEqual([[5302, 'REJECTED', 'Auto Decline', 409]]);
   await saveScreen(page, testInfo, 'reject_refused');
-  // The request's own report lies over the page's message.
-  const report = page.getByRole('alertdialog').filter({ hasText: '409' });
-  await report.getByRole('button', { name: 'OK' }).click();
-  await refused.getByTestId('dialog-confirm').click();
+  await refused.getByRole('button', { name: 'OK' }).click();
   await expect(refused).toHaveCount(0);
   await expect(current).toContainText('Gate check');
   await expect(current).toHaveAttribute('data-status', 'ASSIGNED');

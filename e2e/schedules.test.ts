@@ -127,7 +127,8 @@ test('a 500 or a body that is not JSON: the toast, the rows kept; offline: the d
     await backend.patchState({ schedules: { listVariant: variant } });
     await schedules(page).getByTestId('schedules-search').click();
     await loaded(page);
-    await expect(page.getByTestId('toast')).toContainText(variant === 'error' ? '500 - There was an error in sending the request' : 'expected JSON, got a text');
+    await expect(page.getByTestId('toast')).toHaveText('Something went wrong please try again');
+    await expect(page.getByTestId('toast')).toHaveAttribute('data-tone', 'failure');
     await expect(schedules(page).getByTestId('result-count')).toHaveText('Result : 35');
     await expect(schedules(page).getByTestId('shift-row-0')).toBeVisible();
     await saveScreen(page, testInfo, `schedules_${variant}`);

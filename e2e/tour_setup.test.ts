@@ -79,6 +79,8 @@ test('a DAILY tour created online with its times, days and ticked tags, then the
 
   await screen.getByTestId('tourName').fill('North patrol');
   await chooseFrequency(screen, 'DAILY');
+  // The open end a request may carry (1 January 4712) is never shown as a date.
+  await expect(screen.getByTestId('tourEndDate-value')).toHaveText('');
   await pick(screen, 'tourEndDate', localDay(7));
   await pick(screen, 'tourStartTime', '09:00');
   await pick(screen, 'tourEndTime', '18:00');
@@ -360,6 +362,8 @@ test('a refusal record shows its message and keeps the form; offline, the cached
   await fillDetails(page, 'Dock');
   await detailsPage(page).getByTestId('tag-details-save').click();
   await expect(toast(page)).toHaveText('This tag is already enrolled at another site');
+  // A refusal is no confirmation: it is not on the green of one.
+  await expect(toast(page)).toHaveAttribute('data-tone', 'failure');
   await saveScreen(page, testInfo, 'tag_details_refused');
   await expect(detailsPage(page).getByTestId('tagName')).toHaveValue('Dock');
   await expect(toast(page)).toHaveCount(0, { timeout: 6_000 });
@@ -373,8 +377,9 @@ test('a refusal record shows its message and keeps the form; offline, the cached
   await fillDetails(page, 'Shed');
   await detailsPage(page).getByTestId('tag-details-save').click();
   const noNetwork = page.getByTestId('common-dialog-layer');
-  await expect(noNetwork).toBeVisible();
-  await expect(toast(page)).toHaveText('Tag details not stored in the database.');
+  await expect(noNetwork).toHaveText(/No Internet Connectivity/);
+  // The dialog says it, once: no toast of the page beside it.
+  await expect(toast(page).filter({ hasText: 'Tag details not stored in the database.' })).toHaveCount(0);
   await saveScreen(page, testInfo, 'tag_details_offline');
   await noNetwork.getByTestId('dialog-confirm').click();
   await expect(detailsPage(page).getByTestId('tagName')).toHaveValue('Shed');

@@ -39,7 +39,7 @@ import { useModal } from '@/core/widgets/use_modal';
 import { failureMessage } from '@/core/error/failure_message';
 import { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
-import { CorvaneToastHost, showToast } from './corvane_toast';
+import { CorvaneToastHost, showFailureToast, showToast, showWarningToast } from './corvane_toast';
 import { SosAlertPlaceholder } from './sos_alert_placeholder';
 
 interface DialogFlags {
@@ -98,13 +98,13 @@ function requestErrorText(state: CommonRequestErrorState | undefined, s: S): str
 /** Side effects of a state: dialog routes, toasts, reminders and the callers' continuations. */
 function react(bloc: CommonBloc, state: CommonState): void {
   const s = S.current;
-  if (state instanceof CallControlRoomDisabledState) showToast(s.control_room_number_not_found);
+  if (state instanceof CallControlRoomDisabledState) showFailureToast(s.control_room_number_not_found);
   else if (state instanceof SosState) void nav.showDialog(sosAlert, { bare: true, barrierDismissible: false });
   else if (state instanceof TourCompletedOffline) showToast(s.tour_inspection_success);
   else if (state instanceof OfflineSyncDoneState) {
     state.onDone();
     showToast(s.offline_data_synced);
-  } else if (state instanceof OfflineSyncPendingState) showToast(s.sign_out_unsynced_msg);
+  } else if (state instanceof OfflineSyncPendingState) showWarningToast(s.sign_out_unsynced_msg);
   else if (state instanceof TourInProgressState) {
     LocalNotificationsHelper.scheduleTourNotification(state.data).catch((error) => logger.debug(`Tour reminders not scheduled: ${String(error)}`));
   } else if (state instanceof NoUnsyncedDataState) state.onNoData();
@@ -163,7 +163,7 @@ export function CommonDialogBuilder() {
     dialog = (
       <WarningCorvaneDialog
         title={s.error_title}
-        content={flags.refusedRecords.message.split('\n').map((line, i) => <p key={i}>{line}</p>)}
+        content={flags.refusedRecords.shownLines(s).map((line, i) => <p key={i}>{line}</p>)}
         confirmLabel={s.dialog_ok}
         onConfirm={() => setFlags((current) => ({ ...current, refusedRecords: undefined }))}
       />

@@ -193,8 +193,9 @@ function timeText(d: Date): string {
   return `${p(d.getHours())}:${p(d.getMinutes())}`;
 }
 
-function toast(text: string): void {
-  showToast(text, INCIDENT_TOAST);
+/** The form's toasts: failures on the failure colour; `saved` for the one confirmation. */
+function toast(text: string, saved = false): void {
+  showToast(text, { ...INCIDENT_TOAST, tone: saved ? 'confirmation' : 'failure' });
 }
 
 /** The one screen on which an incident is logged, kept as a draft, or filed again. */
@@ -242,7 +243,7 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
 
   const saved = () => {
     nav.pop();
-    toast(s.incident_save_success);
+    toast(s.incident_save_success, true);
     onIncidentSaved?.();
   };
 
@@ -312,13 +313,12 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
         else logger.debug('The incident\'s classification is not among the location\'s');
       }
     } else if (state instanceof St.IncidentClassificationFailedState) {
-      toast(s.failed_getting_classification);
+      // The form's requests raise the global dialog on failure: the page adds nothing to it.
       void bloc.add(new GetIncidentNoteTypesEvent());
     } else if (state instanceof St.IncidentNoteTypesSuccessState) {
       st.noteTypes = state.noteTypes.list ?? [];
       void bloc.add(new GetIncidentPostDetailsEvent());
     } else if (state instanceof St.IncidentNoteTypesFailedState) {
-      toast(s.failed_getting_incident_note_types);
       void bloc.add(new GetIncidentPostDetailsEvent());
     } else if (state instanceof St.IncidentPostDetailsSuccessState) {
       st.posts = [...st.posts, ...(state.posts.list ?? [])];
@@ -327,13 +327,11 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
       else logger.debug('No post of the incident to select');
       void bloc.add(new GetIncidentRolesEvent());
     } else if (state instanceof St.IncidentPostDetailsFailedState) {
-      toast(s.failed_getting_post_details);
       void bloc.add(new GetIncidentRolesEvent());
     } else if (state instanceof St.IncidentRolesSuccessState) {
       st.roles = state.roles.list ?? [];
       void bloc.add(new GetIncidentCategoriesEvent());
     } else if (state instanceof St.IncidentRolesFailedState) {
-      toast(s.failed_getting_roles);
       void bloc.add(new GetIncidentCategoriesEvent());
     } else if (state instanceof St.IncidentCategoriesSuccessState) {
       st.categoriesByClassification = state.categoriesByClassification;
@@ -346,16 +344,13 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
           if (found.categoryId !== undefined) void bloc.add(new GetIncidentPriorityEvent(found.categoryId));
         } else logger.debug('The incident\'s category is not among the location\'s');
       }
-    } else if (state instanceof St.IncidentCategoriesFailedState) toast(s.failed_getting_categories);
-    else if (state instanceof St.IncidentPrioritySuccessState) {
+    } else if (state instanceof St.IncidentPrioritySuccessState) {
       st.categoryPriority = state.categoryActivity.prioritiesMongo;
       st.taskTemplates = state.categoryActivity.taskMongo ?? [];
-    } else if (state instanceof St.IncidentPriorityFailedState) toast(s.failed_getting_priority);
-    else if (state instanceof St.SaveRoleInIncidentSuccessState) {
+    } else if (state instanceof St.SaveRoleInIncidentSuccessState) {
       st.incidentContacts = state.roleInIncidentHistory.employee ?? st.incidentContacts;
       st.roleInIncidentHistory = state.roleInIncidentHistory;
-    } else if (state instanceof St.SaveRoleInIncidentFailedState) toast(s.something_went_wrong);
-    else if (state instanceof St.UploadIncidentImageSuccessState) {
+    } else if (state instanceof St.UploadIncidentImageSuccessState) {
       // Only an uploaded photo leaves the pending list, so a failed one is tried again next time.
       const at = st.uploading === undefined ? -1 : st.pendingPhotos.lastIndexOf(st.uploading);
       if (at >= 0) st.pendingPhotos.splice(at, 1);
@@ -369,9 +364,9 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
     } else if (state instanceof St.ContractManagerDetailsSuccessState) {
       st.contractManager = state.contractManager;
       send();
-    } else if (state instanceof St.ContractManagerDetailsFailedState) toast(s.something_went_wrong);
-    else if (state instanceof St.LogIncidentSuccessState) saved();
-    else if (state instanceof St.LogIncidentFailedState) toast(state.message || s.something_went_wrong);
+    } else if (state instanceof St.LogIncidentSuccessState) saved();
+    // Without a message the request failed, and the global dialog says so; a refusal says its own.
+    else if (state instanceof St.LogIncidentFailedState && state.message !== undefined) toast(state.message || s.something_went_wrong);
     rebuild();
   });
 

@@ -4,7 +4,7 @@ import { add } from 'ionicons/icons';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { di } from '@/core/di/di';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showFailureToast } from '@/core/presentation/corvane_toast';
 import { nav, useNavRoute } from '@/core/routing/nav';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
@@ -78,7 +78,7 @@ export function SafeListPage({ vehicleId, fromJobs }: SafeListPageProps): ReactE
       askInspection();
     } else if (st instanceof St.SafeListErrorState) askInspection();
     else if (st instanceof St.RemoveSafeListState) setSafes((list) => list.filter((safe) => safe.id !== st.safe.id));
-    else if (st instanceof St.RemoveSafeListErrorState) showToast(s.something_wrong);
+    else if (st instanceof St.RemoveSafeListErrorState) showFailureToast(s.something_wrong);
   });
   useBlocListener(questionnaire, (st) => {
     if (st instanceof VehicleInspectionSuccessState) {
