@@ -1,6 +1,7 @@
 import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
+import { expectOneMessage } from './helpers/messages';
 import { INSIDE, PORTRAIT, badge, kioskJourneys, captureError, deviceAt, dialog, finger, kioskKey, openTile, orientation, scanDialog, scannerCalls, scans, switchToKiosk, systemBack, toSignIn } from './helpers/kiosk';
 import { saveScreen } from './helpers/screens';
 
@@ -311,3 +312,21 @@ test('a fence that cannot be had is not a site without a fence', async ({ page }
   await saveScreen(page, testInfo, 'kiosk_fence_failed');
   expect(await presences()).toHaveLength(0);
 });
+
+// A kiosk presence the backend could not take: the chain's dialog says it once, no global dialog over it.
+for (const [kind, failing] of [
+  ['500', { method: 'POST', path: PRESENCE, status: 500, json: { message: 'down' }, times: 1 }],
+  ['unreadable', { method: 'POST', path: PRESENCE, malformed: true, times: 1 }],
+] as const) {
+  test(`a kiosk presence answered ${kind}: one message, "Something went wrong please try again", and no kiosk key written`, async ({ page, allowConsoleError }, testInfo) => {
+    allowConsoleError(/500|Internal Server Error/);
+    await deviceAt(page);
+    await toCheckIn(page);
+    await expect(scanDialog(page)).toBeVisible({ timeout: 15_000 });
+    await backend.switch(failing);
+    await finger(page, TEMPLATE);
+    await expectOneMessage(page, 'dialog', 'Something went wrong please try again');
+    await saveScreen(page, testInfo, `kiosk_presence_failed_${kind}`);
+    expect(await kioskKey(page, 'kioskCheckedInAssignments')).toBeNull();
+  });
+}

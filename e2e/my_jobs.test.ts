@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
+import { expectOneMessage } from './helpers/messages';
 import { DEVICE_AT, asMobileOfficer, placeDevice } from './helpers/jobs';
 import { saveScreen } from './helpers/screens';
 import { signInPastNotices } from './helpers/signin';
@@ -261,3 +262,18 @@ test('the alert\'s route failing or slow: both pins and no line, then the route 
   await expect(map.locator('path.alert-map-route')).toHaveCount(1, { timeout: 10_000 });
   await saveScreen(page, testInfo, 'route_late');
 });
+
+// A job list the backend could not give: the global dialog says it once; the page adds nothing.
+for (const [kind, failing] of [
+  ['500', { method: 'POST', path: GET_TASK, status: 500, json: { message: 'down' }, times: 1 }],
+  ['unreadable', { method: 'POST', path: GET_TASK, malformed: true, times: 1 }],
+] as const) {
+  test(`a job list answered ${kind}: one message, "Something went wrong please try again"`, async ({ page, allowConsoleError }, testInfo) => {
+    allowConsoleError(/500|Internal Server Error/);
+    await onDuty(page, [assigned]);
+    await backend.switch(failing);
+    await openMyJobs(page);
+    await expectOneMessage(page, 'global dialog', 'Something went wrong please try again');
+    await saveScreen(page, testInfo, `my_jobs_list_failed_${kind}`);
+  });
+}

@@ -3,6 +3,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { boxEntryCount } from './helpers/record_store';
+import { expectOneMessage } from './helpers/messages';
 import { saveScreen } from './helpers/screens';
 import { mainPageSettled, signInToMainPage } from './helpers/signin';
 
@@ -410,3 +411,22 @@ test('the details form checks its position, sends no type that is not a whole nu
   await expect(setupTagsPage(page).getByTestId('nfc-wait-view')).toBeVisible();
   expect(await backend.log({ path: NEW_TAG })).toEqual([]);
 });
+
+// A tour the backend could not take: the page's dialog says it once, in the catalogue's words.
+for (const [kind, failing] of [
+  ['500', { method: 'POST', path: CREATE, status: 500, json: { message: 'down' }, times: 1 }],
+  ['unreadable', { method: 'POST', path: CREATE, malformed: true, times: 1 }],
+] as const) {
+  test(`a tour whose creation is answered ${kind}: one message, "Something went wrong please try again", and the form kept`, async ({ page, allowConsoleError }, testInfo) => {
+    allowConsoleError(/500|Internal Server Error/);
+    await toMainPage(page);
+    const screen = await openCreateTour(page);
+    await fillDailyTour(screen, 'East patrol', 5);
+    await backend.switch(failing);
+    await screen.getByTestId('createTourButton').click();
+    await expectOneMessage(page, 'dialog', 'Something went wrong please try again');
+    await saveScreen(page, testInfo, `create_tour_failed_${kind}`);
+    await page.getByTestId('simple-dialog').getByTestId('dialog-confirm').click();
+    await expect(screen.getByTestId('tourName')).toHaveValue('East patrol');
+  });
+}

@@ -2,7 +2,7 @@ import { useId, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
-import { showFailureToast, showToast } from '@/core/presentation/corvane_toast';
+import { showToast } from '@/core/presentation/corvane_toast';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { dismissKeyboard } from '@/core/widgets/dismiss_keyboard';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
@@ -35,7 +35,8 @@ export function SearchSafeListPage({ bloc, vehicleId }: { bloc: SafeListBloc; ve
       // The list below is read again, and the added safe leaves the results.
       void bloc.add(new GetSafeListEvent(vehicleId));
       setFound((list) => list.filter((safe) => safe.id !== st.safe.id));
-    } else if (st instanceof St.UpdateSafeListErrorState) showFailureToast(s.adding_safe_failed);
+    }
+    // A failed add has the global dialog; the page adds nothing to it.
   });
 
   const searchNow = () => {
