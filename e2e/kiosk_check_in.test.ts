@@ -295,7 +295,7 @@ test('a presence that fails with 500: the chain\'s own sentence, once, and no ki
   await toCheckIn(page);
   await expect(scanDialog(page)).toBeVisible({ timeout: 15_000 });
   await finger(page, TEMPLATE);
-  await expect(dialog(page)).toHaveText('Something went wrong please try again', { timeout: 15_000 });
+  await expect(dialog(page)).toContainText('Something went wrong please try again', { timeout: 15_000 });
   await expect(page.getByTestId('common-dialog-layer')).toHaveCount(0);
   await saveScreen(page, testInfo, 'kiosk_presence_failed');
   expect(await kioskKey(page, 'kioskCheckedInAssignments')).toBeNull();

@@ -184,11 +184,12 @@ for (const [kind, failing] of [
     await supervisorOnMainPage(page);
     await page.getByTestId('tile-mobileschedules').click();
     await loaded(page);
+    const before = (await schedules(page).getByTestId('result-count').textContent()) ?? '';
     await backend.switch(failing);
     await schedules(page).getByTestId('schedules-search').click();
     await expectOneMessage(page, 'toast', 'Something went wrong please try again');
     await expect(page.getByTestId('toast')).toHaveAttribute('data-tone', 'failure');
     await saveScreen(page, testInfo, `schedules_list_failed_${kind}`);
-    await expect(schedules(page).getByTestId('result-count')).toHaveText('Result : 35');
+    await expect(schedules(page).getByTestId('result-count')).toHaveText(before);
   });
 }
