@@ -184,6 +184,8 @@ for (const [kind, failing] of [
     await supervisorOnMainPage(page);
     await page.getByTestId('tile-mobileschedules').click();
     await loaded(page);
+    await expect(schedules(page).getByTestId('shift-row-0')).toBeVisible();
+    await expect(schedules(page).getByTestId('result-count')).not.toHaveText('Result : 0');
     const before = (await schedules(page).getByTestId('result-count').textContent()) ?? '';
     await backend.switch(failing);
     await schedules(page).getByTestId('schedules-search').click();
