@@ -478,7 +478,7 @@ export class OfflineQueueReplay {
   ): Promise<void> {
     const box = await this.store.openBox(OfflineQueues[queue]);
     if (!box) return;
-    const answer = new AnswerRequestModel(photo.imageUrl, photo.questionId);
+    const answer = new AnswerRequestModel({ answerValue: photo.imageUrl, questionId: photo.questionId });
     for (const { key, value } of await this.records(box, queue)) {
       if (!belongs(value) || value.questionAnswer.some((a) => a.equals(answer))) continue;
       await box.put(key, value.withAddedAnswers([answer]));
@@ -498,7 +498,7 @@ export class OfflineQueueReplay {
     const key = scanForPhoto(await this.records(box, 'scannedTags'), photo, earlier);
     const scan = key === undefined ? undefined : await box.get(key);
     if (key !== undefined && scan instanceof ScanTagParams) {
-      await box.put(key, scan.withAddedAnswers([new AnswerRequestModel(photo.imageUrl, photo.questionId)]));
+      await box.put(key, scan.withAddedAnswers([new AnswerRequestModel({ answerValue: photo.imageUrl, questionId: photo.questionId })]));
     }
   }
 

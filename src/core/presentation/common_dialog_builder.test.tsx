@@ -142,7 +142,7 @@ describe('CommonDialogBuilder', () => {
     const schedule = vi.spyOn(LocalNotificationsHelper, 'scheduleTourNotification').mockResolvedValue();
     mount();
     await send(new CommonRequestErrorEvent('500 - x'));
-    const running = new TourNotificationData('9', Date.now() + 600_000, 2, 'North');
+    const running = new TourNotificationData({ tourForDayId: '9', executionEndTime: Date.now() + 600_000, remainingTags: 2, tourName: 'North' });
     await send(new TourStartedEvent(running));
 
     await send(new TourNotificationCheckEvent());
@@ -161,7 +161,7 @@ describe('CommonDialogBuilder', () => {
 
   describe('with unsent work', () => {
     beforeEach(async () => {
-      await hive.addDataToBoxAndLocalKey(OfflineQueues.completedTours, new CompleteTourParams(1, 'd', '1', 11, 9, '4'), '9');
+      await hive.addDataToBoxAndLocalKey(OfflineQueues.completedTours, new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 9, updatedBy: '4' }), '9');
     });
 
     it('warns, and "Cancel" goes on at once without sending anything', async () => {
@@ -215,7 +215,7 @@ describe('CommonDialogBuilder', () => {
   });
 
   it('shows which records were refused three times and set aside, then that the rest was synced', async () => {
-    await hive.addDataToBox(OfflineQueues.completedTours, new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
+    await hive.addDataToBox(OfflineQueues.completedTours, new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 9, updatedBy: '4' }));
     replayCalls = { ...replayCalls, completeTour: async () => ok({ exception: { code: 9, message: 'Tour closed' } }) as never };
     mount();
     for (let i = 0; i < 3; i++) await send(new CommonOnlineBackActionsEvent());

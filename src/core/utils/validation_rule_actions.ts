@@ -99,7 +99,8 @@ export function warningReasons(rule: ValidationToleranceRule): readonly CountryR
 
 /** How one chain's states say what a failed check leads to. */
 export interface FailedActionStates<S> {
-  error(message: string): S;
+  /** `cause`: the failure or error the officer's sentence is made from (see chainErrorSentence). */
+  error(message: string, cause?: unknown): S;
   warning(check: AccessCheckType, reasons: readonly CountryReason[]): S;
   stop(check: AccessCheckType): S;
 }

@@ -69,7 +69,7 @@ export interface ActivitiesPageRoutes {
 export const activitiesPageRoutes: ActivitiesPageRoutes = {};
 
 function tourNotificationData(tour: Tour): TourNotificationData {
-  return new TourNotificationData(tour.tourForDayId ?? '0', StringUtils.tryParseInt(tour.executionEndDate ?? '') ?? 0, tour.tagNotCompleted, tour.name ?? '');
+  return new TourNotificationData({ tourForDayId: tour.tourForDayId ?? '0', executionEndTime: StringUtils.tryParseInt(tour.executionEndDate ?? '') ?? 0, remainingTags: tour.tagNotCompleted, tourName: tour.name ?? '' });
 }
 
 /** The officer's day at the site: the activities merged or by kind, with counts, each opened from its card. */

@@ -59,7 +59,7 @@ const sources = {
 function collaborators(over: Partial<CheckInCollaborators> = {}): CheckInCollaborators {
   const call = (value: unknown) => ({ call: vi.fn(async () => value) }) as never;
   return {
-    checkIn: { call: vi.fn(async (p: CheckInParams) => (written.push(p), ok(new PresenceList([])))) } as never,
+    checkIn: { call: vi.fn(async (p: CheckInParams) => (written.push(p), ok(new PresenceList({ presences: [] })))) } as never,
     getSiteGeoFence: call(ok(new Geofence({ shape: 'circle', listSiteGeoFenceCoordinatesDTO: [new Coordinate({ lat: '53.35', lon: '-6.26', radius: '100' })] }))),
     getUserAssignments: call(ok({})),
     getUserDetails: call(ok({})),
@@ -74,7 +74,7 @@ function collaborators(over: Partial<CheckInCollaborators> = {}): CheckInCollabo
     nfcUtils: Object.assign(new NfcUtils(), { isNfcAvailable: async () => true }),
     checkGeofenceViolation: call(ok(new GPSPlot({ isDeviceViolated: false }))),
     getUnmannedShifts: call(ok({ shifts: [] })),
-    getSiteTag: call(ok(new SiteTagRules([]))),
+    getSiteTag: call(ok(new SiteTagRules({ tags: [] }))),
     scanner: { isFingerprintScannerConnected: async () => true, verifyFingerprintsMatch: async (a, b) => a === b },
     assignmentsAt: async () => assignments,
     ...over,
@@ -82,7 +82,7 @@ function collaborators(over: Partial<CheckInCollaborators> = {}): CheckInCollabo
 }
 
 function blocWith(rules: ValidationToleranceRule[], over: Partial<CheckInCollaborators> = {}) {
-  UserDetailsInstance.setValidationRules(new ValidationRules(120, rules));
+  UserDetailsInstance.setValidationRules(new ValidationRules({ locationId: 120, toleranceRules: rules }));
   const bloc = new CheckInBloc(collaborators(over));
   const states: St.CheckInState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -260,7 +260,7 @@ describe('cards and tags', () => {
     ['not selected', false, St.ValidationRequiredWarningState],
     ['without a selection', undefined, St.ValidationRequiredWarningState],
   ])('a site tag %s', async (_name, isSelected, want) => {
-    const getSiteTag = { call: async () => ok(new SiteTagRules([new SiteTag({ tagNumber: 'SITE-1', isSelected })])) } as never;
+    const getSiteTag = { call: async () => ok(new SiteTagRules({ tags: [new SiteTag({ tagNumber: 'SITE-1', isSelected })] })) } as never;
     const t = blocWith([rule(8, { checkInBeforeThId: 1 })], { getSiteTag });
     await t.bloc.add(new E.SiteTagValidationCheckEvent(false));
     await t.bloc.add(new E.SiteTagCheckInEvent('SITE-1', false));
@@ -274,7 +274,7 @@ describe('cards and tags', () => {
     void t.bloc.add(new E.SiteTagValidationCheckEvent(false));
     await vi.waitFor(() => expect(t.last()).toBeInstanceOf(St.SiteTagValidationCompleteState));
     const scan = t.bloc.add(new E.SiteTagCheckInEvent('SITE-1', false));
-    arrive(ok(new SiteTagRules([new SiteTag({ tagNumber: 'SITE-1', isSelected: true })])));
+    arrive(ok(new SiteTagRules({ tags: [new SiteTag({ tagNumber: 'SITE-1', isSelected: true })] })));
     await scan;
     expect(t.last()).toBeInstanceOf(St.TimeThresholdBeforeCheckValidationRequiredState);
   });
@@ -325,7 +325,7 @@ describe('geofence and submit', () => {
   });
 
   it.each([
-    ['a refusal shows its message and stores nothing', ok(new PresenceList(undefined, new ExceptionDTO(400, 'Shift already closed'))), 'Shift already closed'],
+    ['a refusal shows its message and stores nothing', ok(new PresenceList({ exception: new ExceptionDTO({ code: 400, message: 'Shift already closed' }) })), 'Shift already closed'],
     ['a failed request', err(new HttpFailure('x', 500, 'boom')), 'error calling checkin/out API'],
   ])('%s', async (_name, result, message) => {
     const t = blocWith([], { checkIn: { call: async () => result } as never });

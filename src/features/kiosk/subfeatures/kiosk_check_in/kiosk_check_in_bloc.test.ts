@@ -81,7 +81,7 @@ const requests = {
 
 function collaborators(rules: ValidationToleranceRule[], over: Partial<KioskCheckInCollaborators> = {}): KioskCheckInCollaborators {
   return {
-    getValidationRules: { call: vi.fn(async () => ok(new ValidationRules(12, rules))) } as never,
+    getValidationRules: { call: vi.fn(async () => ok(new ValidationRules({ locationId: 12, toleranceRules: rules }))) } as never,
     checkIn: {
       call: async (p: CheckInParams) => {
         try {

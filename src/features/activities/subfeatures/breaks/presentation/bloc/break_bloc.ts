@@ -79,7 +79,7 @@ export class BreakBloc extends Bloc<BreakEvent, BreakState> {
     if (isBreakStart) shiftBreak.actualBreakStartTime = now;
     else shiftBreak.actualBreakEndTime = now;
 
-    const result = await this.takeBreakUsecase!.call(new BreakRequest([shiftBreak]));
+    const result = await this.takeBreakUsecase!.call(new BreakRequest({ shiftBreakDTOList: [shiftBreak] }));
     if (result.isErr()) {
       // Request errors have the global dialog; a network failure is the page's to say.
       emit(new TakeBreakErrorState(result.error instanceof NetworkFailure ? failureMessage(result.error) : undefined));

@@ -68,7 +68,7 @@ function bloc() {
   return { b, states };
 }
 
-const complete = (redirection = RedirectionType.activities, answers = [new AnswerRequestModel('yes', 'q1')]) =>
+const complete = (redirection = RedirectionType.activities, answers = [new AnswerRequestModel({ answerValue: 'yes', questionId: 'q1' })]) =>
   new InspectionQuestionnaireCompleteEvent('tt', redirection, '501', answers);
 const queuedSaves = () => hive.getAllDataFromBox(OfflineQueues.inspections, CompleteInspectionParams);
 const queuedPhotos = () => hive.getAllDataFromBox(OfflineQueues.inspectionImages, UploadImageParam);
@@ -167,7 +167,7 @@ describe('photos', () => {
     uploadWorks = false;
     await b.add(new UploadImageEvent('file:///p3.jpg', 'q4', '501'));
     expect(states).toEqual(['LoadingState', 'ImageSuccessfullyUploadedState', 'LoadingState', 'UploadImageOnlineFailureState', 'LoadingState', 'UploadImageFailedState']);
-    expect(await queuedPhotos()).toEqual([new UploadImageParam('file:///p2.jpg', '501', 'q3')]);
+    expect(await queuedPhotos()).toEqual([new UploadImageParam({ imagePath: 'file:///p2.jpg', inspectionId: '501', questionId: 'q3', tagId: '', skipTagForDayId: '' })]);
   });
 
   it('a photo queued offline goes first when the network is back before Submit, and its answer travels with the save', async () => {

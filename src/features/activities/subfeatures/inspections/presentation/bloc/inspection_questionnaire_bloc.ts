@@ -53,7 +53,7 @@ export class InspectionQuestionnaireBloc extends Bloc<InspectionQuestionnaireEve
 
   private async upload(event: UploadImageEvent, emit: Emit): Promise<void> {
     emit(new LoadingState());
-    const result = await this.uploadImageUsecase.call(new UploadImageParam(event.filePath, event.inspectionId, event.questionId));
+    const result = await this.uploadImageUsecase.call(new UploadImageParam({ imagePath: event.filePath, inspectionId: event.inspectionId, questionId: event.questionId, tagId: '', skipTagForDayId: '' }));
     if (result.isOk()) emit(new ImageSuccessfullyUploadedState(result.value, event.questionId));
     else if (result.error instanceof OnlineFailure) emit(new UploadImageOnlineFailureState());
     else emit(new UploadImageFailedState());
@@ -67,16 +67,16 @@ export class InspectionQuestionnaireBloc extends Bloc<InspectionQuestionnaireEve
       const employeeId = UserDetailsInstance.employeeId;
       if (firstName === undefined || firstName === null) throw new Error('No signed-in user with a first name');
       if (employeeId === undefined || employeeId === null) throw new Error('No signed-in user with an employee id');
-      const params = new CompleteInspectionParams(
-        SharedPreferenceManager.getString(PreferenceKeys.uniqueDeviceId) ?? '',
-        now,
-        firstName,
-        employeeId,
-        event.inspectionId,
-        'ENDED',
-        event.answers,
-        event.templateTypeId,
-      );
+      const params = new CompleteInspectionParams({
+        deviceID: SharedPreferenceManager.getString(PreferenceKeys.uniqueDeviceId) ?? '',
+        exectionTime: now,
+        executedBy: firstName,
+        executedById: employeeId,
+        inspectionId: event.inspectionId,
+        inspectionStatus: 'ENDED',
+        questionAnswer: event.answers,
+        templateTypeId: event.templateTypeId,
+      });
       const result = await this.completeInspectionUsecase.call(params);
       if (result.isErr()) {
         if (result.error instanceof OnlineFailure) {

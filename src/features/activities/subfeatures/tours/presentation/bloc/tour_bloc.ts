@@ -147,14 +147,14 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
     const now = String(this.clock());
     let params: StartTourParams;
     try {
-      params = new StartTourParams(
-        now,
-        required(UserDetailsInstance.firstName, 'first name'),
-        now,
-        TourStatusIds.tourStarted,
-        tourIdNumber(event.tour),
-        String(required(UserDetailsInstance.employeeId, 'employee id')),
-      );
+      params = new StartTourParams({
+        actualExecutionStartDate: now,
+        createdBy: required(UserDetailsInstance.firstName, 'first name'),
+        startTime: now,
+        tourExecutionStatusId: TourStatusIds.tourStarted,
+        tourForDayId: tourIdNumber(event.tour),
+        updatedBy: String(required(UserDetailsInstance.employeeId, 'employee id')),
+      });
     } catch (error) {
       emit(new TourStartedErrorState(notSent('The tour start', error, S.current.tour_start_failed)));
       return;
@@ -206,24 +206,24 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
       const lastName = required(UserDetailsInstance.lastName, 'last name');
       const personNumber = required(UserDetailsInstance.personNumber, 'person number');
       const email = required(UserDetailsInstance.emailID, 'e-mail');
-      params = new ScanTagParams(
-        this.deviceId(),
-        now,
-        `${firstName} ${lastName} (${personNumber})`,
-        required(UserDetailsInstance.employeeId, 'employee id'),
-        [...event.answers],
-        event.tag.tagForDayId ?? '',
-        event.tag.tagId ?? '',
-        event.tag.inspectionTemplate?.templateTypeId ?? '',
-        event.tour.tourForDayId ?? '0',
-        now + SCAN_RECORD_DELAY_MS,
-        email,
-        ip,
-        now + SCAN_RECORD_DELAY_MS,
-        required(UserDetailsInstance.countryCode, 'country code'),
-        personNumber,
-        email,
-      );
+      params = new ScanTagParams({
+        deviceID: this.deviceId(),
+        exectionTime: now,
+        executedBy: `${firstName} ${lastName} (${personNumber})`,
+        employeeId: required(UserDetailsInstance.employeeId, 'employee id'),
+        questionAnswer: [...event.answers],
+        tagForDayId: event.tag.tagForDayId ?? '',
+        tagId: event.tag.tagId ?? '',
+        templateTypeId: event.tag.inspectionTemplate?.templateTypeId ?? '',
+        tourForDayId: event.tour.tourForDayId ?? '0',
+        createDateMob: now + SCAN_RECORD_DELAY_MS,
+        createdBy: email,
+        ipAddress: ip,
+        modifiedDaeMob: now + SCAN_RECORD_DELAY_MS,
+        namespace: required(UserDetailsInstance.countryCode, 'country code'),
+        updatedBy: personNumber,
+        userEmail: email,
+      });
     } catch (error) {
       emit(new TourTagErrorState(notSent('The tag scan', error, S.current.scan_failed)));
       return;
@@ -247,7 +247,7 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
 
   private async uploadImage(event: UploadImageEvent, emit: Emit): Promise<void> {
     emit(new ImageLoadingState());
-    const result = await this.uploadImageUsecase.call(new UploadImageParam(event.filePath, '', event.questionId, event.tagId, ''));
+    const result = await this.uploadImageUsecase.call(new UploadImageParam({ imagePath: event.filePath, inspectionId: '', questionId: event.questionId, tagId: event.tagId, skipTagForDayId: '' }));
     if (result.isOk()) emit(new ImageSuccessfullyUploadedState(result.value, event.questionId));
     else emit(result.error instanceof OnlineFailure ? new UploadImageOnlineFailureState() : new UploadImageFailedState());
   }
@@ -257,14 +257,14 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
     const now = this.clock();
     let params: CompleteTourParams;
     try {
-      params = new CompleteTourParams(
-        now,
-        this.deviceId(),
-        String(now),
-        TourStatusIds.tourCompleted,
-        tourIdNumber(event.tour),
-        String(required(UserDetailsInstance.employeeId, 'employee id')),
-      );
+      params = new CompleteTourParams({
+        actualExecutionEndDate: now,
+        deviceUsed: this.deviceId(),
+        startTime: String(now),
+        tourExecutionStatusId: TourStatusIds.tourCompleted,
+        tourForDayId: tourIdNumber(event.tour),
+        updatedBy: String(required(UserDetailsInstance.employeeId, 'employee id')),
+      });
     } catch (error) {
       emit(new TourCompletedErrorState(notSent('The tour completion', error, S.current.something_wrong)));
       return;

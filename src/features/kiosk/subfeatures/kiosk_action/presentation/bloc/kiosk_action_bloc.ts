@@ -26,7 +26,7 @@ export class KioskActionBloc extends Bloc<KioskActionEvent, KioskActionState> {
   private async getKioskShiftDetailsEvent(event: GetKioskShiftDetailsEvent, emit: (state: KioskActionState) => void): Promise<void> {
     emit(new KioskActionLoadingState());
     const locationIds = event.kioskLocations?.map((l) => l.locationId ?? 0);
-    const result = await this.getKioskShiftDetails.call(new KioskShiftRequest(event.type, event.nfcCode, locationIds));
+    const result = await this.getKioskShiftDetails.call(new KioskShiftRequest({ type: event.type, nfcCode: event.nfcCode, locationIds }));
     if (result.isErr()) {
       KioskUserDetailsInstance.forgetEmployee();
       // The kiosk raises no global dialog: the badge page says why, once.

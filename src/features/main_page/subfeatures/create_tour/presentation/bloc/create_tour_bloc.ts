@@ -101,9 +101,22 @@ export class CreateTourBloc extends Bloc<CreateTourEvent, St.CreateTourState> {
       endDate = DateTimeUtils.getTimeInUTCFormatBasedOnDateAndTime(v.endDate, v.endTime);
     }
     const slots = this.viewLogic.createTourFrequencyModelRequest(v.customDates, v.dateToExecute, v.endTime, v.selectedDays, v.startTime, v.type);
-    return new TourParams(
-      v.name, v.active, v.description, startDate, startTime, endDate, endTime, v.locationId, minTime, tours, toComplete,
-      v.sequenced, [...v.tagsAssigned], slots, v.type,
-    );
+    return new TourParams({
+      name: v.name,
+      active: v.active,
+      description: v.description,
+      startDate,
+      startTime,
+      endDate,
+      endTime,
+      locationId: v.locationId,
+      minTimeInBetweenTours: minTime,
+      noOfTours: tours,
+      timeToComplete: toComplete,
+      sequenced: v.sequenced,
+      tagsAssigned: [...v.tagsAssigned],
+      tourFrequency: slots,
+      type: v.type,
+    });
   }
 }

@@ -304,7 +304,7 @@ export class MyJobsBloc extends Bloc<E.MyJobsEvent, S.MyJobsState> {
 
   private async uploadSurveyImageEvent(e: E.UploadSurveyImageEvent, emit: Emit): Promise<void> {
     emit(new S.UploadSurveyImageLoadingState(e.question));
-    const result = await this.d.uploadImage.call(new UploadImageParam(e.imagePath));
+    const result = await this.d.uploadImage.call(new UploadImageParam({ imagePath: e.imagePath, inspectionId: '', questionId: '', tagId: '', skipTagForDayId: '' }));
     if (result.isErr()) {
       emit(new S.UploadSurveyImageFailedState(e.question));
       return;

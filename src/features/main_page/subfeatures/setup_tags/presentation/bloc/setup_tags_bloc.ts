@@ -61,7 +61,7 @@ export class SetupTagsBloc extends Bloc<SetupTagsEvent, St.SetupTagsState> {
       tagScanTypeId: e.tagScanTypeId,
       tagType: e.tagType,
     });
-    const result = await this.setupTags.call(new TagWrapper([tag]));
+    const result = await this.setupTags.call(new TagWrapper({ tags: [tag] }));
     if (result.isErr()) {
       // The global dialog has said why.
       emit(new St.SetupTagsFailedState());

@@ -25,7 +25,7 @@ type Suprema = { calls: string[]; hasHandler: boolean; startScanning(): boolean;
 const suprema = () => (window as unknown as { corvaneHost: { suprema: Suprema } }).corvaneHost.suprema;
 const scans = () => suprema().calls.filter((c) => c === 'doSingleScan').length;
 
-const NORA = new EmployeeBiometricDTO({ id: 1, employeeId: 3001, employeeName: 'Nora Night', fingerPrint: 'OLD', nfcCode: '04:d0', imeiNumber: 'IMEI', fingers: [new EmployeeFingerDTO('OLD', '1')] });
+const NORA = new EmployeeBiometricDTO({ id: 1, employeeId: 3001, employeeName: 'Nora Night', fingerPrint: 'OLD', nfcCode: '04:d0', imeiNumber: 'IMEI', fingers: [new EmployeeFingerDTO({ fingerPrint: 'OLD', handAndFingerIndex: '1' })] });
 
 let saves: EnrollBiometricsParams[];
 let answers: Array<Result<EmployeeBiometricDTO, Failure>>;
