@@ -6,7 +6,7 @@ import { Failure, HttpFailure, NetworkFailure, OnlineFailure, UnexpectedFailure 
 import { OFFLINE_REPLAY_NOTES_BOX } from '@/core/db/offline_queue_boxes';
 import { logger } from '@/core/utils/logger';
 import { queueKindSources } from '@/core/bloc/offline_queue_kinds';
-import { hasUnsentWork, OfflineQueueReplay, OfflineQueues, type ReplayCalls, type ReplayStore } from '@/core/bloc/offline_queue_replay';
+import { hasUnsentWork, OfflineQueueReplay, OfflineQueues, type RefusedRecord, type ReplayCalls, type ReplayStore } from '@/core/bloc/offline_queue_replay';
 import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
 import { AnswerRequestModel } from '@/core/models/answer_request_model';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
@@ -23,6 +23,10 @@ import '@/features/activities/subfeatures/unscheduled_scans/data/unscheduled_sca
 import '@/features/main_page/subfeatures/create_tour/data/created_tour_queue_kind';
 import '@/features/activities/subfeatures/inspections/data/inspection_queue_kinds';
 import '@/features/activities/subfeatures/tours/data/tour_queue_kinds';
+import { Locale, S } from '@/generated/l10n';
+
+/** The set-aside records as the log has them. */
+const plain = (list: readonly RefusedRecord[]) => list.map(({ what, reason }) => ({ what, reason }));
 
 // --- fixtures -------------------------------------------------------------------------------
 
@@ -381,7 +385,9 @@ describe('OfflineQueueReplay', () => {
     }
 
     expect(sent).toEqual([['startTour', 'scanTag'], ['scanTag'], ['scanTag', 'completeTour']]);
-    expect(outcomes.map((o) => o.setAside)).toEqual([[], [], [{ what: 'Scan of tag T1 on tour 900', reason: 'Tag not on this tour' }]]);
+    expect(outcomes.map((o) => plain(o.setAside))).toEqual([[], [], [{ what: 'Scan of tag T1 on tour 900', reason: 'Tag not on this tour' }]]);
+    // The officer reads the record in the language shown, and the backend's reason as it wrote it.
+    expect(outcomes[2].setAside[0].shown(S.current)).toBe('Scan of tag T1 on tour 900: Tag not on this tour');
     expect(outcomes[2].toursCompleted).toBe(true);
     const [aside] = await store.setAsideEntries(OfflineQueues.scannedTags);
     expect(aside.reason).toBe('Tag not on this tour');
@@ -417,7 +423,7 @@ describe('OfflineQueueReplay', () => {
     expect(sent900).toEqual(['startTour', 'startTour', 'startTour']);
     expect(await values(OfflineQueues.scannedTags)).toEqual([]);
     const reason = "Its tour's start was set aside (Tour already started)";
-    expect(outcomes[2].setAside).toEqual([
+    expect(plain(outcomes[2].setAside)).toEqual([
       { what: 'Start of tour 900', reason: 'Tour already started' },
       { what: 'Skip of tag 70 on tour 900', reason },
       { what: 'Scan of tag T1 on tour 900', reason },
@@ -435,7 +441,10 @@ describe('OfflineQueueReplay', () => {
     const later = refusingStart();
     const outcome = await replay(later.calls).run();
     expect(later.sent).toEqual([]);
-    expect(outcome.setAside).toEqual([{ what: 'Scan of tag T2 on tour 900', reason }]);
+    expect(plain(outcome.setAside)).toEqual([{ what: 'Scan of tag T2 on tour 900', reason }]);
+    await S.load(new Locale('de'));
+    expect(outcome.setAside[0].shown(S.current)).toBe('Scan des Tags T2 auf Tour 900: der Start seiner Tour wurde zurückgestellt');
+    S.loadSync(new Locale('en'));
 
     // Started afresh and accepted: its records go again.
     await put(OfflineQueues.startedTours, '900', start(900));

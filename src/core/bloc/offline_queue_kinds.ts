@@ -2,6 +2,7 @@ import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import type { OfflineQueue } from '@/core/db/offline_queue_boxes';
 import type { Box, BoxKey } from '@/core/db/record_store';
+import type { S } from '@/generated/l10n';
 
 // What the replay of work queued offline runs for the features: each feature that queues work
 // registers a kind per queue (its record, how it is sent, what it waits for) when its code loads,
@@ -17,6 +18,16 @@ export type Answer<T> = Promise<Result<T, Failure>>;
 export interface ReplayCalls {}
 
 export type RecordType<T> = abstract new (...args: any[]) => T;
+
+/** A queued record named for the log, and for the officer in the language shown. */
+export interface Described {
+  readonly what: string;
+  readonly label: (s: S) => string;
+}
+
+export function described(what: string, label: (s: S) => string): Described {
+  return { what, label };
+}
 
 export interface Queued<T> {
   readonly key: BoxKey;
@@ -54,8 +65,8 @@ export interface RecordQueueKind<T, V = unknown> extends QueueKindBase<T> {
   readonly completesTour?: boolean;
   /** Asked when the queue's turn comes: the records that still wait for something (their photo) and stay queued. */
   waiting?(): Promise<(key: BoxKey, record: T) => boolean>;
-  /** The record in the officer's words, for a refusal. */
-  describe(record: T): string;
+  /** The record in the officer's words, for a refusal: for the log, and in the language shown. */
+  describe(record: T): Described;
 }
 
 /** A queue of photos: each is uploaded, then joined with its address to the records it belongs to. */

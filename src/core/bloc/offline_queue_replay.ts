@@ -1,8 +1,9 @@
 import { NetworkFailure, OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
 import type { Box, BoxKey } from '@/core/db/record_store';
 import { logger } from '@/core/utils/logger';
+import type { S } from '@/generated/l10n';
 import { OfflineQueues, type OfflineQueue, type RefusedRecord, type ReplayStore } from './offline_queues';
-import { queueKindSources, type PhotoQueueKind, type Queued, type QueueKind, type QueueKindSource, type RecordQueueKind, type RecordType, type ReplayCalls, type ReplayRun } from './offline_queue_kinds';
+import { queueKindSources, type Described, type PhotoQueueKind, type Queued, type QueueKind, type QueueKindSource, type RecordQueueKind, type RecordType, type ReplayCalls, type ReplayRun } from './offline_queue_kinds';
 import { ReplayNotes, sameValue } from './replay_notes';
 
 export { ALL_OFFLINE_QUEUES, OfflineQueues, boxHoldsWork, hasUnsentWork, type RefusedRecord, type ReplayStore } from './offline_queues';
@@ -40,8 +41,11 @@ function hasValue(v: unknown): boolean {
 export function refusalOf(exception: unknown): string | undefined {
   if (!hasValue(exception)) return undefined;
   const message = (exception as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'Refused by the server';
+  return typeof message === 'string' && message.trim() !== '' ? message : REFUSED_WITHOUT_MESSAGE;
 }
+
+/** The reason kept for a refusal that came without a message. */
+const REFUSED_WITHOUT_MESSAGE = 'Refused by the server';
 
 /**
  * Sends the work queued offline, one queue after the other in the order of the queue list:
@@ -185,23 +189,28 @@ export class OfflineQueueReplay {
   }
 
   /** Counts the refusal; the last one allowed moves the record out of its queue. Gives whether it did. */
-  private async setAsideIfRefusedTooOften<T>(box: Box, key: BoxKey, record: T, reason: string, describe: (r: T) => string): Promise<boolean> {
+  private async setAsideIfRefusedTooOften<T>(box: Box, key: BoxKey, record: T, reason: string, describe: (r: T) => Described): Promise<boolean> {
     const refusals = await this.notes.countRefusal(box.name, key, record);
     if (refusals < REFUSALS_BEFORE_SET_ASIDE) return false;
     await box.setAside(key, reason);
     await this.notes.forget(box.name, key);
     logger.warn(`Entry "${key}" of "${box.name}" was refused in ${refusals} replays and was set aside: ${reason}`);
-    this.outcome.setAside.push({ what: describe(record), reason });
+    const { what, label } = describe(record);
+    // The backend's own message, as it wrote it; its empty refusal in the officer's language.
+    const shown = (s: S) => `${label(s)}: ${reason === REFUSED_WITHOUT_MESSAGE ? s.refused_by_server : reason}`;
+    this.outcome.setAside.push({ what, reason, shown });
     return true;
   }
 
   /** A record of a tour whose start was set aside goes with it, so it never reaches the backend first. */
-  private async setAsideWithItsStart<T>(box: Box, key: BoxKey, record: T, startReason: string, describe: (r: T) => string): Promise<void> {
+  private async setAsideWithItsStart<T>(box: Box, key: BoxKey, record: T, startReason: string, describe: (r: T) => Described): Promise<void> {
     const reason = `Its tour's start was set aside (${startReason})`;
     await box.setAside(key, reason);
     await this.notes.forget(box.name, key);
     logger.warn(`Entry "${key}" of "${box.name}" was set aside with the start of its tour`);
-    this.outcome.setAside.push({ what: describe(record), reason });
+    const { what, label } = describe(record);
+    const shown = (s: S) => `${label(s)}: ${s.set_aside_with_tour_start}`;
+    this.outcome.setAside.push({ what, reason, shown });
   }
 
   /**

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/react';
 import { cameraOutline, closeCircle } from 'ionicons/icons';
 import { useBlocListener, useBlocState, type BlocStates } from '@/core/bloc/use_bloc';
 import { useOnce } from '@/core/bloc/use_owned_bloc';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showFailureToast, showWarningToast } from '@/core/presentation/corvane_toast';
 import { nav, useNavRoute } from '@/core/routing/nav';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
@@ -32,6 +32,7 @@ export type QuestionnaireOutcome =
   | { readonly kind: 'photoQueued' }
   | { readonly kind: 'photoFailed' }
   | { readonly kind: 'sent'; readonly offline: boolean }
+  /** `message`: the sentence to show; none when the global dialog has said it. */
   | { readonly kind: 'failed'; readonly message?: string };
 
 export interface QuestionnaireTestIds {
@@ -164,7 +165,7 @@ export function QuestionnaireWalkPage<State, Q extends WalkQuestion>({ use }: { 
         moveOn();
         break;
       case 'photoFailed':
-        showToast(S.current.image_uploading_failed);
+        showFailureToast(S.current.image_uploading_failed);
         break;
       case 'sent':
         if (outcome.offline) {
@@ -174,7 +175,8 @@ export function QuestionnaireWalkPage<State, Q extends WalkQuestion>({ use }: { 
         setDone(true);
         break;
       case 'failed':
-        showToast(outcome.message ?? S.current.scan_failed);
+        // Without a message the global dialog has said it.
+        if (outcome.message) showFailureToast(outcome.message);
         // Nothing to answer here: back to where it was opened, to try again from there.
         if (use.emptySentAtOnce && walk.isEmpty && route) nav.remove(route);
         break;
@@ -184,7 +186,7 @@ export function QuestionnaireWalkPage<State, Q extends WalkQuestion>({ use }: { 
   /** Records the answer on screen; false, with the toast, when it is missing. */
   const recordCurrent = (question: Q): boolean => {
     const missing = () => {
-      showToast(S.current.insert_input);
+      showWarningToast(S.current.insert_input);
       return false;
     };
     switch (question.answerType) {
@@ -226,7 +228,7 @@ export function QuestionnaireWalkPage<State, Q extends WalkQuestion>({ use }: { 
     }
     if (current.answerType === AnswerTypes.captureImage) {
       if (!photo) {
-        showToast(S.current.insert_input);
+        showWarningToast(S.current.insert_input);
         return;
       }
       use.uploadPhoto(photo, current.questionId ?? '');

@@ -189,7 +189,7 @@ describe('time thresholds', () => {
   });
 
   it('an unreadable tolerance ends in an error, not a silent stop', async () => {
-    expect(await before('2026-12-26T07:00:00.000Z', { toleranceBeforeScheduleShiftStart: '15m' })).toEqual(new St.CheckInErrorState(UNREADABLE_SHIFT_TIME));
+    expect(((await before('2026-12-26T07:00:00.000Z', { toleranceBeforeScheduleShiftStart: '15m' })) as St.CheckInErrorState).message).toBe(UNREADABLE_SHIFT_TIME);
     expect(((await before('2026-12-26T07:00:00.000Z', { shiftStartDateTime: '26/12/2026' })) as St.CheckInErrorState).message).toBe(UNREADABLE_SHIFT_TIME);
   });
 
@@ -350,8 +350,8 @@ describe('geofence and submit', () => {
   });
 
   it.each([
-    ['offline', NetworkFailure.instance, 'No network!'],
-    ['a request error', new HttpFailure('x', 500, 'There was an error in sending the request'), '500 - There was an error in sending the request'],
+    ['offline', NetworkFailure.instance, 'No Internet Connectivity. Please Check Your Network Connectivity'],
+    ['a request error', new HttpFailure('x', 500, 'There was an error in sending the request'), 'Something went wrong please try again'],
     ['the backend saying there is no fence', new UnexpectedFailure('NoGeofenceDefinedError: No geofence has been defined for the selected location.'), undefined],
   ])('a fence that could not be had, %s, shows %s', async (_name, failure, message) => {
     const t = blocWith([rule(2, { checkInBeforeThId: 2 })], { getSiteGeoFence: { call: async () => err(failure) } as never });
@@ -365,8 +365,7 @@ describe('geofence and submit', () => {
     const t = blocWith([rule(2, { checkInBeforeThId: 2 })], { getSiteGeoFence: { call: async () => err(NetworkFailure.instance) } as never });
     await t.bloc.add(new E.TimeThresholdsBeforeCheckInEvent(false));
     await t.bloc.add(new E.GeofenceCheckInEvent(false));
-    expect(t.last()).toEqual(new St.GeofenceErrorState('No network!'));
-    expect((t.last() as St.GeofenceErrorState).message).toBe('No network!');
+    expect(t.last()).toEqual(new St.GeofenceErrorState('No Internet Connectivity. Please Check Your Network Connectivity'));
   });
 });
 
@@ -389,5 +388,13 @@ describe('unscheduled road', () => {
     await t.bloc.add(new E.GetUnmannedShiftsEvent());
     expect((t.last() as St.CheckInErrorState).message).toBe(NO_EMAIL);
     expect(getUnmannedShifts.call).not.toHaveBeenCalled();
+  });
+
+  it('a list that could not be had ends in an error with its failure, not in "no unmanned shifts"', async () => {
+    const failure = new HttpFailure('x', 500, 'boom');
+    const t = blocWith([], { getUnmannedShifts: { call: async () => err(failure) } as never });
+    await t.bloc.add(new E.GetUnmannedShiftsEvent());
+    expect(t.last()).toBeInstanceOf(St.CheckInErrorState);
+    expect((t.last() as St.CheckInErrorState).cause).toBe(failure);
   });
 });

@@ -27,6 +27,7 @@ import type { CheckIn } from '@/features/check_in/domain/usecases/check_in';
 import type { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
 import type { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
 import type { CheckGeofenceViolationUsecase, GetUnmannedShiftsUsecase } from '@/features/check_in/domain/usecases/unscheduled_usecases';
+import { failureMessage } from '@/core/error/failure_message';
 import { AccessCheckType } from './access_check_type';
 import { CHECK_IN_API_ERROR, NO_ASSIGNMENT_DATA, NO_FAILED_ACTION_RULE, NO_VALID_INDEX, warningReasons } from '@/core/utils/validation_rule_actions';
 import { CheckInChain, type ChainStates } from './check_in_chain';
@@ -72,11 +73,12 @@ export interface CheckInCollaborators {
 type Emit = (state: St.CheckInState) => void;
 
 const OFFICER_STATES: ChainStates<St.CheckInState> = {
-  error: (message) => new St.CheckInErrorState(message),
+  error: (message, cause) => new St.CheckInErrorState(message, cause),
   warning: (check, reasons) => new St.ValidationRequiredWarningState(check, reasons),
   stop: (check) => new St.ValidationRequiredStopState(check),
-  unreadableShiftTime: () => new St.CheckInErrorState(UNREADABLE_SHIFT_TIME),
-  unreadableGeofence: () => new St.CheckInErrorState(UNREADABLE_GEOFENCE),
+  // The chain's own texts, for the log; the officer reads that it went wrong.
+  unreadableShiftTime: () => new St.CheckInErrorState(UNREADABLE_SHIFT_TIME, new Error(UNREADABLE_SHIFT_TIME)),
+  unreadableGeofence: () => new St.CheckInErrorState(UNREADABLE_GEOFENCE, new Error(UNREADABLE_GEOFENCE)),
   timeAfterRequired: () => new St.TimeThresholdAfterCheckValidationRequiredState(),
   geofenceRequired: () => new St.GeofenceValidationRequiredState(),
   readyForSubmit: () => new St.CheckInReadyForSubmitState(),
@@ -122,8 +124,8 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
       shiftTime: (text) => shiftTimeOf(text),
       asKiosk: false,
       // Only the backend's own no-fence answer reads as "no geofence defined"; any other failure
-      // shows its text: offline "No network!", a request error its status and text.
-      fenceFailure: (failure) => (failure.message.includes(NO_GEOFENCE_DEFINED) ? undefined : failure.displayText),
+      // shows its sentence.
+      fenceFailure: (failure) => (failure.message.includes(NO_GEOFENCE_DEFINED) ? undefined : failureMessage(failure)),
       services: collaborators,
     });
     this.guarded(E.AssignmentAvailabilityEvent, (e, emit) => this.assignmentAvailabilityEvent(e, emit));
@@ -146,7 +148,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
 
   /** Registers a handler that ends in a state even when something it reads throws. */
   private guarded<T extends E.CheckInEvent>(type: abstract new (...args: any[]) => T, handler: (event: T, emit: Emit) => void | Promise<void>): void {
-    this.onGuarded(type, handler, (error) => new St.CheckInErrorState(error instanceof DateFormatError ? UNREADABLE_SHIFT_TIME : unexpectedError(String(error))));
+    this.onGuarded(type, handler, (error) => new St.CheckInErrorState(error instanceof DateFormatError ? UNREADABLE_SHIFT_TIME : unexpectedError(String(error)), error));
   }
 
   /** The reason map as it will be sent; for the tests and the page's logs. */
@@ -287,7 +289,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
           const assignment = this.assignment;
           if (!assignment) return { stop: new St.CheckInErrorState(NO_ASSIGNMENT_DATA) };
           const countryCode = UserDetailsInstance.countryCode;
-          if (!countryCode) return { stop: new St.CheckInErrorState(NO_COUNTRY_CODE) };
+          if (!countryCode) return { stop: new St.CheckInErrorState(NO_COUNTRY_CODE, new Error(NO_COUNTRY_CODE)) };
           assignmentId = assignment.assignmentId;
           return {
             assignmentIds: [assignment.assignmentId],
@@ -350,7 +352,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
       ),
     );
     if (result.isErr()) {
-      emit(new St.CheckInErrorState(geofenceCheckFailed(result.error.displayText)));
+      emit(new St.CheckInErrorState(geofenceCheckFailed(result.error.displayText), result.error));
       return;
     }
     if (result.value.isDeviceViolated === false) {
@@ -366,7 +368,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     emit(new St.CheckInLoadingState(LoadingText.loading_unmanned_shifts));
     const email = UserDetailsInstance.emailID;
     if (!email) {
-      emit(new St.CheckInErrorState(NO_EMAIL));
+      emit(new St.CheckInErrorState(NO_EMAIL, new Error(NO_EMAIL)));
       return;
     }
     const location = UserDetailsInstance.locationData;
@@ -374,7 +376,12 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     const result = await this.c.getUnmannedShifts.call(
       new UnmannedShiftsParams(await DateTimeUtils.getTimeZone(), today, today, location?.siteId ?? 0, location?.locationId ?? 0, email),
     );
-    const shifts = result.isOk() ? result.value.shifts : undefined;
+    if (result.isErr()) {
+      // No list could be had: said as such, not as a site without unmanned shifts.
+      emit(new St.CheckInErrorState(result.error.displayText, result.error));
+      return;
+    }
+    const shifts = result.value.shifts;
     emit(shifts && shifts.length > 0 ? new St.UnmannedShiftsState(shifts) : new St.NoUnmannedShiftState());
   }
 }

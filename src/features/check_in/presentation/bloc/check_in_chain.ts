@@ -276,7 +276,8 @@ export class CheckInChain<St> {
         ...own.fields,
       }),
     );
-    if (result.isErr()) return emit(states.error(CHECK_IN_API_ERROR));
+    // The presence write raises no global dialog: the chain's page says why, once.
+    if (result.isErr()) return emit(states.error(CHECK_IN_API_ERROR, result.error));
     if (result.value.exception) return emit(states.presenceRefused(result.value.exception.message));
     await steps.accepted?.(result.value);
     emit(states.presenceDone(result.value.presences));

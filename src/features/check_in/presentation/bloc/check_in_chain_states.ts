@@ -23,8 +23,12 @@ export class ChainStopState extends Equatable {
   }
 }
 
+/** The chain cannot go on: `cause`, what the sentence shown is made from; none when the message is the backend's. */
 export class ChainErrorState extends Equatable {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly cause?: unknown,
+  ) {
     super();
   }
 }

@@ -362,7 +362,7 @@ describe('the kiosk keys after a presence', () => {
     answer = reply;
     const { bloc, last } = await blocWith([]);
     await road(bloc);
-    expect(last()).toEqual(state);
+    expect(last()).toBeInstanceOf(state.constructor);
     expect((last() as St.KioskCheckInWithError).message).toBe((state as St.KioskCheckInWithError).message);
     expect(await prefs()).toEqual({ checkedIn: undefined, id: '', list: [] });
   });

@@ -1,4 +1,4 @@
-import { registerQueueKinds, type Answer, type QueueKind } from '@/core/bloc/offline_queue_kinds';
+import { described, registerQueueKinds, type Answer, type QueueKind } from '@/core/bloc/offline_queue_kinds';
 import { refusalOf, type WithExceptionDTO } from '@/core/bloc/offline_queue_replay';
 import { photoQueue } from '@/features/activities/subfeatures/tours';
 import { AnswerRequestModel } from '@/core/models/answer_request_model';
@@ -44,7 +44,7 @@ registerQueueKinds((calls, run): QueueKind[] => {
         const waiting = new Set((await run.records<UploadImageParam>('inspectionImages')).map((p) => p.value.inspectionId));
         return (_key, r: CompleteInspectionParams) => waiting.has(r.inspectionId);
       },
-      describe: (p: CompleteInspectionParams) => `Inspection ${p.inspectionId}`,
+      describe: (p: CompleteInspectionParams) => described(`Inspection ${p.inspectionId}`, (s) => s.set_aside_inspection(p.inspectionId)),
     },
   ];
 });

@@ -1,5 +1,5 @@
 import type { BoxKey } from '@/core/db/record_store';
-import { registerQueueKinds, type Answer, type PhotoQueueKind, type QueueKind } from '@/core/bloc/offline_queue_kinds';
+import { described, registerQueueKinds, type Answer, type PhotoQueueKind, type QueueKind } from '@/core/bloc/offline_queue_kinds';
 import { refusalOf, type WithException, type WithExceptionDTO } from '@/core/bloc/offline_queue_replay';
 import { logger } from '@/core/utils/logger';
 import { AnswerRequestModel } from '@/core/models/answer_request_model';
@@ -82,7 +82,7 @@ registerQueueKinds((calls, run): QueueKind[] => {
       appended: false,
       tourOf: (p: StartTourParams) => String(p.tourForDayId),
       startsTour: true,
-      describe: (p: StartTourParams) => `Start of tour ${p.tourForDayId}`,
+      describe: (p: StartTourParams) => described(`Start of tour ${p.tourForDayId}`, (s) => s.set_aside_tour_start(p.tourForDayId)),
     },
     {
       queue: 'skippedTours',
@@ -95,7 +95,7 @@ registerQueueKinds((calls, run): QueueKind[] => {
       refusal: () => undefined,
       appended: false,
       tourOf: (p: SkipTourParams) => String(p.tourForDayId),
-      describe: (p: SkipTourParams) => `Skip of tour ${p.tourForDayId}`,
+      describe: (p: SkipTourParams) => described(`Skip of tour ${p.tourForDayId}`, (s) => s.set_aside_tour_skip(p.tourForDayId)),
     },
     photoQueue(calls, 'skipTagImages', async (photo) => {
       const box = await run.openBox('skippedTags');
@@ -121,7 +121,7 @@ registerQueueKinds((calls, run): QueueKind[] => {
         const waiting = await photoRefs('skipTagImages', (p) => p.skipTagForDayId);
         return (key: BoxKey, r: SkipTagParams) => !skipsWithPhoto.has(key) && waiting.has(String(r.tagForDayId));
       },
-      describe: (p: SkipTagParams) => `Skip of tag ${p.tagForDayId} on tour ${p.tourdayId}`,
+      describe: (p: SkipTagParams) => described(`Skip of tag ${p.tagForDayId} on tour ${p.tourdayId}`, (s) => s.set_aside_tag_skip(p.tagForDayId, p.tourdayId)),
     },
     photoQueue(calls, 'scanTagImages', joinScanPhoto),
     {
@@ -140,7 +140,7 @@ registerQueueKinds((calls, run): QueueKind[] => {
         const waiting = scansAwaitingPhotos(await run.records<ScanTagParams>('scannedTags'), queued);
         return (key: BoxKey) => waiting.has(key);
       },
-      describe: (p: ScanTagParams) => `Scan of tag ${p.tagId} on tour ${p.tourForDayId}`,
+      describe: (p: ScanTagParams) => described(`Scan of tag ${p.tagId} on tour ${p.tourForDayId}`, (s) => s.set_aside_tag_scan(p.tagId, p.tourForDayId)),
     },
     {
       queue: 'completedTours',
@@ -154,7 +154,7 @@ registerQueueKinds((calls, run): QueueKind[] => {
       appended: false,
       tourOf: (p: CompleteTourParams) => String(p.tourForDayId),
       completesTour: true,
-      describe: (p: CompleteTourParams) => `Completion of tour ${p.tourForDayId}`,
+      describe: (p: CompleteTourParams) => described(`Completion of tour ${p.tourForDayId}`, (s) => s.set_aside_tour_completion(p.tourForDayId)),
     },
   ];
 });

@@ -1,4 +1,4 @@
-import { registerQueueKinds, type Answer } from '@/core/bloc/offline_queue_kinds';
+import { described, registerQueueKinds, type Answer } from '@/core/bloc/offline_queue_kinds';
 import { refusalOf, type WithException } from '@/core/bloc/offline_queue_replay';
 import { logger } from '@/core/utils/logger';
 import { TourParams } from '../domain/usecases/tour_params';
@@ -20,6 +20,6 @@ registerQueueKinds((calls) => [
     },
     refusal: (v: WithException) => refusalOf(v.exception),
     appended: true,
-    describe: (p: TourParams) => `Created tour "${p.name}"`,
+    describe: (p: TourParams) => described(`Created tour "${p.name}"`, (s) => s.set_aside_created_tour(p.name ?? '')),
   },
 ]);

@@ -112,7 +112,7 @@ describe('saving an inspection', () => {
 
   it.each([
     ['an "exceptionDto" with status 200', () => ({ id: '9', exceptionDto: { code: 1, message: 'Inspection closed' } }), 'ErrorState(Inspection closed)'],
-    ['a 500', () => Promise.reject(new HttpException(500, 'x', 'There was an error in sending the request')), 'ErrorState'],
+    ['a 500', () => Promise.reject(new HttpException(500, 'x', 'There was an error in sending the request')), 'ErrorState(Scan failed)'],
   ])('fails on %s and queues nothing', async (_name, answer, state) => {
     saveAnswer = answer;
     const { b, states } = bloc();

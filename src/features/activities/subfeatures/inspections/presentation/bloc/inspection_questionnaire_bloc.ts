@@ -1,9 +1,12 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { OnlineFailure } from '@/core/error/failures';
+import { failureMessage } from '@/core/error/failure_message';
+import { NetworkFailure, OnlineFailure } from '@/core/error/failures';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { logger } from '@/core/utils/logger';
 import { RedirectionType } from '@/core/widgets/redirection_type';
+import { S } from '@/generated/l10n';
 import { UploadImageParam } from '@/features/activities/subfeatures/tours';
 import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours';
 import { CompleteInspectionParams } from '../../data/models/complete_inspection_params';
@@ -82,7 +85,9 @@ export class InspectionQuestionnaireBloc extends Bloc<InspectionQuestionnaireEve
           emit(new InspectionCompletionOfflineState());
         }
         // A save that could not even be queued says so: it was not saved.
-        else emit(new ErrorState(result.error.message.includes(INSPECTION_NOT_SAVED) ? INSPECTION_NOT_SAVED : undefined));
+        else if (result.error.message.includes(INSPECTION_NOT_SAVED)) emit(new ErrorState(S.current.inspection_not_saved));
+        // A network failure is shown by the global dialog.
+        else emit(new ErrorState(result.error instanceof NetworkFailure ? undefined : failureMessage(result.error, { otherwise: S.current.scan_failed })));
         return;
       }
       const refused = result.value.exceptionDTO;
@@ -93,7 +98,8 @@ export class InspectionQuestionnaireBloc extends Bloc<InspectionQuestionnaireEve
       if (event.redirection === RedirectionType.jobs) void SharedPreferenceManager.setBool(PreferenceKeys.jobInspectionDone, true);
       emit(new InspectionQuestionnaireCompleteState());
     } catch (error) {
-      emit(new ErrorState(error instanceof Error ? error.message : String(error)));
+      logger.warn(`The inspection was not sent: ${String(error)}`);
+      emit(new ErrorState(S.current.something_wrong));
     }
   }
 }

@@ -134,7 +134,8 @@ describe('start', () => {
     ['accepted', started(), ['TourLoadingState', 'TourStartedState'], ['tour 900 INPROGRESS']],
     ['refused with an error record', ok(new StartTourResponseModel({ requiredTagCount: 0, scannedTagCount: 0, missedTagCount: 0, skippedTagCount: 0, compilance: 0, exception: new Exception({ code: 9, message: 'Already started' }) })), ['TourLoadingState', 'TourStartedErrorState(Already started)'], []],
     ['queued offline', err(OnlineFailure.instance), ['TourLoadingState', 'StartTourOfflineState'], ['tour 900 INPROGRESS']],
-    ['answered 500', err(new HttpFailure('x', 500, 'boom')), ['TourLoadingState', 'TourStartedErrorState(undefined)'], []],
+    ['answered 500', err(new HttpFailure('x', 500, 'boom')), ['TourLoadingState', 'TourStartedErrorState(Tour Start Failed)'], []],
+    ['timed out (the global dialog says it)', err(NetworkFailure.instance), ['TourLoadingState', 'TourStartedErrorState(undefined)'], []],
   ])('%s', async (_label, answer, states, patches) => {
     const f = fresh();
     f.answers.start = answer;
@@ -157,7 +158,7 @@ describe('start', () => {
     const made = makeBloc(g);
     await made.bloc.add(new StartTourEvent(tourWith([], false, 'T-9')));
     expect(g.sent.start).toBeUndefined();
-    expect(made.states.at(-1)).toBe('TourStartedErrorState(The tour id "T-9" is not a whole number)');
+    expect(made.states.at(-1)).toBe('TourStartedErrorState(Tour Start Failed)');
   });
 });
 
@@ -186,7 +187,7 @@ describe('a scanned tag', () => {
     ['refused', ok(new ScanTagResponseModel({ exceptionDTO: new ExceptionDTO({ code: 4, message: 'Wrong tag' }) })), 'TourTagErrorState(Wrong tag)', []],
     // Queued: the cached list marks the tag scanned, so the tour reopened offline does not offer it.
     ['queued offline', err(OnlineFailure.instance), 'TagOfflineSuccessfullyScannedState', ['tag 501 COMPLETE of 900']],
-    ['answered 500', err(new HttpFailure('x', 500, 'boom')), 'TourTagErrorState(undefined)', []],
+    ['answered 500', err(new HttpFailure('x', 500, 'boom')), 'TourTagErrorState(Scan failed)', []],
   ])('%s', async (_label, answer, state, patches) => {
     const f = fresh();
     f.answers.scan = answer;
@@ -221,7 +222,7 @@ describe('a scanned tag', () => {
     const made = makeBloc(f);
     await made.bloc.add(new ScannedTagRequestEvent(scanned, tourWith([]), []));
     expect(f.sent.scan).toBeUndefined();
-    expect(made.states.at(-1)).toBe('TourTagErrorState(The signed-in user has no person number)');
+    expect(made.states.at(-1)).toBe('TourTagErrorState(Scan failed)');
   });
 });
 
@@ -253,8 +254,8 @@ describe('completion', () => {
     ['queued offline', err(OnlineFailure.instance), 'TourCompletedState', ['tour 900 COMPLETE']],
     // Refused or failed while connected: kept for the replay, and the page hears that it waits.
     ['refused with an error record', completed(new Exception({ code: 5, message: 'Tags missing' })), 'TourCompletionWaitingState(Tags missing)', ['queued completion 900', 'tour 900 COMPLETE']],
-    ['answered 500', err(new HttpFailure('x', 500, 'boom')), 'TourCompletionWaitingState(500 - boom)', ['queued completion 900', 'tour 900 COMPLETE']],
-    ['failed unexpectedly', err(new UnexpectedFailure('bad answer')), 'TourCompletionWaitingState(UnexpectedFailure)', ['queued completion 900', 'tour 900 COMPLETE']],
+    ['answered 500', err(new HttpFailure('x', 500, 'boom')), 'TourCompletionWaitingState(Something went wrong please try again)', ['queued completion 900', 'tour 900 COMPLETE']],
+    ['failed unexpectedly', err(new UnexpectedFailure('bad answer')), 'TourCompletionWaitingState(Something went wrong please try again)', ['queued completion 900', 'tour 900 COMPLETE']],
   ])('%s', async (_label, answer, state, patches) => {
     const f = fresh();
     f.answers.complete = answer;
@@ -273,7 +274,7 @@ describe('completion', () => {
     f.queueFails = true;
     const made = makeBloc(f);
     await made.bloc.add(new CompleteTourEvent(tourWith([])));
-    expect(made.states).toEqual(['TourLoadingState', 'TourCompletedErrorState(500 - boom)']);
+    expect(made.states).toEqual(['TourLoadingState', 'TourCompletedErrorState(Something went wrong please try again)']);
     expect(f.patches).toEqual([]);
   });
 });

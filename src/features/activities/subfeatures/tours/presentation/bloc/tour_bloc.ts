@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { HttpFailure, NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
+import { failureMessage } from '@/core/error/failure_message';
+import { NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
@@ -7,6 +8,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
+import { S } from '@/generated/l10n';
 import type { TourLocalDatasource } from '../../data/datasources/tour_local_datasource';
 import { CompleteTourParams } from '../../data/models/complete_tour_params';
 import { ScanTagParams } from '../../data/models/scan_tag_params';
@@ -60,8 +62,10 @@ type Emit = (state: TourState) => void;
 /** The gap between a scan's execution time and its creation and modification times. */
 const SCAN_RECORD_DELAY_MS = 6;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** Work that could not even be asked for (the signed-in details lack a field): logged, and the page's sentence. */
+function notSent(what: string, error: unknown, sentence: string): string {
+  logger.warn(`${what} not sent: ${String(error)}`);
+  return sentence;
 }
 
 function required<T>(value: T | undefined | null, what: string): T {
@@ -77,10 +81,12 @@ function tourIdNumber(tour: Tour): number {
   return id;
 }
 
-/** The text shown for a failed completion. */
-function completionFailureText(failure: Failure): string {
-  if (failure instanceof HttpFailure) return failure.displayText;
-  return failure.constructor.name;
+/**
+ * The sentence the page shows for a failed tour request; none for a network failure, which the
+ * global dialog shows (the tour repository reports only those).
+ */
+function failureText(failure: Failure, otherwise: string): string | undefined {
+  return failure instanceof NetworkFailure ? undefined : failureMessage(failure, { otherwise });
 }
 
 /** Runs a cache or reminder change without waiting for it; its error reaches no caller. */
@@ -150,7 +156,7 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
         updatedBy: String(required(UserDetailsInstance.employeeId, 'employee id')),
       });
     } catch (error) {
-      emit(new TourStartedErrorState(errorText(error)));
+      emit(new TourStartedErrorState(notSent('The tour start', error, S.current.tour_start_failed)));
       return;
     }
     const result = await this.startTourUsecase.call(params);
@@ -168,7 +174,7 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
       emit(new StartTourOfflineState());
       return;
     }
-    emit(new TourStartedErrorState());
+    emit(new TourStartedErrorState(failureText(result.error, S.current.tour_start_failed)));
   }
 
   /**
@@ -219,7 +225,7 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
         userEmail: email,
       });
     } catch (error) {
-      emit(new TourTagErrorState(errorText(error)));
+      emit(new TourTagErrorState(notSent('The tag scan', error, S.current.scan_failed)));
       return;
     }
     const result = await this.scanTagUsecase.call(params);
@@ -236,7 +242,7 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
       emit(new TagOfflineSuccessfullyScannedState());
       return;
     }
-    emit(new TourTagErrorState());
+    emit(new TourTagErrorState(failureText(result.error, S.current.scan_failed)));
   }
 
   private async uploadImage(event: UploadImageEvent, emit: Emit): Promise<void> {
@@ -260,7 +266,7 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
         updatedBy: String(required(UserDetailsInstance.employeeId, 'employee id')),
       });
     } catch (error) {
-      emit(new TourCompletedErrorState(errorText(error)));
+      emit(new TourCompletedErrorState(notSent('The tour completion', error, S.current.something_wrong)));
       return;
     }
     const result = await this.completeTourUsecase.call(params);
@@ -271,11 +277,12 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
       return;
     }
     // Refused (an error record) or failed while connected: kept for the replay, not lost.
-    const message = result.isOk() ? result.value.exception?.message : completionFailureText(result.error);
+    const message = result.isOk() ? result.value.exception?.message : failureText(result.error, S.current.something_wrong);
     try {
       await this.tourLocalDatasource.queueCompletion(params);
     } catch (error) {
-      emit(new TourCompletedErrorState(result.isErr() ? completionFailureText(result.error) : errorText(error)));
+      logger.warn(`The refused tour completion could not be kept for the replay: ${String(error)}`);
+      emit(new TourCompletedErrorState(message ?? S.current.something_wrong));
       return;
     }
     this.finishTour(event.tour);

@@ -189,7 +189,7 @@ describe('tour page', () => {
 
   it.each([
     { name: 'an error record', complete: () => ok(new CompleteTourResponseModel({ requiredTagCount: 1, scannedTagCount: 1, missedTagCount: 0, skippedTagCount: 0, compilance: 100, exception: new Exception({ code: 409, message: 'Tags still open' }) })), message: 'Tags still open' },
-    { name: 'a server error', complete: () => err(new HttpFailure('x', 500, 'Internal Server Error')), message: 'Internal Server Error' },
+    { name: 'a server error', complete: () => err(new HttpFailure('x', 500, 'Internal Server Error')), message: 'Something went wrong please try again' },
   ])('a completion refused online ($name): the overlay stays and says it waits to be sent', async ({ complete, message }) => {
     answers.status = () => ok(new TourTagStatusModel({ tourForDayId: '900', tourId: 1, tagStatus: [new TagStatusModel({ tagForDayId: 1 })] }));
     answers.complete = complete;

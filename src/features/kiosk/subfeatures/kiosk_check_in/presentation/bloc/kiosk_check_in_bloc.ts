@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
 import type { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { openSettingsOrAsk } from '@/core/access_permissions/location_permission';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
@@ -46,7 +47,7 @@ export interface KioskCheckInCollaborators {
 type Emit = (state: St.KioskCheckInState) => void;
 
 const KIOSK_STATES: ChainStates<St.KioskCheckInState> = {
-  error: (message) => new St.KioskCheckInErrorState(message),
+  error: (message, cause) => new St.KioskCheckInErrorState(message, cause),
   warning: (check, reasons) => new St.KioskValidationRequiredWarningState(check, reasons),
   stop: (check) => new St.KioskValidationRequiredStopState(check),
   // What the kiosk cannot read ends the chain as anything unexpected does.
@@ -135,7 +136,7 @@ export class KioskCheckInBloc extends Bloc<E.KioskCheckInEvent, St.KioskCheckInS
       shiftTime: readShiftTimeOrNow,
       asKiosk: true,
       // Only the backend's no-fence answer says there is none; any other failure is not that.
-      fenceFailure: (failure) => (failure.message.includes(NO_GEOFENCE_DEFINED) ? undefined : S.current.something_wrong),
+      fenceFailure: (failure) => (failure.message.includes(NO_GEOFENCE_DEFINED) ? undefined : failureMessage(failure)),
       services: collaborators,
     });
     this.guarded(E.KioskGetValidationRulesEvent, (e, emit) => this.kioskGetValidationRulesEvent(e, emit));

@@ -93,7 +93,7 @@ describe('the chain', () => {
   ])('%s that cannot be read gives an error with a message', async (_n, values) => {
     const t = blocWith(early);
     await t.bloc.add(new E.GroupTimeThresholdsBeforeCheckInEvent(false, [employee(values)]));
-    expect(t.last()).toEqual(new St.GroupCheckInErrorState(UNREADABLE_SHIFT_TIME));
+    expect(t.last()).toBeInstanceOf(St.GroupCheckInErrorState);
     expect((t.last() as St.GroupCheckInErrorState).message).toBe(UNREADABLE_SHIFT_TIME);
   });
 
@@ -146,7 +146,7 @@ describe('the chain', () => {
     const t = blocWith(undefined);
     (t.bloc as unknown as { c: { checkIn: unknown } }).c.checkIn = { call: async () => answer };
     await t.bloc.add(new E.GroupEmployeeCheckInEvent(false, [employee()], 'MOBILE-MANUAL'));
-    expect(t.last()).toEqual(expected);
+    expect(t.last()).toBeInstanceOf(expected.constructor);
     expect((t.last() as St.GroupCheckInWithError).message).toBe((expected as St.GroupCheckInWithError).message);
   });
 });

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
 import type { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { locationWhenInUseGranted, openSettingsOrAsk } from '@/core/access_permissions/location_permission';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
@@ -7,6 +8,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { TimeForms } from '@/core/utils/time_forms';
 import type { ValidationRules } from '@/core/models/validation_rules';
 import type { ValidationToleranceRule } from '@/core/models/validation_tolerance_rule';
+import { NO_GEOFENCE_DEFINED } from '@/features/check_in/data/datasources/unscheduled_datasource';
 import type { CheckIn } from '@/features/check_in/domain/usecases/check_in';
 import type { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
 import { CheckInChain, type ChainStates } from '@/features/check_in/presentation/bloc/check_in_chain';
@@ -29,11 +31,12 @@ export const UNREADABLE_SHIFT_TIME = "The shift's time or tolerance cannot be re
 export const UNREADABLE_GEOFENCE = "The site's geofence cannot be read.";
 
 const GROUP_STATES: ChainStates<St.GroupCheckInState> = {
-  error: (message) => new St.GroupCheckInErrorState(message),
+  error: (message, cause) => new St.GroupCheckInErrorState(message, cause),
   warning: (check, reasons) => new St.GroupValidationRequiredWarningState(check, reasons),
   stop: (check) => new St.GroupValidationRequiredStopState(check),
-  unreadableShiftTime: () => new St.GroupCheckInErrorState(UNREADABLE_SHIFT_TIME),
-  unreadableGeofence: () => new St.GroupCheckInErrorState(UNREADABLE_GEOFENCE),
+  // The chain's own texts, for the log; the supervisor reads that it went wrong.
+  unreadableShiftTime: () => new St.GroupCheckInErrorState(UNREADABLE_SHIFT_TIME, new Error(UNREADABLE_SHIFT_TIME)),
+  unreadableGeofence: () => new St.GroupCheckInErrorState(UNREADABLE_GEOFENCE, new Error(UNREADABLE_GEOFENCE)),
   timeAfterRequired: () => new St.GroupTimeThresholdAfterCheckValidationRequiredState(),
   geofenceRequired: () => new St.GroupGeofenceValidationRequiredState(),
   readyForSubmit: () => new St.GroupCheckInReadyForSubmitState(),
@@ -83,7 +86,8 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
       now: () => this.now().getTime(),
       shiftTime: (text) => readShiftTime(text).getTime(),
       asKiosk: false,
-      fenceFailure: () => undefined,
+      // Only the backend's no-fence answer says there is none; any other failure says its own sentence.
+      fenceFailure: (failure) => (failure.message.includes(NO_GEOFENCE_DEFINED) ? undefined : failureMessage(failure)),
       services: collaborators,
     });
     this.guarded(E.GroupTimeThresholdsBeforeCheckInEvent, (e, emit) => this.groupTimeThresholdBeforeCheck(e, emit));
@@ -99,7 +103,7 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
 
   /** A handler that throws still ends in a state the page can show. */
   private guarded<T extends E.GroupCheckInEvent>(type: abstract new (...args: any[]) => T, handler: (event: T, emit: Emit) => void | Promise<void>): void {
-    this.onGuarded(type, handler, (error) => new St.GroupCheckInErrorState(String(error)));
+    this.onGuarded(type, handler, (error) => new St.GroupCheckInErrorState(String(error), error));
   }
 
   get isGeofenceValidate(): boolean {

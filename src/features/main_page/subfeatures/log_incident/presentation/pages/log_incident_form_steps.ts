@@ -37,9 +37,10 @@ export function uploadNextOrFetchManager({ st, bloc }: Pick<FormSteps, 'st' | 'b
 
 /**
  * The form's reference lists are asked one after the other, each also after a failure of the one
- * before: templates, classifications, note types, posts, roles, categories.
+ * before: templates, classifications, note types, posts, roles, categories. The form's requests
+ * raise the global dialog on failure: the form adds no message of its own to it.
  */
-function listStep(state: St.LogIncidentState, { st, bloc, s, toast, isEdit, incident }: FormSteps): boolean {
+function listStep(state: St.LogIncidentState, { st, bloc, isEdit, incident }: FormSteps): boolean {
   if (state instanceof St.GetTemplatesSuccessState || state instanceof St.GetTemplatesFailedState) void bloc.add(new GetIncidentClassificationEvent());
   else if (state instanceof St.IncidentClassificationSuccessState) {
     void bloc.add(new GetIncidentNoteTypesEvent());
@@ -50,13 +51,11 @@ function listStep(state: St.LogIncidentState, { st, bloc, s, toast, isEdit, inci
       else logger.debug('The incident\'s classification is not among the location\'s');
     }
   } else if (state instanceof St.IncidentClassificationFailedState) {
-    toast(s.failed_getting_classification);
     void bloc.add(new GetIncidentNoteTypesEvent());
   } else if (state instanceof St.IncidentNoteTypesSuccessState) {
     st.noteTypes = state.noteTypes.list ?? [];
     void bloc.add(new GetIncidentPostDetailsEvent());
   } else if (state instanceof St.IncidentNoteTypesFailedState) {
-    toast(s.failed_getting_incident_note_types);
     void bloc.add(new GetIncidentPostDetailsEvent());
   } else if (state instanceof St.IncidentPostDetailsSuccessState) {
     st.posts = [...st.posts, ...(state.posts.list ?? [])];
@@ -65,20 +64,18 @@ function listStep(state: St.LogIncidentState, { st, bloc, s, toast, isEdit, inci
     else logger.debug('No post of the incident to select');
     void bloc.add(new GetIncidentRolesEvent());
   } else if (state instanceof St.IncidentPostDetailsFailedState) {
-    toast(s.failed_getting_post_details);
     void bloc.add(new GetIncidentRolesEvent());
   } else if (state instanceof St.IncidentRolesSuccessState) {
     st.roles = state.roles.list ?? [];
     void bloc.add(new GetIncidentCategoriesEvent());
   } else if (state instanceof St.IncidentRolesFailedState) {
-    toast(s.failed_getting_roles);
     void bloc.add(new GetIncidentCategoriesEvent());
   } else return false;
   return true;
 }
 
 /** The categories, and the chosen category's priority and tasks; an edited incident finds its own. */
-function categoryStep(state: St.LogIncidentState, { st, bloc, s, toast, isEdit, incident }: FormSteps): boolean {
+function categoryStep(state: St.LogIncidentState, { st, bloc, isEdit, incident }: FormSteps): boolean {
   if (state instanceof St.IncidentCategoriesSuccessState) {
     st.categoriesByClassification = state.categoriesByClassification;
     const entry = st.selectedClassification.id === undefined ? undefined : state.categoriesByClassification.get(st.selectedClassification.id);
@@ -90,12 +87,12 @@ function categoryStep(state: St.LogIncidentState, { st, bloc, s, toast, isEdit, 
         if (found.categoryId !== undefined) void bloc.add(new GetIncidentPriorityEvent(found.categoryId));
       } else logger.debug('The incident\'s category is not among the location\'s');
     }
-  } else if (state instanceof St.IncidentCategoriesFailedState) toast(s.failed_getting_categories);
-  else if (state instanceof St.IncidentPrioritySuccessState) {
+  } else if (state instanceof St.IncidentCategoriesFailedState) {
+    // The global dialog has said it.
+  } else if (state instanceof St.IncidentPrioritySuccessState) {
     st.categoryPriority = state.categoryActivity.prioritiesMongo;
     st.taskTemplates = state.categoryActivity.taskMongo ?? [];
-  } else if (state instanceof St.IncidentPriorityFailedState) toast(s.failed_getting_priority);
-  else return false;
+  } else if (!(state instanceof St.IncidentPriorityFailedState)) return false;
   return true;
 }
 
@@ -105,8 +102,7 @@ function saveStep(state: St.LogIncidentState, steps: FormSteps): void {
   if (state instanceof St.SaveRoleInIncidentSuccessState) {
     st.incidentContacts = state.roleInIncidentHistory.employee ?? st.incidentContacts;
     st.roleInIncidentHistory = state.roleInIncidentHistory;
-  } else if (state instanceof St.SaveRoleInIncidentFailedState) toast(s.something_went_wrong);
-  else if (state instanceof St.UploadIncidentImageSuccessState) {
+  } else if (state instanceof St.UploadIncidentImageSuccessState) {
     // Only an uploaded photo leaves the pending list, so a failed one is tried again next time.
     const at = st.uploading === undefined ? -1 : st.pendingPhotos.lastIndexOf(st.uploading);
     if (at >= 0) st.pendingPhotos.splice(at, 1);
@@ -120,9 +116,9 @@ function saveStep(state: St.LogIncidentState, steps: FormSteps): void {
   } else if (state instanceof St.ContractManagerDetailsSuccessState) {
     st.contractManager = state.contractManager;
     steps.send();
-  } else if (state instanceof St.ContractManagerDetailsFailedState) toast(s.something_went_wrong);
-  else if (state instanceof St.LogIncidentSuccessState) steps.saved();
-  else if (state instanceof St.LogIncidentFailedState) toast(state.message || s.something_went_wrong);
+  } else if (state instanceof St.LogIncidentSuccessState) steps.saved();
+  // Without a message the request failed, and the global dialog says so; a refusal says its own.
+  else if (state instanceof St.LogIncidentFailedState && state.message !== undefined) toast(state.message || s.something_went_wrong);
 }
 
 /** The form's answer to a state of its bloc. */

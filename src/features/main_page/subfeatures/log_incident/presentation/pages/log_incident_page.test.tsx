@@ -269,8 +269,9 @@ describe('bad input and failed requests', () => {
     ['offline photo uploads: the no-network dialog', { offlineUploads: true }, () => expect(noInternet).toBe(1), undefined, ['upload']],
     ['a photo upload refused while offline: the no-network dialog', { failUpload: 1, offline: true }, () => expect(noInternet).toBe(1), undefined, ['upload']],
     ['a photo upload refused while online: its message', { failUpload: 1 }, () => expect(noInternet).toBe(0), 'Something went wrong', ['upload']],
-    ['a refused save', { saveAnswer: err(new HttpFailure('down', 500, 'down')) }, () => {}, 'Something went wrong', ['upload', 'upload', 'manager', 'save']],
-    ['a save without network', { saveAnswer: err(NetworkFailure.instance) }, () => {}, 'Something went wrong', ['upload', 'upload', 'manager', 'save']],
+    // The repository's global dialog says why; the page adds no toast of its own.
+    ['a failed save', { saveAnswer: err(new HttpFailure('down', 500, 'down')) }, () => expect(toasts.current).toBeUndefined(), undefined, ['upload', 'upload', 'manager', 'save']],
+    ['a save without network', { saveAnswer: err(NetworkFailure.instance) }, () => expect(toasts.current).toBeUndefined(), undefined, ['upload', 'upload', 'manager', 'save']],
     ['an answer carrying an exception: its message', { saveAnswer: ok(new LogIncidentResponseDTO({ exception: new ExceptionDTO({ code: 7, message: 'Category closed for this site' }) })) }, () => {}, 'Category closed for this site', ['upload', 'upload', 'manager', 'save']],
   ])('%s; the form keeps everything and the next Submit sends it once', async (_, failing, check, toast, order) => {
     await fillNewIncident(2);

@@ -83,8 +83,9 @@ const LOADER_TEXTS: ReadonlyArray<[new (...a: never[]) => St.LogIncidentState, (
 
 const READ_ONLY_STYLE: TextStyle = { ...mainTextTheme().bodyMedium, color: '#9E9E9E' };
 
-function toast(text: string): void {
-  showToast(text, INCIDENT_TOAST);
+/** The form's toasts: failures on the failure colour; `saved` for the one confirmation. */
+function toast(text: string, saved = false): void {
+  showToast(text, { ...INCIDENT_TOAST, tone: saved ? 'confirmation' : 'failure' });
 }
 
 /** The one screen on which an incident is logged, kept as a draft, or filed again. */
@@ -117,7 +118,7 @@ function useLogIncidentForm({ isEdit, incident, onIncidentSaved }: LogIncidentPa
 
   const saved = () => {
     nav.pop();
-    toast(s.incident_save_success);
+    toast(s.incident_save_success, true);
     onIncidentSaved?.();
   };
   const steps: FormSteps = {

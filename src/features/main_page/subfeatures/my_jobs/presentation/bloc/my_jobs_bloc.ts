@@ -38,6 +38,7 @@ import type { UpdateJobStatus } from '../../domain/usecases/update_job_status';
 import { MyJobsViewLogic } from '../view_logic/my_jobs_view_logic';
 import { employeeIdText } from './duty_context';
 import * as E from './my_jobs_event';
+import { S as L } from '@/generated/l10n';
 import * as S from './my_jobs_state';
 
 type Emit = (state: S.MyJobsState) => void;
@@ -214,7 +215,7 @@ export class MyJobsBloc extends Bloc<E.MyJobsEvent, S.MyJobsState> {
     const id = jobIdOf(e.jobId);
     if (id === undefined) {
       logger.warn('Accept/reject: the job id is not a whole number');
-      emit(new S.AcceptRejectJobErrorState());
+      emit(new S.AcceptRejectJobErrorState(L.current.something_wrong));
       return;
     }
     const accepted = e.status === JobStatus.ACCEPTED;
@@ -260,7 +261,7 @@ export class MyJobsBloc extends Bloc<E.MyJobsEvent, S.MyJobsState> {
     const id = jobIdOf(e.jobId);
     if (id === undefined) {
       logger.warn('Status update: the job id is not a whole number');
-      emit(new S.UpdateJobStatusErrorState());
+      emit(new S.UpdateJobStatusErrorState(L.current.something_wrong));
       return;
     }
     const s = e.status;

@@ -92,9 +92,10 @@ describe('the fingerprint enrolment page', () => {
     await waitFor(() => expect(button().textContent).toBe('Save Enrollment'));
     answers.push(err(new HttpFailure('down', 500, '')));
     press();
-    await waitFor(() => expect(dialogText()).toBe('Something went wrong please try again'));
-    expect(screen.getAllByTestId('dialog-confirm').at(-1)?.textContent).toBe('OK');
-    confirmDialog();
+    // The global dialog says why; the page adds no dialog of its own.
+    await waitFor(() => expect(answers).toHaveLength(0));
+    await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+    expect(dialogText()).toBeUndefined();
     press();
     await waitFor(() => expect(dialogText()).toBe('Record Saved Successfully!'));
     expect(saves).toHaveLength(2);
