@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { S } from '@/generated/l10n';
 import { closeCircleOutline } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
@@ -61,6 +61,7 @@ export function SearchTextField(props: SearchTextFieldProps) {
   const model = useRef<Model>({ filtered: [], loading: false, itemsFound: undefined });
   const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MS));
   const input = useRef<HTMLInputElement>(null);
+  const listId = useId();
   const mounted = useRef(true);
   const latest = useRef({ itemSource, minLength });
   useEffect(() => {
@@ -154,6 +155,10 @@ export function SearchTextField(props: SearchTextFieldProps) {
           value={text}
           disabled={!enabled}
           placeholder={decoration?.hint}
+          role="combobox"
+          aria-autocomplete="list"
+          aria-expanded={focused && !loading && showList}
+          aria-controls={listId}
           autoComplete="off"
           onFocus={() => setFocused(true)}
           onBlur={onFocusLost}
@@ -182,6 +187,7 @@ export function SearchTextField(props: SearchTextFieldProps) {
             showList && (
               <div
                 role="listbox"
+                id={listId}
                 aria-label={decoration?.label ?? decoration?.hint}
                 data-testid={`${testId}-list`}
                 style={{ height: calculateHeight(itemsFound === false ? 1 : filtered.length, rowsInView), overflowY: 'auto' }}

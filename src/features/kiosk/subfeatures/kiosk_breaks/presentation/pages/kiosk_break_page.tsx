@@ -17,6 +17,7 @@ import { appPage } from '@/core/widgets/app_pages';
 import { showCaptureErrorDialog } from '@/core/widgets/capture_error_dialog';
 import { StopDialog, showErrorPopup } from '@/core/widgets/check_in_dialogs';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { CorvaneTextButton, dialogButtonText } from '@/core/widgets/corvane_text_button';
 import { FormExpansionTileCard } from '@/core/widgets/form_expansion_tile_card';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
@@ -312,6 +313,13 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
             {clock.time}
           </div>
         </div>
+        {mode === 'manual' && !succeeded && (
+          <div data-testid="kiosk-break-next" role="status" className="kiosk-notice">
+            <h2 style={{ ...cssOf(mainTextTheme().headlineSmall), margin: '0 0 8px' }}>{title}</h2>
+            <p style={{ ...cssOf(mainTextTheme().bodyLarge), margin: '0 0 12px' }}>{s.kiosk_break_confirm_next}</p>
+            <CorvaneTextButton label={s.dialog_continue} onPress={showConfirmationDialog} testId="kiosk-break-continue" textStyle={dialogButtonText()} />
+          </div>
+        )}
         {/* Side by side where the screen is wide (a kiosk in landscape), the QR button below the card where it is not. */}
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 24 }}>
           {cardShown && (
