@@ -47,9 +47,9 @@ beforeAll(async () => {
 
 describe('English texts', () => {
   // 573, and the texts that tell why a check-in, a fingerprint scan or a break waits or ended
-  // (check_in_cancelled, check_out_cancelled, fingerprint_scan_cancelled, scan_again, kiosk_break_confirm_next).
-  it('has 578 members, 15 of them taking arguments', () => {
-    expect(memberNames).toHaveLength(578);
+  // (check_in_cancelled, check_out_cancelled, fingerprint_scan_cancelled, scan_again, kiosk_break_confirm_next), and the names of two drop-downs (tag_type, finger_type).
+  it('has 580 members, 15 of them taking arguments', () => {
+    expect(memberNames).toHaveLength(580);
     expect(methodNames).toHaveLength(15);
   });
 

@@ -230,6 +230,7 @@ export interface S {
   readonly fetching_user_details: string;
   readonly fetching_workorders: string;
   readonly filters: string;
+  readonly finger_type: string;
   readonly fingerprint_scan_cancelled: string;
   readonly first_fingerprint_scan_successfully: string;
   readonly first_name: string;
@@ -529,6 +530,7 @@ export interface S {
   readonly tag_details: string;
   readonly tag_saved: string;
   readonly tag_scanned: string;
+  readonly tag_type: string;
   readonly take: string;
   readonly take_photo: string;
   readonly tel: string;

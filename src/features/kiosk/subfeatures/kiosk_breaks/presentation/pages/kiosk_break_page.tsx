@@ -302,7 +302,7 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
 
   return (
     <div data-testid="kiosk-break-page" data-mode={mode} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
-      <KioskBackBar label={s.dialog_back} onBack={back} testId="kiosk-break-back" />
+      <KioskBackBar label={s.dialog_back} onBack={back} testId="kiosk-break-back" title={title} />
       {/* Focusable, so a keyboard can scroll the scan card into view on a low landscape screen. */}
       <div tabIndex={0} role="region" aria-label={title} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
         <div style={{ textAlign: 'center' }}>
@@ -315,7 +315,6 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
         </div>
         {mode === 'manual' && !succeeded && (
           <div data-testid="kiosk-break-next" role="status" className="kiosk-notice">
-            <h2 style={{ ...cssOf(mainTextTheme().headlineSmall), margin: '0 0 8px' }}>{title}</h2>
             <p style={{ ...cssOf(mainTextTheme().bodyLarge), margin: '0 0 12px' }}>{s.kiosk_break_confirm_next}</p>
             <CorvaneTextButton label={s.dialog_continue} onPress={showConfirmationDialog} testId="kiosk-break-continue" textStyle={dialogButtonText()} />
           </div>
@@ -325,7 +324,8 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
           {cardShown && (
             <div data-testid="kiosk-break-scan-card" style={{ flex: '1 1 360px', maxWidth: 640 }}>
               <FormExpansionTileCard leadingIcon={phonePortraitOutline} title={s.nfc_enroll_scan_tags}>
-                <NfcAnimationPage size={60} onRead={onRead} />
+                {/* On a low landscape screen the whole wait stays in view under the header, the clock and the card's title. */}
+                <NfcAnimationPage size={60} onRead={onRead} maxEdge="calc(100dvh - 230px)" />
               </FormExpansionTileCard>
             </div>
           )}

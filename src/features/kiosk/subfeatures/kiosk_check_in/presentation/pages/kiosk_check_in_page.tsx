@@ -224,7 +224,7 @@ export function KioskCheckInPage({ isCheckOut, locSite, employeeAssignments, emp
       data-road={isCheckOut ? 'CHECK_OUT' : 'CHECK_IN'}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}
     >
-      <KioskBackBar label={s.dialog_back} onBack={back} testId="kiosk-check-in-back" />
+      <KioskBackBar label={s.dialog_back} onBack={back} testId="kiosk-check-in-back" title={isCheckOut ? s.check_out : s.check_in} />
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <div style={cssOf(mainTextTheme().displaySmall)} data-testid="kiosk-check-in-date">
           {clock.date}

@@ -26,6 +26,7 @@ export function AddShiftDropDown({ value, label, onChanged, items, itemStyle, en
           selected={<span style={style}>{selected?.name ?? ''}</span>}
           onSelect={(key) => onChanged(items[Number(key)])}
           expanded
+          label={label}
           testId={`${testId}-button`}
         />
       ) : (
