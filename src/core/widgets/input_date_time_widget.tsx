@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { closeCircle, calendarOutline } from 'ionicons/icons';
+import './widgets.css';
+import { closeCircle, calendarOutline, timeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { cssOf, mainTextTheme, type TextStyle } from '@/theme/app_theme';
 import { CorvaneIcon } from './corvane_icon';
@@ -29,7 +30,6 @@ export interface InputDateTimeWidgetProps {
 const SHOWN: Record<PickerMode, string> = { date: 'dd/MM/yyyy', time: 'HH:mm' };
 /** What the device's picker reads and writes. */
 const PICKER_TEXT: Record<PickerMode, string> = { date: 'yyyy-MM-dd', time: 'HH:mm' };
-const ERROR_RED = '#FE3D18';
 
 export function shownValue(date: Date | undefined, mode: PickerMode, pattern = SHOWN[mode]): string {
   return date ? format(date, pattern) : '\u00a0';
@@ -54,10 +54,12 @@ export function InputDateTimeWidget({ label, labelStyle, mode, validator, onChan
   };
 
   return (
-    <div style={{ margin: '8px 0' }}>
-      <div style={{ display: 'flex', alignItems: 'stretch', border: `1px solid ${error ? ERROR_RED : '#000'}`, borderRadius: 4 }}>
-        <label style={{ position: 'relative', flex: 1, minHeight: 44, padding: '6px 10px', ...cssOf(mainTextTheme().bodyMedium) }}>
-          <span style={{ ...cssOf(labelStyle ?? mainTextTheme().bodyLarge), display: 'block' }}>{label}</span>
+    <div className="corvane-outlined-field">
+      <fieldset className={`corvane-focus-frame corvane-outlined-frame corvane-picker-frame${error ? ' has-error' : ''}`}>
+        <legend className="corvane-outlined-label" style={labelStyle ? cssOf(labelStyle) : undefined}>
+          {label}
+        </legend>
+        <label className="corvane-picker-value" style={cssOf(mainTextTheme().bodyMedium)}>
           <span data-testid={testId ? `${testId}-value` : undefined}>{shownValue(held, mode, dateFormat)}</span>
           {/* The device's picker opens from a tap anywhere on the field; the field shows the value its own way. */}
           <input
@@ -92,12 +94,12 @@ export function InputDateTimeWidget({ label, labelStyle, mode, validator, onChan
           </button>
         ) : (
           <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', padding: '0 11px' }}>
-            <CorvaneIcon icon={calendarOutline} style={{ fontSize: 22 }} />
+            <CorvaneIcon icon={mode === 'time' ? timeOutline : calendarOutline} style={{ fontSize: 22 }} />
           </span>
         )}
-      </div>
+      </fieldset>
       {error && (
-        <div role="alert" style={{ ...cssOf(mainTextTheme().bodySmall), color: ERROR_RED, padding: '4px 12px 0' }}>
+        <div role="alert" className="corvane-outlined-error">
           {error}
         </div>
       )}
