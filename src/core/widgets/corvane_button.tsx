@@ -36,7 +36,7 @@ export function CorvaneButton({ children, backgroundColor, foregroundColor, text
         '--background': backgroundColor ?? AppColors.primary,
         '--color': color,
         '--border-radius': `${standardBorderRadius / 2}px`,
-        '--box-shadow': '0 2px 2px rgba(0,0,0,0.24)',
+        '--box-shadow': secondary ? 'none' : '0 2px 2px rgba(0,0,0,0.24)',
         margin: '4px 0',
       }}
       onClick={() => (onPress ? onPress() : nav.pop())}

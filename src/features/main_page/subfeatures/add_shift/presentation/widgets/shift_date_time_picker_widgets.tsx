@@ -35,7 +35,8 @@ export function ShiftDateTimePickerWidgets(props: ShiftDateTimePickerWidgetsProp
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <ShiftDateTimeWidget key="shiftStartDate" testId="shiftStartDate" initialValue={props.shiftDate} label={s.start_date} pattern="dd-MMM-yyyy" isDate onPicked={props.onDate} />
-      <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
+      {/* The two times share a line; the breaks button takes the next, so neither label wraps. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'stretch' }}>
         <ShiftDateTimeWidget key="shiftStartTime" testId="shiftStartTime" initialValue={props.startTime} label={s.start_time} pattern="HH:mm" isDate={false} onPicked={props.onStart} />
         <ShiftDateTimeWidget key="shiftEndTime" testId="shiftEndTime" initialValue={props.endTime} label={s.end_time} pattern="HH:mm" isDate={false} onPicked={props.onEnd} />
         {props.postHasBreaks && (
@@ -43,7 +44,7 @@ export function ShiftDateTimePickerWidgets(props: ShiftDateTimePickerWidgetsProp
             type="button"
             data-testid="breaks-button"
             onClick={openBreaks}
-            style={{ flex: 1, minWidth: 0, minHeight: 48, border: 'none', borderRadius: 4, background: AppColors.primary, ...cssOf(mainTextTheme().bodyMedium), color: AppColors.white, fontWeight: 600 }}
+            style={{ flex: '1 0 100%', minWidth: 0, minHeight: 48, border: 'none', borderRadius: 4, background: AppColors.primary, ...cssOf(mainTextTheme().bodyMedium), color: AppColors.white, fontWeight: 600 }}
           >
             {breaksButtonText(s.breaks, props.chosenBreaks.length)}
           </button>

@@ -590,7 +590,7 @@ function LogIncidentForm({ isEdit, incident, onIncidentSaved, showBackButton }: 
           <button
             type="button"
             data-testid="incident-left-button"
-            style={incidentButtonStyle}
+            style={{ ...incidentButtonStyle, ...secondaryIncidentButton }}
             onClick={() =>
               readOnly ? openDialog(() => <RevisionHistoryWidget notes={st.incidentNotes.filter((n) => n.notesType === 'System Note')} />) : startSave(true)
             }
@@ -620,3 +620,6 @@ const incidentButtonStyle = {
   border: 'none',
   borderRadius: 6,
 } as const;
+
+// Save for Later (and History) is the secondary action beside Submit: outlined, not filled.
+const secondaryIncidentButton = { background: '#fff', color: AppColors.primary, border: `1px solid ${AppColors.primary}` } as const;

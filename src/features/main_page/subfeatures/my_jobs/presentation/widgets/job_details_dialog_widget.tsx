@@ -12,7 +12,8 @@ export function JobDetailsDialogWidget({ jobNotes }: { jobNotes: JobNotes }): Re
   const ring = safe?.keyRing?.[0];
   const cells = [safe?.id, safe?.description, ring?.keyRingNumber, ring?.keyRingPosition, safe?.safeLocation];
   const small = cssOf(mainTextTheme().bodySmall);
-  const grid = { display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 4 } as const;
+  // Columns keep their share of the width: a long word (German "Schlüsselposition") breaks rather than runs out of the dialog.
+  const grid = { display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 4, overflowWrap: 'anywhere', hyphens: 'auto' } as const;
   return (
     <div className="corvane-dialog-box" data-testid="job-details-dialog" style={{ padding: 0, overflow: 'hidden' }}>
       <h2 className="corvane-dialog-title" style={{ margin: 0, padding: '10px 16px', background: AppColors.red, color: '#fff', ...cssOf(mainTextTheme().titleMedium) }}>

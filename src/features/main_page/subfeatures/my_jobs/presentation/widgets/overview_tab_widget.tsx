@@ -60,12 +60,12 @@ export function OverviewTabWidget({ job, bloc, instructions, hasActivities }: Ov
       </div>
 
       <SectionHeader>{s.safe_and_key_ring_details}</SectionHeader>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 4, ...small }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 4, overflowWrap: 'anywhere', hyphens: 'auto', ...small }}>
         {[s.safe_id, s.safe_description, s.key_ring, s.key_position, s.safe_location].map((t) => (
           <span key={t}>{t}</span>
         ))}
       </div>
-      <div data-testid="overview-safe" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 4, background: '#FFC107', borderRadius: 7, padding: 6, minHeight: 20, ...small }}>
+      <div data-testid="overview-safe" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 4, overflowWrap: 'anywhere', background: '#FFC107', borderRadius: 7, padding: 6, minHeight: 20, ...small }}>
         {safeCells.map((v, i) => (
           <span key={i} data-testid="overview-safe-cell">
             {v === undefined ? '' : String(v)}

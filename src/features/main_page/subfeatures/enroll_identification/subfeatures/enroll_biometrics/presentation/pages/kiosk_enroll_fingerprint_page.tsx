@@ -136,7 +136,7 @@ export function KioskEnrollFingerprintPage({ employeeBiometric, isEdit, onEnroll
   return (
     <PageWithBackButton mayPop>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }} data-testid="kiosk-enroll-fingerprint-page">
-        <KioskHeader label={s.dialog_back} onBack={close} testId="enroll-fingerprint-back" title={s.please_scan_fingerprint} />
+        <KioskHeader label={s.dialog_back} onBack={close} testId="enroll-fingerprint-back" title={s.please_scan_fingerprint.toUpperCase()} />
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 }}>
           <CorvaneIcon icon={fingerPrintOutline} style={{ fontSize: 120, color: AppColors.grey700 }} />
           <p style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black, margin: 0 }} data-testid="enroll-fingerprint-name">
