@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
-import { badge, deviceAt, kioskJourneys, openTile, scanDialog, switchToKiosk, toSignIn } from './helpers/kiosk';
+import { badge, deviceAt, finger, kioskJourneys, openTile, scanDialog, switchToKiosk, toSignIn } from './helpers/kiosk';
 import { menuWith } from './helpers/menus';
 import { supervisorOnMainPage } from './helpers/schedules';
 import { saveScreen } from './helpers/screens';
@@ -121,12 +121,31 @@ test.describe('kiosk screens', () => {
   kioskJourneys({ now: Date.parse('2026-03-02T08:00:00.000Z'), secrets: [] });
 
   for (const lang of LANGUAGES) {
-    test(`${lang}: the kiosk's breaks, a break without proof, a badge break's wait, a check-in whose finger scan was cancelled`, async ({ page }, testInfo) => {
+    test(`${lang}: a kiosk check-in whose finger scan was cancelled, the kiosk's breaks, a break without proof, a badge break's wait`, async ({ page }, testInfo) => {
       test.setTimeout(90_000);
       await deviceAt(page);
       await inLanguage(page, lang);
       await toSignIn(page);
       await switchToKiosk(page);
+      // A check-in whose finger scan was cancelled: why, and the scan again.
+      await openTile(page, 'check-in', 'CHECK_IN');
+      expect(await badge(page, 'BADGE-1')).toBe(true);
+      await expect(scanDialog(page).or(page.getByTestId('warning-dialog'))).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('warning-dialog').getByTestId('dialog-cancel').click();
+      const checkIn = page.getByTestId('kiosk-check-in-page');
+      await expect(checkIn.getByTestId('kiosk-check-in-scan-cancelled')).toBeVisible();
+      await slid(page);
+      await saveScreen(page, testInfo, `finish_${lang}_kiosk_scan_cancelled`);
+      await checkIn.getByTestId('kiosk-check-in-scan-again').click();
+      await expect(page.getByTestId('warning-dialog')).toBeVisible();
+      await expect(checkIn.getByTestId('kiosk-check-in-scan-cancelled')).toHaveCount(0);
+      // Checked in with the finger, the employee may take a break.
+      expect(await finger(page, 'KIOSK-TEMPLATE-1')).toBe(true);
+      await expect(page.getByTestId('passed-banner')).toBeVisible({ timeout: 15_000 });
+      await page.clock.runFor(3_500);
+      await expect(page.getByTestId('kiosk-check-in-page')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('kiosk-dashboard-page')).toBeVisible();
+
       await openTile(page, 'breaks', 'BREAK_CALL');
       expect(await badge(page, 'BADGE-1')).toBe(true);
       const breaks = page.getByTestId('kiosk-breaks-page');
@@ -165,19 +184,6 @@ test.describe('kiosk screens', () => {
       await breaks.getByTestId('kiosk-breaks-back').click();
       await page.getByTestId('kiosk-action-back').click();
       await expect(page.getByTestId('kiosk-dashboard-page')).toBeVisible();
-
-      // A check-in whose finger scan was cancelled: why, and the scan again.
-      await openTile(page, 'check-in', 'CHECK_IN');
-      expect(await badge(page, 'BADGE-1')).toBe(true);
-      await expect(scanDialog(page).or(page.getByTestId('warning-dialog'))).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId('warning-dialog').getByTestId('dialog-cancel').click();
-      const checkIn = page.getByTestId('kiosk-check-in-page');
-      await expect(checkIn.getByTestId('kiosk-check-in-scan-cancelled')).toBeVisible();
-      await slid(page);
-      await saveScreen(page, testInfo, `finish_${lang}_kiosk_scan_cancelled`);
-      await checkIn.getByTestId('kiosk-check-in-scan-again').click();
-      await expect(page.getByTestId('warning-dialog')).toBeVisible();
-      await expect(checkIn.getByTestId('kiosk-check-in-scan-cancelled')).toHaveCount(0);
     });
   }
 });

@@ -87,7 +87,7 @@ export function NfcAnimationPage({ size, onRead, maxEdge }: NfcAnimationPageProp
   }, []);
 
   return (
-    <div data-testid="nfc-wait-view" style={{ position: 'relative', width: `min(${BOX}px, 100%${maxEdge ? `, ${maxEdge}` : ''})`, aspectRatio: '1 / 1', margin: '0 auto' }}>
+    <div data-testid="nfc-wait-view" style={{ position: 'relative', width: `min(${BOX}px, 100%${maxEdge ? `, ${maxEdge}` : ''})`, aspectRatio: '1 / 1', margin: '0 auto', containerType: 'inline-size' }}>
       <canvas ref={canvas} width={BOX} height={BOX} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} aria-hidden="true" />
       <div
         style={{
@@ -105,7 +105,8 @@ export function NfcAnimationPage({ size, onRead, maxEdge }: NfcAnimationPageProp
         }}
       >
         <div ref={icon}>
-          <CorvaneIcon icon={phonePortraitOutline} style={{ fontSize: 44, color: AppColors.primaryContainer ?? AppColors.primary }} />
+          {/* The icon shrinks with the whole wait. */}
+          <CorvaneIcon icon={phonePortraitOutline} style={{ fontSize: `min(44px, ${(100 * 44) / BOX}cqw)`, color: AppColors.primaryContainer ?? AppColors.primary }} />
         </div>
       </div>
     </div>

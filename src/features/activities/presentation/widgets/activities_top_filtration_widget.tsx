@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { useModal } from '@/core/widgets/use_modal';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
@@ -39,6 +39,12 @@ function FilterList({
 }): ReactElement {
   const layer = useRef<HTMLDivElement>(null);
   useModal(layer, { onEscape: onClose, initialFocus: '[aria-selected="true"]', anchor: field });
+  // New counts may reorder the kinds, which moves the focused one out of the page for a moment:
+  // the focus stays in the list.
+  useLayoutEffect(() => {
+    const list = layer.current;
+    if (list && !list.contains(document.activeElement)) list.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
+  }, [options]);
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
     const entries = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="option"]'));
     const at = entries.indexOf(document.activeElement as HTMLElement);

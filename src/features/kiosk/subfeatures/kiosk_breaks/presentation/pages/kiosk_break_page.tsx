@@ -304,7 +304,7 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
     <div data-testid="kiosk-break-page" data-mode={mode} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <KioskBackBar label={s.dialog_back} onBack={back} testId="kiosk-break-back" title={title} />
       {/* Focusable, so a keyboard can scroll the scan card into view on a low landscape screen. */}
-      <div tabIndex={0} role="region" aria-label={title} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+      <div tabIndex={0} role="region" aria-label={title} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 16px' }}>
         <div style={{ textAlign: 'center' }}>
           <div style={cssOf(mainTextTheme().displaySmall)} data-testid="kiosk-break-date">
             {clock.date}
