@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
+import { asMobileOfficer, placeDevice } from './helpers/jobs';
 import { badge, deviceAt, finger, kioskJourneys, openTile, scanDialog, switchToKiosk, toSignIn } from './helpers/kiosk';
 import { menuWith } from './helpers/menus';
 import { supervisorOnMainPage } from './helpers/schedules';
 import { saveScreen } from './helpers/screens';
-import { closeLocationNotice, expectMainPage, mainPageSettled, pickLocalCountry, signIn } from './helpers/signin';
+import { closeLocationNotice, expectMainPage, mainPageSettled, pickLocalCountry, signIn, signInPastNotices } from './helpers/signin';
 
 // The screens of the keyboard, layout and one-look mends in English, German and Thai: each is
 // saved and checked like every journey's screen (focus rings, modals, list-box names, clipped text,
@@ -113,6 +114,99 @@ test.describe('officer and supervisor screens', () => {
       await expect(form.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
       await slid(page);
       await saveScreen(page, testInfo, `finish_${lang}_quick_shift`);
+    });
+  }
+});
+
+test.describe('tour setup screens', () => {
+  test.beforeEach(() => backend.reset());
+
+  for (const lang of LANGUAGES) {
+    test(`${lang}: create tour's checks: the snack bar below the app bar, a message that goes once its field holds a value`, async ({ page }, testInfo) => {
+      await backend.patchState({
+        signin: { menu: menuWith(['mobilecreatetour']) },
+        mainPage: { postInstructions: { 120: { unReadCount: 0, acknowledgedInstructionsDTO: [] } } },
+      });
+      await inLanguage(page, lang);
+      await signInPastNotices(page);
+      await page.getByTestId('tile-mobilecreatetour').click();
+      const screen = page.getByTestId('create-tour-page').last();
+      await expect(screen.getByTestId('tour-tag')).toHaveCount(3, { timeout: 15_000 });
+      await screen.getByTestId('createTourButton').click();
+      const snackBar = page.getByTestId('snack-bar');
+      await expect(snackBar).toBeVisible();
+      const bar = (await screen.getByTestId('main-app-bar').boundingBox())!;
+      expect((await snackBar.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      const messages = screen.getByRole('alert');
+      const before = await messages.count();
+      expect(before).toBeGreaterThan(0);
+      await saveScreen(page, testInfo, `finish_${lang}_create_tour_checks`);
+      await screen.getByTestId('tourName').fill('Harbour round');
+      await expect(messages).toHaveCount(before - 1);
+    });
+  }
+});
+
+test.describe('jobs screens', () => {
+  test.beforeEach(() => backend.reset());
+  const job = { id: 5301, taskId: 53, taskTitle: 'Lock-up round', taskType: 'PLANNED', hasSla: false, locationId: 121, locationName: 'Depot', locationLat: '53.3', locationLang: '-6.2', taskStartTime: 1767265200000, taskEndTime: 1767268800000, vehicleId: 7 };
+
+  for (const lang of LANGUAGES) {
+    test(`${lang}: the key-safe dialog of a job not yet accepted, the tabs of an accepted job's details`, async ({ page }, testInfo) => {
+      await asMobileOfficer();
+      await backend.patchState({
+        jobs: {
+          jobs: [{ ...job, status: 'ASSIGNED' }],
+          dispatched: [],
+          jobNotes: { 5301: [{ keySafe: { id: 4, description: 'Depot safe', safeLocation: 'Back door', keyRing: [{ id: 12, keyRingNumber: 'KR-12', keyRingPosition: 'Hook 1' }] } }] },
+        },
+        mainPage: { postInstructions: { 120: { unReadCount: 0, acknowledgedInstructionsDTO: [] } } },
+      });
+      await placeDevice(page);
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.jobInspectionDone', 'true'));
+      await inLanguage(page, lang);
+      await page.goto('/');
+      await closeLocationNotice(page);
+      await pickLocalCountry(page);
+      await signIn(page);
+      await expectMainPage(page);
+      // The check-call summary of the officer's shift, in the language: its one button closes it.
+      const summary = page.getByRole('alertdialog');
+      await summary.waitFor({ timeout: 5_000 }).then(
+        () => summary.getByRole('button').first().click(),
+        () => undefined,
+      );
+      const openJobs = async () => {
+        await page.getByTestId('tile-mobilemyjobs').click();
+        const jobs = page.getByTestId('my-jobs-page').last();
+        await expect(jobs.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+        return jobs;
+      };
+      let jobs = await openJobs();
+      await jobs.getByTestId('current-job').getByTestId('job-more-details').click();
+      const keySafe = page.getByTestId('job-details-dialog');
+      await expect(keySafe.getByTestId('job-details-cell')).toHaveText(['4', 'Depot safe', 'KR-12', 'Hook 1', 'Back door']);
+      await saveScreen(page, testInfo, `finish_${lang}_key_safe_dialog`);
+      await keySafe.getByTestId('job-details-ok').click();
+      await expect(keySafe).toHaveCount(0);
+
+      // Accepted, its More Details opens the job's page with its tabs.
+      await backend.patchState({ jobs: { jobs: [{ ...job, status: 'ACCEPTED' }] } });
+      await page.getByTestId('app-bar-back').last().click();
+      await expect(page.getByTestId('my-jobs-page')).toHaveCount(0);
+      jobs = await openJobs();
+      await jobs.getByTestId('current-job').getByTestId('job-more-details').click();
+      const detail = page.getByTestId('job-detail-page').last();
+      await expect(detail.getByTestId('tab-overview')).toBeVisible({ timeout: 15_000 });
+      await slid(page);
+      await saveScreen(page, testInfo, `finish_${lang}_job_detail_tabs`);
+      // The tabs scroll: the last one is reached, and the edge shows there were more before it.
+      await detail.getByTestId('tab-overview').focus();
+      await page.keyboard.press('ArrowLeft');
+      await expect(detail.locator('[role="tab"][aria-selected="true"]')).toHaveAttribute('data-tab-key', 'activities');
+      await expect(detail.locator('.corvane-tab-bar-frame')).toHaveAttribute('data-more-before', 'true');
+      await page.keyboard.press('ArrowRight');
+      await expect(detail.locator('.corvane-tab-bar-frame')).toHaveAttribute('data-more-after', 'true');
     });
   }
 });

@@ -24,6 +24,8 @@ interface DropDownMenuProps {
   ariaLabel?: string;
   /** What is chosen here ("Language"): names the open list, and the closed field together with what it shows. */
   label?: string;
+  /** False for a field that shows only an icon of its own (a "more" button): no caret beside it. */
+  caret?: boolean;
 }
 
 interface MenuPlace {
@@ -33,7 +35,7 @@ interface MenuPlace {
 }
 
 /** A closed field that opens a menu of entries over the screen; shared by the app's drop-downs. */
-export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize = 24, entryStyle, testId, ariaLabel, label }: DropDownMenuProps) {
+export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize = 24, entryStyle, testId, ariaLabel, label, caret = true }: DropDownMenuProps) {
   const [menu, setMenu] = useState<MenuPlace | null>(null);
   const button = useRef<HTMLButtonElement>(null);
   const ids = useId();
@@ -72,7 +74,7 @@ export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize =
         <span id={`${ids}-value`} className="corvane-dropdown-selected">
           {selected}
         </span>
-        <CorvaneIcon icon={caretDown} style={{ fontSize: iconSize * 0.6, width: iconSize, flex: 'none', color: 'rgba(0,0,0,0.54)' }} />
+        {caret && <CorvaneIcon icon={caretDown} style={{ fontSize: iconSize * 0.6, width: iconSize, flex: 'none', color: 'rgba(0,0,0,0.54)' }} />}
       </button>
       {/* Over everything, out of its field's box: a field in a toolbar would clip it (Ionic's toolbars contain their paint). */}
       {menu &&
