@@ -50,7 +50,7 @@ import {
   TourMissedState,
   UnsyncedDataState,
 } from './common_state';
-import { OfflineQueues, type ReplayCalls } from './offline_queue_replay';
+import { OfflineQueueReplay, OfflineQueues, type ReplayCalls } from './offline_queue_replay';
 import { ReplayNotes } from './replay_notes';
 import { setUncaughtErrorReporter } from './uncaught_errors';
 import { CacheLocationEvent, CacheServerEvent, CachingBloc, CachingInitState, LOCATION_BOX, SERVER_MODE_BOX, SERVER_MODE_KEY } from './caching_bloc';
@@ -106,6 +106,7 @@ function makeBloc(services: Partial<CommonBlocServices> = {}, permissions = { gr
     scheduleTourNotification: vi.fn(async () => {}),
     cancelToursNotifications: vi.fn(async () => {}),
     replayCalls: () => accepting(),
+    replayCode: async () => OfflineQueueReplay,
     isConnected: async () => true,
     now: () => NOW,
     ...services,
@@ -263,6 +264,29 @@ describe('offline replay', () => {
       'OfflineRecordsRefusedState', 'OfflineSyncDoneState',
     ]);
     expect((states[4] as OfflineRecordsRefusedState).message).toBe('Refused by the server and set aside:\nStart of tour 9: Tour already started');
+  });
+
+  // A browser keeps a module fetch that failed offline as failed until a reload: the replay's code
+  // must never be asked for without a connection, and is fetched ahead while there is one.
+  it('asks for its code only with a connection, and a replay after the connection returns sends the work', async () => {
+    await put(OfflineQueues.completedTours, '9', new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
+    let connected = false;
+    const replayCode = vi.fn(async () => {
+      if (!connected) throw new TypeError('Failed to fetch dynamically imported module');
+      return OfflineQueueReplay;
+    });
+    const { bloc, states } = makeBloc({ replayCode, isConnected: async () => connected });
+
+    await bloc.fetchReplayCodeAhead();
+    await bloc.add(new CommonOnlineBackActionsEvent());
+    expect(replayCode).not.toHaveBeenCalled();
+    expect(kinds(states)).toEqual(['OfflineSyncPendingState']);
+
+    connected = true;
+    await bloc.fetchReplayCodeAhead();
+    expect(replayCode).toHaveBeenCalledOnce();
+    await bloc.add(new CommonOnlineBackActionsEvent());
+    expect(kinds(states)).toEqual(['OfflineSyncPendingState', 'CommonInitialState', 'TourCompletedOffline', 'OfflineSyncDoneState']);
   });
 
   it('ends a replay that fails, reports it, and lets the next one run', async () => {

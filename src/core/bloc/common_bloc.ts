@@ -48,7 +48,7 @@ import {
 } from './common_state';
 import { hasUnsentWork, OfflineQueues, type ReplayStore } from './offline_queues';
 import { ReplayNotes } from './replay_notes';
-import type { ReplayCalls } from './offline_queue_replay';
+import type { OfflineQueueReplay, ReplayCalls } from './offline_queue_replay';
 import { defaultCommonBlocServices, type CommonBlocServices, type PhonePermissions } from './common_bloc_services';
 
 type Emit = (state: CommonState) => void;
@@ -82,6 +82,8 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
   private readonly queueStore: ReplayStore;
   /** Replays of this page run one after another; a request while one runs waits for it. */
   private replays: Promise<void> = Promise.resolve();
+  /** The replay's walk, once its code is here. */
+  private walk?: typeof OfflineQueueReplay;
 
   constructor(
     private readonly hiveLocalDataSource: HiveLocalDataSource,
@@ -132,15 +134,26 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
     return run;
   }
 
+  /**
+   * Fetches the replay's code while there is a connection, so that a replay asked for later (offline,
+   * or the moment the connection returns) finds it here. Nothing is tried offline: a browser keeps a
+   * module fetch that failed as failed until the page is reloaded, so the replay could not run at all.
+   * A fetch that fails here is told by the replay that next needs it.
+   */
+  async fetchReplayCodeAhead(): Promise<void> {
+    if (!this.walk && (await this.services.isConnected())) this.walk = await this.services.replayCode().catch(() => undefined);
+  }
+
   private async replay(event: CommonOnlineBackActionsEvent, emit: Emit): Promise<void> {
     emit(new CommonInitialState());
     try {
-      // The replay and the features it sends through are fetched when it first runs.
-      const { OfflineQueueReplay } = await import('./offline_queue_replay');
-      const replay = new OfflineQueueReplay(this.queueStore, await this.services.replayCalls(), () => this.services.isConnected());
-      const outcome = await replay.run();
-      if (outcome.toursCompleted) emit(new TourCompletedOffline());
-      if (outcome.setAside.length > 0) emit(new OfflineRecordsRefusedState(outcome.setAside));
+      // Without a connection nothing could be sent, and its code is not fetched then (see above).
+      if (this.walk || (await this.services.isConnected())) {
+        this.walk ??= await this.services.replayCode();
+        const outcome = await new this.walk(this.queueStore, await this.services.replayCalls(), () => this.services.isConnected()).run();
+        if (outcome.toursCompleted) emit(new TourCompletedOffline());
+        if (outcome.setAside.length > 0) emit(new OfflineRecordsRefusedState(outcome.setAside));
+      }
     } catch (error) {
       // The replay ends here; what was not sent stays queued and the user is told so.
       emit(new OfflineSyncPendingState());

@@ -20,7 +20,7 @@ import {
   TourNotificationCheckEvent,
   TourStartedEvent,
 } from '@/core/bloc/common_event';
-import { OfflineQueues, type ReplayCalls } from '@/core/bloc/offline_queue_replay';
+import { OfflineQueueReplay, OfflineQueues, type ReplayCalls } from '@/core/bloc/offline_queue_replay';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { NavDialogLayer, NavRoot, nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
@@ -55,7 +55,7 @@ beforeEach(() => {
   bloc = new CommonBloc(
     hive,
     { getPhonePermissionStatus: async () => 'granted', requestPhonePermission: async () => 'granted' },
-    { replayCalls: () => replayCalls, isConnected: async () => true, controlRoomEmployeeConfig: () => undefined },
+    { replayCalls: () => replayCalls, replayCode: async () => OfflineQueueReplay, isConnected: async () => true, controlRoomEmployeeConfig: () => undefined },
   );
   di.reset();
   di.registerLazySingleton(CommonBloc, () => bloc);

@@ -10,7 +10,8 @@ import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
-import { DateFormatError, DateFormatter, DateTimeUtils, assignmentFormatterFor } from '@/core/utils/date_time_utils';
+import { DateFormatError, DateTimeUtils } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
 import type { NfcUtils } from '@/core/utils/nfc_utils';
 import type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
@@ -49,7 +50,6 @@ const NOT_APPLIED = 3;
 const SITE_TAG_RULE = 8;
 const EIGHT_HOURS_MS = 8 * 3_600_000;
 // The availability step reads a start without "T" with milliseconds.
-const BLANK_START_WITH_MILLIS = new DateFormatter('yyyy-MM-dd HH:mm:ss.SSS');
 
 /** What the chain asks of the fingerprint scanner; tests give their own. */
 export interface FingerprintScanner {
@@ -186,7 +186,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
 
   /** The reference time moved by the tolerance, as an instant. */
   private validationTime(subtract: boolean, reference: string, tolerance: string): Date {
-    const at = assignmentFormatterFor(reference).parseUtc(reference).getTime();
+    const at = TimeForms.assignmentShift.read(reference).getTime();
     if (Number.isNaN(at)) throw new Error(`Invalid time: "${reference}"`);
     return new Date(toleranceLimit(at, subtract, tolerance));
   }
@@ -223,7 +223,7 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     let start: number;
     try {
       const text = assignment.shiftStartDateTime;
-      start = (text.includes('T') ? assignmentFormatterFor(text) : BLANK_START_WITH_MILLIS).parseUtc(text).getTime();
+      start = TimeForms.assignmentStartWithMillis.read(text).getTime();
       if (Number.isNaN(start)) throw new Error(`Invalid time: "${text}"`);
     } catch (error) {
       logger.debug(`Error in parsing date time ${String(error)}`);

@@ -5,7 +5,7 @@ import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper'
 import type { Position } from '@/core/geolocation/location_facility';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { DateFormatter } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
 import type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
 import type { ValidationToleranceRule } from '@/features/main_page/data/models/validation_tolerance_rule';
@@ -41,20 +41,9 @@ const GROUP_FAILED_ACTIONS: FailedActionStates<St.GroupCheckInState> = {
 export const UNREADABLE_SHIFT_TIME = "The shift's time or tolerance cannot be read.";
 export const UNREADABLE_GEOFENCE = "The site's geofence cannot be read.";
 
-const JOINED = [new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS"), new DateFormatter("yyyy-MM-dd'T'HH:mm")];
-const BLANK = [new DateFormatter('yyyy-MM-dd HH:mm:ss'), new DateFormatter('yyyy-MM-dd HH:mm')];
-
 /** A shift time (UTC, with or without seconds) as an instant; throws when no pattern reads it. */
 export function readShiftTime(text: string): Date {
-  let last: unknown;
-  for (const f of text.includes('T') ? JOINED : BLANK) {
-    try {
-      return f.parseUtc(text);
-    } catch (error) {
-      last = error;
-    }
-  }
-  throw last;
+  return TimeForms.groupChainTime.read(text);
 }
 
 export interface GroupCheckInCollaborators {

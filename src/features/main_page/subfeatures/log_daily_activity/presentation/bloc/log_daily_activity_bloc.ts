@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
 import type { Result } from 'neverthrow';
 import { Bloc } from '@/core/bloc/bloc';
 import type { Failure } from '@/core/error/failures';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { StringUtils } from '@/core/utils/string_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { IncidentParams } from '@/features/main_page/subfeatures/log_incident/data/models/incident_params';
 import { LogIncidentDTO } from '@/features/main_page/subfeatures/log_incident/data/models/log_incident_dto';
 import type { GetContractManagerDetails } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_contract_manager_details';
@@ -59,7 +59,7 @@ export function dailyActivityNotice(form: DailyActivityForm, now: Date): { subje
       '<br/> LocationId- ' +
       (location === undefined ? '' : String(location)) +
       '<br/> Date/Time Started- ' +
-      format(now, 'yyyy-MM-dd HH:mm:ss') +
+      TimeForms.reportTime.write(now) +
       '<br/> Classification/Category- ' +
       html(classification) +
       ' / ' +

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { Result } from 'neverthrow';
 import { Bloc } from '@/core/bloc/bloc';
 import { NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
@@ -6,6 +5,7 @@ import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper'
 import type { IPWrapper } from '@/core/network/ip_wrapper';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { StringUtils } from '@/core/utils/string_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
 import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
 import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';
@@ -105,7 +105,7 @@ export function incidentNotice(form: LogIncidentForm, now: Date): { subject: str
     '<br/> LocationId- ' +
     html(String(UserDetailsInstance.locationData?.locationId ?? '')) +
     '<br/> Date/Time Started- ' +
-    format(now, 'yyyy-MM-dd HH:mm:ss') +
+    TimeForms.reportTime.write(now) +
     '<br/> Classification/Category- ' +
     html(classification) +
     ' / ' +

@@ -1,10 +1,10 @@
 import './shift_row.css';
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { nav } from '@/core/routing/nav';
-import { DateFormatter } from '@/core/utils/date_time_utils';
+import { localText } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
 import { ActionMenuList, type MenuPlace } from '@/core/widgets/action_menu';
-import { currentDateLocale } from '@/generated/intl/date_locales';
 import { useLocale, useS } from '@/providers/locale_provider';
 import type { Shift } from '../../data/models/shift';
 import type { SchedulesBloc } from '../bloc/schedules_bloc';
@@ -13,8 +13,6 @@ import { scheduleRowPage } from '../pages/schedule_row_pages';
 import { recorded, SchedulesViewLogic } from '../view_logic/schedules_view_logic';
 import { showScheduleToast } from './schedule_toast';
 
-const START = new DateFormatter('dd-MMM-yyyy HH:mm', { locale: currentDateLocale });
-const END = new DateFormatter('HH:mm');
 const viewLogic = new SchedulesViewLogic();
 
 const part = (value: string | number | undefined): string => (value === undefined || value === null ? ' ' : String(value));
@@ -31,7 +29,7 @@ export function shiftRowTexts(shift: Shift) {
     post: `${part(shift.postId)} - ${part(shift.postName)}`,
     siteDetails: `${part(shift.siteId)} - ${part(shift.siteName)}`,
     mobilePhoneNumber: shift.mobilePhoneNumber ?? '-',
-    shiftStartEnd: `${START.format(new Date(shift.shiftStartDateTime ?? 0))} - ${END.format(new Date(shift.shiftEndDateTime ?? 0))}`,
+    shiftStartEnd: `${localText(shift.shiftStartDateTime ?? 0, 'dd-MMM-yyyy HH:mm', true)} - ${localText(shift.shiftEndDateTime ?? 0, 'HH:mm')}`,
     employee,
   };
 }
@@ -52,8 +50,6 @@ export function statusColour(status: string | undefined): string {
   }
 }
 
-const DAY = new DateFormatter('yyyy-MM-dd');
-
 export type AttendanceOpening = 'open' | 'noEmployee' | 'future' | 'ended';
 
 /**
@@ -62,8 +58,8 @@ export type AttendanceOpening = 'open' | 'noEmployee' | 'future' | 'ended';
  */
 export function attendanceOpening(shift: Shift, employee: string, now: Date = new Date()): AttendanceOpening {
   if (employee === '') return 'noEmployee';
-  const start = DAY.format(new Date(shift.shiftStartDateTime ?? 0));
-  const today = DAY.format(now);
+  const start = TimeForms.localDay.write(shift.shiftStartDateTime ?? 0);
+  const today = TimeForms.localDay.write(now);
   if (start === today) return 'open';
   if (start > today) return 'future';
   return (shift.shiftEndDateTime ?? 0) > now.getTime() ? 'open' : 'ended';
