@@ -27,6 +27,16 @@ async function inLanguage(page: Page, lang: Language): Promise<void> {
   }, lang);
 }
 
+/** A first start in the language, signed in on the main page. */
+async function signInIn(page: Page, lang: Language): Promise<void> {
+  await inLanguage(page, lang);
+  await page.goto('/');
+  await closeLocationNotice(page);
+  await pickLocalCountry(page);
+  await signIn(page);
+  await expectMainPage(page);
+}
+
 /** A pushed page slides in first: its screenshot waits for that. */
 const slid = (page: Page) => page.waitForTimeout(600);
 
@@ -48,12 +58,7 @@ test.describe('officer and supervisor screens', () => {
       await page.addInitScript((at) => {
         (window as unknown as { corvaneHostPreset: unknown }).corvaneHostPreset = { geolocation: { current: at, lastKnown: at } };
       }, INSIDE);
-      await inLanguage(page, lang);
-      await page.goto('/');
-      await closeLocationNotice(page);
-      await pickLocalCountry(page);
-      await signIn(page);
-      await expectMainPage(page);
+      await signInIn(page, lang);
       await mainPageSettled(page);
       await page.getByTestId('tile-mobilecheckincheckout').click();
       const confirm = page.getByTestId('warning-dialog').filter({ has: page.getByTestId('dialog-confirm') }).last();
@@ -164,12 +169,7 @@ test.describe('jobs screens', () => {
       });
       await placeDevice(page);
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.jobInspectionDone', 'true'));
-      await inLanguage(page, lang);
-      await page.goto('/');
-      await closeLocationNotice(page);
-      await pickLocalCountry(page);
-      await signIn(page);
-      await expectMainPage(page);
+      await signInIn(page, lang);
       // The check-call summary of the officer's shift, in the language: its one button closes it.
       const summary = page.getByRole('alertdialog');
       await summary.waitFor({ timeout: 5_000 }).then(

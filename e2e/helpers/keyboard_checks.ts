@@ -258,5 +258,5 @@ export async function checkKeyboardAndText(page: Page, name: string): Promise<vo
   await mkdir('test-results/keyboard', { recursive: true });
   await writeFile(`test-results/keyboard/${name}.json`, JSON.stringify(listed, null, 2));
   const failing = listed.filter((f) => f.exception === undefined).map(({ check, control, detail }) => ({ check, control, detail }));
-  if (!process.env.SCREEN_CHECK_LIST_ONLY) expect(failing, `focus rings, modals, list-box names and clipped text on ${name}`).toEqual([]);
+  expect(failing, `focus rings, modals, list-box names and clipped text on ${name}`).toEqual([]);
 }

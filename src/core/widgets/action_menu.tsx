@@ -3,6 +3,7 @@ import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { ellipsisVertical } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { moveFocusByKey } from './list_keys';
 import { useModal } from './use_modal';
 
 export interface ActionMenuEntry {
@@ -71,17 +72,7 @@ interface ActionMenuListProps {
 export function ActionMenuList({ opener, place, width, minWidth, label, entries, onClose, testId }: ActionMenuListProps): ReactElement {
   const layer = useRef<HTMLDivElement>(null);
   useModal(layer, { onEscape: onClose, initialFocus: '[role="menuitem"]:not([disabled])', anchor: opener });
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const items = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]:not([disabled])'));
-    const at = items.indexOf(document.activeElement as HTMLElement);
-    const moveTo = (i: number) => items[(i + items.length) % items.length]?.focus();
-    if (event.key === 'ArrowDown') moveTo(at + 1);
-    else if (event.key === 'ArrowUp') moveTo(at - 1);
-    else if (event.key === 'Home') moveTo(0);
-    else if (event.key === 'End') moveTo(items.length - 1);
-    else return;
-    event.preventDefault();
-  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => void moveFocusByKey(event, '[role="menuitem"]:not([disabled])', true);
   // On the page's body: a scrolling column or a card would clip a menu inside it.
   return createPortal(
     <div ref={layer}>

@@ -3,6 +3,7 @@ import { useId, useRef, useState, type CSSProperties, type KeyboardEvent, type R
 import { createPortal } from 'react-dom';
 import { caretDown } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { moveFocusByKey } from './list_keys';
 import { useModal } from './use_modal';
 
 export interface DropDownEntry {
@@ -117,16 +118,12 @@ function DropDownList({ field, place, entries, entryStyle, name, testId, onChoos
   useModal(layer, { onEscape: onClose, initialFocus: '[role="option"]', anchor: field });
 
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
-    const options = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="option"]'));
-    const at = options.indexOf(document.activeElement as HTMLElement);
-    const moveTo = (i: number) => options[Math.max(0, Math.min(options.length - 1, i))]?.focus();
-    if (event.key === 'ArrowDown') moveTo(at + 1);
-    else if (event.key === 'ArrowUp') moveTo(at - 1);
-    else if (event.key === 'Home') moveTo(0);
-    else if (event.key === 'End') moveTo(options.length - 1);
-    else if ((event.key === 'Enter' || event.key === ' ') && at >= 0) options[at].click();
-    else return;
-    event.preventDefault();
+    if (moveFocusByKey(event, '[role="option"]')) return;
+    const focused = document.activeElement as HTMLElement | null;
+    if ((event.key === 'Enter' || event.key === ' ') && focused?.getAttribute('role') === 'option' && event.currentTarget.contains(focused)) {
+      event.preventDefault();
+      focused.click();
+    }
   };
 
   return (

@@ -3,6 +3,7 @@ import './widgets.css';
 import { closeCircle, calendarOutline, timeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { cssOf, mainTextTheme, type TextStyle } from '@/theme/app_theme';
+import { OutlinedField } from './outlined_field';
 import { CorvaneIcon } from './corvane_icon';
 import { useFormField, type Validator } from './form_scope';
 import { pickedValue, type NativePickerType } from './native_picker_field';
@@ -54,55 +55,45 @@ export function InputDateTimeWidget({ label, labelStyle, mode, validator, onChan
   };
 
   return (
-    <div className="corvane-outlined-field">
-      <fieldset className={`corvane-focus-frame corvane-outlined-frame corvane-picker-frame${error ? ' has-error' : ''}`}>
-        <legend className="corvane-outlined-label" style={labelStyle ? cssOf(labelStyle) : undefined}>
-          {label}
-        </legend>
-        <label className="corvane-picker-value" style={cssOf(mainTextTheme().bodyMedium)}>
-          <span data-testid={testId ? `${testId}-value` : undefined}>{shownValue(held, mode, dateFormat)}</span>
-          {/* The device's picker opens from a tap anywhere on the field; the field shows the value its own way. */}
-          <input
-            type={mode}
-            data-testid={testId}
-            aria-label={label}
-            value={held ? format(held, PICKER_TEXT[mode]) : ''}
-            min={mode === 'date' && firstDate ? format(firstDate, PICKER_TEXT.date) : undefined}
-            onChange={(e) => {
-              const value = pickedValue(mode, e.target.value);
-              if (value || e.target.value === '') change(value);
-            }}
-            onClick={(e) => {
-              try {
-                (e.currentTarget as HTMLInputElement & { showPicker?: () => void }).showPicker?.();
-              } catch {
-                // Already open, or not offered here: the tap itself opens it.
-              }
-            }}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, border: 'none', cursor: 'pointer' }}
-          />
-        </label>
-        {held ? (
-          <button
-            type="button"
-            data-testid={testId ? `${testId}-clear` : undefined}
-            aria-label={`${label}: clear`}
-            onClick={() => change(undefined)}
-            style={{ minWidth: 44, background: 'transparent', border: 'none' }}
-          >
-            <CorvaneIcon icon={closeCircle} style={{ fontSize: 22 }} />
-          </button>
-        ) : (
-          <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', padding: '0 11px' }}>
-            <CorvaneIcon icon={mode === 'time' ? timeOutline : calendarOutline} style={{ fontSize: 22 }} />
-          </span>
-        )}
-      </fieldset>
-      {error && (
-        <div role="alert" className="corvane-outlined-error">
-          {error}
-        </div>
+    <OutlinedField label={label} labelStyle={labelStyle ? cssOf(labelStyle) : undefined} error={error} picker>
+      <label className="corvane-picker-value" style={cssOf(mainTextTheme().bodyMedium)}>
+        <span data-testid={testId ? `${testId}-value` : undefined}>{shownValue(held, mode, dateFormat)}</span>
+        {/* The device's picker opens from a tap anywhere on the field; the field shows the value its own way. */}
+        <input
+          type={mode}
+          data-testid={testId}
+          aria-label={label}
+          value={held ? format(held, PICKER_TEXT[mode]) : ''}
+          min={mode === 'date' && firstDate ? format(firstDate, PICKER_TEXT.date) : undefined}
+          onChange={(e) => {
+            const value = pickedValue(mode, e.target.value);
+            if (value || e.target.value === '') change(value);
+          }}
+          onClick={(e) => {
+            try {
+              (e.currentTarget as HTMLInputElement & { showPicker?: () => void }).showPicker?.();
+            } catch {
+              // Already open, or not offered here: the tap itself opens it.
+            }
+          }}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, border: 'none', cursor: 'pointer' }}
+        />
+      </label>
+      {held ? (
+        <button
+          type="button"
+          data-testid={testId ? `${testId}-clear` : undefined}
+          aria-label={`${label}: clear`}
+          onClick={() => change(undefined)}
+          style={{ minWidth: 44, background: 'transparent', border: 'none' }}
+        >
+          <CorvaneIcon icon={closeCircle} style={{ fontSize: 22 }} />
+        </button>
+      ) : (
+        <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', padding: '0 11px' }}>
+          <CorvaneIcon icon={mode === 'time' ? timeOutline : calendarOutline} style={{ fontSize: 22 }} />
+        </span>
       )}
-    </div>
+    </OutlinedField>
   );
 }

@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { moveFocusByKey } from '@/core/widgets/list_keys';
 import { useModal } from '@/core/widgets/use_modal';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
@@ -45,17 +46,7 @@ function FilterList({
     const list = layer.current;
     if (list && !list.contains(document.activeElement)) list.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
   }, [options]);
-  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
-    const entries = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="option"]'));
-    const at = entries.indexOf(document.activeElement as HTMLElement);
-    const moveTo = (i: number) => entries[Math.max(0, Math.min(entries.length - 1, i))]?.focus();
-    if (event.key === 'ArrowDown') moveTo(at + 1);
-    else if (event.key === 'ArrowUp') moveTo(at - 1);
-    else if (event.key === 'Home') moveTo(0);
-    else if (event.key === 'End') moveTo(entries.length - 1);
-    else return;
-    event.preventDefault();
-  };
+  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => void moveFocusByKey(event, '[role="option"]');
   return (
     <div ref={layer}>
       <div className="corvane-dropdown-catcher" style={{ position: 'fixed', inset: 0, zIndex: 9 }} onClick={onClose} />
