@@ -1,5 +1,5 @@
 import './widgets.css';
-import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { ellipsisVertical } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
@@ -71,13 +71,23 @@ interface ActionMenuListProps {
  */
 export function ActionMenuList({ opener, place, width, minWidth, label, entries, onClose, testId }: ActionMenuListProps): ReactElement {
   const layer = useRef<HTMLDivElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
   useModal(layer, { onEscape: onClose, initialFocus: '[role="menuitem"]:not([disabled])', anchor: opener });
+  // A button near the bottom of the screen opens its menu above it: below, it would lie off the screen.
+  useLayoutEffect(() => {
+    const el = menu.current;
+    if (!el) return;
+    const box = el.getBoundingClientRect();
+    if (box.bottom <= window.innerHeight - 8) return;
+    const above = (opener?.getBoundingClientRect().top ?? window.innerHeight) - box.height;
+    el.style.top = `${Math.max(8, above)}px`;
+  }, [opener, place]);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => void moveFocusByKey(event, '[role="menuitem"]:not([disabled])', true);
   // On the page's body: a scrolling column or a card would clip a menu inside it.
   return createPortal(
     <div ref={layer}>
       <div className="corvane-dropdown-catcher" onClick={onClose} />
-      <div role="menu" aria-label={label} data-testid={testId} className="corvane-dropdown-menu" onKeyDown={onKeyDown} style={{ ...place, width, minWidth }}>
+      <div ref={menu} role="menu" aria-label={label} data-testid={testId} className="corvane-dropdown-menu" onKeyDown={onKeyDown} style={{ ...place, width, minWidth }}>
         {entries.map((e) => (
           <button
             key={e.key}

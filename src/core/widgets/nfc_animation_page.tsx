@@ -87,7 +87,7 @@ export function NfcAnimationPage({ size, onRead, maxEdge }: NfcAnimationPageProp
   }, []);
 
   return (
-    <div data-testid="nfc-wait-view" style={{ position: 'relative', width: `min(${BOX}px, 100%${maxEdge ? `, ${maxEdge}` : ''})`, aspectRatio: '1 / 1', margin: '0 auto', containerType: 'inline-size' }}>
+    <div data-testid="nfc-wait-view" style={{ position: 'relative', width: BOX, maxWidth: maxEdge ? `min(100%, ${maxEdge})` : '100%', aspectRatio: '1 / 1', margin: '0 auto', containerType: 'inline-size' }}>
       <canvas ref={canvas} width={BOX} height={BOX} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} aria-hidden="true" />
       <div
         style={{

@@ -60,7 +60,7 @@ function FilterList({
               data-testid={`activity-option-${ActivityType[o.type]}`}
               onClick={() => onChoose(o)}
               className="corvane-menu-entry"
-              style={{ background: 'transparent', padding: 12 }}
+              style={{ background: o.equals(chosen) ? AppColors.grey100 : 'transparent', fontWeight: o.equals(chosen) ? 500 : undefined, padding: 12 }}
             >
               <OptionLine option={o} />
             </button>
