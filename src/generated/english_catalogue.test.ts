@@ -46,11 +46,11 @@ beforeAll(async () => {
 });
 
 describe('English texts', () => {
-  // 573, and the texts that tell why a check-in, a fingerprint scan or a break waits or ended
+  // 590, and the texts that tell why a check-in, a fingerprint scan or a break waits or ended
   // (check_in_cancelled, check_out_cancelled, fingerprint_scan_cancelled, scan_again, kiosk_break_confirm_next), and the names of two drop-downs (tag_type, finger_type).
-  it('has 580 members, 15 of them taking arguments', () => {
-    expect(memberNames).toHaveLength(580);
-    expect(methodNames).toHaveLength(15);
+  it('has 597 members, 22 of them taking arguments', () => {
+    expect(memberNames).toHaveLength(597);
+    expect(methodNames).toHaveLength(22);
   });
 
   it.each(OWN_WORDS.map((k) => [k, inWords(k)]))('%s reads %j', (key, text) => {

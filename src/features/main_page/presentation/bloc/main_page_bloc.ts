@@ -419,7 +419,7 @@ export class MainPageBloc extends Bloc<E.MainPageEvent, S.MainPageState> {
     const deviceId = SharedPreferenceManager.getString(PreferenceKeys.uniqueDeviceId) ?? '';
     const position = await this.geolocationWrapper.getDeviceLocation();
     const coords = position?.coords;
-    const record = new EmployeeLocationDTO(employeeId, deviceId, countryCode, coords && decimalText(coords.latitude), coords && decimalText(coords.longitude));
+    const record = new EmployeeLocationDTO({ employeeId, deviceId, country: countryCode, latitude: coords && decimalText(coords.latitude), longitude: coords && decimalText(coords.longitude) });
     void this.sendGpsPosition.call(record);
   }
 

@@ -1,5 +1,6 @@
 import type { Result } from 'neverthrow';
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
 import type { Failure } from '@/core/error/failures';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
@@ -57,7 +58,12 @@ export class HealthCheckStartedTheApp extends HealthCheckState {}
 export class HealthCheckRetry extends HealthCheckState {}
 export class HealthCheckValidationFailed extends HealthCheckState {}
 export class HealthCheckFailedDeviceLocationState extends HealthCheckState {}
-export class HealthCheckGeneralErrorState extends HealthCheckState {}
+/** The check call was not recorded: the sentence to show. */
+export class HealthCheckGeneralErrorState extends HealthCheckState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}
 export class HealthCheckError extends HealthCheckState {
   constructor(readonly message?: string) {
     super();
@@ -284,7 +290,8 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
         updatedBy: by,
       });
       if (result.isErr()) {
-        emit(new HealthCheckGeneralErrorState());
+        // The presence write raises no global dialog: the page says why.
+        emit(new HealthCheckGeneralErrorState(failureMessage(result.error)));
         return;
       }
       const refusal = result.value.exceptionDTO;

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
 import { NetworkFailure } from '@/core/error/failures';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
@@ -78,9 +79,10 @@ export class BreakBloc extends Bloc<BreakEvent, BreakState> {
     if (isBreakStart) shiftBreak.actualBreakStartTime = now;
     else shiftBreak.actualBreakEndTime = now;
 
-    const result = await this.takeBreakUsecase!.call(new BreakRequest([shiftBreak]));
+    const result = await this.takeBreakUsecase!.call(new BreakRequest({ shiftBreakDTOList: [shiftBreak] }));
     if (result.isErr()) {
-      emit(new TakeBreakErrorState(result.error instanceof NetworkFailure ? result.error.message : undefined));
+      // Request errors have the global dialog; a network failure is the page's to say.
+      emit(new TakeBreakErrorState(result.error instanceof NetworkFailure ? failureMessage(result.error) : undefined));
       return;
     }
     const refused = result.value.errorMsgList?.filter((m) => m.trim() !== '') ?? [];

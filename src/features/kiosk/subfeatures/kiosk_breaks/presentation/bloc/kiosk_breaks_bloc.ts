@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
 import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_instance';
 import { TimeForms } from '@/core/utils/time_forms';
@@ -112,7 +113,7 @@ export class KioskBreaksBloc extends Bloc<KioskBreaksEvent, St.KioskBreaksState>
     const result = await this.takeKioskBreak.call(new KioskBreakRequest({ shiftBreakDTOList: [record] }));
     if (result.isErr() || result.value.refusals.length > 0) {
       // A refused break is not running: nothing is recorded and no reminder is set.
-      emit(new St.TakeKioskBreakErrorState());
+      emit(new St.TakeKioskBreakErrorState(result.isErr() ? failureMessage(result.error) : result.value.refusals.join('\n')));
       return;
     }
     KioskUserDetailsInstance.setCurrentKioskBreak(starts ? record.breakName : undefined);

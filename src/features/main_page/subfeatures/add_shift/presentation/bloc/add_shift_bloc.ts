@@ -125,11 +125,13 @@ export class AddShiftBloc extends Bloc<E.AddShiftEvent, St.AddShiftState> {
     emit(new St.AddQuickShiftLoadingState());
     const result = await this.u.addQuickShift.call(new AddQuickShiftParams(UserDetailsInstance.emailID ?? '', e.toRequest()));
     if (result.isErr()) {
+      // The repository's dialog says why; the page adds nothing.
       emit(new St.AddQuickShiftFailedState(e));
       return;
     }
     const answer = result.value;
-    emit(answer.isRefused ? new St.AddQuickShiftFailedState(e, answer.message?.[0]) : new St.AddQuickShiftSuccessState(e));
+    const refusal = answer.message?.[0]?.trim() ? answer.message[0] : S.current.something_went_wrong;
+    emit(answer.isRefused ? new St.AddQuickShiftFailedState(e, refusal) : new St.AddQuickShiftSuccessState(e));
   }
 
   private async getBreaksByPostEvent(e: E.GetBreaksByPostEvent, emit: Emit): Promise<void> {

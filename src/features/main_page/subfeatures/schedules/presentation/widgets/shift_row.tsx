@@ -108,10 +108,10 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index, coun
     setMenuAt(null);
     switch (attendanceOpening(shift, texts.employee)) {
       case 'noEmployee':
-        showScheduleToast(s.no_emp_on_shift);
+        showScheduleToast(s.no_emp_on_shift, 'warning');
         return;
       case 'future':
-        showScheduleToast(s.shift_is_in_the_future);
+        showScheduleToast(s.shift_is_in_the_future, 'warning');
         return;
       case 'ended':
         logger.debug(`The shift ${shift.assignmentId ?? ''} has ended: attendance is not marked after its day`);
