@@ -254,7 +254,13 @@ function inPageFindings(): ScreenFinding[] {
 export async function checkKeyboardAndText(page: Page, name: string): Promise<void> {
   const { mkdir, writeFile } = await import('node:fs/promises');
   const { expect } = await import('@playwright/test');
-  const listed = (await keyboardAndTextFindings(page)).map((f) => ({ ...f, exception: screenExceptionOf(f) }));
+  let findings = await keyboardAndTextFindings(page);
+  // A screen still settling (a modal taking the focus a frame late) is looked at once more.
+  if (findings.some((f) => screenExceptionOf(f) === undefined)) {
+    await page.waitForTimeout(500);
+    findings = await keyboardAndTextFindings(page);
+  }
+  const listed = findings.map((f) => ({ ...f, exception: screenExceptionOf(f) }));
   await mkdir('test-results/keyboard', { recursive: true });
   await writeFile(`test-results/keyboard/${name}.json`, JSON.stringify(listed, null, 2));
   const failing = listed.filter((f) => f.exception === undefined).map(({ check, control, detail }) => ({ check, control, detail }));
