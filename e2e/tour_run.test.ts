@@ -434,8 +434,9 @@ for (const [kind, failing] of [
     const tour = await openTour(page, activities, 'Dock patrol');
     await backend.switch(failing);
     await tour.getByTestId('tour-start').click();
-    await expectOneMessage(page, 'toast', 'Tour Start Failed');
+    // The tone first: a three-second toast may be gone after the wait for a second message.
     await expect(page.getByTestId('toast')).toHaveAttribute('data-tone', 'failure');
+    await expectOneMessage(page, 'toast', 'Tour Start Failed');
     await saveScreen(page, testInfo, `tour_start_failed_${kind}`);
     await expect(tour.getByTestId('tour-start')).toBeVisible();
   });
