@@ -207,13 +207,16 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
 
   const onRefresh = () => void bloc.add(selected === ActivityType.BREAKS ? new GetBreaksEvent() : new GetOnlineActivitiesEvent());
 
-  const onFilter = (option: ActivityOption) => {
+  const onFilter = (option: ActivityOption): Promise<ActivityType> | undefined => {
     if (option.type === ActivityType.UNSCHEDULE_SCANS) {
       const page = activitiesPageRoutes.unscheduledScansPage;
-      void push(page, 'ActivityUnscheduledScansPage').then(() => setSelected(ActivityType.ALL));
-      return;
+      return push(page, 'ActivityUnscheduledScansPage').then(() => {
+        setSelected(ActivityType.ALL);
+        return ActivityType.ALL;
+      });
     }
     setSelected(option.type);
+    return undefined;
   };
 
   const body = (): ReactElement => {

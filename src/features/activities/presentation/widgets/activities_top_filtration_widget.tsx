@@ -20,7 +20,9 @@ function OptionLine({ option }: { option: ActivityOption }): ReactElement {
 /**
  * The kind filter with its refresh button. It keeps its own chosen kind (the one the page opened
  * on) and does not follow the page's filter; the shown entry is the current list's entry of that
- * kind, so its count follows the loads ("All" with 0 until one arrives).
+ * kind, so its count follows the loads ("All" with 0 until one arrives). An entry that opens a
+ * page instead (the unscheduled scan) hands back, once that page is closed, the kind the list
+ * then shows, and the filter shows it too.
  */
 export function ActivitiesTopFiltrationWidget({
   activityOptions,
@@ -29,7 +31,7 @@ export function ActivitiesTopFiltrationWidget({
   initialType = ActivityType.ALL,
 }: {
   activityOptions: readonly ActivityOption[];
-  onSelect: (option: ActivityOption) => void;
+  onSelect: (option: ActivityOption) => void | Promise<ActivityType>;
   onRefresh: () => void;
   initialType?: ActivityType;
 }): ReactElement {
@@ -62,8 +64,9 @@ export function ActivitiesTopFiltrationWidget({
                   data-testid={`activity-option-${ActivityType[o.type]}`}
                   onClick={() => {
                     setOpen(false);
-                    onSelect(o);
+                    const after = onSelect(o);
                     setChosenType(o.type);
+                    if (after) void after.then(setChosenType);
                   }}
                   style={{ width: '100%', textAlign: 'left', background: 'transparent', border: 'none', padding: 12 }}
                 >
