@@ -46,8 +46,8 @@ beforeAll(async () => {
 });
 
 describe('English texts', () => {
-  it('has 573 members, 15 of them taking arguments', () => {
-    expect(memberNames).toHaveLength(573);
+  it('has 575 members, 15 of them taking arguments', () => {
+    expect(memberNames).toHaveLength(575);
     expect(methodNames).toHaveLength(15);
   });
 

@@ -1,13 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { canFetchCode } from '@/core/utils/code_fetch';
 import { logger } from '@/core/utils/logger';
 
 const RETRY_MS = 5000;
 
 /**
  * A component whose code is fetched later than the screen around it: `whenToStart` calls its
- * argument when the fetch may begin (and answers how to cancel that wait). A fetch that fails (the
- * officer went offline first) is tried again when the connection returns, and meanwhile every 5 s,
- * so the component is never lost. Null until it has arrived.
+ * argument when the fetch may begin (and answers how to cancel that wait). Without a connection
+ * it waits for the connection before it asks; a fetch that fails all the same is tried again when
+ * the connection returns, and meanwhile every 5 s. Null until it has arrived.
  */
 export function useDeferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -20,9 +21,13 @@ export function useDeferredComponent<P extends object>(
     let arrived = false;
     // Set while a failed fetch waits for its next try.
     let retry: ReturnType<typeof setTimeout> | undefined;
+    // Set while the fetch waits for the connection: it is never tried without one (see canFetchCode).
+    let waiting = false;
     const fetchIt = () => {
       retry = undefined;
       if (stopped || arrived) return;
+      waiting = !canFetchCode();
+      if (waiting) return;
       load().then(
         (loaded) => {
           arrived = true;
@@ -35,7 +40,7 @@ export function useDeferredComponent<P extends object>(
       );
     };
     const onOnline = () => {
-      if (retry === undefined) return;
+      if (retry === undefined && !waiting) return;
       clearTimeout(retry);
       fetchIt();
     };
