@@ -30,6 +30,8 @@ afterEach(() => {
 /** The browser says it is offline until `back()`, which also fires its "online" event. */
 function offline() {
   const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  // Nor does the app's own address answer.
+  vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
   return () => {
     onLine.mockReturnValue(true);
     act(() => void window.dispatchEvent(new Event('online')));
@@ -83,7 +85,7 @@ describe('lazyPage', () => {
     const shown = await screen.findByTestId('lazy-page-not-loaded');
     expect(shown.textContent).toContain('This page could not be loaded: there is no connection. It opens by itself when the connection is back.');
     expect(screen.getByTestId('lazy-page-back').textContent).toBe('Back');
-    fireEvent.click(screen.getByTestId('lazy-page-retry'));
+    await act(async () => fireEvent.click(screen.getByTestId('lazy-page-retry')));
     expect(load).not.toHaveBeenCalled();
 
     online();
@@ -138,11 +140,20 @@ describe('lazyPage', () => {
     expect((await screen.findByTestId('lazy-page-failed')).textContent).toBe('Something went wrong');
   });
 
-  it('preloads nothing without a connection', () => {
+  it('preloads nothing without a connection', async () => {
     offline();
     const load = vi.fn(async () => Greeting);
     lazyPage(load).preload();
+    await act(async () => undefined);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('opens when the browser says it is offline but the app\'s own address answers', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<!doctype html>', { status: 200 }));
+    const Page = lazyPage(async () => Greeting);
+    render(<Page name="H" />);
+    expect((await screen.findByTestId('greeting')).textContent).toBe('Hello H');
   });
 
   it('fetches the code ahead when preloaded, so the first opening shows the page without the busy indicator', async () => {

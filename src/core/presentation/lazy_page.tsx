@@ -100,12 +100,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const [notLoaded, setNotLoaded] = useState<NotLoaded>();
     const shown = useRef(true);
 
-    const tryLoad = (): Promise<boolean> => {
-      if (!canFetchCode()) {
-        setNotLoaded('offline');
-        return Promise.resolve(false);
+    const tryLoad = async (): Promise<boolean> => {
+      if (!(await canFetchCode())) {
+        if (shown.current) setNotLoaded('offline');
+        return false;
       }
-      setNotLoaded(undefined);
+      if (shown.current) setNotLoaded(undefined);
       return fetchOnce().then(
         (page) => {
           if (shown.current) setPage(() => page);
@@ -154,9 +154,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   }
   LazyPage.preload = () => {
     // Never without a connection: the opening asks when there is one.
-    if (!canFetchCode()) return;
-    void fetchOnce().catch(() => {
-      // The opening itself tries again and shows the failure.
+    void canFetchCode().then((can) => {
+      if (can) {
+        fetchOnce().catch(() => {
+          // The opening itself tries again and shows the failure.
+        });
+      }
     });
   };
   return LazyPage;

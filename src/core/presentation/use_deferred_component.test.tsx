@@ -59,6 +59,7 @@ describe('useDeferredComponent', () => {
 
   it('without a connection asks for nothing, not even every 5 s, until the connection returns', async () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const noAnswer = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
     const load = vi.fn(async () => Loaded);
     const start = gate();
     const { result } = renderHook(() => useDeferredComponent(load, start.when, 'x'));
@@ -70,6 +71,21 @@ describe('useDeferredComponent', () => {
     await act(async () => void window.dispatchEvent(new Event('online')));
     expect(load).toHaveBeenCalledOnce();
     expect(result.current).toBe(Loaded);
+    onLine.mockRestore();
+    noAnswer.mockRestore();
+  });
+
+  it('a later mount has the component at once, without asking again, also without a connection', async () => {
+    const load = vi.fn(async () => Loaded);
+    const start = gate();
+    const first = renderHook(() => useDeferredComponent(load, start.when, 'x'));
+    start.open();
+    await settle();
+    first.unmount();
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { result } = renderHook(() => useDeferredComponent(load, () => () => {}, 'x'));
+    expect(result.current).toBe(Loaded);
+    expect(load).toHaveBeenCalledOnce();
     onLine.mockRestore();
   });
 
