@@ -1,4 +1,5 @@
 import { TOUR_NOTIFICATION_BOX, type HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import type { Failure } from '@/core/error/failures';
 import type { FailureReporter } from '@/core/mixin/failure_reporter';
 import { logger } from '@/core/utils/logger';
 import { withOriginLock } from '@/core/utils/origin_lock';
@@ -96,7 +97,7 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
 
     this.on(CommonNoInternetEvent, (_e, emit) => this.show(emit, new CommonNoInternetState()));
     this.on(CommonNoInternetCloseDialogEvent, (_e, emit) => this.show(emit, new CommonNoInternetCloseDialogState()));
-    this.on(CommonRequestErrorEvent, (e, emit) => this.show(emit, new CommonRequestErrorState(e.message)));
+    this.on(CommonRequestErrorEvent, (e, emit) => this.show(emit, new CommonRequestErrorState(e.message, e.failure)));
     this.on(CommonRequestErrorCloseDialogEvent, (_e, emit) => this.show(emit, new CommonRequestErrorCloseDialogState()));
     this.on(CommonInfoMessageEvent, (e, emit) => this.show(emit, new CommonMessageState(e.message)));
     this.on(CommonMessageCloseEvent, (_e, emit) => this.show(emit, new CommonMessageCloseDialogState()));
@@ -116,8 +117,8 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
     void this.add(new CommonNoInternetEvent());
   }
 
-  reportRequestError(message: string): void {
-    void this.add(new CommonRequestErrorEvent(message));
+  reportRequestError(message: string, failure?: Failure): void {
+    void this.add(new CommonRequestErrorEvent(message, failure));
   }
 
   private show(emit: Emit, state: CommonState): void {

@@ -16,9 +16,9 @@ import { CreateTourPage } from './create_tour_page';
 const TAGS = 2_000;
 const LOCATIONS = 40;
 
-const tags = new TourTagList(
-  Array.from({ length: TAGS }, (_x, i) => new TourTag(`Checkpoint ${i}`, `T-${i}`, `04:a2:${i}`, undefined, '3', String(100 + (i % LOCATIONS)), String(i + 1), '14', 'NFC', false, 'Harbour Gate')),
-);
+const tags = new TourTagList({
+  items: Array.from({ length: TAGS }, (_x, i) => new TourTag({ tagName: `Checkpoint ${i}`, id: `T-${i}`, tagNumber: `04:a2:${i}`, tagType: '3', locationId: String(100 + (i % LOCATIONS)), tagLocationId: String(i + 1), tagScanTypeId: '14', tagScanTypeValue: 'NFC', deleted: false, siteName: 'Harbour Gate' })),
+});
 const rows = TAGS + LOCATIONS;
 const answer = (value: unknown) => ({ call: async () => ok(value) });
 
@@ -28,7 +28,7 @@ beforeAll(() => {
   di.reset();
   di.registerFactory(
     CreateTourBloc,
-    () => new CreateTourBloc(new CreateTourViewLogic(), answer(tags) as never, answer({}) as never, answer(new TourFrequencyList([new TourFrequency('2', 'DAILY')])) as never),
+    () => new CreateTourBloc(new CreateTourViewLogic(), answer(tags) as never, answer({}) as never, answer(new TourFrequencyList({ items: [new TourFrequency({ id: '2', value: 'DAILY' })] })) as never),
   );
 });
 
