@@ -287,7 +287,6 @@ export function AddShiftPage(): ReactElement {
   };
   const loader = loaderText();
   const text = { ...mainTextTheme().bodyMedium, color: AppColors.black };
-  const labelStyle = { ...mainTextTheme().bodyMedium, color: AppColors.primary };
   // Two suppliers of one name stay apart by their ids, as on the changes page; the placeholder reads as it is.
   const supplierItems = suppliers.map((c, i) => new IdNameValue({ id: c.supplierId, name: i === 0 ? c.supplierName : supplierLabel(c) }));
 
@@ -307,9 +306,7 @@ export function AddShiftPage(): ReactElement {
           <WorkOrderDropDownWidget bloc={bloc} label={s.work_order} controller={fields.workOrder} workOrders={workOrders} onChosen={onWorkOrder} testId="field-work-order" />
           <LocationDropdownWidget bloc={bloc} label={s.location} controller={fields.location} locations={locations} onChosen={onLocation} testId="field-location" />
           <PostDropdownWidget bloc={bloc} label={s.post} controller={fields.post} posts={posts} onChosen={onPost} testId="field-post" />
-          <div style={{ padding: '0 3px' }}>
-            <EmployeeDropdownSearchField bloc={bloc} label={s.employee} controller={fields.employee} enabled={noSupplier} onChosen={setEmployee} testId="field-employee" />
-          </div>
+          <EmployeeDropdownSearchField bloc={bloc} label={s.employee} controller={fields.employee} enabled={noSupplier} onChosen={setEmployee} testId="field-employee" />
           <AddShiftDropDown
             testId="supplier-company"
             label={s.supplier_company}
@@ -320,7 +317,6 @@ export function AddShiftPage(): ReactElement {
             onChanged={onSupplier}
           />
           <ShiftDateTimePickerWidgets
-            labelStyle={labelStyle}
             shiftDate={shiftDate}
             startTime={startTime}
             endTime={endTime}
