@@ -126,7 +126,7 @@ export function ActivitiesTopFiltrationWidget({
               setOpen(false);
               const after = onSelect(o);
               setChosenType(o.type);
-              if (after) void after.then(setChosenType);
+              if (after instanceof Promise) void after.then(setChosenType);
             }}
           />
         )}
