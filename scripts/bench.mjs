@@ -28,6 +28,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
+import { benchStandIns } from './deployment_settings.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -158,7 +159,8 @@ async function measure(url, useMark) {
   return { median: times[Math.floor(times.length / 2)], times, loaded };
 }
 
-if (!args.includes('--skip-build')) build();
+// The production build it measures, given stand-ins for the deployment settings it is not given.
+if (!args.includes('--skip-build')) build([], benchStandIns(process.env));
 const bundleHasMark = readdirSync(join(DIST, 'assets')).some((f) => f.endsWith('.js') && readFileSync(join(DIST, 'assets', f), 'utf8').includes('appReady'));
 const server = await serveDist();
 const { port } = server.address();

@@ -378,6 +378,8 @@ export interface S {
   readonly other_features: string;
   readonly other_information: string;
   readonly overview: string;
+  readonly page_needs_connection: string;
+  readonly page_not_loaded: string;
   readonly paid: string;
   readonly pending: string;
   readonly permissions: string;

@@ -6,7 +6,7 @@ import { cssOf, mainTextTheme, type TextStyle } from '@/theme/app_theme';
 import { OutlinedField } from './outlined_field';
 import { CorvaneIcon } from './corvane_icon';
 import { useFormField, type Validator } from './form_scope';
-import { pickedValue, type NativePickerType } from './native_picker_field';
+import { pickedValue, showDevicePicker, type NativePickerType } from './native_picker_field';
 
 export type PickerMode = NativePickerType;
 
@@ -69,13 +69,7 @@ export function InputDateTimeWidget({ label, labelStyle, mode, validator, onChan
             const value = pickedValue(mode, e.target.value);
             if (value || e.target.value === '') change(value);
           }}
-          onClick={(e) => {
-            try {
-              (e.currentTarget as HTMLInputElement & { showPicker?: () => void }).showPicker?.();
-            } catch {
-              // Already open, or not offered here: the tap itself opens it.
-            }
-          }}
+          onClick={(e) => showDevicePicker(e.currentTarget)}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, border: 'none', cursor: 'pointer' }}
         />
       </label>

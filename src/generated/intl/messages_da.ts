@@ -349,6 +349,8 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "other_features": "Andre funktioner",
       "other_information": "Andre oplysninger",
       "overview": "OVERSIGT",
+      "page_needs_connection": "Siden kunne ikke indlæses: der er ingen forbindelse. Den åbner af sig selv, når forbindelsen er tilbage.",
+      "page_not_loaded": "Siden kunne ikke indlæses. Når forbindelsen er tilbage, så tryk på Prøv igen for at indlæse den (appen kan genstarte).",
       "paid": "Betalt",
       "pending": "Afventer",
       "person_no": "Personnummer",

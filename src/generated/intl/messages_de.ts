@@ -344,6 +344,8 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "other_features": "Weitere Funktionen",
       "other_information": "Andere Informationen\n",
       "overview": "ÜBERSICHT",
+      "page_needs_connection": "Diese Seite konnte nicht geladen werden: Es besteht keine Verbindung. Sie öffnet sich von selbst, sobald die Verbindung wieder da ist.",
+      "page_not_loaded": "Diese Seite konnte nicht geladen werden. Sobald die Verbindung wieder da ist, tippen Sie auf „Erneut versuchen“, um sie zu laden (die App startet dabei eventuell neu).",
       "paid": "Bezahlt",
       "pending": "Ausstehend",
       "person_no": "Personalnummer",

@@ -387,6 +387,8 @@ export const sourceMessages: Record<string, Message> = {
   "other_features": "Other Features",
   "other_information": "Other information",
   "overview": "OVERVIEW",
+  "page_needs_connection": "This page could not be loaded: there is no connection. It opens by itself when the connection is back.",
+  "page_not_loaded": "This page could not be loaded. Once the connection is back, tap Retry to load it (the app may restart).",
   "paid": "Paid",
   "pending": "Pending",
   "permissions": "Permissions",

@@ -346,6 +346,8 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "other_features": "Otras funciones",
       "other_information": "Otra información",
       "overview": "RESUMEN",
+      "page_needs_connection": "No se pudo cargar esta página: no hay conexión. Se abrirá sola cuando vuelva la conexión.",
+      "page_not_loaded": "No se pudo cargar esta página. Cuando vuelva la conexión, toque Reintentar para cargarla (puede que la aplicación se reinicie).",
       "paid": "Pagado",
       "pending": "Pendiente",
       "person_no": "Número de persona",

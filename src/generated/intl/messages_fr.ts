@@ -345,6 +345,8 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "other_features": "Autres fonctionnalités",
       "other_information": "Autres informations",
       "overview": "APERÇU",
+      "page_needs_connection": "Cette page n'a pas pu être chargée : il n'y a pas de connexion. Elle s'ouvrira d'elle-même dès que la connexion sera rétablie.",
+      "page_not_loaded": "Cette page n'a pas pu être chargée. Une fois la connexion rétablie, touchez Réessayer pour la charger (l'application peut redémarrer).",
       "paid": "Payée",
       "pending": "En attente",
       "person_no": "Numéro de matricule",

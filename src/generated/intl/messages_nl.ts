@@ -343,6 +343,8 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "other_features": "Overige functies",
       "other_information": "Overige informatie",
       "overview": "OVERZICHT",
+      "page_needs_connection": "Deze pagina kon niet worden geladen: er is geen verbinding. Ze opent vanzelf zodra de verbinding terug is.",
+      "page_not_loaded": "Deze pagina kon niet worden geladen. Tik zodra de verbinding terug is op Opnieuw proberen om haar te laden (de app kan opnieuw starten).",
       "paid": "Betaald",
       "pending": "In behandeling",
       "person_no": "Personeelsnummer",

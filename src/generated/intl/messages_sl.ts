@@ -381,6 +381,8 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "other_features": "Druge funkcije",
       "other_information": "Druge informacije\n",
       "overview": "PREGLED",
+      "page_needs_connection": "Te strani ni bilo mogoče naložiti: ni povezave. Odprla se bo sama, ko bo povezava spet vzpostavljena.",
+      "page_not_loaded": "Te strani ni bilo mogoče naložiti. Ko bo povezava spet vzpostavljena, tapnite Poskusi znova, da jo naložite (aplikacija se lahko znova zažene).",
       "paid": "Plačano",
       "pending": "V čakanju",
       "permissions": "Dovoljenja",

@@ -14,6 +14,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
+import { preloadAppPage } from '@/core/widgets/app_pages';
 import { RedirectionType } from '@/core/widgets/redirection_type';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
@@ -67,6 +68,8 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
 
   useBlocListener(bloc, (next) => {
     if (next instanceof St.ToursLoadedState) {
+      // A tour's QR tags can then be read without a connection too.
+      preloadAppPage('qrCodeScanPage');
       setLists((l) => l.toursLoaded(next.tourList, labels, UserDetailsInstance.userCheckedIn));
       void bloc.add(new GetIncidentsEvent());
     } else if (next instanceof St.ToursErrorState) {
@@ -77,6 +80,8 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
     } else if (next instanceof St.IncidentsErrorState) {
       void bloc.add(new GetInspectionsEvent());
     } else if (next instanceof St.InspectionsLoadedState) {
+      // An inspection can then be carried out (and queued) without a connection too.
+      preloadAppPage('inspectionQuestionnairePage');
       setLists((l) => l.inspectionsLoaded(next.onDemandInspections, next.plannedInspections, labels));
       void bloc.add(new GetBreaksEvent());
     } else if (next instanceof St.InspectionsErrorState) {
@@ -179,12 +184,15 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
 
   const onRefresh = () => void bloc.add(selected === ActivityType.BREAKS ? new GetBreaksEvent() : new GetOnlineActivitiesEvent());
 
-  const onFilter = (option: ActivityOption) => {
+  const onFilter = (option: ActivityOption): Promise<ActivityType> | undefined => {
     if (option.type === ActivityType.UNSCHEDULE_SCANS) {
-      void nav.push(() => registeredPageView('unscheduledScansPage')).then(() => setSelected(ActivityType.ALL));
-      return;
+      return nav.push(() => registeredPageView('unscheduledScansPage')).then(() => {
+        setSelected(ActivityType.ALL);
+        return ActivityType.ALL;
+      });
     }
     setSelected(option.type);
+    return undefined;
   };
 
   const body = (): ReactElement => {

@@ -74,7 +74,9 @@ function FilterList({
 /**
  * The kind filter with its refresh button. It keeps its own chosen kind (the one the page opened
  * on) and does not follow the page's filter; the shown entry is the current list's entry of that
- * kind, so its count follows the loads ("All" with 0 until one arrives).
+ * kind, so its count follows the loads ("All" with 0 until one arrives). An entry that opens a
+ * page instead (the unscheduled scan) hands back, once that page is closed, the kind the list
+ * then shows, and the filter shows it too.
  */
 export function ActivitiesTopFiltrationWidget({
   activityOptions,
@@ -83,7 +85,7 @@ export function ActivitiesTopFiltrationWidget({
   initialType = ActivityType.ALL,
 }: {
   activityOptions: readonly ActivityOption[];
-  onSelect: (option: ActivityOption) => void;
+  onSelect: (option: ActivityOption) => void | Promise<ActivityType>;
   onRefresh: () => void;
   initialType?: ActivityType;
 }): ReactElement {
@@ -122,8 +124,9 @@ export function ActivitiesTopFiltrationWidget({
             onClose={() => setOpen(false)}
             onChoose={(o) => {
               setOpen(false);
-              onSelect(o);
+              const after = onSelect(o);
               setChosenType(o.type);
+              if (after instanceof Promise) void after.then(setChosenType);
             }}
           />
         )}

@@ -18,9 +18,12 @@ const LazyInspectionQuestionnairePage = activityPage<InspectionQuestionnairePage
 );
 
 export function registerInspectionPages(): void {
-  registerAppPages({
-    inspectionQuestionnairePage: ({ inspection, redirection, onCompleted }) => (
-      <LazyInspectionQuestionnairePage inspection={inspection} redirection={redirection} onCompleted={onCompleted} />
-    ),
-  });
+  registerAppPages(
+    {
+      inspectionQuestionnairePage: ({ inspection, redirection, onCompleted }) => (
+        <LazyInspectionQuestionnairePage inspection={inspection} redirection={redirection} onCompleted={onCompleted} />
+      ),
+    },
+    { inspectionQuestionnairePage: LazyInspectionQuestionnairePage.preload },
+  );
 }

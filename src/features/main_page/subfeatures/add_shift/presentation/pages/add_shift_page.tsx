@@ -12,7 +12,7 @@ import { PageFrame, useDrawer } from '@/core/widgets/page_frame';
 import { SideMenu } from '@/core/widgets/side_menu';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { ScheduleToggle, ShiftEmployee } from '@/features/main_page/subfeatures/schedules';
-import { CupertinoSwitchGrid, GetSupplierCompanyListEvent, IdNameValue, SchedulesBloc, SchedulesInitState, type SchedulesState, showScheduleToast, SupplierCompanyDAO, SupplierCompanyListLoadingState, SupplierCompanyListSuccessState } from '@/features/main_page/subfeatures/schedules';
+import { CupertinoSwitchGrid, GetSupplierCompanyListEvent, IdNameValue, SchedulesBloc, SchedulesInitState, type SchedulesState, showScheduleToast, SupplierCompanyDAO, SupplierCompanyListLoadingState, SupplierCompanyListSuccessState, supplierLabel, withSuppliers } from '@/features/main_page/subfeatures/schedules';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, mainTextTheme } from '@/theme/app_theme';
 import type { ShiftWeekBreak } from '../../data/models/quick_shift_request';
@@ -104,7 +104,7 @@ export function AddShiftPage(): ReactElement {
 
   useBlocListener(schedulesBloc, (next) => {
     setSupplierState(next);
-    if (next instanceof SupplierCompanyListSuccessState) setSuppliers((held) => [...held, ...next.supplierCompanies]);
+    if (next instanceof SupplierCompanyListSuccessState) setSuppliers((held) => withSuppliers(held, next.supplierCompanies));
   });
 
   /** The post's breaks for the shift's date and start; a new post, date or start asks again. */
@@ -235,9 +235,8 @@ export function AddShiftPage(): ReactElement {
     askBreaks(choices.post, choices.location, shiftDate, start);
   };
 
-  const onSupplier = (item: IdNameValue) => {
-    setSupplier(new SupplierCompanyDAO({ supplierId: item.id, supplierName: item.name ?? '' }));
-  };
+  // The held record itself (its name unchanged), found by the chosen entry's id.
+  const onSupplier = (item: IdNameValue) => setSupplier((held) => suppliers.find((c) => c.supplierId === item.id) ?? held);
 
   const form = (): AddShiftForm => ({
     ...choices,
@@ -280,7 +279,8 @@ export function AddShiftPage(): ReactElement {
   };
   const loader = loaderText();
   const text = { ...mainTextTheme().bodyMedium, color: AppColors.black };
-  const supplierItems = suppliers.map((c) => new IdNameValue({ id: c.supplierId, name: c.supplierName }));
+  // Two suppliers of one name stay apart by their ids, as on the changes page; the placeholder reads as it is.
+  const supplierItems = suppliers.map((c, i) => new IdNameValue({ id: c.supplierId, name: i === 0 ? c.supplierName : supplierLabel(c) }));
 
   return (
     <PageFrame drawer={<SideMenu />}>
@@ -302,7 +302,7 @@ export function AddShiftPage(): ReactElement {
           <AddShiftDropDown
             testId="supplier-company"
             label={s.supplier_company}
-            value={new IdNameValue({ id: supplier.supplierId, name: supplier.supplierName })}
+            value={supplierItems.find((item) => item.id === supplier.supplierId) ?? supplierItems[0]}
             items={supplierItems}
             itemStyle={text}
             enabled={employee === undefined}

@@ -109,7 +109,7 @@ export function JobDetailPage({ job, bloc, onBack }: JobDetailPageProps): ReactE
         <ScrollingTabBar tabs={tabs.map(([t, label]) => ({ key: t.name, label, testId: `tab-${t.name}` }))} selected={tab.name} onSelect={(key) => setTab(tabs.find(([t]) => t.name === key)?.[0] ?? tab)} />
         <div role="tabpanel" aria-label={tabs.find(([t]) => t === tab)?.[1]}>
           {tab === JobDetailPageTab.overview && <OverviewTabWidget job={job} bloc={bloc} instructions={instructions} hasActivities={hasActivities} />}
-          {tab === JobDetailPageTab.instruction && <InstructionsTabWidget bloc={bloc} locationId={job.locationId} />}
+          {tab === JobDetailPageTab.instruction && <InstructionsTabWidget bloc={bloc} locationId={job.locationId} siteId={job.siteId} />}
           {tab === JobDetailPageTab.survey && <SurveyTabWidget job={job} bloc={bloc} />}
           {tab === JobDetailPageTab.notes && <NotesPage taskId={job.id ?? 0} taskTitle={job.taskTitle ?? ''} />}
           {tab === JobDetailPageTab.activities && registeredPageView('activitiesPage', { openOnBreaks: false, isFromJobDetails: true, isJobStarted: started })}

@@ -78,7 +78,7 @@ export function QuickActionDetailPage({ task, quickActionsBloc }: { task: QuickA
         <ScrollingTabBar tabs={tabs.map(([t, label]) => ({ key: t.name, label, testId: `tab-${t.name}` }))} selected={tab.name} onSelect={(key) => setTab(tabs.find(([t]) => t.name === key)?.[0] ?? tab)} />
         <div role="tabpanel" aria-label={tabs.find(([t]) => t === tab)?.[1]}>
           {tab === QuickActionDetailTab.overview && <QuickActionsOverviewTabWidget task={task} />}
-          {tab === QuickActionDetailTab.instruction && <InstructionsTabWidget bloc={myJobsBloc} locationId={task.locationId ?? 0} />}
+          {tab === QuickActionDetailTab.instruction && <InstructionsTabWidget bloc={myJobsBloc} locationId={task.locationId ?? 0} siteId={task.siteId} />}
           {tab === QuickActionDetailTab.survey && (
             <QuickActionsSurveyTabWidget taskId={taskId} myJobsBloc={myJobsBloc} quickActionsBloc={quickActionsBloc} questions={questions} onQuestions={setQuestions} />
           )}
