@@ -8,6 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app_theme.css';
 import { di } from '@/core/di/di';
+import { recordStore } from '@/core/db/record_store';
 import { init, initProd } from '@/injection/injection_container';
 import { setUncaughtErrorReporter } from '@/core/bloc/uncaught_errors';
 import { CrashReporter } from '@/core/platform/crash_reporter';
@@ -82,6 +83,9 @@ async function preloadStartLanguage(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The record store opens while the rest of the start runs; its own start step (and a failure)
+  // are the record store's start's as before.
+  void recordStore.init().catch(() => undefined);
   await runStartUp({
     commonMainInit: () =>
       commonMainInit({
