@@ -9,6 +9,7 @@ import '@ionic/react/css/typography.css';
 import './theme/app_theme.css';
 import { di } from '@/core/di/di';
 import { recordStore } from '@/core/db/record_store';
+import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { init, initProd } from '@/injection/injection_container';
 import { setUncaughtErrorReporter } from '@/core/bloc/uncaught_errors';
 import { CrashReporter } from '@/core/platform/crash_reporter';
@@ -83,9 +84,10 @@ async function preloadStartLanguage(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // The record store opens while the rest of the start runs; its own start step (and a failure)
-  // are the record store's start's as before.
+  // The record store and the secure store open while the rest of the start runs; the steps that
+  // need them still wait for them, and a failure is met there.
   void recordStore.init().catch(() => undefined);
+  SecureStorageManager.open();
   await runStartUp({
     commonMainInit: () =>
       commonMainInit({
