@@ -235,6 +235,16 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-  // The manifest lets the bench find the entry script and what it preloads.
-  build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 1500 },
+  // The manifest lets the bench find the entry script and what it preloads. The page preloads the
+  // entry's own imports; a dynamic import loads its chunk's imports as the chunk names them: the
+  // preload helper would add a link element for each of them first, main-thread work that a
+  // returning officer's start paid for the main page's chunks while its restore was waiting (its
+  // first stored record ~100 ms later at 4x CPU).
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 1500,
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+  },
 });
