@@ -21,16 +21,17 @@
 // activities page of that day to its first list, the group check-in totals of a 2,000-row shift
 // list, the create-tour page's picker of 2,000 site tags (grouped, drawn, and one tick) and a
 // 300-question linked job survey to its first draw, and a started job's More Details to the detail
-// page's first draw. Last, a check-in tap and the schedules list
-// with 1,200 rows loaded, each in a browser against the local backend.
+// page's first draw. Last, a check-in tap and the schedules list with 1,200 rows loaded, each in a
+// browser against the local backend, and the other long lists (the tag picker, a job survey, the
+// group check-in's employees) drawn in a browser.
 import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
+import { serveStatic } from './bench_static.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -88,20 +89,8 @@ function firstScreenFiles() {
   return files;
 }
 
-const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.mp3': 'audio/mpeg', '.woff2': 'font/woff2' };
-
-/** A plain static server over a build (as the device loads local files: no compression, no cache). */
-function serveDist(dir = DIST) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    if (path === '/__blank') return res.end('<!doctype html><title>blank</title>');
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
+/** A plain static server over a build (scripts/bench_static.mjs). */
+const serveDist = (dir = DIST) => serveStatic(dir);
 
 // Runs in the page before any of its scripts: notes the moment the first screen is ready.
 function watchReady(option) {
@@ -445,4 +434,7 @@ if (!START_ONLY) {
   // on the build the check-in section has just made.
   const { benchSchedules } = await import('./bench_schedules.mjs');
   await benchSchedules({ skipBuild: true, runs: RUNS, throttle: THROTTLE });
+  // The other long lists, each drawn at a tap (scripts/bench_lists.mjs).
+  const { benchLists } = await import('./bench_lists.mjs');
+  await benchLists({ skipBuild: args.includes('--skip-build'), runs: RUNS, throttle: THROTTLE });
 }

@@ -1,7 +1,8 @@
 import './shift_row.css';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { nav } from '@/core/routing/nav';
+import { useMeasuredRow } from '@/core/widgets/row_window';
 import { DateFormatter } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { currentDateLocale } from '@/generated/intl/date_locales';
@@ -89,13 +90,7 @@ export const ROW_COLUMNS = '1fr 1.3fr 1fr';
 
 /** One shift: status, post, times and employee; a tap shows its site and phone, its menu leads on. */
 export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index, count, isExpanded, onToggle, sizes }: ShiftRowProps): ReactElement {
-  const root = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = root.current;
-    if (!sizes || !element) return undefined;
-    sizes.observe(element);
-    return () => sizes.unobserve(element);
-  }, [sizes]);
+  const root = useMeasuredRow(sizes);
   const s = useS();
   const locale = useLocale().toString();
   // eslint-disable-next-line react-hooks/exhaustive-deps
