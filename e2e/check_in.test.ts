@@ -341,11 +341,11 @@ for (const [name, arrange] of [
     await arrange();
     await openCheckIn(page);
     await confirm(page, testInfo, `${prefix}_confirm`);
-    const failed = dialog(page, 'error calling checkin/out API');
+    const failed = dialog(page, 'Something went wrong please try again');
     await expect(failed).toBeVisible();
+    // The page says it once: no global dialog over it.
+    await expect(page.getByTestId('common-dialog-layer')).toHaveCount(0);
     await saveScreen(page, testInfo, `${prefix}_error`);
-    // The request error of the global layer may come on top; both close with OK.
-    for (const layer of await page.getByTestId('common-dialog-layer').getByTestId('dialog-confirm').all()) await layer.click();
     await failed.getByTestId('dialog-confirm').click();
     await expectMainPage(page);
     await saveScreen(page, testInfo, `${prefix}_main_page`);

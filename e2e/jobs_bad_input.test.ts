@@ -15,30 +15,20 @@ async function spoil(request: string, variant: string): Promise<void> {
   await backend.patchState({ jobs: { answer: { [request]: variant } } });
 }
 
-/** The request-error dialog of the global layer, closed. */
+/** The request-error dialog of the global layer, the one message of the failure, closed. */
 async function closeReport(page: Page): Promise<void> {
   const report = page.getByRole('alertdialog');
   await expect(report).toBeVisible();
+  await expect(report).toContainText(/Something went wrong please try again|No Internet Connectivity/);
   await report.getByRole('button', { name: 'OK' }).click();
   await expect(report).toHaveCount(0);
-}
-
-/** The page's own message, closed. */
-async function closeMessage(page: Page, text: string): Promise<void> {
-  const message = page.getByTestId('simple-dialog').filter({ hasText: text });
-  await expect(message).toBeVisible();
-  await message.getByTestId('dialog-confirm').click();
-  await expect(message).toHaveCount(0);
+  // The page adds no message of its own to it.
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('simple-dialog').filter({ hasText: 'Something went wrong' })).toHaveCount(0);
+  await expect(page.getByTestId('toast').filter({ hasNotText: /success|Saved|generated/i })).toHaveCount(0);
 }
 
 const rows = (scope: Locator) => scope.getByTestId('vehicle-row');
-
-/** A toast with this text shows, and goes: toasts queue, so the next one would wait behind it. */
-async function toastShown(page: Page, text: string): Promise<void> {
-  const toast = page.getByTestId('toast').filter({ hasText: text });
-  await expect(toast).toBeVisible();
-  await expect(toast).toHaveCount(0, { timeout: 10_000 });
-}
 
 test.beforeEach(() => backend.reset());
 
@@ -115,7 +105,6 @@ test('bad answers on the key safes and the inspection: the dialog, the lists kep
     await safes.getByTestId('safe-remove').click();
     await closeReport(page);
     await expect(safes.getByTestId('safe-card')).toHaveCount(2);
-    await toastShown(page, 'Something went wrong please try again');
   }
   await saveScreen(page, testInfo, 'bad_safe_remove');
 
@@ -137,7 +126,6 @@ test('bad answers on the key safes and the inspection: the dialog, the lists kep
     await search.getByTestId('safe-add').first().click();
     await closeReport(page);
     await expect(search.getByTestId('safe-card')).toHaveCount(2);
-    await toastShown(page, 'Adding Safe Failed.');
   }
   await saveScreen(page, testInfo, 'bad_safe_add');
   await search.getByTestId('app-bar-leading').click();
@@ -153,7 +141,6 @@ test('bad answers on the key safes and the inspection: the dialog, the lists kep
     await page.getByTestId('simple-dialog').getByTestId('dialog-confirm').click();
     await page.getByTestId('simple-dialog').filter({ hasText: 'Route generated successfully' }).getByTestId('dialog-confirm').click();
     await closeReport(page);
-    await closeMessage(page, 'Something went wrong please try again');
     await expect(page.getByTestId('safe-list-page').last().getByTestId('safe-card')).toHaveCount(0);
     await expect(page.getByTestId('safe-list-page').last().getByTestId('loader-dialog')).toHaveCount(0);
   }
@@ -188,11 +175,10 @@ test('bad answers on accept, reject, a job\'s key safe and the job list: the dia
     await current.getByTestId('job-more-details').click();
     await closeReport(page);
     await expect(page.getByTestId('job-details-dialog')).toHaveCount(0);
-    // Accept: the report, then the page's message; nothing reloaded.
+    // Accept: the report alone; nothing reloaded.
     await spoil(`POST ${PNR}taskSchedule/updateStatus`, variant);
     await current.getByTestId('job-accept').click();
     await closeReport(page);
-    await closeMessage(page, 'Something went wrong please try again');
     await expect(current).toHaveAttribute('data-status', 'ASSIGNED');
     await expect(current).toContainText('Gate check');
     await expect(next).toContainText('Fence check');
@@ -223,7 +209,6 @@ test('bad answers on the move on the way, the instructions and the equipment: th
     await page.getByTestId('tile-mobilemyjobs').click();
     jobs = page.getByTestId('my-jobs-page').last();
     await closeReport(page);
-    await closeMessage(page, 'Something went wrong please try again');
     await expect(jobs.getByTestId('current-job')).toHaveAttribute('data-status', 'ACCEPTED');
     await saveScreen(page, testInfo, `bad_on_the_way_${variant}`);
     if (variant !== 'empty') await jobs.getByTestId('app-bar-back').click();
@@ -245,7 +230,6 @@ test('bad answers on the move on the way, the instructions and the equipment: th
     await spoil(`GET ${PNR}taskSchedule/getEquipmentList`, variant);
     await jobs.getByTestId('equipment-view').click();
     await closeReport(page);
-    await closeMessage(page, 'Something went wrong please try again');
     await expect(jobs.getByTestId('equipment-rows')).toHaveCount(0);
   }
   await saveScreen(page, testInfo, 'bad_equipment');

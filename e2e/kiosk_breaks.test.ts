@@ -364,7 +364,7 @@ test.describe('breaks with a proof', () => {
     expect((await backend.state()).kiosk.breakSaves).toEqual([]);
   });
 
-  test('a save refused with a message, and a list that fails: the same message, nothing stored', async ({ page }, testInfo) => {
+  test("a save refused with a message shows the backend's message; a list that fails says it went wrong; nothing stored", async ({ page }, testInfo) => {
     await deviceAt(page);
     await backend.patchState({ kiosk: { breakErrorMessages: ['The break overlaps another'] } });
     await intoKiosk(page);
@@ -372,7 +372,7 @@ test.describe('breaks with a proof', () => {
     await openBreak(page, 'Lunch');
     await page.clock.runFor(1_100);
     await confirmation(page).getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('simple-dialog').filter({ hasText: 'Something went wrong please try again' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('simple-dialog').filter({ hasText: 'The break overlaps another' })).toBeVisible({ timeout: 10_000 });
     expect(await kioskKey(page, 'currentKioskBreak')).toBeNull();
     expect(await scheduled(page)).toEqual([]);
     await page.getByTestId('dialog-confirm').click();

@@ -1,6 +1,7 @@
 import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
+import { expectOneMessage } from './helpers/messages';
 import { INSIDE, PORTRAIT, badge, kioskJourneys, captureError, deviceAt, dialog, finger, kioskKey, openTile, orientation, scanDialog, scannerCalls, scans, switchToKiosk, systemBack, toSignIn } from './helpers/kiosk';
 import { saveScreen } from './helpers/screens';
 
@@ -240,12 +241,9 @@ test('rules that fail with 500: "Validation Rules not found for this location. C
   await deviceAt(page);
   await backend.patchState({ kiosk: { rulesFailure: 'error' } });
   await toCheckIn(page);
-  // The rules' repository reports the failure as the officer's does: the global error dialog lies on top.
-  const global = page.getByTestId('warning-dialog').filter({ hasText: '500' });
-  await expect(global).toBeVisible({ timeout: 15_000 });
-  await saveScreen(page, testInfo, 'kiosk_rules_failed_global');
-  await global.getByTestId('dialog-confirm').click();
-  await expect(dialog(page)).toHaveText(/Validation Rules not found for this location\. Can not proceed\./);
+  // The chain says it once: no global dialog over the kiosk's own message.
+  await expect(dialog(page)).toHaveText(/Validation Rules not found for this location\. Can not proceed\./, { timeout: 15_000 });
+  await expect(page.getByTestId('common-dialog-layer')).toHaveCount(0);
   await saveScreen(page, testInfo, 'kiosk_rules_failed');
   expect(await scans(page)).toBe(0);
 });
@@ -290,17 +288,15 @@ test('a refused presence: its message, and no kiosk key written', async ({ page 
   await expect(banner(page)).toHaveCount(0);
 });
 
-test('a presence that fails with 500: the global error, then the chain\'s own message, and no kiosk key written', async ({ page, allowConsoleError }, testInfo) => {
+test('a presence that fails with 500: the chain\'s own sentence, once, and no kiosk key written', async ({ page, allowConsoleError }, testInfo) => {
   allowConsoleError(/500|Internal Server Error/);
   await deviceAt(page);
   await backend.patchState({ kiosk: { presenceVariant: 'error' } });
   await toCheckIn(page);
   await expect(scanDialog(page)).toBeVisible({ timeout: 15_000 });
   await finger(page, TEMPLATE);
-  const global = page.getByTestId('warning-dialog').filter({ hasText: '500' });
-  await expect(global).toBeVisible({ timeout: 15_000 });
-  await global.getByTestId('dialog-confirm').click();
-  await expect(dialog(page)).toHaveText(/error calling checkin\/out API/);
+  await expect(dialog(page)).toContainText('Something went wrong please try again', { timeout: 15_000 });
+  await expect(page.getByTestId('common-dialog-layer')).toHaveCount(0);
   await saveScreen(page, testInfo, 'kiosk_presence_failed');
   expect(await kioskKey(page, 'kioskCheckedInAssignments')).toBeNull();
 
@@ -316,3 +312,21 @@ test('a fence that cannot be had is not a site without a fence', async ({ page }
   await saveScreen(page, testInfo, 'kiosk_fence_failed');
   expect(await presences()).toHaveLength(0);
 });
+
+// A kiosk presence the backend could not take: the chain's dialog says it once, no global dialog over it.
+for (const [kind, failing] of [
+  ['500', { method: 'POST', path: PRESENCE, status: 500, json: { message: 'down' }, times: 1 }],
+  ['unreadable', { method: 'POST', path: PRESENCE, malformed: true, times: 1 }],
+] as const) {
+  test(`a kiosk presence answered ${kind}: one message, "Something went wrong please try again", and no kiosk key written`, async ({ page, allowConsoleError }, testInfo) => {
+    allowConsoleError(/500|Internal Server Error/);
+    await deviceAt(page);
+    await toCheckIn(page);
+    await expect(scanDialog(page)).toBeVisible({ timeout: 15_000 });
+    await backend.switch(failing);
+    await finger(page, TEMPLATE);
+    await expectOneMessage(page, 'dialog', 'Something went wrong please try again');
+    await saveScreen(page, testInfo, `kiosk_presence_failed_${kind}`);
+    expect(await kioskKey(page, 'kioskCheckedInAssignments')).toBeNull();
+  });
+}

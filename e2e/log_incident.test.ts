@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
+import { expectOneMessage } from './helpers/messages';
 import { saveScreen } from './helpers/screens';
 import { mainPageSettled, signInToMainPage } from './helpers/signin';
 
@@ -372,3 +373,22 @@ test('in German the two buttons stand apart and clear of the edges, and the last
   expect((await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(bar.y);
   await saveScreen(page, testInfo, 'log_incident_german');
 });
+
+// A save the backend could not take: the global dialog says it once; the form adds no toast.
+for (const [kind, failing] of [
+  ['500', { method: 'POST', path: '/svc/activities/incident/saveMobileIncident', status: 500, json: { message: 'down' }, times: 1 }],
+  ['unreadable', { method: 'POST', path: '/svc/activities/incident/saveMobileIncident', malformed: true, times: 1 }],
+] as const) {
+  test(`an incident save answered ${kind}: one message, "Something went wrong please try again", and the form kept`, async ({ page, allowConsoleError }, testInfo) => {
+    allowConsoleError(/500|Internal Server Error/);
+    await openForm(page);
+    await fillTexts(page);
+    await chooseBreakIn(page);
+    await backend.switch(failing);
+    await page.getByTestId('incident-right-button').click();
+    await expectOneMessage(page, 'global dialog', 'Something went wrong please try again');
+    await saveScreen(page, testInfo, `log_incident_save_failed_${kind}`);
+    await page.getByTestId('common-dialog-layer').getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('incidentSummary')).toHaveValue('Back door forced');
+  });
+}

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
+import { expectOneMessage } from './helpers/messages';
 import { saveScreen } from './helpers/screens';
 import { mainPageSettled, signInToMainPage } from './helpers/signin';
 
@@ -308,4 +309,21 @@ for (const [path, wrong] of WRONG_TYPES) {
       await backend.waitForRequest({ path: path.replace('*', ''), timeout: 15_000 });
     });
   }
+}
+
+// A start-up request of the main page answered badly: the global dialog says it once, in the catalogue's words.
+for (const [kind, failing] of [
+  ['500', { path: '/svc/scheduler/manualmobile/getOverDueCountBySiteId', status: 500, json: { message: 'down' }, times: 1 }],
+  ['unreadable', { path: '/svc/scheduler/manualmobile/getOverDueCountBySiteId', malformed: true, times: 1 }],
+] as const) {
+  test(`the overdue count answered ${kind}: one message, "Something went wrong please try again"`, async ({ page, allowConsoleError }, testInfo) => {
+    allowConsoleError(/500|Internal Server Error/);
+    await backend.patchState({ mainPage: { postInstructions: { 120: { unReadCount: 0, acknowledgedInstructionsDTO: [] } } } });
+    await backend.switch(failing);
+    await signInToMainPage(page);
+    await expectOneMessage(page, 'global dialog', 'Something went wrong please try again');
+    await saveScreen(page, testInfo, `main_page_overdue_failed_${kind}`);
+    await page.getByTestId('common-dialog-layer').getByTestId('dialog-confirm').click();
+    await mainPageSettled(page);
+  });
 }

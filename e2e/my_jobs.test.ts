@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
+import { expectOneMessage } from './helpers/messages';
 import { DEVICE_AT, asMobileOfficer, placeDevice } from './helpers/jobs';
 import { saveScreen } from './helpers/screens';
 import { signInPastNotices } from './helpers/signin';
@@ -218,16 +219,14 @@ test('reject with a reason; the countdown declines the assigned job once; a refu
   await page.clock.runFor(170_000);
   expect(await backend.log({ path: ACCEPT_REJECT })).toEqual([]);
   await page.clock.runFor(11_000);
-  // The backend refuses to reject this one: the error dialog, nothing changed.
-  const refused = page.getByTestId('simple-dialog').filter({ hasText: 'Something went wrong please try again' });
+  // The backend refuses to reject this one: its own message, once, and nothing changed.
+  const refused = page.getByRole('alertdialog').filter({ hasText: 'This job may not be rejected' });
   await expect(refused).toBeVisible();
+  await expect(page.getByTestId('simple-dialog')).toHaveCount(0);
   const declines = await backend.log({ path: ACCEPT_REJECT });
   expect(declines.map((e) => [e.body.id, e.body.status, e.body.reasonId, e.status])).toEqual([[5302, 'REJECTED', 'Auto Decline', 409]]);
   await saveScreen(page, testInfo, 'reject_refused');
-  // The request's own report lies over the page's message.
-  const report = page.getByRole('alertdialog').filter({ hasText: '409' });
-  await report.getByRole('button', { name: 'OK' }).click();
-  await refused.getByTestId('dialog-confirm').click();
+  await refused.getByRole('button', { name: 'OK' }).click();
   await expect(refused).toHaveCount(0);
   await expect(current).toContainText('Gate check');
   await expect(current).toHaveAttribute('data-status', 'ASSIGNED');
@@ -263,3 +262,18 @@ test('the alert\'s route failing or slow: both pins and no line, then the route 
   await expect(map.locator('path.alert-map-route')).toHaveCount(1, { timeout: 10_000 });
   await saveScreen(page, testInfo, 'route_late');
 });
+
+// A job list the backend could not give: the global dialog says it once; the page adds nothing.
+for (const [kind, failing] of [
+  ['500', { method: 'POST', path: GET_TASK, status: 500, json: { message: 'down' }, times: 1 }],
+  ['unreadable', { method: 'POST', path: GET_TASK, malformed: true, times: 1 }],
+] as const) {
+  test(`a job list answered ${kind}: one message, "Something went wrong please try again"`, async ({ page, allowConsoleError }, testInfo) => {
+    allowConsoleError(/500|Internal Server Error/);
+    await onDuty(page, [assigned]);
+    await backend.switch(failing);
+    await openMyJobs(page);
+    await expectOneMessage(page, 'global dialog', 'Something went wrong please try again');
+    await saveScreen(page, testInfo, `my_jobs_list_failed_${kind}`);
+  });
+}

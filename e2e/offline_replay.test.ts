@@ -268,4 +268,7 @@ test('a reload in the middle of a replay loses no queued work', async ({ page, c
   expect(kinds.filter((k) => k === 'createTour')).toHaveLength(2);
   expect(kinds.filter((k) => k === 'photo').length).toBeGreaterThanOrEqual(4);
   expect(await call(page, 'hasUnsentWork')).toBe(false);
+  // The start held before the reload lands too: its answer was lost, so it was sent again. Waited
+  // for here, so that it does not land in the next journey's backend state.
+  await expect.poll(async () => (await received()).filter((r) => r.kind === 'startTour').length, { timeout: 10_000 }).toBe(2);
 });

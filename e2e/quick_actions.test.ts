@@ -184,7 +184,7 @@ test('quick-action survey: a required answer missing sends nothing; a failed or 
   await expect(survey.getByTestId('survey-photo-3-taken')).toBeVisible();
   await backend.patchState({ jobs: { answer: { [`POST ${SURVEY_SAVE}`]: '500' } } });
   await survey.getByTestId('survey-save').click();
-  await expect(page.getByRole('alertdialog')).toContainText('500');
+  await expect(page.getByRole('alertdialog')).toContainText('Something went wrong please try again');
   await saveScreen(page, testInfo, 'quick_action_survey_save_failed');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(survey.getByTestId('survey-check-2-1')).toBeChecked();

@@ -317,6 +317,30 @@ test('check calls: the presence schedules them with a summary; a tap opens the c
   await saveScreen(page, testInfo, 'check_call_incorrect_id');
 });
 
+test.describe('in Kolkata, half an hour off the hour', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test("check calls keep to the presence's minute, 08:45 UTC, which is :15 on the local clock", async ({ page }, testInfo) => {
+    await withCheckCalls();
+    await signInToMainPage(page, async () => {
+      const summary = page.getByRole('alertdialog').filter({ hasText: 'checkCallFrequency : 2' });
+      await expect(summary).toBeVisible({ timeout: 15_000 });
+      const calls = (await host<Scheduled[]>(page, 'window.corvaneHost.notifications.scheduled')).filter((n) => n.payload === 'healthCheck');
+      expect(calls.length).toBeGreaterThanOrEqual(2);
+      // A call at :46 UTC (:16 in Kolkata), notified up to a minute before it.
+      for (const n of calls) expect([45, 46]).toContain(new Date(n.at).getUTCMinutes());
+      // The summary lists each call a minute early, on the local clock.
+      const listed = ((await summary.textContent()) ?? '').split('notifications are set:')[1] ?? '';
+      const times = listed.match(/\d\d:\d\d/g) ?? [];
+      expect(times.length).toBe(calls.length);
+      for (const t of times) expect(t.endsWith(':15')).toBe(true);
+      await saveScreen(page, testInfo, 'check_call_summary_kolkata');
+      await summary.getByRole('button', { name: 'OK' }).click();
+      await expect(summary).toBeHidden();
+    });
+  });
+});
+
 test('a check call answered with the person number: one "CHECK-CALL" presence, "Health Check Complete", then a fresh main page', async ({ page }, testInfo) => {
   await withCheckCalls();
   // The check call records where the officer is.

@@ -85,7 +85,7 @@ test('Replace by a recommended employee: seeded switches, travel times one after
     ['employeeOvertimeHoursBreach', 'false'],
     ['userId', '1002'],
   ]);
-  await expect(recommendation.getByTestId('employee-title')).toHaveText(['Brian Cole (P2203)', 'Ann Quinn (P2201)', 'Dara Nolan ()']);
+  await expect(recommendation.getByTestId('employee-title')).toHaveText(['Brian Cole (P2203)', 'Ann Quinn (P2201)', 'Dara Nolan']);
   await saveScreen(page, testInfo, 'schedule_recommendation');
   await recommendation.getByTestId('eds-panel-toggle').click();
   const switches = recommendation.getByTestId('eds-panel').getByRole('switch');
@@ -104,7 +104,7 @@ test('Replace by a recommended employee: seeded switches, travel times one after
   await backend.switch({ method: 'GET', path: DISTANCE, delayMs: 300 });
   await backend.clearLog();
   await recommendation.getByTestId('employee-etas').click();
-  await expect(recommendation.getByTestId('employee-eta').nth(1)).not.toHaveText('ETA:   ', { timeout: 15_000 });
+  await expect(recommendation.getByTestId('employee-eta').nth(1)).not.toHaveText('ETA: –', { timeout: 15_000 });
   await idle(recommendation);
   expect(await backend.log({ path: COORDINATES })).toHaveLength(1);
   const trips = await backend.log({ path: DISTANCE });
@@ -118,7 +118,7 @@ test('Replace by a recommended employee: seeded switches, travel times one after
   const etas = await recommendation.getByTestId('employee-eta').allTextContents();
   expect(etas[0]).toMatch(/^ETA: \d+ mins?$/);
   expect(etas[1]).toMatch(/^ETA: \d+ mins?$/);
-  expect(etas[2]).toBe('ETA:   ');
+  expect(etas[2]).toBe('ETA: –');
   await saveScreen(page, testInfo, 'schedule_recommendation_etas');
 
   await recommendation.getByTestId('employee-card-1').getByTestId('employee-accept').click();
@@ -202,7 +202,7 @@ test('Search Employee "Ann", Reject with a comment (a 500 keeps the chosen emplo
   await page.getByTestId('reject-comment').fill('Not licensed for the gate');
   await saveScreen(page, testInfo, 'schedule_reject_dialog');
   await page.getByTestId('reject-save').click();
-  await expect(page.getByTestId('toast')).toHaveText('500 - There was an error in sending the request');
+  await expect(page.getByTestId('toast')).toHaveText('Something went wrong please try again');
   await idle(found);
   await found.getByTestId('employee-search-close').click();
   await expect(changes.getByTestId('chosen-employee-name')).toHaveText('Ann Quinn');
@@ -251,7 +251,7 @@ test('a 500 or no network at Save: the message, the inputs kept, Save still usab
   await changes.getByTestId('scheduleChangeEndTime').fill('15:45');
   await backend.switch({ method: 'POST', path: `${CHANGE}*`, status: 500, json: { message: 'The scheduler is not available' }, times: 1 });
   await changes.getByTestId('changes-save').click();
-  await expect(page.getByTestId('toast')).toHaveText('500 - There was an error in sending the request');
+  await expect(page.getByTestId('toast')).toHaveText('Something went wrong please try again');
   await idle(changes);
   await expect(changes.getByTestId('scheduleChangeEndTime-text')).toHaveText('15:45');
   await expect(changes.getByTestId('changes-reason')).toHaveText('Customer Request');

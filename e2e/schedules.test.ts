@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
+import { expectOneMessage } from './helpers/messages';
 import { saveScreen } from './helpers/screens';
 import { supervisorOnMainPage } from './helpers/schedules';
 
@@ -127,7 +128,8 @@ test('a 500 or a body that is not JSON: the toast, the rows kept; offline: the d
     await backend.patchState({ schedules: { listVariant: variant } });
     await schedules(page).getByTestId('schedules-search').click();
     await loaded(page);
-    await expect(page.getByTestId('toast')).toContainText(variant === 'error' ? '500 - There was an error in sending the request' : 'expected JSON, got a text');
+    await expect(page.getByTestId('toast')).toHaveText('Something went wrong please try again');
+    await expect(page.getByTestId('toast')).toHaveAttribute('data-tone', 'failure');
     await expect(schedules(page).getByTestId('result-count')).toHaveText('Result : 35');
     await expect(schedules(page).getByTestId('shift-row-0')).toBeVisible();
     await saveScreen(page, testInfo, `schedules_${variant}`);
@@ -171,3 +173,25 @@ test('the keyboard walks a long list: Tab goes from row to row past the first sc
   }
   await expect(page.locator(':focus')).toBeInViewport();
 });
+
+// A shift list the backend could not give: the page's toast says it once, on the failure colour.
+for (const [kind, failing] of [
+  ['500', { method: 'POST', path: LIST, status: 500, json: { message: 'down' }, times: 1 }],
+  ['unreadable', { method: 'POST', path: LIST, malformed: true, times: 1 }],
+] as const) {
+  test(`a shift list answered ${kind}: one failure toast, "Something went wrong please try again", the rows kept`, async ({ page, allowConsoleError }, testInfo) => {
+    allowConsoleError(/500|Internal Server Error/);
+    await supervisorOnMainPage(page);
+    await page.getByTestId('tile-mobileschedules').click();
+    await loaded(page);
+    await expect(schedules(page).getByTestId('shift-row-0')).toBeVisible();
+    await expect(schedules(page).getByTestId('result-count')).not.toHaveText('Result : 0');
+    const before = (await schedules(page).getByTestId('result-count').textContent()) ?? '';
+    await backend.switch(failing);
+    await schedules(page).getByTestId('schedules-search').click();
+    await expectOneMessage(page, 'toast', 'Something went wrong please try again');
+    await expect(page.getByTestId('toast')).toHaveAttribute('data-tone', 'failure');
+    await saveScreen(page, testInfo, `schedules_list_failed_${kind}`);
+    await expect(schedules(page).getByTestId('result-count')).toHaveText(before);
+  });
+}

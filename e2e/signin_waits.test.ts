@@ -84,7 +84,7 @@ test('a user-details answer held past the request time-out ends the wait; the ne
   expect(details).toHaveLength(2);
 });
 
-test('site search: ".." is refused unsent; a search held past the request time-out shows the no-network dialog and searching again finds the site', async ({ page }, testInfo) => {
+test('site search: ".." is refused unsent; a search held past the request time-out says it went wrong and searching again finds the site', async ({ page }, testInfo) => {
   await backend.patchState({ oauth: { nextEmail: 'supervisor@corvane.test' } });
   await chooseLocalCountry(page);
   await signIn(page);
@@ -106,12 +106,13 @@ test('site search: ".." is refused unsent; a search held past the request time-o
   await page.getByTestId('site-search-kind-menu').getByRole('option', { name: 'Site Name :' }).click();
   await page.getByTestId('site-search-input').fill('Harbour');
   await page.getByTestId('site-search-button').click();
-  const noNetwork = page.getByTestId('common-dialog-layer');
-  await expect(noNetwork).toContainText('No Internet Connectivity. Please Check Your Network Connectivity', { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
+  // Nothing came in time: counted as a lost connection (nothing sent again by itself), and said as a failure to try again.
+  const timedOut = page.getByTestId('common-dialog-layer');
+  await expect(timedOut).toContainText('Something went wrong please try again', { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
   await saveScreen(page, testInfo, 'timeout_site_search');
 
-  await noNetwork.getByTestId('dialog-confirm').click();
-  await expect(noNetwork).toBeHidden();
+  await timedOut.getByTestId('dialog-confirm').click();
+  await expect(timedOut).toBeHidden();
   await page.getByTestId('site-search-button').click();
   await expect(page.getByTestId('site-result-0')).toContainText('Harbour Gate');
 });

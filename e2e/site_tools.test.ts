@@ -49,7 +49,7 @@ test('post instructions: nothing in the description runs; acknowledge sends its 
 
   await backend.switch({ path: ACK, status: 500, times: 1 });
   await first.getByTestId('btnAcknowledge').click();
-  await expect(page.getByRole('alertdialog')).toContainText('500');
+  await expect(page.getByRole('alertdialog')).toContainText('Something went wrong please try again');
   await expect(first.getByTestId('btnAcknowledge')).toHaveAttribute('data-acknowledged', 'false');
   await saveScreen(page, testInfo, 'post_instructions_ack_refused');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();

@@ -1,6 +1,7 @@
 import { type Locator, type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
+import { expectOneMessage } from './helpers/messages';
 import { mainPageSettled, signInToMainPage } from './helpers/signin';
 import { saveScreen } from './helpers/screens';
 import { closeNoNetworkDialogIfShown, holdOfflineAcrossReload, holdOfflineOnReload, releaseHeldOffline } from './helpers/offline';
@@ -421,3 +422,21 @@ test('a reload while offline loses nothing: the walked tags stay done, the queue
   const [, photo, scan] = await received();
   expect(scan.body.questionAnswer.at(-1)).toEqual({ answerValue: photo.body.address, questionId: '9100-1-q3' });
 });
+
+// A start the backend could not take: the tour page's toast says it once, in the catalogue's words.
+for (const [kind, failing] of [
+  ['500', { method: 'PUT', path: '/svc/middlewareAh/activity/v1/tour/execution', status: 500, json: { message: 'down' }, times: 1 }],
+  ['unreadable', { method: 'PUT', path: '/svc/middlewareAh/activity/v1/tour/execution', malformed: true, times: 1 }],
+] as const) {
+  test(`a tour start answered ${kind}: one failure toast, "Tour Start Failed", and the tour not started`, async ({ page, allowConsoleError }, testInfo) => {
+    allowConsoleError(/500|Internal Server Error/);
+    const activities = await openActivities(page);
+    const tour = await openTour(page, activities, 'Dock patrol');
+    await backend.switch(failing);
+    await tour.getByTestId('tour-start').click();
+    await expectOneMessage(page, 'toast', 'Tour Start Failed');
+    await expect(page.getByTestId('toast')).toHaveAttribute('data-tone', 'failure');
+    await saveScreen(page, testInfo, `tour_start_failed_${kind}`);
+    await expect(tour.getByTestId('tour-start')).toBeVisible();
+  });
+}

@@ -3,6 +3,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { boxEntryCount } from './helpers/record_store';
+import { expectOneMessage } from './helpers/messages';
 import { saveScreen } from './helpers/screens';
 import { mainPageSettled, signInToMainPage } from './helpers/signin';
 
@@ -79,6 +80,8 @@ test('a DAILY tour created online with its times, days and ticked tags, then the
 
   await screen.getByTestId('tourName').fill('North patrol');
   await chooseFrequency(screen, 'DAILY');
+  // The open end a request may carry (1 January 4712) is never shown as a date.
+  await expect(screen.getByTestId('tourEndDate-value')).toHaveText('');
   await pick(screen, 'tourEndDate', localDay(7));
   await pick(screen, 'tourStartTime', '09:00');
   await pick(screen, 'tourEndTime', '18:00');
@@ -360,6 +363,8 @@ test('a refusal record shows its message and keeps the form; offline, the cached
   await fillDetails(page, 'Dock');
   await detailsPage(page).getByTestId('tag-details-save').click();
   await expect(toast(page)).toHaveText('This tag is already enrolled at another site');
+  // A refusal is no confirmation: it is not on the green of one.
+  await expect(toast(page)).toHaveAttribute('data-tone', 'failure');
   await saveScreen(page, testInfo, 'tag_details_refused');
   await expect(detailsPage(page).getByTestId('tagName')).toHaveValue('Dock');
   await expect(toast(page)).toHaveCount(0, { timeout: 6_000 });
@@ -373,8 +378,9 @@ test('a refusal record shows its message and keeps the form; offline, the cached
   await fillDetails(page, 'Shed');
   await detailsPage(page).getByTestId('tag-details-save').click();
   const noNetwork = page.getByTestId('common-dialog-layer');
-  await expect(noNetwork).toBeVisible();
-  await expect(toast(page)).toHaveText('Tag details not stored in the database.');
+  await expect(noNetwork).toHaveText(/No Internet Connectivity/);
+  // The dialog says it, once: no toast of the page beside it.
+  await expect(toast(page).filter({ hasText: 'Tag details not stored in the database.' })).toHaveCount(0);
   await saveScreen(page, testInfo, 'tag_details_offline');
   await noNetwork.getByTestId('dialog-confirm').click();
   await expect(detailsPage(page).getByTestId('tagName')).toHaveValue('Shed');
@@ -405,3 +411,22 @@ test('the details form checks its position, sends no type that is not a whole nu
   await expect(setupTagsPage(page).getByTestId('nfc-wait-view')).toBeVisible();
   expect(await backend.log({ path: NEW_TAG })).toEqual([]);
 });
+
+// A tour the backend could not take: the page's dialog says it once, in the catalogue's words.
+for (const [kind, failing] of [
+  ['500', { method: 'POST', path: CREATE, status: 500, json: { message: 'down' }, times: 1 }],
+  ['unreadable', { method: 'POST', path: CREATE, malformed: true, times: 1 }],
+] as const) {
+  test(`a tour whose creation is answered ${kind}: one message, "Something went wrong please try again", and the form kept`, async ({ page, allowConsoleError }, testInfo) => {
+    allowConsoleError(/500|Internal Server Error/);
+    await toMainPage(page);
+    const screen = await openCreateTour(page);
+    await fillDailyTour(screen, 'East patrol', 5);
+    await backend.switch(failing);
+    await screen.getByTestId('createTourButton').click();
+    await expectOneMessage(page, 'dialog', 'Something went wrong please try again');
+    await saveScreen(page, testInfo, `create_tour_failed_${kind}`);
+    await page.getByTestId('simple-dialog').getByTestId('dialog-confirm').click();
+    await expect(screen.getByTestId('tourName')).toHaveValue('East patrol');
+  });
+}

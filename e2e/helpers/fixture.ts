@@ -1,10 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type StartedBackend } from '../backend/server.mjs';
 import { backend } from './backend';
+import { innerWordsOnScreen } from './inner_words';
 
 /**
- * The one fixture every journey uses: it fails the journey on any uncaught page error and on any
- * console error the journey did not announce with `allowConsoleError(pattern)`. It also gives
+ * The one fixture every journey uses: it fails the journey on any uncaught page error, on any
+ * console error the journey did not announce with `allowConsoleError(pattern)`, and on the
+ * program's inner words in the visible text of the screen the journey ends on. It also gives
  * each worker a backend of its own (`backend` talks to it) and tells every page of the worker,
  * before the app loads, to use that backend.
  *
@@ -47,7 +49,11 @@ export const test = base.extend<Guard & { pageGuard: void }, { workerBackend: vo
       watch(page, problems, allowed);
       page.context().on('page', (other) => watch(other, problems, allowed));
       await provide();
-      expect(problems, 'uncaught page errors or unexpected console errors').toEqual([]);
+      if (!page.isClosed()) {
+        const words = await innerWordsOnScreen(page).catch(() => []);
+        problems.push(...words.map((w) => `inner word "${w.word}" on the last screen: ${w.text}`));
+      }
+      expect(problems, 'uncaught page errors, unexpected console errors or inner words on screen').toEqual([]);
     },
     { auto: true, scope: 'test' },
   ],

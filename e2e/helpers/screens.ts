@@ -1,6 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { innerWordsOnScreen } from './inner_words';
 import { smallTouchTargets, targetExceptionOf, MIN_TARGET_PX } from './touch_targets';
 
 /** Findings of these rules are listed, not failed on: the brand colours stay as they are. */
@@ -11,7 +12,7 @@ const ALWAYS_FAILING = new Set(['aria-input-field-name', 'landmark-no-duplicate-
 
 /**
  * Saves a screenshot as test-results/screens/<name>.png, attaches it to the test's report and
- * checks the screen: with axe-core (a critical or serious finding fails the journey, colour
+ * checks the screen: for the program's inner words in its visible text (`INNER_WORDS`), with axe-core (a critical or serious finding fails the journey, colour
  * contrast is listed in test-results/axe/<name>.json instead), and for its touch targets (a
  * control under 44×44 CSS px fails it, unless `TARGET_EXCEPTIONS` lists it; the controls found
  * go to test-results/targets/<name>.json).
@@ -21,6 +22,7 @@ export async function saveScreen(page: Page, testInfo: TestInfo, name: string): 
   await navigationSettled(page);
   const body = await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
   await testInfo.attach(name, { body, contentType: 'image/png' });
+  expect(await innerWordsOnScreen(page), `inner words in the visible text of ${name}`).toEqual([]);
   await checkAccessibility(page, testInfo, name);
   await checkTouchTargets(page, name);
 }

@@ -79,40 +79,54 @@ export function makeOfflineTestHooks(): OfflineTestHooks {
       return true;
     },
     async createTour(name) {
-      const slot = new DayFrequencyModel(now() + 3_600_000, now(), 'MONDAY');
-      const params = new TourParams(name, true, '', now(), 0, now() + 86_400_000, 0, 7, 10, 1, 30, false, [1, 2], [slot], 'DAILY');
+      const slot = new DayFrequencyModel({ endTime: now() + 3_600_000, startTime: now(), dayToExecute: 'MONDAY' });
+      const params = new TourParams({ name, active: true, description: '', startDate: now(), startTime: 0, endDate: now() + 86_400_000, endTime: 0, locationId: 7, minTimeInBetweenTours: 10, noOfTours: 1, timeToComplete: 30, sequenced: false, tagsAssigned: [1, 2], tourFrequency: [slot], type: 'DAILY' });
       return outcome(await di.get(CreateTourUsecase).call(params));
     },
     async startTour(tourForDayId) {
       const t = String(now());
-      return outcome(await di.get(StartTourUsecase).call(new StartTourParams(t, 'Test', t, 10, tourForDayId, String(EMPLOYEE_ID))));
+      return outcome(await di.get(StartTourUsecase).call(new StartTourParams({ actualExecutionStartDate: t, createdBy: 'Test', startTime: t, tourExecutionStatusId: 10, tourForDayId, updatedBy: String(EMPLOYEE_ID) })));
     },
     async skipTour(tourForDayId) {
-      const p = new SkipTourParams(now(), now(), DEVICE, now(), 'blocked', 'blocked', 'Weather', '3', 12, tourForDayId, String(EMPLOYEE_ID), 'Test');
+      const p = new SkipTourParams({ actualExecutionStartDate: now(), actualExecutionEndDate: now(), deviceUsed: DEVICE, endTime: now(), skipComments: 'blocked', skipDescription: 'blocked', skipReason: 'Weather', skipReasonId: '3', tourExecutionStatusId: 12, tourForDayId, updatedBy: String(EMPLOYEE_ID), createdBy: 'Test' });
       return outcome(await di.get(SkipTourUsecase).call(p));
     },
     async skipTag(tagForDayId, tourForDayId) {
-      const p = new SkipTagParams(DEVICE, 'door locked', true, OFFICER, EMPLOYEE_ID, '3', '', 'Locked', tagForDayId, 15, tourForDayId);
+      const p = new SkipTagParams({ deviceUsed: DEVICE, comment: 'door locked', isSkipped: true, scannedBy: OFFICER, scannedById: EMPLOYEE_ID, skipReasonId: '3', skippedImage: '', skippedReason: 'Locked', tagForDayId, tagStatusId: 15, tourdayId: tourForDayId });
       return outcome(await di.get(SkipTagUsecase).call(p));
     },
     async scanTag(tagId, tagForDayId, tourForDayId, answers = []) {
       const t = now();
-      const p = new ScanTagParams(
-        DEVICE, t, OFFICER, EMPLOYEE_ID, answers.map(([v, q]) => new AnswerRequestModel(v, q)), tagForDayId, tagId, 'tt-1',
-        tourForDayId, t + 6, 'officer@corvane.test', '0.0.0.0', t + 6, 'ZZ', '7', 'officer@corvane.test',
-      );
+      const p = new ScanTagParams({
+        deviceID: DEVICE,
+        exectionTime: t,
+        executedBy: OFFICER,
+        employeeId: EMPLOYEE_ID,
+        questionAnswer: answers.map(([v, q]) => new AnswerRequestModel({ answerValue: v, questionId: q })),
+        tagForDayId,
+        tagId,
+        templateTypeId: 'tt-1',
+        tourForDayId,
+        createDateMob: t + 6,
+        createdBy: 'officer@corvane.test',
+        ipAddress: '0.0.0.0',
+        modifiedDaeMob: t + 6,
+        namespace: 'ZZ',
+        updatedBy: '7',
+        userEmail: 'officer@corvane.test',
+      });
       return outcome(await di.get(ScanTagUsecase).call(p));
     },
     async uploadPhoto(refs) {
-      const p = new UploadImageParam(refs.imagePath, refs.inspectionId, refs.questionId, refs.tagId, refs.skipTagForDayId);
+      const p = new UploadImageParam({ imagePath: refs.imagePath, inspectionId: refs.inspectionId ?? '', questionId: refs.questionId ?? '', tagId: refs.tagId ?? '', skipTagForDayId: refs.skipTagForDayId ?? '' });
       return outcome(await di.get(UploadImageUsecase).call(p));
     },
     async completeInspection(inspectionId) {
-      const p = new CompleteInspectionParams(DEVICE, now(), 'Test', EMPLOYEE_ID, inspectionId, 'ENDED', [new AnswerRequestModel('yes', 'q-1')], 'tt-2');
+      const p = new CompleteInspectionParams({ deviceID: DEVICE, exectionTime: now(), executedBy: 'Test', executedById: EMPLOYEE_ID, inspectionId, inspectionStatus: 'ENDED', questionAnswer: [new AnswerRequestModel({ answerValue: 'yes', questionId: 'q-1' })], templateTypeId: 'tt-2' });
       return outcome(await di.get(CompleteInspectionUsecase).call(p));
     },
     async completeTour(tourForDayId) {
-      return outcome(await di.get(CompleteTourUsecase).call(new CompleteTourParams(now(), DEVICE, String(now()), 11, tourForDayId, String(EMPLOYEE_ID))));
+      return outcome(await di.get(CompleteTourUsecase).call(new CompleteTourParams({ actualExecutionEndDate: now(), deviceUsed: DEVICE, startTime: String(now()), tourExecutionStatusId: 11, tourForDayId, updatedBy: String(EMPLOYEE_ID) })));
     },
     async completeTourOnScreen(tourForDayId) {
       if (UserDetailsInstance.employeeId === undefined) UserDetailsInstance.setUserDetails(new UserDetails({ employeeId: EMPLOYEE_ID, firstName: 'Test' }));
@@ -130,7 +144,7 @@ export function makeOfflineTestHooks(): OfflineTestHooks {
       return state;
     },
     async unscheduledScan(tagId) {
-      const scan = new UnscheduledScansDTO(tagId, now(), 7, 'Test', 'Officer', 7, 'Gate', DEVICE, 'Scanned', 'Unscheduled Scan', 'NFC', `n-${tagId}`);
+      const scan = new UnscheduledScansDTO({ tagId, actualDateTime: now(), locationId: 7, firstName: 'Test', lastName: 'Officer', personNumber: 7, tagDescription: 'Gate', deviceId: DEVICE, activityType: 'Scanned', tourType: 'Unscheduled Scan', scanType: 'NFC', tagNumber: `n-${tagId}` });
       return outcome(await di.get(UpdateValidTagUnscheduledScansUsecase).call(scan));
     },
     async syncOffline() {

@@ -46,9 +46,9 @@ beforeAll(async () => {
 });
 
 describe('English texts', () => {
-  it('has 573 members, 15 of them taking arguments', () => {
-    expect(memberNames).toHaveLength(573);
-    expect(methodNames).toHaveLength(15);
+  it('has 590 members, 22 of them taking arguments', () => {
+    expect(memberNames).toHaveLength(590);
+    expect(methodNames).toHaveLength(22);
   });
 
   it.each(OWN_WORDS.map((k) => [k, inWords(k)]))('%s reads %j', (key, text) => {

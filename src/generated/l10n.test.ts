@@ -66,7 +66,7 @@ describe('S in English', () => {
   });
 
   it('has one member per key, each answering the English catalogue text', () => {
-    expect(memberKeys).toHaveLength(573);
+    expect(memberKeys).toHaveLength(590);
     const en = findExact('en')!;
     for (const key of memberKeys) {
       const member = s()[key];

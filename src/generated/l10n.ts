@@ -120,6 +120,7 @@ export interface S {
   readonly contract_id_d: string;
   readonly contract_name_s: string;
   readonly contracted_hrs: string;
+  readonly control_room_call_failed: string;
   readonly control_room_number_not_found: string;
   readonly control_room_wrong_phone: string;
   readonly corvane_web: string;
@@ -157,9 +158,11 @@ export interface S {
   readonly discard_questionare_title: string;
   readonly do_want_delete: string;
   readonly do_you_want_to_cancel_progress: string;
+  readonly dot_search_not_possible: string;
   readonly draft: string;
   readonly duration_max: string;
   readonly duration_min: string;
+  readonly duress_disabled: string;
   readonly edit_fingerprint: string;
   readonly edit_nfc: string;
   readonly eds_setting: string;
@@ -263,6 +266,7 @@ export interface S {
   readonly incorrect_sequence: string;
   readonly insert_input: string;
   readonly inspection_completed: string;
+  readonly inspection_not_saved: string;
   readonly instruction: string;
   readonly invalid_tag: string;
   readonly invalid_timing: string;
@@ -394,7 +398,9 @@ export interface S {
   readonly reason: string;
   readonly recommendation: string;
   readonly record_save_success: string;
+  readonly records_set_aside: string;
   readonly refresh_data: string;
+  readonly refused_by_server: string;
   readonly reject: string;
   readonly rejecting_employee: string;
   readonly remove: string;
@@ -463,6 +469,14 @@ export interface S {
   readonly select_work_order_error: string;
   readonly sequenced: string;
   readonly serial_number: string;
+  set_aside_created_tour(name: string): string;
+  set_aside_inspection(id: string | number): string;
+  set_aside_tag_scan(tag: string | number, tour: string | number): string;
+  set_aside_tag_skip(tag: string | number, tour: string | number): string;
+  set_aside_tour_completion(tour: string | number): string;
+  set_aside_tour_skip(tour: string | number): string;
+  set_aside_tour_start(tour: string | number): string;
+  readonly set_aside_with_tour_start: string;
   readonly setting_up_data_msg: string;
   readonly settings: string;
   readonly setup_data: string;
@@ -491,9 +505,12 @@ export interface S {
   readonly skip_tag: string;
   readonly skip_tour: string;
   readonly skipped: string;
+  readonly some_data_not_refreshed: string;
   readonly something_went_wrong: string;
   readonly something_wrong: string;
   readonly sos_duress_raised: string;
+  readonly sos_pending: string;
+  readonly sos_waiting_for_config: string;
   readonly start: string;
   readonly start_date: string;
   readonly start_date_error: string;

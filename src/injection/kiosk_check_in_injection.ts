@@ -1,7 +1,11 @@
 import type { Registry } from '@/core/di/di';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
+import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { IPWrapper } from '@/core/network/ip_wrapper';
+import { GetValidationRulesDatasource } from '@/features/main_page/data/datasources/get_validation_rules_datasource';
+import { SaveAuditLogDatasource } from '@/features/main_page/data/datasources/save_audit_log_datasource';
+import { GetValidationRulesRepositoryImpl } from '@/features/main_page/data/repositories/get_validation_rules_repository_impl';
 import { GetValidationRules } from '@/features/main_page/domain/usecases/get_validation_rules';
 import { CheckIn } from '@/features/check_in/domain/usecases/check_in';
 import { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
@@ -12,7 +16,8 @@ import { registerValidationRuleFeatures } from '@/injection/validation_rules_inj
 
 /**
  * The kiosk's check-in chain, a factory (each check-in page owns its bloc), with the rules, the
- * fences and the presence write it stands on, whose repositories report as they do for the officer.
+ * fences and the presence write it stands on. The chain says itself what failed, once: its copy of
+ * the rules' repository raises no global dialog, and neither do the fences and the presence write.
  * Registered when the kiosk's check-in page first loads; a second time does nothing.
  */
 export function registerKioskCheckInFeatures(r: Registry): void {
@@ -28,9 +33,16 @@ export function registerKioskCheckInFeatures(r: Registry): void {
         checkIn: get(CheckIn),
         geolocation: get(GeolocationWrapper),
         getSiteGeoFence: get(GetSiteGeoFence),
-        getValidationRules: get(GetValidationRules),
+        getValidationRules: silentValidationRules(get),
         ipWrapper: get(IPWrapper),
         permissions: get(PermissionAccessStatusWrapper),
       }),
   );
+}
+
+function silentValidationRules(get: Registry['get']): GetValidationRules {
+  const mixin = get(RepositoryMixin);
+  mixin.reportNoNetwork = false;
+  mixin.reportRequestErrors = false;
+  return new GetValidationRules(new GetValidationRulesRepositoryImpl(mixin, get(GetValidationRulesDatasource), get(SaveAuditLogDatasource)));
 }

@@ -51,6 +51,8 @@ export const AppColors = {
   grey350: '#D6D6D6',
   grey700: '#616161',
   green: '#4CAF50',
+  /** Failure toasts: a red that white text reads on. */
+  failure: '#B3261E',
   darkGrey: '#424242',
   red: '#F44336',
   white: '#FFFFFF',

@@ -50,7 +50,7 @@ import {
   TourMissedState,
   UnsyncedDataState,
 } from './common_state';
-import { OfflineQueues, type ReplayCalls } from './offline_queue_replay';
+import { OfflineQueueReplay, OfflineQueues, type ReplayCalls } from './offline_queue_replay';
 import { ReplayNotes } from './replay_notes';
 import { setUncaughtErrorReporter } from './uncaught_errors';
 import { CacheLocationEvent, CacheServerEvent, CachingBloc, CachingInitState, LOCATION_BOX, SERVER_MODE_BOX, SERVER_MODE_KEY } from './caching_bloc';
@@ -106,6 +106,7 @@ function makeBloc(services: Partial<CommonBlocServices> = {}, permissions = { gr
     scheduleTourNotification: vi.fn(async () => {}),
     cancelToursNotifications: vi.fn(async () => {}),
     replayCalls: () => accepting(),
+    replayCode: async () => OfflineQueueReplay,
     isConnected: async () => true,
     now: () => NOW,
     ...services,
@@ -183,7 +184,7 @@ describe('dialog events', () => {
 
 describe('offline replay', () => {
   it('ends in OfflineSyncDoneState with the caller\'s continuation when everything was sent', async () => {
-    await put(OfflineQueues.completedTours, '9', new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
+    await put(OfflineQueues.completedTours, '9', new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 9, updatedBy: '4' }));
     const { bloc, states } = makeBloc();
     const onDone = vi.fn();
 
@@ -205,7 +206,7 @@ describe('offline replay', () => {
     ['something is refused', { replayCalls: () => accepting({ completeTour: async () => ok({ exception: { code: 1 } }) }) } as Partial<CommonBlocServices>],
     ['there is no connection', { isConnected: async () => false } as Partial<CommonBlocServices>],
   ])('tells that work is still waiting when %s', async (_label, services) => {
-    await put(OfflineQueues.completedTours, '9', new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
+    await put(OfflineQueues.completedTours, '9', new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 9, updatedBy: '4' }));
     const { bloc, states } = makeBloc(services);
 
     await bloc.add(new CommonOnlineBackActionsEvent(() => {}));
@@ -215,7 +216,7 @@ describe('offline replay', () => {
   });
 
   it('runs one replay at a time: a second request waits for the first', async () => {
-    await put(OfflineQueues.completedTours, '9', new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
+    await put(OfflineQueues.completedTours, '9', new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 9, updatedBy: '4' }));
     const { calls, sent, release } = heldCompletions();
     const { bloc, states } = makeBloc({ replayCalls: () => calls });
 
@@ -231,7 +232,7 @@ describe('offline replay', () => {
   });
 
   it('runs one replay at a time across tabs: a second tab asking meanwhile sends nothing twice', async () => {
-    await put(OfflineQueues.completedTours, '9', new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
+    await put(OfflineQueues.completedTours, '9', new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 9, updatedBy: '4' }));
     // The origin's lock, shared by two tabs (two blocs over the same records).
     const locks = serialLocks();
     const { calls, sent, release } = heldCompletions();
@@ -252,7 +253,7 @@ describe('offline replay', () => {
   });
 
   it('tells which records were set aside after three refusals, then that the rest is synced', async () => {
-    await put(OfflineQueues.startedTours, '9', new StartTourParams('1', 'Ann', '1', 10, 9, '4'));
+    await put(OfflineQueues.startedTours, '9', new StartTourParams({ actualExecutionStartDate: '1', createdBy: 'Ann', startTime: '1', tourExecutionStatusId: 10, tourForDayId: 9, updatedBy: '4' }));
     const refusing = accepting({ startTour: async () => ok({ exception: { code: 4, message: 'Tour already started' } }) });
     const { bloc, states } = makeBloc({ replayCalls: () => refusing });
 
@@ -263,6 +264,29 @@ describe('offline replay', () => {
       'OfflineRecordsRefusedState', 'OfflineSyncDoneState',
     ]);
     expect((states[4] as OfflineRecordsRefusedState).message).toBe('Refused by the server and set aside:\nStart of tour 9: Tour already started');
+  });
+
+  // A browser keeps a module fetch that failed offline as failed until a reload: the replay's code
+  // must never be asked for without a connection, and is fetched ahead while there is one.
+  it('asks for its code only with a connection, and a replay after the connection returns sends the work', async () => {
+    await put(OfflineQueues.completedTours, '9', new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 9, updatedBy: '4' }));
+    let connected = false;
+    const replayCode = vi.fn(async () => {
+      if (!connected) throw new TypeError('Failed to fetch dynamically imported module');
+      return OfflineQueueReplay;
+    });
+    const { bloc, states } = makeBloc({ replayCode, isConnected: async () => connected });
+
+    await bloc.fetchReplayCodeAhead();
+    await bloc.add(new CommonOnlineBackActionsEvent());
+    expect(replayCode).not.toHaveBeenCalled();
+    expect(kinds(states)).toEqual(['OfflineSyncPendingState']);
+
+    connected = true;
+    await bloc.fetchReplayCodeAhead();
+    expect(replayCode).toHaveBeenCalledOnce();
+    await bloc.add(new CommonOnlineBackActionsEvent());
+    expect(kinds(states)).toEqual(['OfflineSyncPendingState', 'CommonInitialState', 'TourCompletedOffline', 'OfflineSyncDoneState']);
   });
 
   it('ends a replay that fails, reports it, and lets the next one run', async () => {
@@ -289,8 +313,8 @@ describe('unsynced-data check', () => {
   it.each([
     ['nothing is queued', undefined, NoUnsyncedDataState],
     ['only an empty list of unscheduled scans is stored', [OfflineQueues.unscheduledScans, []], NoUnsyncedDataState],
-    ['a photo is queued', [OfflineQueues.skipTagImages, new UploadImageParam('/a.jpg', '', '', '', '5')], UnsyncedDataState],
-    ['a completion is queued', [OfflineQueues.completedTours, new CompleteTourParams(1, 'd', '1', 11, 9, '4')], UnsyncedDataState],
+    ['a photo is queued', [OfflineQueues.skipTagImages, new UploadImageParam({ imagePath: '/a.jpg', inspectionId: '', questionId: '', tagId: '', skipTagForDayId: '5' })], UnsyncedDataState],
+    ['a completion is queued', [OfflineQueues.completedTours, new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 9, updatedBy: '4' })], UnsyncedDataState],
   ] as const)('when %s', async (_label, item, expected) => {
     if (item) await put(item[0], 0, item[1]);
     const { bloc, states } = makeBloc();
@@ -306,7 +330,7 @@ describe('unsynced-data check', () => {
 });
 
 describe('tour reminders', () => {
-  const record = (key: string, end: number, tags = 3, name = `Tour ${key}`) => new TourNotificationData(key, end, tags, name);
+  const record = (key: string, end: number, tags = 3, name = `Tour ${key}`) => new TourNotificationData({ tourForDayId: key, executionEndTime: end, remainingTags: tags, tourName: name });
 
   it('closes an open error dialog even when no tour runs', async () => {
     const { bloc, states } = makeBloc();
@@ -426,8 +450,8 @@ describe('control-room call', () => {
 
 it('delivers TourCompletedOffline and the toast states as their own kinds', () => {
   expect(new TourCompletedOffline().equals(new TourCompletedOffline())).toBe(true);
-  const a = new TourInProgressState(new TourNotificationData('1', 1, 1, 'A'));
-  expect(a.equals(new TourInProgressState(new TourNotificationData('1', 1, 1, 'A')))).toBe(false);
+  const a = new TourInProgressState(new TourNotificationData({ tourForDayId: '1', executionEndTime: 1, remainingTags: 1, tourName: 'A' }));
+  expect(a.equals(new TourInProgressState(new TourNotificationData({ tourForDayId: '1', executionEndTime: 1, remainingTags: 1, tourName: 'A' })))).toBe(false);
 });
 
 describe('CachingBloc', () => {

@@ -1,4 +1,5 @@
 import { TOUR_NOTIFICATION_BOX, type HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import type { Failure } from '@/core/error/failures';
 import type { FailureReporter } from '@/core/mixin/failure_reporter';
 import { logger } from '@/core/utils/logger';
 import { withOriginLock } from '@/core/utils/origin_lock';
@@ -48,7 +49,7 @@ import {
 } from './common_state';
 import { hasUnsentWork, OfflineQueues, type ReplayStore } from './offline_queues';
 import { ReplayNotes } from './replay_notes';
-import type { ReplayCalls } from './offline_queue_replay';
+import type { OfflineQueueReplay, ReplayCalls } from './offline_queue_replay';
 import { defaultCommonBlocServices, type CommonBlocServices, type PhonePermissions } from './common_bloc_services';
 
 type Emit = (state: CommonState) => void;
@@ -82,6 +83,8 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
   private readonly queueStore: ReplayStore;
   /** Replays of this page run one after another; a request while one runs waits for it. */
   private replays: Promise<void> = Promise.resolve();
+  /** The replay's walk, once its code is here. */
+  private walk?: typeof OfflineQueueReplay;
 
   constructor(
     private readonly hiveLocalDataSource: HiveLocalDataSource,
@@ -94,7 +97,7 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
 
     this.on(CommonNoInternetEvent, (_e, emit) => this.show(emit, new CommonNoInternetState()));
     this.on(CommonNoInternetCloseDialogEvent, (_e, emit) => this.show(emit, new CommonNoInternetCloseDialogState()));
-    this.on(CommonRequestErrorEvent, (e, emit) => this.show(emit, new CommonRequestErrorState(e.message)));
+    this.on(CommonRequestErrorEvent, (e, emit) => this.show(emit, new CommonRequestErrorState(e.message, e.failure)));
     this.on(CommonRequestErrorCloseDialogEvent, (_e, emit) => this.show(emit, new CommonRequestErrorCloseDialogState()));
     this.on(CommonInfoMessageEvent, (e, emit) => this.show(emit, new CommonMessageState(e.message)));
     this.on(CommonMessageCloseEvent, (_e, emit) => this.show(emit, new CommonMessageCloseDialogState()));
@@ -114,8 +117,8 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
     void this.add(new CommonNoInternetEvent());
   }
 
-  reportRequestError(message: string): void {
-    void this.add(new CommonRequestErrorEvent(message));
+  reportRequestError(message: string, failure?: Failure): void {
+    void this.add(new CommonRequestErrorEvent(message, failure));
   }
 
   private show(emit: Emit, state: CommonState): void {
@@ -132,15 +135,26 @@ export class CommonBloc extends ErrorHandlingBloc<CommonEvent, CommonState> impl
     return run;
   }
 
+  /**
+   * Fetches the replay's code while there is a connection, so that a replay asked for later (offline,
+   * or the moment the connection returns) finds it here. Nothing is tried offline: a browser keeps a
+   * module fetch that failed as failed until the page is reloaded, so the replay could not run at all.
+   * A fetch that fails here is told by the replay that next needs it.
+   */
+  async fetchReplayCodeAhead(): Promise<void> {
+    if (!this.walk && (await this.services.isConnected())) this.walk = await this.services.replayCode().catch(() => undefined);
+  }
+
   private async replay(event: CommonOnlineBackActionsEvent, emit: Emit): Promise<void> {
     emit(new CommonInitialState());
     try {
-      // The replay and the features it sends through are fetched when it first runs.
-      const { OfflineQueueReplay } = await import('./offline_queue_replay');
-      const replay = new OfflineQueueReplay(this.queueStore, await this.services.replayCalls(), () => this.services.isConnected());
-      const outcome = await replay.run();
-      if (outcome.toursCompleted) emit(new TourCompletedOffline());
-      if (outcome.setAside.length > 0) emit(new OfflineRecordsRefusedState(outcome.setAside));
+      // Without a connection nothing could be sent, and its code is not fetched then (see above).
+      if (this.walk || (await this.services.isConnected())) {
+        this.walk ??= await this.services.replayCode();
+        const outcome = await new this.walk(this.queueStore, await this.services.replayCalls(), () => this.services.isConnected()).run();
+        if (outcome.toursCompleted) emit(new TourCompletedOffline());
+        if (outcome.setAside.length > 0) emit(new OfflineRecordsRefusedState(outcome.setAside));
+      }
     } catch (error) {
       // The replay ends here; what was not sent stays queued and the user is told so.
       emit(new OfflineSyncPendingState());

@@ -5,7 +5,7 @@ import type { ControlRoomEmployeeConfigValues } from '@/features/sos/data/models
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
 import { originLocks, type OriginLocks } from '@/core/utils/origin_lock';
-import type { ReplayCalls } from './offline_queue_replay';
+import type { OfflineQueueReplay, ReplayCalls } from './offline_queue_replay';
 
 /** What the global bloc needs of the phone permission. */
 export interface PhonePermissions {
@@ -22,6 +22,8 @@ export interface CommonBlocServices {
   cancelToursNotifications(tourName: string, tourForDayId: string): Promise<void>;
   /** The feature operations, looked up when a replay starts. */
   replayCalls(): ReplayCalls | Promise<ReplayCalls>;
+  /** Fetches the replay's code (the queue walk and the feature operations behind it); gives the walk. */
+  replayCode(): Promise<typeof OfflineQueueReplay>;
   isConnected(): Promise<boolean>;
   /** The origin-wide locks that keep replays of several tabs apart; undefined without the API. */
   locks(): OriginLocks | undefined;
@@ -43,9 +45,11 @@ async function placePhoneCall(phoneNumber: string): Promise<void> {
   await phoneCallFacility().call(phoneNumber);
 }
 
-/** The feature operations of the replay; fetched, with the features behind them, when it first runs. */
+/** The replay's code, with the features it sends through: fetched ahead, or when it first runs. */
+const replayModule = () => import('./replay_calls');
+
 async function lookUpReplayCalls(): Promise<ReplayCalls> {
-  const { replayCallsFromLocator } = await import('./replay_calls');
+  const { replayCallsFromLocator } = await replayModule();
   return replayCallsFromLocator(di);
 }
 
@@ -57,6 +61,7 @@ export function defaultCommonBlocServices(): CommonBlocServices {
     scheduleTourNotification: (data) => LocalNotificationsHelper.scheduleTourNotification(data),
     cancelToursNotifications: (tourName, tourForDayId) => LocalNotificationsHelper.cancelToursNotifications(tourName, tourForDayId),
     replayCalls: lookUpReplayCalls,
+    replayCode: async () => (await replayModule()).OfflineQueueReplay,
     isConnected: () => di.get(ConnectionManager).isConnected(),
     locks: originLocks,
     now: () => Date.now(),

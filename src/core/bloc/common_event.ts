@@ -1,3 +1,4 @@
+import type { Failure } from '@/core/error/failures';
 import { Equatable } from '@/core/utils/equatable';
 import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
 
@@ -14,8 +15,12 @@ export class CommonNoInternetEvent extends CommonEvent {}
 
 export class CommonNoInternetCloseDialogEvent extends CommonEvent {}
 
+/** `message`: the failure's display text; `failure`: what the dialog turns into the sentence shown. */
 export class CommonRequestErrorEvent extends CommonEvent {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly failure?: Failure,
+  ) {
     super();
   }
 }

@@ -1,3 +1,5 @@
+import type { Failure } from '@/core/error/failures';
+import type { S } from '@/generated/l10n';
 import { Equatable } from '@/core/utils/equatable';
 import type { TourNotificationData } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
 import type { ScreenContext } from './common_event';
@@ -16,7 +18,10 @@ export class CommonNoInternetState extends CommonState {}
 export class CommonNoInternetCloseDialogState extends CommonState {}
 
 export class CommonRequestErrorState extends CommonState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly failure?: Failure,
+  ) {
     super();
   }
 }
@@ -59,9 +64,14 @@ export class OfflineRecordsRefusedState extends CommonState {
     super();
   }
 
-  /** One line per record: which one, and the backend's reason. */
+  /** One line per record, for the log: which one, and the backend's reason. */
   get message(): string {
     return ['Refused by the server and set aside:', ...this.refused.map((r) => `${r.what}: ${r.reason}`)].join('\n');
+  }
+
+  /** The lines the officer reads, in the language shown: the heading, then one per record. */
+  shownLines(s: S): string[] {
+    return [s.records_set_aside, ...this.refused.map((r) => r.shown(s))];
   }
 
   override equals(other: unknown): boolean {

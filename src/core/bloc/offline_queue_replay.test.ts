@@ -5,7 +5,7 @@ import { RecordStore } from '@/core/db/record_store';
 import { Failure, HttpFailure, NetworkFailure, OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
 import { OFFLINE_REPLAY_NOTES_BOX } from '@/core/db/offline_queue_boxes';
 import { logger } from '@/core/utils/logger';
-import { hasUnsentWork, OfflineQueueReplay, OfflineQueues, type ReplayCalls, type ReplayStore } from './offline_queue_replay';
+import { hasUnsentWork, OfflineQueueReplay, OfflineQueues, type RefusedRecord, type ReplayCalls, type ReplayStore } from './offline_queue_replay';
 import { offlineRecordAdapters } from '@/features/activities/data/offline_record_adapters';
 import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
 import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data/models/complete_tour_params';
@@ -18,25 +18,29 @@ import { CompleteInspectionParams } from '@/features/activities/subfeatures/insp
 import { UnscheduledScansDTO } from '@/features/activities/subfeatures/unscheduled_scans/data/models/unscheduled_scans_dto';
 import { TourParams } from '@/features/main_page/subfeatures/create_tour/domain/usecases/tour_params';
 import { DayFrequencyModel } from '@/features/main_page/subfeatures/create_tour/data/models/day_frequency_model';
+import { Locale, S } from '@/generated/l10n';
+
+/** The set-aside records as the log has them. */
+const plain = (list: readonly RefusedRecord[]) => list.map(({ what, reason }) => ({ what, reason }));
 
 // --- fixtures -------------------------------------------------------------------------------
 
 const scan = (tagId: string, at = 1) =>
-  new UnscheduledScansDTO(tagId, at, 7, 'Ann', 'Lee', 42, 'Gate', 'dev-1', 'Scanned', 'Unscheduled Scan', 'NFC', `n-${tagId}`);
+  new UnscheduledScansDTO({ tagId, actualDateTime: at, locationId: 7, firstName: 'Ann', lastName: 'Lee', personNumber: 42, tagDescription: 'Gate', deviceId: 'dev-1', activityType: 'Scanned', tourType: 'Unscheduled Scan', scanType: 'NFC', tagNumber: `n-${tagId}` });
 const tour = (name: string) =>
-  new TourParams(name, true, '', 1, 2, 3, 4, 7, 10, 2, 30, false, [11, 12], [new DayFrequencyModel(5, 4, 'MONDAY')], 'DAILY');
+  new TourParams({ name, active: true, description: '', startDate: 1, startTime: 2, endDate: 3, endTime: 4, locationId: 7, minTimeInBetweenTours: 10, noOfTours: 2, timeToComplete: 30, sequenced: false, tagsAssigned: [11, 12], tourFrequency: [new DayFrequencyModel({ endTime: 5, startTime: 4, dayToExecute: 'MONDAY' })], type: 'DAILY' });
 const inspection = (id: string, answers: AnswerRequestModel[] = []) =>
-  new CompleteInspectionParams('dev-1', 100, 'Ann', 42, id, 'ENDED', answers, 't-1');
-const start = (tourForDayId: number) => new StartTourParams('100', 'Ann', '100', 10, tourForDayId, '42');
+  new CompleteInspectionParams({ deviceID: 'dev-1', exectionTime: 100, executedBy: 'Ann', executedById: 42, inspectionId: id, inspectionStatus: 'ENDED', questionAnswer: answers, templateTypeId: 't-1' });
+const start = (tourForDayId: number) => new StartTourParams({ actualExecutionStartDate: '100', createdBy: 'Ann', startTime: '100', tourExecutionStatusId: 10, tourForDayId, updatedBy: '42' });
 const skipTour = (tourForDayId: number) =>
-  new SkipTourParams(100, 100, 'dev-1', 100, 'rain', 'rain', 'Weather', '3', 12, tourForDayId, '42', 'Ann');
+  new SkipTourParams({ actualExecutionStartDate: 100, actualExecutionEndDate: 100, deviceUsed: 'dev-1', endTime: 100, skipComments: 'rain', skipDescription: 'rain', skipReason: 'Weather', skipReasonId: '3', tourExecutionStatusId: 12, tourForDayId, updatedBy: '42', createdBy: 'Ann' });
 const skipTag = (tagForDayId: number, image = '', tourForDayId = 900) =>
-  new SkipTagParams('dev-1', 'blocked', true, 'Ann Lee (7)', 42, '3', image, 'Blocked', tagForDayId, 15, tourForDayId);
+  new SkipTagParams({ deviceUsed: 'dev-1', comment: 'blocked', isSkipped: true, scannedBy: 'Ann Lee (7)', scannedById: 42, skipReasonId: '3', skippedImage: image, skippedReason: 'Blocked', tagForDayId, tagStatusId: 15, tourdayId: tourForDayId });
 const scanTag = (tagId: string, tagForDayId = '501', answers: AnswerRequestModel[] = [], tourForDayId = '900') =>
-  new ScanTagParams('dev-1', 100, 'Ann Lee (7)', 42, answers, tagForDayId, tagId, 'tt', tourForDayId, 106, 'a@x', '1.2.3.4', 106, 'GB', '7', 'a@x');
-const complete = (tourForDayId: number) => new CompleteTourParams(200, 'dev-1', '200', 11, tourForDayId, '42');
+  new ScanTagParams({ deviceID: 'dev-1', exectionTime: 100, executedBy: 'Ann Lee (7)', employeeId: 42, questionAnswer: answers, tagForDayId, tagId, templateTypeId: 'tt', tourForDayId, createDateMob: 106, createdBy: 'a@x', ipAddress: '1.2.3.4', modifiedDaeMob: 106, namespace: 'GB', updatedBy: '7', userEmail: 'a@x' });
+const complete = (tourForDayId: number) => new CompleteTourParams({ actualExecutionEndDate: 200, deviceUsed: 'dev-1', startTime: '200', tourExecutionStatusId: 11, tourForDayId, updatedBy: '42' });
 const photo = (refs: Partial<Pick<UploadImageParam, 'inspectionId' | 'questionId' | 'tagId' | 'skipTagForDayId'>>, path = '/p.jpg') =>
-  new UploadImageParam(path, refs.inspectionId ?? '', refs.questionId ?? '', refs.tagId ?? '', refs.skipTagForDayId ?? '');
+  new UploadImageParam({ imagePath: path, inspectionId: refs.inspectionId ?? '', questionId: refs.questionId ?? '', tagId: refs.tagId ?? '', skipTagForDayId: refs.skipTagForDayId ?? '' });
 
 type CallName = keyof ReplayCalls;
 type Answerer = (name: CallName, param: unknown) => Result<unknown, Failure> | Promise<Result<unknown, Failure>>;
@@ -147,9 +151,9 @@ describe('OfflineQueueReplay', () => {
     expect(await values(OfflineQueues.unscheduledScans)).toEqual([[]]);
     // Photos are joined to the records they belong to.
     const byName = (n: CallName) => fake.sent.find((s) => s.name === n)!.param;
-    expect(byName('completeInspection').questionAnswer).toEqual([new AnswerRequestModel('https://img/insp.jpg', 'q1')]);
+    expect(byName('completeInspection').questionAnswer).toEqual([new AnswerRequestModel({ answerValue: 'https://img/insp.jpg', questionId: 'q1' })]);
     expect(byName('skipTag').skippedImage).toBe('https://img/skip.jpg');
-    expect(byName('scanTag').questionAnswer).toEqual([new AnswerRequestModel('https://img/scan.jpg', 'q9')]);
+    expect(byName('scanTag').questionAnswer).toEqual([new AnswerRequestModel({ answerValue: 'https://img/scan.jpg', questionId: 'q9' })]);
   });
 
   it('sends nothing and changes nothing while there is no connection', async () => {
@@ -213,15 +217,15 @@ describe('OfflineQueueReplay', () => {
       photo({ tagId: 'T1', questionId: 'q1' }, 'a.jpg'),
       photo({ tagId: 'T1', questionId: 'q2' }, 'b.jpg'),
     );
-    await append(OfflineQueues.scannedTags, scanTag('T1', '501', [new AnswerRequestModel('yes', 'q0')]));
+    await append(OfflineQueues.scannedTags, scanTag('T1', '501', [new AnswerRequestModel({ answerValue: 'yes', questionId: 'q0' })]));
     const fake = fakeCalls((name, p) => (name === 'scanTag' ? err(new HttpFailure('503', 503, 'down')) : ok(`https://img/${(p as UploadImageParam).imagePath}`)));
 
     await replay(fake.calls).run();
 
     const expected = [
-      new AnswerRequestModel('yes', 'q0'),
-      new AnswerRequestModel('https://img/a.jpg', 'q1'),
-      new AnswerRequestModel('https://img/b.jpg', 'q2'),
+      new AnswerRequestModel({ answerValue: 'yes', questionId: 'q0' }),
+      new AnswerRequestModel({ answerValue: 'https://img/a.jpg', questionId: 'q1' }),
+      new AnswerRequestModel({ answerValue: 'https://img/b.jpg', questionId: 'q2' }),
     ];
     expect(fake.sent.find((s) => s.name === 'scanTag')!.param.questionAnswer).toEqual(expected);
     const [kept] = (await values(OfflineQueues.scannedTags)) as ScanTagParams[];
@@ -253,8 +257,8 @@ describe('OfflineQueueReplay', () => {
     expect(records(first)).toEqual(['32', 'T2']);
     expect(records(second)).toEqual([]);
     expect(third.names()).toEqual(['uploadImage', 'completeInspection', 'uploadImage', 'scanTag']);
-    expect(third.sent[1].param.questionAnswer).toEqual([new AnswerRequestModel('https://img/insp.jpg', 'q1')]);
-    expect(third.sent[3].param.questionAnswer).toEqual([new AnswerRequestModel('https://img/scan.jpg', 'q9')]);
+    expect(third.sent[1].param.questionAnswer).toEqual([new AnswerRequestModel({ answerValue: 'https://img/insp.jpg', questionId: 'q1' })]);
+    expect(third.sent[3].param.questionAnswer).toEqual([new AnswerRequestModel({ answerValue: 'https://img/scan.jpg', questionId: 'q9' })]);
     expect(await hasUnsentWork(store)).toBe(false);
   });
 
@@ -318,7 +322,7 @@ describe('OfflineQueueReplay', () => {
 
     // The photo is not uploaded again; its answer is there once, with the first address.
     expect(second.names()).toEqual(['scanTag']);
-    expect(second.sent[0].param.questionAnswer).toEqual([new AnswerRequestModel('https://img/a.jpg', 'q1')]);
+    expect(second.sent[0].param.questionAnswer).toEqual([new AnswerRequestModel({ answerValue: 'https://img/a.jpg', questionId: 'q1' })]);
     expect(await hasUnsentWork(store)).toBe(false);
   });
 
@@ -370,7 +374,9 @@ describe('OfflineQueueReplay', () => {
     }
 
     expect(sent).toEqual([['startTour', 'scanTag'], ['scanTag'], ['scanTag', 'completeTour']]);
-    expect(outcomes.map((o) => o.setAside)).toEqual([[], [], [{ what: 'Scan of tag T1 on tour 900', reason: 'Tag not on this tour' }]]);
+    expect(outcomes.map((o) => plain(o.setAside))).toEqual([[], [], [{ what: 'Scan of tag T1 on tour 900', reason: 'Tag not on this tour' }]]);
+    // The officer reads the record in the language shown, and the backend's reason as it wrote it.
+    expect(outcomes[2].setAside[0].shown(S.current)).toBe('Scan of tag T1 on tour 900: Tag not on this tour');
     expect(outcomes[2].toursCompleted).toBe(true);
     const [aside] = await store.setAsideEntries(OfflineQueues.scannedTags);
     expect(aside.reason).toBe('Tag not on this tour');
@@ -406,7 +412,7 @@ describe('OfflineQueueReplay', () => {
     expect(sent900).toEqual(['startTour', 'startTour', 'startTour']);
     expect(await values(OfflineQueues.scannedTags)).toEqual([]);
     const reason = "Its tour's start was set aside (Tour already started)";
-    expect(outcomes[2].setAside).toEqual([
+    expect(plain(outcomes[2].setAside)).toEqual([
       { what: 'Start of tour 900', reason: 'Tour already started' },
       { what: 'Skip of tag 70 on tour 900', reason },
       { what: 'Scan of tag T1 on tour 900', reason },
@@ -424,7 +430,10 @@ describe('OfflineQueueReplay', () => {
     const later = refusingStart();
     const outcome = await replay(later.calls).run();
     expect(later.sent).toEqual([]);
-    expect(outcome.setAside).toEqual([{ what: 'Scan of tag T2 on tour 900', reason }]);
+    expect(plain(outcome.setAside)).toEqual([{ what: 'Scan of tag T2 on tour 900', reason }]);
+    await S.load(new Locale('de'));
+    expect(outcome.setAside[0].shown(S.current)).toBe('Scan des Tags T2 auf Tour 900: der Start seiner Tour wurde zurückgestellt');
+    S.loadSync(new Locale('en'));
 
     // Started afresh and accepted: its records go again.
     await put(OfflineQueues.startedTours, '900', start(900));
@@ -440,7 +449,7 @@ describe('OfflineQueueReplay', () => {
     await replay(refuse.calls).run();
     await replay(refuse.calls).run();
     // Another record under the same key starts afresh.
-    await put(OfflineQueues.startedTours, '900', new StartTourParams('200', 'Bob', '200', 10, 900, '43'));
+    await put(OfflineQueues.startedTours, '900', new StartTourParams({ actualExecutionStartDate: '200', createdBy: 'Bob', startTime: '200', tourExecutionStatusId: 10, tourForDayId: 900, updatedBy: '43' }));
 
     const outcome = await replay(refuse.calls).run();
 
@@ -465,7 +474,7 @@ describe('OfflineQueueReplay', () => {
     await replay(fake.calls).run();
 
     expect(fake.sent.map((s) => s.name)).toEqual(['uploadImage', 'scanTag', 'completeTour']);
-    expect(fake.sent[1].param.questionAnswer).toEqual([new AnswerRequestModel('https://img/a.jpg', 'q1')]);
+    expect(fake.sent[1].param.questionAnswer).toEqual([new AnswerRequestModel({ answerValue: 'https://img/a.jpg', questionId: 'q1' })]);
     for (const box of [OfflineQueues.scanTagImages, OfflineQueues.scannedTags, OfflineQueues.completedTours]) expect(await values(box)).toEqual([]);
 
     const again = fakeCalls();
@@ -486,8 +495,8 @@ describe('OfflineQueueReplay', () => {
 
     const scans = fake.sent.filter((s) => s.name === 'scanTag').map((s) => [s.param.tagForDayId, s.param.questionAnswer]);
     expect(scans).toEqual([
-      ['501', [new AnswerRequestModel('https://img/first.jpg', 'q1')]],
-      ['502', [new AnswerRequestModel('https://img/second.jpg', 'q1')]],
+      ['501', [new AnswerRequestModel({ answerValue: 'https://img/first.jpg', questionId: 'q1' })]],
+      ['502', [new AnswerRequestModel({ answerValue: 'https://img/second.jpg', questionId: 'q1' })]],
     ]);
   });
 
@@ -508,7 +517,7 @@ describe('OfflineQueueReplay', () => {
     expect(fake.sent.filter((s) => s.name === 'scanTag')).toEqual([]);
     expect(((await values(OfflineQueues.scannedTags)) as ScanTagParams[]).map((s) => [s.tagForDayId, s.questionAnswer])).toEqual([
       ['501', []],
-      ['502', [new AnswerRequestModel('https://img/second.jpg', 'q1')]],
+      ['502', [new AnswerRequestModel({ answerValue: 'https://img/second.jpg', questionId: 'q1' })]],
     ]);
   });
 

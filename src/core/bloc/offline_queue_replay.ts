@@ -2,6 +2,7 @@ import type { Result } from 'neverthrow';
 import { Failure, NetworkFailure, OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
 import type { Box, BoxKey } from '@/core/db/record_store';
 import { logger } from '@/core/utils/logger';
+import type { S } from '@/generated/l10n';
 import { OfflineQueues, type OfflineQueue, type RefusedRecord, type ReplayStore } from './offline_queues';
 import { ReplayNotes, sameValue } from './replay_notes';
 import { AnswerRequestModel } from '@/features/activities/subfeatures/tours/data/models/answer_request_model';
@@ -86,7 +87,20 @@ function hasValue(v: unknown): boolean {
 function refusalOf(exception: unknown): string | undefined {
   if (!hasValue(exception)) return undefined;
   const message = (exception as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'Refused by the server';
+  return typeof message === 'string' && message.trim() !== '' ? message : REFUSED_WITHOUT_MESSAGE;
+}
+
+/** The reason kept for a refusal that came without a message. */
+const REFUSED_WITHOUT_MESSAGE = 'Refused by the server';
+
+/** A queued record named for the log, and for the officer in the language shown. */
+interface Described {
+  what: string;
+  label: (s: S) => string;
+}
+
+function described(what: string, label: (s: S) => string): Described {
+  return { what, label };
 }
 
 interface SendOptions<T, V> {
@@ -100,8 +114,8 @@ interface SendOptions<T, V> {
   startsTour?: boolean;
   /** The record still waits for something (its photo) and is not sent in this replay. */
   waits?: (key: BoxKey, record: T) => boolean;
-  /** The record in the officer's words, for a refusal. */
-  describe: (record: T) => string;
+  /** The record in the officer's words, for a refusal: for the log, and in the language shown. */
+  describe: (record: T) => Described;
   onAccepted?: () => void;
 }
 
@@ -189,7 +203,7 @@ export class OfflineQueueReplay {
     return this.sendQueue('createdTours', (p) => this.calls.createTour(p), {
       refusal: (v) => refusalOf(v.exception),
       appended: true,
-      describe: (p) => `Created tour "${p.name}"`,
+      describe: (p) => described(`Created tour "${p.name}"`, (s) => s.set_aside_created_tour(p.name ?? '')),
     });
   }
 
@@ -212,7 +226,7 @@ export class OfflineQueueReplay {
       refusal: (v) => refusalOf(v.exceptionDTO),
       appended: false,
       waits: (_key, r) => waiting.has(r.inspectionId),
-      describe: (p) => `Inspection ${p.inspectionId}`,
+      describe: (p) => described(`Inspection ${p.inspectionId}`, (s) => s.set_aside_inspection(p.inspectionId)),
     });
   }
 
@@ -229,7 +243,7 @@ export class OfflineQueueReplay {
         appended: false,
         tourOf: (p) => String(p.tourForDayId),
         startsTour: true,
-        describe: (p) => `Start of tour ${p.tourForDayId}`,
+        describe: (p) => described(`Start of tour ${p.tourForDayId}`, (s) => s.set_aside_tour_start(p.tourForDayId)),
       },
     );
   }
@@ -242,7 +256,7 @@ export class OfflineQueueReplay {
         logger.debug(`skiping tour ${p.tourForDayId}`);
         return this.calls.skipTour(p);
       },
-      { refusal: () => undefined, appended: false, tourOf: (p) => String(p.tourForDayId), describe: (p) => `Skip of tour ${p.tourForDayId}` },
+      { refusal: () => undefined, appended: false, tourOf: (p) => String(p.tourForDayId), describe: (p) => described(`Skip of tour ${p.tourForDayId}`, (s) => s.set_aside_tour_skip(p.tourForDayId)) },
     );
   }
 
@@ -270,7 +284,7 @@ export class OfflineQueueReplay {
       tourOf: (p) => String(p.tourdayId),
       // A skip whose photo is still queued waits for it; any other is sent as it stands.
       waits: (key, r) => !this.skipsWithPhoto.has(key) && waiting.has(String(r.tagForDayId)),
-      describe: (p) => `Skip of tag ${p.tagForDayId} on tour ${p.tourdayId}`,
+      describe: (p) => described(`Skip of tag ${p.tagForDayId} on tour ${p.tourdayId}`, (s) => s.set_aside_tag_skip(p.tagForDayId, p.tourdayId)),
     });
   }
 
@@ -287,7 +301,7 @@ export class OfflineQueueReplay {
       appended: true,
       tourOf: (p) => p.tourForDayId,
       waits: (key) => waiting.has(key),
-      describe: (p) => `Scan of tag ${p.tagId} on tour ${p.tourForDayId}`,
+      describe: (p) => described(`Scan of tag ${p.tagId} on tour ${p.tourForDayId}`, (s) => s.set_aside_tag_scan(p.tagId, p.tourForDayId)),
     });
   }
 
@@ -303,7 +317,7 @@ export class OfflineQueueReplay {
         refusal: (v) => refusalOf(v.exception),
         appended: false,
         tourOf: (p) => String(p.tourForDayId),
-        describe: (p) => `Completion of tour ${p.tourForDayId}`,
+        describe: (p) => described(`Completion of tour ${p.tourForDayId}`, (s) => s.set_aside_tour_completion(p.tourForDayId)),
         onAccepted: () => (this.outcome.toursCompleted = true),
       },
     );
@@ -385,23 +399,28 @@ export class OfflineQueueReplay {
   }
 
   /** Counts the refusal; the last one allowed moves the record out of its queue. Gives whether it did. */
-  private async setAsideIfRefusedTooOften<T>(box: Box, key: BoxKey, record: T, reason: string, describe: (r: T) => string): Promise<boolean> {
+  private async setAsideIfRefusedTooOften<T>(box: Box, key: BoxKey, record: T, reason: string, describe: (r: T) => Described): Promise<boolean> {
     const refusals = await this.notes.countRefusal(box.name, key, record);
     if (refusals < REFUSALS_BEFORE_SET_ASIDE) return false;
     await box.setAside(key, reason);
     await this.notes.forget(box.name, key);
     logger.warn(`Entry "${key}" of "${box.name}" was refused in ${refusals} replays and was set aside: ${reason}`);
-    this.outcome.setAside.push({ what: describe(record), reason });
+    const { what, label } = describe(record);
+    // The backend's own message, as it wrote it; its empty refusal in the officer's language.
+    const shown = (s: S) => `${label(s)}: ${reason === REFUSED_WITHOUT_MESSAGE ? s.refused_by_server : reason}`;
+    this.outcome.setAside.push({ what, reason, shown });
     return true;
   }
 
   /** A record of a tour whose start was set aside goes with it, so it never reaches the backend first. */
-  private async setAsideWithItsStart<T>(box: Box, key: BoxKey, record: T, startReason: string, describe: (r: T) => string): Promise<void> {
+  private async setAsideWithItsStart<T>(box: Box, key: BoxKey, record: T, startReason: string, describe: (r: T) => Described): Promise<void> {
     const reason = `Its tour's start was set aside (${startReason})`;
     await box.setAside(key, reason);
     await this.notes.forget(box.name, key);
     logger.warn(`Entry "${key}" of "${box.name}" was set aside with the start of its tour`);
-    this.outcome.setAside.push({ what: describe(record), reason });
+    const { what, label } = describe(record);
+    const shown = (s: S) => `${label(s)}: ${s.set_aside_with_tour_start}`;
+    this.outcome.setAside.push({ what, reason, shown });
   }
 
   /**
@@ -459,7 +478,7 @@ export class OfflineQueueReplay {
   ): Promise<void> {
     const box = await this.store.openBox(OfflineQueues[queue]);
     if (!box) return;
-    const answer = new AnswerRequestModel(photo.imageUrl, photo.questionId);
+    const answer = new AnswerRequestModel({ answerValue: photo.imageUrl, questionId: photo.questionId });
     for (const { key, value } of await this.records(box, queue)) {
       if (!belongs(value) || value.questionAnswer.some((a) => a.equals(answer))) continue;
       await box.put(key, value.withAddedAnswers([answer]));
@@ -479,7 +498,7 @@ export class OfflineQueueReplay {
     const key = scanForPhoto(await this.records(box, 'scannedTags'), photo, earlier);
     const scan = key === undefined ? undefined : await box.get(key);
     if (key !== undefined && scan instanceof ScanTagParams) {
-      await box.put(key, scan.withAddedAnswers([new AnswerRequestModel(photo.imageUrl, photo.questionId)]));
+      await box.put(key, scan.withAddedAnswers([new AnswerRequestModel({ answerValue: photo.imageUrl, questionId: photo.questionId })]));
     }
   }
 

@@ -1,5 +1,6 @@
 import type { Box } from '@/core/db/record_store';
 import { logger } from '@/core/utils/logger';
+import type { S } from '@/generated/l10n';
 import { ALL_OFFLINE_QUEUES, OfflineQueues } from '@/core/db/offline_queue_boxes';
 
 export { ALL_OFFLINE_QUEUES, OfflineQueues, type OfflineQueue } from '@/core/db/offline_queue_boxes';
@@ -10,10 +11,12 @@ export { ALL_OFFLINE_QUEUES, OfflineQueues, type OfflineQueue } from '@/core/db/
 
 /** A record that the backend refused in too many replays and that was set aside. */
 export interface RefusedRecord {
-  /** Which record, in the officer's words. */
+  /** Which record, for the log. */
   readonly what: string;
   /** The backend's message. */
   readonly reason: string;
+  /** The line the officer reads: which record and why, in the language shown. */
+  readonly shown: (s: S) => string;
 }
 
 export interface ReplayStore {

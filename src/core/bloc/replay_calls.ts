@@ -12,6 +12,8 @@ import { UpdateValidTagUnscheduledScansUsecase } from '@/features/activities/sub
 import { CreateTourUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/create_tour_usecase';
 import type { ReplayCalls } from './offline_queue_replay';
 
+export { OfflineQueueReplay } from './offline_queue_replay';
+
 // Fetched with the replay when it first runs: the use cases and the features behind them are not
 // needed before.
 

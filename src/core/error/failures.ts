@@ -5,8 +5,19 @@ export const NO_NETWORK_MESSAGE = 'No network!';
 
 /** What a repository gives instead of throwing. Exactly four kinds exist. */
 export abstract class Failure extends Equatable {
-  constructor(readonly message: string) {
+  /**
+   * The error the repository caught, when one was. It takes no part in equality (nor in a
+   * failure's fields as records compare them), and lets the displayed sentence tell a time-out
+   * or a server's refusal from other failures.
+   */
+  declare readonly cause?: unknown;
+
+  constructor(
+    readonly message: string,
+    cause?: unknown,
+  ) {
     super();
+    if (cause !== undefined) Object.defineProperty(this, 'cause', { value: cause, enumerable: false });
   }
 
   /** The text shown to the user for this failure. */
@@ -32,16 +43,16 @@ export class OnlineFailure extends Failure {
   }
 }
 
-/** Offline, nothing queued and no cached copy served. */
+/** Offline, nothing queued and no cached copy served; also a request whose answer never came in time. */
 export class NetworkFailure extends Failure {
   static readonly instance = new NetworkFailure();
 
-  constructor() {
-    super(NO_NETWORK_MESSAGE);
+  constructor(cause?: unknown) {
+    super(NO_NETWORK_MESSAGE, cause);
   }
 }
 
-/** Any error other than an HttpException; the message is the error's text. */
+/** Any error other than an HttpException; the message is the error's text, the cause the error. */
 export class UnexpectedFailure extends Failure {}
 
 /** The backend answered with an error status, or no answer came. */
@@ -50,12 +61,14 @@ export class HttpFailure extends Failure {
     message: string,
     readonly statusCode: number | undefined,
     readonly text: string,
+    cause?: unknown,
   ) {
-    super(message);
+    super(message, cause);
   }
 
+  /** Keeps the exception as the cause, so the backend's answer stays readable. */
   static fromException(exception: HttpException): HttpFailure {
-    return new HttpFailure(exception.toString(), exception.statusCode, exception.message);
+    return new HttpFailure(exception.toString(), exception.statusCode, exception.message, exception);
   }
 
   override get displayText(): string {

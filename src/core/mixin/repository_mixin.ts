@@ -78,13 +78,15 @@ export class RepositoryMixin {
       return err(NetworkFailure.instance);
     } catch (error) {
       logger.debug(`Failed function call: ${remote?.name || 'remote function'} - ${errorText(error)} `);
-      // An answer that never came counts as a lost connection.
+      // An answer that never came counts as a lost connection: nothing is queued or set aside for
+      // it, and the officer is told that it went wrong and to try again.
       if (error instanceof RequestTimeoutException) {
-        if (this.reportNoNetwork) this.reporter.reportNoInternet();
-        return err(NetworkFailure.instance);
+        const failure = new NetworkFailure(error);
+        if (this.reportNoNetwork) this.reporter.reportRequestError(failure.displayText, failure);
+        return err(failure);
       }
-      const failure = error instanceof HttpException ? HttpFailure.fromException(error) : new UnexpectedFailure(errorText(error));
-      if (this.reportRequestErrors) this.reporter.reportRequestError(failure.displayText);
+      const failure = error instanceof HttpException ? HttpFailure.fromException(error) : new UnexpectedFailure(errorText(error), error);
+      if (this.reportRequestErrors) this.reporter.reportRequestError(failure.displayText, failure);
       return err(failure);
     }
   }
@@ -100,7 +102,7 @@ export class RepositoryMixin {
       return value === undefined ? undefined : ok(value);
     } catch (error) {
       logger.debug(`getDataFromCache ${errorText(error)}`);
-      return err(new UnexpectedFailure(errorText(error)));
+      return err(new UnexpectedFailure(errorText(error), error));
     }
   }
 

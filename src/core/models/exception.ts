@@ -7,10 +7,6 @@ import { boxAdapter, int, record, text } from '@/core/models/record';
  * success status. Its writer gives all three keys, reason as null when absent.
  */
 export class ExceptionDTO extends record('ExceptionDTO', { code: int.required(), message: text.required(), reason: text }) {
-  constructor(code: number, message: string, reason?: string) {
-    super({ code, message, reason });
-  }
-
   static read(f: JsonFields): ExceptionDTO {
     return ExceptionDTO.fromJson(f.raw, f.where);
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { RecordCodec } from '@/core/db/record_codec';
 import { JsonFormatError } from '@/core/models/json_fields';
-import { bool, boxAdapter, int, json, jsonInList, listOf, numberish, real, record, recordOf, text, textish, textList, truncInt, truncIntList } from './record';
+import { bool, boxAdapter, fieldsNotKept, int, json, jsonInList, listOf, numberish, real, record, recordOf, RecordSchema, text, textish, textList, truncInt, truncIntList } from './record';
 
 class Tag extends record('Tag', { id: int, name: text.key('tag_name') }) {}
 class TagAdapter extends boxAdapter(Tag, 200) {}
@@ -75,17 +75,13 @@ describe('a declared record', () => {
     expect(plain.toJson()).toEqual({ id: 2, list: null });
   });
 
-  it('gives a field with a default its value where none is given or stored, and keeps a positional constructor', () => {
-    class Photo extends record('Photo', { path: text.required(), url: text.notStored().withDefault('') }) {
-      constructor(path: string, url?: string) {
-        super({ path, url });
-      }
-    }
+  it('gives a field with a default its value where none is given or stored', () => {
+    class Photo extends record('Photo', { path: text.required(), url: text.notStored().withDefault('') }) {}
     class PhotoAdapter extends boxAdapter(Photo, 203) {}
-    expect(new Photo('a.jpg').url).toBe('');
+    expect(new Photo({ path: 'a.jpg' }).url).toBe('');
     const back = new PhotoAdapter().read(new Map([[0, 'a.jpg']]));
     expect([back instanceof Photo, back.path, back.url]).toEqual([true, 'a.jpg', '']);
-    expect(new PhotoAdapter().write(new Photo('a.jpg', 'https://x'))).toEqual(['a.jpg']);
+    expect(new PhotoAdapter().write(new Photo({ path: 'a.jpg', url: 'https://x' }))).toEqual(['a.jpg']);
   });
 
   it('finds a nested class named through a function only when it first reads one', () => {
@@ -161,5 +157,44 @@ describe('field kinds', () => {
     const kept = new Kept({ raw: { a: 1 }, wrapped: ['x'] });
     expect(adapter.write(kept)).toEqual([{ a: 1 }, [['x']]]);
     expect(adapter.read(new Map(adapter.write(kept).map((v, n) => [n, v])))).toEqual(kept);
+  });
+});
+
+describe('record classes', () => {
+  it('find a field declared again in a subclass, and a constructor that takes anything but the values', () => {
+    class Kept extends record('Kept', { id: int, note: text }) {
+      get label(): string {
+        return `${this.id}`;
+      }
+    }
+    class DeclaredAgain extends record('DeclaredAgain', { id: int, note: text }) {
+      readonly note?: string;
+    }
+    class Positional extends record('Positional', { id: int, note: text }) {
+      constructor(id: number, note?: string) {
+        super({ id, note });
+      }
+    }
+    expect(fieldsNotKept(Kept)).toEqual([]);
+    expect(new DeclaredAgain({ id: 1, note: 'lost' }).note).toBeUndefined();
+    expect(fieldsNotKept(DeclaredAgain)).toEqual(['note']);
+    expect(fieldsNotKept(Positional as never)).toEqual(['id', 'note']);
+  });
+
+  // Records live in the models folders (and a queued request among the use cases).
+  const modules = import.meta.glob<Record<string, unknown>>(['/src/**/models/*.ts', '/src/**/usecases/*.ts', '!/src/**/*.test.ts'], { eager: true });
+  const classes = Object.entries(modules).flatMap(([file, exports]) =>
+    Object.entries(exports)
+      .filter(([, value]) => typeof value === 'function' && (value as { schema?: unknown }).schema instanceof RecordSchema)
+      .map(([name, value]) => [`${file.replace(/^\/src\//, '')}#${name}`, value as Parameters<typeof fieldsNotKept>[0]] as const),
+  );
+
+  it('of the app are all found', () => {
+    expect(classes.length).toBeGreaterThan(150);
+  });
+
+  it('of the app are built by their fields\' names and keep every field they are given', () => {
+    const broken = classes.map(([name, type]) => [name, fieldsNotKept(type)] as const).filter(([, fields]) => fields.length > 0);
+    expect(broken).toEqual([]);
   });
 });

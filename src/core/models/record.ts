@@ -40,11 +40,10 @@ import { Equatable } from '@/core/utils/equatable';
  * - The class's constructor takes the values; `Class.fromJson(json, path?)` reads a backend object
  *   (bound to its class, so it may be passed on as a function), `record.toJson()` writes one,
  *   `record.values()` gives the fields that hold a value (for a copy: `new X({ ...x.values(), a })`).
- * A subclass adds getters and methods; it must not declare the fields again (they would be reset
- * after the constructor): give a doc comment in the table instead. A record its callers build from
- * positional arguments keeps that constructor and hands the values on:
- *   constructor(answerValue: string, questionId: string) { super({ answerValue, questionId }); }
- * `fromJson` and the box adapter make records from their values without calling it.
+ * A subclass adds getters and methods, and nothing else: it declares no field again (it would be
+ * reset after the table has set it; give a doc comment in the table instead) and no constructor of
+ * its own, so every record is built by its fields' names: `new StartTourParams({ tourForDayId, ... })`.
+ * `fieldsNotKept` finds a class that breaks this; the record tests run it over every record class.
  * A wrapper that keeps its values apart (`row.values.x`) uses the table alone: `new RecordSchema(...)`.
  */
 
@@ -408,10 +407,7 @@ export class RecordSchema<S extends Fields = Fields> {
     }
   }
 
-  /**
-   * A record of the class from its values, without calling the class's constructor: a record
-   * whose callers build it from positional arguments keeps its own constructor.
-   */
+  /** A record of the class from its values, without calling the class's constructor. */
   make<T>(type: { prototype: T }, values: object): T {
     const record = Object.create(type.prototype as object) as T & object;
     this.assign(record, values);
@@ -522,6 +518,22 @@ export function record<S extends Fields>(name: string, fields: S, options: Recor
       return schema.presentValues(this);
     }
   };
+}
+
+/**
+ * The fields that a record of this class, built from values, does not hold as given: those its
+ * subclass declares again, or all of them where its constructor takes anything but the values.
+ */
+export function fieldsNotKept(type: DeclaredRecordClass<Fields, object>): string[] {
+  const names = type.schema.names;
+  const given: Record<string, unknown> = Object.fromEntries(names.map((name) => [name, { given: name }]));
+  let built: Record<string, unknown>;
+  try {
+    built = new type(given as RecordValues<Fields>) as Record<string, unknown>;
+  } catch {
+    return names;
+  }
+  return names.filter((name) => built[name] !== given[name]);
 }
 
 type DeclaredClass<S extends Fields, T> = { readonly schema: RecordSchema<S>; prototype: T };

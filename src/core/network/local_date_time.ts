@@ -18,3 +18,9 @@ export function parseLocalIso(text: string): Date | undefined {
   const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0), ms);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
+
+/**
+ * The access token's expiry as the secure store keeps it; named among the time forms
+ * (core/utils/time_forms.ts) and kept here, where the first screen's request layer reads it.
+ */
+export const accessTokenExpiry = { write: toLocalIsoString, read: parseLocalIso };

@@ -224,12 +224,17 @@ describe('request time-out', () => {
       http.post(settings.oauth.tokenUrl, async () => (await delay(500), HttpResponse.json({ access_token: 't', expires_in: 60 }))),
     );
     const shown: string[] = [];
-    const mixin = new RepositoryMixin(new HiveLocalDataSource(), online(), { reportNoInternet: () => shown.push('no network'), reportRequestError: (m) => shown.push(m) });
+    const mixin = new RepositoryMixin(new HiveLocalDataSource(), online(), {
+      reportNoInternet: () => shown.push('no network'),
+      reportRequestError: (m, failure) => shown.push(`${m} (${failure?.constructor.name})`),
+    });
     mixin.reportNoNetwork = reports;
     const rm = new RequestManager(new HttpClient(undefined, 40));
     const result = await mixin.call(() => rm.get(address));
-    expect(result._unsafeUnwrapErr()).toBe(NetworkFailure.instance);
-    expect(shown).toEqual(dialog ? ['no network'] : []);
+    // A network failure to every caller; reported under the no-network switch, as a request error
+    // whose dialog says it went wrong.
+    expect(result._unsafeUnwrapErr().equals(NetworkFailure.instance)).toBe(true);
+    expect(shown).toEqual(dialog ? ['No network! (NetworkFailure)'] : []);
   });
 
   it('lets an answer within the time-out through', async () => {

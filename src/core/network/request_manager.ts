@@ -2,7 +2,7 @@ import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import { HttpException, REQUEST_ERROR_MESSAGE, RequestTimeoutException } from '@/core/error/http_exception';
 import { AnswerReadError, HttpClient, HttpClientError, type HttpClientResponse } from '@/core/network/http_client';
 import { HTTPMethod } from '@/core/network/http_method';
-import { parseLocalIso, toLocalIsoString } from '@/core/network/local_date_time';
+import { accessTokenExpiry } from '@/core/network/local_date_time';
 import { carriesBearerToken } from '@/core/network/network_constants';
 import { MultipartFile, SimpleRequest } from '@/core/network/simple_request';
 import { SecureStorageKeys } from '@/core/singletons/preference_keys';
@@ -134,7 +134,7 @@ export class RequestManager {
     // Read side by side: in a browser each read is a database visit and a decryption.
     const [token, expireTime] = await Promise.all([SecureStorageManager.getString(SecureStorageKeys.googleAccessToken), this.getUserAccessTokenExpireTime()]);
     if (expireTime === undefined || expireTime === '') return undefined;
-    const expiry = parseLocalIso(expireTime);
+    const expiry = accessTokenExpiry.read(expireTime);
     // An expiry that cannot be read counts as passed, so the token is renewed rather than every request failing.
     if (!expiry || expiry.getTime() < Date.now()) {
       await this.refreshOnce();
@@ -169,7 +169,7 @@ export class RequestManager {
       expiry = await this.exchange(grantType, options.codeVerifier);
     }
     // Written last: after a failure on the way the token still counts as expired.
-    await this.persistAccessTokenExpireTime(toLocalIsoString(new Date(expiry)));
+    await this.persistAccessTokenExpireTime(accessTokenExpiry.write(new Date(expiry)));
     return true;
   }
 

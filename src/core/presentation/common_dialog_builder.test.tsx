@@ -9,6 +9,9 @@ import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { RecordStore } from '@/core/db/record_store';
 import { CommonBloc } from '@/core/bloc/common_bloc';
+import { HttpFailure } from '@/core/error/failures';
+import { HttpException, REQUEST_ERROR_MESSAGE } from '@/core/error/http_exception';
+import { Locale, S } from '@/generated/l10n';
 import {
   CallControlRoomEvent,
   CheckOfflineDataEvent,
@@ -20,7 +23,7 @@ import {
   TourNotificationCheckEvent,
   TourStartedEvent,
 } from '@/core/bloc/common_event';
-import { OfflineQueues, type ReplayCalls } from '@/core/bloc/offline_queue_replay';
+import { OfflineQueueReplay, OfflineQueues, type ReplayCalls } from '@/core/bloc/offline_queue_replay';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { NavDialogLayer, NavRoot, nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
@@ -37,6 +40,7 @@ let dbCount = 0;
 let replayCalls: ReplayCalls;
 
 const yes = async () => ok({}) as never;
+const serverError = HttpFailure.fromException(new HttpException(500, { message: 'down' }, REQUEST_ERROR_MESSAGE));
 
 beforeAll(() => {
   setupIonicReact({ animated: false });
@@ -55,7 +59,7 @@ beforeEach(() => {
   bloc = new CommonBloc(
     hive,
     { getPhonePermissionStatus: async () => 'granted', requestPhonePermission: async () => 'granted' },
-    { replayCalls: () => replayCalls, isConnected: async () => true, controlRoomEmployeeConfig: () => undefined },
+    { replayCalls: () => replayCalls, replayCode: async () => OfflineQueueReplay, isConnected: async () => true, controlRoomEmployeeConfig: () => undefined },
   );
   di.reset();
   di.registerLazySingleton(CommonBloc, () => bloc);
@@ -83,20 +87,36 @@ const layer = () => screen.queryByTestId('common-dialog-layer');
 const send = (event: Parameters<CommonBloc['add']>[0]) => act(() => bloc.add(event));
 
 describe('CommonDialogBuilder', () => {
-  it('shows the no-network dialog first, then the request error with the failure text', async () => {
+  it("shows the no-network dialog first, then the request error with the failure's sentence, never its text form", async () => {
     mount();
     await send(new CommonNoInternetEvent());
-    await send(new CommonRequestErrorEvent('500 - There was an error in sending the request'));
+    await send(new CommonRequestErrorEvent(serverError.displayText, serverError));
 
     expect(within(layer()!).getByText('No Internet Connectivity. Please Check Your Network Connectivity')).toBeTruthy();
     expect(screen.queryByText('Error')).toBeNull();
 
     act(() => within(layer()!).getByText('OK').click());
     await waitFor(() => expect(within(layer()!).getByText('Error')).toBeTruthy());
-    expect(within(layer()!).getByText('500 - There was an error in sending the request')).toBeTruthy();
+    expect(within(layer()!).getByText('Something went wrong please try again')).toBeTruthy();
+    expect(layer()!.textContent).not.toContain('500');
 
     act(() => within(layer()!).getByText('OK').click());
     await waitFor(() => expect(layer()).toBeNull());
+  });
+
+  it("says a failure in the officer's language, and a refusal in the backend's own words", async () => {
+    await S.load(new Locale('de'));
+    try {
+      mount();
+      await send(new CommonRequestErrorEvent(serverError.displayText, serverError));
+      expect(within(layer()!).getByText('Etwas ist schiefgelaufen, bitte versuchen Sie es erneut')).toBeTruthy();
+      act(() => within(layer()!).getByText('OK').click());
+      const refusal = HttpFailure.fromException(new HttpException(409, { message: 'Shift already closed' }, REQUEST_ERROR_MESSAGE));
+      await send(new CommonRequestErrorEvent(refusal.displayText, refusal));
+      await waitFor(() => expect(within(layer()!).getByText('Shift already closed')).toBeTruthy());
+    } finally {
+      S.loadSync(new Locale('en'));
+    }
   });
 
   it('keeps the text of an open error dialog while other states arrive', async () => {
@@ -122,7 +142,7 @@ describe('CommonDialogBuilder', () => {
     const schedule = vi.spyOn(LocalNotificationsHelper, 'scheduleTourNotification').mockResolvedValue();
     mount();
     await send(new CommonRequestErrorEvent('500 - x'));
-    const running = new TourNotificationData('9', Date.now() + 600_000, 2, 'North');
+    const running = new TourNotificationData({ tourForDayId: '9', executionEndTime: Date.now() + 600_000, remainingTags: 2, tourName: 'North' });
     await send(new TourStartedEvent(running));
 
     await send(new TourNotificationCheckEvent());
@@ -141,7 +161,7 @@ describe('CommonDialogBuilder', () => {
 
   describe('with unsent work', () => {
     beforeEach(async () => {
-      await hive.addDataToBoxAndLocalKey(OfflineQueues.completedTours, new CompleteTourParams(1, 'd', '1', 11, 9, '4'), '9');
+      await hive.addDataToBoxAndLocalKey(OfflineQueues.completedTours, new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 9, updatedBy: '4' }), '9');
     });
 
     it('warns, and "Cancel" goes on at once without sending anything', async () => {
@@ -189,10 +209,13 @@ describe('CommonDialogBuilder', () => {
     mount();
     await send(new CommonOnlineBackActionsEvent());
     expect(screen.getByTestId('toast').textContent).toBe('Offline data synced to server successfully');
+    // A confirmation, on the green of one.
+    expect(screen.getByTestId('toast').getAttribute('data-tone')).toBe('confirmation');
+    expect(screen.getByTestId('toast').style.background).toBe('rgb(76, 175, 80)');
   });
 
   it('shows which records were refused three times and set aside, then that the rest was synced', async () => {
-    await hive.addDataToBox(OfflineQueues.completedTours, new CompleteTourParams(1, 'd', '1', 11, 9, '4'));
+    await hive.addDataToBox(OfflineQueues.completedTours, new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 9, updatedBy: '4' }));
     replayCalls = { ...replayCalls, completeTour: async () => ok({ exception: { code: 9, message: 'Tour closed' } }) as never };
     mount();
     for (let i = 0; i < 3; i++) await send(new CommonOnlineBackActionsEvent());
@@ -211,5 +234,8 @@ describe('CommonDialogBuilder', () => {
     mount();
     await send(new CallControlRoomEvent());
     expect(screen.getByTestId('toast').textContent).toBe('Control Room Number Not Found');
+    // A failure is never on the confirmation green.
+    expect(screen.getByTestId('toast').getAttribute('data-tone')).toBe('failure');
+    expect(screen.getByTestId('toast').style.background).not.toBe('rgb(76, 175, 80)');
   });
 });

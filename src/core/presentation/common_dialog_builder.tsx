@@ -36,17 +36,18 @@ import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { DialogFrame } from '@/core/widgets/dialog_frame';
 import { useModal } from '@/core/widgets/use_modal';
+import { failureMessage } from '@/core/error/failure_message';
 import { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
-import { CorvaneToastHost, showToast } from './corvane_toast';
+import { CorvaneToastHost, showFailureToast, showToast, showWarningToast } from './corvane_toast';
 import { SosAlertPlaceholder } from './sos_alert_placeholder';
 
 interface DialogFlags {
   showNoInternetDialog: boolean;
   showRequestErrorDialog: boolean;
   showInfoMessageDialog: boolean;
-  /** Each open dialog keeps the text it was opened with (the newest, when asked again). */
-  requestErrorMessage?: string;
+  /** Each open dialog keeps what it was opened with (the newest, when asked again). */
+  requestError?: CommonRequestErrorState;
   infoMessage?: string;
   /** Queued records the backend kept refusing, set aside by the last replay. */
   refusedRecords?: OfflineRecordsRefusedState;
@@ -57,9 +58,9 @@ const closed: DialogFlags = { showNoInternetDialog: false, showRequestErrorDialo
 function nextFlags(flags: DialogFlags, state: CommonState): DialogFlags {
   if (state instanceof CommonNoInternetState) return { ...flags, showNoInternetDialog: true };
   if (state instanceof CommonNoInternetCloseDialogState) return { ...flags, showNoInternetDialog: false };
-  if (state instanceof CommonRequestErrorState) return { ...flags, showRequestErrorDialog: true, requestErrorMessage: state.message };
+  if (state instanceof CommonRequestErrorState) return { ...flags, showRequestErrorDialog: true, requestError: state };
   if (state instanceof OfflineRecordsRefusedState) return { ...flags, refusedRecords: state };
-  if (state instanceof CommonRequestErrorCloseDialogState) return { ...flags, showRequestErrorDialog: false, requestErrorMessage: undefined };
+  if (state instanceof CommonRequestErrorCloseDialogState) return { ...flags, showRequestErrorDialog: false, requestError: undefined };
   if (state instanceof CommonMessageState) return { ...flags, showInfoMessageDialog: true, infoMessage: state.message };
   if (state instanceof CommonMessageCloseDialogState) return { ...flags, showInfoMessageDialog: false, infoMessage: undefined };
   return flags;
@@ -88,16 +89,22 @@ function sosAlert() {
   return appPage('sosAlert')?.(false) ?? <SosAlertPlaceholder manDown={false} />;
 }
 
+/** The sentence of a failed request, in the language shown; a report without its failure shows its text. */
+function requestErrorText(state: CommonRequestErrorState | undefined, s: S): string {
+  if (!state) return s.unknown_failure;
+  return state.failure ? failureMessage(state.failure, { s }) : state.message;
+}
+
 /** Side effects of a state: dialog routes, toasts, reminders and the callers' continuations. */
 function react(bloc: CommonBloc, state: CommonState): void {
   const s = S.current;
-  if (state instanceof CallControlRoomDisabledState) showToast(s.control_room_number_not_found);
+  if (state instanceof CallControlRoomDisabledState) showFailureToast(s.control_room_number_not_found);
   else if (state instanceof SosState) void nav.showDialog(sosAlert, { bare: true, barrierDismissible: false });
   else if (state instanceof TourCompletedOffline) showToast(s.tour_inspection_success);
   else if (state instanceof OfflineSyncDoneState) {
     state.onDone();
     showToast(s.offline_data_synced);
-  } else if (state instanceof OfflineSyncPendingState) showToast(s.sign_out_unsynced_msg);
+  } else if (state instanceof OfflineSyncPendingState) showWarningToast(s.sign_out_unsynced_msg);
   else if (state instanceof TourInProgressState) {
     LocalNotificationsHelper.scheduleTourNotification(state.data).catch((error) => logger.debug(`Tour reminders not scheduled: ${String(error)}`));
   } else if (state instanceof NoUnsyncedDataState) state.onNoData();
@@ -147,7 +154,7 @@ export function CommonDialogBuilder() {
     dialog = (
       <WarningCorvaneDialog
         title={s.error_title}
-        content={flags.requestErrorMessage ?? s.unknown_failure}
+        content={requestErrorText(flags.requestError, s)}
         confirmLabel={s.dialog_ok}
         onConfirm={() => void bloc.add(new CommonRequestErrorCloseDialogEvent())}
       />
@@ -156,7 +163,7 @@ export function CommonDialogBuilder() {
     dialog = (
       <WarningCorvaneDialog
         title={s.error_title}
-        content={flags.refusedRecords.message.split('\n').map((line, i) => <p key={i}>{line}</p>)}
+        content={flags.refusedRecords.shownLines(s).map((line, i) => <p key={i}>{line}</p>)}
         confirmLabel={s.dialog_ok}
         onConfirm={() => setFlags((current) => ({ ...current, refusedRecords: undefined }))}
       />

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { checkmarkCircle, warning } from 'ionicons/icons';
+import { alertCircle, checkmarkCircle, warning } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { modals } from '@/core/widgets/modal_stack';
 import { AppColors, cssOf, mainTextTheme, standardBorderRadius } from '@/theme/app_theme';
@@ -30,7 +30,14 @@ export interface ToastOptions {
   readonly durationMs?: number;
   /** A check mark above the text, for a confirmation. */
   readonly checkMark?: boolean;
+  /**
+   * What the toast tells: a confirmation (the default) on green; a failure or a warning never on
+   * green, so that neither reads as a success.
+   */
+  readonly tone?: ToastTone;
 }
+
+export type ToastTone = 'confirmation' | 'failure' | 'warning';
 
 class ToastQueue {
   private queue: Toast[] = [];
@@ -72,6 +79,23 @@ export const toasts = new ToastQueue();
 export function showToast(text: string, options?: ToastOptions): void {
   toasts.show(text, options);
 }
+
+/** A toast saying that something failed: in the toast's place, on the failure colour. */
+export function showFailureToast(text: string, options: Omit<ToastOptions, 'tone'> = {}): void {
+  toasts.show(text, { ...options, tone: 'failure' });
+}
+
+/** A toast saying that something cannot be done yet (a step first, an entry missing): on the warning colour. */
+export function showWarningToast(text: string, options: Omit<ToastOptions, 'tone'> = {}): void {
+  toasts.show(text, { ...options, tone: 'warning' });
+}
+
+/** The box and text colours of each tone. */
+const TONE_COLOURS: Record<ToastTone, { background: string; color?: string }> = {
+  confirmation: { background: AppColors.green },
+  failure: { background: AppColors.failure, color: AppColors.white },
+  warning: { background: AppColors.secondary, color: AppColors.black },
+};
 
 /** How long a snack bar stays up. */
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -148,17 +172,21 @@ export function CorvaneToastHost() {
     );
   }
   const place = besideDialog ?? (toast.options.bottom ? { alignItems: 'flex-end', paddingBottom: 48 } : undefined);
+  const tone = toast.options.tone ?? 'confirmation';
+  const colours = TONE_COLOURS[tone];
   return (
     // A live message stays heard while a dialog makes the rest of the screen inert.
     <div className="corvane-toast-layer" data-modal-keep style={place}>
       <div
         ref={box}
-        role="status"
+        role={tone === 'confirmation' ? 'status' : 'alert'}
         data-testid="toast"
+        data-tone={tone}
         className="corvane-toast"
-        style={{ ...cssOf(mainTextTheme().displayLarge), background: AppColors.green, borderRadius: standardBorderRadius }}
+        style={{ ...cssOf(mainTextTheme().displayLarge), ...colours, borderRadius: standardBorderRadius }}
       >
         {toast.options.checkMark && <CorvaneIcon icon={checkmarkCircle} style={{ display: 'block', margin: '0 auto 4px', fontSize: 36 }} />}
+        {tone !== 'confirmation' && <CorvaneIcon icon={tone === 'failure' ? alertCircle : warning} style={{ display: 'block', margin: '0 auto 4px', fontSize: 28 }} />}
         {toast.text}
       </div>
     </div>

@@ -192,12 +192,12 @@ describe('getShiftDateTimes', () => {
     expect(await AssignmentUtils.getShiftDateTimes(7)).toEqual(new ShiftInterval(Date.parse('2024-03-05T09:00:00Z'), Date.parse('2024-03-05T17:00:00Z'), -1));
   });
 
-  it('ends no earlier than now and reads the texts as local time', async () => {
+  it('ends no earlier than now and reads the texts as UTC, as the other rules do', async () => {
     LocalZone.set(EAST_2);
     world.checkedInAssignmentId = 'a';
     world.assignments = [shift('a', '2024-03-05 08:00:00', '2024-03-05 09:00:00')];
     const interval = await AssignmentUtils.getShiftDateTimes(7);
-    expect(new Date(interval!.shiftStart).toISOString()).toBe('2024-03-05T06:00:00.000Z');
+    expect(new Date(interval!.shiftStart).toISOString()).toBe('2024-03-05T08:00:00.000Z');
     expect(interval!.shiftEnd).toBe(NOW.getTime());
   });
 

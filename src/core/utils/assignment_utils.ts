@@ -4,7 +4,8 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Assignment } from '@/features/user_details/data/models/assignment';
 import { Equatable } from './equatable';
 import { logger } from './logger';
-import { DateFormatter, DateTimeUtils, localDateTimeText, parseIsoInLocalZone, readAssignmentTime, readUtcShiftTime } from './date_time_utils';
+import { DateTimeUtils, localDateTimeText, localText, parseIso } from './date_time_utils';
+import { TimeForms } from './time_forms';
 
 /** The fields of a cached assignment that the selection rules read. */
 export interface AssignmentFields {
@@ -66,12 +67,21 @@ function byStartText(a: AssignmentFields, b: AssignmentFields): number {
 }
 
 function startOf(a: AssignmentFields): Date {
-  return readAssignmentTime(a.shiftStartDateTime);
+  return TimeForms.assignmentShift.read(a.shiftStartDateTime);
 }
 
 // The end is read with the pattern that the start text chooses.
 function endOf(a: AssignmentFields): Date {
-  return readAssignmentTime(a.shiftEndDateTime, a.shiftStartDateTime ?? '');
+  return TimeForms.assignmentShift.read(a.shiftEndDateTime, a.shiftStartDateTime ?? '');
+}
+
+function instantOrNow(read: () => Date, now: number): number {
+  try {
+    return read().getTime();
+  } catch (error) {
+    logger.debug(`Exception in parsing the input date : ${String(error)}`);
+    return now;
+  }
 }
 
 function wholeNumber(text: string): number {
@@ -79,23 +89,11 @@ function wholeNumber(text: string): number {
   return Number(text.trim());
 }
 
-let shortFormats: { hhmm: DateFormatter; ddMM: DateFormatter } | undefined;
+const hhmm = (date: Date) => localText(date, 'HH:mm');
+const ddMM = (date: Date) => localText(date, 'dd-MM');
 
-function shortFormat(): { hhmm: DateFormatter; ddMM: DateFormatter } {
-  shortFormats ??= { hhmm: new DateFormatter('HH:mm'), ddMM: new DateFormatter('dd-MM') };
-  return shortFormats;
-}
-
-function hhmm(date: Date): string {
-  return shortFormat().hhmm.format(date);
-}
-
-function ddMM(date: Date): string {
-  return shortFormat().ddMM.format(date);
-}
-
-// The current-assignment choice below reads shift times with the one UTC reader.
-export { readUtcShiftTime };
+/** A shift time as the current-assignment choice reads it: ISO 8601, UTC without a zone. */
+const readUtcShiftTime = (text: string | null | undefined) => TimeForms.utcDateTime.read(text).getTime();
 
 function utcDay(t: number): string {
   return new Date(t).toISOString().slice(0, 10);
@@ -167,7 +165,7 @@ export interface SelectionTimes<A extends AssignmentFields> {
 // The signed-in officer's: cached shift times read as UTC; one that cannot be read throws.
 const OFFICER_TIMES: SelectionTimes<AssignmentFields> = {
   // Through the local text, as checkTolerance takes it.
-  toleranceStart: (a) => parseIsoInLocalZone(localDateTimeText(startOf(a))).getTime(),
+  toleranceStart: (a) => parseIso(localDateTimeText(startOf(a)), 'local').getTime(),
   window: (a) => ({ start: startOf(a).getTime(), end: endOf(a).getTime() }),
   lastStart: (a) => startOf(a).getTime(),
 };
@@ -249,7 +247,7 @@ export class AssignmentUtils {
   static checkTolerance(now: Date, start: string, toleranceAfter: string, toleranceBefore: string): boolean {
     let startTime: number;
     try {
-      startTime = parseIsoInLocalZone(start).getTime();
+      startTime = parseIso(start, 'local').getTime();
     } catch (error) {
       logger.debug(`exception: ${String(error)}`);
       return false;
@@ -313,10 +311,11 @@ export class AssignmentUtils {
 
   /**
    * What the breaks request is asked with: the presence's (or the checked-in) assignment, else
-   * the current or the last one of the site, and its shift start as local time. Without an
-   * assignment, or with a start that does not read, the shift start is now.
+   * the current or the last one of the site, and its shift start in the break shape, its clock
+   * reading copied unchanged. Without an assignment, or with a start that does not read, the
+   * shift start is the device's clock now.
    */
-  static async getBreakShift(locationId: number): Promise<{ assignmentId: string; shiftStart: Date }> {
+  static async getBreakShift(locationId: number): Promise<{ assignmentId: string; shiftStart: string }> {
     let assignmentId = src().presenceAssignmentId() ?? src().checkedInAssignmentId();
     const assignment =
       assignmentId !== ''
@@ -325,10 +324,11 @@ export class AssignmentUtils {
     if (assignmentId === '') assignmentId = assignment?.assignmentId ?? '';
     try {
       if (!assignment) throw new Error('no assignment');
-      return { assignmentId, shiftStart: DateTimeUtils.SHIFT_DATE_FORMAT.parse(assignment.shiftStartDateTime ?? '') };
+      // Copied as text: a reading through the local clock would move one in a skipped hour.
+      return { assignmentId, shiftStart: TimeForms.breaksQueryStart.fromShift(assignment.shiftStartDateTime) };
     } catch (error) {
       logger.debug(`Breaks are asked for from now: ${String(error)}`);
-      return { assignmentId, shiftStart: new Date() };
+      return { assignmentId, shiftStart: TimeForms.breakClock.write(new Date()) };
     }
   }
 
@@ -342,10 +342,10 @@ export class AssignmentUtils {
       (await AssignmentUtils.getUserAssignment(locationId)) ??
       (await AssignmentUtils.getUserLastAssignment(locationId));
     if (!assignment) return undefined;
-    // These two are read as device-local time, unlike the selection rules above.
-    const start = DateTimeUtils.parseDate(assignment.shiftStartDateTime).getTime();
-    const end = DateTimeUtils.parseDate(assignment.shiftEndDateTime).getTime();
+    // Read as every other rule reads them (UTC); a time that does not read stands for now.
     const now = Date.now();
+    const start = instantOrNow(() => startOf(assignment), now);
+    const end = instantOrNow(() => endOf(assignment), now);
     const idText = assignment.shiftId ?? '-1';
     const shiftId = /^\s*[+-]?\d+\s*$/.test(idText) ? Number(idText.trim()) : -1;
     return new ShiftInterval(start, end > now ? end : now, Number.isSafeInteger(shiftId) ? shiftId : -1);

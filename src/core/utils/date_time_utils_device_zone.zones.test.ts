@@ -50,7 +50,7 @@ describe.each(ZONES)('the device zone %s', (zone) => {
         const { device, zoned } = bothRoads(zone, () => formatter.format(date));
         expect(device, `${pattern} ${date.toISOString()}`).toBe(zoned);
         const fnsPattern = pattern.replace(/'?T'?/, "'T'").replace(/\.S$/, '.SSS');
-        expect(formatter.formatUtc(date)).toBe(fnsFormat(date, fnsPattern, { in: tz('UTC') }));
+        expect(formatter.format(date, 'UTC')).toBe(fnsFormat(date, fnsPattern, { in: tz('UTC') }));
       }
     }
   });

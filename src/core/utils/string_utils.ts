@@ -1,6 +1,21 @@
 // The backend and push messages write line breaks as the two characters backslash and n.
 const ESCAPED_NEWLINE = '\\n';
 
+/** What a label shows where its value is absent and the layout needs the line. */
+export const NO_VALUE = '–';
+
+/** The value as text, or NO_VALUE when it is absent or blank. */
+export function valueOrDash(value: string | number | null | undefined): string {
+  if (value === undefined || value === null) return NO_VALUE;
+  const text = String(value);
+  return text.trim() === '' ? NO_VALUE : text;
+}
+
+/** The value as text when it is there and not blank; undefined otherwise (the label is left out). */
+export function presentText(value: string | number | null | undefined): string | undefined {
+  return value === undefined || value === null || String(value).trim() === '' ? undefined : String(value);
+}
+
 /** Text helpers for notification, shift and lone-worker texts. */
 export class StringUtils {
   /** Every escaped line break replaced by "<br>"; real line breaks stay. */

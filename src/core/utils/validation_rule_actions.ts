@@ -1,4 +1,6 @@
+import { failureMessage } from '@/core/error/failure_message';
 import { AccessCheckType, ruleTypeId } from '@/core/models/access_check_type';
+import { S } from '@/generated/l10n';
 import type { CountryReason } from '@/features/main_page/data/models/country_reason';
 import type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
 import type { ValidationToleranceRule } from '@/features/main_page/data/models/validation_tolerance_rule';
@@ -8,6 +10,18 @@ export const NO_ASSIGNMENT_DATA = 'No assignment data';
 export const NO_FAILED_ACTION_RULE = 'No failed action rule found';
 export const NO_VALID_INDEX = 'No valid index found - is no a warning or a stop.';
 export const CHECK_IN_API_ERROR = 'error calling checkin/out API';
+
+/**
+ * The sentence an officer reads for a chain's error: its fixed texts in the officer's language,
+ * a text that comes with its cause (the failed presence write, a check that could not be made) as
+ * that cause's sentence, any other text (the backend's refusal) as the backend wrote it.
+ */
+export function chainErrorSentence(message: string | undefined, cause?: unknown, s: S = S.current): string {
+  if (message === NO_ASSIGNMENT_DATA) return s.no_schedule_see;
+  if (message === NO_FAILED_ACTION_RULE || message === NO_VALID_INDEX) return s.validation_not_found;
+  if (cause !== undefined || message === CHECK_IN_API_ERROR || !message?.trim()) return failureMessage(cause, { s });
+  return message;
+}
 
 /**
  * The limit of a time check: the shift's time (epoch ms) moved back (`before`) or on by its
@@ -85,7 +99,8 @@ export function warningReasons(rule: ValidationToleranceRule): readonly CountryR
 
 /** How one chain's states say what a failed check leads to. */
 export interface FailedActionStates<S> {
-  error(message: string): S;
+  /** `cause`: the failure or error the officer's sentence is made from (see chainErrorSentence). */
+  error(message: string, cause?: unknown): S;
   warning(check: AccessCheckType, reasons: readonly CountryReason[]): S;
   stop(check: AccessCheckType): S;
 }

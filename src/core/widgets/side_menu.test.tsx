@@ -21,7 +21,7 @@ const memory = (): PreferencesBackend => {
   return { keys: async () => [...data.keys()], get: async (k) => data.get(k) ?? null, set: async (k, v) => void data.set(k, v), remove: async (k) => void data.delete(k) };
 };
 const item = (identifier: string, active?: boolean) => new MenuItemDto({ identifier, active } as never);
-const menu = (...items: MenuItemDto[]) => UserDetailsInstance.setMenuDto(new MenuDto(items));
+const menu = (...items: MenuItemDto[]) => UserDetailsInstance.setMenuDto(new MenuDto({ menuItemDTOs: items }));
 const setCheckedIn = (v: boolean) => SharedPreferenceManager.setBool('userCheckedIn', v);
 
 const Page = ({ id }: { id: string }) => <div data-testid={id}>{id}</div>;

@@ -1,6 +1,6 @@
 import './widgets.css';
 import type { ReactElement } from 'react';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showWarningToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
@@ -122,7 +122,7 @@ export function SideMenu() {
     },
     snack(message) {
       // The app's own toast: Ionic's toast would weigh on the first screen's bundle.
-      showToast(message);
+      showWarningToast(message);
     },
     signOut() {
       drawer.close();

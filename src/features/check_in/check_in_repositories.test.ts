@@ -40,7 +40,7 @@ describe('stored first', () => {
 
   it('a location\'s tags are kept under its id whatever the rule; offline with nothing stored shows the no-network dialog', async () => {
     const { boxes, mixin } = world(true);
-    const fetch = vi.fn(async () => new SiteTagRules([]));
+    const fetch = vi.fn(async () => new SiteTagRules({ tags: [] }));
     const repository = new SiteTagRepositoryImpl(mixin, { getSiteTag: fetch } as unknown as SiteTagDatasource);
     await repository.siteTag(new SiteTagParams(0, 8));
     await repository.siteTag(new SiteTagParams(0, 5));

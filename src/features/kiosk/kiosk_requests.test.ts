@@ -105,7 +105,7 @@ describe('the kiosk header and the officer\'s bearer token', () => {
   it.each<[string, () => Promise<unknown>, boolean, boolean]>([
     // [request, send, batch header, bearer]
     ['kiosk registration', () => new KioskDashboardDatasource(rm()).getKioskDetails('DEV-1'), true, false],
-    ['badge lookup', () => new KioskActionDatasource(rm()).getKioskShiftDetails(new KioskShiftRequest('checkIn', 'BADGE-1', [12])), true, false],
+    ['badge lookup', () => new KioskActionDatasource(rm()).getKioskShiftDetails(new KioskShiftRequest({ type: 'checkIn', nfcCode: 'BADGE-1', locationIds: [12] })), true, false],
     ['validation rules of the kiosk ("6")', () => new GetValidationRulesDatasource(rm()).getValidationRules(new ValidationRuleParams(12, 'IE', '6')), true, false],
     ['site geofence in kiosk mode', () => new GeofenceDatasource(rm()).getSiteGeoFencesBySiteId('7', true), true, false],
     ['presence "KIOSK-NFC"', () => new CheckInDatasource(rm()).checkIn(presence('KIOSK-NFC')), true, false],
@@ -153,8 +153,8 @@ describe('the registration lookup', () => {
 
   it.each<[string, number, unknown, KioskDashboardState]>([
     ['a location', 200, { locSiteDTO: [{ locationId: 12, siteId: 7, countryCode: 'IE' }, { siteId: 8 }] }, new KioskDashboardSuccessState([new LocSiteDTO({ locationId: 12, siteId: 7, countryCode: 'IE' }), new LocSiteDTO({ siteId: 8 })])],
-    ['a refusal with a message', 200, { exceptionDTO: { code: 404, message: 'Not a kiosk', reason: null } }, new KioskDashboardSuccessState(undefined, new ExceptionDTO(404, 'Not a kiosk'))],
-    ['a refusal without a message', 200, { locSiteDTO: null, exceptionDTO: { code: 404, message: '' } }, new KioskDashboardSuccessState(undefined, new ExceptionDTO(404, ''))],
+    ['a refusal with a message', 200, { exceptionDTO: { code: 404, message: 'Not a kiosk', reason: null } }, new KioskDashboardSuccessState(undefined, new ExceptionDTO({ code: 404, message: 'Not a kiosk' }))],
+    ['a refusal without a message', 200, { locSiteDTO: null, exceptionDTO: { code: 404, message: '' } }, new KioskDashboardSuccessState(undefined, new ExceptionDTO({ code: 404, message: '' }))],
     ['neither key', 200, {}, new KioskDashboardSuccessState()],
     ['status 500', 500, { message: 'down' }, new KioskDashboardErrorState()],
     ['an answer that is not an object', 200, [1, 2], new KioskDashboardErrorState()],

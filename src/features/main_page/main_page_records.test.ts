@@ -168,7 +168,7 @@ describe('GPS records and the audit', () => {
   });
 
   it('write every key in order, null for the absent', () => {
-    expect(new EmployeeLocationDTO(1, '', 'IE').toJson()).toEqual({ employeeId: 1, deviceId: '', country: 'IE', latitude: null, longitude: null });
+    expect(new EmployeeLocationDTO({ employeeId: 1, deviceId: '', country: 'IE' }).toJson()).toEqual({ employeeId: 1, deviceId: '', country: 'IE', latitude: null, longitude: null });
     const plot = new GPSPlot({ violationDistance: 0, isDeviceViolated: false }).toJson();
     expect(Object.keys(plot)).toHaveLength(16);
     expect(plot).toMatchObject({ id: null, violationDistance: 0, isDeviceViolated: false });

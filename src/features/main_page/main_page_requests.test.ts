@@ -108,7 +108,7 @@ describe('other requests of the main page', () => {
 
   it('a GPS position answered with a text is a JSON exception', async () => {
     answer('post', `${B}activities/gpsTracking`, 'saved');
-    const sending = new GpsTrackingDatasource(requestManager()).sendGPSPosition(new EmployeeLocationDTO(42, 'd', 'IE', '51.0', '-6.0'));
+    const sending = new GpsTrackingDatasource(requestManager()).sendGPSPosition(new EmployeeLocationDTO({ employeeId: 42, deviceId: 'd', country: 'IE', latitude: '51.0', longitude: '-6.0' }));
     await expect(sending).rejects.toThrow('EmployeeLocationDTO response is comming as String');
     expect(JSON.parse(seen[0].body)).toEqual({ employeeId: 42, deviceId: 'd', country: 'IE', latitude: '51.0', longitude: '-6.0' });
     expect(seen[0].headers.get('content-type')).toContain('application/json');

@@ -15,9 +15,16 @@ const m9 = (vehicleNo: string): string => "Du har valgt " + String(vehicleNo) + 
 const m10 = (breakName: string): string => "Marker venligst retur fra " + String(breakName) + " for at tage yderligere pauser";
 const m11 = (keyRingNo: string, collectFrom: string): string => "Kræves for at indsamle nøglering- " + String(keyRingNo) + " fra " + String(collectFrom);
 const m12 = (breakName: string): string => String(breakName) + " afsluttet. ";
-const m13 = (tourName: string, startTime: string, endTime: string): string => "Din tur er gået glip af nu. Din næste kommende tur er: " + String(tourName) + " Turens starttid: " + String(startTime) + " Turens sluttid: " + String(endTime) + " ";
-const m14 = (hours: string, minutes: string, remainingTags: number): string => "Time: " + String(hours) + " Minut: " + String(minutes) + " Resterende tags: " + String(remainingTags) + " ";
-const m15 = (current: number, total: number): string => String(current) + " af " + String(total);
+const m13 = (name: string): string => "Oprettet tur \"" + String(name) + "\"";
+const m14 = (id: string | number): string => "Inspektion " + String(id);
+const m15 = (tag: string | number, tour: string | number): string => "Scanning af tag " + String(tag) + " på tur " + String(tour);
+const m16 = (tag: string | number, tour: string | number): string => "Overspring af tag " + String(tag) + " på tur " + String(tour);
+const m17 = (tour: string | number): string => "Afslutning af tur " + String(tour);
+const m18 = (tour: string | number): string => "Overspring af tur " + String(tour);
+const m19 = (tour: string | number): string => "Start af tur " + String(tour);
+const m20 = (tourName: string, startTime: string, endTime: string): string => "Din tur er gået glip af nu. Din næste kommende tur er: " + String(tourName) + " Turens starttid: " + String(startTime) + " Turens sluttid: " + String(endTime) + " ";
+const m21 = (hours: string, minutes: string, remainingTags: number): string => "Time: " + String(hours) + " Minut: " + String(minutes) + " Resterende tags: " + String(remainingTags) + " ";
+const m22 = (current: number, total: number): string => String(current) + " af " + String(total);
 
 class MessageLookupDa extends MessageLookupByLibrary {
   readonly localeName = "da";
@@ -117,6 +124,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "contract_id_d": "Kontrakt-id:",
       "contract_name_s": "Kontraktnavn:",
       "contracted_hrs": "Kontrakttimer",
+      "control_room_call_failed": "Opkaldet til kontrolrummet kunne ikke foretages.",
       "control_room_number_not_found": "Kontrolrummets nummer blev ikke fundet",
       "create_tour": "Opret tur",
       "creating_shift": "Opretter skift…",
@@ -148,8 +156,10 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "discard_questionare_title": "Kassér spørgeskema",
       "do_want_delete": "Vil du slette?",
       "do_you_want_to_cancel_progress": "Alle fremskridt vil gå tabt!",
+      "dot_search_not_possible": "Der kan ikke søges efter \".\" eller \"..\". Indtast en anden søgetekst.",
       "duration_max": "Maks. varighed",
       "duration_min": "Min. varighed",
+      "duress_disabled": "Overfaldsalarmer er slået fra for dig: kontrolrummet blev ikke alarmeret.",
       "edit_fingerprint": "Rediger fingeraftryk",
       "edit_nfc": "Rediger NFC",
       "eds_setting": "EDS-indstillinger",
@@ -231,6 +241,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "incorrect_sequence": "Følg venligst rækkefølgen på skærmen",
       "insert_input": "indtast værdi",
       "inspection_completed": "Inspektionen er fuldført.",
+      "inspection_not_saved": "Inspektionen kunne ikke gemmes på denne enhed: den blev ikke gemt.",
       "instruction": "INSTRUKTIONER",
       "invalid_tag": "Ugyldigt tag",
       "invalid_timing": "Ugyldig kombination af tidspunkter",
@@ -352,7 +363,9 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "reason": "Årsag",
       "recommendation": "Anbefaling",
       "record_save_success": "Posten er gemt!",
+      "records_set_aside": "Afvist af serveren og lagt til side:",
       "refresh_data": "Opdater data",
+      "refused_by_server": "Afvist af serveren",
       "reject": "Afvis",
       "rejecting_employee": "Afviser medarbejder…",
       "remove": "Fjern",
@@ -415,6 +428,14 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "select_work_order_error": "Vælg venligst arbejdsordren…!",
       "sequenced": "I rækkefølge",
       "serial_number": "Serienummer",
+      "set_aside_created_tour": m13,
+      "set_aside_inspection": m14,
+      "set_aside_tag_scan": m15,
+      "set_aside_tag_skip": m16,
+      "set_aside_tour_completion": m17,
+      "set_aside_tour_skip": m18,
+      "set_aside_tour_start": m19,
+      "set_aside_with_tour_start": "starten af dens tur blev lagt til side",
       "setting_up_data_msg": "Opsætning af data er i gang",
       "settings": "Indstillinger",
       "setup_data": "OPDATER DATA",
@@ -442,9 +463,12 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "skip_tag": "Spring tag",
       "skip_tour": "Spring tur over",
       "skipped": "Sprunget over",
+      "some_data_not_refreshed": "Nogle data kunne ikke opdateres. Prøv igen senere.",
       "something_went_wrong": "Noget gik galt",
       "something_wrong": "Noget gik galt. Prøv venligst igen",
       "sos_duress_raised": "SOS -hårdhed hævet",
+      "sos_pending": "SOS-alarmen er endnu ikke modtaget af kontrolrummet. Sender igen…",
+      "sos_waiting_for_config": "SOS-alarmen venter på kontrolrummets indstillinger. Sendes, så snart de kommer…",
       "start": "Start ",
       "start_date": "Startdato",
       "start_date_error": "Ugyldig startdato…!",
@@ -496,11 +520,11 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "tour_inspection_success": "Turinspektion gennemført!",
       "tour_interval_between_tour": "Mindste interval mellem hver tur (min.)*",
       "tour_missed": "Tour savnet! ",
-      "tour_missed_msg": m13,
+      "tour_missed_msg": m20,
       "tour_name": "Turens navn*",
       "tour_no_of_tour": "Antal ture",
       "tour_overdue_activities": "FORSINKEDE TURE",
-      "tour_remaining_msg": m14,
+      "tour_remaining_msg": m21,
       "tour_remaining_time": "Resterende tid for tur",
       "tour_start_date": "Startdato*",
       "tour_start_failed": "Start af tur mislykkedes",
@@ -541,7 +565,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "work_order": "Arbejdsordre",
       "yes": "Ja",
       "you_are_not_enrolled_for_biometric": "Du er ikke tilmeldt biometri",
-      "zero_of_zero": m15,
+      "zero_of_zero": m22,
     };
   }
 }

@@ -14,9 +14,16 @@ const m8 = (vehicleNo: string): string => "Sie haben " + String(vehicleNo) + " a
 const m9 = (breakName: string): string => "Bitte markieren Sie Ihre Rückkehr von " + String(breakName) + ", um weitere Pausen einzulegen";
 const m10 = (keyRingNo: string, collectFrom: string): string => "SChlüsselbund " + String(keyRingNo) + " bis " + String(collectFrom) + " muss abgeholt werden";
 const m11 = (breakName: string): string => String(breakName) + " abgeschlossen.";
-const m12 = (tourName: string, startTime: string, endTime: string): string => "Ihre Tour verpaßt Jetzt \\nDie nächste Tour:" + String(tourName) + " \\nTour Startzeit:" + String(startTime) + " \\nTour Endzeit:" + String(endTime) + " \\n";
-const m13 = (hours: string, minutes: string, remainingTags: number): string => "Stunde: " + String(hours) + " Min: " + String(minutes) + " verbleibende TAGS: " + String(remainingTags);
-const m14 = (current: number, total: number): string => String(current) + " von " + String(total);
+const m12 = (name: string): string => "Erstellte Tour \"" + String(name) + "\"";
+const m13 = (id: string | number): string => "Inspektion " + String(id);
+const m14 = (tag: string | number, tour: string | number): string => "Scan des Tags " + String(tag) + " auf Tour " + String(tour);
+const m15 = (tag: string | number, tour: string | number): string => "Überspringen des Tags " + String(tag) + " auf Tour " + String(tour);
+const m16 = (tour: string | number): string => "Abschluss der Tour " + String(tour);
+const m17 = (tour: string | number): string => "Überspringen der Tour " + String(tour);
+const m18 = (tour: string | number): string => "Start der Tour " + String(tour);
+const m19 = (tourName: string, startTime: string, endTime: string): string => "Ihre Tour verpaßt Jetzt \\nDie nächste Tour:" + String(tourName) + " \\nTour Startzeit:" + String(startTime) + " \\nTour Endzeit:" + String(endTime) + " \\n";
+const m20 = (hours: string, minutes: string, remainingTags: number): string => "Stunde: " + String(hours) + " Min: " + String(minutes) + " verbleibende TAGS: " + String(remainingTags);
+const m21 = (current: number, total: number): string => String(current) + " von " + String(total);
 
 class MessageLookupDe extends MessageLookupByLibrary {
   readonly localeName = "de";
@@ -114,6 +121,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "contract_id_d": "Vertrags-ID:",
       "contract_name_s": "Vertragsname:",
       "contracted_hrs": "Vertragsstunden",
+      "control_room_call_failed": "Der Anruf bei der Leitstelle konnte nicht hergestellt werden.",
       "control_room_number_not_found": "Nummer der Leitstelle nicht gefunden",
       "create_tour": "Tour erstellen",
       "creating_shift": "Schicht wird erstellt…",
@@ -145,8 +153,10 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "discard_questionare_title": "Fragebogen verwerfen",
       "do_want_delete": "Möchten Sie löschen?",
       "do_you_want_to_cancel_progress": "Der gesamte Fortschritt geht verloren!",
+      "dot_search_not_possible": "Eine Suche nach \".\" oder \"..\" ist nicht möglich. Bitte geben Sie einen anderen Suchtext ein.",
       "duration_max": "Max. Dauer",
       "duration_min": "Min. Dauer",
+      "duress_disabled": "Bedrohungsalarme sind für Sie ausgeschaltet: Die Leitstelle wurde nicht alarmiert.",
       "edit_fingerprint": "Fingerabdruck bearbeiten",
       "edit_nfc": "NFC bearbeiten",
       "eds_setting": "EDS-Einstellungen",
@@ -228,6 +238,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "incorrect_sequence": "Bitte folgen Sie der Reihenfolge auf dem Bildschirm",
       "insert_input": "Eingabe einfügen",
       "inspection_completed": "Die Inspektion wurde abgeschlossen.",
+      "inspection_not_saved": "Die Inspektion konnte auf diesem Gerät nicht gespeichert werden: Sie wurde nicht gesichert.",
       "instruction": "ANWEISUNGEN",
       "invalid_tag": "Ungültiges Tag",
       "invalid_timing": "Ungültige Zeitkombination",
@@ -347,7 +358,9 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "reason": "Grund",
       "recommendation": "Empfehlung",
       "record_save_success": "Datensatz erfolgreich gespeichert!",
+      "records_set_aside": "Vom Server abgelehnt und zurückgestellt:",
       "refresh_data": "Daten aktualisieren",
+      "refused_by_server": "Vom Server abgelehnt",
       "reject": "Ablehnen",
       "rejecting_employee": "Mitarbeiter wird abgelehnt…",
       "remove": "Entfernen",
@@ -409,6 +422,14 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "select_work_order_error": "Bitte wählen Sie den Arbeitsauftrag…!",
       "sequenced": "In Reihenfolge",
       "serial_number": "Seriennummer",
+      "set_aside_created_tour": m12,
+      "set_aside_inspection": m13,
+      "set_aside_tag_scan": m14,
+      "set_aside_tag_skip": m15,
+      "set_aside_tour_completion": m16,
+      "set_aside_tour_skip": m17,
+      "set_aside_tour_start": m18,
+      "set_aside_with_tour_start": "der Start seiner Tour wurde zurückgestellt",
       "setting_up_data_msg": "Daten werden eingerichtet",
       "settings": "Einstellungen",
       "setup_data": "DATEN AKTUALISIEREN",
@@ -436,9 +457,12 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "skip_tag": "Tag überpringen",
       "skip_tour": "Tour überspringen",
       "skipped": "Übersprungen",
+      "some_data_not_refreshed": "Einige Daten konnten nicht aktualisiert werden. Bitte versuchen Sie es später erneut.",
       "something_went_wrong": "Etwas ist schiefgelaufen",
       "something_wrong": "Etwas ist schiefgelaufen, bitte versuchen Sie es erneut",
       "sos_duress_raised": "SOS Notfallanruf eingegangen",
+      "sos_pending": "Der SOS-Alarm ist in der Leitstelle noch nicht angekommen. Er wird erneut gesendet…",
+      "sos_waiting_for_config": "Der SOS-Alarm wartet auf die Einstellungen der Leitstelle. Er wird gesendet, sobald sie da sind…",
       "start": "Starten",
       "start_date": "Startdatum",
       "start_date_error": "Ungültiges Startdatum…!",
@@ -490,11 +514,11 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "tour_inspection_success": "Tourinspektion erfolgreich!",
       "tour_interval_between_tour": "Mindestabstand zwischen den Touren (Min.)*",
       "tour_missed": "Tour verpasst!",
-      "tour_missed_msg": m12,
+      "tour_missed_msg": m19,
       "tour_name": "Name der Tour*",
       "tour_no_of_tour": "Anzahl der Touren",
       "tour_overdue_activities": "ÜBERFÄLLIGE TOUREN",
-      "tour_remaining_msg": m13,
+      "tour_remaining_msg": m20,
       "tour_remaining_time": "Verbleibende Tourzeit",
       "tour_start_date": "Startdatum*",
       "tour_start_failed": "Start der Tour fehlgeschlagen",
@@ -535,7 +559,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "work_order": "Arbeitsauftrag",
       "yes": "Ja",
       "you_are_not_enrolled_for_biometric": "Sie sind nicht für die Biometrie registriert",
-      "zero_of_zero": m14,
+      "zero_of_zero": m21,
     };
   }
 }

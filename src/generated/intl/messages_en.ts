@@ -15,9 +15,16 @@ const m9 = (vehicleNo: string): string => "You have selected " + String(vehicleN
 const m10 = (breakName: string): string => "Please mark return from the  " + String(breakName) + " to take any further breaks";
 const m11 = (keyRingNo: string, collectFrom: string): string => "Required to collect keyrings- " + String(keyRingNo) + " from " + String(collectFrom);
 const m12 = (breakName: string): string => String(breakName) + " ended.";
-const m13 = (tourName: string, startTime: string, endTime: string): string => "Your Tour Is Missed Now \\nYour Next Upcoming Tour Is : " + String(tourName) + "\\nTour Start Time : " + String(startTime) + "\\nTour End Time : " + String(endTime) + "\\n";
-const m14 = (hours: string, minutes: string, remainingTags: number): string => "Hour: " + String(hours) + " Min: " + String(minutes) + " Remaining Tags: " + String(remainingTags);
-const m15 = (current: number, total: number): string => String(current) + " of " + String(total);
+const m13 = (name: string): string => "Created tour \"" + String(name) + "\"";
+const m14 = (id: string | number): string => "Inspection " + String(id);
+const m15 = (tag: string | number, tour: string | number): string => "Scan of tag " + String(tag) + " on tour " + String(tour);
+const m16 = (tag: string | number, tour: string | number): string => "Skip of tag " + String(tag) + " on tour " + String(tour);
+const m17 = (tour: string | number): string => "Completion of tour " + String(tour);
+const m18 = (tour: string | number): string => "Skip of tour " + String(tour);
+const m19 = (tour: string | number): string => "Start of tour " + String(tour);
+const m20 = (tourName: string, startTime: string, endTime: string): string => "Your Tour Is Missed Now \\nYour Next Upcoming Tour Is : " + String(tourName) + "\\nTour Start Time : " + String(startTime) + "\\nTour End Time : " + String(endTime) + "\\n";
+const m21 = (hours: string, minutes: string, remainingTags: number): string => "Hour: " + String(hours) + " Min: " + String(minutes) + " Remaining Tags: " + String(remainingTags);
+const m22 = (current: number, total: number): string => String(current) + " of " + String(total);
 
 /** The texts of the source language: its catalogue, and the defaults of the members of `S`. */
 export const sourceMessages: Record<string, Message> = {
@@ -122,6 +129,7 @@ export const sourceMessages: Record<string, Message> = {
   "contract_id_d": "Contract Id :",
   "contract_name_s": "Contract Name :",
   "contracted_hrs": "Contracted Hours",
+  "control_room_call_failed": "The call to the control room could not be placed.",
   "control_room_number_not_found": "Control Room Number Not Found",
   "control_room_wrong_phone": "Wrong phone number received for Control Room",
   "corvane_web": "Corvane Web",
@@ -159,9 +167,11 @@ export const sourceMessages: Record<string, Message> = {
   "discard_questionare_title": "Discard Questionnaire",
   "do_want_delete": "Do you want to Delete?",
   "do_you_want_to_cancel_progress": "All progress will be lost!",
+  "dot_search_not_possible": "A search for \".\" or \"..\" cannot be made. Please enter another search text.",
   "draft": "Draft",
   "duration_max": "Max Duration",
   "duration_min": "Min Duration",
+  "duress_disabled": "Duress alarms are switched off for you: the control room was not alerted.",
   "edit_fingerprint": "Edit Fingerprint",
   "edit_nfc": "Edit NFC",
   "eds_setting": "EDS Settings",
@@ -265,6 +275,7 @@ export const sourceMessages: Record<string, Message> = {
   "incorrect_sequence": "Please follow the sequence on the screen",
   "insert_input": "insert input",
   "inspection_completed": "Inspection has been completed.",
+  "inspection_not_saved": "The inspection could not be kept on this device: it was not saved.",
   "instruction": "INSTRUCTIONS",
   "invalid_tag": "Invalid tag",
   "invalid_timing": "Invalid timing combination",
@@ -396,7 +407,9 @@ export const sourceMessages: Record<string, Message> = {
   "reason": "Reason",
   "recommendation": "Recommendation",
   "record_save_success": "Record Saved Successfully!",
+  "records_set_aside": "Refused by the server and set aside:",
   "refresh_data": "Refresh Data",
+  "refused_by_server": "Refused by the server",
   "reject": "Reject",
   "rejecting_employee": "Rejecting Employee…",
   "remove": "Remove",
@@ -465,6 +478,14 @@ export const sourceMessages: Record<string, Message> = {
   "select_work_order_error": "Please select the work order…!",
   "sequenced": "Sequenced",
   "serial_number": "Serial Number",
+  "set_aside_created_tour": m13,
+  "set_aside_inspection": m14,
+  "set_aside_tag_scan": m15,
+  "set_aside_tag_skip": m16,
+  "set_aside_tour_completion": m17,
+  "set_aside_tour_skip": m18,
+  "set_aside_tour_start": m19,
+  "set_aside_with_tour_start": "its tour's start was set aside",
   "setting_up_data_msg": "Data Setup in progress",
   "settings": "Settings",
   "setup_data": "REFRESH DATA",
@@ -493,9 +514,12 @@ export const sourceMessages: Record<string, Message> = {
   "skip_tag": "Skip Tag",
   "skip_tour": "Skip Tour",
   "skipped": "Skipped",
+  "some_data_not_refreshed": "Some data could not be refreshed. Please try again later.",
   "something_went_wrong": "Something went wrong",
   "something_wrong": "Something went wrong please try again",
   "sos_duress_raised": "Sos Duress Raised",
+  "sos_pending": "SOS alarm not yet received by the control room. Sending again…",
+  "sos_waiting_for_config": "SOS alarm waiting for the control-room settings. Sending as soon as they arrive…",
   "start": "Start",
   "start_date": "Start Date",
   "start_date_error": "Invalid Start Date…!",
@@ -549,11 +573,11 @@ export const sourceMessages: Record<string, Message> = {
   "tour_inspection_success": "Tour Inspection Success!",
   "tour_interval_between_tour": "Min Interval Between Each Tour (mins)*",
   "tour_missed": "Tour Missed!",
-  "tour_missed_msg": m13,
+  "tour_missed_msg": m20,
   "tour_name": "Tour Name*",
   "tour_no_of_tour": "No of Tours",
   "tour_overdue_activities": "OVERDUE TOURS",
-  "tour_remaining_msg": m14,
+  "tour_remaining_msg": m21,
   "tour_remaining_time": "Tour Remaining Time",
   "tour_start_date": "Start Date*",
   "tour_start_failed": "Tour Start Failed",
@@ -594,7 +618,7 @@ export const sourceMessages: Record<string, Message> = {
   "work_order": "Work Order",
   "yes": "Yes",
   "you_are_not_enrolled_for_biometric": "You are not enrolled for biometric",
-  "zero_of_zero": m15,
+  "zero_of_zero": m22,
 };
 
 class MessageLookupEn extends MessageLookupByLibrary {

@@ -14,9 +14,16 @@ const m8 = (vehicleNo: string): string => "Has seleccionado " + String(vehicleNo
 const m9 = (breakName: string): string => "Marque el retorno del " + String(breakName) + " para tomar más descansos";
 const m10 = (keyRingNo: string, collectFrom: string): string => "Requerido para recolectar llaveros- " + String(keyRingNo) + " de " + String(collectFrom);
 const m11 = (breakName: string): string => String(breakName) + " finalizainó.";
-const m12 = (tourName: string, startTime: string, endTime: string): string => "Tu recorrido ahora se ha perdido \\nTu próxima gira próxima es: " + String(tourName) + "\\nHora de inicio de la visita: " + String(startTime) + "\\nHora de finalización del tour: " + String(endTime);
-const m13 = (hours: string, minutes: string, remainingTags: number): string => "Hora: " + String(hours) + " Min: " + String(minutes) + "\\n Etiquetas restantes: " + String(remainingTags);
-const m14 = (current: number, total: number): string => String(current) + " de " + String(total);
+const m12 = (name: string): string => "Ronda creada \"" + String(name) + "\"";
+const m13 = (id: string | number): string => "Inspección " + String(id);
+const m14 = (tag: string | number, tour: string | number): string => "Escaneo de la etiqueta " + String(tag) + " en la ronda " + String(tour);
+const m15 = (tag: string | number, tour: string | number): string => "Omisión de la etiqueta " + String(tag) + " en la ronda " + String(tour);
+const m16 = (tour: string | number): string => "Finalización de la ronda " + String(tour);
+const m17 = (tour: string | number): string => "Omisión de la ronda " + String(tour);
+const m18 = (tour: string | number): string => "Inicio de la ronda " + String(tour);
+const m19 = (tourName: string, startTime: string, endTime: string): string => "Tu recorrido ahora se ha perdido \\nTu próxima gira próxima es: " + String(tourName) + "\\nHora de inicio de la visita: " + String(startTime) + "\\nHora de finalización del tour: " + String(endTime);
+const m20 = (hours: string, minutes: string, remainingTags: number): string => "Hora: " + String(hours) + " Min: " + String(minutes) + "\\n Etiquetas restantes: " + String(remainingTags);
+const m21 = (current: number, total: number): string => String(current) + " de " + String(total);
 
 class MessageLookupEs extends MessageLookupByLibrary {
   readonly localeName = "es";
@@ -114,6 +121,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "contract_id_d": "ID de contrato :",
       "contract_name_s": "Nombre del contrato :",
       "contracted_hrs": "Horas contratadas",
+      "control_room_call_failed": "No se pudo realizar la llamada a la sala de control.",
       "control_room_number_not_found": "No se encontró el número del centro de control",
       "create_tour": "Crear ronda",
       "creating_shift": "Creando turno…",
@@ -145,8 +153,10 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "discard_questionare_title": "Descartar cuestionario",
       "do_want_delete": "¿Desea eliminar?",
       "do_you_want_to_cancel_progress": "¡Se perderá todo el progreso!",
+      "dot_search_not_possible": "No se puede buscar \".\" ni \"..\". Introduzca otro texto de búsqueda.",
       "duration_max": "Duración máxima",
       "duration_min": "Duración mínima",
+      "duress_disabled": "Las alarmas de coacción están desactivadas para usted: no se avisó a la sala de control.",
       "edit_fingerprint": "Editar huella digital",
       "edit_nfc": "Editar NFC",
       "eds_setting": "Configuración de EDS",
@@ -228,6 +238,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "incorrect_sequence": "Siga la secuencia que aparece en la pantalla",
       "insert_input": "ingrese un valor",
       "inspection_completed": "La inspección se ha completado.",
+      "inspection_not_saved": "La inspección no se pudo guardar en este dispositivo: no se ha guardado.",
       "instruction": "INSTRUCCIONES",
       "invalid_tag": "Etiqueta no válida",
       "invalid_timing": "Combinación de horarios no válida",
@@ -349,7 +360,9 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "reason": "Motivo",
       "recommendation": "Recomendación",
       "record_save_success": "¡Registro guardado con éxito!",
+      "records_set_aside": "Rechazado por el servidor y apartado:",
       "refresh_data": "Actualizar datos",
+      "refused_by_server": "Rechazado por el servidor",
       "reject": "Rechazar",
       "rejecting_employee": "Rechazando al empleado…",
       "remove": "Quitar",
@@ -412,6 +425,14 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "select_work_order_error": "¡Seleccione la orden de trabajo!",
       "sequenced": "En secuencia",
       "serial_number": "Número de serie",
+      "set_aside_created_tour": m12,
+      "set_aside_inspection": m13,
+      "set_aside_tag_scan": m14,
+      "set_aside_tag_skip": m15,
+      "set_aside_tour_completion": m16,
+      "set_aside_tour_skip": m17,
+      "set_aside_tour_start": m18,
+      "set_aside_with_tour_start": "el inicio de su ronda se apartó",
       "setting_up_data_msg": "Configuración de datos en curso",
       "settings": "Configuración",
       "setup_data": "ACTUALIZAR DATOS",
@@ -439,9 +460,12 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "skip_tag": "Omitir etiqueta",
       "skip_tour": "Omitir ronda",
       "skipped": "Omitido",
+      "some_data_not_refreshed": "No se pudieron actualizar algunos datos. Inténtelo de nuevo más tarde.",
       "something_went_wrong": "Algo salió mal",
       "something_wrong": "Algo salió mal. Vuelva a intentarlo",
       "sos_duress_raised": "Coacción SOS generada",
+      "sos_pending": "La alarma SOS aún no ha llegado a la sala de control. Enviando de nuevo…",
+      "sos_waiting_for_config": "La alarma SOS espera la configuración de la sala de control. Se enviará en cuanto llegue…",
       "start": "Iniciar",
       "start_date": "Fecha de inicio",
       "start_date_error": "¡Fecha de inicio no válida!",
@@ -493,11 +517,11 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "tour_inspection_success": "¡Inspección de la ronda completada con éxito!",
       "tour_interval_between_tour": "Intervalo mínimo entre rondas (min)*",
       "tour_missed": "¡Ronda perdida!",
-      "tour_missed_msg": m12,
+      "tour_missed_msg": m19,
       "tour_name": "Nombre de la ronda*",
       "tour_no_of_tour": "Número de rondas",
       "tour_overdue_activities": "RONDAS VENCIDAS",
-      "tour_remaining_msg": m13,
+      "tour_remaining_msg": m20,
       "tour_remaining_time": "Tiempo restante de la ronda",
       "tour_start_date": "Fecha de inicio*",
       "tour_start_failed": "No se pudo iniciar la ronda",
@@ -538,7 +562,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "work_order": "Orden de trabajo",
       "yes": "Sí",
       "you_are_not_enrolled_for_biometric": "No tiene datos biométricos registrados",
-      "zero_of_zero": m14,
+      "zero_of_zero": m21,
     };
   }
 }

@@ -14,9 +14,16 @@ const m8 = (vehicleNo: string): string => "Vous avez sélectionné " + String(ve
 const m9 = (breakName: string): string => "Veuillez indiquer le retour de " + String(breakName) + " pour prendre d'autres pauses";
 const m10 = (keyRingNo: string, collectFrom: string): string => "Requis pour récupérer les trousseaux de clés- " + String(keyRingNo) + " auprès de " + String(collectFrom);
 const m11 = (breakName: string): string => String(breakName) + " terminé.";
-const m12 = (tourName: string, startTime: string, endTime: string): string => "Votre tournée a maintenant été manquée \\nVotre prochaine tournée à venir est: " + String(tourName) + "\\nHeure de début de la visite: " + String(startTime) + "\\nHeure de fin de la tournée: " + String(endTime);
-const m13 = (hours: string, minutes: string, remainingTags: number): string => "Heure: " + String(hours) + " Min: " + String(minutes) + "\\n Balises restantes: " + String(remainingTags);
-const m14 = (current: number, total: number): string => String(current) + " sur " + String(total);
+const m12 = (name: string): string => "Ronde créée « " + String(name) + " »";
+const m13 = (id: string | number): string => "Inspection " + String(id);
+const m14 = (tag: string | number, tour: string | number): string => "Lecture du tag " + String(tag) + " sur la ronde " + String(tour);
+const m15 = (tag: string | number, tour: string | number): string => "Saut du tag " + String(tag) + " sur la ronde " + String(tour);
+const m16 = (tour: string | number): string => "Fin de la ronde " + String(tour);
+const m17 = (tour: string | number): string => "Saut de la ronde " + String(tour);
+const m18 = (tour: string | number): string => "Début de la ronde " + String(tour);
+const m19 = (tourName: string, startTime: string, endTime: string): string => "Votre tournée a maintenant été manquée \\nVotre prochaine tournée à venir est: " + String(tourName) + "\\nHeure de début de la visite: " + String(startTime) + "\\nHeure de fin de la tournée: " + String(endTime);
+const m20 = (hours: string, minutes: string, remainingTags: number): string => "Heure: " + String(hours) + " Min: " + String(minutes) + "\\n Balises restantes: " + String(remainingTags);
+const m21 = (current: number, total: number): string => String(current) + " sur " + String(total);
 
 class MessageLookupFr extends MessageLookupByLibrary {
   readonly localeName = "fr";
@@ -114,6 +121,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "contract_id_d": "ID du contrat :",
       "contract_name_s": "Nom du contrat :",
       "contracted_hrs": "Heures contractuelles",
+      "control_room_call_failed": "L'appel vers le poste de contrôle n'a pas pu être passé.",
       "control_room_number_not_found": "Numéro de salle de contrôle introuvable",
       "create_tour": "Créer une ronde",
       "creating_shift": "Création de la vacation…",
@@ -145,8 +153,10 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "discard_questionare_title": "Abandonner le questionnaire",
       "do_want_delete": "Voulez-vous supprimer ?",
       "do_you_want_to_cancel_progress": "Toute la progression sera perdue !",
+      "dot_search_not_possible": "Une recherche de « . » ou « .. » est impossible. Veuillez saisir un autre texte.",
       "duration_max": "Durée max.",
       "duration_min": "Durée min.",
+      "duress_disabled": "Les alarmes de contrainte sont désactivées pour vous : le poste de contrôle n'a pas été alerté.",
       "edit_fingerprint": "Modifier l'empreinte digitale",
       "edit_nfc": "Modifier le NFC",
       "eds_setting": "Paramètres EDS",
@@ -228,6 +238,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "incorrect_sequence": "Veuillez suivre l'ordre affiché à l'écran",
       "insert_input": "saisir une valeur",
       "inspection_completed": "L'inspection est terminée.",
+      "inspection_not_saved": "L'inspection n'a pas pu être conservée sur cet appareil : elle n'a pas été enregistrée.",
       "instruction": "INSTRUCTIONS",
       "invalid_tag": "Tag invalide",
       "invalid_timing": "Combinaison d'horaires invalide",
@@ -348,7 +359,9 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "reason": "Motif",
       "recommendation": "Recommendation",
       "record_save_success": "Enregistrement sauvegardé avec succès !",
+      "records_set_aside": "Refusé par le serveur et mis de côté :",
       "refresh_data": "Actualiser les donnees",
+      "refused_by_server": "Refusé par le serveur",
       "reject": "Rejeter",
       "rejecting_employee": "Rejet de l'employé…",
       "remove": "Retirer",
@@ -411,6 +424,14 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "select_work_order_error": "Veuillez sélectionner l'ordre de travail…!",
       "sequenced": "Séquencée",
       "serial_number": "Numéro de série",
+      "set_aside_created_tour": m12,
+      "set_aside_inspection": m13,
+      "set_aside_tag_scan": m14,
+      "set_aside_tag_skip": m15,
+      "set_aside_tour_completion": m16,
+      "set_aside_tour_skip": m17,
+      "set_aside_tour_start": m18,
+      "set_aside_with_tour_start": "le début de sa ronde a été mis de côté",
       "setting_up_data_msg": "Configuration des données en cours",
       "settings": "Paramètres",
       "setup_data": "ACTUALISER LES DONNÉES",
@@ -438,9 +459,12 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "skip_tag": "Ignorer le tag",
       "skip_tour": "Ignorer la ronde",
       "skipped": "Ignorée",
+      "some_data_not_refreshed": "Certaines données n'ont pas pu être actualisées. Veuillez réessayer plus tard.",
       "something_went_wrong": "Une erreur s'est produite",
       "something_wrong": "Une erreur s'est produite, veuillez réessayer",
       "sos_duress_raised": "Alerte SOS de contrainte déclenchée",
+      "sos_pending": "L'alarme SOS n'a pas encore été reçue par le poste de contrôle. Nouvel envoi…",
+      "sos_waiting_for_config": "L'alarme SOS attend les réglages du poste de contrôle. Envoi dès leur arrivée…",
       "start": "Démarrer",
       "start_date": "Date de début",
       "start_date_error": "Date de début invalide…!",
@@ -492,11 +516,11 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "tour_inspection_success": "Inspection de la ronde réussie !",
       "tour_interval_between_tour": "Intervalle minimum entre chaque ronde (min)*",
       "tour_missed": "Tournée Manquée!",
-      "tour_missed_msg": m12,
+      "tour_missed_msg": m19,
       "tour_name": "Nom de la ronde*",
       "tour_no_of_tour": "Nombre de rondes",
       "tour_overdue_activities": "RONDES EN RETARD",
-      "tour_remaining_msg": m13,
+      "tour_remaining_msg": m20,
       "tour_remaining_time": "Temps restant de la ronde",
       "tour_start_date": "Date de début*",
       "tour_start_failed": "Échec du démarrage de la ronde",
@@ -537,7 +561,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "work_order": "Ordre de travail",
       "yes": "Oui",
       "you_are_not_enrolled_for_biometric": "Vous n'êtes pas inscrit pour la biométrie",
-      "zero_of_zero": m14,
+      "zero_of_zero": m21,
     };
   }
 }

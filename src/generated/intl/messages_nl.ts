@@ -13,9 +13,16 @@ const m7 = (vehicleNo: string): string => "Je hebt " + String(vehicleNo) + " ges
 const m8 = (breakName: string): string => "Gelieve mark terugkeer van de " + String(breakName) + " om verder te pauzes te nemen";
 const m9 = (keyRingNo: string, collectFrom: string): string => "Verplicht te verzamelen keyrings- " + String(keyRingNo) + " van " + String(collectFrom);
 const m10 = (breakName: string): string => String(breakName) + " eindigde.";
-const m11 = (tourName: string, startTime: string, endTime: string): string => "Je tour is nu gemist \\nUw volgende aankomende tour is: " + String(tourName) + "\\nStarttijd tour: " + String(startTime) + "\\nEindtijd tour: " + String(endTime);
-const m12 = (hours: string, minutes: string, remainingTags: number): string => "Uur: " + String(hours) + " Min: " + String(minutes) + "\\n Resterende tags: " + String(remainingTags);
-const m13 = (current: number, total: number): string => String(current) + " van " + String(total);
+const m11 = (name: string): string => "Aangemaakte tour \"" + String(name) + "\"";
+const m12 = (id: string | number): string => "Inspectie " + String(id);
+const m13 = (tag: string | number, tour: string | number): string => "Scan van tag " + String(tag) + " op tour " + String(tour);
+const m14 = (tag: string | number, tour: string | number): string => "Overslaan van tag " + String(tag) + " op tour " + String(tour);
+const m15 = (tour: string | number): string => "Afronding van tour " + String(tour);
+const m16 = (tour: string | number): string => "Overslaan van tour " + String(tour);
+const m17 = (tour: string | number): string => "Start van tour " + String(tour);
+const m18 = (tourName: string, startTime: string, endTime: string): string => "Je tour is nu gemist \\nUw volgende aankomende tour is: " + String(tourName) + "\\nStarttijd tour: " + String(startTime) + "\\nEindtijd tour: " + String(endTime);
+const m19 = (hours: string, minutes: string, remainingTags: number): string => "Uur: " + String(hours) + " Min: " + String(minutes) + "\\n Resterende tags: " + String(remainingTags);
+const m20 = (current: number, total: number): string => String(current) + " van " + String(total);
 
 class MessageLookupNl extends MessageLookupByLibrary {
   readonly localeName = "nl";
@@ -112,6 +119,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "contract_id_d": "contract Id :",
       "contract_name_s": "Contractnaam :",
       "contracted_hrs": "Contracturen",
+      "control_room_call_failed": "De oproep naar de meldkamer kon niet worden gedaan.",
       "control_room_number_not_found": "Nummer van de meldkamer niet gevonden",
       "create_tour": "Maak Tour",
       "creating_shift": "Dienst aanmaken…",
@@ -143,8 +151,10 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "discard_questionare_title": "Vragenlijst verwerpen",
       "do_want_delete": "Wil je verwijderen?",
       "do_you_want_to_cancel_progress": "Alle voortgang gaat verloren!",
+      "dot_search_not_possible": "Er kan niet op \".\" of \"..\" worden gezocht. Voer een andere zoektekst in.",
       "duration_max": "Maximale duur",
       "duration_min": "Minimale duur",
+      "duress_disabled": "Overvalalarmen staan voor u uit: de meldkamer is niet gewaarschuwd.",
       "edit_fingerprint": "Vingerafdruk bewerken",
       "edit_nfc": "NFC bewerken",
       "eds_setting": "EDS-instellingen",
@@ -226,6 +236,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "incorrect_sequence": "Volg de volgorde op het scherm",
       "insert_input": "voer een waarde in",
       "inspection_completed": "De inspectie is voltooid.",
+      "inspection_not_saved": "De inspectie kon niet op dit apparaat worden bewaard: ze is niet opgeslagen.",
       "instruction": "INSTRUCTIES",
       "invalid_tag": "Ongeldige tag",
       "invalid_timing": "Ongeldige combinatie van tijden",
@@ -346,7 +357,9 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "reason": "Reden",
       "recommendation": "Aanbeveling",
       "record_save_success": "Gegevens succesvol opgeslagen!",
+      "records_set_aside": "Geweigerd door de server en apart gezet:",
       "refresh_data": "gegevens vernieuwen",
+      "refused_by_server": "Geweigerd door de server",
       "reject": "Afwijzen",
       "rejecting_employee": "Werknemer afwijzen…",
       "remove": "Verwijderen",
@@ -409,6 +422,14 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "select_work_order_error": "Selecteer de werkorder!",
       "sequenced": "Op volgorde",
       "serial_number": "Serienummer",
+      "set_aside_created_tour": m11,
+      "set_aside_inspection": m12,
+      "set_aside_tag_scan": m13,
+      "set_aside_tag_skip": m14,
+      "set_aside_tour_completion": m15,
+      "set_aside_tour_skip": m16,
+      "set_aside_tour_start": m17,
+      "set_aside_with_tour_start": "de start van de tour is apart gezet",
       "setting_up_data_msg": "Gegevens worden ingesteld",
       "settings": "Instellingen",
       "setup_data": "GEGEVENS VERNIEUWEN",
@@ -436,9 +457,12 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "skip_tag": "Tag overslaan",
       "skip_tour": "Tour overslaan",
       "skipped": "Overgeslagen",
+      "some_data_not_refreshed": "Sommige gegevens konden niet worden vernieuwd. Probeer het later opnieuw.",
       "something_went_wrong": "Er is iets misgegaan",
       "something_wrong": "Er is iets misgegaan, probeer het opnieuw",
       "sos_duress_raised": "SOS-dwangalarm gemeld",
+      "sos_pending": "Het SOS-alarm is nog niet door de meldkamer ontvangen. Opnieuw verzenden…",
+      "sos_waiting_for_config": "Het SOS-alarm wacht op de instellingen van de meldkamer. Verzenden zodra ze binnen zijn…",
       "start": "Starten",
       "start_date": "Begindatum",
       "start_date_error": "Ongeldige begindatum!",
@@ -490,11 +514,11 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "tour_inspection_success": "Tour Inspection Success",
       "tour_interval_between_tour": "Minimale tijd tussen tours (min)*",
       "tour_missed": "Tour gemist!",
-      "tour_missed_msg": m11,
+      "tour_missed_msg": m18,
       "tour_name": "Naam van de tour*",
       "tour_no_of_tour": "Aantal tours",
       "tour_overdue_activities": "ACHTERSTALLIGE TOURS",
-      "tour_remaining_msg": m12,
+      "tour_remaining_msg": m19,
       "tour_remaining_time": "Resterende tijd tour",
       "tour_start_date": "Begindatum*",
       "tour_start_failed": "Tour starten mislukt",
@@ -535,7 +559,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "work_order": "Werkorder",
       "yes": "Ja",
       "you_are_not_enrolled_for_biometric": "U bent niet ingeschreven voor biometrie",
-      "zero_of_zero": m13,
+      "zero_of_zero": m20,
     };
   }
 }

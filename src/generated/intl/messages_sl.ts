@@ -15,9 +15,16 @@ const m9 = (vehicleNo: string): string => "Izbrali ste " + String(vehicleNo) + "
 const m10 = (breakName: string): string => "Označite vrnitev z " + String(breakName) + ", če želite vzeti naslednji odmor";
 const m11 = (keyRingNo: string, collectFrom: string): string => "Potrebno za zbiranje obeskov za ključe - " + String(keyRingNo) + " od " + String(collectFrom);
 const m12 = (breakName: string): string => String(breakName) + " zaključen.";
-const m13 = (tourName: string, startTime: string, endTime: string): string => "Vaša obhod je izpuščen \nVaš naslednji obhod je: " + String(tourName) + "\nZačetni čas obhoda: " + String(startTime) + "\nKončni čas obhoda: " + String(endTime) + "\n";
-const m14 = (hours: string, minutes: string, remainingTags: number): string => "Ura: " + String(hours) + " Min: " + String(minutes) + "\n Preostale oznake: " + String(remainingTags);
-const m15 = (current: number, total: number): string => String(current) + " od " + String(total);
+const m13 = (name: string): string => "Ustvarjen obhod \"" + String(name) + "\"";
+const m14 = (id: string | number): string => "Pregled " + String(id);
+const m15 = (tag: string | number, tour: string | number): string => "Skeniranje oznake " + String(tag) + " na obhodu " + String(tour);
+const m16 = (tag: string | number, tour: string | number): string => "Preskok oznake " + String(tag) + " na obhodu " + String(tour);
+const m17 = (tour: string | number): string => "Zaključek obhoda " + String(tour);
+const m18 = (tour: string | number): string => "Preskok obhoda " + String(tour);
+const m19 = (tour: string | number): string => "Začetek obhoda " + String(tour);
+const m20 = (tourName: string, startTime: string, endTime: string): string => "Vaša obhod je izpuščen \nVaš naslednji obhod je: " + String(tourName) + "\nZačetni čas obhoda: " + String(startTime) + "\nKončni čas obhoda: " + String(endTime) + "\n";
+const m21 = (hours: string, minutes: string, remainingTags: number): string => "Ura: " + String(hours) + " Min: " + String(minutes) + "\n Preostale oznake: " + String(remainingTags);
+const m22 = (current: number, total: number): string => String(current) + " od " + String(total);
 
 class MessageLookupSl extends MessageLookupByLibrary {
   readonly localeName = "sl";
@@ -122,6 +129,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "contract_id_d": "ID pogodbe:",
       "contract_name_s": "Ime pogodbe:",
       "contracted_hrs": "Pogodbene ure",
+      "control_room_call_failed": "Klica v nadzorni center ni bilo mogoče vzpostaviti.",
       "control_room_number_not_found": "Številke nadzornega centra ni mogoče najti",
       "control_room_wrong_phone": "Za nadzorni center je bila prejeta napačna telefonska številka",
       "corvane_web": "Corvane Web",
@@ -158,9 +166,11 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "discard_questionare_title": "Opusti vprašalnik",
       "do_want_delete": "Ali želite izbrisati?",
       "do_you_want_to_cancel_progress": "Ves napredek bo izgubljen!",
+      "dot_search_not_possible": "Iskanje \".\" ali \"..\" ni mogoče. Vnesite drugo besedilo za iskanje.",
       "draft": "Osnutek",
       "duration_max": "Najdaljše trajanje",
       "duration_min": "Najkrajše trajanje",
+      "duress_disabled": "Alarmi ob grožnji so za vas izklopljeni: nadzorni center ni bil obveščen.",
       "edit_fingerprint": "Uredi prstni odtis",
       "edit_nfc": "Uredi NFC",
       "eds_setting": "Nastavitve EDS",
@@ -263,6 +273,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "incorrect_sequence": "Upoštevajte zaporedje na zaslonu",
       "insert_input": "vnesite podatek",
       "inspection_completed": "Pregled je zaključen.",
+      "inspection_not_saved": "Pregleda ni bilo mogoče shraniti v tej napravi: ni bil shranjen.",
       "instruction": "NAVODILA",
       "invalid_tag": "Neveljavna oznaka",
       "invalid_timing": "Neveljavna kombinacija časov",
@@ -388,7 +399,9 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "reason": "Razlog",
       "recommendation": "Priporočilo",
       "record_save_success": "Zapis je uspešno shranjen!",
+      "records_set_aside": "Strežnik je zavrnil in odložil:",
       "refresh_data": "Osveži podatke",
+      "refused_by_server": "Strežnik je zavrnil",
       "reject": "Zavrni",
       "rejecting_employee": "Zavračanje zaposlenega …",
       "remove": "Odstrani",
@@ -456,6 +469,14 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "select_work_order_error": "Izberite delovni nalog …!",
       "sequenced": "Po zaporedju",
       "serial_number": "Serijska številka",
+      "set_aside_created_tour": m13,
+      "set_aside_inspection": m14,
+      "set_aside_tag_scan": m15,
+      "set_aside_tag_skip": m16,
+      "set_aside_tour_completion": m17,
+      "set_aside_tour_skip": m18,
+      "set_aside_tour_start": m19,
+      "set_aside_with_tour_start": "začetek njegovega obhoda je bil odložen",
       "setting_up_data_msg": "Nastavljanje podatkov poteka",
       "settings": "Nastavitve",
       "setup_data": "OSVEŽI PODATKE",
@@ -484,9 +505,12 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "skip_tag": "Skip Tag",
       "skip_tour": "Preskoči obhod",
       "skipped": "Preskočeno",
+      "some_data_not_refreshed": "Nekaterih podatkov ni bilo mogoče osvežiti. Poskusite znova pozneje.",
       "something_went_wrong": "Prišlo je do napake",
       "something_wrong": "Prišlo je do napake, poskusite znova",
       "sos_duress_raised": "Sos Duress Raised",
+      "sos_pending": "Nadzorni center alarma SOS še ni prejel. Ponovno pošiljanje…",
+      "sos_waiting_for_config": "Alarm SOS čaka na nastavitve nadzornega centra. Poslan bo takoj, ko prispejo…",
       "start": "Začni",
       "start_date": "Začetni datum",
       "start_date_error": "Neveljaven začetni datum …!",
@@ -538,11 +562,11 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "tour_inspection_success": "Pregled obhoda je uspel!",
       "tour_interval_between_tour": "Najkrajši presledek med obhodi (min)*",
       "tour_missed": "Obhod izpuščen!",
-      "tour_missed_msg": m13,
+      "tour_missed_msg": m20,
       "tour_name": "Ime obhoda*",
       "tour_no_of_tour": "Število obhodov",
       "tour_overdue_activities": "ZAMUJENI OBHODI",
-      "tour_remaining_msg": m14,
+      "tour_remaining_msg": m21,
       "tour_remaining_time": "Preostali čas obhoda",
       "tour_start_date": "Začetni datum*",
       "tour_start_failed": "Začetek obhoda ni uspel",
@@ -583,7 +607,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "work_order": "Delovni nalog",
       "yes": "Da",
       "you_are_not_enrolled_for_biometric": "Niste vpisani za biometrično prijavo",
-      "zero_of_zero": m15,
+      "zero_of_zero": m22,
     };
   }
 }

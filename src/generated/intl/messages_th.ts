@@ -13,9 +13,16 @@ const m7 = (vehicleNo: string): string => "คุณได้เลือก " +
 const m8 = (breakName: string): string => "โปรดทำเครื่องหมายส่งคืนจาก " + String(breakName) + " เพื่อหยุดพักเพิ่มเติม";
 const m9 = (keyRingNo: string, collectFrom: string): string => "จำเป็นในการรวบรวม Keyrings - " + String(keyRingNo) + " จาก " + String(collectFrom);
 const m10 = (breakName: string): string => String(breakName) + " จบแล้ว.";
-const m11 = (tourName: string, startTime: string, endTime: string): string => "พลาดทัวร์ของคุณไปแล้ว \\n ทัวร์ที่จะเกิดขึ้นต่อไปของคุณคือ:" + String(tourName) + " \\n เวลาเริ่มต้นของทัวร์:" + String(startTime) + " \\n เวลาสิ้นสุดของทัวร์:" + String(endTime) + " \\n";
-const m12 = (hours: string, minutes: string, remainingTags: number): string => "ชั่วโมง:" + String(hours) + " นาที:" + String(minutes) + "\\n แท็กที่เหลือ:" + String(remainingTags);
-const m13 = (current: number, total: number): string => String(current) + " จาก " + String(total);
+const m11 = (name: string): string => "ทัวร์ที่สร้าง \"" + String(name) + "\"";
+const m12 = (id: string | number): string => "การตรวจสอบ " + String(id);
+const m13 = (tag: string | number, tour: string | number): string => "การสแกนแท็ก " + String(tag) + " ในทัวร์ " + String(tour);
+const m14 = (tag: string | number, tour: string | number): string => "การข้ามแท็ก " + String(tag) + " ในทัวร์ " + String(tour);
+const m15 = (tour: string | number): string => "การเสร็จสิ้นทัวร์ " + String(tour);
+const m16 = (tour: string | number): string => "การข้ามทัวร์ " + String(tour);
+const m17 = (tour: string | number): string => "การเริ่มทัวร์ " + String(tour);
+const m18 = (tourName: string, startTime: string, endTime: string): string => "พลาดทัวร์ของคุณไปแล้ว \\n ทัวร์ที่จะเกิดขึ้นต่อไปของคุณคือ:" + String(tourName) + " \\n เวลาเริ่มต้นของทัวร์:" + String(startTime) + " \\n เวลาสิ้นสุดของทัวร์:" + String(endTime) + " \\n";
+const m19 = (hours: string, minutes: string, remainingTags: number): string => "ชั่วโมง:" + String(hours) + " นาที:" + String(minutes) + "\\n แท็กที่เหลือ:" + String(remainingTags);
+const m20 = (current: number, total: number): string => String(current) + " จาก " + String(total);
 
 class MessageLookupTh extends MessageLookupByLibrary {
   readonly localeName = "th";
@@ -112,6 +119,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "contract_id_d": "รหัสสัญญา:",
       "contract_name_s": "ชื่อสัญญา:",
       "contracted_hrs": "ชั่วโมงตามสัญญา",
+      "control_room_call_failed": "ไม่สามารถโทรหาห้องควบคุมได้",
       "control_room_number_not_found": "ไม่พบหมายเลขของห้องควบคุม",
       "create_tour": "สร้างทัวร์",
       "creating_shift": "กำลังสร้าง Shift",
@@ -143,8 +151,10 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "discard_questionare_title": "ยกเลิกแบบสอบถาม",
       "do_want_delete": "คุณต้องการลบหรือไม่?",
       "do_you_want_to_cancel_progress": "ความคืบหน้าทั้งหมดจะสูญหาย!",
+      "dot_search_not_possible": "ไม่สามารถค้นหา \".\" หรือ \"..\" ได้ โปรดป้อนคำค้นหาอื่น",
       "duration_max": "ระยะเวลาสูงสุด",
       "duration_min": "ระยะเวลาต่ำสุด",
+      "duress_disabled": "สัญญาณขอความช่วยเหลือถูกปิดสำหรับคุณ: ห้องควบคุมไม่ได้รับการแจ้งเตือน",
       "edit_fingerprint": "แก้ไขลายนิ้วมือ",
       "edit_nfc": "แก้ไข NFC",
       "eds_setting": "การตั้งค่า EDS",
@@ -226,6 +236,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "incorrect_sequence": "โปรดทำตามลำดับบนหน้าจอ",
       "insert_input": "ป้อนข้อมูล",
       "inspection_completed": "การตรวจสอบเสร็จสมบูรณ์แล้ว",
+      "inspection_not_saved": "ไม่สามารถเก็บการตรวจสอบไว้ในอุปกรณ์นี้ได้: การตรวจสอบไม่ได้ถูกบันทึก",
       "instruction": "คำแนะนำ",
       "invalid_tag": "แท็กไม่ถูกต้อง",
       "invalid_timing": "ชุดเวลาไม่ถูกต้อง",
@@ -346,7 +357,9 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "reason": "เหตุผล",
       "recommendation": "คำแนะนำที่เสนอ",
       "record_save_success": "บันทึกข้อมูลเรียบร้อยแล้ว!",
+      "records_set_aside": "เซิร์ฟเวอร์ปฏิเสธและพักไว้:",
       "refresh_data": "รีเฟรชข้อมูล",
+      "refused_by_server": "เซิร์ฟเวอร์ปฏิเสธ",
       "reject": "ปฏิเสธ",
       "rejecting_employee": "กำลังปฏิเสธพนักงาน…",
       "remove": "นำออก",
@@ -409,6 +422,14 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "select_work_order_error": "กรุณาเลือกใบสั่งงาน…!",
       "sequenced": "ตามลำดับ",
       "serial_number": "หมายเลขซีเรียล",
+      "set_aside_created_tour": m11,
+      "set_aside_inspection": m12,
+      "set_aside_tag_scan": m13,
+      "set_aside_tag_skip": m14,
+      "set_aside_tour_completion": m15,
+      "set_aside_tour_skip": m16,
+      "set_aside_tour_start": m17,
+      "set_aside_with_tour_start": "การเริ่มทัวร์ของรายการนี้ถูกพักไว้",
       "setting_up_data_msg": "กำลังตั้งค่าข้อมูล",
       "settings": "การตั้งค่า",
       "setup_data": "รีเฟรชข้อมูล",
@@ -436,9 +457,12 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "skip_tag": "ข้ามแท็ก",
       "skip_tour": "ข้ามทัวร์",
       "skipped": "ข้ามแล้ว",
+      "some_data_not_refreshed": "ไม่สามารถรีเฟรชข้อมูลบางส่วนได้ โปรดลองอีกครั้งภายหลัง",
       "something_went_wrong": "เกิดข้อผิดพลาดบางอย่าง",
       "something_wrong": "เกิดข้อผิดพลาดบางอย่าง โปรดลองอีกครั้ง",
       "sos_duress_raised": "Sos Duress เกิดขึ้น",
+      "sos_pending": "ห้องควบคุมยังไม่ได้รับสัญญาณ SOS กำลังส่งอีกครั้ง…",
+      "sos_waiting_for_config": "สัญญาณ SOS กำลังรอการตั้งค่าของห้องควบคุม จะส่งทันทีที่ได้รับ…",
       "start": "เริ่ม",
       "start_date": "วันที่เริ่มต้น",
       "start_date_error": "วันที่เริ่มต้นไม่ถูกต้อง…!",
@@ -490,11 +514,11 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "tour_inspection_success": "ตรวจสอบทัวร์สำเร็จ!",
       "tour_interval_between_tour": "ระยะห่างขั้นต่ำระหว่างแต่ละทัวร์ (นาที)*",
       "tour_missed": "พลาดทัวร์!",
-      "tour_missed_msg": m11,
+      "tour_missed_msg": m18,
       "tour_name": "ชื่อทัวร์*",
       "tour_no_of_tour": "จำนวนทัวร์",
       "tour_overdue_activities": "ทัวร์ที่เลยเวลา",
-      "tour_remaining_msg": m12,
+      "tour_remaining_msg": m19,
       "tour_remaining_time": "เวลาที่เหลือของทัวร์",
       "tour_start_date": "วันที่เริ่มต้น*",
       "tour_start_failed": "เริ่มทัวร์ไม่สำเร็จ",
@@ -535,7 +559,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "work_order": "ใบสั่งงาน",
       "yes": "ใช่",
       "you_are_not_enrolled_for_biometric": "คุณยังไม่ได้ลงทะเบียนไบโอเมตริกซ์",
-      "zero_of_zero": m13,
+      "zero_of_zero": m20,
     };
   }
 }

@@ -1,6 +1,6 @@
 import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_instance';
 import { AssignmentSelection, AssignmentUtils, type SelectionTimes } from '@/core/utils/assignment_utils';
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
 import type { Assignment } from '@/features/user_details/data/models/assignment';
 
@@ -10,8 +10,7 @@ import type { Assignment } from '@/features/user_details/data/models/assignment'
  * is ignored. Throws when the text does not read.
  */
 export function readKioskShiftTime(text: string | null | undefined): Date {
-  const value = text ?? '';
-  return (value.includes('T') ? DateTimeUtils.INPUT_DATE_FORMAT : DateTimeUtils.SHIFT_DATE_FORMAT).parseUtc(value);
+  return TimeForms.kioskShift.read(text);
 }
 
 let lastReading = 0;

@@ -1,4 +1,4 @@
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
 import { BreakData } from '@/features/activities/subfeatures/breaks/data/models/break_data';
@@ -28,7 +28,7 @@ export class ActivityWrapper<T> {
       const text = item.breakActualStartTime ?? item.suggestedBreakStartTime;
       if (text === undefined) return fallback;
       try {
-        return DateTimeUtils.DATE_TIME_FORMAT_BREAK_T.parseUtc(text);
+        return TimeForms.breakTime.read(text);
       } catch {
         // A time in another shape cannot be placed; it goes with the undated ones.
         return fallback;

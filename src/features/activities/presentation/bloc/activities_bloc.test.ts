@@ -26,7 +26,7 @@ function fake(answer: unknown = ok({})) {
 
 function parts(o: { job?: string; connected?: boolean; tours?: unknown; inspections?: unknown; breaks?: unknown; incidents?: unknown } = {}) {
   return {
-    tours: fake(o.tours ?? ok(new TourList({ tours: [] } as never))),
+    tours: fake(o.tours ?? ok(new TourList({ items: { tours: [] } as never }))),
     incidents: fake(o.incidents),
     breaks: fake(o.breaks ?? ok(BreaksResponse.fromJson({}))),
     inspections: fake(o.inspections ?? ok(InspectionForDayModel.fromJson({}))),

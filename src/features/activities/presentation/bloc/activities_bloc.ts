@@ -4,7 +4,7 @@ import type { ConnectionManager } from '@/core/network/connection_manager';
 import { currentJobLocation } from '@/core/singletons/current_job_location';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
-import { DateFormatter, DateTimeUtils, LocalZone } from '@/core/utils/date_time_utils';
+import { DateTimeUtils, localDayAtUtc } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { BreaksParams } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
 import type { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_usecase';
@@ -28,14 +28,9 @@ import * as S from './activities_state';
 type Emit = (state: S.ActivitiesState) => void;
 
 const DAY_MS = 86_400_000;
-const dateOnly = new DateFormatter('yyyy-MM-dd');
-const breakDate = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
 
 /** The device's calendar date of now, at the given UTC time of day. */
-function localDateAtUtc(hours: number, minutes: number, seconds: number): number {
-  const [y, m, d] = dateOnly.format(new Date(), LocalZone.name()).split('-').map(Number);
-  return Date.UTC(y, m - 1, d, hours, minutes, seconds);
-}
+const localDateAtUtc = (hours: number, minutes: number, seconds: number) => localDayAtUtc(new Date(), hours, minutes, seconds);
 
 /** The UTC calendar date of now, at the given UTC time of day. */
 function utcDateAt(hours: number, minutes: number, seconds: number): number {
@@ -125,7 +120,7 @@ export class ActivitiesBloc extends Bloc<ActivitiesEvent, S.ActivitiesState> {
     emit(new S.ActivitiesLoadingState());
     const { assignmentId, shiftStart } = await AssignmentUtils.getBreakShift(this.siteLocationId);
     const location = await this.locationText('');
-    const result = await this.getBreaksUsecase.call(new BreaksParams(location, breakDate.format(shiftStart), assignmentId, '1'));
+    const result = await this.getBreaksUsecase.call(new BreaksParams(location, shiftStart, assignmentId, '1'));
     emit(result.isOk() ? new S.BreaksLoadedState(result.value) : new S.BreaksErrorState());
   }
 

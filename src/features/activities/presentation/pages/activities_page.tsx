@@ -8,7 +8,7 @@ import { di } from '@/core/di/di';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
 import { PlaceholderPage } from '@/core/presentation/placeholder_page';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showWarningToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
@@ -69,7 +69,7 @@ export interface ActivitiesPageRoutes {
 export const activitiesPageRoutes: ActivitiesPageRoutes = {};
 
 function tourNotificationData(tour: Tour): TourNotificationData {
-  return new TourNotificationData(tour.tourForDayId ?? '0', StringUtils.tryParseInt(tour.executionEndDate ?? '') ?? 0, tour.tagNotCompleted, tour.name ?? '');
+  return new TourNotificationData({ tourForDayId: tour.tourForDayId ?? '0', executionEndTime: StringUtils.tryParseInt(tour.executionEndDate ?? '') ?? 0, remainingTags: tour.tagNotCompleted, tourName: tour.name ?? '' });
 }
 
 /** The officer's day at the site: the activities merged or by kind, with counts, each opened from its card. */
@@ -108,13 +108,13 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
     } else if (next instanceof St.GetToursState) {
       void bloc.add(new GetToursEvent());
     } else if (next instanceof St.OfflineMessageState) {
-      showToast(s.connect_internet_to_proceed);
+      showWarningToast(s.connect_internet_to_proceed);
     }
   });
 
   const jobAllows = (): boolean => {
     if (isFromJobDetails && isJobStarted === false) {
-      showToast(s.start_task_to_execute);
+      showWarningToast(s.start_task_to_execute);
       return false;
     }
     return true;
@@ -137,11 +137,11 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
     if (!jobAllows()) return;
     const outcome = tourTap(tour);
     if (outcome === 'notScheduled') {
-      showToast(s.no_tour_scheduled);
+      showWarningToast(s.no_tour_scheduled);
       return;
     }
     if (outcome === 'missed') {
-      showToast(s.tour_missed);
+      showWarningToast(s.tour_missed);
       const next = logic.getUpcomingTour(lists.tours);
       if (!next) return;
       const body = s.tour_missed_msg(next.name ?? '', DateTimeUtils.executionDate(next.executionStartDate), DateTimeUtils.executionDate(next.executionEndDate));
@@ -170,9 +170,9 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
   const selectInspection = (inspection: InspectionForDayListDTO, planned: boolean) => {
     if (!jobAllows()) return;
     const outcome = inspectionTap(inspection);
-    if (outcome === 'noQuestions') return showToast(s.no_ques_found);
-    if (outcome === 'completed') return showToast(s.inspection_completed);
-    if (outcome === 'notScheduled') return showToast(s.no_inspection_scheduled);
+    if (outcome === 'noQuestions') return showWarningToast(s.no_ques_found);
+    if (outcome === 'completed') return showWarningToast(s.inspection_completed);
+    if (outcome === 'notScheduled') return showWarningToast(s.no_inspection_scheduled);
     const page = activitiesPageRoutes.inspectionQuestionnairePage;
     void push(page && (() => page(inspection, () => setLists((l) => l.inspectionCompleted(inspection, planned)), bloc)), 'InspectionQuestionnairePage');
   };
@@ -186,9 +186,9 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
       logger.debug(`The break's start could not be read: ${String(error)}`);
       return;
     }
-    if (outcome.kind === 'notCheckedIn') showToast(s.checkin_shift_before_break);
-    else if (outcome.kind === 'otherBreak') showToast(s.mark_return_error(outcome.name));
-    else if (outcome.kind === 'tooEarly') showToast(s.break_time_remain(outcome.minutes));
+    if (outcome.kind === 'notCheckedIn') showWarningToast(s.checkin_shift_before_break);
+    else if (outcome.kind === 'otherBreak') showWarningToast(s.mark_return_error(outcome.name));
+    else if (outcome.kind === 'tooEarly') showWarningToast(s.break_time_remain(outcome.minutes));
     else if (outcome.kind === 'open') void nav.push(() => <BreakPage breakData={b} onDone={() => void bloc.add(new GetBreaksEvent())} />);
   };
 
@@ -202,7 +202,7 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
   const selectIncident = (incident: IncidentDTO) => {
     if (!jobAllows()) return;
     if (UserDetailsInstance.userCheckedIn) openIncidentForm(incident);
-    else showToast(s.checkin_to_update_incident);
+    else showWarningToast(s.checkin_to_update_incident);
   };
 
   const onRefresh = () => void bloc.add(selected === ActivityType.BREAKS ? new GetBreaksEvent() : new GetOnlineActivitiesEvent());

@@ -32,14 +32,16 @@ beforeEach(() => LocalZone.set('UTC'));
 afterEach(() => LocalZone.set(undefined));
 
 describe('the load chain', () => {
-  const tours = new TourList([
+  const tours = new TourList({
+                             items: [
     tour('later', NOW + 2 * H),
     tour('pending', NOW, { tourExecutionStatus: undefined }),
     tour('yesterday', NOW - 24 * H),
     tour('no start', undefined),
     tour('sooner', NOW + H),
-  ]);
-  const incidents = new Incidents([new IncidentDTO({}), new IncidentDTO({})]);
+  ],
+                           });
+  const incidents = new Incidents({ incidents: [new IncidentDTO({}), new IncidentDTO({})] });
   const planned = [inspection(1, Date.UTC(2026, 2, 10)), inspection(2, Date.UTC(2026, 2, 11))];
   const onDemand = [inspection(3, 0)];
   const breaks = BreaksResponse.fromJson({ locationBreakDTOList: [{ breakName: 'Lunch', suggestedBreakStartTime: '2026-03-10T12:30:00.000Z' }] });
@@ -95,7 +97,7 @@ describe('the load chain', () => {
     { name: 'skipped', skipped: true, flags: [false, true] },
   ])('a tag done on the tour page ($name) is no longer open when the tour is opened again', ({ skipped, flags }) => {
     const tags = [new TagLocationDto({ tagId: 'A' }), new TagLocationDto({ tagId: 'B' })];
-    const lists = ActivitiesLists.initial(LABELS).toursLoaded(new TourList([tour('t', NOW - H, { tourExecutionStatus: 'INPROGRESS', tagsAtLoc: tags })]), LABELS, false, NOW);
+    const lists = ActivitiesLists.initial(LABELS).toursLoaded(new TourList({ items: [tour('t', NOW - H, { tourExecutionStatus: 'INPROGRESS', tagsAtLoc: tags })] }), LABELS, false, NOW);
     const done = lists.tourTagDone('t', 'A', skipped).tours[0].tagsAtLoc!;
     expect(done.map((g) => [g.tagId, g.isScanned === true, g.isSkipped === true, g.isOpen])).toEqual([
       ['A', ...flags, false],

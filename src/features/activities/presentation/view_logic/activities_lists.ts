@@ -1,10 +1,10 @@
-import { DateFormatter, LocalZone } from '@/core/utils/date_time_utils';
+import { localText } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { StringUtils } from '@/core/utils/string_utils';
 import { ActivityOption } from '@/features/activities/data/models/activity_option';
 import { ActivityType } from '@/features/activities/data/models/activity_type';
 import { ActivityWrapper } from '@/features/activities/data/models/activity_wrapper';
 import type { BreakData } from '@/features/activities/subfeatures/breaks/data/models/break_data';
-import { BREAK_DATE_FORMAT } from '@/features/activities/subfeatures/breaks/presentation/bloc/break_bloc';
 import type { BreaksResponse } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
 import type { IncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/incident_dto';
 import type { Incidents } from '@/features/activities/subfeatures/incidents/data/models/incidents';
@@ -24,12 +24,9 @@ export interface ActivityLabels {
   readonly breaks: string;
 }
 
-const dayOnly = new DateFormatter('yyyy-MM-dd');
-
 /** Whether an instant (epoch milliseconds) falls on today's local calendar date. */
 function isToday(ms: number, now: number): boolean {
-  const zone = LocalZone.name();
-  return dayOnly.format(new Date(ms), zone) === dayOnly.format(new Date(now), zone);
+  return localText(ms, 'yyyy-MM-dd') === localText(now, 'yyyy-MM-dd');
 }
 
 const byInspectionOrder = (a: InspectionForDayListDTO, b: InspectionForDayListDTO) => a.compareTo(b);
@@ -185,7 +182,7 @@ export function breakTap(b: BreakData, checkedIn: boolean, currentBreak: string 
   if (currentBreak !== undefined && currentBreak !== b.breakName) return { kind: 'otherBreak', name: currentBreak };
   if (b.breakActualStartTime !== undefined && b.breakActualEndTime === undefined) {
     // The start was written in UTC. Throws on another shape: the caller logs it and opens nothing.
-    const start = BREAK_DATE_FORMAT.parseUtc(b.breakActualStartTime).getTime();
+    const start = TimeForms.breakTime.read(b.breakActualStartTime).getTime();
     const earliest = start + (b.breakMinDuration ?? 0) * 60_000;
     if (now < earliest) return { kind: 'tooEarly', minutes: Math.floor((earliest - now) / 60_000) };
     return { kind: 'open' };

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { IonCard, IonRippleEffect } from '@ionic/react';
-import { DateFormatter, DateTimeUtils } from '@/core/utils/date_time_utils';
+import { DateTimeUtils, localText } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
@@ -160,8 +160,6 @@ export function ActivityInspectionsWidget({
   );
 }
 
-const incidentMoment = new DateFormatter('dd-MMM HH:mm');
-
 /** The incident card's heading, date and time, worked out once. */
 export function incidentCardTexts(incident: IncidentDTO): { heading: string; date: string; time: string } {
   const texts = { heading: '', date: '', time: '' };
@@ -172,7 +170,7 @@ export function incidentCardTexts(incident: IncidentDTO): { heading: string; dat
     if (last.incidentClassificationName !== undefined) texts.heading += ` \\ ${last.incidentClassificationName}`;
     const at = last.createdDateTime ?? last.dateTimeStarted;
     if (at === undefined) throw new Error('no moment');
-    const [date, time] = incidentMoment.format(new Date(at)).split(' ');
+    const [date, time] = localText(at, 'dd-MMM HH:mm').split(' ');
     texts.date = date;
     texts.time = time;
   } catch (error) {

@@ -21,7 +21,7 @@ const reasonJson = { revision_no: '3', module_name: 'tours', id: 'r1', skipReaso
 function parts(answers: { reasons?: unknown; tag?: unknown; tour?: unknown; upload?: unknown } = {}) {
   const fake = (answer: unknown) => ({ call: vi.fn(async (_p: unknown) => answer) });
   const p = {
-    reasons: fake(answers.reasons ?? ok(new SkipReasonList([]))),
+    reasons: fake(answers.reasons ?? ok(new SkipReasonList({ reasons: [] }))),
     tour: fake(answers.tour ?? ok({})),
     tag: fake(answers.tag ?? ok({})),
     upload: fake(answers.upload ?? ok('https://img/1.jpg')),
@@ -65,12 +65,14 @@ describe('skip reason records', () => {
 
 describe('the skip bloc', () => {
   it('offers only the reasons whose category is exactly the skip type, from the cache first', async () => {
-    const list = new SkipReasonList([
+    const list = new SkipReasonList({
+                                    reasons: [
       new SkipReason({ id: '1', skipReasonCategory: 'TAG' }),
       new SkipReason({ id: '2', skipReasonCategory: 'tag' }),
       new SkipReason({ id: '3', skipReasonCategory: 'TOUR' }),
       new SkipReason({ id: '4' }),
-    ]);
+    ],
+                                  });
     const p = parts({ reasons: ok(list) });
     await p.bloc.add(new GetSkipReasonsEvent(SkipType.TAG));
     expect((p.bloc.state as SkipReasonsLoadedState).reasons.map((r) => r.id)).toEqual(['1']);

@@ -42,10 +42,6 @@ export class AlertsModel extends record(
   'AlertsModel',
   { alerts: listOf(AlertModel).emptyAsAbsent() },
   { equality: 'identity', bareList: { expected: 'a list of alerts', nullFails: true } },
-) {
-  constructor(alerts?: readonly AlertModel[]) {
-    super({ alerts });
-  }
-}
+) {}
 
 export class AlertsModelAdapter extends boxAdapter(AlertsModel, 71) {}

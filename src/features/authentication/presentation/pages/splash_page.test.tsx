@@ -124,8 +124,8 @@ describe('SplashPage and the kiosk', () => {
   it.each([
     ['a registration with a location', true, new KioskDashboardSuccessState([new LocSiteDTO({ locationId: 12 })])],
     ['a registration with neither key', true, new KioskDashboardSuccessState()],
-    ['a refusal', false, new KioskDashboardSuccessState([new LocSiteDTO({ locationId: 12 })], new ExceptionDTO(404, 'Not a kiosk'))],
-    ['a refusal with an empty message', false, new KioskDashboardSuccessState(undefined, new ExceptionDTO(404, ''))],
+    ['a refusal', false, new KioskDashboardSuccessState([new LocSiteDTO({ locationId: 12 })], new ExceptionDTO({ code: 404, message: 'Not a kiosk' }))],
+    ['a refusal with an empty message', false, new KioskDashboardSuccessState(undefined, new ExceptionDTO({ code: 404, message: '' }))],
     ['a failed request', false, new KioskDashboardErrorState()],
     ['a lookup under way', false, new KioskDashboardLoadingState()],
   ])('%s: the kiosk button shown: %s', async (_what, shown, state) => {

@@ -27,8 +27,4 @@ export class PresenceList extends record(
   'PresenceList',
   { presences: listOf(Presence).key('presenceDTOs'), exception: recordOf(ExceptionDTO).key('exceptionDTO') },
   { equality: 'identity', checked: { latitude: real, longitude: real, validated: bool } },
-) {
-  constructor(presences?: readonly Presence[], exception?: ExceptionDTO) {
-    super({ presences, exception });
-  }
-}
+) {}

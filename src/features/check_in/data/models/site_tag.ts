@@ -24,11 +24,7 @@ export type SiteTagValues = ValuesOf<typeof SiteTag>;
 export class SiteTagAdapter extends boxAdapter(SiteTag, 5) {}
 
 /** The tags a site location lists for one rule; the answer is a bare JSON array. */
-export class SiteTagRules extends record('SiteTagRules', { tags: listOf(SiteTag) }, { equality: 'identity', bareList: {} }) {
-  constructor(tags?: readonly SiteTag[]) {
-    super({ tags });
-  }
-}
+export class SiteTagRules extends record('SiteTagRules', { tags: listOf(SiteTag) }, { equality: 'identity', bareList: {} }) {}
 
 export class SiteTagRulesAdapter extends boxAdapter(SiteTagRules, 6) {}
 

@@ -7,13 +7,14 @@ import type { UnmannedSfhitModel } from '@/features/check_in/data/models/shift_m
 import type { GeofenceCheckParams, UnmannedShiftsParams } from '@/features/check_in/data/models/unscheduled_params';
 import { UnscheduledRepository } from '@/features/check_in/domain/repositories/unscheduled_repository';
 
-/** No-network is shown; request errors are answered by the chain's own states. */
+/** Raises no global dialog: the chain's own states say what failed, once. */
 export class UnscheduledRepositoryImpl extends UnscheduledRepository {
   constructor(
     private readonly repositoryMixin: RepositoryMixin,
     private readonly datasource: UnscheduledDatasource,
   ) {
     super();
+    repositoryMixin.reportNoNetwork = false;
     repositoryMixin.reportRequestErrors = false;
   }
 

@@ -59,7 +59,7 @@ const sources = {
 function collaborators(over: Partial<CheckInCollaborators> = {}): CheckInCollaborators {
   const call = (value: unknown) => ({ call: vi.fn(async () => value) }) as never;
   return {
-    checkIn: { call: vi.fn(async (p: CheckInParams) => (written.push(p), ok(new PresenceList([])))) } as never,
+    checkIn: { call: vi.fn(async (p: CheckInParams) => (written.push(p), ok(new PresenceList({ presences: [] })))) } as never,
     getSiteGeoFence: call(ok(new Geofence({ shape: 'circle', listSiteGeoFenceCoordinatesDTO: [new Coordinate({ lat: '53.35', lon: '-6.26', radius: '100' })] }))),
     getUserAssignments: call(ok({})),
     getUserDetails: call(ok({})),
@@ -74,7 +74,7 @@ function collaborators(over: Partial<CheckInCollaborators> = {}): CheckInCollabo
     nfcUtils: Object.assign(new NfcUtils(), { isNfcAvailable: async () => true }),
     checkGeofenceViolation: call(ok(new GPSPlot({ isDeviceViolated: false }))),
     getUnmannedShifts: call(ok({ shifts: [] })),
-    getSiteTag: call(ok(new SiteTagRules([]))),
+    getSiteTag: call(ok(new SiteTagRules({ tags: [] }))),
     scanner: { isFingerprintScannerConnected: async () => true, verifyFingerprintsMatch: async (a, b) => a === b },
     assignmentsAt: async () => assignments,
     ...over,
@@ -82,7 +82,7 @@ function collaborators(over: Partial<CheckInCollaborators> = {}): CheckInCollabo
 }
 
 function blocWith(rules: ValidationToleranceRule[], over: Partial<CheckInCollaborators> = {}) {
-  UserDetailsInstance.setValidationRules(new ValidationRules(120, rules));
+  UserDetailsInstance.setValidationRules(new ValidationRules({ locationId: 120, toleranceRules: rules }));
   const bloc = new CheckInBloc(collaborators(over));
   const states: St.CheckInState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -189,7 +189,7 @@ describe('time thresholds', () => {
   });
 
   it('an unreadable tolerance ends in an error, not a silent stop', async () => {
-    expect(await before('2026-12-26T07:00:00.000Z', { toleranceBeforeScheduleShiftStart: '15m' })).toEqual(new St.CheckInErrorState(UNREADABLE_SHIFT_TIME));
+    expect(((await before('2026-12-26T07:00:00.000Z', { toleranceBeforeScheduleShiftStart: '15m' })) as St.CheckInErrorState).message).toBe(UNREADABLE_SHIFT_TIME);
     expect(((await before('2026-12-26T07:00:00.000Z', { shiftStartDateTime: '26/12/2026' })) as St.CheckInErrorState).message).toBe(UNREADABLE_SHIFT_TIME);
   });
 
@@ -260,7 +260,7 @@ describe('cards and tags', () => {
     ['not selected', false, St.ValidationRequiredWarningState],
     ['without a selection', undefined, St.ValidationRequiredWarningState],
   ])('a site tag %s', async (_name, isSelected, want) => {
-    const getSiteTag = { call: async () => ok(new SiteTagRules([new SiteTag({ tagNumber: 'SITE-1', isSelected })])) } as never;
+    const getSiteTag = { call: async () => ok(new SiteTagRules({ tags: [new SiteTag({ tagNumber: 'SITE-1', isSelected })] })) } as never;
     const t = blocWith([rule(8, { checkInBeforeThId: 1 })], { getSiteTag });
     await t.bloc.add(new E.SiteTagValidationCheckEvent(false));
     await t.bloc.add(new E.SiteTagCheckInEvent('SITE-1', false));
@@ -274,7 +274,7 @@ describe('cards and tags', () => {
     void t.bloc.add(new E.SiteTagValidationCheckEvent(false));
     await vi.waitFor(() => expect(t.last()).toBeInstanceOf(St.SiteTagValidationCompleteState));
     const scan = t.bloc.add(new E.SiteTagCheckInEvent('SITE-1', false));
-    arrive(ok(new SiteTagRules([new SiteTag({ tagNumber: 'SITE-1', isSelected: true })])));
+    arrive(ok(new SiteTagRules({ tags: [new SiteTag({ tagNumber: 'SITE-1', isSelected: true })] })));
     await scan;
     expect(t.last()).toBeInstanceOf(St.TimeThresholdBeforeCheckValidationRequiredState);
   });
@@ -325,7 +325,7 @@ describe('geofence and submit', () => {
   });
 
   it.each([
-    ['a refusal shows its message and stores nothing', ok(new PresenceList(undefined, new ExceptionDTO(400, 'Shift already closed'))), 'Shift already closed'],
+    ['a refusal shows its message and stores nothing', ok(new PresenceList({ exception: new ExceptionDTO({ code: 400, message: 'Shift already closed' }) })), 'Shift already closed'],
     ['a failed request', err(new HttpFailure('x', 500, 'boom')), 'error calling checkin/out API'],
   ])('%s', async (_name, result, message) => {
     const t = blocWith([], { checkIn: { call: async () => result } as never });
@@ -350,8 +350,8 @@ describe('geofence and submit', () => {
   });
 
   it.each([
-    ['offline', NetworkFailure.instance, 'No network!'],
-    ['a request error', new HttpFailure('x', 500, 'There was an error in sending the request'), '500 - There was an error in sending the request'],
+    ['offline', NetworkFailure.instance, 'No Internet Connectivity. Please Check Your Network Connectivity'],
+    ['a request error', new HttpFailure('x', 500, 'There was an error in sending the request'), 'Something went wrong please try again'],
     ['the backend saying there is no fence', new UnexpectedFailure('NoGeofenceDefinedError: No geofence has been defined for the selected location.'), undefined],
   ])('a fence that could not be had, %s, shows %s', async (_name, failure, message) => {
     const t = blocWith([rule(2, { checkInBeforeThId: 2 })], { getSiteGeoFence: { call: async () => err(failure) } as never });
@@ -365,8 +365,7 @@ describe('geofence and submit', () => {
     const t = blocWith([rule(2, { checkInBeforeThId: 2 })], { getSiteGeoFence: { call: async () => err(NetworkFailure.instance) } as never });
     await t.bloc.add(new E.TimeThresholdsBeforeCheckInEvent(false));
     await t.bloc.add(new E.GeofenceCheckInEvent(false));
-    expect(t.last()).toEqual(new St.GeofenceErrorState('No network!'));
-    expect((t.last() as St.GeofenceErrorState).message).toBe('No network!');
+    expect(t.last()).toEqual(new St.GeofenceErrorState('No Internet Connectivity. Please Check Your Network Connectivity'));
   });
 });
 
@@ -389,5 +388,13 @@ describe('unscheduled road', () => {
     await t.bloc.add(new E.GetUnmannedShiftsEvent());
     expect((t.last() as St.CheckInErrorState).message).toBe(NO_EMAIL);
     expect(getUnmannedShifts.call).not.toHaveBeenCalled();
+  });
+
+  it('a list that could not be had ends in an error with its failure, not in "no unmanned shifts"', async () => {
+    const failure = new HttpFailure('x', 500, 'boom');
+    const t = blocWith([], { getUnmannedShifts: { call: async () => err(failure) } as never });
+    await t.bloc.add(new E.GetUnmannedShiftsEvent());
+    expect(t.last()).toBeInstanceOf(St.CheckInErrorState);
+    expect((t.last() as St.CheckInErrorState).cause).toBe(failure);
   });
 });

@@ -15,7 +15,11 @@ export class CheckInLoadingState extends CheckInState {
   }
 }
 export class CheckInErrorState extends CheckInState {
-  constructor(readonly message: string) {
+  /** `cause`: what the sentence shown is made from (a failure, an error); none when the message is the backend's. */
+  constructor(
+    readonly message: string,
+    readonly cause?: unknown,
+  ) {
     super();
   }
 }

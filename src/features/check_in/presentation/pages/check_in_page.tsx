@@ -9,6 +9,7 @@ import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_uti
 import { nav, type DialogOptions, type PageFactory } from '@/core/routing/nav';
 import { NfcUtils } from '@/core/utils/nfc_utils';
 import { logger } from '@/core/utils/logger';
+import { chainErrorSentence } from '@/core/utils/validation_rule_actions';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { appPage } from '@/core/widgets/app_pages';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
@@ -282,7 +283,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
       });
     } else if (next instanceof St.NoUnmannedShiftState) showMessageDialog(s.no_unmanned_shifts, () => endHere(s.no_unmanned_shifts));
     else if (next instanceof St.CheckInDoneState) afterPresence(isCheckOut);
-    else if (next instanceof St.CheckInErrorState) showMessageDialog(next.message, toFreshMainPage);
+    else if (next instanceof St.CheckInErrorState) showMessageDialog(chainErrorSentence(next.message, next.cause), toFreshMainPage);
   });
 
   useBlocListener(commonBloc, (next) => {

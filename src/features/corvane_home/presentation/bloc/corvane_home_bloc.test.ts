@@ -85,10 +85,10 @@ beforeEach(async () => {
   calls = [];
   cached = [];
   fakes = {
-    countries: ok(new CountryList([new Country('IE', 'Ireland', server('ie')), new Country('GB', 'UK', server('gb'))])),
+    countries: ok(new CountryList({ countries: [new Country({ countryCode: 'IE', countryName: 'Ireland', server: server('ie') }), new Country({ countryCode: 'GB', countryName: 'UK', server: server('gb') })] })),
     details: ok(new UserDetails({ employeeId: 1 })),
-    assignments: ok(new AssignmentList([])),
-    search: ok(new SearchResultList([])),
+    assignments: ok(new AssignmentList({ employeeList: [] })),
+    search: ok(new SearchResultList({ resultList: [] })),
   };
 });
 
@@ -113,7 +113,7 @@ describe('the first-screen decision', () => {
     ['an unreadable list: the splash page', 'GB', err(new UnexpectedFailure('bad asset')), 'CorvaneHomeErrorState'],
   ])('%s', async (_name, code, list, expected) => {
     await SharedPreferenceManager.setBool(PreferenceKeys.firstRun, false);
-    await SharedPreferenceManager.setString(PreferenceKeys.selectedCountry, JSON.stringify(new Country(code, 'x', server('stored')).toJson()));
+    await SharedPreferenceManager.setString(PreferenceKeys.selectedCountry, JSON.stringify(new Country({ countryCode: code, countryName: 'x', server: server('stored') }).toJson()));
     if (list.isErr()) fakes.countries = list as never;
     const { bloc, states } = makeBloc();
     await bloc.add(new CheckFirstTimeLoginEvent());
@@ -138,7 +138,7 @@ describe('the restore of a signed-in user', () => {
     await SecureStorageManager.setString(SecureStorageKeys.googleEmail, 'ann@corvane.test');
     await local.addDataToLocalHiveDb(SERVER_MODE_BOX, server('restored'), SERVER_MODE_KEY);
     await local.addDataToLocalHiveDb(LOCATION_BOX, site, LOCATION_KEY);
-    await local.addDataToLocalHiveDb(MENU_INFO_BOX, new MenuDto([new MenuItemDto({ identifier: 'mobilesos', active: true })]), MENU_INFO_KEY);
+    await local.addDataToLocalHiveDb(MENU_INFO_BOX, new MenuDto({ menuItemDTOs: [new MenuItemDto({ identifier: 'mobilesos', active: true })] }), MENU_INFO_KEY);
   });
 
   it('restores server, site, menu and user, asks for the templates, and opens the main page', async () => {
@@ -169,7 +169,7 @@ describe('the restore of a signed-in user', () => {
 
   it.each([
     ['user details fail', { details: err(NetworkFailure.instance) }, ['details', 'templates 120']],
-    ['the user is refused', { details: ok(new UserDetails({ exceptionDTO: new ExceptionDTO(409, 'x') })) }, ['details', 'templates 120']],
+    ['the user is refused', { details: ok(new UserDetails({ exceptionDTO: new ExceptionDTO({ code: 409, message: 'x' }) })) }, ['details', 'templates 120']],
     ['assignments fail', { assignments: err(NetworkFailure.instance) }, ['details', 'assignments', 'templates 120']],
   ])('goes to the splash page when %s, still asking for the templates', async (_name, change, expectedCalls) => {
     Object.assign(fakes, change);
@@ -181,12 +181,14 @@ describe('the restore of a signed-in user', () => {
 
   it('makes the location of a current assignment elsewhere the site, looked up by its id', async () => {
     fakes.assignments = ok(
-      new AssignmentList([
+      new AssignmentList({
+                         employeeList: [
         assignment('b', '2026-03-10T10:00:00.000', '2026-03-10T18:00:00.000', '121'),
         assignment('a', '2026-03-10T08:00:00.000', '2026-03-10T16:00:00.000', '230'),
-      ]),
+      ],
+                       }),
     );
-    fakes.search = ok(new SearchResultList([new Location({ locationId: 2300 }), new Location({ locationId: 230, siteName: 'Airport' })]));
+    fakes.search = ok(new SearchResultList({ resultList: [new Location({ locationId: 2300 }), new Location({ locationId: 230, siteName: 'Airport' })] }));
     const { bloc } = makeBloc();
     await bloc.add(new CheckFirstTimeLoginEvent());
     expect(calls).toContain('search Location_ID/230/');
@@ -195,7 +197,7 @@ describe('the restore of a signed-in user', () => {
   });
 
   it('makes no lookup when the current assignment is at the held site', async () => {
-    fakes.assignments = ok(new AssignmentList([assignment('a', '2026-03-10T08:00:00.000', '2026-03-10T16:00:00.000', '120')]));
+    fakes.assignments = ok(new AssignmentList({ employeeList: [assignment('a', '2026-03-10T08:00:00.000', '2026-03-10T16:00:00.000', '120')] }));
     const { bloc } = makeBloc();
     await bloc.add(new CheckFirstTimeLoginEvent());
     expect(calls.some((c) => c.startsWith('search'))).toBe(false);

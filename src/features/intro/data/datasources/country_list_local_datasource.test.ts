@@ -31,7 +31,7 @@ describe('CountryListLocalDatasource', () => {
     ['the usual port', 'http://127.0.0.1:4010', 'http://127.0.0.1:4010/svc/middlewareAh/'],
     ['no local backend (production)', undefined, 'http://127.0.0.1:4010/svc/middlewareAh/'],
   ])('points the development country at %s', (_name, backend, expected) => {
-    const c = new Country('ZZ', 'Local', new Server({ middlewareAh: 'http://127.0.0.1:4010/svc/middlewareAh/', clientId: 'x' }));
+    const c = new Country({ countryCode: 'ZZ', countryName: 'Local', server: new Server({ middlewareAh: 'http://127.0.0.1:4010/svc/middlewareAh/', clientId: 'x' }) });
     const moved = pointAtLocalBackend(c, backend);
     expect(moved.server.middlewareAh).toBe(expected);
     expect(moved.server.clientId).toBe('x');
@@ -39,7 +39,7 @@ describe('CountryListLocalDatasource', () => {
 
   it('leaves whole and protocol-relative redirects alone', () => {
     for (const redirect of ['https://x/r', '//evil.example/r']) {
-      expect(resolveRedirect(new Country('A', 'A', new Server({ middleware: redirect })), 'http://app').server.middleware).toBe(redirect);
+      expect(resolveRedirect(new Country({ countryCode: 'A', countryName: 'A', server: new Server({ middleware: redirect }) }), 'http://app').server.middleware).toBe(redirect);
     }
   });
 });

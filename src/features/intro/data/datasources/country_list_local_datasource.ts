@@ -22,7 +22,7 @@ export function pointAtLocalBackend(country: Country, backend: string | undefine
       changed = true;
     }
   }
-  return changed ? new Country(country.countryCode, country.countryName, new Server(values)) : country;
+  return changed ? new Country({ countryCode: country.countryCode, countryName: country.countryName, server: new Server(values) }) : country;
 }
 
 const isProductionBuild = (import.meta.env?.MODE ?? 'production') === 'production';
@@ -35,7 +35,7 @@ export function resolveRedirect(country: Country, appOrigin: string | undefined)
   const redirect = country.server.middleware;
   if (!redirect || !redirect.startsWith('/') || redirect.startsWith('//') || !appOrigin) return country;
   const server = new Server({ ...country.server, middleware: new URL(redirect, appOrigin).href });
-  return new Country(country.countryCode, country.countryName, server);
+  return new Country({ countryCode: country.countryCode, countryName: country.countryName, server });
 }
 
 function appOrigin(): string | undefined {
@@ -55,6 +55,6 @@ export class CountryListLocalDatasource {
     const text = await this.jsonReader.getStringFromJson(this.assetName);
     const countries = CountryList.parseCountryList(parseJson(text), UserCountryResources.serverMode);
     const origin = this.origin();
-    return new CountryList(countries.map((c) => pointAtLocalBackend(resolveRedirect(c, origin), this.localBackend)));
+    return new CountryList({ countries: countries.map((c) => pointAtLocalBackend(resolveRedirect(c, origin), this.localBackend)) });
   }
 }

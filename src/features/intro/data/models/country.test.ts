@@ -46,7 +46,7 @@ describe('Server and Country JSON', () => {
   });
 
   it('reads back a written country with the same values', () => {
-    const chosen = new Country('IE', 'Ireland', Server.fromJson(server('ie')));
+    const chosen = new Country({ countryCode: 'IE', countryName: 'Ireland', server: Server.fromJson(server('ie')) });
     const back = Country.fromJson(JSON.parse(JSON.stringify(chosen.toJson())));
     expect(back.countryCode).toBe('IE');
     expect(back.countryName).toBe('Ireland');

@@ -10,18 +10,10 @@ export class Country extends record('Country', {
   countryCode: text.required(),
   countryName: text.required(),
   server: recordOf(Server).key('countryServerMode').required(),
-}) {
-  constructor(countryCode: string, countryName: string, server: Server) {
-    super({ countryCode, countryName, server });
-  }
-}
+}) {}
 
 /** The countries the app may sign in to, from the build's country-list asset. */
 export class CountryList extends record('CountryList', { countries: listOf(Country).required() }) {
-  constructor(countries: readonly Country[]) {
-    super({ countries });
-  }
-
   /**
    * The countries of a decoded country-list asset that have a server for the given mode, in the
    * asset's order (no sorting, duplicates kept). Any malformed entry fails the whole list.
@@ -38,7 +30,7 @@ export class CountryList extends record('CountryList', { countries: listOf(Count
       const server = modes.optObject(serverMode, (r) => Server.fromJson(r.raw, `${path}.countryServerMode.${serverMode}`));
       const code = f.reqString('countryCode');
       const name = f.reqString('countryName');
-      if (server) countries.push(new Country(code, name, server));
+      if (server) countries.push(new Country({ countryCode: code, countryName: name, server }));
     });
     return countries;
   }

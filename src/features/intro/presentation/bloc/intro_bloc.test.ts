@@ -19,7 +19,7 @@ function makeBloc(o: { notification?: PermissionStatus[]; camera?: PermissionSta
   let nfcAsked = false;
   const bloc = new IntroBloc(
     permissions,
-    { call: async () => (o.list === 'fail' ? err(new UnexpectedFailure('no asset')) : ok(new CountryList([]))) } as unknown as GetCountryList,
+    { call: async () => (o.list === 'fail' ? err(new UnexpectedFailure('no asset')) : ok(new CountryList({ countries: [] }))) } as unknown as GetCountryList,
     async () => ((nfcAsked = true), o.nfc ?? true),
   );
   const states: IntroState[] = [];

@@ -5,7 +5,7 @@ import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { CacheServerEvent, CachingBloc } from '@/core/bloc/caching_bloc';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { appResumeFacility } from '@/core/platform/app_resume_facility';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showWarningToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
@@ -112,7 +112,7 @@ export function CorvaneIntroPage(): ReactElement {
   const next = () => {
     const country = selected !== undefined ? countries[selected] : undefined;
     if (!country) {
-      showToast(s.select_country_proceed);
+      showWarningToast(s.select_country_proceed);
       return;
     }
     SharedPreferenceManager.setString(PreferenceKeys.selectedCountry, selectedCountryJson(country)).catch((error: unknown) =>

@@ -115,8 +115,8 @@ describe('what a lookup keeps', () => {
     ['a success', { employeeList: [ASSIGNMENT], enrollMenuAccess: true }, new KioskActionSuccessState([new EmployeeAssignmentWithSiteAndPostDTO(ASSIGNMENT)], undefined, true)],
     ['a refusal with enrolment', { branchId: '7', exception: { code: 404, message: 'Not enrolled' }, enrollMenuAccess: true }, new KioskActionErrorState('Not enrolled', true)],
     ['a refusal', { exception: { code: 403, message: 'Suspended' } }, new KioskActionErrorState('Suspended', undefined)],
-    ['a status 500', new HttpException(500, 'x', 'There was an error in sending the request'), new KioskActionErrorState(undefined, false)],
-    ['"customerId" as a text', { employeeList: [{ ...ASSIGNMENT, customerId: '31' }] }, new KioskActionErrorState(undefined, false)],
+    ['a status 500', new HttpException(500, 'x', 'There was an error in sending the request'), new KioskActionErrorState('Something went wrong please try again', false)],
+    ['"customerId" as a text', { employeeList: [{ ...ASSIGNMENT, customerId: '31' }] }, new KioskActionErrorState('Something went wrong please try again', false)],
   ])('%s: the state says so', async (_what, answer, expected) => {
     const { send, states } = lookup(answer);
     await send();

@@ -81,7 +81,7 @@ const requests = {
 
 function collaborators(rules: ValidationToleranceRule[], over: Partial<KioskCheckInCollaborators> = {}): KioskCheckInCollaborators {
   return {
-    getValidationRules: { call: vi.fn(async () => ok(new ValidationRules(12, rules))) } as never,
+    getValidationRules: { call: vi.fn(async () => ok(new ValidationRules({ locationId: 12, toleranceRules: rules }))) } as never,
     checkIn: {
       call: async (p: CheckInParams) => {
         try {
@@ -362,7 +362,7 @@ describe('the kiosk keys after a presence', () => {
     answer = reply;
     const { bloc, last } = await blocWith([]);
     await road(bloc);
-    expect(last()).toEqual(state);
+    expect(last()).toBeInstanceOf(state.constructor);
     expect((last() as St.KioskCheckInWithError).message).toBe((state as St.KioskCheckInWithError).message);
     expect(await prefs()).toEqual({ checkedIn: undefined, id: '', list: [] });
   });

@@ -1,8 +1,4 @@
 import { int, record, text } from '@/core/models/record';
 
 /** One GPS position of the signed-in officer. */
-export class EmployeeLocationDTO extends record('EmployeeLocationDTO', { employeeId: int, deviceId: text, country: text, latitude: text, longitude: text }, { equality: 'identity' }) {
-  constructor(employeeId?: number, deviceId?: string, country?: string, latitude?: string, longitude?: string) {
-    super({ employeeId, deviceId, country, latitude, longitude });
-  }
-}
+export class EmployeeLocationDTO extends record('EmployeeLocationDTO', { employeeId: int, deviceId: text, country: text, latitude: text, longitude: text }, { equality: 'identity' }) {}

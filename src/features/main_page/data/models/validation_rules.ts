@@ -12,10 +12,6 @@ export class ValidationRules extends record(
     toleranceRules: listOf(ValidationToleranceRule).key('validationToleranceRuleDTO'),
   },
   { equality: 'identity' },
-) {
-  constructor(locationId: number, toleranceRules?: readonly ValidationToleranceRule[]) {
-    super({ locationId, toleranceRules });
-  }
-}
+) {}
 
 export class ValidationRulesAdapter extends boxAdapter(ValidationRules, 9) {}

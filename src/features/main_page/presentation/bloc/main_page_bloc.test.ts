@@ -67,7 +67,7 @@ function parts(over: Partial<Parts> = {}): Parts {
     sendGpsPosition: fake(),
     updateViolation: fake(),
     controlRoom: fake(new ControlRoomEmployeeConfig()),
-    rules: fake(new ValidationRules(120)),
+    rules: fake(new ValidationRules({ locationId: 120 })),
     postInstructions: fake({ unReadCount: 3, acknowledgedInstructionsDTO: [] }),
     country: fake(new CountryConfig()),
     manDown: fake(new CountryManDownConfig()),
@@ -167,8 +167,8 @@ describe('configuration steps', () => {
   it('a second main page after a successful chain asks for no configuration again', async () => {
     const first = parts();
     first.rules.call.mockImplementation(async () => {
-      UserDetailsInstance.setValidationRules(new ValidationRules(120));
-      return ok(new ValidationRules(120));
+      UserDetailsInstance.setValidationRules(new ValidationRules({ locationId: 120 }));
+      return ok(new ValidationRules({ locationId: 120 }));
     });
     UserDetailsInstance.setControlRoomEmployeeConfig(new ControlRoomEmployeeConfig({ callEnabled: true }));
     UserDetailsInstance.setCountryConfig(new CountryConfig());
@@ -183,7 +183,7 @@ describe('configuration steps', () => {
   });
 
   it("rules held for another site are asked for again for this one", async () => {
-    UserDetailsInstance.setValidationRules(new ValidationRules(99));
+    UserDetailsInstance.setValidationRules(new ValidationRules({ locationId: 99 }));
     const p = parts();
     await blocOf(p).add(new E.GetValidationRuleEvent());
     expect(p.rules.call).toHaveBeenCalledTimes(1);
@@ -247,7 +247,7 @@ describe('post instructions, alerts, audit', () => {
   });
 
   it('counts the alerts without a read date', async () => {
-    const alerts = new AlertsModel([new AlertModel({ id: '1' }), new AlertModel({ id: '2', date_read: 'x' }), new AlertModel({ id: '3' })]);
+    const alerts = new AlertsModel({ alerts: [new AlertModel({ id: '1' }), new AlertModel({ id: '2', date_read: 'x' }), new AlertModel({ id: '3' })] });
     await blocOf(parts({ alerts: fake(alerts) })).add(new E.GetAlertsEvent());
     expect(UserDetailsInstance.numberOfAlerts).toBe(2);
     await blocOf(parts()).add(new E.GetAlertsEvent());
@@ -393,7 +393,7 @@ describe('MainPageViewLogic', () => {
     [[true, false], false],
     [[false, true], true],
   ])('two items of one identifier %j: the last decides (%s)', (flags, expected) => {
-    UserDetailsInstance.setMenuDto(new MenuDto(flags.map((active) => new MenuItemDto({ identifier: 'mobilecheckincheckout', active }))));
+    UserDetailsInstance.setMenuDto(new MenuDto({ menuItemDTOs: flags.map((active) => new MenuItemDto({ identifier: 'mobilecheckincheckout', active })) }));
     expect(new MainPageViewLogic().isHomeSectionVisible('mobilecheckincheckout')).toBe(expected);
   });
 });

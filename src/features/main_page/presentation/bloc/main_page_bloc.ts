@@ -13,7 +13,7 @@ import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
-import { DateFormatter, LocalZone } from '@/core/utils/date_time_utils';
+import { DateTimeUtils, localDayAtUtc } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { PackageInfoUtils } from '@/core/utils/package_info_utils';
 import type { GetAlertsUsecase } from '@/features/alerts/domain/usecases/get_alerts_usecase';
@@ -76,9 +76,6 @@ export interface DayToursQuery {
 /** The day's tour request (the tours feature's use case with its parameter record). */
 export type DayToursRequest = (query: DayToursQuery) => Promise<unknown>;
 
-const dateOnly = new DateFormatter('yyyy-MM-dd');
-const shiftText = new DateFormatter('yyyy-MM-dd HH:mm:ss');
-const breakDate = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
 
 /** The branch ids of the counter requests, or nothing without a "branchId". */
 function counterBranchIds(): string[] | undefined {
@@ -94,8 +91,7 @@ function locationIdText(fallback: string): string {
 
 /** Today's date on the device's calendar at the given UTC time of day. */
 function todayAtUtc(hours: number, minutes: number, seconds: number): number {
-  const [y, m, d] = dateOnly.format(new Date(), LocalZone.name()).split('-').map(Number);
-  return Date.UTC(y, m - 1, d, hours, minutes, seconds);
+  return localDayAtUtc(new Date(), hours, minutes, seconds);
 }
 
 /**
@@ -332,7 +328,7 @@ export class MainPageBloc extends Bloc<E.MainPageEvent, S.MainPageState> {
     const branchId = UserDetailsInstance.branchId;
     const email = UserDetailsInstance.emailID;
     if (location?.locationId === undefined || branchId === undefined || email === undefined) return;
-    const start = shiftText.parse(`${dateOnly.format(new Date())} 00:00:00`).getTime();
+    const start = DateTimeUtils.getTodayTaskStartTime();
     const params = new UnscheduledScansParams(String(location.locationId), branchId, String(start), String(start + DAY_MS), email);
     const result = await this.getUnscheduledScansTagsUsecase.call(params);
     if (result.isErr()) {
@@ -359,7 +355,7 @@ export class MainPageBloc extends Bloc<E.MainPageEvent, S.MainPageState> {
     const withLocation = (absent: string) => (location?.locationId === undefined ? absent : String(location.locationId));
     const email = UserDetailsInstance.emailID ?? '';
     const started: Array<Promise<unknown>> = [
-      this.getBreaksUsecase.call(new BreaksParams(withLocation(''), breakDate.format(breakStart), assignmentId, '1')),
+      this.getBreaksUsecase.call(new BreaksParams(withLocation(''), breakStart, assignmentId, '1')),
       this.getInspectionsUsecase.call(
         new InspectionsParams(withLocation('0'), dayStart, interval ? Math.max(interval.shiftEnd, todayEnd) : dayEnd, interval?.shiftId ?? -1),
       ),
@@ -423,7 +419,7 @@ export class MainPageBloc extends Bloc<E.MainPageEvent, S.MainPageState> {
     const deviceId = SharedPreferenceManager.getString(PreferenceKeys.uniqueDeviceId) ?? '';
     const position = await this.geolocationWrapper.getDeviceLocation();
     const coords = position?.coords;
-    const record = new EmployeeLocationDTO(employeeId, deviceId, countryCode, coords && decimalText(coords.latitude), coords && decimalText(coords.longitude));
+    const record = new EmployeeLocationDTO({ employeeId, deviceId, country: countryCode, latitude: coords && decimalText(coords.latitude), longitude: coords && decimalText(coords.longitude) });
     void this.sendGpsPosition.call(record);
   }
 

@@ -6,7 +6,7 @@ import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { logger } from '@/core/utils/logger';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { lazyPage } from '@/core/presentation/lazy_page';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showWarningToast } from '@/core/presentation/corvane_toast';
 import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { settings } from '@/resources/settings';
@@ -133,7 +133,7 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
 
   const myJobsTile = (checkedIn: boolean) => {
     if (!checkedIn) {
-      showToast(s.checkin_to_execute_job);
+      showWarningToast(s.checkin_to_execute_job);
       return;
     }
     if (UserDetailsInstance.jobInspectionDone) pushAppPage('myJobsPage', 'MyJobsPage');

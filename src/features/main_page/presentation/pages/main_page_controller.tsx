@@ -201,6 +201,8 @@ export function MainPageController({ showUnreadInstructions, isFreshLogin, onRes
     void bloc.add(new E.GetActivitiesEvent());
     void bloc.add(new E.GetAvailableTagsEvent());
     void bloc.add(new E.GetAlertsEvent());
+    // Fetched now, while the officer is online, so that work queued later can be replayed.
+    void shared.common.fetchReplayCodeAhead();
 
     const updateConnectionStatus = (kinds: string[]) => {
       for (const kind of kinds) {

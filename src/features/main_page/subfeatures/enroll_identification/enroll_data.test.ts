@@ -64,7 +64,7 @@ describe('enrolment requests', () => {
     const lines: string[] = [];
     const previous = logger.setSink((_l, m, d) => lines.push(m + JSON.stringify(d)));
     const { rm, sent } = requests({ employeeId: 42 });
-    const record = new EmployeeBiometricDTO({ employeeId: 42, employeeName: 'Ann', nfcCode: 'CARD-9', fingers: [new EmployeeFingerDTO('TPL-A', '1')] });
+    const record = new EmployeeBiometricDTO({ employeeId: 42, employeeName: 'Ann', nfcCode: 'CARD-9', fingers: [new EmployeeFingerDTO({ fingerPrint: 'TPL-A', handAndFingerIndex: '1' })] });
     try {
       await new EnrollBiometricsDatasource(rm).enrollBiometrics(new EnrollBiometricsParams(record, false));
       await new EnrollBiometricsDatasource(rm).deleteBiometrics(new EnrollBiometricsParams(record, false));
@@ -124,7 +124,7 @@ describe('EnrollBloc', () => {
 
   it.each([
     ['nobody found', ok(new EnrollEmployeeList()), B.NoMatchUserState],
-    ['someone found', ok(new EnrollEmployeeList([new EmployeeBiometricDTO({ employeeId: 1 })])), B.UserEnrolmentState],
+    ['someone found', ok(new EnrollEmployeeList({ employees: [new EmployeeBiometricDTO({ employeeId: 1 })] })), B.UserEnrolmentState],
   ])('search: %s', async (_n, answer, type) => {
     const { b, states } = bloc(answer, undefined);
     await b.add(new B.GetUserEnrolmentStatusEvent(false, 'ann', SearchTypeEnum.byName));
@@ -132,9 +132,9 @@ describe('EnrollBloc', () => {
   });
 
   it.each([
-    ['a card set', new B.UpdateUserNFCEnrolmentEvent(false, '1', 'C'), new UpdateNFCModel(1, 'OK', 'C'), B.UpdateUserNFCEnrolmentState, undefined],
-    ['a refused card', new B.UpdateUserNFCEnrolmentEvent(false, '1', 'C'), new UpdateNFCModel(1, undefined, undefined, new ExceptionDTO(409, 'Card in use')), B.UserEnrolmentErrorState, 'Card in use'],
-    ['a refused removal', new B.DeleteUserNFCEnrolmentEvent(false, '1'), new UpdateNFCModel(1, undefined, undefined, new ExceptionDTO(409, 'Locked')), B.UserEnrolmentErrorState, 'Locked'],
+    ['a card set', new B.UpdateUserNFCEnrolmentEvent(false, '1', 'C'), new UpdateNFCModel({ id: 1, status: 'OK', nfcCode: 'C' }), B.UpdateUserNFCEnrolmentState, undefined],
+    ['a refused card', new B.UpdateUserNFCEnrolmentEvent(false, '1', 'C'), new UpdateNFCModel({ id: 1, exceptionDTO: new ExceptionDTO({ code: 409, message: 'Card in use' }) }), B.UserEnrolmentErrorState, 'Card in use'],
+    ['a refused removal', new B.DeleteUserNFCEnrolmentEvent(false, '1'), new UpdateNFCModel({ id: 1, exceptionDTO: new ExceptionDTO({ code: 409, message: 'Locked' }) }), B.UserEnrolmentErrorState, 'Locked'],
   ])('%s', async (_n, event, answer, type, message) => {
     const { b, states } = bloc(undefined, ok(answer));
     await b.add(event);
@@ -145,7 +145,7 @@ describe('EnrollBloc', () => {
 
   it.each([
     ['an answer', ok(new EmployeeBiometricDTO({ employeeId: 1 })), BB.EnrollBiometricsSuccessState, undefined],
-    ['an error record', ok(new EmployeeBiometricDTO({ exceptionDTO: new ExceptionDTO(500, 'Scanner data rejected') })), BB.EnrollBiometricsErrorState, 'Scanner data rejected'],
+    ['an error record', ok(new EmployeeBiometricDTO({ exceptionDTO: new ExceptionDTO({ code: 500, message: 'Scanner data rejected' }) })), BB.EnrollBiometricsErrorState, 'Scanner data rejected'],
   ])('fingerprints answered with %s', async (_n, answer, type, message) => {
     for (const event of [new BB.EnrollFingerprintEvent(new EmployeeBiometricDTO()), new BB.DeleteFingerprintEvent(false, new EmployeeBiometricDTO())]) {
       const b = new BB.EnrollBiometricsBloc({ call: async () => answer } as never, { call: async () => answer } as never);

@@ -95,8 +95,8 @@ describe('GroupCheckInDataBloc', () => {
 
   it.each([
     ['no rows', ok(new OfflineList()), St.GetGroupCheckedInShiftDetailsSuccessState, undefined, 0],
-    ['an error record with rows', ok(new OfflineList(new ExceptionDTO(1, 'partial'), [row({ employeeId: 1 })])), St.GetGroupCheckedInShiftDetailsSuccessState, undefined, 1],
-    ['an error record and no rows', ok(new OfflineList(new ExceptionDTO(1, 'Not a supervisor'))), St.GetGroupCheckedInShiftDetailsFailedState, 'Not a supervisor', 0],
+    ['an error record with rows', ok(new OfflineList({ exceptionDTO: new ExceptionDTO({ code: 1, message: 'partial' }), offlineDTOs: [row({ employeeId: 1 })] })), St.GetGroupCheckedInShiftDetailsSuccessState, undefined, 1],
+    ['an error record and no rows', ok(new OfflineList({ exceptionDTO: new ExceptionDTO({ code: 1, message: 'Not a supervisor' }) })), St.GetGroupCheckedInShiftDetailsFailedState, 'Not a supervisor', 0],
     ['a failed request', err(new HttpFailure('boom', 500, 'boom')), St.GetGroupCheckedInShiftDetailsFailedState, undefined, 0],
   ])('%s', async (_name, answer, type, message, rows) => {
     const { b, states } = bloc(answer as never);

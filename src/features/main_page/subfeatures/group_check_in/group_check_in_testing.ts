@@ -29,7 +29,7 @@ export function registerFakeGroupCheckIn(): FakeGroupCheckIn {
     GroupCheckInBloc,
     () =>
       new GroupCheckInBloc({
-        checkIn: { call: async (p: CheckInParams) => (fake.written.push(p), await fake.hold, ok(new PresenceList([]))) } as never,
+        checkIn: { call: async (p: CheckInParams) => (fake.written.push(p), await fake.hold, ok(new PresenceList({ presences: [] }))) } as never,
         geolocation: { getDeviceLocation: async () => (fake.latitude === undefined ? null : { coords: { latitude: fake.latitude, longitude: -6.26 } }) } as never,
         getSiteGeoFence: { call: async () => ok(FAKE_FENCE) } as never,
         ipWrapper: { getIP: async () => '10.0.0.1' } as never,

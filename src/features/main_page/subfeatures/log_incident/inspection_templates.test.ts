@@ -200,7 +200,7 @@ describe.each<[string, TemplatesRepository]>([
     ['an error status', () => reply({ message: 'down' }, 503), HttpFailure, 'request error: '],
     ['an answer that cannot be read', () => reply({ inspectionTemplateList: 'none' }), UnexpectedFailure, 'request error: '],
   ])('%s: fails, reports it and keeps the templates held before', async (_name, arrange, kind, report) => {
-    const held = new InspectionTemplates([new InspectionTemplate({ templateTypeId: 'held' })]);
+    const held = new InspectionTemplates({ templates: [new InspectionTemplate({ templateTypeId: 'held' })] });
     UserDetailsInstance.setInspectionTemplates(held);
     arrange();
     const result = await usecase().call('120');

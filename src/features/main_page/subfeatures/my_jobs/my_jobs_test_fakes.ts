@@ -53,7 +53,7 @@ export function fakeMyJobsBloc(calls: Calls, world: FakeWorld, overrides: Partia
     uploadImage: u('uploadImage', () => world.photos.shift() ?? 'https://photos.test/1.jpg'),
     saveSurveyOnline: u('saveSurveyOnline', (p) => p),
     getPostInstructions: u('getPostInstructions', () => ({})),
-    getPnrReasons: u('getPnrReasons', () => new PnrReasonCodeList([new PnrReasonCode({ name: 'Sick' })])),
+    getPnrReasons: u('getPnrReasons', () => new PnrReasonCodeList({ reasonCodes: [new PnrReasonCode({ name: 'Sick' })] })),
     hive: new HiveLocalDataSource(),
     getTours: u('getTours', () => ({})),
     getIncidents: u('getIncidents', () => ({})),

@@ -149,7 +149,7 @@ describe('stored records', () => {
     const schedule = new ScheduleDashboardModel({ schedules: [new ViewScheduleModel({ id: 'VS-1', shiftStartDateTime: 1773126000000, siteId: '7', postName: 'Main Gate' }), new ViewScheduleModel()] });
     expect(roundTrip(schedule).equals(schedule)).toBe(true);
     expect((codec.encode(schedule) as { $frame: number }).$frame).toBe(29);
-    const list = new PriorShiftsList([new PriorShiftDTO({ categoryName: 'Patrol', recordedDateTime: 5 })]);
+    const list = new PriorShiftsList({ items: [new PriorShiftDTO({ categoryName: 'Patrol', recordedDateTime: 5 })] });
     const back = roundTrip(list);
     expect(back.items?.[0]).toBeInstanceOf(PriorShiftDTO);
     expect(back.items?.[0].toJson()).toEqual(list.items?.[0].toJson());

@@ -40,7 +40,7 @@ const dto = (patch: Partial<ConstructorParameters<typeof TagDTO>[0]> = {}) =>
 
 describe('tag records', () => {
   it('writes the new tag with its keys in order, a QR read as 13', () => {
-    const body = new TagWrapper([dto()]).toJson() as { tags: Array<Record<string, unknown>> };
+    const body = new TagWrapper({ tags: [dto()] }).toJson() as { tags: Array<Record<string, unknown>> };
     expect(body.tags).toHaveLength(1);
     expect(Object.entries(body.tags[0])).toEqual([
       ['description', 'North gate'], ['latitude', 51.5], ['locationId', 12], ['longitude', -0.12], ['tagName', 'Gate'], ['tagNumber', 'QR-TEXT'], ['tagScanTypeId', 13], ['tagType', 3],
@@ -67,7 +67,7 @@ describe('tag records', () => {
   it('reads a created tag: a whole latitude as a number, the refusal record, a null list as absent', () => {
     const tag = Tags.fromJson({ tags: [{ latitude: 51, longitude: 0.5, tagNumber: 'N', exception: { code: 409, message: 'Tag exists' } }] }).tags![0];
     expect(tag.latitude).toBe(51.0);
-    expect(tag.exception).toEqual(new ExceptionDTO(409, 'Tag exists'));
+    expect(tag.exception).toEqual(new ExceptionDTO({ code: 409, message: 'Tag exists' }));
     expect(Object.keys(tag.toJson())).toEqual(['exception', 'tagNumber', 'latitude', 'longitude']);
     expect(Tags.fromJson({ tags: null }).tags).toBeUndefined();
     expect(() => Tags.fromJson({ tags: [{ latitude: '51' }] })).toThrow();
@@ -116,7 +116,7 @@ describe('tag requests and their repository', () => {
     const w = world({ types: { items: [] }, created: { tags: [{ tagNumber: 'QR-TEXT' }] } });
     try {
       await w.repository.getTagTypes();
-      await w.repository.setupTags(new TagWrapper([dto()]));
+      await w.repository.setupTags(new TagWrapper({ tags: [dto()] }));
     } finally {
       logger.setSink(previous);
       await w.store.close();
@@ -142,7 +142,7 @@ describe('tag requests and their repository', () => {
       await cached.repository.getTagTypes();
       cached.offline();
       expect((await cached.repository.getTagTypes())._unsafeUnwrap().items?.[0].value).toBe('Door');
-      expect((await cached.repository.setupTags(new TagWrapper([dto()])))._unsafeUnwrapErr()).toBeInstanceOf(NetworkFailure);
+      expect((await cached.repository.setupTags(new TagWrapper({ tags: [dto()] })))._unsafeUnwrapErr()).toBeInstanceOf(NetworkFailure);
       expect(cached.dialogs).toEqual(['no network']);
       expect(cached.sent).toHaveLength(1);
     } finally {
@@ -240,7 +240,7 @@ describe('SetupTagsBloc saving', () => {
   });
 
   it.each<[string, Result<Tags, Failure>, string, string | undefined]>([
-    ['an error record in the first tag: its message', ok(new Tags({ tags: [new Tag({ exception: new ExceptionDTO(409, 'Tag already enrolled') })] })), 'SetupTagsFailedState', 'Tag already enrolled'],
+    ['an error record in the first tag: its message', ok(new Tags({ tags: [new Tag({ exception: new ExceptionDTO({ code: 409, message: 'Tag already enrolled' }) })] })), 'SetupTagsFailedState', 'Tag already enrolled'],
     ['"tags": null counts as stored', ok(new Tags()), 'SetupTagsSuccessState', undefined],
     ['a failed request, without a message', err(new HttpFailure('500 - boom', 500, 'boom')), 'SetupTagsFailedState', undefined],
   ])('%s', async (_case, created, state, message) => {

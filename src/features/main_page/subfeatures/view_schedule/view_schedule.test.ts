@@ -146,7 +146,7 @@ describe('the request', () => {
   });
 
   it("kept under a key of its own in the validation rules' box: an employee id equal to a location id overwrites nothing", async () => {
-    await hive.addDataToLocalHiveDb(VALIDATION_RULES_BOX, new ValidationRules(120), '120');
+    await hive.addDataToLocalHiveDb(VALIDATION_RULES_BOX, new ValidationRules({ locationId: 120 }), '120');
     transport.on('employeeDashboard/employee', () => [{ id: 'VS-1' }]);
     await repository().getEmployeeSchedule(new ViewScheduleParams(1, 2, 'IE', '120'));
     expect(await hive.getDataFromLocalHiveDb(VALIDATION_RULES_BOX, '120', ValidationRules)).toBeInstanceOf(ValidationRules);

@@ -8,10 +8,6 @@ const MOBILE_MENU = 'Mobile';
 
 /** The user's menu of feature switches (the items of the backend's "Mobile" menu). */
 export class MenuDto extends record('MenuDto', { menuItemDTOs: listOf(MenuItemDto) }, { equality: 'identity', jsonReader: 'own' }) {
-  constructor(menuItemDTOs?: readonly MenuItemDto[]) {
-    super({ menuItemDTOs });
-  }
-
   /** Reads the menu answer: the first of its "items" named "Mobile"; without one the answer is unreadable. */
   static fromJson(json: unknown): MenuDto {
     const f = JsonFields.of(json);
@@ -19,7 +15,7 @@ export class MenuDto extends record('MenuDto', { menuItemDTOs: listOf(MenuItemDt
     if (menus === undefined) throw new JsonFormatError('$.items', 'a list of menus', f.raw.items);
     const mobile = menus.find((menu) => menu.optString('menuName') === MOBILE_MENU);
     if (!mobile) throw new JsonFormatError('$.items', `a menu named "${MOBILE_MENU}"`, f.raw.items);
-    return new MenuDto(mobile.optList('menuItemDTOs', (item, p) => MenuItemDto.fromJson(item, p)));
+    return new MenuDto({ menuItemDTOs: mobile.optList('menuItemDTOs', (item, p) => MenuItemDto.fromJson(item, p)) });
   }
 
   /**

@@ -9,10 +9,6 @@ export class PnrReasonCodeList extends record(
   { reasonCodes: listOf(PnrReasonCode).withDefault([]), exceptionDTO: recordOf(ExceptionDTO) },
   { equality: 'identity', jsonReader: 'own' },
 ) {
-  constructor(reasonCodes?: readonly PnrReasonCode[], exceptionDTO?: ExceptionDTO) {
-    super({ reasonCodes, exceptionDTO });
-  }
-
   /**
    * The answer is a JSON array. A single element that carries an "exceptionDTO" object is an
    * error answer: that object becomes the list's error record.
@@ -26,7 +22,7 @@ export class PnrReasonCodeList extends record(
       if (error !== null && typeof error === 'object') exceptionDTO = ExceptionDTO.fromJson(error, '$[0].exceptionDTO');
     }
     const reasonCodes = json.map((item, i) => PnrReasonCode.fromJson(item, `$[${i}]`));
-    return new PnrReasonCodeList(reasonCodes, exceptionDTO);
+    return new PnrReasonCodeList({ reasonCodes, exceptionDTO });
   }
 }
 

@@ -7,8 +7,4 @@ export class SearchResultList extends record(
   'SearchResultList',
   { resultList: listOf(Location).key('locationSiteCustomerList'), exceptionDTO: recordOf(ExceptionDTO) },
   { equality: 'identity' },
-) {
-  constructor(resultList?: readonly Location[], exceptionDTO?: ExceptionDTO) {
-    super({ resultList, exceptionDTO });
-  }
-}
+) {}

@@ -67,7 +67,7 @@ describe('answers with error records', () => {
     expect(SearchResultList.fromJson({ locationSiteCustomerList: [{ locationId: 1 }] }).resultList?.[0].locationId).toBe(1);
     expect(SearchResultList.fromJson({}).resultList).toBeUndefined();
     expect(SearchResultList.fromJson({ locationSiteCustomerList: [] }).resultList).toEqual([]);
-    expect(SearchResultList.fromJson({ exceptionDTO: { code: 404, message: 'None' } }).exceptionDTO).toEqual(new ExceptionDTO(404, 'None'));
+    expect(SearchResultList.fromJson({ exceptionDTO: { code: 404, message: 'None' } }).exceptionDTO).toEqual(new ExceptionDTO({ code: 404, message: 'None' }));
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('answers with error records', () => {
   });
 
   it('writes an error record with all three keys', () => {
-    expect(new ExceptionDTO(409, 'm').toJson()).toEqual({ code: 409, message: 'm', reason: null });
+    expect(new ExceptionDTO({ code: 409, message: 'm' }).toJson()).toEqual({ code: 409, message: 'm', reason: null });
   });
 
   it.each([

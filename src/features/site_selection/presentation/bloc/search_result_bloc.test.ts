@@ -15,7 +15,7 @@ import { SearchResultBloc } from '@/features/site_selection/presentation/bloc/se
 import { CheckQuickActionEvent, GetSearchResultEvent, SaveQuickActionEvent } from '@/features/site_selection/presentation/bloc/search_result_event';
 import { ExceptionState, SearchResultLoadedQuickActionState, type SearchResultState } from '@/features/site_selection/presentation/bloc/search_result_state';
 
-function makeBloc(search: Result<SearchResultList, Failure>, reasons: Result<PnrReasonCodeList, Failure> = ok(new PnrReasonCodeList([])), save: Result<void, Failure> = ok(undefined)) {
+function makeBloc(search: Result<SearchResultList, Failure>, reasons: Result<PnrReasonCodeList, Failure> = ok(new PnrReasonCodeList({ reasonCodes: [] })), save: Result<void, Failure> = ok(undefined)) {
   const reports: QuickActionParams[] = [];
   let reasonCalls = 0;
   const bloc = new SearchResultBloc(
@@ -32,10 +32,10 @@ const names = (states: SearchResultState[]) => states.map((s) => s.constructor.n
 
 describe('SearchResultBloc', () => {
   it.each([
-    ['a list', ok(new SearchResultList([new Location({ locationId: 1 })])), 'SearchResultLoadedState'],
-    ['an empty list', ok(new SearchResultList([])), 'SearchResultLoadedState'],
-    ['no list', ok(new SearchResultList(undefined)), 'ErrorState'],
-    ['an error record', ok(new SearchResultList([], new ExceptionDTO(404, 'Nothing here'))), 'ExceptionState'],
+    ['a list', ok(new SearchResultList({ resultList: [new Location({ locationId: 1 })] })), 'SearchResultLoadedState'],
+    ['an empty list', ok(new SearchResultList({ resultList: [] })), 'SearchResultLoadedState'],
+    ['no list', ok(new SearchResultList()), 'ErrorState'],
+    ['an error record', ok(new SearchResultList({ resultList: [], exceptionDTO: new ExceptionDTO({ code: 404, message: 'Nothing here' }) })), 'ExceptionState'],
     ['a failure', err(NetworkFailure.instance), 'ErrorState'],
   ])('a search answering %s', async (_name, answer, expected) => {
     const { bloc, states } = makeBloc(answer as Result<SearchResultList, Failure>);
@@ -51,7 +51,7 @@ describe('SearchResultBloc', () => {
   ])('refuses a search for %s with a message and sends nothing', async (_name, kind, text) => {
     let sent = 0;
     const bloc = new SearchResultBloc(
-      { call: async () => (sent++, ok(new SearchResultList([]))) } as unknown as GetSearchResultList,
+      { call: async () => (sent++, ok(new SearchResultList({ resultList: [] }))) } as unknown as GetSearchResultList,
       {} as GetPnrReasons,
       {} as SaveQuickAction,
     );
@@ -67,7 +67,7 @@ describe('SearchResultBloc', () => {
     ['absent', undefined],
     ['false', false],
   ])('takes a location whose quick action is %s without asking for reasons', async (_name, quickAction) => {
-    const { bloc, states, reasonCalls } = makeBloc(ok(new SearchResultList([])));
+    const { bloc, states, reasonCalls } = makeBloc(ok(new SearchResultList({ resultList: [] })));
     await bloc.add(new CheckQuickActionEvent(new Location({ locationId: 1, quickAction })));
     expect((states.at(-1) as SearchResultLoadedQuickActionState).quickActionEnabled).toBe(false);
     expect(reasonCalls()).toBe(0);
@@ -77,7 +77,7 @@ describe('SearchResultBloc', () => {
     ['the first unavailability reason', [new PnrReasonCode({ id: '1', reasonType: 'ABSENCE' }), new PnrReasonCode({ id: '2', reasonType: 'UNAVAILABILITY' }), new PnrReasonCode({ id: '3', reasonType: 'UNAVAILABILITY' })], ['2']],
     ['none when there is no such reason', [new PnrReasonCode({ id: '1', reasonType: 'ABSENCE' })], []],
   ])('offers %s for a quick-action location', async (_name, reasons, ids) => {
-    const { bloc, states } = makeBloc(ok(new SearchResultList([])), ok(new PnrReasonCodeList(reasons)));
+    const { bloc, states } = makeBloc(ok(new SearchResultList({ resultList: [] })), ok(new PnrReasonCodeList({ reasonCodes: reasons })));
     await bloc.add(new CheckQuickActionEvent(new Location({ locationId: 1, quickAction: true })));
     const last = states.at(-1) as SearchResultLoadedQuickActionState;
     expect(last.quickActionEnabled).toBe(true);
@@ -85,14 +85,14 @@ describe('SearchResultBloc', () => {
   });
 
   it('sends the report with the location id as text and empty comments for "Yes"', async () => {
-    const { bloc, states, reports } = makeBloc(ok(new SearchResultList([])));
+    const { bloc, states, reports } = makeBloc(ok(new SearchResultList({ resultList: [] })));
     await bloc.add(new SaveQuickActionEvent(new Location({ locationId: 120 }), true));
     expect(reports.map((r) => [r.comments, r.isAvailable, r.locationId])).toEqual([['', true, '120']]);
     expect(names(states)).toEqual(['LoadingState', 'QuickActionSuccessState']);
   });
 
   it('stays on a failed report', async () => {
-    const { bloc, states } = makeBloc(ok(new SearchResultList([])), undefined, err(NetworkFailure.instance));
+    const { bloc, states } = makeBloc(ok(new SearchResultList({ resultList: [] })), undefined, err(NetworkFailure.instance));
     await bloc.add(new SaveQuickActionEvent(new Location({ locationId: 120 }), false, 'Car broke down'));
     expect(names(states)).toEqual(['LoadingState', 'ErrorState']);
   });

@@ -1,7 +1,8 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { NoParams } from '@/core/usecase/usecase';
 import { QuickActionParams } from '@/features/site_selection/data/models/quick_action_params';
-import { DOT_SEARCH_MESSAGE, SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
+import { S } from '@/generated/l10n';
+import { SearchResultParams } from '@/features/site_selection/data/models/search_result_params';
 import type { GetPnrReasons } from '@/features/site_selection/domain/usecases/get_pnr_reasons';
 import type { GetSearchResultList } from '@/features/site_selection/domain/usecases/get_search_result_list';
 import type { SaveQuickAction } from '@/features/site_selection/domain/usecases/save_quick_action';
@@ -41,7 +42,7 @@ export class SearchResultBloc extends Bloc<SearchResultEvent, SearchResultState>
     emit(new LoadingState());
     const params = new SearchResultParams(event.searchType, event.searchText);
     if (params.isDotSegment) {
-      emit(new ExceptionState(DOT_SEARCH_MESSAGE));
+      emit(new ExceptionState(S.current.dot_search_not_possible));
       return;
     }
     const result = await this.getSearchResultList.call(params);

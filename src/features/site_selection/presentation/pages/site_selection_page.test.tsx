@@ -53,7 +53,7 @@ class ScriptedBloc extends Bloc<SearchResultEvent, SearchResultState> {
   answer(...locations: Location[]): void {
     act(() => {
       this.emit(new LoadingState());
-      this.emit(new SearchResultLoadedState(new SearchResultList(locations)));
+      this.emit(new SearchResultLoadedState(new SearchResultList({ resultList: locations })));
     });
   }
 }

@@ -68,7 +68,7 @@ function localTime(h: number, m: number, zone = ZONE): Date {
 }
 
 /** The presence's times are UTC texts without a zone, as the backend writes them. */
-const utcText = (date: Date) => new DateFormatter("yyyy-MM-dd'T'HH:mm:ss").formatUtc(date);
+const utcText = (date: Date) => new DateFormatter("yyyy-MM-dd'T'HH:mm:ss").format(date, 'UTC');
 
 beforeEach(async () => {
   vi.useFakeTimers();

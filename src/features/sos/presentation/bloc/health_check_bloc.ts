@@ -1,5 +1,6 @@
 import type { Result } from 'neverthrow';
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
 import type { Failure } from '@/core/error/failures';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
@@ -8,7 +9,8 @@ import { NotificationPayloadType } from '@/core/notifications/notification_paylo
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { DateFormatter, DateTimeUtils } from '@/core/utils/date_time_utils';
+import { DateTimeUtils, localParts, localText } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { Equatable } from '@/core/utils/equatable';
 import { logger } from '@/core/utils/logger';
 import { decimalText } from '@/core/utils/decimal_text';
@@ -56,7 +58,12 @@ export class HealthCheckStartedTheApp extends HealthCheckState {}
 export class HealthCheckRetry extends HealthCheckState {}
 export class HealthCheckValidationFailed extends HealthCheckState {}
 export class HealthCheckFailedDeviceLocationState extends HealthCheckState {}
-export class HealthCheckGeneralErrorState extends HealthCheckState {}
+/** The check call was not recorded: the sentence to show. */
+export class HealthCheckGeneralErrorState extends HealthCheckState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}
 export class HealthCheckError extends HealthCheckState {
   constructor(readonly message?: string) {
     super();
@@ -103,20 +110,21 @@ export interface HealthCheckUserDetails {
   call(): Promise<Result<{ readonly presenceDto?: { readonly assignmentId?: string } & ConstructorParameters<typeof HealthCheckDto>[0] }, Failure>>;
 }
 
-/** The minute of a "yyyy-MM-ddTHH:mm:ss" text; 0 when absent or unreadable. */
+/**
+ * The local minute of a presence's check-call time (UTC); 0 when absent or unreadable. Read as an
+ * instant: the minute of the text itself is off wherever the offset is not a whole hour.
+ */
 export function checkCallMinute(dateTime: string | undefined): number {
   if (dateTime === undefined || dateTime === null) return 0;
-  const time = dateTime.split('T')[1];
-  const minute = time?.split(':')[1];
-  if (minute === undefined || !/^\d+$/.test(minute)) {
+  try {
+    return localParts(TimeForms.utcDateTime.read(dateTime).getTime()).minute;
+  } catch {
     logger.debug('Unable to retrieve checkCallTimeInterval');
     return 0;
   }
-  return Number.parseInt(minute, 10);
 }
 
-const HH_MM = new DateFormatter('HH:mm');
-const hhmm = (d: Date) => HH_MM.format(d);
+const hhmm = (d: Date) => localText(d, 'HH:mm');
 
 /**
  * Check calls: schedules their notifications (after a check-in and by a six-hour poll) and
@@ -282,7 +290,8 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
         updatedBy: by,
       });
       if (result.isErr()) {
-        emit(new HealthCheckGeneralErrorState());
+        // The presence write raises no global dialog: the page says why.
+        emit(new HealthCheckGeneralErrorState(failureMessage(result.error)));
         return;
       }
       const refusal = result.value.exceptionDTO;

@@ -244,7 +244,7 @@ describe('the duress', () => {
   it.each([
     ['disabled', { duressEnabled: false }, [], RaiseDuressDisabledState, 0],
     ['accepted', { duressEnabled: true }, [ok(new DuressCallResponse())], RaiseDuressSuccessState, 1],
-    ['refused', { duressEnabled: true }, [ok(new DuressCallResponse(new ExceptionDTO(409, 'No shift')))], RaiseDuressExceptionState, 1],
+    ['refused', { duressEnabled: true }, [ok(new DuressCallResponse({ exceptionDTO: new ExceptionDTO({ code: 409, message: 'No shift' }) }))], RaiseDuressExceptionState, 1],
   ] as const)('%s', async (_name, values, answers, want, sends) => {
     config(values);
     const r = rig();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { di } from '@/core/di/di';
 import type { Bloc } from '@/core/bloc/bloc';
 import { useBlocListener } from '@/core/bloc/use_bloc';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showFailureToast, showToast, showWarningToast } from '@/core/presentation/corvane_toast';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
@@ -20,14 +20,6 @@ import {
   SosWrongPhoneNumberState,
   type SosBlocState,
 } from '@/features/sos/presentation/bloc/sos_bloc';
-
-/** Fixed English texts of the alarm's outcomes that have no catalogue key. */
-export const SosTexts = {
-  pending: 'SOS alarm not yet received by the control room. Sending again…',
-  waitingForConfig: 'SOS alarm waiting for the control-room settings. Sending as soon as they arrive…',
-  duressDisabled: 'Duress alarms are switched off for you: the control room was not alerted.',
-  callFailed: 'The call to the control room could not be placed.',
-} as const;
 
 /**
  * The alarm's outcome over every page: the loader while the duress goes out, the toasts, and a
@@ -58,20 +50,20 @@ export function SosDuressLayer() {
     } else if (state instanceof RaiseDuressExceptionState) {
       setLoading(false);
       setPending(undefined);
-      showToast(state.message);
+      showFailureToast(state.message);
     } else if (state instanceof RaiseDuressFailedState) {
       setLoading(false);
-      showToast(s.request_failed);
+      showFailureToast(s.request_failed);
     } else if (state instanceof RaiseDuressDisabledState) {
       setLoading(false);
       setPending(undefined);
-      showToast(SosTexts.duressDisabled);
+      showWarningToast(s.duress_disabled);
     } else if (state instanceof SosWrongPhoneNumberState) {
-      showToast(s.control_room_wrong_phone);
+      showFailureToast(s.control_room_wrong_phone);
     } else if (state instanceof SosCallPermissionRequiredState) {
-      showToast(s.call_permission_required);
+      showWarningToast(s.call_permission_required);
     } else if (state instanceof SosCallFailedState) {
-      showToast(SosTexts.callFailed);
+      showFailureToast(s.control_room_call_failed);
     }
   });
 
@@ -85,7 +77,7 @@ export function SosDuressLayer() {
           data-pending={pending.pending}
           style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 30000, padding: 12, background: '#b71c1c', color: 'white', textAlign: 'center', fontWeight: 'bold' }}
         >
-          {pending.waitingForConfig ? SosTexts.waitingForConfig : SosTexts.pending}
+          {pending.waitingForConfig ? S.current.sos_waiting_for_config : S.current.sos_pending}
         </div>
       )}
       {loading && !pending && <LoaderCorvaneDialog message={S.current.raising_duress} />}

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { di } from '@/core/di/di';
 import { useBlocListener } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showFailureToast, showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { openMainPageAfterSignIn } from '@/core/routing/sign_in_navigation';
@@ -32,7 +32,7 @@ export function TestLoneWorkerPage({ isLocationSelected }: { isLocationSelected:
       showToast(S.current.test_complete);
       setPassed(true);
     } else if (state instanceof TestLoneWorkerErrorState) {
-      showToast(S.current.please_try_again);
+      showFailureToast(S.current.please_try_again);
       setPassed(false);
     }
   });
@@ -44,7 +44,7 @@ export function TestLoneWorkerPage({ isLocationSelected }: { isLocationSelected:
         createElement(CountdownWidget, {
           onFailure: () => {
             nav.pop();
-            showToast(S.current.please_try_again);
+            showFailureToast(S.current.please_try_again);
           },
           onSuccess: () => {
             nav.pop();

@@ -100,7 +100,7 @@ describe('the site search', () => {
 
 describe('user details and assignments', () => {
   beforeEach(async () => {
-    await SharedPreferenceManager.setString(PreferenceKeys.selectedCountry, JSON.stringify(new Country('IE', 'Ireland', new Server()).toJson()));
+    await SharedPreferenceManager.setString(PreferenceKeys.selectedCountry, JSON.stringify(new Country({ countryCode: 'IE', countryName: 'Ireland', server: new Server() }).toJson()));
   });
 
   it('asks with the e-mail, the device id and the country name', async () => {
@@ -223,7 +223,7 @@ describe('nothing of the user reaches the log', () => {
   it('logs no user details, templates or NFC codes when fetching them', async () => {
     const lines: string[] = [];
     vi.spyOn(logger, 'debug').mockImplementation((...args: unknown[]) => void lines.push(JSON.stringify(args)));
-    await SharedPreferenceManager.setString(PreferenceKeys.selectedCountry, JSON.stringify(new Country('IE', 'Ireland', new Server()).toJson()));
+    await SharedPreferenceManager.setString(PreferenceKeys.selectedCountry, JSON.stringify(new Country({ countryCode: 'IE', countryName: 'Ireland', server: new Server() }).toJson()));
     answer('get', `${B}middlewareAh/employeesAndAssets/v1/users/mobileEmail`, {
       email: 'ann@corvane.test',
       employeeId: 42,

@@ -12,10 +12,6 @@ export class AssignmentList extends record(
     exceptionDTO: recordOf(ExceptionDTO),
   },
   { equality: 'identity' },
-) {
-  constructor(employeeList?: readonly Assignment[], exceptionDTO?: ExceptionDTO) {
-    super({ employeeList, exceptionDTO });
-  }
-}
+) {}
 
 export class AssignmentListAdapter extends boxAdapter(AssignmentList, 10) {}

@@ -50,10 +50,10 @@ const biometric = new EmployeeBiometricDTO({
   id: 1,
   employeeId: 42,
   fingerPrint: 'TPL',
-  fingers: [new EmployeeFingerDTO('T1', 'R1'), new EmployeeFingerDTO(undefined, 'L2')],
-  exceptionDTO: new ExceptionDTO(500, 'x'),
+  fingers: [new EmployeeFingerDTO({ fingerPrint: 'T1', handAndFingerIndex: 'R1' }), new EmployeeFingerDTO({ handAndFingerIndex: 'L2' })],
+  exceptionDTO: new ExceptionDTO({ code: 500, message: 'x' }),
 });
-const menu = new MenuDto([new MenuItemDto({ identifier: 'sos', active: true, id: 3, sidebar: 1, childMenuItem: [new MenuItemDto({ identifier: 'child' })] })]);
+const menu = new MenuDto({ menuItemDTOs: [new MenuItemDto({ identifier: 'sos', active: true, id: 3, sidebar: 1, childMenuItem: [new MenuItemDto({ identifier: 'child' })] })] });
 
 describe('sign-in record adapters', () => {
   it('take the fixed type ids', () => {
@@ -62,16 +62,16 @@ describe('sign-in record adapters', () => {
 
   it.each([
     ['Server', new Server({ middlewareAh: 'http://a/', clientId: 'cid' }), 11, 16],
-    ['ExceptionDTO', new ExceptionDTO(409, 'Device not registered'), 0, 3],
+    ['ExceptionDTO', new ExceptionDTO({ code: 409, message: 'Device not registered' }), 0, 3],
     ['PresenceDto', new PresenceDto({ actualStartDateTime: '2026-03-10T08:00:00', checkCallFreq: 30, suppressLastCheckCall: false }), 13, 9],
     ['Assignment', assignment, 2, 21],
-    ['AssignmentList', new AssignmentList([assignment], undefined), 10, 2],
-    ['EmployeeFingerDTO', new EmployeeFingerDTO('T', undefined), 69, 2],
+    ['AssignmentList', new AssignmentList({ employeeList: [assignment] }), 10, 2],
+    ['EmployeeFingerDTO', new EmployeeFingerDTO({ fingerPrint: 'T' }), 69, 2],
     ['EmployeeBiometricDTO', biometric, 68, 8],
     ['UserDetails', new UserDetails({ email: 'a@b.c', employeeId: 42, presenceDto: new PresenceDto({ siteID: '9' }), employeeBiometricList: [biometric] }), 4, 18],
     ['Location', new Location({ locationId: 120, siteName: 'Harbour', latitude: 53.1, quickAction: true }), 7, 19],
     ['PnrReasonCode', new PnrReasonCode({ id: '1', name: 'Sick', deleted: 0 }), 14, 8],
-    ['PnrReasonCodeList', new PnrReasonCodeList([new PnrReasonCode({ id: '1' })], new ExceptionDTO(1, 'm')), 15, 2],
+    ['PnrReasonCodeList', new PnrReasonCodeList({ reasonCodes: [new PnrReasonCode({ id: '1' })], exceptionDTO: new ExceptionDTO({ code: 1, message: 'm' }) }), 15, 2],
     ['MenuItemDto', menu.menuItemDTOs![0], 16, 26],
     ['MenuDto', menu, 17, 1],
   ] as const)('%s keeps every field, absent ones included', (_name, record, typeId, count) => {
@@ -96,8 +96,8 @@ describe('sign-in record adapters', () => {
 
   it.each([
     ['Assignment field 4', assignment, 4],
-    ['ExceptionDTO field 0', new ExceptionDTO(1, 'm'), 0],
-    ['ExceptionDTO field 1', new ExceptionDTO(1, 'm'), 1],
+    ['ExceptionDTO field 0', new ExceptionDTO({ code: 1, message: 'm' }), 0],
+    ['ExceptionDTO field 1', new ExceptionDTO({ code: 1, message: 'm' }), 1],
   ] as const)('a stored record without required %s cannot be read', (_name, record, field) => {
     expect(() => codec.decode(withoutField(record, field))).toThrow();
   });

@@ -34,7 +34,7 @@ describe('UserDetails JSON', () => {
     });
     expect(d.presenceDto).toBeInstanceOf(PresenceDto);
     expect(d.presenceDto?.actualEndDateTime).toBeUndefined();
-    expect(d.employeeBiometricList?.[0].fingers?.[0]).toEqual(new EmployeeFingerDTO(undefined, 'R1'));
+    expect(d.employeeBiometricList?.[0].fingers?.[0]).toEqual(new EmployeeFingerDTO({ handAndFingerIndex: 'R1' }));
     expect(Object.keys(d.toJson())).toEqual(['email', 'employeeId', 'first_name', 'presenceDto', 'employeeBiometricList']);
   });
 

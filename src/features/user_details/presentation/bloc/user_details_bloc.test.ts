@@ -108,9 +108,9 @@ beforeEach(async () => {
   await SecureStorageManager.setString(SecureStorageKeys.googleEmail, 'ann@corvane.test');
   fakes = {
     details: ok(new UserDetails({ email: 'ann@corvane.test', employeeId: 42 })),
-    assignments: ok(new AssignmentList([])),
+    assignments: ok(new AssignmentList({ employeeList: [] })),
     templates: ok({}),
-    search: ok(new SearchResultList([])),
+    search: ok(new SearchResultList({ resultList: [] })),
     saveToken: ok(undefined),
     pushToken: 'push-1',
     specialDevice: false,
@@ -154,8 +154,8 @@ describe('the e-mail domain test', () => {
 
 describe('step 1: user details', () => {
   it.each([
-    ['error record 409 in a success answer', ok(new UserDetails({ exceptionDTO: new ExceptionDTO(409, 'Device not registered') })), AndroidIdErrorState, undefined],
-    ['another error record', ok(new UserDetails({ exceptionDTO: new ExceptionDTO(403, 'Account locked') })), ErrorState, 'Account locked'],
+    ['error record 409 in a success answer', ok(new UserDetails({ exceptionDTO: new ExceptionDTO({ code: 409, message: 'Device not registered' }) })), AndroidIdErrorState, undefined],
+    ['another error record', ok(new UserDetails({ exceptionDTO: new ExceptionDTO({ code: 403, message: 'Account locked' }) })), ErrorState, 'Account locked'],
     ['HTTP status 409', err(new HttpFailure('x', 409, 'There was an error in sending the request')), ErrorState, undefined],
     ['no network and nothing cached', err(NetworkFailure.instance), ErrorState, undefined],
   ] as const)('%s', async (_name, details, kind, message) => {
@@ -218,8 +218,8 @@ describe('choosing the current assignment', () => {
     ['texts without a zone', '2026-03-10T08:00:00.000', '2026-03-10T16:00:00.000'],
     ['texts ending in "Z", as the restore reads them', '2026-03-10T08:00:00.000Z', '2026-03-10T16:00:00.000Z'],
   ])('looks the location up by its id and finds it, for %s', async (_name, start, end) => {
-    fakes.assignments = ok(new AssignmentList([assignment('now', start, end, '120')]));
-    fakes.search = ok(new SearchResultList([new Location({ locationId: 12 }), new Location({ locationId: 120, siteName: 'Harbour' })]));
+    fakes.assignments = ok(new AssignmentList({ employeeList: [assignment('now', start, end, '120')] }));
+    fakes.search = ok(new SearchResultList({ resultList: [new Location({ locationId: 12 }), new Location({ locationId: 120, siteName: 'Harbour' })] }));
     const { bloc, states } = makeBloc();
     await bloc.add(new GetHomePageDataInParallelEvent());
     const last = states.at(-1);
@@ -229,11 +229,11 @@ describe('choosing the current assignment', () => {
   });
 
   it.each([
-    ['no work-order location', undefined, ok(new SearchResultList([new Location({ locationId: 0 })]))],
+    ['no work-order location', undefined, ok(new SearchResultList({ resultList: [new Location({ locationId: 0 })] }))],
     ['a failed search', '120', err(NetworkFailure.instance)],
-    ['an id that is no number', 'abc', ok(new SearchResultList([new Location({ locationId: 1 })]))],
+    ['an id that is no number', 'abc', ok(new SearchResultList({ resultList: [new Location({ locationId: 1 })] }))],
   ])('gives no automatic site for %s', async (_name, locationId, search) => {
-    fakes.assignments = ok(new AssignmentList([assignment('now', '2026-03-10T08:00:00.000', '2026-03-10T16:00:00.000', locationId)]));
+    fakes.assignments = ok(new AssignmentList({ employeeList: [assignment('now', '2026-03-10T08:00:00.000', '2026-03-10T16:00:00.000', locationId)] }));
     fakes.search = search as Result<SearchResultList, Failure>;
     const { bloc, states } = makeBloc();
     await bloc.add(new GetHomePageDataInParallelEvent());

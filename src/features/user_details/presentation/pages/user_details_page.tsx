@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { BiometricConsent } from '@/core/biometric_login/biometric_consent';
 import { DeviceInfoUtils } from '@/core/platform/device_info_utils';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showWarningToast } from '@/core/presentation/corvane_toast';
 import { nav, useNavRoute, type NavRoute } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { appPage } from '@/core/widgets/app_pages';
@@ -100,7 +100,7 @@ export function UserDetailsPage(): ReactElement {
     } else if (next instanceof AutoLoginNotNeededState) {
       void bloc.add(new CheckLoneWorkerEvent(false));
     } else if (next instanceof LoneWorkerNotEnabledState) {
-      showToast(s.lwt_not_enabled_device);
+      showWarningToast(s.lwt_not_enabled_device);
     } else if (next instanceof RedirectToTestLoneWorkerState) {
       const testPage = loneWorkerTestPageFactory();
       void BiometricConsent.answered().then(() => (testPage ? void nav.push(() => testPage(next.isLocationSelected)) : goOn(next.isLocationSelected)));

@@ -106,7 +106,7 @@ describe('break requests', () => {
 
   it('posts one break as shiftBreakDTOList', async () => {
     const { repository, sent } = setup(() => ({ errorMsgList: [] }));
-    const result = await repository.takeBreak(new BreakRequest([new ShiftBreak({ breakId: 'B1' })]));
+    const result = await repository.takeBreak(new BreakRequest({ shiftBreakDTOList: [new ShiftBreak({ breakId: 'B1' })] }));
     expect(sent[0].address).toBe('http://h/mw/attendance/v1/presences/addShiftBreak');
     expect(JSON.parse(sent[0].body as string).shiftBreakDTOList[0].breakId).toBe('B1');
     expect(result._unsafeUnwrap().errorMsgList).toEqual([]);
@@ -120,7 +120,7 @@ describe('break requests', () => {
     expect(offline._unsafeUnwrap().locationBreakDTOList?.[0].breakName).toBe('Lunch');
     const other = await repository.getBreaks(new BreaksParams('13', 'x', 'y', '1'));
     expect(other._unsafeUnwrapErr()).toBeInstanceOf(NetworkFailure);
-    expect((await repository.takeBreak(new BreakRequest([new ShiftBreak()])))._unsafeUnwrapErr()).toBeInstanceOf(NetworkFailure);
+    expect((await repository.takeBreak(new BreakRequest({ shiftBreakDTOList: [new ShiftBreak()] })))._unsafeUnwrapErr()).toBeInstanceOf(NetworkFailure);
     expect(dialogs).toEqual([]);
   });
 
@@ -138,7 +138,7 @@ describe('break requests', () => {
     ['an unreadable answer', () => ({ errorMsgList: [3] }), UnexpectedFailure],
   ])('reports %s through the global dialog', async (_name, answer, kind) => {
     const { repository } = setup(answer as never);
-    const result = await repository.takeBreak(new BreakRequest([new ShiftBreak()]));
+    const result = await repository.takeBreak(new BreakRequest({ shiftBreakDTOList: [new ShiftBreak()] }));
     expect(result._unsafeUnwrapErr()).toBeInstanceOf(kind);
     expect(dialogs).toHaveLength(1);
   });

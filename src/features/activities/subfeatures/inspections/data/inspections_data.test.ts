@@ -46,7 +46,7 @@ function setup(answer: (s: Sent) => unknown) {
   return { repository: new InspectionsRepositoryImpl(mixin, new InspectionsDatasource(requests), hive), sent };
 }
 
-const save = (id = '501', answers: AnswerRequestModel[] = []) => new CompleteInspectionParams('dev', 1000, 'Ann', 42, id, 'ENDED', answers, 'tt');
+const save = (id = '501', answers: AnswerRequestModel[] = []) => new CompleteInspectionParams({ deviceID: 'dev', exectionTime: 1000, executedBy: 'Ann', executedById: 42, inspectionId: id, inspectionStatus: 'ENDED', questionAnswer: answers, templateTypeId: 'tt' });
 const day = {
   inspectionForDayListDTO: [
     {
@@ -149,8 +149,8 @@ describe('inspections repository', () => {
     expect((await repository.completeInspection(save()))._unsafeUnwrap().id).toBe('9');
     expect(sent[0].address).toBe('http://h/act/activity/inspectionOfDay/template/saveInspectionOfDay');
     online = false;
-    expect((await repository.completeInspection(save('501', [new AnswerRequestModel('x', 'q1')])))._unsafeUnwrapErr()).toBeInstanceOf(OnlineFailure);
-    expect((await repository.completeInspection(save('501', [new AnswerRequestModel('y', 'q1')])))._unsafeUnwrapErr()).toBeInstanceOf(OnlineFailure);
+    expect((await repository.completeInspection(save('501', [new AnswerRequestModel({ answerValue: 'x', questionId: 'q1' })])))._unsafeUnwrapErr()).toBeInstanceOf(OnlineFailure);
+    expect((await repository.completeInspection(save('501', [new AnswerRequestModel({ answerValue: 'y', questionId: 'q1' })])))._unsafeUnwrapErr()).toBeInstanceOf(OnlineFailure);
     const queued = await hive.getAllDataFromBox(OfflineQueues.inspections, CompleteInspectionParams);
     expect(queued?.map((q) => q.questionAnswer[0].answerValue)).toEqual(['y']);
     expect((await repository.completeInspectionBackOnline(save()))._unsafeUnwrapErr()).toBeInstanceOf(NetworkFailure);

@@ -38,8 +38,8 @@ import { Location } from '@/features/site_selection/data/models/location';
 import { CURRENT_JOB_LOCATION_KEY, MY_JOB_LOCATION_BOX } from '@/core/singletons/current_job_location';
 
 const scanTag = (answers: AnswerRequestModel[] = []) =>
-  new ScanTagParams('dev-1', 1000, 'Ann Lee (7)', 42, answers, '501', 'T-1', 'tt', '900', 1006, 'a@x', '1.2.3.4', 1006, 'GB', '7', 'a@x');
-const skipTag = () => new SkipTagParams('dev-1', 'locked', true, 'Ann Lee (7)', 42, '3', '', 'Locked', 77, 15, 900);
+  new ScanTagParams({ deviceID: 'dev-1', exectionTime: 1000, executedBy: 'Ann Lee (7)', employeeId: 42, questionAnswer: answers, tagForDayId: '501', tagId: 'T-1', templateTypeId: 'tt', tourForDayId: '900', createDateMob: 1006, createdBy: 'a@x', ipAddress: '1.2.3.4', modifiedDaeMob: 1006, namespace: 'GB', updatedBy: '7', userEmail: 'a@x' });
+const skipTag = () => new SkipTagParams({ deviceUsed: 'dev-1', comment: 'locked', isSkipped: true, scannedBy: 'Ann Lee (7)', scannedById: 42, skipReasonId: '3', skippedImage: '', skippedReason: 'Locked', tagForDayId: 77, tagStatusId: 15, tourdayId: 900 });
 
 interface Sent {
   method: string;
@@ -107,7 +107,7 @@ afterEach(async () => {
 describe('tour requests', () => {
   it('sends a scanned tag with its answers last and without the employee id', async () => {
     const { requests, sent } = fakeRequests(() => ({ id: 's1' }));
-    await repository(requests).scanTag(scanTag([new AnswerRequestModel('', 'q1')]));
+    await repository(requests).scanTag(scanTag([new AnswerRequestModel({ answerValue: '', questionId: 'q1' })]));
 
     expect(sent[0].address).toBe('http://h/svc/activities/activity/tour/tag/exection');
     const body = JSON.parse(sent[0].body as string);
@@ -128,7 +128,7 @@ describe('tour requests', () => {
 
   it('uploads a photo with the five-part x-authorized-code and gives its address', async () => {
     const { requests, sent } = fakeRequests(() => 'https://img/1.jpg');
-    const photo = new UploadImageParam('data:image/jpeg;base64,AAAA', '', 'q', 'T-1');
+    const photo = new UploadImageParam({ imagePath: 'data:image/jpeg;base64,AAAA', inspectionId: '', questionId: 'q', tagId: 'T-1', skipTagForDayId: '' });
 
     const result = await repository(requests).uploadImage(photo);
 
@@ -152,7 +152,7 @@ describe('tour requests', () => {
     const { requests } = fakeRequests(() => {
       throw new HttpException(500, undefined, 'There was an error in sending the request');
     });
-    const result = await repository(requests).startTour(new StartTourParams('1', 'A', '1', 10, 900, '42'));
+    const result = await repository(requests).startTour(new StartTourParams({ actualExecutionStartDate: '1', createdBy: 'A', startTime: '1', tourExecutionStatusId: 10, tourForDayId: 900, updatedBy: '42' }));
     expect(result._unsafeUnwrapErr()).toBeInstanceOf(HttpFailure);
     expect(await hive.getAllDataFromBox(OfflineQueues.startedTours, anyValue)).toEqual([]);
   });
@@ -162,8 +162,8 @@ describe('tour actions without network', () => {
   it('keeps one start per tour and every skipped tag', async () => {
     online = false;
     const repo = repository(fakeRequests().requests);
-    expect((await repo.startTour(new StartTourParams('1', 'A', '1', 10, 900, '42')))._unsafeUnwrapErr()).toBe(OnlineFailure.instance);
-    await repo.startTour(new StartTourParams('2', 'A', '2', 10, 900, '42'));
+    expect((await repo.startTour(new StartTourParams({ actualExecutionStartDate: '1', createdBy: 'A', startTime: '1', tourExecutionStatusId: 10, tourForDayId: 900, updatedBy: '42' })))._unsafeUnwrapErr()).toBe(OnlineFailure.instance);
+    await repo.startTour(new StartTourParams({ actualExecutionStartDate: '2', createdBy: 'A', startTime: '2', tourExecutionStatusId: 10, tourForDayId: 900, updatedBy: '42' }));
     await repo.skipTag(skipTag());
     await repo.skipTag(skipTag());
 
@@ -173,10 +173,10 @@ describe('tour actions without network', () => {
   });
 
   it.each([
-    ['an inspection and a tag', new UploadImageParam('/p', '31', 'q', 'T-1'), OfflineQueues.inspectionImages],
-    ['a skipped tag', new UploadImageParam('/p', ' ', '', '', '77'), OfflineQueues.skipTagImages],
-    ['a scanned tag', new UploadImageParam('/p', '', 'q', 'T-1'), OfflineQueues.scanTagImages],
-    ['nothing but blanks', new UploadImageParam('/p', ' ', '', '  ', ''), undefined],
+    ['an inspection and a tag', new UploadImageParam({ imagePath: '/p', inspectionId: '31', questionId: 'q', tagId: 'T-1', skipTagForDayId: '' }), OfflineQueues.inspectionImages],
+    ['a skipped tag', new UploadImageParam({ imagePath: '/p', inspectionId: ' ', questionId: '', tagId: '', skipTagForDayId: '77' }), OfflineQueues.skipTagImages],
+    ['a scanned tag', new UploadImageParam({ imagePath: '/p', inspectionId: '', questionId: 'q', tagId: 'T-1', skipTagForDayId: '' }), OfflineQueues.scanTagImages],
+    ['nothing but blanks', new UploadImageParam({ imagePath: '/p', inspectionId: ' ', questionId: '', tagId: '  ', skipTagForDayId: '' }), undefined],
   ])('queues the photo of %s in the right box', async (_label, photo, box) => {
     online = false;
     const result = await repository(fakeRequests().requests).uploadImage(photo);
@@ -192,7 +192,7 @@ describe('tour actions without network', () => {
 
   it('keeps the scanned tag record whole, its employee id included', async () => {
     online = false;
-    const scan = scanTag([new AnswerRequestModel('yes', 'q1')]);
+    const scan = scanTag([new AnswerRequestModel({ answerValue: 'yes', questionId: 'q1' })]);
     await repository(fakeRequests().requests).scanTag(scan);
     const [stored] = (await hive.getAllDataFromBox(OfflineQueues.scannedTags, anyValue)) as ScanTagParams[];
     expect(stored.boxFields()).toEqual(scan.boxFields());
@@ -225,9 +225,9 @@ describe('the tours of the day', () => {
 describe('every operation connected, offline and refused', () => {
   const day = new TourTagsParams('1000', '2000', 'a@x', '12', '3');
   const tourList = { items: [{ id: 't1', tourForDayId: '900' }] };
-  const start = () => new StartTourParams('1', 'A', '1', 10, 900, '42');
-  const complete = () => new CompleteTourParams(1, 'd', '1', 11, 900, '42');
-  const skipTour = () => new SkipTourParams(1, 1, 'd', 1, 'c', 'c', 'r', '3', 12, 900, '42', 'A');
+  const start = () => new StartTourParams({ actualExecutionStartDate: '1', createdBy: 'A', startTime: '1', tourExecutionStatusId: 10, tourForDayId: 900, updatedBy: '42' });
+  const complete = () => new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 900, updatedBy: '42' });
+  const skipTour = () => new SkipTourParams({ actualExecutionStartDate: 1, actualExecutionEndDate: 1, deviceUsed: 'd', endTime: 1, skipComments: 'c', skipDescription: 'c', skipReason: 'r', skipReasonId: '3', tourExecutionStatusId: 12, tourForDayId: 900, updatedBy: '42', createdBy: 'A' });
   const okAnswer = (s: Sent) =>
     s.address.includes('forDay')
       ? tourList
@@ -246,7 +246,7 @@ describe('every operation connected, offline and refused', () => {
     ['skipTour', (r) => r.skipTour(skipTour()), OfflineQueues.skippedTours, '900'],
     ['skipTag', (r) => r.skipTag(skipTag()), OfflineQueues.skippedTags, 0],
     ['scanTag', (r) => r.scanTag(scanTag()), OfflineQueues.scannedTags, 0],
-    ['uploadImage', (r) => r.uploadImage(new UploadImageParam('data:image/jpeg;base64,AAAA', '', 'q', 'T-1')), OfflineQueues.scanTagImages, 0],
+    ['uploadImage', (r) => r.uploadImage(new UploadImageParam({ imagePath: 'data:image/jpeg;base64,AAAA', inspectionId: '', questionId: 'q', tagId: 'T-1', skipTagForDayId: '' })), OfflineQueues.scanTagImages, 0],
   ];
   const queues = [OfflineQueues.startedTours, OfflineQueues.completedTours, OfflineQueues.skippedTours, OfflineQueues.skippedTags, OfflineQueues.scannedTags, OfflineQueues.scanTagImages];
 
@@ -307,10 +307,12 @@ describe('every operation connected, offline and refused', () => {
 describe('patching the cached tour list', () => {
   const tag = (id: string) => new TagLocationDto({ tagForDayId: id, isScanned: false, isSkipped: false, isMissed: false });
   const cached = () =>
-    new TourList([
+    new TourList({
+                 items: [
       new Tour({ tourForDayId: '900', tourExecutionStatus: 'PENDING', tagsAtLoc: [tag('501'), tag('502')] }),
       new Tour({ tourForDayId: '901', tourExecutionStatus: 'PENDING' }),
-    ]);
+    ],
+               });
   const read = async (key: string) => (await hive.getDataFromLocalHiveDb('toursBox', key, TourList))!;
   const local = () => new TourLocalDatasource(hive);
 
@@ -363,7 +365,7 @@ describe('patching the cached tour list', () => {
   it('shows a tour started offline as in progress once patched', async () => {
     online = false;
     const repo = repository(fakeRequests().requests);
-    expect((await repo.startTour(new StartTourParams('1', 'A', '1', 10, 900, '42')))._unsafeUnwrapErr()).toBe(OnlineFailure.instance);
+    expect((await repo.startTour(new StartTourParams({ actualExecutionStartDate: '1', createdBy: 'A', startTime: '1', tourExecutionStatusId: 10, tourForDayId: 900, updatedBy: '42' })))._unsafeUnwrapErr()).toBe(OnlineFailure.instance);
     await local().updateTour('900', 'INPROGRESS');
     const list = (await repo.getTours(new TourTagsParams('0', '1', 'a@x', '12', '3')))._unsafeUnwrap();
     expect(list.items!.find((t) => t.tourForDayId === '900')!.tourExecutionStatus).toBe('INPROGRESS');
@@ -376,8 +378,8 @@ describe('the log', () => {
     logger.setSink((_level, message) => lines.push(message));
     const { requests, sent } = fakeRequests((s) => (s.method === 'MULTIPART' ? 'https://img/1' : {}));
     const repo = repository(requests);
-    await repo.uploadImage(new UploadImageParam('data:image/jpeg;base64,AAAA', '', 'q', 'T-1'));
-    await repo.scanTag(scanTag([new AnswerRequestModel('yes', 'q1')]));
+    await repo.uploadImage(new UploadImageParam({ imagePath: 'data:image/jpeg;base64,AAAA', inspectionId: '', questionId: 'q', tagId: 'T-1', skipTagForDayId: '' }));
+    await repo.scanTag(scanTag([new AnswerRequestModel({ answerValue: 'yes', questionId: 'q1' })]));
     await repo.skipTag(skipTag());
     logger.setSink(() => {});
 

@@ -16,7 +16,7 @@ import { UnscheduledScansDatasource } from './datasources/unscheduled_scans_data
 import { UnscheduledScansDTO } from './models/unscheduled_scans_dto';
 import { UnscheduledScansRepositoryImpl } from './repositories/unscheduled_scans_repository_impl';
 
-const scan = (tagId: string) => new UnscheduledScansDTO(tagId, 1, 7, 'A', 'B', 3, 'Gate', 'd', 'Scanned', 'Unscheduled Scan', 'NFC', 'n');
+const scan = (tagId: string) => new UnscheduledScansDTO({ tagId, actualDateTime: 1, locationId: 7, firstName: 'A', lastName: 'B', personNumber: 3, tagDescription: 'Gate', deviceId: 'd', activityType: 'Scanned', tourType: 'Unscheduled Scan', scanType: 'NFC', tagNumber: 'n' });
 
 let store: RecordStore;
 let dbCount = 0;

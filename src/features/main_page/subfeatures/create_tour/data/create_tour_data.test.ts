@@ -29,8 +29,8 @@ beforeAll(() => {
   logger.setSink(() => {});
 });
 
-const tour = (type: string, slots = [new DayFrequencyModel(5, 4, 'MONDAY', 99)]) =>
-  new TourParams('North', true, '', 1, -7_200_000, 3, 4, 7, 10, 2, 30, true, [12, 11], slots, type);
+const tour = (type: string, slots = [new DayFrequencyModel({ endTime: 5, startTime: 4, dayToExecute: 'MONDAY', dateToExecute: 99 })]) =>
+  new TourParams({ name: 'North', active: true, description: '', startDate: 1, startTime: -7_200_000, endDate: 3, endTime: 4, locationId: 7, minTimeInBetweenTours: 10, noOfTours: 2, timeToComplete: 30, sequenced: true, tagsAssigned: [12, 11], tourFrequency: slots, type });
 
 describe('create-tour request', () => {
   it.each(['HOURLY', 'DAILY', 'CUSTOM'])('a %s tour has exactly fifteen keys', (type) => {
@@ -66,15 +66,15 @@ describe('create-tour request', () => {
 
 describe('tour-creation records', () => {
   it.each([
-    ['"dayToExecute" wins over a date', new DayFrequencyModel(5, 4, 'MONDAY', 99), { dayToExecute: 'MONDAY', endTime: 5, startTime: 4 }],
-    ['a dated slot', new DayFrequencyModel(5, 4, undefined, 99), { dateToExecute: 99, endTime: 5, startTime: 4 }],
-    ['neither: "dateToExecute" is null', new DayFrequencyModel(5, 4), { dateToExecute: null, endTime: 5, startTime: 4 }],
+    ['"dayToExecute" wins over a date', new DayFrequencyModel({ endTime: 5, startTime: 4, dayToExecute: 'MONDAY', dateToExecute: 99 }), { dayToExecute: 'MONDAY', endTime: 5, startTime: 4 }],
+    ['a dated slot', new DayFrequencyModel({ endTime: 5, startTime: 4, dateToExecute: 99 }), { dateToExecute: 99, endTime: 5, startTime: 4 }],
+    ['neither: "dateToExecute" is null', new DayFrequencyModel({ endTime: 5, startTime: 4 }), { dateToExecute: null, endTime: 5, startTime: 4 }],
   ])('a slot with %s', (_case, slot, json) => {
     expect(Object.entries(slot.toJson())).toEqual(Object.entries(json));
   });
 
   it('writes all eleven keys of a tag, in order, null for what it lacks', () => {
-    const json = new TourTag('Gate').toJson();
+    const json = new TourTag({ tagName: 'Gate' }).toJson();
     expect(Object.keys(json)).toEqual(['tagName', 'id', 'tagNumber', 'description', 'tagType', 'locationId', 'tagLocationId', 'tagScanTypeId', 'tagScanTypeValue', 'deleted', 'siteName']);
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(10);
   });
@@ -85,6 +85,12 @@ describe('tour-creation records', () => {
   ])('reads %s as a list that is absent', (_case, json) => {
     expect(TourTagList.fromJson(JsonFields.of(json)).items).toBeUndefined();
     expect(TourFrequencyList.fromJson(JsonFields.of({ items: null })).items).toBeUndefined();
+  });
+
+  it('writes its tags under the key it reads them from', () => {
+    const list = TourTagList.fromJson(JsonFields.of({ tags: [{ tagName: 'Gate', tagLocationId: '5' }] }));
+    expect(Object.keys(list.toJson())).toEqual(['tags']);
+    expect(TourTagList.fromJson(JsonFields.of(JSON.parse(JSON.stringify(list.toJson())))).items?.map((t) => t.tagLocationId)).toEqual(['5']);
   });
 
   it.each([
@@ -111,13 +117,13 @@ async function withStore<T>(run: (store: RecordStore) => Promise<T>): Promise<T>
 }
 
 describe('tour-creation box records', () => {
-  const fullTag = (n: number) => new TourTag(`Tag ${n}`, `id${n}`, `N${n}`, `d${n}`, `t${n}`, `L${n % 2}`, String(n), '14', 'NFC', n % 2 === 0, 'Harbour');
+  const fullTag = (n: number) => new TourTag({ tagName: `Tag ${n}`, id: `id${n}`, tagNumber: `N${n}`, description: `d${n}`, tagType: `t${n}`, locationId: `L${n % 2}`, tagLocationId: String(n), tagScanTypeId: '14', tagScanTypeValue: 'NFC', deleted: n % 2 === 0, siteName: 'Harbour' });
 
   it.each([
-    ['a tag list, in order, every field kept', new TourTagList([fullTag(3), fullTag(1), fullTag(2)])],
+    ['a tag list, in order, every field kept', new TourTagList({ items: [fullTag(3), fullTag(1), fullTag(2)] })],
     ['an absent tag list', new TourTagList()],
-    ['a frequency list', new TourFrequencyList([new TourFrequency('1', 'DAILY', 'x'), new TourFrequency(undefined, 'WEEKLY')])],
-    ['a queued tour with its slots', tour('CUSTOM', [new DayFrequencyModel(9, 8, undefined, 7), new DayFrequencyModel(6, 5, 'FRIDAY')])],
+    ['a frequency list', new TourFrequencyList({ items: [new TourFrequency({ id: '1', value: 'DAILY', tagLinkId: 'x' }), new TourFrequency({ value: 'WEEKLY' })] })],
+    ['a queued tour with its slots', tour('CUSTOM', [new DayFrequencyModel({ endTime: 9, startTime: 8, dateToExecute: 7 }), new DayFrequencyModel({ endTime: 6, startTime: 5, dayToExecute: 'FRIDAY' })])],
   ])('reads back %s', async (_case, record) => {
     await withStore(async (store) => {
       const box = await store.openBox('roundTrip');

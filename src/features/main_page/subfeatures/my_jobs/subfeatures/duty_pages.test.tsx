@@ -99,7 +99,7 @@ describe('the key-safe search', () => {
     expect(screen.queryByTestId('safe-search-error')).toBeNull();
   });
 
-  it('ADD: the toast, the list below read again, the safe gone from the results; a failed add says so', async () => {
+  it('ADD: the toast, the list below read again, the safe gone from the results; a failed add leaves it to the global dialog', async () => {
     await search('harbour');
     safes.push(new SS.SafeListLoadingState(), new SS.SearchSafeListState([safe(41, 'Reactive'), safe(42)]));
     fireEvent.click(screen.getAllByTestId('safe-add')[0]);
@@ -109,7 +109,7 @@ describe('the key-safe search', () => {
     expect(safes.sent.filter((e) => e instanceof SE.GetSafeListEvent)).toHaveLength(2);
     expect(screen.getAllByTestId('safe-id').map((e) => e.textContent)).toEqual(['42']);
     safes.push(new SS.AddingLoadingState(), new SS.UpdateSafeListErrorState());
-    expect(drainToasts()).toEqual(['Adding Safe Failed.']);
+    expect(drainToasts()).toEqual([]);
   });
 });
 
@@ -125,7 +125,7 @@ describe('the key-safe list', () => {
     expect(screen.queryAllByTestId('safe-remove')).toHaveLength(buttons);
   });
 
-  it('REMOVE takes every row of that id away; a failed remove says something went wrong', async () => {
+  it('REMOVE takes every row of that id away; a failed remove leaves it to the global dialog', async () => {
     await page(() => <SafeListPage vehicleId={7} fromJobs />, 'safe-list-page');
     safes.push(new SS.SafeListLoadingState(), new SS.SafeListLoadedState([safe(3, 'Reactive'), safe(4), safe(3, 'Reactive')]));
     fireEvent.click(screen.getAllByTestId('safe-remove')[1]);
@@ -136,7 +136,7 @@ describe('the key-safe list', () => {
     safes.push(new SS.RemoveSafeListState(safe(3)));
     expect(screen.getAllByTestId('safe-id').map((e) => e.textContent)).toEqual(['4']);
     safes.push(new SS.RemovingLoadingState(), new SS.RemoveSafeListErrorState());
-    expect(drainToasts()).toEqual(['Something went wrong please try again']);
+    expect(drainToasts()).toEqual([]);
   });
 
   it('opened from the jobs: no inspection is asked and Continue only closes', async () => {
@@ -163,16 +163,16 @@ describe('the key-safe list', () => {
     expect(opened).toEqual([`inspection 801 ${RedirectionType.jobs.toString()}`]);
   });
 
-  it('an inspection refused shows its message, else that something went wrong; Continue asks again and goes on when it comes', async () => {
+  it('an inspection refused shows its message, a failed request leaves it to the global dialog; Continue asks again and goes on when it comes', async () => {
     await page(() => <SafeListPage vehicleId={7} fromJobs={false} />, 'safe-list-page');
     safes.push(new SS.SafeListLoadingState(), new SS.SafeListLoadedState([]));
     questionnaire.push(new QS.VehicleInspectionLoadingState(), new QS.VehicleInspectionErrorState('No inspection is set up'));
     expect((await screen.findByTestId('simple-dialog')).textContent).toContain('No inspection is set up');
     fireEvent.click(screen.getByTestId('dialog-confirm'));
-    questionnaire.push(new QS.VehicleInspectionLoadingState(), new QS.VehicleInspectionErrorState());
-    expect((await screen.findByTestId('simple-dialog')).textContent).toContain('Something went wrong please try again');
-    fireEvent.click(screen.getByTestId('dialog-confirm'));
     await waitFor(() => expect(screen.queryByTestId('simple-dialog')).toBeNull());
+    questionnaire.push(new QS.VehicleInspectionLoadingState(), new QS.VehicleInspectionErrorState());
+    await new Promise((settled) => setTimeout(settled, 50));
+    expect(screen.queryByTestId('simple-dialog')).toBeNull();
     const before = asks();
     fireEvent.click(screen.getByTestId('safe-list-continue'));
     expect(asks()).toBe(before + 1);

@@ -114,8 +114,8 @@ describe('PostInstructionsPage', () => {
   }
 
   it.each([
-    ['an entry without an instruction shows no card', [new AcknowledgedInstructionsDTO(undefined, false), new AcknowledgedInstructionsDTO(fullInstruction, true)], 1],
-    ['only entries without an instruction show nothing', [new AcknowledgedInstructionsDTO(undefined, false)], 0],
+    ['an entry without an instruction shows no card', [new AcknowledgedInstructionsDTO({ acknowledged: false }), new AcknowledgedInstructionsDTO({ instructionDTO: fullInstruction, acknowledged: true })], 1],
+    ['only entries without an instruction show nothing', [new AcknowledgedInstructionsDTO({ acknowledged: false })], 0],
   ])('%s', async (_name, entries, cards) => {
     setupIonicReact({ animated: false });
     di.reset();

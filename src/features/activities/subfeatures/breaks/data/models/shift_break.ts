@@ -11,11 +11,7 @@ export class ShiftBreak extends record(
 export type ShiftBreakValues = ValuesOf<typeof ShiftBreak>;
 
 /** The body of the start or end request: always exactly one break. */
-export class BreakRequest extends record('BreakRequest', { shiftBreakDTOList: listOf(ShiftBreak).required() }) {
-  constructor(shiftBreakDTOList: readonly ShiftBreak[]) {
-    super({ shiftBreakDTOList });
-  }
-}
+export class BreakRequest extends record('BreakRequest', { shiftBreakDTOList: listOf(ShiftBreak).required() }) {}
 
 // Kept as sent, once it is known to be a list of texts.
 const messages = kind<readonly string[]>({

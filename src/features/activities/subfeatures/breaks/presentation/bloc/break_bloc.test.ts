@@ -123,7 +123,7 @@ describe('starting and ending a break', () => {
 
   it.each([
     ['an answer with error messages', () => ok(new BreakCheckInOutResponse({ errorMsgList: ['Break overlaps', ''] })), 'Break overlaps'],
-    ['no network', () => err(new NetworkFailure()), 'No network!'],
+    ['no network', () => err(new NetworkFailure()), 'No Internet Connectivity. Please Check Your Network Connectivity'],
     ['an HTTP error (the global dialog shows it)', () => err(new HttpFailure('x', 500, 'boom')), undefined],
   ])('fails on %s: the running break is untouched', async (_name, make, message) => {
     await SharedPreferenceManager.setString(PreferenceKeys.currentBreak, 'Earlier');

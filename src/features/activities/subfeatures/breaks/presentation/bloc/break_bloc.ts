@@ -1,11 +1,12 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
 import { NetworkFailure } from '@/core/error/failures';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
-import { DateFormatter, DateTimeUtils } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
 import { S } from '@/generated/l10n';
 import { BreakRequest } from '../../data/models/shift_break';
@@ -33,21 +34,6 @@ import {
 export * from './break_event';
 export * from './break_state';
 
-/** Break times travel as UTC with a literal Z. */
-export const BREAK_DATE_FORMAT = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
-// Some answers write the shift times with a "T" between date and time.
-const SHIFT_ISO = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss");
-
-/** A shift time rewritten in the break format, its wall-clock value unchanged; throws when unreadable. */
-function shiftTimeAsBreakTime(text: string | undefined): string {
-  const value = text ?? '';
-  try {
-    return DateTimeUtils.convertDateToOtherFormat(value, DateTimeUtils.DATE_TIME_FORMAT_SCHEDULES, BREAK_DATE_FORMAT);
-  } catch {
-    return DateTimeUtils.convertDateToOtherFormat(value, SHIFT_ISO, BREAK_DATE_FORMAT);
-  }
-}
-
 /**
  * The process-wide break bloc: checks a break's proof, starts and ends breaks, and carries a tap
  * on a break notification to the main page.
@@ -71,9 +57,9 @@ export class BreakBloc extends Bloc<BreakEvent, BreakState> {
     let scheduledEnd: string;
     try {
       if (!shiftBreak || !assignment) throw new Error('No current assignment');
-      // Rewritten only: the shift's wall-clock time keeps its zone.
-      scheduledStart = shiftTimeAsBreakTime(assignment.shiftStartDateTime);
-      scheduledEnd = shiftTimeAsBreakTime(assignment.shiftEndDateTime);
+      // Copied as text: the shift's clock reading keeps its zone.
+      scheduledStart = TimeForms.breakShiftTime.fromShift(assignment.shiftStartDateTime);
+      scheduledEnd = TimeForms.breakShiftTime.fromShift(assignment.shiftEndDateTime);
     } catch (error) {
       // Without the shift's id and times the request cannot be made.
       logger.debug(`Break request not possible: ${String(error)}`);
@@ -88,14 +74,15 @@ export class BreakBloc extends Bloc<BreakEvent, BreakState> {
     shiftBreak.employeeName = `${UserDetailsInstance.firstName ?? ''} ${UserDetailsInstance.lastName ?? ''}`;
     shiftBreak.scheduledStartDateTime = scheduledStart;
     shiftBreak.scheduledEndDateTime = scheduledEnd;
-    const now = BREAK_DATE_FORMAT.formatUtc(new Date());
+    const now = TimeForms.breakTime.write(new Date());
     const isBreakStart = shiftBreak.actualBreakStartTime === undefined || shiftBreak.actualBreakStartTime === null;
     if (isBreakStart) shiftBreak.actualBreakStartTime = now;
     else shiftBreak.actualBreakEndTime = now;
 
-    const result = await this.takeBreakUsecase!.call(new BreakRequest([shiftBreak]));
+    const result = await this.takeBreakUsecase!.call(new BreakRequest({ shiftBreakDTOList: [shiftBreak] }));
     if (result.isErr()) {
-      emit(new TakeBreakErrorState(result.error instanceof NetworkFailure ? result.error.message : undefined));
+      // Request errors have the global dialog; a network failure is the page's to say.
+      emit(new TakeBreakErrorState(result.error instanceof NetworkFailure ? failureMessage(result.error) : undefined));
       return;
     }
     const refused = result.value.errorMsgList?.filter((m) => m.trim() !== '') ?? [];

@@ -7,7 +7,7 @@ import { CallControlRoomEvent } from '@/core/bloc/common_event';
 import { CallControlRoomDisabledState, CallControlRoomSuccessState, CallPermissionDisabledState } from '@/core/bloc/common_state';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showFailureToast, showWarningToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { NfcUtils, type NfcRead } from '@/core/utils/nfc_utils';
@@ -194,11 +194,11 @@ export function BreakPage({ breakData, onDone }: BreakPageProps) {
       }
       case 'NFC':
         setScanEnabled(true);
-        if (!hasBadge()) showToast(S.current.nfc_details_is_not_available_for_selected_user);
+        if (!hasBadge()) showWarningToast(S.current.nfc_details_is_not_available_for_selected_user);
         break;
       case 'Biometrics':
         if ((UserDetailsInstance.employeeBiometrics ?? []).length === 0) {
-          showToast(S.current.you_are_not_enrolled_for_biometric);
+          showWarningToast(S.current.you_are_not_enrolled_for_biometric);
           break;
         }
         void (async () => {
@@ -237,7 +237,7 @@ export function BreakPage({ breakData, onDone }: BreakPageProps) {
         break;
       case 'Site Tag':
         if ((breakData.siteTagList ?? []).length > 0) setScanEnabled(true);
-        else showToast(S.current.checkin_checkout_invalid_site_stop_nfc);
+        else showWarningToast(S.current.checkin_checkout_invalid_site_stop_nfc);
         break;
       default:
         break;
@@ -263,7 +263,7 @@ export function BreakPage({ breakData, onDone }: BreakPageProps) {
       showStopDialog(S.current.checkin_checkout_invalid_site_stop_nfc);
     } else if (next instanceof TakeBreakErrorState && requestSent && next.message) {
       // A refused break or one sent without network says so; request errors have the global dialog.
-      showToast(next.message);
+      showFailureToast(next.message);
     }
   });
 

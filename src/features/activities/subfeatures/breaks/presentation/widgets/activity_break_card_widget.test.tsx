@@ -46,7 +46,9 @@ describe('break cards', () => {
     expect(cards[0].style.background).toMatch(/255, 255, 255|#fff/i);
     expect(cards[1].textContent).not.toContain('Suggested Time');
     expect(cards[1].style.background).not.toMatch(/255, 255, 255|#fff/i);
-    expect(screen.getAllByTestId('break-card-times')[2].textContent).toBe(' - ');
+    // A break without times shows neither times nor "(Suggested Time)".
+    expect(screen.getAllByTestId('break-card-times')).toHaveLength(2);
+    expect(cards[2].textContent).not.toContain('Suggested Time');
     fireEvent.click(cards[1]);
     expect(onTap).toHaveBeenCalledWith(ended);
   });

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { IonCard, IonRippleEffect } from '@ionic/react';
+import { valueOrDash } from '@/core/utils/string_utils';
 import { S } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_theme';
 import type { BreakData } from '../../data/models/break_data';
@@ -35,10 +36,13 @@ export function ActivityBreakCardWidget({ breakData, onTap }: ActivityBreakCardW
         <div style={{ fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#000' }}>{texts.name}</div>
         <div style={grey}>{texts.duration === '' ? '' : `${texts.duration} mins`}</div>
       </div>
-      <div style={{ textAlign: 'right', ...grey }}>
-        <div data-testid="break-card-times">{`${texts.startTime} - ${texts.endTime}`}</div>
-        {recorded ? null : <div>{`(${S.current.suggested_time})`}</div>}
-      </div>
+      {/* Without a time to show, neither the times nor the word "suggested" are shown. */}
+      {(texts.startTime !== '' || texts.endTime !== '') && (
+        <div style={{ textAlign: 'right', ...grey }}>
+          <div data-testid="break-card-times">{`${valueOrDash(texts.startTime)} - ${valueOrDash(texts.endTime)}`}</div>
+          {recorded ? null : <div>{`(${S.current.suggested_time})`}</div>}
+        </div>
+      )}
       <IonRippleEffect />
     </IonCard>
   );

@@ -1,7 +1,7 @@
-import { DateFormatter } from '@/core/utils/date_time_utils';
+import { localText } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
 import type { BreakData } from '../../data/models/break_data';
-import { BREAK_DATE_FORMAT } from '../bloc/break_bloc';
 
 export interface BreakCardTexts {
   name: string;
@@ -10,8 +10,8 @@ export interface BreakCardTexts {
   endTime: string;
 }
 
-const clock = new DateFormatter('HH:mm');
-const readUtc = (text: string) => BREAK_DATE_FORMAT.parse(text, 'UTC');
+const hm = (date: Date) => localText(date, 'HH:mm');
+const readUtc = (text: string) => TimeForms.breakTime.read(text);
 
 /** The card's texts: recorded times when started, else suggested ones, all in local "HH:mm". */
 export function breakCardTexts(data: BreakData): BreakCardTexts {
@@ -24,12 +24,12 @@ export function breakCardTexts(data: BreakData): BreakCardTexts {
   try {
     if (data.breakActualStartTime !== undefined) {
       const start = readUtc(data.breakActualStartTime);
-      texts.startTime = clock.format(start);
+      texts.startTime = hm(start);
       const end = data.breakActualEndTime !== undefined ? readUtc(data.breakActualEndTime) : new Date(start.getTime() + (data.breakMaxDuration ?? 0) * 60_000);
-      texts.endTime = clock.format(end);
+      texts.endTime = hm(end);
     } else if (data.suggestedBreakStartTime !== undefined) {
-      texts.startTime = clock.format(readUtc(data.suggestedBreakStartTime));
-      if (data.suggestedBreakEndTime !== undefined) texts.endTime = clock.format(readUtc(data.suggestedBreakEndTime));
+      texts.startTime = hm(readUtc(data.suggestedBreakStartTime));
+      if (data.suggestedBreakEndTime !== undefined) texts.endTime = hm(readUtc(data.suggestedBreakEndTime));
     }
   } catch (error) {
     // The texts set before the unreadable time stay.

@@ -5,12 +5,7 @@ import { IncidentDTO } from './incident_dto';
 export const INCIDENTS_BOX = 'incidentsBox';
 
 /** The incidents of a location and shift, cached per location for the activities list. */
-export class Incidents extends record('Incidents', { incidents: listOf(IncidentDTO).emptyAsAbsent() }, { bareList: {} }) {
-  /** No list when the answer (a bare JSON list of entries) was null or empty. */
-  constructor(incidents?: readonly IncidentDTO[]) {
-    super({ incidents });
-  }
-}
+export class Incidents extends record('Incidents', { incidents: listOf(IncidentDTO).emptyAsAbsent() }, { bareList: {} }) {}
 
 export class IncidentsAdapter extends boxAdapter(Incidents, 60) {}
 

@@ -12,24 +12,8 @@ export class CompleteInspectionParams extends record('CompleteInspectionParams',
   questionAnswer: listOf(AnswerRequestModel).required(),
   templateTypeId: text.required(),
 }) {
-  constructor(
-    deviceID: string,
-    exectionTime: number,
-    executedBy: string,
-    executedById: number,
-    inspectionId: string,
-    inspectionStatus: string,
-    questionAnswer: readonly AnswerRequestModel[],
-    templateTypeId: string,
-  ) {
-    super({ deviceID, exectionTime, executedBy, executedById, inspectionId, inspectionStatus, questionAnswer, templateTypeId });
-  }
-
   withAddedAnswers(answers: readonly AnswerRequestModel[]): CompleteInspectionParams {
-    return new CompleteInspectionParams(
-      this.deviceID, this.exectionTime, this.executedBy, this.executedById, this.inspectionId, this.inspectionStatus,
-      [...this.questionAnswer, ...answers], this.templateTypeId,
-    );
+    return new CompleteInspectionParams({ ...this.values(), questionAnswer: [...this.questionAnswer, ...answers] });
   }
 
   toQueryParams(): Record<string, unknown> {

@@ -6,8 +6,4 @@ export class CompleteInspectionResponse extends record(
   'CompleteInspectionResponse',
   { id: text.required(), message: text, exceptionDTO: recordOf(ExceptionDTO).key('exceptionDto'), adhoc: bool },
   { equality: 'identity' },
-) {
-  constructor(id: string, message?: string, exceptionDTO?: ExceptionDTO, adhoc?: boolean) {
-    super({ id, message, exceptionDTO, adhoc });
-  }
-}
+) {}

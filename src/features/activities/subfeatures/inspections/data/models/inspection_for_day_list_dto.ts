@@ -1,16 +1,8 @@
 import { boxAdapter, int, record, recordOf, text, type ValuesOf } from '@/core/models/record';
-import { LocalZone } from '@/core/utils/date_time_utils';
-import { TZDate } from '@date-fns/tz';
+import { TimeForms } from '@/core/utils/time_forms';
 import { INSPECTION_AUDIT_FIELDS } from './inspection_audit_fields';
 import { InspectionStatus } from './inspection_status';
 import { InspectionTempalet } from './inspection_tempalet';
-
-/** The UTC date of one instant joined with the UTC clock time of another, in the device's zone. */
-function joinDateAndTime(dateMs: number | undefined, timeMs: number | undefined): number {
-  const d = new Date(dateMs ?? 0);
-  const t = new Date(timeMs ?? 0);
-  return new TZDate(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), t.getUTCHours(), t.getUTCMinutes(), t.getUTCSeconds(), 0, LocalZone.name()).getTime();
-}
 
 /** One inspection of a day. */
 export class InspectionForDayListDTO extends record(
@@ -57,11 +49,11 @@ export class InspectionForDayListDTO extends record(
   }
 
   getStartExecution(): number {
-    return joinDateAndTime(this.executionStartDate, this.startTime);
+    return TimeForms.inspectionWindow.join(this.executionStartDate, this.startTime);
   }
 
   getEndExecution(): number {
-    return joinDateAndTime(this.executionEndDate, this.endTime);
+    return TimeForms.inspectionWindow.join(this.executionEndDate, this.endTime);
   }
 
   copyWith(status: string): InspectionForDayListDTO {

@@ -28,12 +28,12 @@ export class CompleteInspectionUsecase extends Usecase<CompleteInspectionRespons
     const sent: BoxKey[] = [];
     for (const { key, photo } of queued) {
       // No record named: offline the photo is not queued a second time.
-      const uploaded = await this.uploadImageUsecase!.call(new UploadImageParam(photo.imagePath));
+      const uploaded = await this.uploadImageUsecase!.call(new UploadImageParam({ imagePath: photo.imagePath, inspectionId: '', questionId: '', tagId: '', skipTagForDayId: '' }));
       if (uploaded.isErr()) {
         logger.debug('A queued inspection photo could not be sent: the save waits behind it');
         return this.queue(params.withAddedAnswers(answers));
       }
-      answers.push(new AnswerRequestModel(uploaded.value, photo.questionId));
+      answers.push(new AnswerRequestModel({ answerValue: uploaded.value, questionId: photo.questionId }));
       sent.push(key);
     }
     const result = await this.inspectionsRepository.completeInspection(params.withAddedAnswers(answers));

@@ -68,7 +68,7 @@ function bloc() {
   return { b, states };
 }
 
-const complete = (redirection = RedirectionType.activities, answers = [new AnswerRequestModel('yes', 'q1')]) =>
+const complete = (redirection = RedirectionType.activities, answers = [new AnswerRequestModel({ answerValue: 'yes', questionId: 'q1' })]) =>
   new InspectionQuestionnaireCompleteEvent('tt', redirection, '501', answers);
 const queuedSaves = () => hive.getAllDataFromBox(OfflineQueues.inspections, CompleteInspectionParams);
 const queuedPhotos = () => hive.getAllDataFromBox(OfflineQueues.inspectionImages, UploadImageParam);
@@ -112,7 +112,7 @@ describe('saving an inspection', () => {
 
   it.each([
     ['an "exceptionDto" with status 200', () => ({ id: '9', exceptionDto: { code: 1, message: 'Inspection closed' } }), 'ErrorState(Inspection closed)'],
-    ['a 500', () => Promise.reject(new HttpException(500, 'x', 'There was an error in sending the request')), 'ErrorState'],
+    ['a 500', () => Promise.reject(new HttpException(500, 'x', 'There was an error in sending the request')), 'ErrorState(Scan failed)'],
   ])('fails on %s and queues nothing', async (_name, answer, state) => {
     saveAnswer = answer;
     const { b, states } = bloc();
@@ -167,7 +167,7 @@ describe('photos', () => {
     uploadWorks = false;
     await b.add(new UploadImageEvent('file:///p3.jpg', 'q4', '501'));
     expect(states).toEqual(['LoadingState', 'ImageSuccessfullyUploadedState', 'LoadingState', 'UploadImageOnlineFailureState', 'LoadingState', 'UploadImageFailedState']);
-    expect(await queuedPhotos()).toEqual([new UploadImageParam('file:///p2.jpg', '501', 'q3')]);
+    expect(await queuedPhotos()).toEqual([new UploadImageParam({ imagePath: 'file:///p2.jpg', inspectionId: '501', questionId: 'q3', tagId: '', skipTagForDayId: '' })]);
   });
 
   it('a photo queued offline goes first when the network is back before Submit, and its answer travels with the save', async () => {

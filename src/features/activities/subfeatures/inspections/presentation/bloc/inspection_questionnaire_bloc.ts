@@ -1,9 +1,12 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { OnlineFailure } from '@/core/error/failures';
+import { failureMessage } from '@/core/error/failure_message';
+import { NetworkFailure, OnlineFailure } from '@/core/error/failures';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { logger } from '@/core/utils/logger';
 import { RedirectionType } from '@/core/widgets/redirection_type';
+import { S } from '@/generated/l10n';
 import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
 import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';
 import { CompleteInspectionParams } from '../../data/models/complete_inspection_params';
@@ -50,7 +53,7 @@ export class InspectionQuestionnaireBloc extends Bloc<InspectionQuestionnaireEve
 
   private async upload(event: UploadImageEvent, emit: Emit): Promise<void> {
     emit(new LoadingState());
-    const result = await this.uploadImageUsecase.call(new UploadImageParam(event.filePath, event.inspectionId, event.questionId));
+    const result = await this.uploadImageUsecase.call(new UploadImageParam({ imagePath: event.filePath, inspectionId: event.inspectionId, questionId: event.questionId, tagId: '', skipTagForDayId: '' }));
     if (result.isOk()) emit(new ImageSuccessfullyUploadedState(result.value, event.questionId));
     else if (result.error instanceof OnlineFailure) emit(new UploadImageOnlineFailureState());
     else emit(new UploadImageFailedState());
@@ -64,16 +67,16 @@ export class InspectionQuestionnaireBloc extends Bloc<InspectionQuestionnaireEve
       const employeeId = UserDetailsInstance.employeeId;
       if (firstName === undefined || firstName === null) throw new Error('No signed-in user with a first name');
       if (employeeId === undefined || employeeId === null) throw new Error('No signed-in user with an employee id');
-      const params = new CompleteInspectionParams(
-        SharedPreferenceManager.getString(PreferenceKeys.uniqueDeviceId) ?? '',
-        now,
-        firstName,
-        employeeId,
-        event.inspectionId,
-        'ENDED',
-        event.answers,
-        event.templateTypeId,
-      );
+      const params = new CompleteInspectionParams({
+        deviceID: SharedPreferenceManager.getString(PreferenceKeys.uniqueDeviceId) ?? '',
+        exectionTime: now,
+        executedBy: firstName,
+        executedById: employeeId,
+        inspectionId: event.inspectionId,
+        inspectionStatus: 'ENDED',
+        questionAnswer: event.answers,
+        templateTypeId: event.templateTypeId,
+      });
       const result = await this.completeInspectionUsecase.call(params);
       if (result.isErr()) {
         if (result.error instanceof OnlineFailure) {
@@ -82,7 +85,9 @@ export class InspectionQuestionnaireBloc extends Bloc<InspectionQuestionnaireEve
           emit(new InspectionCompletionOfflineState());
         }
         // A save that could not even be queued says so: it was not saved.
-        else emit(new ErrorState(result.error.message.includes(INSPECTION_NOT_SAVED) ? INSPECTION_NOT_SAVED : undefined));
+        else if (result.error.message.includes(INSPECTION_NOT_SAVED)) emit(new ErrorState(S.current.inspection_not_saved));
+        // A network failure is shown by the global dialog.
+        else emit(new ErrorState(result.error instanceof NetworkFailure ? undefined : failureMessage(result.error, { otherwise: S.current.scan_failed })));
         return;
       }
       const refused = result.value.exceptionDTO;
@@ -93,7 +98,8 @@ export class InspectionQuestionnaireBloc extends Bloc<InspectionQuestionnaireEve
       if (event.redirection === RedirectionType.jobs) void SharedPreferenceManager.setBool(PreferenceKeys.jobInspectionDone, true);
       emit(new InspectionQuestionnaireCompleteState());
     } catch (error) {
-      emit(new ErrorState(error instanceof Error ? error.message : String(error)));
+      logger.warn(`The inspection was not sent: ${String(error)}`);
+      emit(new ErrorState(S.current.something_wrong));
     }
   }
 }

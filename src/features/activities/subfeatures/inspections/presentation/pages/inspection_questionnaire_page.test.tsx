@@ -41,7 +41,7 @@ beforeEach(async () => {
   UserDetailsInstance.setUserDetails(new UserDetails({ firstName: 'Ann', employeeId: 42 }));
   saved = [];
   incidentOpened = 0;
-  saveResult = () => ok(new CompleteInspectionResponse('9'));
+  saveResult = () => ok(new CompleteInspectionResponse({ id: '9' }));
   toasts.clear();
   di.reset();
   const upload = { call: async () => ok('https://img/1.jpg') } as unknown as UploadImageUsecase;
@@ -81,7 +81,7 @@ describe('inspection questionnaire page', () => {
   });
 
   it('sends once more after a failed save without the last answer twice', async () => {
-    saveResult = () => ok(new CompleteInspectionResponse('9', undefined, { code: 1, message: 'Closed' } as never));
+    saveResult = () => ok(new CompleteInspectionResponse({ id: '9', exceptionDTO: { code: 1, message: 'Closed' } as never }));
     await open(inspection(q('q1', 1, { answerType: 'Prompt Message' })));
     next();
     await waitFor(() => expect(saved).toHaveLength(1));

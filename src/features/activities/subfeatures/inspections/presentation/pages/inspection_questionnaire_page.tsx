@@ -1,25 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { di } from '@/core/di/di';
-import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
-import { showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
-import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { appPage } from '@/core/widgets/app_pages';
-import { NativePickerField } from '@/core/widgets/native_picker_field';
-import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
-import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
-import { QuestionnaireCheckBoxWidget } from '@/core/widgets/questionnaire_check_box_widget';
 import { RedirectionType } from '@/core/widgets/redirection_type';
-import { takeCameraPhoto } from '@/core/widgets/take_camera_photo';
-import { usePhotoSrc } from '@/core/widgets/use_photo_src';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { S } from '@/generated/l10n';
-import { useS } from '@/providers/locale_provider';
-import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
+import { cssOf, mainTextTheme } from '@/theme/app_theme';
+import { QuestionnaireWalkPage, type QuestionnaireOutcome, type QuestionnaireTestIds, type QuestionnaireUse } from '@/features/activities/presentation/pages/questionnaire_walk_page';
 import type { InspectionForDayListDTO } from '../../data/models/inspection_for_day_list_dto';
 import type { QuestionnaireTemplate } from '../../data/models/questionnaire_template';
 import {
@@ -35,10 +24,9 @@ import {
   UploadImageEvent,
   UploadImageFailedState,
   UploadImageOnlineFailureState,
+  type InspectionQuestionnaireState,
 } from '../bloc/inspection_questionnaire_bloc';
 import { InspectionQuestionnaireLogic, isUndesiredAnswer } from '../view_logic/inspection_questionnaire_logic';
-
-const OFFLINE_NOTICE_MS = 4000;
 
 export interface InspectionQuestionnairePageProps {
   inspection: InspectionForDayListDTO;
@@ -47,296 +35,82 @@ export interface InspectionQuestionnairePageProps {
   onCompleted?: () => void;
 }
 
-function PhotoPreview({ path, onRemove }: { path: string; onRemove: () => void }) {
-  const src = usePhotoSrc(path);
-  return (
-    <div style={{ position: 'relative', height: 400 }} data-testid="inspection-photo">
-      {src && <img src={src} alt="" style={{ width: '100%', height: 400, objectFit: 'cover' }} />}
-      <img
-        src="assets/images/remove_attachment.png"
-        alt="remove"
-        data-testid="inspection-photo-remove"
-        onClick={onRemove}
-        style={{ position: 'absolute', right: 0, bottom: 0, width: 40, height: 40, cursor: 'pointer' }}
-      />
-    </div>
-  );
-}
+const TEST_IDS: QuestionnaireTestIds = {
+  page: 'inspection-questionnaire-page',
+  questionText: 'inspection-question-text',
+  option: 'option-',
+  prompt: 'inspection-prompt',
+  addPhoto: 'inspection-add-photo',
+  photo: 'inspection-photo',
+  photoRemove: 'inspection-photo-remove',
+  next: 'inspection-next',
+  offlineNotice: 'inspection-offline-notice',
+  noQuestions: 'inspection-no-questions',
+};
 
 /** One inspection, one question per screen, forward only; completed online or queued offline. */
 export function InspectionQuestionnairePage({ inspection, redirection, onCompleted }: InspectionQuestionnairePageProps) {
-  const s = useS();
   const bloc = useOwnedBloc(() => di.get(InspectionQuestionnaireBloc));
-  const state = useBlocState(bloc);
-  const logic = useRef<InspectionQuestionnaireLogic | null>(null);
-  if (!logic.current) logic.current = new InspectionQuestionnaireLogic(inspection, Date.now());
-  const walk = logic.current;
-  const [, redraw] = useState(0);
-  const refresh = () => redraw((n) => n + 1);
-  const [radio, setRadio] = useState('');
-  const [checkBox, setCheckBox] = useState<string | undefined>(undefined);
-  const [text, setText] = useState('');
-  const [date, setDate] = useState<Date | undefined>(undefined);
-  const [time, setTime] = useState<Date | undefined>(undefined);
-  const [photo, setPhoto] = useState<string | undefined>(undefined);
-  const [offlineNotice, setOfflineNotice] = useState(false);
-  const skipped = useRef<number>(-1);
-  const current = walk.current;
   const inspectionId = inspection.id === undefined ? '' : String(inspection.id);
-
-  const sendCompletion = () =>
-    void bloc.add(new InspectionQuestionnaireCompleteEvent(inspection.inspectionTempalet?.templateTypeId ?? '', redirection, inspectionId, walk.answers));
-
-  const goToNextQuestion = () => {
-    if (walk.isLast) {
-      sendCompletion();
-      return;
-    }
-    walk.next();
-    refresh();
+  const use: QuestionnaireUse<InspectionQuestionnaireState, QuestionnaireTemplate> = {
+    pageName: 'InspectionQuestionnairePage',
+    testIds: TEST_IDS,
+    bloc,
+    walk: () => new InspectionQuestionnaireLogic(inspection, Date.now()),
+    outcomeOf,
+    busyText: (state) => (state instanceof LoadingState ? S.current.saving : undefined),
+    send: (answers) => void bloc.add(new InspectionQuestionnaireCompleteEvent(inspection.inspectionTempalet?.templateTypeId ?? '', redirection, inspectionId, answers)),
+    stepOver: () => void bloc.add(new NextInspectionQuestionEvent()),
+    uploadPhoto: (path, questionId) => void bloc.add(new UploadImageEvent(path, questionId, inspectionId)),
+    optionValue: (o) => o.answerId ?? o.value ?? '',
+    isUndesired: isUndesiredAnswer,
+    // The local date and time picked, as epoch milliseconds.
+    dateTimeAnswer: (date, time) => String(new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.getHours(), time.getMinutes(), time.getSeconds()).getTime()),
+    blankCheckBoxAnswers: false,
+    photoQuestionText: false,
+    emptySentAtOnce: false,
+    openIncidentForm: () => {
+      const page = appPage('logIncidentPage');
+      if (page) void nav.push(page);
+      else logger.warn('The incident form is not registered');
+    },
+    frame: (content) => <PageWithBackButton onBack={() => showDiscardWarning(false)}>{content}</PageWithBackButton>,
+    onLogo: () => showDiscardWarning(true),
+    redirection: redirection ?? RedirectionType.activities,
+    onDone: onCompleted,
   };
+  return <QuestionnaireWalkPage use={use} />;
+}
 
-  // A question off the main path is skipped through the bloc, once per question.
-  useEffect(() => {
-    if (current && current.root !== true && skipped.current !== walk.index) {
-      skipped.current = walk.index;
-      void bloc.add(new NextInspectionQuestionEvent());
-    }
-  });
+function outcomeOf(state: InspectionQuestionnaireState): QuestionnaireOutcome | undefined {
+  if (state instanceof NextInspectionQuestionState) return { kind: 'stepOver' };
+  if (state instanceof ImageSuccessfullyUploadedState) return { kind: 'photoUploaded', questionId: state.questionId, imageUrl: state.imageUrl };
+  if (state instanceof UploadImageOnlineFailureState) return { kind: 'photoQueued' };
+  if (state instanceof UploadImageFailedState) return { kind: 'photoFailed' };
+  if (state instanceof InspectionCompletionOfflineState) return { kind: 'sent', offline: true };
+  if (state instanceof InspectionQuestionnaireCompleteState) return { kind: 'sent', offline: false };
+  if (state instanceof ErrorState) return { kind: 'failed', message: state.message };
+  return undefined;
+}
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof NextInspectionQuestionState) {
-      if (walk.isLast) {
-        sendCompletion();
-        walk.index = walk.questions.length;
-      } else walk.next();
-      refresh();
-    } else if (next instanceof ImageSuccessfullyUploadedState) {
-      setPhoto(undefined);
-      walk.recordPhoto(next.imageUrl, next.questionId);
-      goToNextQuestion();
-    } else if (next instanceof UploadImageOnlineFailureState) {
-      setPhoto(undefined);
-      goToNextQuestion();
-    } else if (next instanceof UploadImageFailedState) {
-      showToast(S.current.image_uploading_failed);
-    } else if (next instanceof ErrorState) {
-      showToast(next.message ?? S.current.scan_failed);
-    } else if (next instanceof InspectionCompletionOfflineState) {
-      setOfflineNotice(true);
-      setTimeout(() => setOfflineNotice(false), OFFLINE_NOTICE_MS);
-    }
-  });
-
-  const openIncidentForm = () => {
-    const page = appPage('logIncidentPage');
-    if (page) void nav.push(page);
-    else logger.warn('The incident form is not registered');
-  };
-
-  const takePhoto = async () => {
-    const path = await takeCameraPhoto();
-    if (path) setPhoto(path);
-  };
-
-  /** Records the current answer; false when input is missing. */
-  const recordCurrent = (question: QuestionnaireTemplate): boolean => {
-    const missing = () => {
-      showToast(S.current.insert_input);
-      return false;
-    };
-    switch (question.answerType) {
-      case 'Free Text':
-        if (text.length === 0) return missing();
-        walk.record(text);
-        setText('');
-        return true;
-      case 'DateTime Picker': {
-        if (!date || !time) return missing();
-        const at = new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.getHours(), time.getMinutes(), time.getSeconds());
-        walk.record(String(at.getTime()));
-        setDate(undefined);
-        setTime(undefined);
-        return true;
-      }
-      case 'Radio Button':
-      case 'Radio Type':
-        if (radio === '') return missing();
-        walk.record(radio);
-        setRadio('');
-        return true;
-      case 'Prompt Message':
-        walk.record(question.question ?? '');
-        return true;
-      case 'Check Box':
-        if (checkBox === undefined || checkBox === '') return missing();
-        walk.record(checkBox);
-        setCheckBox(undefined);
-        return true;
-      default:
-        return true;
-    }
-  };
-
-  const nextStep = () => {
-    // Nothing left on screen (an empty questionnaire, or a completion from the skipping path that
-    // failed): the button sends the completion again.
-    if (!current || walk.isPastEnd) {
-      sendCompletion();
-      return;
-    }
-    if (!recordCurrent(current)) return;
-    if (current.answerType === 'Capture Image') {
-      if (!photo) {
-        showToast(S.current.insert_input);
-        return;
-      }
-      void bloc.add(new UploadImageEvent(photo, current.questionId ?? '', inspectionId));
-      return;
-    }
-    if (walk.isLast) {
-      sendCompletion();
-      return;
-    }
-    walk.branch();
-    walk.next();
-    refresh();
-  };
-
-  const showDiscardWarning = (toMain: boolean) => {
-    void nav.showDialog(
-      () => (
-        <WarningCorvaneDialog
-          title={S.current.discard_questionare_title}
-          content={<p style={{ ...cssOf(mainTextTheme().bodyMedium), textAlign: 'center' }}>{S.current.do_you_want_to_cancel_progress}</p>}
-          confirmLabel={S.current.ok_upper}
-          cancelLabel={S.current.cancel}
-          onCancel={() => nav.pop()}
-          onConfirm={() => {
-            nav.pop();
-            const mainPage = appPage('mainPage');
-            if (toMain && mainPage) void nav.replaceAll(() => mainPage({ showUnreadInstructions: false, freshSignIn: false }));
-            else nav.pop();
-          }}
-        />
-      ),
-      { barrierDismissible: false },
-    );
-  };
-
-  const questionText = (q: QuestionnaireTemplate) => <p style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }}>{q.question ?? ''}</p>;
-
-  const displayQuestion = () => {
-    if (walk.questions.length === 0) return <p data-testid="inspection-no-questions">{s.no_data_found}</p>;
-    if (!current || current.root !== true) return null;
-    const key = `${current.scanOrder ?? ''}-${walk.index}`;
-    switch (current.answerType) {
-      case 'Radio Button':
-      case 'Radio Type':
-        return (
-          <div key={key}>
-            {questionText(current)}
-            {/* Plain radios: Ionic's radio and item components would join the app's first bundle. */}
-            <div role="radiogroup" aria-label={current.question ?? ''}>
-              {(current.answers ?? []).map((o, i) => {
-                const value = o.answerId ?? o.value ?? '';
-                return (
-                  <label key={i} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, padding: '10px 0', fontSize: 16 }}>
-                    <input
-                      type="radio"
-                      name={`question-${key}`}
-                      data-testid={`option-${o.answerId ?? i}`}
-                      checked={radio !== '' && radio === value}
-                      onChange={() => {
-                        setRadio(value);
-                        if (isUndesiredAnswer(current, value, false)) openIncidentForm();
-                      }}
-                      style={{ width: 20, height: 20, accentColor: AppColors.primary }}
-                    />
-                    <span>{o.value ?? ''}</span>
-                  </label>
-                );
-              })}
-            </div>
-          </div>
-        );
-      case 'Free Text':
-        return (
-          <div key={key}>
-            {questionText(current)}
-            <textarea
-              data-testid={`${current.scanOrder ?? ''}Input`}
-              placeholder={s.enter_your_answer}
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-              style={{ width: '100%', minHeight: 80, fontSize: 16, padding: 8 }}
-            />
-            {text.length > 0 && text.trim() === '' && <span style={{ color: AppColors.red }}>{s.insert_input}</span>}
-          </div>
-        );
-      case 'Prompt Message':
-        return (
-          <div key={key} style={{ ...cssOf(mainTextTheme().headlineSmall), padding: 8 }}>
-            {current.question ?? ''}
-          </div>
-        );
-      case 'DateTime Picker':
-        return (
-          <div key={key}>
-            {questionText(current)}
-            <NativePickerField label={s.date} type="date" onChanged={setDate} testId={`${current.scanOrder ?? ''}QuestionnaireDate`} />
-            <NativePickerField label={s.time} type="time" onChanged={setTime} testId={`${current.scanOrder ?? ''}QuestionnaireTime`} />
-          </div>
-        );
-      case 'Capture Image':
-        return photo ? (
-          <PhotoPreview key={key} path={photo} onRemove={() => setPhoto(undefined)} />
-        ) : (
-          <img key={key} src="assets/images/add_photo.png" alt="add photo" data-testid="inspection-add-photo" onClick={() => void takePhoto()} style={{ width: 120, cursor: 'pointer' }} />
-        );
-      case 'Check Box':
-        return (
-          <QuestionnaireCheckBoxWidget
-            key={key}
-            question={{ question: current.question, answers: current.answers }}
-            index={walk.index}
-            onChanged={(_i, ticked) => {
-              setCheckBox(ticked);
-              if (isUndesiredAnswer(current, ticked, true)) openIncidentForm();
-            }}
-          />
-        );
-      default:
-        return null;
-    }
-  };
-
-  const label = walk.isLast ? s.submit : s.save;
-  const succeeded = state instanceof InspectionQuestionnaireCompleteState || state instanceof InspectionCompletionOfflineState;
-  return (
-    <PageWithBackButton onBack={() => showDiscardWarning(false)}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: AppColors.white }} data-testid="inspection-questionnaire-page">
-        <MainAppBar title={s.questionnaire} onLogo={() => showDiscardWarning(true)} />
-        <div style={{ flex: 1, overflow: 'auto', padding: 16 }}>
-          {displayQuestion()}
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-            <IonButton fill="outline" onClick={nextStep} data-testid="inspection-next">
-              {label}
-            </IonButton>
-          </div>
-        </div>
-        {offlineNotice && (
-          <div data-testid="inspection-offline-notice" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 40, background: AppColors.darkGrey, color: AppColors.white, padding: 12 }}>
-            {s.data_save_offline}
-          </div>
-        )}
-        {state instanceof LoadingState && <LoaderCorvaneDialog message={s.saving} />}
-        {succeeded && (
-          <div style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
-            <AnimatedPassedPage redirection={redirection ?? RedirectionType.activities} onDone={onCompleted} />
-          </div>
-        )}
-      </div>
-    </PageWithBackButton>
+/** Leaving drops the answers: asked first, back to where it was opened or to a fresh main page. */
+function showDiscardWarning(toMain: boolean): void {
+  void nav.showDialog(
+    () => (
+      <WarningCorvaneDialog
+        title={S.current.discard_questionare_title}
+        content={<p style={{ ...cssOf(mainTextTheme().bodyMedium), textAlign: 'center' }}>{S.current.do_you_want_to_cancel_progress}</p>}
+        confirmLabel={S.current.ok_upper}
+        cancelLabel={S.current.cancel}
+        onCancel={() => nav.pop()}
+        onConfirm={() => {
+          nav.pop();
+          const mainPage = appPage('mainPage');
+          if (toMain && mainPage) void nav.replaceAll(() => mainPage({ showUnreadInstructions: false, freshSignIn: false }));
+          else nav.pop();
+        }}
+      />
+    ),
+    { barrierDismissible: false },
   );
 }

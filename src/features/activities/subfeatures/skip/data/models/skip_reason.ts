@@ -40,11 +40,7 @@ export type SkipReasonValues = ValuesOf<typeof SkipReason>;
 export class SkipReasonAdapter extends boxAdapter(SkipReason, 27) {}
 
 /** The country's skip reasons of both categories, as the backend lists them (a bare JSON list). */
-export class SkipReasonList extends record('SkipReasonList', { reasons: listOf(SkipReason) }, { bareList: { nullFails: true } }) {
-  constructor(reasons?: readonly SkipReason[]) {
-    super({ reasons });
-  }
-}
+export class SkipReasonList extends record('SkipReasonList', { reasons: listOf(SkipReason) }, { bareList: { nullFails: true } }) {}
 
 export class SkipReasonListAdapter extends boxAdapter(SkipReasonList, 26) {}
 

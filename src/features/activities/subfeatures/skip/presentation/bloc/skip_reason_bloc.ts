@@ -75,7 +75,7 @@ export class SkipReasonBloc extends Bloc<SkipReasonEvent, St.SkipReasonState> {
 
   private async uploadImage(e: UploadImageEvent, emit: Emit): Promise<void> {
     emit(new St.SkipReasonLoadingState());
-    const result = await this.uploadImageUsecase.call(new UploadImageParam(e.imagePath, '', '', '', e.tagForDayId));
+    const result = await this.uploadImageUsecase.call(new UploadImageParam({ imagePath: e.imagePath, inspectionId: '', questionId: '', tagId: '', skipTagForDayId: e.tagForDayId }));
     if (result.isOk()) emit(new St.ImageSuccessfullyUploadedState(result.value));
     else emit(result.error instanceof OnlineFailure ? new St.UploadImageOnlineFailureState() : new St.UploadImageFailedState());
   }
@@ -87,19 +87,19 @@ export class SkipReasonBloc extends Bloc<SkipReasonEvent, St.SkipReasonState> {
       const scannedBy = `${required(user?.firstName, 'first name')} ${required(user?.lastName, 'last name')} (${required(user?.personNumber, 'person number')})`;
       const tagForDayId = StringUtils.tryParseInt(e.tag.tagForDayId ?? '') ?? 0;
       const tourdayId = StringUtils.tryParseInt(e.tourForDayId ?? '') ?? 0;
-      const params = new SkipTagParams(
-        this.deviceId(),
-        e.comment,
-        true,
+      const params = new SkipTagParams({
+        deviceUsed: this.deviceId(),
+        comment: e.comment,
+        isSkipped: true,
         scannedBy,
-        required(user?.employeeId, 'employee id'),
-        e.reason.id ?? '',
-        e.imageUrl ?? '',
-        e.reason.skipReasonName ?? '',
+        scannedById: required(user?.employeeId, 'employee id'),
+        skipReasonId: e.reason.id ?? '',
+        skippedImage: e.imageUrl ?? '',
+        skippedReason: e.reason.skipReasonName ?? '',
         tagForDayId,
-        TourStatusIds.tagSkipped,
+        tagStatusId: TourStatusIds.tagSkipped,
         tourdayId,
-      );
+      });
       const result = await this.skipTagUsecase.call(params);
       if (result.isOk()) {
         emit(new St.SkipTagSuccessfuly());
@@ -123,20 +123,20 @@ export class SkipReasonBloc extends Bloc<SkipReasonEvent, St.SkipReasonState> {
       const tourForDayId = text === undefined ? 0 : StringUtils.tryParseInt(text);
       if (tourForDayId === undefined) throw new Error(`The tour id "${text}" is not a whole number`);
       const user = UserDetailsInstance.userDetails;
-      const params = new SkipTourParams(
-        now,
-        now,
-        this.deviceId(),
-        now,
-        e.comment,
-        e.comment,
-        e.reason.skipReasonName ?? '',
-        e.reason.id ?? '',
-        TourStatusIds.tourSkipped,
+      const params = new SkipTourParams({
+        actualExecutionStartDate: now,
+        actualExecutionEndDate: now,
+        deviceUsed: this.deviceId(),
+        endTime: now,
+        skipComments: e.comment,
+        skipDescription: e.comment,
+        skipReason: e.reason.skipReasonName ?? '',
+        skipReasonId: e.reason.id ?? '',
+        tourExecutionStatusId: TourStatusIds.tourSkipped,
         tourForDayId,
-        String(user?.employeeId ?? ''),
-        required(user?.firstName, 'first name'),
-      );
+        updatedBy: String(user?.employeeId ?? ''),
+        createdBy: required(user?.firstName, 'first name'),
+      });
       const result = await this.skipTourUsecase.call(params);
       if (result.isErr() && !(result.error instanceof OnlineFailure)) {
         emit(new St.SkipReasonErrorState());

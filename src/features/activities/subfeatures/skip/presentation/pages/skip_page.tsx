@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/r
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { di } from '@/core/di/di';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showFailureToast, showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { CustomTextField } from '@/core/widgets/custom_text_field';
@@ -64,7 +64,7 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
     else if (next instanceof St.NoCameraPermissionState) showCameraPermissionPopup(toSettings);
     else if (next instanceof St.ImageSuccessfullyUploadedState) sendTagSkip(next.imageUrl);
     else if (next instanceof St.UploadImageOnlineFailureState) sendTagSkip('');
-    else if (next instanceof St.UploadImageFailedState) showToast(s.image_uploading_failed);
+    else if (next instanceof St.UploadImageFailedState) showFailureToast(s.image_uploading_failed);
     else if (next instanceof St.SkipTagSuccessfuly) onSkipped();
     else if (next instanceof St.SkipTagOfflineState) {
       onSkipped();

@@ -61,7 +61,7 @@ export class TourLocalDatasource {
         const list = await this.hive.getDataFromLocalHiveDb(TOURS_BOX, key, TourList);
         if (!list?.items) return;
         const items = change(list.items);
-        if (items) await this.hive.addDataToLocalHiveDb(TOURS_BOX, new TourList(items), key);
+        if (items) await this.hive.addDataToLocalHiveDb(TOURS_BOX, new TourList({ items }), key);
       } catch (error) {
         logger.debug(`The cached tours could not be updated: ${String(error)}`);
       }

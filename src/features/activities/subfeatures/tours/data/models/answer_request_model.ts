@@ -2,10 +2,6 @@ import { boxAdapter, record, text } from '@/core/models/record';
 
 /** The answer given to one question of a tag's or an inspection's questionnaire. */
 export class AnswerRequestModel extends record('AnswerRequestModel', { answerValue: text.required(), questionId: text.required() }) {
-  constructor(answerValue: string, questionId: string) {
-    super({ answerValue, questionId });
-  }
-
   toQueryParams(): { answerValue: string; questionId: string } {
     return { answerValue: this.answerValue, questionId: this.questionId };
   }

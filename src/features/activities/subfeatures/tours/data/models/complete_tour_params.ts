@@ -1,18 +1,12 @@
 import { boxAdapter, int, record, text } from '@/core/models/record';
+import { TOUR_ACTION_FIELDS } from './tour_answer_fields';
 
 /** Body of the complete-tour request; also what the completion queue holds while offline. */
 export class CompleteTourParams extends record('CompleteTourParams', {
   actualExecutionEndDate: int.required(),
   deviceUsed: text.required(),
-  startTime: text.required(),
-  tourExecutionStatusId: int.required(),
-  tourForDayId: int.required(),
-  updatedBy: text.required(),
+  ...TOUR_ACTION_FIELDS,
 }) {
-  constructor(actualExecutionEndDate: number, deviceUsed: string, startTime: string, tourExecutionStatusId: number, tourForDayId: number, updatedBy: string) {
-    super({ actualExecutionEndDate, deviceUsed, startTime, tourExecutionStatusId, tourForDayId, updatedBy });
-  }
-
   toQueryParams(): Record<string, unknown> {
     return this.toJson();
   }

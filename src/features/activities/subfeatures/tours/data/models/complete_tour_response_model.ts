@@ -1,4 +1,3 @@
-import type { Exception } from '@/core/models/exception';
 import { bool, record, text } from '@/core/models/record';
 import { TOUR_ANSWER_STATE, TOUR_TAG_COUNTS } from './tour_answer_fields';
 
@@ -15,29 +14,4 @@ export class CompleteTourResponseModel extends record(
     ...TOUR_ANSWER_STATE,
   },
   { notCompared: ['exception'] },
-) {
-  constructor(
-    requiredTagCount: number,
-    scannedTagCount: number,
-    missedTagCount: number,
-    skippedTagCount: number,
-    compilance: number,
-    updatedBy?: string,
-    sequenced?: boolean,
-    active?: boolean,
-    startTime?: string,
-    actualExecutionEndDate?: string,
-    deleted?: boolean,
-    openended?: boolean,
-    tourForDayId?: string,
-    tourExecutionStatusId?: string,
-    tourExecutionStatus?: string,
-    exception?: Exception,
-  ) {
-    super({
-      requiredTagCount, scannedTagCount, missedTagCount, skippedTagCount, compilance, updatedBy,
-      sequenced, active, startTime, actualExecutionEndDate, deleted, openended,
-      tourForDayId, tourExecutionStatusId, tourExecutionStatus, exception,
-    });
-  }
-}
+) {}

@@ -6,9 +6,9 @@ import { UploadImageParam } from './upload_image_param';
 
 const scan = (key: number, tagId: string, answers: Array<[string, string]> = []): QueuedScan => ({
   key,
-  value: new ScanTagParams('d', 1, 'e', 42, answers.map(([v, q]) => new AnswerRequestModel(v, q)), `${key}`, tagId, 'tt', '900', 7, 'c', 'ip', 7, 'GB', '7', 'a'),
+  value: new ScanTagParams({ deviceID: 'd', exectionTime: 1, executedBy: 'e', employeeId: 42, questionAnswer: answers.map(([v, q]) => new AnswerRequestModel({ answerValue: v, questionId: q })), tagForDayId: `${key}`, tagId, templateTypeId: 'tt', tourForDayId: '900', createDateMob: 7, createdBy: 'c', ipAddress: 'ip', modifiedDaeMob: 7, namespace: 'GB', updatedBy: '7', userEmail: 'a' }),
 });
-const photo = (tagId: string, questionId: string, url = '') => new UploadImageParam('/p.jpg', '', questionId, tagId, '', url);
+const photo = (tagId: string, questionId: string, url = '') => new UploadImageParam({ imagePath: '/p.jpg', inspectionId: '', questionId, tagId, skipTagForDayId: '', imageUrl: url });
 
 describe('which scan a photo joins', () => {
   it.each([

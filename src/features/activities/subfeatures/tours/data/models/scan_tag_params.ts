@@ -21,30 +21,6 @@ export class ScanTagParams extends record('ScanTagParams', {
   updatedBy: text.required(),
   userEmail: text.required(),
 }) {
-  constructor(
-    deviceID: string,
-    exectionTime: number,
-    executedBy: string,
-    employeeId: number,
-    questionAnswer: readonly AnswerRequestModel[],
-    tagForDayId: string,
-    tagId: string,
-    templateTypeId: string,
-    tourForDayId: string,
-    createDateMob: number,
-    createdBy: string,
-    ipAddress: string,
-    modifiedDaeMob: number,
-    namespace: string,
-    updatedBy: string,
-    userEmail: string,
-  ) {
-    super({
-      deviceID, exectionTime, executedBy, employeeId, questionAnswer, tagForDayId, tagId, templateTypeId,
-      tourForDayId, createDateMob, createdBy, ipAddress, modifiedDaeMob, namespace, updatedBy, userEmail,
-    });
-  }
-
   // One scan of one tag execution, whatever its answers or times.
   override get props(): readonly unknown[] {
     return [this.tagId, this.tourForDayId, this.tagForDayId];
@@ -57,11 +33,7 @@ export class ScanTagParams extends record('ScanTagParams', {
 
   /** A copy with more answers at the end of its list. */
   withAddedAnswers(answers: readonly AnswerRequestModel[]): ScanTagParams {
-    return new ScanTagParams(
-      this.deviceID, this.exectionTime, this.executedBy, this.employeeId, [...this.questionAnswer, ...answers],
-      this.tagForDayId, this.tagId, this.templateTypeId, this.tourForDayId, this.createDateMob, this.createdBy,
-      this.ipAddress, this.modifiedDaeMob, this.namespace, this.updatedBy, this.userEmail,
-    );
+    return new ScanTagParams({ ...this.values(), questionAnswer: [...this.questionAnswer, ...answers] });
   }
 
   toQueryParams(): Record<string, unknown> {

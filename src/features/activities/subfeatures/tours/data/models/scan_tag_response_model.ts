@@ -6,8 +6,4 @@ export class ScanTagResponseModel extends record(
   'ScanTagResponseModel',
   { id: text, message: text, adhoc: bool, exceptionDTO: recordOf(ExceptionDTO) },
   { equality: 'identity' },
-) {
-  constructor(id?: string, message?: string, adhoc?: boolean, exceptionDTO?: ExceptionDTO) {
-    super({ id, message, adhoc, exceptionDTO });
-  }
-}
+) {}

@@ -14,28 +14,21 @@ export class SkipTagParams extends record('SkipTagParams', {
   tagStatusId: int.required(),
   tourdayId: int.required(),
 }) {
-  constructor(
-    deviceUsed: string,
-    comment: string,
-    isSkipped: boolean,
-    scannedBy: string,
-    scannedById: number,
-    skipReasonId: string,
-    skippedImage: string,
-    skippedReason: string,
-    tagForDayId: number,
-    tagStatusId: number,
-    tourdayId: number,
-  ) {
-    super({ deviceUsed, comment, isSkipped, scannedBy, scannedById, skipReasonId, skippedImage, skippedReason, tagForDayId, tagStatusId, tourdayId });
-  }
-
   /** A copy that carries the uploaded photo's address. */
   withSkippedImage(skippedImage: string): SkipTagParams {
-    return new SkipTagParams(
-      this.deviceUsed, this.comment, this.isSkipped, this.scannedBy, this.scannedById, this.skipReasonId,
-      skippedImage, this.skippedReason, this.tagForDayId, this.tagStatusId, this.tourdayId,
-    );
+    return new SkipTagParams({
+      deviceUsed: this.deviceUsed,
+      comment: this.comment,
+      isSkipped: this.isSkipped,
+      scannedBy: this.scannedBy,
+      scannedById: this.scannedById,
+      skipReasonId: this.skipReasonId,
+      skippedImage,
+      skippedReason: this.skippedReason,
+      tagForDayId: this.tagForDayId,
+      tagStatusId: this.tagStatusId,
+      tourdayId: this.tourdayId,
+    });
   }
 
   toQueryParams(): Record<string, unknown> {

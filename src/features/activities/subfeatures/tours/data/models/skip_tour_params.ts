@@ -15,23 +15,6 @@ export class SkipTourParams extends record('SkipTourParams', {
   updatedBy: text.required(),
   createdBy: text.required(),
 }) {
-  constructor(
-    actualExecutionStartDate: number,
-    actualExecutionEndDate: number,
-    deviceUsed: string,
-    endTime: number,
-    skipComments: string,
-    skipDescription: string,
-    skipReason: string,
-    skipReasonId: string,
-    tourExecutionStatusId: number,
-    tourForDayId: number,
-    updatedBy: string,
-    createdBy: string,
-  ) {
-    super({ actualExecutionStartDate, actualExecutionEndDate, deviceUsed, endTime, skipComments, skipDescription, skipReason, skipReasonId, tourExecutionStatusId, tourForDayId, updatedBy, createdBy });
-  }
-
   toQueryParams(): Record<string, unknown> {
     return this.toJson();
   }

@@ -1,18 +1,12 @@
-import { boxAdapter, int, record, text } from '@/core/models/record';
+import { boxAdapter, record, text } from '@/core/models/record';
+import { TOUR_ACTION_FIELDS } from './tour_answer_fields';
 
 /** Body of the start-tour request; also what the start queue holds while offline. */
 export class StartTourParams extends record('StartTourParams', {
   actualExecutionStartDate: text.required(),
   createdBy: text.required(),
-  startTime: text.required(),
-  tourExecutionStatusId: int.required(),
-  tourForDayId: int.required(),
-  updatedBy: text.required(),
+  ...TOUR_ACTION_FIELDS,
 }) {
-  constructor(actualExecutionStartDate: string, createdBy: string, startTime: string, tourExecutionStatusId: number, tourForDayId: number, updatedBy: string) {
-    super({ actualExecutionStartDate, createdBy, startTime, tourExecutionStatusId, tourForDayId, updatedBy });
-  }
-
   toQueryParams(): Record<string, unknown> {
     return this.toJson();
   }

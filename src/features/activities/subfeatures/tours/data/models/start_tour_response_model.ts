@@ -1,4 +1,3 @@
-import type { Exception } from '@/core/models/exception';
 import { bool, record, text } from '@/core/models/record';
 import { TOUR_ANSWER_STATE, TOUR_TAG_COUNTS } from './tour_answer_fields';
 
@@ -16,30 +15,4 @@ export class StartTourResponseModel extends record(
     ...TOUR_ANSWER_STATE,
   },
   { notCompared: ['createdBy', 'exception'] },
-) {
-  constructor(
-    requiredTagCount: number,
-    scannedTagCount: number,
-    missedTagCount: number,
-    skippedTagCount: number,
-    compilance: number,
-    createdBy?: string,
-    updatedBy?: string,
-    sequenced?: boolean,
-    active?: boolean,
-    startTime?: string,
-    actualExecutionStartDate?: string,
-    deleted?: boolean,
-    openended?: boolean,
-    tourForDayId?: string,
-    tourExecutionStatusId?: string,
-    tourExecutionStatus?: string,
-    exception?: Exception,
-  ) {
-    super({
-      requiredTagCount, scannedTagCount, missedTagCount, skippedTagCount, compilance, createdBy,
-      updatedBy, sequenced, active, startTime, actualExecutionStartDate, deleted,
-      openended, tourForDayId, tourExecutionStatusId, tourExecutionStatus, exception,
-    });
-  }
-}
+) {}

@@ -1,8 +1,4 @@
 import { int, record, text } from '@/core/models/record';
 
 /** One tag of a tour execution with its status; no status while the tag is still to be done. */
-export class TagStatusModel extends record('TagStatusModel', { tagForDayId: int.required(), status: text }) {
-  constructor(tagForDayId: number, status?: string) {
-    super({ tagForDayId, status });
-  }
-}
+export class TagStatusModel extends record('TagStatusModel', { tagForDayId: int.required(), status: text }) {}

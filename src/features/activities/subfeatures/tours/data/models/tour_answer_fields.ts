@@ -19,3 +19,11 @@ export const TOUR_ANSWER_STATE = {
   tourExecutionStatus: text,
   exception: recordOf(ExceptionDTO),
 };
+
+/** The fields the start and the completion requests of a tour end with. */
+export const TOUR_ACTION_FIELDS = {
+  startTime: text.required(),
+  tourExecutionStatusId: int.required(),
+  tourForDayId: int.required(),
+  updatedBy: text.required(),
+};

@@ -5,10 +5,6 @@ import { Tour } from './tour';
 export const TOURS_BOX = 'toursBox';
 
 /** The tours of one location for the day, as the backend answers and as they are cached. */
-export class TourList extends record('TourList', { items: listOf(Tour) }) {
-  constructor(items?: readonly Tour[]) {
-    super({ items });
-  }
-}
+export class TourList extends record('TourList', { items: listOf(Tour) }) {}
 
 export class TourListAdapter extends boxAdapter(TourList, 36) {}

@@ -9,12 +9,8 @@ export class TourNotificationData extends record('TourNotificationData', {
   remainingTags: int.required(),
   tourName: text.required(),
 }) {
-  constructor(tourForDayId: string, executionEndTime: number, remainingTags: number, tourName: string) {
-    super({ tourForDayId, executionEndTime, remainingTags, tourName });
-  }
-
   copyWith(remainingTags: number): TourNotificationData {
-    return new TourNotificationData(this.tourForDayId, this.executionEndTime, remainingTags, this.tourName);
+    return new TourNotificationData({ tourForDayId: this.tourForDayId, executionEndTime: this.executionEndTime, remainingTags, tourName: this.tourName });
   }
 }
 

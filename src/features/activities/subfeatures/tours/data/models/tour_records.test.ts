@@ -232,22 +232,22 @@ describe('JSON', () => {
 
 describe('bodies', () => {
   it('writes each request in its key order', () => {
-    expect(Object.keys(new StartTourParams('1', 'A', '1', 10, 900, '42').toQueryParams())).toEqual([
+    expect(Object.keys(new StartTourParams({ actualExecutionStartDate: '1', createdBy: 'A', startTime: '1', tourExecutionStatusId: 10, tourForDayId: 900, updatedBy: '42' }).toQueryParams())).toEqual([
       'actualExecutionStartDate', 'createdBy', 'startTime', 'tourExecutionStatusId', 'tourForDayId', 'updatedBy',
     ]);
-    expect(Object.keys(new CompleteTourParams(1, 'd', '1', 11, 900, '42').toQueryParams())).toEqual([
+    expect(Object.keys(new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 900, updatedBy: '42' }).toQueryParams())).toEqual([
       'actualExecutionEndDate', 'deviceUsed', 'startTime', 'tourExecutionStatusId', 'tourForDayId', 'updatedBy',
     ]);
-    expect(Object.keys(new SkipTourParams(1, 1, 'd', 1, 'c', 'c', 'r', '3', 12, 900, '42', 'A').toQueryParams())).toEqual([
+    expect(Object.keys(new SkipTourParams({ actualExecutionStartDate: 1, actualExecutionEndDate: 1, deviceUsed: 'd', endTime: 1, skipComments: 'c', skipDescription: 'c', skipReason: 'r', skipReasonId: '3', tourExecutionStatusId: 12, tourForDayId: 900, updatedBy: '42', createdBy: 'A' }).toQueryParams())).toEqual([
       'actualExecutionStartDate', 'actualExecutionEndDate', 'deviceUsed', 'endTime', 'skipComments', 'skipDescription', 'skipReason',
       'skipReasonId', 'tourExecutionStatusId', 'tourForDayId', 'updatedBy', 'createdBy',
     ]);
-    expect(Object.entries(new SkipTagParams('d', 'c', true, 'A B (7)', 42, '3', '', 'r', 77, 15, 900).toQueryParams())).toEqual([
+    expect(Object.entries(new SkipTagParams({ deviceUsed: 'd', comment: 'c', isSkipped: true, scannedBy: 'A B (7)', scannedById: 42, skipReasonId: '3', skippedImage: '', skippedReason: 'r', tagForDayId: 77, tagStatusId: 15, tourdayId: 900 }).toQueryParams())).toEqual([
       ['comment', 'c'], ['deviceUsed', 'd'], ['isSkipped', true], ['scannedBy', 'A B (7)'], ['scannedById', 42], ['skipReasonId', '3'],
       ['skippedImage', ''], ['skippedReason', 'r'], ['tagForDayId', 77], ['tagStatusId', 15], ['tourdayId', 900], ['isScanned', false],
       ['isMissed', false],
     ]);
-    const scan = new ScanTagParams('d', 1000, 'A B (7)', 42, [], '501', 'T', 'tt', '900', 1006, 'a@x', '1.2.3.4', 1006, 'GB', '7', 'a@x');
+    const scan = new ScanTagParams({ deviceID: 'd', exectionTime: 1000, executedBy: 'A B (7)', employeeId: 42, questionAnswer: [], tagForDayId: '501', tagId: 'T', templateTypeId: 'tt', tourForDayId: '900', createDateMob: 1006, createdBy: 'a@x', ipAddress: '1.2.3.4', modifiedDaeMob: 1006, namespace: 'GB', updatedBy: '7', userEmail: 'a@x' });
     expect(scan.toQueryParams()).not.toHaveProperty('employeeId');
     expect(scan.toQueryParams().questionAnswer).toEqual([]);
   });
@@ -275,15 +275,15 @@ describe('stored records', () => {
     ['InspectionTemplate', InspectionTemplate.fromJson(template)],
     ['TagLocationDto', fullTag],
     ['Tour with an error record', fullTour],
-    ['TourList', new TourList([fullTour, new Tour({ id: 'empty' })])],
+    ['TourList', new TourList({ items: [fullTour, new Tour({ id: 'empty' })] })],
     ['TourList without items', new TourList()],
-    ['AnswerRequestModel', new AnswerRequestModel('', 'q')],
-    ['UploadImageParam', new UploadImageParam('/p', 'i', 'q', 't', 's')],
-    ['SkipTourParams', new SkipTourParams(1, 2, 'd', 3, 'c', 'c', 'r', '3', 12, 900, '42', 'A')],
-    ['StartTourParams', new StartTourParams('1', 'A', '1', 10, 900, '42')],
-    ['CompleteTourParams', new CompleteTourParams(1, 'd', '1', 11, 900, '42')],
-    ['ScanTagParams', new ScanTagParams('d', 1, 'e', 42, [new AnswerRequestModel('y', 'q')], '5', 'T', 'tt', '9', 7, 'c', 'ip', 7, 'GB', '7', 'a')],
-    ['SkipTagParams', new SkipTagParams('d', 'c', true, 'A', 42, '3', 'u', 'r', 77, 15, 900)],
+    ['AnswerRequestModel', new AnswerRequestModel({ answerValue: '', questionId: 'q' })],
+    ['UploadImageParam', new UploadImageParam({ imagePath: '/p', inspectionId: 'i', questionId: 'q', tagId: 't', skipTagForDayId: 's' })],
+    ['SkipTourParams', new SkipTourParams({ actualExecutionStartDate: 1, actualExecutionEndDate: 2, deviceUsed: 'd', endTime: 3, skipComments: 'c', skipDescription: 'c', skipReason: 'r', skipReasonId: '3', tourExecutionStatusId: 12, tourForDayId: 900, updatedBy: '42', createdBy: 'A' })],
+    ['StartTourParams', new StartTourParams({ actualExecutionStartDate: '1', createdBy: 'A', startTime: '1', tourExecutionStatusId: 10, tourForDayId: 900, updatedBy: '42' })],
+    ['CompleteTourParams', new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 900, updatedBy: '42' })],
+    ['ScanTagParams', new ScanTagParams({ deviceID: 'd', exectionTime: 1, executedBy: 'e', employeeId: 42, questionAnswer: [new AnswerRequestModel({ answerValue: 'y', questionId: 'q' })], tagForDayId: '5', tagId: 'T', templateTypeId: 'tt', tourForDayId: '9', createDateMob: 7, createdBy: 'c', ipAddress: 'ip', modifiedDaeMob: 7, namespace: 'GB', updatedBy: '7', userEmail: 'a' })],
+    ['SkipTagParams', new SkipTagParams({ deviceUsed: 'd', comment: 'c', isSkipped: true, scannedBy: 'A', scannedById: 42, skipReasonId: '3', skippedImage: 'u', skippedReason: 'r', tagForDayId: 77, tagStatusId: 15, tourdayId: 900 })],
   ])('%s round-trips', async (_label, record) => {
     const s = store();
     const box = await s.openBox('round');
@@ -297,10 +297,10 @@ describe('stored records', () => {
   it('keeps a tour error record as the backend error record and reads it back as the tour error', async () => {
     const s = store();
     const box = await s.openBox('toursBox');
-    await box.put('12', new TourList([fullTour]));
+    await box.put('12', new TourList({ items: [fullTour] }));
     const back = (await box.get('12')) as TourList;
     expect(back.items?.[0].exception).toBeInstanceOf(Exception);
-    expect(back.items?.[0].exception).toEqual(new Exception(7, 'late', 'r'));
+    expect(back.items?.[0].exception).toEqual(new Exception({ code: 7, message: 'late', reason: 'r' }));
     expect(back.items?.[0].tagsAtLoc?.[0].exception).toBeInstanceOf(ExceptionDTO);
     await s.close();
   });
@@ -308,7 +308,7 @@ describe('stored records', () => {
   it('never stores the address of an uploaded photo', async () => {
     const s = store();
     const box = await s.openBox('p');
-    await box.put('k', new UploadImageParam('/p', '', 'q', 'T').copyWith('https://img/1'));
+    await box.put('k', new UploadImageParam({ imagePath: '/p', inspectionId: '', questionId: 'q', tagId: 'T', skipTagForDayId: '' }).copyWith('https://img/1'));
     expect(((await box.get('k')) as UploadImageParam).imageUrl).toBe('');
     await s.close();
   });

@@ -1,4 +1,4 @@
-import { ExceptionDTO, type Exception } from '@/core/models/exception';
+import { ExceptionDTO } from '@/core/models/exception';
 import { int, listOf, record, recordOf, text } from '@/core/models/record';
 import { TagStatusModel } from './tag_status_model';
 
@@ -9,10 +9,6 @@ export class TourTagStatusModel extends record('TourTagStatusModel', {
   tagStatus: listOf(TagStatusModel).required(),
   exception: recordOf(ExceptionDTO),
 }) {
-  constructor(tourForDayId: string, tourId: number, tagStatus: readonly TagStatusModel[], exception?: Exception) {
-    super({ tourForDayId, tourId, tagStatus, exception });
-  }
-
   /** The `tagForDayId`s, as decimal text, of the tags still to be done. */
   get openTagIds(): string[] {
     return this.tagStatus.filter((t) => t.status === undefined).map((t) => String(t.tagForDayId));

@@ -13,12 +13,8 @@ export class UploadImageParam extends record('UploadImageParam', {
   /** The uploaded photo's address; never stored, empty while queued. */
   imageUrl: text.notStored().withDefault(''),
 }) {
-  constructor(imagePath: string, inspectionId = '', questionId = '', tagId = '', skipTagForDayId = '', imageUrl = '') {
-    super({ imagePath, inspectionId, questionId, tagId, skipTagForDayId, imageUrl });
-  }
-
   copyWith(imageUrl: string): UploadImageParam {
-    return new UploadImageParam(this.imagePath, this.inspectionId, this.questionId, this.tagId, this.skipTagForDayId, imageUrl);
+    return new UploadImageParam({ ...this.values(), imageUrl });
   }
 }
 

@@ -86,8 +86,8 @@ const tag = (id: string, number: string, flags: Partial<Record<'isScanned' | 'is
 /** `null` leaves the tour without an id. */
 const tourWith = (tags: TagLocationDto[] | undefined, sequenced?: boolean, tourForDayId: string | null = '900') =>
   new Tour({ name: 'North', tourForDayId: tourForDayId ?? undefined, sequenced, tagsAtLoc: tags });
-const started = () => ok(new StartTourResponseModel(2, 0, 0, 0, 0));
-const completed = (exception?: Exception) => ok(new CompleteTourResponseModel(2, 2, 0, 0, 100, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, exception));
+const started = () => ok(new StartTourResponseModel({ requiredTagCount: 2, scannedTagCount: 0, missedTagCount: 0, skippedTagCount: 0, compilance: 0 }));
+const completed = (exception?: Exception) => ok(new CompleteTourResponseModel({ requiredTagCount: 2, scannedTagCount: 2, missedTagCount: 0, skippedTagCount: 0, compilance: 100, exception }));
 
 beforeEach(async () => {
   logger.setSink(() => {});
@@ -133,9 +133,10 @@ describe('the tag check', () => {
 describe('start', () => {
   it.each([
     ['accepted', started(), ['TourLoadingState', 'TourStartedState'], ['tour 900 INPROGRESS']],
-    ['refused with an error record', ok(new StartTourResponseModel(0, 0, 0, 0, 0, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, new Exception(9, 'Already started'))), ['TourLoadingState', 'TourStartedErrorState(Already started)'], []],
+    ['refused with an error record', ok(new StartTourResponseModel({ requiredTagCount: 0, scannedTagCount: 0, missedTagCount: 0, skippedTagCount: 0, compilance: 0, exception: new Exception({ code: 9, message: 'Already started' }) })), ['TourLoadingState', 'TourStartedErrorState(Already started)'], []],
     ['queued offline', err(OnlineFailure.instance), ['TourLoadingState', 'StartTourOfflineState'], ['tour 900 INPROGRESS']],
-    ['answered 500', err(new HttpFailure('x', 500, 'boom')), ['TourLoadingState', 'TourStartedErrorState(undefined)'], []],
+    ['answered 500', err(new HttpFailure('x', 500, 'boom')), ['TourLoadingState', 'TourStartedErrorState(Tour Start Failed)'], []],
+    ['timed out (the global dialog says it)', err(NetworkFailure.instance), ['TourLoadingState', 'TourStartedErrorState(undefined)'], []],
   ])('%s', async (_label, answer, states, patches) => {
     const f = fresh();
     f.answers.start = answer;
@@ -158,15 +159,15 @@ describe('start', () => {
     const made = makeBloc(g);
     await made.bloc.add(new StartTourEvent(tourWith([], false, 'T-9')));
     expect(g.sent.start).toBeUndefined();
-    expect(made.states.at(-1)).toBe('TourStartedErrorState(The tour id "T-9" is not a whole number)');
+    expect(made.states.at(-1)).toBe('TourStartedErrorState(Tour Start Failed)');
   });
 });
 
 describe('tag statuses', () => {
-  const answer = new TourTagStatusModel('900', 1, []);
+  const answer = new TourTagStatusModel({ tourForDayId: '900', tourId: 1, tagStatus: [] });
   it.each([
     ['read', ok(answer), 'TourTagStatusState'],
-    ['refused', ok(new TourTagStatusModel('900', 1, [], new Exception(3, 'Tour closed'))), 'TourTagErrorState(Tour closed)'],
+    ['refused', ok(new TourTagStatusModel({ tourForDayId: '900', tourId: 1, tagStatus: [], exception: new Exception({ code: 3, message: 'Tour closed' }) })), 'TourTagErrorState(Tour closed)'],
     ['offline', err(NetworkFailure.instance), 'TourTagOfflineState'],
     ['failed', err(new HttpFailure('x', 500, 'boom')), 'TourTagErrorState(undefined)'],
   ])('%s', async (_label, result, state) => {
@@ -180,14 +181,14 @@ describe('tag statuses', () => {
 
 describe('a scanned tag', () => {
   const scanned = new TagLocationDto({ tagId: 'T-1', tagForDayId: '501', inspectionTemplate: new InspectionTemplate({ templateTypeId: 'tt' }) });
-  const answers = [new AnswerRequestModel('yes', 'q1')];
+  const answers = [new AnswerRequestModel({ answerValue: 'yes', questionId: 'q1' })];
 
   it.each([
-    ['accepted', ok(new ScanTagResponseModel('s1')), 'TagSuccessfullyScannedState', []],
-    ['refused', ok(new ScanTagResponseModel(undefined, undefined, undefined, new ExceptionDTO(4, 'Wrong tag'))), 'TourTagErrorState(Wrong tag)', []],
+    ['accepted', ok(new ScanTagResponseModel({ id: 's1' })), 'TagSuccessfullyScannedState', []],
+    ['refused', ok(new ScanTagResponseModel({ exceptionDTO: new ExceptionDTO({ code: 4, message: 'Wrong tag' }) })), 'TourTagErrorState(Wrong tag)', []],
     // Queued: the cached list marks the tag scanned, so the tour reopened offline does not offer it.
     ['queued offline', err(OnlineFailure.instance), 'TagOfflineSuccessfullyScannedState', ['tag 501 COMPLETE of 900']],
-    ['answered 500', err(new HttpFailure('x', 500, 'boom')), 'TourTagErrorState(undefined)', []],
+    ['answered 500', err(new HttpFailure('x', 500, 'boom')), 'TourTagErrorState(Scan failed)', []],
   ])('%s', async (_label, answer, state, patches) => {
     const f = fresh();
     f.answers.scan = answer;
@@ -207,7 +208,7 @@ describe('a scanned tag', () => {
 
   it('is sent with "0.0.0.0" when the public address cannot be found, and "0" for an absent tour id', async () => {
     const f = fresh();
-    f.answers.scan = ok(new ScanTagResponseModel('s1'));
+    f.answers.scan = ok(new ScanTagResponseModel({ id: 's1' }));
     const failingIp = new IPWrapper(async () => {
       throw new Error('offline');
     });
@@ -222,7 +223,7 @@ describe('a scanned tag', () => {
     const made = makeBloc(f);
     await made.bloc.add(new ScannedTagRequestEvent(scanned, tourWith([]), []));
     expect(f.sent.scan).toBeUndefined();
-    expect(made.states.at(-1)).toBe('TourTagErrorState(The signed-in user has no person number)');
+    expect(made.states.at(-1)).toBe('TourTagErrorState(Scan failed)');
   });
 });
 
@@ -253,9 +254,9 @@ describe('completion', () => {
     ['accepted', completed(), 'TourCompletedState', ['tour 900 COMPLETE']],
     ['queued offline', err(OnlineFailure.instance), 'TourCompletedState', ['tour 900 COMPLETE']],
     // Refused or failed while connected: kept for the replay, and the page hears that it waits.
-    ['refused with an error record', completed(new Exception(5, 'Tags missing')), 'TourCompletionWaitingState(Tags missing)', ['queued completion 900', 'tour 900 COMPLETE']],
-    ['answered 500', err(new HttpFailure('x', 500, 'boom')), 'TourCompletionWaitingState(500 - boom)', ['queued completion 900', 'tour 900 COMPLETE']],
-    ['failed unexpectedly', err(new UnexpectedFailure('bad answer')), 'TourCompletionWaitingState(UnexpectedFailure)', ['queued completion 900', 'tour 900 COMPLETE']],
+    ['refused with an error record', completed(new Exception({ code: 5, message: 'Tags missing' })), 'TourCompletionWaitingState(Tags missing)', ['queued completion 900', 'tour 900 COMPLETE']],
+    ['answered 500', err(new HttpFailure('x', 500, 'boom')), 'TourCompletionWaitingState(Something went wrong please try again)', ['queued completion 900', 'tour 900 COMPLETE']],
+    ['failed unexpectedly', err(new UnexpectedFailure('bad answer')), 'TourCompletionWaitingState(Something went wrong please try again)', ['queued completion 900', 'tour 900 COMPLETE']],
   ])('%s', async (_label, answer, state, patches) => {
     const f = fresh();
     f.answers.complete = answer;
@@ -274,7 +275,7 @@ describe('completion', () => {
     f.queueFails = true;
     const made = makeBloc(f);
     await made.bloc.add(new CompleteTourEvent(tourWith([])));
-    expect(made.states).toEqual(['TourLoadingState', 'TourCompletedErrorState(500 - boom)']);
+    expect(made.states).toEqual(['TourLoadingState', 'TourCompletedErrorState(Something went wrong please try again)']);
     expect(f.patches).toEqual([]);
   });
 });

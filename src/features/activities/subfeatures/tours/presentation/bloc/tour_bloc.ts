@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { HttpFailure, NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
+import { failureMessage } from '@/core/error/failure_message';
+import { NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
@@ -7,6 +8,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
+import { S } from '@/generated/l10n';
 import type { TourLocalDatasource } from '../../data/datasources/tour_local_datasource';
 import { CompleteTourParams } from '../../data/models/complete_tour_params';
 import { ScanTagParams } from '../../data/models/scan_tag_params';
@@ -60,8 +62,10 @@ type Emit = (state: TourState) => void;
 /** The gap between a scan's execution time and its creation and modification times. */
 const SCAN_RECORD_DELAY_MS = 6;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** Work that could not even be asked for (the signed-in details lack a field): logged, and the page's sentence. */
+function notSent(what: string, error: unknown, sentence: string): string {
+  logger.warn(`${what} not sent: ${String(error)}`);
+  return sentence;
 }
 
 function required<T>(value: T | undefined | null, what: string): T {
@@ -77,10 +81,12 @@ function tourIdNumber(tour: Tour): number {
   return id;
 }
 
-/** The text shown for a failed completion. */
-function completionFailureText(failure: Failure): string {
-  if (failure instanceof HttpFailure) return failure.displayText;
-  return failure.constructor.name;
+/**
+ * The sentence the page shows for a failed tour request; none for a network failure, which the
+ * global dialog shows (the tour repository reports only those).
+ */
+function failureText(failure: Failure, otherwise: string): string | undefined {
+  return failure instanceof NetworkFailure ? undefined : failureMessage(failure, { otherwise });
 }
 
 /** Runs a cache or reminder change without waiting for it; its error reaches no caller. */
@@ -141,16 +147,16 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
     const now = String(this.clock());
     let params: StartTourParams;
     try {
-      params = new StartTourParams(
-        now,
-        required(UserDetailsInstance.firstName, 'first name'),
-        now,
-        TourStatusIds.tourStarted,
-        tourIdNumber(event.tour),
-        String(required(UserDetailsInstance.employeeId, 'employee id')),
-      );
+      params = new StartTourParams({
+        actualExecutionStartDate: now,
+        createdBy: required(UserDetailsInstance.firstName, 'first name'),
+        startTime: now,
+        tourExecutionStatusId: TourStatusIds.tourStarted,
+        tourForDayId: tourIdNumber(event.tour),
+        updatedBy: String(required(UserDetailsInstance.employeeId, 'employee id')),
+      });
     } catch (error) {
-      emit(new TourStartedErrorState(errorText(error)));
+      emit(new TourStartedErrorState(notSent('The tour start', error, S.current.tour_start_failed)));
       return;
     }
     const result = await this.startTourUsecase.call(params);
@@ -168,7 +174,7 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
       emit(new StartTourOfflineState());
       return;
     }
-    emit(new TourStartedErrorState());
+    emit(new TourStartedErrorState(failureText(result.error, S.current.tour_start_failed)));
   }
 
   /**
@@ -200,26 +206,26 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
       const lastName = required(UserDetailsInstance.lastName, 'last name');
       const personNumber = required(UserDetailsInstance.personNumber, 'person number');
       const email = required(UserDetailsInstance.emailID, 'e-mail');
-      params = new ScanTagParams(
-        this.deviceId(),
-        now,
-        `${firstName} ${lastName} (${personNumber})`,
-        required(UserDetailsInstance.employeeId, 'employee id'),
-        [...event.answers],
-        event.tag.tagForDayId ?? '',
-        event.tag.tagId ?? '',
-        event.tag.inspectionTemplate?.templateTypeId ?? '',
-        event.tour.tourForDayId ?? '0',
-        now + SCAN_RECORD_DELAY_MS,
-        email,
-        ip,
-        now + SCAN_RECORD_DELAY_MS,
-        required(UserDetailsInstance.countryCode, 'country code'),
-        personNumber,
-        email,
-      );
+      params = new ScanTagParams({
+        deviceID: this.deviceId(),
+        exectionTime: now,
+        executedBy: `${firstName} ${lastName} (${personNumber})`,
+        employeeId: required(UserDetailsInstance.employeeId, 'employee id'),
+        questionAnswer: [...event.answers],
+        tagForDayId: event.tag.tagForDayId ?? '',
+        tagId: event.tag.tagId ?? '',
+        templateTypeId: event.tag.inspectionTemplate?.templateTypeId ?? '',
+        tourForDayId: event.tour.tourForDayId ?? '0',
+        createDateMob: now + SCAN_RECORD_DELAY_MS,
+        createdBy: email,
+        ipAddress: ip,
+        modifiedDaeMob: now + SCAN_RECORD_DELAY_MS,
+        namespace: required(UserDetailsInstance.countryCode, 'country code'),
+        updatedBy: personNumber,
+        userEmail: email,
+      });
     } catch (error) {
-      emit(new TourTagErrorState(errorText(error)));
+      emit(new TourTagErrorState(notSent('The tag scan', error, S.current.scan_failed)));
       return;
     }
     const result = await this.scanTagUsecase.call(params);
@@ -236,12 +242,12 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
       emit(new TagOfflineSuccessfullyScannedState());
       return;
     }
-    emit(new TourTagErrorState());
+    emit(new TourTagErrorState(failureText(result.error, S.current.scan_failed)));
   }
 
   private async uploadImage(event: UploadImageEvent, emit: Emit): Promise<void> {
     emit(new ImageLoadingState());
-    const result = await this.uploadImageUsecase.call(new UploadImageParam(event.filePath, '', event.questionId, event.tagId, ''));
+    const result = await this.uploadImageUsecase.call(new UploadImageParam({ imagePath: event.filePath, inspectionId: '', questionId: event.questionId, tagId: event.tagId, skipTagForDayId: '' }));
     if (result.isOk()) emit(new ImageSuccessfullyUploadedState(result.value, event.questionId));
     else emit(result.error instanceof OnlineFailure ? new UploadImageOnlineFailureState() : new UploadImageFailedState());
   }
@@ -251,16 +257,16 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
     const now = this.clock();
     let params: CompleteTourParams;
     try {
-      params = new CompleteTourParams(
-        now,
-        this.deviceId(),
-        String(now),
-        TourStatusIds.tourCompleted,
-        tourIdNumber(event.tour),
-        String(required(UserDetailsInstance.employeeId, 'employee id')),
-      );
+      params = new CompleteTourParams({
+        actualExecutionEndDate: now,
+        deviceUsed: this.deviceId(),
+        startTime: String(now),
+        tourExecutionStatusId: TourStatusIds.tourCompleted,
+        tourForDayId: tourIdNumber(event.tour),
+        updatedBy: String(required(UserDetailsInstance.employeeId, 'employee id')),
+      });
     } catch (error) {
-      emit(new TourCompletedErrorState(errorText(error)));
+      emit(new TourCompletedErrorState(notSent('The tour completion', error, S.current.something_wrong)));
       return;
     }
     const result = await this.completeTourUsecase.call(params);
@@ -271,11 +277,12 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
       return;
     }
     // Refused (an error record) or failed while connected: kept for the replay, not lost.
-    const message = result.isOk() ? result.value.exception?.message : completionFailureText(result.error);
+    const message = result.isOk() ? result.value.exception?.message : failureText(result.error, S.current.something_wrong);
     try {
       await this.tourLocalDatasource.queueCompletion(params);
     } catch (error) {
-      emit(new TourCompletedErrorState(result.isErr() ? completionFailureText(result.error) : errorText(error)));
+      logger.warn(`The refused tour completion could not be kept for the replay: ${String(error)}`);
+      emit(new TourCompletedErrorState(message ?? S.current.something_wrong));
       return;
     }
     this.finishTour(event.tour);

@@ -43,7 +43,7 @@ function commonBloc(): CommonBloc {
 }
 
 function tourBloc(): TourBloc {
-  const complete = { call: async () => ok(new CompleteTourResponseModel(2, 2, 0, 0, 100)) };
+  const complete = { call: async () => ok(new CompleteTourResponseModel({ requiredTagCount: 2, scannedTagCount: 2, missedTagCount: 0, skippedTagCount: 0, compilance: 100 })) };
   const local = { updateTour: async () => {}, queueCompletion: async () => {} } as unknown as TourLocalDatasource;
   const unused = { call: async () => ok(undefined) };
   return new TourBloc(unused as never, unused as never, unused as never, unused as never, complete as never, { getIP: async () => '0.0.0.0' } as never, local);
@@ -78,7 +78,7 @@ afterEach(async () => {
 describe('reminders of a running tour, on a fixed clock', () => {
   it('started 3 minutes before its end: 4 reminders; each tag lowers the count; the completion cancels them', async () => {
     const common = commonBloc();
-    await common.add(new TourStartedEvent(new TourNotificationData('900', NOW + 3 * MINUTE, 3, 'North')));
+    await common.add(new TourStartedEvent(new TourNotificationData({ tourForDayId: '900', executionEndTime: NOW + 3 * MINUTE, remainingTags: 3, tourName: 'North' })));
     await common.add(new TourNotificationCheckEvent());
     await vi.waitFor(() => expect(reminders()).toHaveLength(4));
     expect(reminders()).toEqual([
@@ -102,8 +102,8 @@ describe('reminders of a running tour, on a fixed clock', () => {
 
   it('two running tours of one name keep their own reminders; completing one cancels only its own', async () => {
     const common = commonBloc();
-    await common.add(new TourStartedEvent(new TourNotificationData('900', NOW + 2 * MINUTE, 1, 'North')));
-    await common.add(new TourStartedEvent(new TourNotificationData('901', NOW + 3 * MINUTE, 2, 'North')));
+    await common.add(new TourStartedEvent(new TourNotificationData({ tourForDayId: '900', executionEndTime: NOW + 2 * MINUTE, remainingTags: 1, tourName: 'North' })));
+    await common.add(new TourStartedEvent(new TourNotificationData({ tourForDayId: '901', executionEndTime: NOW + 3 * MINUTE, remainingTags: 2, tourName: 'North' })));
     await common.add(new TourNotificationCheckEvent());
     await vi.waitFor(() => expect(reminders()).toHaveLength(3 + 4));
 

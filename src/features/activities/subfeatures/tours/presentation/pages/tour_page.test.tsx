@@ -126,7 +126,7 @@ const next = () => fireEvent.click(screen.getByTestId('tour-question-next'));
 
 describe('tour page', () => {
   it('starts a tour, then asks for the reminders once the start is told', async () => {
-    answers.start = () => ok(new StartTourResponseModel(3, 0, 0, 0, 0));
+    answers.start = () => ok(new StartTourResponseModel({ requiredTagCount: 3, scannedTagCount: 0, missedTagCount: 0, skippedTagCount: 0, compilance: 0 }));
     await open(tour('ToBeSTARTED', [tag(1), tag(2)]));
     expect(screen.queryByTestId('nfc-wait-view')).toBeNull();
     fireEvent.click(screen.getByTestId('tour-start'));
@@ -138,7 +138,7 @@ describe('tour page', () => {
   });
 
   it.each([
-    { name: 'online: the tags the backend reports open', status: () => ok(new TourTagStatusModel('900', 1, [new TagStatusModel(1, 'SCANNED'), new TagStatusModel(2), new TagStatusModel(3)])), shown: ['Tag 2', 'Tag 3'] },
+    { name: 'online: the tags the backend reports open', status: () => ok(new TourTagStatusModel({ tourForDayId: '900', tourId: 1, tagStatus: [new TagStatusModel({ tagForDayId: 1, status: 'SCANNED' }), new TagStatusModel({ tagForDayId: 2 }), new TagStatusModel({ tagForDayId: 3 })] })), shown: ['Tag 2', 'Tag 3'] },
     { name: 'offline: the tags whose flags leave them open, an absent flag included', status: () => err(NetworkFailure.instance), shown: ['Tag 2', 'Tag 3'] },
   ])('a tour reopened in progress lists only its open tags: $name', async ({ status, shown }) => {
     answers.status = status;
@@ -148,8 +148,8 @@ describe('tour page', () => {
   });
 
   it('a tour reopened in progress whose tags the backend reports all done completes at once', async () => {
-    answers.status = () => ok(new TourTagStatusModel('900', 1, [new TagStatusModel(1, 'SCANNED'), new TagStatusModel(2, 'SKIPPED')]));
-    answers.complete = () => ok(new CompleteTourResponseModel(1, 1, 0, 0, 100));
+    answers.status = () => ok(new TourTagStatusModel({ tourForDayId: '900', tourId: 1, tagStatus: [new TagStatusModel({ tagForDayId: 1, status: 'SCANNED' }), new TagStatusModel({ tagForDayId: 2, status: 'SKIPPED' })] }));
+    answers.complete = () => ok(new CompleteTourResponseModel({ requiredTagCount: 1, scannedTagCount: 1, missedTagCount: 0, skippedTagCount: 0, compilance: 100 }));
     await open(tour('INPROGRESS', [tag(1), tag(2)]));
     await waitFor(() => expect(screen.getByTestId('tour-overlay-text').textContent).toBe('This tour is now complete'));
     expect(calls.completed).toBe(1);
@@ -157,8 +157,8 @@ describe('tour page', () => {
   });
 
   it('skipping the last open tag completes the tour as scanning it does; the skip entry only once started', async () => {
-    answers.status = () => ok(new TourTagStatusModel('900', 1, [new TagStatusModel(1)]));
-    answers.complete = () => ok(new CompleteTourResponseModel(1, 0, 0, 1, 100));
+    answers.status = () => ok(new TourTagStatusModel({ tourForDayId: '900', tourId: 1, tagStatus: [new TagStatusModel({ tagForDayId: 1 })] }));
+    answers.complete = () => ok(new CompleteTourResponseModel({ requiredTagCount: 1, scannedTagCount: 0, missedTagCount: 0, skippedTagCount: 1, compilance: 100 }));
     tourPageRoutes.skipTagPage = (_tour, _tag, onSkipped) => {
       queueMicrotask(onSkipped);
       return <div data-testid="skip-stand-in" />;
@@ -176,7 +176,7 @@ describe('tour page', () => {
     { name: 'a pending tag out of sequence', value: '04:03', toast: 'Please follow the sequence on the screen' },
     { name: 'a value of no open tag', value: '99', toast: 'Invalid tag' },
   ])('$name: the toast, the list unchanged', async ({ value, toast }) => {
-    answers.status = () => ok(new TourTagStatusModel('900', 1, [new TagStatusModel(2), new TagStatusModel(3)]));
+    answers.status = () => ok(new TourTagStatusModel({ tourForDayId: '900', tourId: 1, tagStatus: [new TagStatusModel({ tagForDayId: 2 }), new TagStatusModel({ tagForDayId: 3 })] }));
     await open(tour('INPROGRESS', [tag(2), tag(3)], true));
     await waitFor(() => expect(shownTags()).toEqual(['Tag 2', 'Tag 3']));
     read(value);
@@ -186,12 +186,12 @@ describe('tour page', () => {
   });
 
   it.each([
-    { name: 'an error record', complete: () => ok(new CompleteTourResponseModel(1, 1, 0, 0, 100, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, new Exception(409, 'Tags still open'))), message: 'Tags still open' },
-    { name: 'a server error', complete: () => err(new HttpFailure('x', 500, 'Internal Server Error')), message: 'Internal Server Error' },
+    { name: 'an error record', complete: () => ok(new CompleteTourResponseModel({ requiredTagCount: 1, scannedTagCount: 1, missedTagCount: 0, skippedTagCount: 0, compilance: 100, exception: new Exception({ code: 409, message: 'Tags still open' }) })), message: 'Tags still open' },
+    { name: 'a server error', complete: () => err(new HttpFailure('x', 500, 'Internal Server Error')), message: 'Something went wrong please try again' },
   ])('a completion refused online ($name): the overlay stays and says it waits to be sent', async ({ complete, message }) => {
-    answers.status = () => ok(new TourTagStatusModel('900', 1, [new TagStatusModel(1)]));
+    answers.status = () => ok(new TourTagStatusModel({ tourForDayId: '900', tourId: 1, tagStatus: [new TagStatusModel({ tagForDayId: 1 })] }));
     answers.complete = complete;
-    answers.scan = () => ok(new ScanTagResponseModel('scan-1'));
+    answers.scan = () => ok(new ScanTagResponseModel({ id: 'scan-1' }));
     await open(tour('INPROGRESS', [tag(1, [q('A', 1, { answerType: 'Prompt Message' })])]));
     await waitFor(() => expect(shownTags()).toEqual(['Tag 1']));
     read('04:01');
@@ -205,8 +205,8 @@ describe('tour page', () => {
 });
 
 describe('tour questionnaire', () => {
-  async function openQuestionnaire(questions: QuestionTemplate[], scan: () => Answer = () => ok(new ScanTagResponseModel('scan-1'))) {
-    answers.status = () => ok(new TourTagStatusModel('900', 1, [new TagStatusModel(1), new TagStatusModel(2)]));
+  async function openQuestionnaire(questions: QuestionTemplate[], scan: () => Answer = () => ok(new ScanTagResponseModel({ id: 'scan-1' }))) {
+    answers.status = () => ok(new TourTagStatusModel({ tourForDayId: '900', tourId: 1, tagStatus: [new TagStatusModel({ tagForDayId: 1 }), new TagStatusModel({ tagForDayId: 2 })] }));
     answers.scan = scan;
     await open(tour('INPROGRESS', [tag(1, questions), tag(2)]));
     await waitFor(() => expect(shownTags()).toEqual(['Tag 1', 'Tag 2']));
@@ -263,7 +263,7 @@ describe('tour questionnaire', () => {
 
   it('after a failed send the answer given again replaces the earlier one', async () => {
     let fail = true;
-    await openQuestionnaire([q('A', 1, { answerType: 'Prompt Message' })], () => (fail ? ok(new ScanTagResponseModel(undefined, undefined, undefined, new ExceptionDTO(1, 'Tag closed'))) : ok(new ScanTagResponseModel('scan-1'))));
+    await openQuestionnaire([q('A', 1, { answerType: 'Prompt Message' })], () => (fail ? ok(new ScanTagResponseModel({ exceptionDTO: new ExceptionDTO({ code: 1, message: 'Tag closed' }) })) : ok(new ScanTagResponseModel({ id: 'scan-1' }))));
     next();
     await waitFor(() => expect(toastTexts()).toEqual(['Tag closed']));
     fail = false;
@@ -273,7 +273,7 @@ describe('tour questionnaire', () => {
   });
 
   it('a tag without questions whose send is refused: the toast, and the empty questionnaire closes back to the tour', async () => {
-    await openQuestionnaire([], () => ok(new ScanTagResponseModel(undefined, undefined, undefined, new ExceptionDTO(1, 'Tag closed'))));
+    await openQuestionnaire([], () => ok(new ScanTagResponseModel({ exceptionDTO: new ExceptionDTO({ code: 1, message: 'Tag closed' }) })));
     await waitFor(() => expect(toastTexts()).toEqual(['Tag closed']));
     await waitFor(() => expect(screen.queryByTestId('tour-questionnaire-page')).toBeNull());
     expect(shownTags()).toEqual(['Tag 1', 'Tag 2']);

@@ -6,7 +6,7 @@ import { TourNotificationCheckEvent, TourTagComplete } from '@/core/bloc/common_
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { di } from '@/core/di/di';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showFailureToast, showToast, showWarningToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { appPage, preloadAppPage } from '@/core/widgets/app_pages';
@@ -132,17 +132,20 @@ export function TourPage({ tour, onTourStarted, onTourCompleted, onTagDone, acti
 
   useBlocListener(bloc, (next) => {
     if (next instanceof St.TourStartedState || next instanceof St.StartTourOfflineState) void started();
-    else if (next instanceof St.TourStartedErrorState) showToast(next.message ?? S.current.tour_start_failed);
+    else if (next instanceof St.TourStartedErrorState) {
+      // Without a message the global dialog has said it.
+      if (next.message) showFailureToast(next.message);
+    }
     else if (next instanceof St.TourTagStatusState) showOpenTags(withOpenTagsFromBackend(shown.current, next.tourTagStatus));
     else if (next instanceof St.TourTagOfflineState) showOpenTags(withOpenTagsOffline(shown.current));
-    else if (next instanceof St.OrderTagNotRespectedState) showToast(S.current.incorrect_sequence);
-    else if (next instanceof St.NoTagFoundState) showToast(S.current.invalid_tag);
+    else if (next instanceof St.OrderTagNotRespectedState) showWarningToast(S.current.incorrect_sequence);
+    else if (next instanceof St.NoTagFoundState) showWarningToast(S.current.invalid_tag);
     else if (next instanceof St.StartQuestionnaireState) {
       const page = tourPageRoutes.questionnairePage;
       const { tagId, isNfc } = next;
       if (page) void nav.push(() => page({ tour: shown.current, tagId, bloc, onDone: () => tagDone(tagId, 'scanned'), activitiesBloc, isNfc }));
     } else if (next instanceof St.TourCompletionWaitingState) setWaitingForReplay(next.message ?? '');
-    else if (next instanceof St.TourCompletedErrorState) showToast(next.message);
+    else if (next instanceof St.TourCompletedErrorState) showFailureToast(next.message);
   });
 
   const read = (value: string, isNfc: boolean) => void bloc.add(new CheckScannedTagEvent(value, shown.current, isNfc));

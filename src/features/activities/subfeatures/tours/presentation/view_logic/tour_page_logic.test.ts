@@ -19,7 +19,7 @@ describe('open tags', () => {
   });
 
   it('keeps the tags the backend reports without a status', () => {
-    const statuses = new TourTagStatusModel('9', 1, [new TagStatusModel(1, 'SCANNED'), new TagStatusModel(2), new TagStatusModel(3, 'SKIPPED'), new TagStatusModel(4)]);
+    const statuses = new TourTagStatusModel({ tourForDayId: '9', tourId: 1, tagStatus: [new TagStatusModel({ tagForDayId: 1, status: 'SCANNED' }), new TagStatusModel({ tagForDayId: 2 }), new TagStatusModel({ tagForDayId: 3, status: 'SKIPPED' }), new TagStatusModel({ tagForDayId: 4 })] });
     expect(ids(withOpenTagsFromBackend(tour([tag(1), tag(2), tag(3), tag(4)]), statuses))).toEqual(['T2', 'T4']);
   });
 

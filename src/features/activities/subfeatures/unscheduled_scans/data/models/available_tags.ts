@@ -3,11 +3,7 @@ import { Equatable } from '@/core/utils/equatable';
 import { AvailableTagsDTO } from './available_tags_dto';
 
 /** The tags that unscheduled scans may use today, under the answer's "tags"; none when it has none. */
-export class AvailableTags extends record('AvailableTags', { tags: listOf(AvailableTagsDTO).emptyAsAbsent() }, { equality: 'identity' }) {
-  constructor(tags?: readonly AvailableTagsDTO[]) {
-    super({ tags });
-  }
-}
+export class AvailableTags extends record('AvailableTags', { tags: listOf(AvailableTagsDTO).emptyAsAbsent() }, { equality: 'identity' }) {}
 
 /** A location, a branch, a window of epoch-millisecond texts and the user's e-mail. */
 export class UnscheduledScansParams extends Equatable {

@@ -14,23 +14,6 @@ export class UnscheduledScansDTO extends record('UnscheduledScansDTO', {
   tourType: text,
   scanType: text,
   tagNumber: text,
-}) {
-  constructor(
-    tagId?: string,
-    actualDateTime?: number,
-    locationId?: number,
-    firstName?: string,
-    lastName?: string,
-    personNumber?: number,
-    tagDescription?: string,
-    deviceId?: string,
-    activityType?: string,
-    tourType?: string,
-    scanType?: string,
-    tagNumber?: string,
-  ) {
-    super({ tagId, actualDateTime, locationId, firstName, lastName, personNumber, tagDescription, deviceId, activityType, tourType, scanType, tagNumber });
-  }
-}
+}) {}
 
 export class UnscheduledScansDTOAdapter extends boxAdapter(UnscheduledScansDTO, 70) {}

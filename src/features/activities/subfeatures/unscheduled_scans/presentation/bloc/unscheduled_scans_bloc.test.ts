@@ -12,10 +12,12 @@ import { AvailableTagsDTO } from '../../data/models/available_tags_dto';
 import type { UnscheduledScansDTO } from '../../data/models/unscheduled_scans_dto';
 import { CheckScannedTagEvent, GetAvailableTagsEvent, ScanType, UnscheduledScansBloc } from './unscheduled_scans_bloc';
 
-const TAGS = new AvailableTags([
+const TAGS = new AvailableTags({
+                               tags: [
   new AvailableTagsDTO({ id: 't1', tagNumber: '04:A2', tagScanTypeValue: 'NFC', description: 'Gate' }),
   new AvailableTagsDTO({ id: 't2', tagNumber: 'QR-9', tagScanTypeValue: 'QR/BarCode', description: 'Dock' }),
-]);
+],
+                             });
 
 function blocOf(o: { update?: unknown; job?: string; connected?: boolean } = {}) {
   const update = { call: vi.fn(async (_scan: UnscheduledScansDTO) => o.update ?? ok(true)) };

@@ -92,20 +92,20 @@ export class UnscheduledScansBloc extends Bloc<UnscheduledScansEvent, Unschedule
     const job = await currentJobLocation(this.hive);
     const location = (job === undefined ? undefined : StringUtils.tryParseInt(job)) ?? UserDetailsInstance.locationData?.locationId ?? 0;
     const user = UserDetailsInstance.userDetails;
-    const scan = new UnscheduledScansDTO(
-      tag.id,
-      this.clock(),
-      location,
-      user?.firstName,
-      user?.lastName,
-      StringUtils.tryParseInt(user?.personNumber ?? ''),
-      tag.description,
-      (await DeviceInfoUtils.getDeviceUniqueId()) ?? undefined,
-      'Scanned',
-      'Unscheduled Scan',
-      e.scanType,
-      e.scannedValue,
-    );
+    const scan = new UnscheduledScansDTO({
+      tagId: tag.id,
+      actualDateTime: this.clock(),
+      locationId: location,
+      firstName: user?.firstName,
+      lastName: user?.lastName,
+      personNumber: StringUtils.tryParseInt(user?.personNumber ?? ''),
+      tagDescription: tag.description,
+      deviceId: (await DeviceInfoUtils.getDeviceUniqueId()) ?? undefined,
+      activityType: 'Scanned',
+      tourType: 'Unscheduled Scan',
+      scanType: e.scanType,
+      tagNumber: e.scannedValue,
+    });
     const result = await this.updateValidTagUsecase.call(scan);
     // The outcome follows the result: only a queued scan is reported as waiting for the network.
     if (result.isOk()) emit(new UnscheduledScansSuccessUpdatingTag());

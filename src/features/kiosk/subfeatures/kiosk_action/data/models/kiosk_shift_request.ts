@@ -10,8 +10,4 @@ export class KioskShiftRequest extends record(
     locationIds: intList,
   },
   { absent: 'omit', equality: 'identity' },
-) {
-  constructor(type: string, nfcCode?: string, locationIds?: readonly number[]) {
-    super({ type, nfcCode, locationIds });
-  }
-}
+) {}

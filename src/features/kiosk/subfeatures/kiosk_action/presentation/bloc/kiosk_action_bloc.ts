@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/error/failure_message';
 import { Bloc } from '@/core/bloc/bloc';
 import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_instance';
 import { KioskShiftRequest } from '@/features/kiosk/subfeatures/kiosk_action/data/models/kiosk_shift_request';
@@ -25,10 +26,11 @@ export class KioskActionBloc extends Bloc<KioskActionEvent, KioskActionState> {
   private async getKioskShiftDetailsEvent(event: GetKioskShiftDetailsEvent, emit: (state: KioskActionState) => void): Promise<void> {
     emit(new KioskActionLoadingState());
     const locationIds = event.kioskLocations?.map((l) => l.locationId ?? 0);
-    const result = await this.getKioskShiftDetails.call(new KioskShiftRequest(event.type, event.nfcCode, locationIds));
+    const result = await this.getKioskShiftDetails.call(new KioskShiftRequest({ type: event.type, nfcCode: event.nfcCode, locationIds }));
     if (result.isErr()) {
       KioskUserDetailsInstance.forgetEmployee();
-      emit(new KioskActionErrorState(undefined, false));
+      // The kiosk raises no global dialog: the badge page says why, once.
+      emit(new KioskActionErrorState(failureMessage(result.error), false));
       return;
     }
     const details = result.value;

@@ -132,7 +132,7 @@ export function KioskActionPage({ actionType, kioskLocations }: KioskActionPageP
     held.current.checkInRequested = false;
     if (next instanceof KioskActionErrorState) {
       if (next.enrollMenuAccess === true && actionType !== KioskShiftDetailActionType.BREAK_CALL) enrollDialog(true);
-      // A lookup that failed has no message of the backend's to show.
+      // The backend's refusal, or the sentence of the lookup's failure.
       else refusalDialog(next.message ?? s.something_wrong);
       return;
     }

@@ -1,7 +1,8 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
 import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_instance';
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
 import { BreaksParams } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
 import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
@@ -31,17 +32,12 @@ const SITE_TAG = 'Site Tag';
  * copied unchanged, in any zone; undefined when it does not read.
  */
 export function shiftTimeInBreakFormat(text: string | undefined): string | undefined {
-  if (text === undefined || text === null) return undefined;
-  try {
-    return DateTimeUtils.DATE_TIME_FORMAT_BREAK_T.formatUtc(DateTimeUtils.DATE_TIME_FORMAT_SCHEDULES.parseUtc(text));
-  } catch {
-    return undefined;
-  }
+  return TimeForms.kioskBreakShiftTime.fromShift(text);
 }
 
 /** "Now" as every break time travels: UTC, "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'". */
 export function breakTimeNow(): string {
-  return DateTimeUtils.DATE_TIME_FORMAT_BREAK_T.formatUtc(new Date());
+  return TimeForms.breakTime.write(new Date());
 }
 
 /**
@@ -117,7 +113,7 @@ export class KioskBreaksBloc extends Bloc<KioskBreaksEvent, St.KioskBreaksState>
     const result = await this.takeKioskBreak.call(new KioskBreakRequest({ shiftBreakDTOList: [record] }));
     if (result.isErr() || result.value.refusals.length > 0) {
       // A refused break is not running: nothing is recorded and no reminder is set.
-      emit(new St.TakeKioskBreakErrorState());
+      emit(new St.TakeKioskBreakErrorState(result.isErr() ? failureMessage(result.error) : result.value.refusals.join('\n')));
       return;
     }
     KioskUserDetailsInstance.setCurrentKioskBreak(starts ? record.breakName : undefined);

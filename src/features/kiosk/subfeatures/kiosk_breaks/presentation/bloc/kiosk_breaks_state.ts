@@ -26,7 +26,12 @@ export class TakeKioskBreakSuccessState extends KioskBreaksState {
     return [this.isBreakStarted];
   }
 }
-export class TakeKioskBreakErrorState extends KioskBreaksState {}
+/** The break was not recorded: the sentence to show (the backend's refusal, or the failure's). */
+export class TakeKioskBreakErrorState extends KioskBreaksState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}
 export class KioskBreakNfcValidationSuccessState extends KioskBreaksState {}
 export class KioskBreakNfcValidationFailedState extends KioskBreaksState {}
 export class KioskBreakBiometricValidationSuccessState extends KioskBreaksState {}

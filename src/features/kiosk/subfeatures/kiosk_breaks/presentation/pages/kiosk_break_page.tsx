@@ -7,7 +7,7 @@ import { CallControlRoomDisabledState, CallControlRoomSuccessState, CallPermissi
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showWarningToast } from '@/core/presentation/corvane_toast';
 import { nav, useNavRoute, type NavRoute } from '@/core/routing/nav';
 import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_instance';
 import { NfcUtils, type NfcRead } from '@/core/utils/nfc_utils';
@@ -169,11 +169,11 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
         break;
       case 'badge':
         setShowScanCard(true);
-        if (!hasBadge()) showToast(S.current.nfc_details_is_not_available_for_selected_user);
+        if (!hasBadge()) showWarningToast(S.current.nfc_details_is_not_available_for_selected_user);
         break;
       case 'fingerprint': {
         if ((KioskUserDetailsInstance.getEmployeeBiometrics ?? []).length === 0) {
-          showToast(S.current.you_are_not_enrolled_for_biometric);
+          showWarningToast(S.current.you_are_not_enrolled_for_biometric);
           break;
         }
         scannerOpened = true;
@@ -221,7 +221,7 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
       }
       case 'siteTag':
         if ((breakData.siteTagList ?? []).length > 0) setShowScanCard(true);
-        else showToast(S.current.checkin_checkout_invalid_site_stop_nfc);
+        else showWarningToast(S.current.checkin_checkout_invalid_site_stop_nfc);
         break;
       case 'none':
         break;
@@ -246,7 +246,8 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
     else if (next instanceof St.KioskBreakNfcValidationFailedState) showStopDialog(S.current.checkin_checkout_invalid_site_stop_nfc);
     else if (next instanceof St.TakeKioskBreakErrorState && live.current) {
       // The break was not recorded: the employee is told, and may go back and try again.
-      void nav.showDialog(() => <SimpleCorvaneDialog message={S.current.something_wrong} confirmLabel={S.current.dialog_ok} />, { barrierDismissible: true });
+      const message = next.message ?? S.current.something_wrong;
+      void nav.showDialog(() => <SimpleCorvaneDialog message={message} confirmLabel={S.current.dialog_ok} />, { barrierDismissible: true });
     }
   });
 

@@ -1,4 +1,4 @@
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import type { KioskBreakData } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_break_data';
 
 /** What a tap on a break card leads to. */
@@ -19,7 +19,7 @@ export function kioskBreakTap(tapped: KioskBreakData, breaks: readonly KioskBrea
   const running = breaks.find((b) => b.inProgress && b !== tapped && !b.equals(tapped));
   if (running) return { kind: 'otherBreak', name: running.breakName ?? '' };
   if (tapped.inProgress) {
-    const start = DateTimeUtils.DATE_TIME_FORMAT_BREAK_T.parseUtc(tapped.breakActualStartTime ?? '').getTime();
+    const start = TimeForms.breakTime.read(tapped.breakActualStartTime).getTime();
     const earliestReturn = start + (tapped.breakMinDuration ?? 0) * 60_000;
     if (now < earliestReturn) return { kind: 'tooEarly', minutes: Math.floor((earliestReturn - now) / 60_000) };
     return { kind: 'open' };

@@ -1,4 +1,5 @@
-import { DateFormatter, DateTimeUtils } from '@/core/utils/date_time_utils';
+import { localText } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
 import type { KioskBreakData } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_break_data';
 
@@ -10,8 +11,8 @@ export interface KioskBreakCardTexts {
   readonly endTime: string;
 }
 
-const clock = new DateFormatter('HH:mm');
-const local = (utcText: string) => clock.format(DateTimeUtils.DATE_TIME_FORMAT_BREAK_T.parseUtc(utcText));
+const hm = (date: Date) => localText(date, 'HH:mm');
+const local = (utcText: string) => hm(TimeForms.breakTime.read(utcText));
 
 /**
  * A card's texts: the actual start and its planned (or actual) end once started, else the
@@ -21,10 +22,10 @@ export function kioskBreakCardTexts(data: KioskBreakData): KioskBreakCardTexts {
   const texts = { breakName: data.breakName ?? '', duration: data.breakMaxDuration === undefined ? '' : String(data.breakMaxDuration), startTime: '', endTime: '' };
   try {
     if (data.breakActualStartTime !== undefined) {
-      const start = DateTimeUtils.DATE_TIME_FORMAT_BREAK_T.parseUtc(data.breakActualStartTime);
-      texts.startTime = clock.format(start);
+      const start = TimeForms.breakTime.read(data.breakActualStartTime);
+      texts.startTime = hm(start);
       texts.endTime =
-        data.breakActualEndTime === undefined ? clock.format(new Date(start.getTime() + (data.breakMaxDuration ?? 0) * 60_000)) : local(data.breakActualEndTime);
+        data.breakActualEndTime === undefined ? hm(new Date(start.getTime() + (data.breakMaxDuration ?? 0) * 60_000)) : local(data.breakActualEndTime);
     } else if (data.suggestedBreakStartTime !== undefined) {
       texts.startTime = local(data.suggestedBreakStartTime);
       if (data.suggestedBreakEndTime !== undefined) texts.endTime = local(data.suggestedBreakEndTime);

@@ -1,4 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
+import { valueOrDash } from '@/core/utils/string_utils';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme, standardBorderRadius } from '@/theme/app_theme';
 import type { KioskBreakData } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_break_data';
@@ -44,10 +45,13 @@ export function KioskBreakCardWidget({ onBreakTap, breakData }: KioskBreakCardWi
         <span style={{ ...cssOf(mainTextTheme().displayLarge), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{texts.breakName}</span>
         {texts.duration !== '' && <span style={grey}>{`${texts.duration} mins`}</span>}
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
-        <span style={grey} data-testid="kiosk-break-times">{`${texts.startTime} - ${texts.endTime}`}</span>
-        {!taken && <span style={grey}>{`(${s.suggested_time})`}</span>}
-      </span>
+      {/* Without a time to show, neither the times nor the word "suggested" are shown. */}
+      {(texts.startTime !== '' || texts.endTime !== '') && (
+        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
+          <span style={grey} data-testid="kiosk-break-times">{`${valueOrDash(texts.startTime)} - ${valueOrDash(texts.endTime)}`}</span>
+          {!taken && <span style={grey}>{`(${s.suggested_time})`}</span>}
+        </span>
+      )}
     </button>
   );
 }

@@ -1,14 +1,14 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
 import type { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
-import { openSettingsOrAsk, permittedDevicePosition } from '@/core/access_permissions/location_permission';
+import { openSettingsOrAsk } from '@/core/access_permissions/location_permission';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
-import type { Position } from '@/core/geolocation/location_facility';
 import { AccessCheckType } from '@/core/models/access_check_type';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
 import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { CHECK_IN_API_ERROR, NO_ASSIGNMENT_DATA, failedActionState, ruleApplied, toleranceLimit, warningReasons, type FailedActionStates } from '@/core/utils/validation_rule_actions';
+import { NO_ASSIGNMENT_DATA, warningReasons } from '@/core/utils/validation_rule_actions';
 import { S } from '@/generated/l10n';
 import { ValidationRuleParams } from '@/features/main_page/data/models/validation_rule_params';
 import type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
@@ -17,19 +17,15 @@ import type { GetValidationRules } from '@/features/main_page/domain/usecases/ge
 import { Assignment } from '@/features/user_details/data/models/assignment';
 import { KIOSK_METHOD } from '@/features/check_in/data/datasources/check_in_datasource';
 import { NO_GEOFENCE_DEFINED } from '@/features/check_in/data/datasources/unscheduled_datasource';
-import { CheckInParams, coordinateText } from '@/features/check_in/data/models/check_in_params';
-import { CheckInRequestType } from '@/features/check_in/data/models/check_in_request_type';
-import { SiteGeofenceParams } from '@/features/check_in/data/models/geofence';
-import { GeofenceValidation } from '@/features/check_in/domain/geofence_validation';
 import type { CheckIn } from '@/features/check_in/domain/usecases/check_in';
 import type { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
+import { CheckInChain, type ChainStates } from '@/features/check_in/presentation/bloc/check_in_chain';
 import { KIOSK_RULE_TYPE } from '@/features/main_page/data/datasources/get_validation_rules_datasource';
 import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import { KioskAssignmentUtils, readKioskShiftTime } from '@/features/kiosk/utils/kiosk_assignment_utils';
 import * as E from './kiosk_check_in_event';
 import * as St from './kiosk_check_in_state';
 
-const EIGHT_HOURS_MS = 28_800_000;
 const DEFAULT_COUNTRY = 'GB';
 const NO_PERSON_NUMBER = '0';
 
@@ -50,11 +46,33 @@ export interface KioskCheckInCollaborators {
 
 type Emit = (state: St.KioskCheckInState) => void;
 
-const KIOSK_FAILED_ACTIONS: FailedActionStates<St.KioskCheckInState> = {
-  error: (message) => new St.KioskCheckInErrorState(message),
+const KIOSK_STATES: ChainStates<St.KioskCheckInState> = {
+  error: (message, cause) => new St.KioskCheckInErrorState(message, cause),
   warning: (check, reasons) => new St.KioskValidationRequiredWarningState(check, reasons),
   stop: (check) => new St.KioskValidationRequiredStopState(check),
+  // What the kiosk cannot read ends the chain as anything unexpected does.
+  unreadableShiftTime: () => new St.KioskCheckInErrorState(S.current.something_wrong),
+  unreadableGeofence: () => new St.KioskCheckInErrorState(S.current.something_wrong),
+  timeAfterRequired: () => new St.KioskTimeThresholdAfterCheckValidationRequiredState(),
+  geofenceRequired: () => new St.KioskGeofenceValidationRequiredState(),
+  readyForSubmit: () => new St.KioskCheckInReadyForSubmitState(),
+  locationDenied: () => new St.KioskLocationDeniedState(),
+  failedDeviceLocation: () => new St.KioskFailedDeviceLocationState(),
+  geofenceError: (message) => new St.KioskGeofenceErrorState(message),
+  presenceLoading: () => new St.KioskCheckInLoadingState(),
+  presenceRefused: (message) => new St.KioskCheckInWithError(message),
+  presenceDone: (presences) => new St.KioskCheckInDoneState(presences),
 };
+
+/** A shift time of the kiosk's list as epoch milliseconds; one that cannot be read counts as now. */
+function readShiftTimeOrNow(text: string): number {
+  try {
+    return readKioskShiftTime(text).getTime();
+  } catch (error) {
+    logger.debug(`exception: ${String(error)}`);
+    return KioskAssignmentUtils.now();
+  }
+}
 
 /** Numbers as their decimal text; absent stays absent. */
 function textOf(value: number | undefined): string | undefined {
@@ -103,27 +121,35 @@ export class KioskCheckInBloc extends Bloc<E.KioskCheckInEvent, St.KioskCheckInS
   private selectedAssignment: Assignment | undefined;
   private assignments: Assignment[] = [];
   private validationRules: ValidationRules | undefined;
-  private readonly reasonMap = new Map<string, number>();
-  private insideGeofence = false;
-  private fingerprintMatched = false;
   private readonly c: KioskCheckInCollaborators;
   private readonly scanner: KioskFingerprintMatcher;
+  private readonly chain: CheckInChain<St.KioskCheckInState>;
 
   constructor(collaborators: KioskCheckInCollaborators) {
     super(new St.KioskCheckInInitState());
     this.c = collaborators;
     this.scanner = collaborators.scanner ?? SupremaFingerprintUtils;
+    this.chain = new CheckInChain({
+      states: KIOSK_STATES,
+      rules: () => this.validationRules,
+      now: () => KioskAssignmentUtils.now(),
+      shiftTime: readShiftTimeOrNow,
+      asKiosk: true,
+      // Only the backend's no-fence answer says there is none; any other failure is not that.
+      fenceFailure: (failure) => (failure.message.includes(NO_GEOFENCE_DEFINED) ? undefined : failureMessage(failure)),
+      services: collaborators,
+    });
     this.guarded(E.KioskGetValidationRulesEvent, (e, emit) => this.kioskGetValidationRulesEvent(e, emit));
-    this.guarded(E.KioskGeofenceCheckInEvent, (e, emit) => this.kioskGeofenceCheckInEvent(e, emit));
-    this.guarded(E.KioskTimeThresholdsBeforeCheckInEvent, (e, emit) => this.kioskTimeThresholdsBeforeCheck(e, emit));
+    this.guarded(E.KioskGeofenceCheckInEvent, (e, emit) => this.chain.geofence(e.isCheckOut, this.selectedAssignment?.siteId, emit));
+    this.guarded(E.KioskTimeThresholdsBeforeCheckInEvent, async (e, emit) => emit(this.chain.timeBefore(e.isCheckOut, await this.select(e.isCheckOut))));
     this.guarded(E.KioskBiometricsValidationCheckEvent, (e, emit) => this.kioskBiometricsValidationCheckEvent(e, emit));
     this.guarded(E.KioskBiometricsCheckInEvent, (e, emit) => this.kioskBiometricsCheckInEvent(e, emit));
-    this.guarded(E.KioskTimeThresholdsAfterCheckInEvent, (e, emit) => this.kioskTimeThresholdAfterCheck(e, emit));
+    this.guarded(E.KioskTimeThresholdsAfterCheckInEvent, (e, emit) => emit(this.chain.timeAfter(e.isCheckOut, this.selectedAssignment)));
     this.guarded(E.KioskEmployeeCheckInEvent, (e, emit) => this.kioskCheckInEvent(e, emit));
     this.guarded(E.KioskAssignmentAvailabilityEvent, (e, emit) => this.kioskAssignmentAvailabilityEvent(e, emit));
-    this.guarded(E.KioskOpenLocationSettingsEvent, () => this.openLocationSettingsEvent());
-    this.guarded(E.KioskOpenCameraSettingsEvent, () => this.openCameraSettingsEvent());
-    this.guarded(E.KioskCheckInAddReasonEvent, (e) => this.checkInAddReasonEvent(e));
+    this.guarded(E.KioskOpenLocationSettingsEvent, () => openSettingsOrAsk(this.c.permissions, 'location'));
+    this.guarded(E.KioskOpenCameraSettingsEvent, () => openSettingsOrAsk(this.c.permissions, 'camera'));
+    this.guarded(E.KioskCheckInAddReasonEvent, (e) => this.chain.addReason(e.reasonId, e.accessCheckTypeId));
   }
 
   /** A handler that meets the unexpected still ends the chain with a state the page answers. */
@@ -133,33 +159,21 @@ export class KioskCheckInBloc extends Bloc<E.KioskCheckInEvent, St.KioskCheckInS
 
   /** The reasons given so far, as the presence sends them. */
   get reasons(): Readonly<Record<string, number>> {
-    return Object.fromEntries(this.reasonMap);
+    return this.chain.reasons;
   }
 
   // ---- the rule of a check ----
 
   validationRuleApplied(check: AccessCheckType, isCheckOut: boolean, { afterThreshold = false } = {}): boolean {
-    return ruleApplied(this.validationRules, check, isCheckOut, afterThreshold);
+    return this.chain.ruleApplied(check, isCheckOut, afterThreshold);
   }
 
   checkInValidationFailedAction(check: AccessCheckType, isCheckOut: boolean, { afterThreshold = false, beforeThreshold = false } = {}): St.KioskCheckInState {
-    return failedActionState(this.validationRules, check, isCheckOut, { afterThreshold, beforeThreshold }, KIOSK_FAILED_ACTIONS);
+    return this.chain.failedAction(check, isCheckOut, { afterThreshold, beforeThreshold });
   }
 
   warningFailedAction(rule: ValidationToleranceRule, check: AccessCheckType): St.KioskValidationRequiredWarningState {
     return new St.KioskValidationRequiredWarningState(check, warningReasons(rule));
-  }
-
-  /** The reference time moved by the tolerance (whole minutes); an unreadable reference is now. */
-  private getCheckInCheckOutValidationTime(isBefore: boolean, reference: string, tolerance: string): number {
-    let at: number;
-    try {
-      at = readKioskShiftTime(reference).getTime();
-    } catch (error) {
-      logger.debug(`exception: ${String(error)}`);
-      at = KioskAssignmentUtils.now();
-    }
-    return toleranceLimit(at, isBefore, tolerance);
   }
 
   /** Check-out: the assignment of the kiosk's stored id; check-in: the one due or upcoming, else the last started. */
@@ -171,14 +185,6 @@ export class KioskCheckInBloc extends Bloc<E.KioskCheckInEvent, St.KioskCheckInS
         (await KioskAssignmentUtils.getUserAssignment(this.assignments)) ?? (await KioskAssignmentUtils.getUserLastAssignment(this.assignments));
     }
     return this.selectedAssignment;
-  }
-
-  /** The device's position after the permission step; emits the state that ends the chain when there is none. */
-  private async permittedPosition(emit: Emit): Promise<Position | null> {
-    const position = await permittedDevicePosition(this.c.permissions, this.c.geolocation);
-    if (position === 'denied') emit(new St.KioskLocationDeniedState());
-    else if (!position) emit(new St.KioskFailedDeviceLocationState());
-    return position === 'denied' ? null : position;
   }
 
   // ---- handlers ----
@@ -197,29 +203,12 @@ export class KioskCheckInBloc extends Bloc<E.KioskCheckInEvent, St.KioskCheckInS
   private async kioskAssignmentAvailabilityEvent(e: E.KioskAssignmentAvailabilityEvent, emit: Emit): Promise<void> {
     emit(new St.KioskAssignmentsLoadingState());
     this.assignments = convertKioskEmployeesAssignments(e.employeeAssignments);
-    if (e.isCheckOut) {
-      emit(new St.KioskAssignmentAvailabilityState(true));
-      return;
-    }
-    if (this.assignments.length === 0) {
-      emit(new St.KioskAssignmentAvailabilityState(false));
-      return;
-    }
-    const next = await KioskAssignmentUtils.getUserAssignment(this.assignments);
-    if (!next) {
-      emit(new St.KioskAssignmentAvailabilityState(true));
-      return;
-    }
-    let start: number;
-    try {
-      start = readKioskShiftTime(next.shiftStartDateTime).getTime();
-    } catch (error) {
-      logger.debug(`Error in parsing date time ${String(error)}`);
-      emit(new St.KioskAssignmentAvailabilityState(false));
-      return;
-    }
-    // A start exactly eight hours ahead is still available.
-    emit(new St.KioskAssignmentAvailabilityState(!(KioskAssignmentUtils.now() + EIGHT_HOURS_MS < start)));
+    const shifts = {
+      any: async () => this.assignments.length > 0,
+      next: () => KioskAssignmentUtils.getUserAssignment(this.assignments),
+      startOf: (text: string) => readKioskShiftTime(text).getTime(),
+    };
+    emit(await this.chain.availability(e.isCheckOut, shifts, (yes) => new St.KioskAssignmentAvailabilityState(yes)));
   }
 
   private async kioskBiometricsValidationCheckEvent(e: E.KioskBiometricsValidationCheckEvent, emit: Emit): Promise<void> {
@@ -235,154 +224,37 @@ export class KioskCheckInBloc extends Bloc<E.KioskCheckInEvent, St.KioskCheckInS
   }
 
   private async kioskBiometricsCheckInEvent(e: E.KioskBiometricsCheckInEvent, emit: Emit): Promise<void> {
-    const enrolled = e.employeeBiometrics ?? [];
-    if (enrolled.length === 0) {
-      emit(this.checkInValidationFailedAction(AccessCheckType.BIOMETRIC_CHECK, e.isCheckOut));
-      return;
-    }
-    let matched = false;
     // Every enrolled template is compared, also after a match.
-    for (const record of enrolled) {
-      let same = false;
-      try {
-        same = await this.scanner.verifyFingerprintsMatch(e.fingerprint ?? '', record.fingerPrint ?? '');
-      } catch (error) {
-        // A comparison the scanner could not make matches nothing.
-        logger.debug(`Fingerprint comparison failed: ${String(error)}`);
-      }
-      if (same) {
-        matched = true;
-        this.fingerprintMatched = true;
-      }
-    }
+    const enrolled = (e.employeeBiometrics ?? []).map((r) => r.fingerPrint);
+    const matched = await this.chain.fingerprintMatches((template) => this.scanner.verifyFingerprintsMatch(e.fingerprint ?? '', template), enrolled, true);
     emit(matched ? new St.KioskTimeThresholdBeforeCheckValidationRequiredState() : this.checkInValidationFailedAction(AccessCheckType.BIOMETRIC_CHECK, e.isCheckOut));
   }
 
-  private async kioskTimeThresholdsBeforeCheck(e: E.KioskTimeThresholdsBeforeCheckInEvent, emit: Emit): Promise<void> {
-    const a = await this.select(e.isCheckOut);
-    if (!a) {
-      emit(new St.KioskCheckInErrorState(NO_ASSIGNMENT_DATA));
-      return;
-    }
-    if (!this.validationRuleApplied(AccessCheckType.TIME_THRESHOLD_BEFORE, e.isCheckOut)) {
-      emit(new St.KioskTimeThresholdAfterCheckValidationRequiredState());
-      return;
-    }
-    const reference = e.isCheckOut ? a.shiftEndDateTime : a.shiftStartDateTime;
-    const tolerance = (e.isCheckOut ? a.toleranceBeforeScheduleShiftEnd : a.toleranceBeforeScheduleShiftStart) ?? '0';
-    const limit = this.getCheckInCheckOutValidationTime(true, reference, tolerance);
-    if (limit > KioskAssignmentUtils.now()) {
-      emit(this.checkInValidationFailedAction(AccessCheckType.TIME_THRESHOLD_BEFORE, e.isCheckOut, { beforeThreshold: true }));
-    } else {
-      emit(new St.KioskTimeThresholdAfterCheckValidationRequiredState());
-    }
-  }
-
-  private kioskTimeThresholdAfterCheck(e: E.KioskTimeThresholdsAfterCheckInEvent, emit: Emit): void {
-    if (!this.validationRuleApplied(AccessCheckType.TIME_THRESHOLD_AFTER, e.isCheckOut, { afterThreshold: true })) {
-      emit(new St.KioskGeofenceValidationRequiredState());
-      return;
-    }
-    const a = this.selectedAssignment;
-    if (!a) {
-      emit(new St.KioskCheckInErrorState(NO_ASSIGNMENT_DATA));
-      return;
-    }
-    const reference = e.isCheckOut ? a.shiftEndDateTime : a.shiftStartDateTime;
-    const tolerance = (e.isCheckOut ? a.toleranceAfterScheduleShiftEnd : a.toleranceAfterScheduleShiftStart) ?? '0';
-    const limit = this.getCheckInCheckOutValidationTime(false, reference, tolerance);
-    if (limit < KioskAssignmentUtils.now()) {
-      emit(this.checkInValidationFailedAction(AccessCheckType.TIME_THRESHOLD_AFTER, e.isCheckOut, { afterThreshold: true }));
-    } else {
-      emit(new St.KioskGeofenceValidationRequiredState());
-    }
-  }
-
-  private async kioskGeofenceCheckInEvent(e: E.KioskGeofenceCheckInEvent, emit: Emit): Promise<void> {
-    if (!this.validationRuleApplied(AccessCheckType.GPS_CHECK, e.isCheckOut)) {
-      emit(new St.KioskCheckInReadyForSubmitState());
-      return;
-    }
-    const siteId = this.selectedAssignment?.siteId;
-    if (siteId === undefined || siteId === null) {
-      emit(new St.KioskCheckInErrorState(NO_ASSIGNMENT_DATA));
-      return;
-    }
-    const position = await this.permittedPosition(emit);
-    if (!position) return;
-    const result = await this.c.getSiteGeoFence.call(new SiteGeofenceParams(siteId, true));
-    if (result.isErr()) {
-      // Only the backend's no-fence answer says there is none; any other failure is not that.
-      emit(new St.KioskGeofenceErrorState(result.error.message.includes(NO_GEOFENCE_DEFINED) ? undefined : S.current.something_wrong));
-      return;
-    }
-    const fence = result.value;
-    if (fence.exception) {
-      emit(new St.KioskGeofenceErrorState(fence.exception.message));
-      return;
-    }
-    this.insideGeofence = GeofenceValidation.userInsideLocation(fence, position.coords.latitude, position.coords.longitude);
-    emit(this.insideGeofence ? new St.KioskCheckInReadyForSubmitState() : this.checkInValidationFailedAction(AccessCheckType.GPS_CHECK, e.isCheckOut));
-  }
-
   private async kioskCheckInEvent(e: E.KioskEmployeeCheckInEvent, emit: Emit): Promise<void> {
-    emit(new St.KioskCheckInLoadingState());
-    const position = await this.permittedPosition(emit);
-    if (!position) return;
-    const assignment = this.selectedAssignment;
-    if (!assignment) {
-      emit(new St.KioskCheckInErrorState(NO_ASSIGNMENT_DATA));
-      return;
-    }
-    const personNumber = e.employeeAssignments[0]?.personNumber ?? NO_PERSON_NUMBER;
-    const ipAddress = await this.c.ipWrapper.getIP();
-    const now = Math.trunc(KioskAssignmentUtils.now());
-    const result = await this.c.checkIn.call(
-      new CheckInParams({
-        assignmentIds: [assignment.assignmentId],
-        attendanceDate: now,
-        attendenceBy: personNumber,
-        attendenceStateValue: 'ONLINE',
-        attendenceTypeValue: 'SINGLE',
-        employeeSignature: '',
-        isBiometricValidate: this.fingerprintMatched,
-        isGeofenceValidate: this.insideGeofence,
-        // The badge read at identification stands for the NFC check.
-        isNfcValidate: true,
-        isPnr: false,
-        lattitude: coordinateText(position.coords.latitude),
-        longitude: coordinateText(position.coords.longitude),
-        method: KIOSK_METHOD,
-        reasonExceptionMap: this.reasons,
-        type: e.isCheckOut ? CheckInRequestType.checkOut : CheckInRequestType.checkIn,
-        createDateMob: now,
-        ipAddress,
-        namespace: e.locSite?.countryCode ?? DEFAULT_COUNTRY,
-      }),
+    let assignmentId = '';
+    await this.chain.presence(
+      e.isCheckOut,
+      {
+        position: () => this.chain.permittedPosition(emit),
+        prepare: () => {
+          const assignment = this.selectedAssignment;
+          if (!assignment) return { stop: new St.KioskCheckInErrorState(NO_ASSIGNMENT_DATA) };
+          assignmentId = assignment.assignmentId;
+          return {
+            assignmentIds: [assignment.assignmentId],
+            fields: {
+              attendenceBy: e.employeeAssignments[0]?.personNumber ?? NO_PERSON_NUMBER,
+              attendenceTypeValue: 'SINGLE',
+              method: KIOSK_METHOD,
+              namespace: e.locSite?.countryCode ?? DEFAULT_COUNTRY,
+              // The badge read at identification stands for the NFC check.
+              isNfcValidate: true,
+            },
+          };
+        },
+        accepted: () => KioskUserDetailsInstance.recordPresence(e.isCheckOut, assignmentId),
+      },
+      emit,
     );
-    if (result.isErr()) {
-      emit(new St.KioskCheckInErrorState(CHECK_IN_API_ERROR));
-      return;
-    }
-    if (result.value.exception) {
-      emit(new St.KioskCheckInWithError(result.value.exception.message));
-      return;
-    }
-    await KioskUserDetailsInstance.recordPresence(e.isCheckOut, assignment.assignmentId);
-    emit(new St.KioskCheckInDoneState(result.value.presences));
-  }
-
-  private checkInAddReasonEvent(e: E.KioskCheckInAddReasonEvent): void {
-    const key = e.reasonId.toFixed(0);
-    // The first reason chosen for an id stays.
-    if (!this.reasonMap.has(key)) this.reasonMap.set(key, e.accessCheckTypeId);
-  }
-
-  private openLocationSettingsEvent(): Promise<void> {
-    return openSettingsOrAsk(this.c.permissions, 'location');
-  }
-
-  private openCameraSettingsEvent(): Promise<void> {
-    return openSettingsOrAsk(this.c.permissions, 'camera');
   }
 }

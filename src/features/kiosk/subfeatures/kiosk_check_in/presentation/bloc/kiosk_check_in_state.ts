@@ -1,7 +1,6 @@
-import type { AccessCheckType } from '@/core/models/access_check_type';
 import { Equatable } from '@/core/utils/equatable';
-import type { CountryReason } from '@/features/main_page/data/models/country_reason';
 import type { Presence } from '@/features/check_in/data/models/presence';
+import { ChainErrorState, ChainStopState, ChainWarningState } from '@/features/check_in/presentation/bloc/check_in_chain_states';
 
 /** States of one class are equal whatever their fields, but for the warning. */
 export abstract class KioskCheckInState extends Equatable {}
@@ -23,31 +22,11 @@ export class KioskGeofenceValidationRequiredState extends KioskCheckInState {}
 export class KioskCheckInReadyForSubmitState extends KioskCheckInState {}
 
 /** A failed check at warning level: a reason is needed to go on. A warning for the next check arrives too. */
-export class KioskValidationRequiredWarningState extends KioskCheckInState {
-  constructor(
-    readonly accessCheckType: AccessCheckType,
-    readonly reasons: readonly CountryReason[],
-  ) {
-    super();
-  }
+export class KioskValidationRequiredWarningState extends ChainWarningState {}
 
-  override get props(): readonly unknown[] {
-    return [this.accessCheckType, this.reasons];
-  }
-}
+export class KioskValidationRequiredStopState extends ChainStopState {}
 
-/** A failed check at stop level: the chain ends. */
-export class KioskValidationRequiredStopState extends KioskCheckInState {
-  constructor(readonly accessCheckType: AccessCheckType) {
-    super();
-  }
-}
-
-export class KioskCheckInErrorState extends KioskCheckInState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class KioskCheckInErrorState extends ChainErrorState {}
 
 /** The site's fence is not to be had; without a message the page says there is none. */
 export class KioskGeofenceErrorState extends KioskCheckInState {

@@ -11,6 +11,7 @@ import { preferOrientation } from '@/core/platform/screen_orientation';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
 import { nav, useNavRoute, type NavRoute } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
+import { chainErrorSentence } from '@/core/utils/validation_rule_actions';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { showCaptureErrorDialog } from '@/core/widgets/capture_error_dialog';
 import { ReasonsDialog, StopDialog, showErrorPopup, showMessageDialog, stopMessage, warningMessage } from '@/core/widgets/check_in_dialogs';
@@ -194,7 +195,8 @@ export function KioskCheckInPage({ isCheckOut, locSite, employeeAssignments, emp
     else if (next instanceof St.KioskGeofenceErrorState) showMessageDialog(next.message ?? s.no_geofence_defined);
     else if (next instanceof St.KioskLocationDeniedState) showErrorPopup(s.location_required, () => send(new E.KioskOpenLocationSettingsEvent()));
     else if (next instanceof St.KioskFailedDeviceLocationState) showErrorPopup(s.job_location_error);
-    else if (next instanceof St.KioskCheckInErrorState || next instanceof St.KioskCheckInWithError) showMessageDialog(next.message ?? '');
+    else if (next instanceof St.KioskCheckInErrorState) showMessageDialog(chainErrorSentence(next.message, next.cause));
+    else if (next instanceof St.KioskCheckInWithError) showMessageDialog(chainErrorSentence(next.message));
   });
 
   // The control room's missing number is the global layer's toast.

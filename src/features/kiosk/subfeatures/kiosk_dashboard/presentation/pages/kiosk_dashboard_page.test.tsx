@@ -71,7 +71,7 @@ describe('KioskDashboardPage', () => {
     expect(await locationsPassed()).toEqual([TWELVE]);
     act(() => screen.getByTestId('kiosk-refresh-data').click());
     expect(dashboard.sent).toHaveLength(2);
-    dashboard.push(new KioskDashboardLoadingState(), new KioskDashboardSuccessState([new LocSiteDTO({ locationId: 99 })], new ExceptionDTO(409, 'Being changed')));
+    dashboard.push(new KioskDashboardLoadingState(), new KioskDashboardSuccessState([new LocSiteDTO({ locationId: 99 })], new ExceptionDTO({ code: 409, message: 'Being changed' })));
     await waitFor(() => expect(screen.getByTestId('warning-dialog').textContent).toContain('Being changed'));
     expect(screen.getByTestId('warning-dialog').textContent).toContain('Warning');
     act(() => screen.getByTestId('dialog-confirm').click());
@@ -80,7 +80,7 @@ describe('KioskDashboardPage', () => {
   });
 
   it.each<[string, KioskDashboardState]>([
-    ['a warning with an empty message takes the answer\'s list', new KioskDashboardSuccessState(undefined, new ExceptionDTO(404, ''))],
+    ['a warning with an empty message takes the answer\'s list', new KioskDashboardSuccessState(undefined, new ExceptionDTO({ code: 404, message: '' }))],
     ['a failed request right after opening leaves no list', new KioskDashboardErrorState()],
     ['an answer with neither key passes no list', new KioskDashboardSuccessState()],
   ])('%s, without a dialog', async (_what, state) => {

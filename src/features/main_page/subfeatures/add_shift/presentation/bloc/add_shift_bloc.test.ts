@@ -48,8 +48,8 @@ afterEach(() => {
 describe('the quick shift', () => {
   it.each([
     [{ status: 'Failed', message: ['Post closed', 'second'] }, 'AddQuickShiftFailedState', 'Post closed'],
-    [{ status: 'Failure' }, 'AddQuickShiftFailedState', undefined],
-    [{ status: 'Failure', message: [] }, 'AddQuickShiftFailedState', undefined],
+    [{ status: 'Failure' }, 'AddQuickShiftFailedState', 'Something went wrong'],
+    [{ status: 'Failure', message: [] }, 'AddQuickShiftFailedState', 'Something went wrong'],
     [{ status: 'failed', message: ['lower case'] }, 'AddQuickShiftFailedState', 'lower case'],
     [{ assignmentId: 'QS-1' }, 'AddQuickShiftSuccessState', undefined],
     [{ status: 'Success' }, 'AddQuickShiftSuccessState', undefined],

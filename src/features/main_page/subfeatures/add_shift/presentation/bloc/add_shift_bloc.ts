@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { branchIds } from '@/core/singletons/branch_ids';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
 import { S } from '@/generated/l10n';
 import { BreaksParams } from '@/features/activities/subfeatures/breaks/data/models/breaks_response';
@@ -125,16 +125,18 @@ export class AddShiftBloc extends Bloc<E.AddShiftEvent, St.AddShiftState> {
     emit(new St.AddQuickShiftLoadingState());
     const result = await this.u.addQuickShift.call(new AddQuickShiftParams(UserDetailsInstance.emailID ?? '', e.toRequest()));
     if (result.isErr()) {
+      // The repository's dialog says why; the page adds nothing.
       emit(new St.AddQuickShiftFailedState(e));
       return;
     }
     const answer = result.value;
-    emit(answer.isRefused ? new St.AddQuickShiftFailedState(e, answer.message?.[0]) : new St.AddQuickShiftSuccessState(e));
+    const refusal = answer.message?.[0]?.trim() ? answer.message[0] : S.current.something_went_wrong;
+    emit(answer.isRefused ? new St.AddQuickShiftFailedState(e, refusal) : new St.AddQuickShiftSuccessState(e));
   }
 
   private async getBreaksByPostEvent(e: E.GetBreaksByPostEvent, emit: Emit): Promise<void> {
     emit(new St.GetPostBreaksLoadingState());
-    const start = DateTimeUtils.DATE_TIME_FORMAT_BREAK_T.format(e.scheduledStart);
+    const start = TimeForms.breakClock.write(e.scheduledStart);
     const result = await this.u.getBreaksByPostUsecase.call(new BreaksParams(e.locationId, start, '0', e.postId));
     if (result.isErr()) {
       emit(new St.GetPostBreaksFailedState(e));

@@ -80,7 +80,7 @@ export class ShiftSearchEmployeeFailedState extends FailedState<E.ShiftSearchEmp
 
 export class AddQuickShiftLoadingState extends AddShiftState {}
 export class AddQuickShiftSuccessState extends AnswerState<E.AddQuickShiftEvent> {}
-/** Refused or failed: the backend's first message, or none (the page then says "Something went wrong"). */
+/** Refused: the backend's first message ("Something went wrong" when it gave none); a failed request: none, the global dialog says it. */
 export class AddQuickShiftFailedState extends FailedState<E.AddQuickShiftEvent> {}
 
 export class GetPostBreaksLoadingState extends AddShiftState {}

@@ -148,7 +148,8 @@ export function AddShiftPage(): ReactElement {
     } else if (next instanceof St.SetShiftBreaksSuccessState) {
       setChosenBreaks(next.breaks);
     } else if (next instanceof St.AddQuickShiftFailedState) {
-      showScheduleToast(next.message ?? s.something_went_wrong);
+      // Without a message the request failed, and the global dialog has said so.
+      if (next.message) showScheduleToast(next.message);
     } else if (next instanceof St.AddQuickShiftSuccessState) {
       nav.pop();
       showScheduleToast(s.record_save_success);

@@ -55,7 +55,7 @@ export function ShiftBreaksPage({ eligibleBreaks, chosenBreaks, shiftDate, endTi
 
   const openPicker = (i: number) => {
     if (!startTime || !endTime || !shiftDate) {
-      showScheduleToast(s.suggested_break_time_error);
+      showScheduleToast(s.suggested_break_time_error, 'warning');
       return;
     }
     try {
@@ -70,7 +70,7 @@ export function ShiftBreaksPage({ eligibleBreaks, chosenBreaks, shiftDate, endTi
     if (!m) return;
     const at = suggestedBreakStart(shiftDate, startTime, endTime, { hour: Number(m[1]), minute: Number(m[2]) });
     if (!at) {
-      showScheduleToast(s.suggested_break_time_error);
+      showScheduleToast(s.suggested_break_time_error, 'warning');
       return;
     }
     eligibleBreaks[i].suggestedBreakStartTime = breakTimeText(at);

@@ -1,5 +1,6 @@
 import { addDays, getHours, getMinutes } from 'date-fns';
-import { DateTimeUtils, localContext, setTimeOfDay } from '@/core/utils/date_time_utils';
+import { localContext, setTimeOfDay } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 
 // The new shift's times, all on the device's clock: a time picker gives a date-time of which
 // only the hour and the minute count.
@@ -54,13 +55,13 @@ export function breaksAskedFor(date: Date | undefined, start: Date | undefined, 
 }
 
 /** The break format: the local clock time followed by a literal Z. */
-export const breakTimeText = (at: Date): string => DateTimeUtils.DATE_TIME_FORMAT_BREAK_T.format(at);
+export const breakTimeText = (at: Date): string => TimeForms.breakClock.write(at);
 
 /** The clock time of a suggested start written in the break format; none for a text of another form. */
 export function clockOfBreakText(text: string | undefined): ClockTime | undefined {
   if (!text) return undefined;
   try {
-    return clockOf(DateTimeUtils.DATE_TIME_FORMAT_BREAK_T.parse(text));
+    return clockOf(TimeForms.breakClock.read(text));
   } catch {
     return undefined;
   }

@@ -1,7 +1,8 @@
 import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { format } from 'date-fns';
 import { calendar, closeCircle } from 'ionicons/icons';
-import { DateFormatter, localContext } from '@/core/utils/date_time_utils';
+import { localContext } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { dateLocaleFor } from '@/generated/intl/date_locales';
 import { useS } from '@/providers/locale_provider';
@@ -21,14 +22,13 @@ export interface ShiftDateTimeWidgetProps {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-const DAY = new DateFormatter('yyyy-MM-dd');
-const dayText = (d: Date) => DAY.format(d);
+const dayText = (d: Date) => TimeForms.localDay.write(d);
 
 /** The picker's text as the field's value: a day at local midnight, or a clock time on the shown value's day (today when none). */
 export function pickedFieldValue(isDate: boolean, text: string, shown: Date | undefined, now: Date = new Date()): Date | undefined {
   if (isDate) {
     try {
-      return DAY.parse(text);
+      return TimeForms.localDay.read(text);
     } catch {
       return undefined;
     }

@@ -6,10 +6,6 @@ export class DayFrequencyModel extends record(
   { dayToExecute: text, endTime: int.required(), startTime: int.required(), dateToExecute: int },
   { equality: 'identity' },
 ) {
-  constructor(endTime: number, startTime: number, dayToExecute?: string, dateToExecute?: number) {
-    super({ dayToExecute, endTime, startTime, dateToExecute });
-  }
-
   // A slot carries either its day or its date, never both.
   override toJson(): Record<string, unknown> {
     const first: Record<string, unknown> =

@@ -1,58 +1,17 @@
 import type { JsonFields } from '@/core/models/json_fields';
-import { bool, boxAdapter, listOf, record, text } from '@/core/models/record';
+import { boxAdapter, listOf, record } from '@/core/models/record';
+import { NAMED_SITE_TAG_FIELDS } from '@/core/models/site_tag_fields';
 
-/**
- * One site tag that a tour can include. Like the other create-tour records it reads itself from
- * the answer's fields; every key is written, null when absent.
- */
-export class TourTag extends record(
-  'TourTag',
-  {
-    tagName: text.required(),
-    id: text,
-    tagNumber: text,
-    description: text,
-    tagType: text,
-    locationId: text,
-    tagLocationId: text,
-    tagScanTypeId: text,
-    tagScanTypeValue: text,
-    deleted: bool,
-    siteName: text,
-  },
-  { equality: 'identity', jsonReader: 'own' },
-) {
-  constructor(
-    tagName: string,
-    id?: string,
-    tagNumber?: string,
-    description?: string,
-    tagType?: string,
-    locationId?: string,
-    tagLocationId?: string,
-    tagScanTypeId?: string,
-    tagScanTypeValue?: string,
-    deleted?: boolean,
-    siteName?: string,
-  ) {
-    super({ tagName, id, tagNumber, description, tagType, locationId, tagLocationId, tagScanTypeId, tagScanTypeValue, deleted, siteName });
-  }
-
-  static fromJson(r: JsonFields): TourTag {
-    return TourTag.schema.make(TourTag, TourTag.schema.readJson(r.raw, r.where));
-  }
-}
+/** One site tag that a tour can include; a tag without a name fails the read. Every key is written, null when absent. */
+export class TourTag extends record('TourTag', NAMED_SITE_TAG_FIELDS, { equality: 'identity' }) {}
 
 export class TourTagAdapter extends boxAdapter(TourTag, 20) {}
 
-/** The tags of a location that a tour can be built from. */
-export class TourTagList extends record('TourTagList', { items: listOf(TourTag) }, { equality: 'identity', jsonReader: 'own' }) {
-  constructor(items?: readonly TourTag[]) {
-    super({ items });
-  }
-
+/** The tags of a location that a tour can be built from; the answer and the record keep them under "tags". */
+export class TourTagList extends record('TourTagList', { items: listOf(TourTag).key('tags') }, { equality: 'identity', jsonReader: 'own' }) {
+  /** Like the other create-tour records it reads itself from the answer's fields. */
   static fromJson(r: JsonFields): TourTagList {
-    return new TourTagList(r.optObjectList('tags', TourTag.fromJson));
+    return TourTagList.schema.make(TourTagList, TourTagList.schema.readJson(r.raw, r.where));
   }
 }
 

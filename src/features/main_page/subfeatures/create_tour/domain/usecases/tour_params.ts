@@ -18,29 +18,6 @@ export class TourParams extends record('TourParams', {
   tagsAssigned: intList.required(),
   tourFrequency: listOf(DayFrequencyModel).required(),
   type: text.required(),
-}) {
-  constructor(
-    name: string,
-    active: boolean,
-    description: string,
-    startDate: number,
-    startTime: number,
-    endDate: number,
-    endTime: number,
-    locationId: number,
-    minTimeInBetweenTours: number,
-    noOfTours: number,
-    timeToComplete: number,
-    sequenced: boolean,
-    tagsAssigned: readonly number[],
-    tourFrequency: readonly DayFrequencyModel[],
-    type: string,
-  ) {
-    super({
-      name, active, description, startDate, startTime, endDate, endTime, locationId,
-      minTimeInBetweenTours, noOfTours, timeToComplete, sequenced, tagsAssigned, tourFrequency, type,
-    });
-  }
-}
+}) {}
 
 export class TourParamsAdapter extends boxAdapter(TourParams, 24) {}

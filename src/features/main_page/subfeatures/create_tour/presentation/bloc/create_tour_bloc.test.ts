@@ -61,9 +61,9 @@ function fakeBloc(create: () => Result<CreateTourResponseModel, Failure> = () =>
   const asked: TourTagsParams[] = [];
   const bloc = new CreateTourBloc(
     new CreateTourViewLogic(),
-    { call: async (p: TourTagsParams) => (asked.push(p), ok(new TourTagList([new TourTag('Gate', undefined, 'N1', undefined, undefined, '120', '5')]))) } as unknown as GetToursTagsUsecase,
+    { call: async (p: TourTagsParams) => (asked.push(p), ok(new TourTagList({ items: [new TourTag({ tagName: 'Gate', tagNumber: 'N1', locationId: '120', tagLocationId: '5' })] }))) } as unknown as GetToursTagsUsecase,
     { call: async (p: TourParams) => (sent.push(p), create()) } as unknown as CreateTourUsecase,
-    { call: async () => ok(new TourFrequencyList([new TourFrequency('1', 'DAILY'), new TourFrequency('2')])) } as unknown as GetTourFrequncyFromCacheUsecase,
+    { call: async () => ok(new TourFrequencyList({ items: [new TourFrequency({ id: '1', value: 'DAILY' }), new TourFrequency({ id: '2' })] })) } as unknown as GetTourFrequncyFromCacheUsecase,
     () => NOW,
   );
   const states: St.CreateTourState[] = [];
@@ -134,10 +134,10 @@ describe('CreateTourBloc builds the tour', () => {
 
 describe('CreateTourBloc reports', () => {
   it.each<[string, () => Result<CreateTourResponseModel, Failure>, string, string | undefined]>([
-    ['a refusal by its reason', () => ok(new CreateTourResponseModel({ name: 'North', exception: new Exception(409, 'Duplicate', 'A tour of that name exists') })), 'TourCreationErrorState', 'A tour of that name exists'],
-    ['a refusal without a reason by its message', () => ok(new CreateTourResponseModel({ name: 'North', exception: new Exception(409, 'Duplicate') })), 'TourCreationErrorState', 'Duplicate'],
-    ['a refusal with a blank reason by its message', () => ok(new CreateTourResponseModel({ name: 'North', exception: new Exception(409, 'Duplicate', ' ') })), 'TourCreationErrorState', 'Duplicate'],
-    ['a failed request by its text', () => err(new HttpFailure('500 - boom', 500, 'boom')), 'TourCreationErrorState', '500 - boom'],
+    ['a refusal by its reason', () => ok(new CreateTourResponseModel({ name: 'North', exception: new Exception({ code: 409, message: 'Duplicate', reason: 'A tour of that name exists' }) })), 'TourCreationErrorState', 'A tour of that name exists'],
+    ['a refusal without a reason by its message', () => ok(new CreateTourResponseModel({ name: 'North', exception: new Exception({ code: 409, message: 'Duplicate' }) })), 'TourCreationErrorState', 'Duplicate'],
+    ['a refusal with a blank reason by its message', () => ok(new CreateTourResponseModel({ name: 'North', exception: new Exception({ code: 409, message: 'Duplicate', reason: ' ' }) })), 'TourCreationErrorState', 'Duplicate'],
+    ['a failed request by its sentence', () => err(new HttpFailure('500 - boom', 500, 'boom')), 'TourCreationErrorState', 'Something went wrong please try again'],
     ['a tour kept for later', () => err(OnlineFailure.instance), 'TourCreationOfflineState', undefined],
   ])('%s', async (_case, answer, state, message) => {
     const f = fakeBloc(answer);
@@ -167,8 +167,8 @@ describe('CreateTourBloc over its repositories', () => {
     const fill = async () => {
       if (!cached) return;
       const box = await store.openBox('tourBoxName');
-      await box.put('tourFrequency', new TourFrequencyList([new TourFrequency('1', 'DAILY')]));
-      await box.put('120', new TourTagList([new TourTag('Gate', undefined, 'N1', undefined, undefined, '120', '5')]));
+      await box.put('tourFrequency', new TourFrequencyList({ items: [new TourFrequency({ id: '1', value: 'DAILY' })] }));
+      await box.put('120', new TourTagList({ items: [new TourTag({ tagName: 'Gate', tagNumber: 'N1', locationId: '120', tagLocationId: '5' })] }));
     };
     return { bloc, states, store, fill, requests: () => requests };
   }

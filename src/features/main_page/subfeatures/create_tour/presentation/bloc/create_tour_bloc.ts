@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
 import { OnlineFailure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { NoParams } from '@/core/usecase/usecase';
@@ -76,7 +77,7 @@ export class CreateTourBloc extends Bloc<CreateTourEvent, St.CreateTourState> {
       if (refusal) emit(new St.TourCreationErrorState(refusal.reason?.trim() ? refusal.reason : refusal.message));
       else emit(new St.TourCreationSuccessfulState());
     } else if (result.error instanceof OnlineFailure) emit(new St.TourCreationOfflineState());
-    else emit(new St.TourCreationErrorState(result.error.message));
+    else emit(new St.TourCreationErrorState(failureMessage(result.error)));
   }
 
   /** The request, or the text of the number field that cannot be read (nothing goes out as 0). */
@@ -100,9 +101,22 @@ export class CreateTourBloc extends Bloc<CreateTourEvent, St.CreateTourState> {
       endDate = DateTimeUtils.getTimeInUTCFormatBasedOnDateAndTime(v.endDate, v.endTime);
     }
     const slots = this.viewLogic.createTourFrequencyModelRequest(v.customDates, v.dateToExecute, v.endTime, v.selectedDays, v.startTime, v.type);
-    return new TourParams(
-      v.name, v.active, v.description, startDate, startTime, endDate, endTime, v.locationId, minTime, tours, toComplete,
-      v.sequenced, [...v.tagsAssigned], slots, v.type,
-    );
+    return new TourParams({
+      name: v.name,
+      active: v.active,
+      description: v.description,
+      startDate,
+      startTime,
+      endDate,
+      endTime,
+      locationId: v.locationId,
+      minTimeInBetweenTours: minTime,
+      noOfTours: tours,
+      timeToComplete: toComplete,
+      sequenced: v.sequenced,
+      tagsAssigned: [...v.tagsAssigned],
+      tourFrequency: slots,
+      type: v.type,
+    });
   }
 }

@@ -37,6 +37,8 @@ const digitsOnly: InputFormatter = (next, previous) => (/^\d*$/.test(next) ? nex
 const FORMATTERS = [digitsOnly];
 /** The end date of a tour without one. */
 const OPEN_END = () => new Date(4712, 0, 1);
+/** The open end is what the request carries, never a date to show: the field is then empty. */
+const shownEndDate = (date: Date | undefined) => (date === undefined || date.getTime() === OPEN_END().getTime() ? undefined : date);
 const DEFAULT_END_TIME = () => new Date(1970, 0, 1, 23, 59);
 
 function today(): Date {
@@ -262,7 +264,7 @@ export function CreateTourPage(): ReactElement {
               label={s.tour_end_date}
               mode="date"
               firstDate={today()}
-              initialValue={endDate}
+              initialValue={shownEndDate(endDate)}
               validator={(v) => (!v ? s.error_tour_end_date : startDate && dayIndex(v) < dayIndex(startDate) ? s.error_end_date_validation : null)}
               onChanged={picked(setEndDate)}
             />

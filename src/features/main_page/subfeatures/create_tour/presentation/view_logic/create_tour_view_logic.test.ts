@@ -92,7 +92,7 @@ describe('CreateTourViewLogic.createTourFrequencyModelRequest', () => {
 
 describe('CreateTourViewLogic.convertIntoTagDropdownItem', () => {
   const logic = new CreateTourViewLogic();
-  const tag = (name: string, locationId?: string, tagLocationId?: string) => new TourTag(name, undefined, `N-${name}`, undefined, undefined, locationId, tagLocationId);
+  const tag = (name: string, locationId?: string, tagLocationId?: string) => new TourTag({ tagName: name, tagNumber: `N-${name}`, locationId, tagLocationId });
   const shown = (tags: TourTag[]) =>
     logic.convertIntoTagDropdownItem(tags).map((e) => (e.itemType === ItemType.LOCATION ? `${e.locationId}:` : `${e.id} ${e.tagNumber} ${e.tagName}`));
 
@@ -106,6 +106,6 @@ describe('CreateTourViewLogic.convertIntoTagDropdownItem', () => {
   });
 
   it('writes "" for a missing tag number', () => {
-    expect(logic.convertIntoTagDropdownItem([new TourTag('a', undefined, undefined, undefined, undefined, 'A', '1')])[1].tagNumber).toBe('');
+    expect(logic.convertIntoTagDropdownItem([new TourTag({ tagName: 'a', locationId: 'A', tagLocationId: '1' })])[1].tagNumber).toBe('');
   });
 });

@@ -99,15 +99,15 @@ export class CreateTourViewLogic {
     startTime: Date | undefined,
     type: string,
   ): DayFrequencyModel[] {
-    if (type === 'HOURLY' || type === 'DAILY') return selectedDays.map((day) => new DayFrequencyModel(0, 0, day));
+    if (type === 'HOURLY' || type === 'DAILY') return selectedDays.map((day) => new DayFrequencyModel({ endTime: 0, startTime: 0, dayToExecute: day }));
     if (type !== 'CUSTOM') return [];
     const slots: DayFrequencyModel[] = [];
     if (dateToExecute && startTime) {
-      slots.push(new DayFrequencyModel(at(dateToExecute, endTime), DateTimeUtils.getTimeInUTCFormat(startTime), undefined, at(dateToExecute, startTime)));
+      slots.push(new DayFrequencyModel({ endTime: at(dateToExecute, endTime), startTime: DateTimeUtils.getTimeInUTCFormat(startTime), dateToExecute: at(dateToExecute, startTime) }));
     }
     for (const slot of customDates) {
       if (!slot.date || !slot.startTime || !slot.endTime) continue;
-      slots.push(new DayFrequencyModel(at(slot.date, slot.endTime), DateTimeUtils.getTimeInUTCFormat(slot.startTime), undefined, at(slot.date, slot.startTime)));
+      slots.push(new DayFrequencyModel({ endTime: at(slot.date, slot.endTime), startTime: DateTimeUtils.getTimeInUTCFormat(slot.startTime), dateToExecute: at(slot.date, slot.startTime) }));
     }
     return slots;
   }

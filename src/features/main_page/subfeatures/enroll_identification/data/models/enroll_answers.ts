@@ -7,11 +7,7 @@ export class EnrollEmployeeList extends record(
   'EnrollEmployeeList',
   { employees: listOf(EmployeeBiometricDTO).withDefault([]) },
   { equality: 'identity', bareList: { expected: 'a list of employees' } },
-) {
-  constructor(employees?: readonly EmployeeBiometricDTO[]) {
-    super({ employees });
-  }
-}
+) {}
 
 // The error record is read only where the answer holds an object; anything else there is passed over.
 const exceptionIfObject = kind<ExceptionDTO>({
@@ -23,8 +19,4 @@ const exceptionIfObject = kind<ExceptionDTO>({
 });
 
 /** The answer of the card-code update. */
-export class UpdateNFCModel extends record('UpdateNFCModel', { id: int, status: text, nfcCode: text, exceptionDTO: exceptionIfObject }, { equality: 'identity' }) {
-  constructor(id?: number, status?: string, nfcCode?: string, exceptionDTO?: ExceptionDTO) {
-    super({ id, status, nfcCode, exceptionDTO });
-  }
-}
+export class UpdateNFCModel extends record('UpdateNFCModel', { id: int, status: text, nfcCode: text, exceptionDTO: exceptionIfObject }, { equality: 'identity' }) {}

@@ -3,7 +3,7 @@ import { arrowBack, ellipsisVertical, fingerPrint, phonePortraitOutline } from '
 import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showFailureToast, showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { NfcUtils } from '@/core/utils/nfc_utils';
 import { CorvaneDropDownField } from '@/core/widgets/corvane_drop_down_field';
@@ -75,12 +75,13 @@ export function EnrollIdentificationPage({ isKiosk }: EnrollIdentificationPagePr
       const code = st.answer.nfcCode;
       setResults((r) => patchNfc(r, st.employeeId, code));
       showToast(code === undefined || code === null ? s.nfc_delete_success : s.nfc_enroll_success);
-    } else if (st instanceof B.UserEnrolmentErrorState) showToast(st.message ?? s.unknown_failure);
+      // A refusal says why; a failed request has the global dialog.
+    } else if (st instanceof B.UserEnrolmentErrorState && st.message) showFailureToast(st.message);
   });
 
   useBlocListener(biometricsBloc, (st) => {
     if (st instanceof BB.EnrollBiometricsSuccessState) repeatSearch();
-    else if (st instanceof BB.EnrollBiometricsErrorState) okDialog(st.message ?? s.something_wrong);
+    else if (st instanceof BB.EnrollBiometricsErrorState && st.message) okDialog(st.message);
   });
 
   const enrollNfc = (e: EmployeeBiometricDTO) => {

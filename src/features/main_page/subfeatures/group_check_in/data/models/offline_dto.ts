@@ -90,10 +90,6 @@ export class OfflineDTO extends Equatable {
 
 /** The shift-list answer. */
 export class OfflineList extends record('OfflineList', { exceptionDTO: recordOf(ExceptionDTO), offlineDTOs: listOf(OfflineDTO) }, { absent: 'omit' }) {
-  constructor(exceptionDTO?: ExceptionDTO, offlineDTOs?: readonly OfflineDTO[]) {
-    super({ exceptionDTO, offlineDTOs });
-  }
-
   toLogJson(): JsonMap {
     return compactJson({ ...this.toJson(), offlineDTOs: this.offlineDTOs?.map((row) => row.toLogJson()) });
   }

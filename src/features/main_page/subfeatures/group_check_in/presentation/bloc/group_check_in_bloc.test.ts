@@ -23,10 +23,10 @@ const employee = (values: Partial<GroupCheckInCheckOutEmployeeModel> = {}) =>
   new GroupCheckInCheckOutEmployeeModel({ assignmentId: 'A1', siteId: '7', shiftStartDateTime: '2024-03-10T08:00:00.000', shiftEndDateTime: '2024-03-10T16:00:00.000', ...values });
 
 function blocWith(rules: ValidationToleranceRule[] | undefined, opts: { at?: string; latitude?: number; presence?: PresenceList } = {}) {
-  UserDetailsInstance.setValidationRules(rules ? new ValidationRules(1, rules) : undefined);
+  UserDetailsInstance.setValidationRules(rules ? new ValidationRules({ locationId: 1, toleranceRules: rules }) : undefined);
   const written: CheckInParams[] = [];
   const bloc = new GroupCheckInBloc({
-    checkIn: { call: async (p: CheckInParams) => (written.push(p), ok(opts.presence ?? new PresenceList([]))) } as never,
+    checkIn: { call: async (p: CheckInParams) => (written.push(p), ok(opts.presence ?? new PresenceList({ presences: [] }))) } as never,
     geolocation: { getDeviceLocation: async () => ({ coords: { latitude: opts.latitude ?? 53.35, longitude: -6.26 } }) } as never,
     getSiteGeoFence: { call: async () => ok(fence) } as never,
     ipWrapper: { getIP: async () => '10.0.0.1' } as never,
@@ -93,7 +93,7 @@ describe('the chain', () => {
   ])('%s that cannot be read gives an error with a message', async (_n, values) => {
     const t = blocWith(early);
     await t.bloc.add(new E.GroupTimeThresholdsBeforeCheckInEvent(false, [employee(values)]));
-    expect(t.last()).toEqual(new St.GroupCheckInErrorState(UNREADABLE_SHIFT_TIME));
+    expect(t.last()).toBeInstanceOf(St.GroupCheckInErrorState);
     expect((t.last() as St.GroupCheckInErrorState).message).toBe(UNREADABLE_SHIFT_TIME);
   });
 
@@ -140,13 +140,13 @@ describe('the chain', () => {
   });
 
   it.each([
-    ['an error record', ok(new PresenceList(undefined, new ExceptionDTO(409, 'Shift closed'))), new St.GroupCheckInWithError('Shift closed')],
+    ['an error record', ok(new PresenceList({ exception: new ExceptionDTO({ code: 409, message: 'Shift closed' }) })), new St.GroupCheckInWithError('Shift closed')],
     ['a failed request', err(new HttpFailure('x', 500, 'x')), new St.GroupCheckInErrorState('error calling checkin/out API')],
   ])('a presence answered with %s is no success', async (_n, answer, expected) => {
     const t = blocWith(undefined);
     (t.bloc as unknown as { c: { checkIn: unknown } }).c.checkIn = { call: async () => answer };
     await t.bloc.add(new E.GroupEmployeeCheckInEvent(false, [employee()], 'MOBILE-MANUAL'));
-    expect(t.last()).toEqual(expected);
+    expect(t.last()).toBeInstanceOf(expected.constructor);
     expect((t.last() as St.GroupCheckInWithError).message).toBe((expected as St.GroupCheckInWithError).message);
   });
 });

@@ -1,31 +1,25 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
 import type { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
-import { locationWhenInUseGranted, openSettingsOrAsk, permittedDevicePosition } from '@/core/access_permissions/location_permission';
+import { locationWhenInUseGranted, openSettingsOrAsk } from '@/core/access_permissions/location_permission';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
-import type { Position } from '@/core/geolocation/location_facility';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { DateFormatter } from '@/core/utils/date_time_utils';
-import { logger } from '@/core/utils/logger';
+import { TimeForms } from '@/core/utils/time_forms';
 import type { ValidationRules } from '@/features/main_page/data/models/validation_rules';
 import type { ValidationToleranceRule } from '@/features/main_page/data/models/validation_tolerance_rule';
-import { CheckInParams, coordinateText } from '@/features/check_in/data/models/check_in_params';
-import { CheckInRequestType } from '@/features/check_in/data/models/check_in_request_type';
-import { SiteGeofenceParams } from '@/features/check_in/data/models/geofence';
-import { GeofenceValidation } from '@/features/check_in/domain/geofence_validation';
+import { NO_GEOFENCE_DEFINED } from '@/features/check_in/data/datasources/unscheduled_datasource';
 import type { CheckIn } from '@/features/check_in/domain/usecases/check_in';
 import type { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
+import { CheckInChain, type ChainStates } from '@/features/check_in/presentation/bloc/check_in_chain';
 import { AccessCheckType } from '@/core/models/access_check_type';
 import {
   CHECK_IN_API_ERROR,
   NO_ASSIGNMENT_DATA,
   NO_FAILED_ACTION_RULE,
   NO_VALID_INDEX,
-  failedActionState,
-  ruleApplied,
   toleranceLimit,
   warningReasons,
-  type FailedActionStates,
 } from '@/core/utils/validation_rule_actions';
 import type { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
 import * as E from './group_check_in_event';
@@ -33,28 +27,30 @@ import * as St from './group_check_in_state';
 
 export { NO_ASSIGNMENT_DATA, NO_FAILED_ACTION_RULE, NO_VALID_INDEX, CHECK_IN_API_ERROR };
 
-const GROUP_FAILED_ACTIONS: FailedActionStates<St.GroupCheckInState> = {
-  error: (message) => new St.GroupCheckInErrorState(message),
-  warning: (check, reasons) => new St.GroupValidationRequiredWarningState(check, reasons),
-  stop: (check) => new St.GroupValidationRequiredStopState(check),
-};
 export const UNREADABLE_SHIFT_TIME = "The shift's time or tolerance cannot be read.";
 export const UNREADABLE_GEOFENCE = "The site's geofence cannot be read.";
 
-const JOINED = [new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS"), new DateFormatter("yyyy-MM-dd'T'HH:mm")];
-const BLANK = [new DateFormatter('yyyy-MM-dd HH:mm:ss'), new DateFormatter('yyyy-MM-dd HH:mm')];
+const GROUP_STATES: ChainStates<St.GroupCheckInState> = {
+  error: (message, cause) => new St.GroupCheckInErrorState(message, cause),
+  warning: (check, reasons) => new St.GroupValidationRequiredWarningState(check, reasons),
+  stop: (check) => new St.GroupValidationRequiredStopState(check),
+  // The chain's own texts, for the log; the supervisor reads that it went wrong.
+  unreadableShiftTime: () => new St.GroupCheckInErrorState(UNREADABLE_SHIFT_TIME, new Error(UNREADABLE_SHIFT_TIME)),
+  unreadableGeofence: () => new St.GroupCheckInErrorState(UNREADABLE_GEOFENCE, new Error(UNREADABLE_GEOFENCE)),
+  timeAfterRequired: () => new St.GroupTimeThresholdAfterCheckValidationRequiredState(),
+  geofenceRequired: () => new St.GroupGeofenceValidationRequiredState(),
+  readyForSubmit: () => new St.GroupCheckInReadyForSubmitState(),
+  locationDenied: () => new St.GroupLocationDeniedState(),
+  failedDeviceLocation: () => new St.GroupCheckInFailedDeviceLocationState(),
+  geofenceError: (message) => new St.GroupGeofenceErrorState(message),
+  presenceLoading: () => new St.GroupCheckInLoadingState(),
+  presenceRefused: (message) => new St.GroupCheckInWithError(message),
+  presenceDone: (presences) => new St.GroupCheckInDoneState(presences),
+};
 
 /** A shift time (UTC, with or without seconds) as an instant; throws when no pattern reads it. */
 export function readShiftTime(text: string): Date {
-  let last: unknown;
-  for (const f of text.includes('T') ? JOINED : BLANK) {
-    try {
-      return f.parseUtc(text);
-    } catch (error) {
-      last = error;
-    }
-  }
-  throw last;
+  return TimeForms.groupChainTime.read(text);
 }
 
 export interface GroupCheckInCollaborators {
@@ -76,40 +72,59 @@ type Employees = readonly GroupCheckInCheckOutEmployeeModel[];
  */
 export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInState> {
   readonly validationRules: ValidationRules | undefined = UserDetailsInstance.validationRules;
-  isGeofenceValidate = false;
-  isNfcValidate = false;
-  readonly reasonExceptionMap = new Map<string, number>();
   private readonly c: GroupCheckInCollaborators;
   private readonly now: () => Date;
+  private readonly chain: CheckInChain<St.GroupCheckInState>;
 
   constructor(collaborators: GroupCheckInCollaborators) {
     super(new St.GroupCheckInInitState());
     this.c = collaborators;
     this.now = collaborators.now ?? (() => new Date());
+    this.chain = new CheckInChain({
+      states: GROUP_STATES,
+      rules: () => this.validationRules,
+      now: () => this.now().getTime(),
+      shiftTime: (text) => readShiftTime(text).getTime(),
+      asKiosk: false,
+      // Only the backend's no-fence answer says there is none; any other failure says its own sentence.
+      fenceFailure: (failure) => (failure.message.includes(NO_GEOFENCE_DEFINED) ? undefined : failureMessage(failure)),
+      services: collaborators,
+    });
     this.guarded(E.GroupTimeThresholdsBeforeCheckInEvent, (e, emit) => this.groupTimeThresholdBeforeCheck(e, emit));
-    this.guarded(E.GroupCheckInAddReasonEvent, (e) => this.groupCheckInAddReasonEvent(e));
-    this.guarded(E.GroupGeofenceCheckInEvent, (e, emit) => this.groupGeofenceCheckInEvent(e, emit));
-    this.guarded(E.GroupTimeThresholdsAfterCheckInEvent, (e, emit) => this.groupTimeThresholdAfterCheck(e, emit));
-    this.guarded(E.GroupOpenLocationSettingsEvent, () => this.groupOpenLocationSettingsEvent());
+    this.guarded(E.GroupCheckInAddReasonEvent, (e) => this.chain.addReason(e.reasonId, e.checkTypeId));
+    this.guarded(E.GroupGeofenceCheckInEvent, (e, emit) => {
+      const first = e.employees[0];
+      return this.chain.geofence(e.isCheckOut, first?.assignmentId ? (first.siteId ?? '0') : undefined, emit);
+    });
+    this.guarded(E.GroupTimeThresholdsAfterCheckInEvent, (e, emit) => emit(this.chain.timeAfter(e.isCheckOut, e.employees[0] ?? {})));
+    this.guarded(E.GroupOpenLocationSettingsEvent, () => openSettingsOrAsk(this.c.permissions, 'location'));
     this.guarded(E.GroupEmployeeCheckInEvent, (e, emit) => this.groupCheckInEvent(e, emit));
   }
 
   /** A handler that throws still ends in a state the page can show. */
   private guarded<T extends E.GroupCheckInEvent>(type: abstract new (...args: any[]) => T, handler: (event: T, emit: Emit) => void | Promise<void>): void {
-    this.onGuarded(type, handler, (error) => new St.GroupCheckInErrorState(String(error)));
+    this.onGuarded(type, handler, (error) => new St.GroupCheckInErrorState(String(error), error));
+  }
+
+  get isGeofenceValidate(): boolean {
+    return this.chain.validated.geofence;
+  }
+
+  get isNfcValidate(): boolean {
+    return this.chain.validated.nfc;
   }
 
   /** The reason map as it will be sent. */
   get reasonMap(): Readonly<Record<string, number>> {
-    return Object.fromEntries(this.reasonExceptionMap);
+    return this.chain.reasons;
   }
 
   validationRuleApplied(check: AccessCheckType, isCheckOut: boolean, afterThreshold = false): boolean {
-    return ruleApplied(this.validationRules, check, isCheckOut, afterThreshold);
+    return this.chain.ruleApplied(check, isCheckOut, afterThreshold);
   }
 
   checkInValidationFailedAction(check: AccessCheckType, isCheckOut: boolean, afterThreshold = false, beforeThreshold = false): St.GroupCheckInState {
-    return failedActionState(this.validationRules, check, isCheckOut, { afterThreshold, beforeThreshold }, GROUP_FAILED_ACTIONS);
+    return this.chain.failedAction(check, isCheckOut, { afterThreshold, beforeThreshold });
   }
 
   warningFailedAction(rule: ValidationToleranceRule, check: AccessCheckType): St.GroupValidationRequiredWarningState {
@@ -126,155 +141,44 @@ export class GroupCheckInBloc extends Bloc<E.GroupCheckInEvent, St.GroupCheckInS
     return employees.some((e) => e.shiftStartDateTime !== employees[0].shiftStartDateTime);
   }
 
-  /** The limit of a time check, or the error state when the shift's time or tolerance cannot be read. */
-  private limit(before: boolean, time: string | undefined, tolerance: string | undefined, emit: Emit): Date | undefined {
-    try {
-      return this.getCheckInCheckOutValidationTime(before, time ?? '', tolerance ?? '0');
-    } catch (error) {
-      logger.debug(`Shift time check: ${String(error)}`);
-      emit(new St.GroupCheckInErrorState(UNREADABLE_SHIFT_TIME));
-      return undefined;
-    }
-  }
-
+  /** A new round: nothing validated or given yet; the employees must share their shift's start. */
   private groupTimeThresholdBeforeCheck(e: E.GroupTimeThresholdsBeforeCheckInEvent, emit: Emit): void {
-    this.reasonExceptionMap.clear();
-    this.isGeofenceValidate = false;
-    this.isNfcValidate = false;
+    this.chain.reset();
     emit(new St.GroupCheckInShiftValidationsStartedState());
     if (e.employees.length > 1 && this.checkShiftTiming(e.employees)) {
       emit(new St.GroupCheckInShiftValidationsFailedState());
       return;
     }
     const first = e.employees[0];
-    if (!first?.assignmentId) {
-      emit(new St.GroupCheckInErrorState(NO_ASSIGNMENT_DATA));
-      return;
-    }
-    if (!this.validationRuleApplied(AccessCheckType.TIME_THRESHOLD_BEFORE, e.isCheckOut)) {
-      emit(new St.GroupTimeThresholdAfterCheckValidationRequiredState());
-      return;
-    }
-    const limit = e.isCheckOut
-      ? this.limit(true, first.shiftEndDateTime, first.toleranceBeforeScheduleShiftEnd, emit)
-      : this.limit(true, first.shiftStartDateTime, first.toleranceBeforeScheduleShiftStart, emit);
-    if (!limit) return;
-    emit(
-      limit.getTime() > this.now().getTime()
-        ? this.checkInValidationFailedAction(AccessCheckType.TIME_THRESHOLD_BEFORE, e.isCheckOut, false, true)
-        : new St.GroupTimeThresholdAfterCheckValidationRequiredState(),
-    );
-  }
-
-  private groupTimeThresholdAfterCheck(e: E.GroupTimeThresholdsAfterCheckInEvent, emit: Emit): void {
-    if (!this.validationRuleApplied(AccessCheckType.TIME_THRESHOLD_AFTER, e.isCheckOut, true)) {
-      emit(new St.GroupGeofenceValidationRequiredState());
-      return;
-    }
-    const first = e.employees[0];
-    const limit = e.isCheckOut
-      ? this.limit(false, first?.shiftEndDateTime, first?.toleranceAfterScheduleShiftEnd, emit)
-      : this.limit(false, first?.shiftStartDateTime, first?.toleranceAfterScheduleShiftStart, emit);
-    if (!limit) return;
-    emit(
-      limit.getTime() < this.now().getTime()
-        ? this.checkInValidationFailedAction(AccessCheckType.TIME_THRESHOLD_AFTER, e.isCheckOut, true)
-        : new St.GroupGeofenceValidationRequiredState(),
-    );
-  }
-
-  private async permittedPosition(emit: Emit): Promise<Position | null> {
-    const position = await permittedDevicePosition(this.c.permissions, this.c.geolocation);
-    if (position === 'denied') emit(new St.GroupLocationDeniedState());
-    else if (!position) emit(new St.GroupCheckInFailedDeviceLocationState());
-    return position === 'denied' ? null : position;
-  }
-
-  private async groupGeofenceCheckInEvent(e: E.GroupGeofenceCheckInEvent, emit: Emit): Promise<void> {
-    if (!this.validationRuleApplied(AccessCheckType.GPS_CHECK, e.isCheckOut)) {
-      emit(new St.GroupCheckInReadyForSubmitState());
-      return;
-    }
-    const first = e.employees[0];
-    if (!first?.assignmentId) {
-      emit(new St.GroupCheckInErrorState(NO_ASSIGNMENT_DATA));
-      return;
-    }
-    const position = await this.permittedPosition(emit);
-    if (!position) return;
-    const result = await this.c.getSiteGeoFence.call(new SiteGeofenceParams(first.siteId ?? '0'));
-    if (result.isErr()) {
-      emit(new St.GroupGeofenceErrorState());
-      return;
-    }
-    if (result.value.exception) {
-      emit(new St.GroupGeofenceErrorState(result.value.exception.message));
-      return;
-    }
-    try {
-      this.isGeofenceValidate = GeofenceValidation.userInsideLocation(result.value, position.coords.latitude, position.coords.longitude);
-    } catch (error) {
-      logger.debug(`Geofence test: ${String(error)}`);
-      emit(new St.GroupCheckInErrorState(UNREADABLE_GEOFENCE));
-      return;
-    }
-    emit(this.isGeofenceValidate ? new St.GroupCheckInReadyForSubmitState() : this.checkInValidationFailedAction(AccessCheckType.GPS_CHECK, e.isCheckOut));
-  }
-
-  private groupCheckInAddReasonEvent(e: E.GroupCheckInAddReasonEvent): void {
-    const key = e.reasonId.toFixed(0);
-    if (!this.reasonExceptionMap.has(key)) this.reasonExceptionMap.set(key, e.checkTypeId);
-  }
-
-  private groupOpenLocationSettingsEvent(): Promise<void> {
-    return openSettingsOrAsk(this.c.permissions, 'location');
+    emit(this.chain.timeBefore(e.isCheckOut, first?.assignmentId ? first : undefined));
   }
 
   private async groupCheckInEvent(e: E.GroupEmployeeCheckInEvent, emit: Emit): Promise<void> {
-    emit(new St.GroupCheckInLoadingState());
-    if (!(await locationWhenInUseGranted(this.c.permissions))) {
-      emit(new St.GroupLocationDeniedState());
-      return;
-    }
-    if (e.method === 'MOBILE-NFC') this.isNfcValidate = true;
-    const position = await this.c.geolocation.getDeviceLocation();
-    if (!position) {
-      emit(new St.GroupCheckInFailedDeviceLocationState());
-      return;
-    }
-    const ipAddress = await this.c.ipWrapper.getIP();
-    const now = this.now().getTime();
-    const by = String(UserDetailsInstance.personNumber ?? '');
-    const params = new CheckInParams({
-      assignmentIds: e.employees.map((x) => x.assignmentId ?? '0'),
-      attendanceDate: now,
-      attendenceBy: by,
-      type: e.isCheckOut ? CheckInRequestType.checkOut : CheckInRequestType.checkIn,
-      namespace: UserDetailsInstance.countryCode ?? '',
-      isBiometricValidate: false,
-      isGeofenceValidate: this.isGeofenceValidate,
-      isNfcValidate: this.isNfcValidate,
-      isPnr: false,
-      lattitude: coordinateText(position.coords.latitude),
-      longitude: coordinateText(position.coords.longitude),
-      attendenceStateValue: 'ONLINE',
-      attendenceTypeValue: 'GROUP',
-      employeeSignature: '',
-      reasonExceptionMap: this.reasonMap,
-      method: e.method,
-      ipAddress,
-      createDateMob: now,
-      supervisorLocationId: UserDetailsInstance.locationData?.locationId ?? 0,
-    });
-    const result = await this.c.checkIn.call(params);
-    if (result.isErr()) {
-      emit(new St.GroupCheckInErrorState(CHECK_IN_API_ERROR));
-      return;
-    }
-    if (result.value.exception) {
-      emit(new St.GroupCheckInWithError(result.value.exception.message));
-      return;
-    }
-    emit(new St.GroupCheckInDoneState(result.value.presences));
+    await this.chain.presence(
+      e.isCheckOut,
+      {
+        position: async () => {
+          if (!(await locationWhenInUseGranted(this.c.permissions))) {
+            emit(new St.GroupLocationDeniedState());
+            return null;
+          }
+          if (e.method === 'MOBILE-NFC') this.chain.validated.nfc = true;
+          const position = await this.c.geolocation.getDeviceLocation();
+          if (!position) emit(new St.GroupCheckInFailedDeviceLocationState());
+          return position;
+        },
+        prepare: () => ({
+          assignmentIds: e.employees.map((x) => x.assignmentId ?? '0'),
+          fields: {
+            attendenceBy: String(UserDetailsInstance.personNumber ?? ''),
+            namespace: UserDetailsInstance.countryCode ?? '',
+            attendenceTypeValue: 'GROUP',
+            method: e.method,
+            supervisorLocationId: UserDetailsInstance.locationData?.locationId ?? 0,
+          },
+        }),
+      },
+      emit,
+    );
   }
 }

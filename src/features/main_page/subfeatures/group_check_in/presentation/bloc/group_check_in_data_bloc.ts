@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { DateFormatter } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { GroupCheckedInShiftDetailsParams } from '@/features/main_page/subfeatures/group_check_in/data/models/group_checked_in_shift_details_params';
 import { requestTypeWire } from '@/features/main_page/subfeatures/group_check_in/data/models/request_type';
 import type { GetGroupCheckedInShiftDetails } from '@/features/main_page/subfeatures/group_check_in/domain/usecases/get_group_checked_in_shift_details';
@@ -8,11 +8,10 @@ import { GetGroupCheckedInShiftDetailsEvent, type GroupCheckInDataEvent } from '
 import * as St from './group_check_in_data_state';
 
 const DAY_MS = 86_400_000;
-const DATE = new DateFormatter('yyyy-MM-dd');
 
 /** The shift-list window: the previous day's start to the current day's end, in local dates. */
 export function shiftListWindow(now: Date): { startDate: string; endDate: string } {
-  return { startDate: `${DATE.format(new Date(now.getTime() - DAY_MS))} 00:00:00`, endDate: `${DATE.format(now)} 23:59:59` };
+  return { startDate: TimeForms.localDayBound.start(now.getTime() - DAY_MS), endDate: TimeForms.localDayBound.end(now) };
 }
 
 function wholeNumber(text: string | undefined): number {

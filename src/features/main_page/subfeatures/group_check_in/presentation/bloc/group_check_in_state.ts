@@ -1,7 +1,6 @@
 import { Equatable } from '@/core/utils/equatable';
-import type { CountryReason } from '@/features/main_page/data/models/country_reason';
-import type { AccessCheckType } from '@/core/models/access_check_type';
 import type { Presence } from '@/features/check_in/data/models/presence';
+import { ChainErrorState, ChainStopState, ChainWarningState } from '@/features/check_in/presentation/bloc/check_in_chain_states';
 
 /** States of one class are equal whatever they carry, but for the warning and the done state. */
 export abstract class GroupCheckInState extends Equatable {}
@@ -12,23 +11,8 @@ export class GroupCheckInShiftValidationsFailedState extends GroupCheckInState {
 export class GroupTimeThresholdAfterCheckValidationRequiredState extends GroupCheckInState {}
 export class GroupGeofenceValidationRequiredState extends GroupCheckInState {}
 export class GroupCheckInReadyForSubmitState extends GroupCheckInState {}
-export class GroupValidationRequiredWarningState extends GroupCheckInState {
-  constructor(
-    readonly accessCheckType: AccessCheckType,
-    readonly reasons: readonly CountryReason[],
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.accessCheckType, this.reasons];
-  }
-}
-export class GroupValidationRequiredStopState extends GroupCheckInState {
-  constructor(readonly accessCheckType: AccessCheckType) {
-    super();
-  }
-}
+export class GroupValidationRequiredWarningState extends ChainWarningState {}
+export class GroupValidationRequiredStopState extends ChainStopState {}
 export class GroupLocationDeniedState extends GroupCheckInState {}
 export class GroupCheckInFailedDeviceLocationState extends GroupCheckInState {}
 export class GroupGeofenceErrorState extends GroupCheckInState {
@@ -40,11 +24,7 @@ export class GroupGeofenceErrorState extends GroupCheckInState {
     return `Fetch geofence data failed! { error: ${this.error} }`;
   }
 }
-export class GroupCheckInErrorState extends GroupCheckInState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class GroupCheckInErrorState extends ChainErrorState {}
 export class GroupCheckInLoadingState extends GroupCheckInState {}
 export class GroupCheckInWithError extends GroupCheckInState {
   constructor(readonly message: string) {

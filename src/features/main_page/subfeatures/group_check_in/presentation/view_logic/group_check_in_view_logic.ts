@@ -1,12 +1,11 @@
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { DateFormatter } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import type { OfflineDTO } from '@/features/main_page/subfeatures/group_check_in/data/models/offline_dto';
 import { GroupCheckInCheckOutDetails, GroupCheckInCheckOutDetailsByLocation } from './group_check_in_check_out_details';
 import { GroupCheckInCheckOutEmployeeModel } from './group_check_in_check_out_employee_model';
 
 type Entry = GroupCheckInCheckOutEmployeeModel;
 const DAY_MS = 86_400_000;
-const DATE = new DateFormatter('yyyy-MM-dd');
 
 const filled = (text: string | undefined): boolean => text !== undefined && text !== null && text !== '';
 
@@ -64,7 +63,7 @@ export class GroupCheckInViewLogic {
 
   getGroupCheckInDetails(rows: readonly OfflineDTO[]): GroupCheckInCheckOutDetails {
     this.reset();
-    const previousDate = DATE.format(new Date(this.now().getTime() - DAY_MS));
+    const previousDate = TimeForms.localDay.write(this.now().getTime() - DAY_MS);
     // Open and closed marks per day: [open, closed].
     const currentMarks: [Entry[], Entry[]] = [[], []];
     const previousMarks: [Entry[], Entry[]] = [[], []];

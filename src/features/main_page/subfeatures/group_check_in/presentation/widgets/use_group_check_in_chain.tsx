@@ -6,6 +6,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { AccessCheckType, ruleTypeId } from '@/core/models/access_check_type';
 import { nav } from '@/core/routing/nav';
+import { chainErrorSentence } from '@/core/utils/validation_rule_actions';
 import { ReasonsDialog, StopDialog, stopMessage, warningMessage } from '@/core/widgets/check_in_dialogs';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
@@ -150,10 +151,10 @@ export function useGroupCheckInChain(isCheckOut: boolean, onDone: (group: readon
     else if (st instanceof St.GroupValidationRequiredWarningState) showWarning(st);
     else if (st instanceof St.GroupLocationDeniedState) showError(s.location_required, () => void bloc.add(new E.GroupOpenLocationSettingsEvent()));
     else if (st instanceof St.GroupCheckInFailedDeviceLocationState) showError(s.job_location_error);
-    else if (st instanceof St.GroupCheckInErrorState) showError(st.message);
+    else if (st instanceof St.GroupCheckInErrorState) showError(chainErrorSentence(st.message, st.cause));
     else if (st instanceof St.GroupCheckInWithError) {
       ended();
-      messageDialog(st.message, s.dialog_ok);
+      messageDialog(chainErrorSentence(st.message), s.dialog_ok);
     } else if (st instanceof St.GroupGeofenceErrorState) {
       ended();
       messageDialog(st.error ?? s.no_geofence_defined, 'OK');

@@ -22,6 +22,7 @@ import {
   HealthCheckDone,
   HealthCheckError,
   HealthCheckFailedDeviceLocationState,
+  HealthCheckGeneralErrorState,
   HealthCheckLoadingState,
   HealthCheckRetry,
   HealthCheckSubmitEvent,
@@ -78,6 +79,9 @@ export function HealthCheckPage() {
     } else if (next instanceof HealthCheckError) {
       close();
       message(next.message ?? S.current.unknown_failure);
+    } else if (next instanceof HealthCheckGeneralErrorState) {
+      // Not recorded: said, and the officer may try again.
+      message(next.message ?? S.current.something_wrong);
     }
   });
 

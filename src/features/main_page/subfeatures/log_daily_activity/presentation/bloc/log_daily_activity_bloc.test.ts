@@ -125,14 +125,16 @@ describe('the daily activity bloc', () => {
       call: async (arg: unknown) => ((calls[name] ??= []).push(arg), answers[name] ?? ok(fallback)),
     });
     const u = {
-      getIncidentClassification: usecase('getIncidentClassification', new IncidentClassifications([])),
-      getIncidentPostDetails: usecase('getIncidentPostDetails', new Posts([])),
-      getIncidentCategories: usecase('getIncidentCategories', new IncidentCategories([
+      getIncidentClassification: usecase('getIncidentClassification', new IncidentClassifications({ list: [] })),
+      getIncidentPostDetails: usecase('getIncidentPostDetails', new Posts({ list: [] })),
+      getIncidentCategories: usecase('getIncidentCategories', new IncidentCategories({
+                                                                                     list: [
         new IncidentCategory({ categoryId: 'a1', classificationId: 'A' }),
         new IncidentCategory({ categoryId: 'x' }),
         new IncidentCategory({ categoryId: 'b1', classificationId: 'B' }),
         new IncidentCategory({ categoryId: 'a2', classificationId: 'A' }),
-      ])),
+      ],
+                                                                                   })),
       getContractManagerDetails: usecase('getContractManagerDetails', new EmployeeDTO({ id: 1 })),
       getIncidentPriority: usecase('getIncidentPriority', new CategoryActivityDto({ prioritiesMongo: new PrioritiesDto({ id: 'p' }) })),
       logIncident: usecase('logIncident', new LogIncidentResponseDTO({ incidentId: 1 })),
@@ -187,7 +189,7 @@ describe('the daily activity bloc', () => {
   it.each([
     ['an accepted save', ok(new LogIncidentResponseDTO({ incidentId: 1 })), 'LogDailyActivitySuccessState', undefined],
     ['offline', err(new NetworkFailure()), 'LogDailyActivityFailedState', undefined],
-    ['an answer refusing the save', ok(new LogIncidentResponseDTO({ exception: new ExceptionDTO(409, 'Location closed') })), 'LogDailyActivityFailedState', 'Location closed'],
+    ['an answer refusing the save', ok(new LogIncidentResponseDTO({ exception: new ExceptionDTO({ code: 409, message: 'Location closed' }) })), 'LogDailyActivityFailedState', 'Location closed'],
   ] as const)('sends the activity once: %s', async (_, answer, last, message) => {
     const { bloc, calls, states } = setUp({ logIncident: answer });
     await bloc.add(new LogDailyActivityActionEvent(form()));

@@ -34,16 +34,20 @@ function usecases(): LogDailyActivityUsecases {
     call: async (arg: unknown) => (order.push(name), failing.has(name) || failing.has(`${name} ${String(arg)}`) ? err(new NetworkFailure()) : ok(value(arg))),
   });
   return {
-    getIncidentClassification: answer('classifications', () => new IncidentClassifications([
+    getIncidentClassification: answer('classifications', () => new IncidentClassifications({
+                                                                                           list: [
       new IncidentClassificationDTO({ id: 'cl-1', name: 'Security', dailyActivity: false }),
       new IncidentClassificationDTO({ id: 'cl-9', name: 'Patrol', dailyActivity: true }),
       new IncidentClassificationDTO({ id: 'cl-8', name: 'Unmarked' }),
-    ])),
-    getIncidentPostDetails: answer('posts', () => new Posts([new Post({ id: 31, name: 'Main gate' })])),
-    getIncidentCategories: answer('categories', () => new IncidentCategories([
+    ],
+                                                                                         })),
+    getIncidentPostDetails: answer('posts', () => new Posts({ list: [new Post({ id: 31, name: 'Main gate' })] })),
+    getIncidentCategories: answer('categories', () => new IncidentCategories({
+                                                                             list: [
       new IncidentCategory({ categoryId: 'c1', categoryName: 'Gate check', classificationId: 'cl-9' }),
       new IncidentCategory({ categoryId: 'c2', categoryName: 'Round', classificationId: 'cl-9' }),
-    ])),
+    ],
+                                                                           })),
     getIncidentPriority: answer('priority', (id) => new CategoryActivityDto({ prioritiesMongo: new PrioritiesDto({ id: `p-${String(id)}`, name: 'High' }) })),
     getContractManagerDetails: answer('manager', () => new EmployeeDTO({ id: 1500, firstName: 'Maeve', lastName: 'Byrne' })),
     logIncident: { call: async (dto: LogIncidentDTO) => (order.push('save'), saves.push(dto), ok(new LogIncidentResponseDTO({ incidentId: 1 }))) },

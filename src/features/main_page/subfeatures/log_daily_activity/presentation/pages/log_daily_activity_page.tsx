@@ -48,8 +48,9 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
-function toast(text: string): void {
-  showToast(text, INCIDENT_TOAST);
+/** The form's toasts: failures on the failure colour; `saved` for the one confirmation. */
+function toast(text: string, saved = false): void {
+  showToast(text, { ...INCIDENT_TOAST, tone: saved ? 'confirmation' : 'failure' });
 }
 
 /** One of the two start fields: a labelled browser date or time input. */
@@ -103,18 +104,15 @@ function LogDailyActivityForm(): ReactElement {
       void bloc.add(new GetDailyActivityPostDetailsEvent());
       st.classifications = [...st.classifications, ...(next.classifications.list ?? []).filter((c) => c.dailyActivity === true)];
     } else if (next instanceof St.DailyActivityClassificationFailedState) {
+      // The form's requests raise the global dialog on failure: the page adds nothing to it.
       void bloc.add(new GetDailyActivityPostDetailsEvent());
-      toast(s.failed_getting_classification);
     } else if (next instanceof St.DailyActivityPostDetailsSuccessState) {
       void bloc.add(new GetDailyActivityCategoriesEvent());
       st.posts = [...st.posts, ...(next.posts.list ?? [])];
     } else if (next instanceof St.DailyActivityPostDetailsFailedState) {
       void bloc.add(new GetDailyActivityCategoriesEvent());
-      toast(s.failed_getting_post_details);
     } else if (next instanceof St.DailyActivityCategoriesSuccessState) st.categoriesByClassification = next.categories;
-    else if (next instanceof St.DailyActivityCategoriesFailedState) toast(s.failed_getting_categories);
     else if (next instanceof St.DailyActivityPrioritySuccessState) st.priority = next.category.prioritiesMongo;
-    else if (next instanceof St.DailyActivityPriorityFailedState) toast(s.failed_getting_priority);
     else if (next instanceof St.ContractManagerDetailsSuccessState) {
       st.contractManager = next.manager;
       void bloc.add(
@@ -129,11 +127,11 @@ function LogDailyActivityForm(): ReactElement {
           isImportant: st.important,
         }),
       );
-    } else if (next instanceof St.ContractManagerDetailsFailedState) toast(s.something_went_wrong);
-    else if (next instanceof St.LogDailyActivitySuccessState) {
+    } else if (next instanceof St.LogDailyActivitySuccessState) {
       nav.pop();
-      toast(s.daily_activity_save_success);
-    } else if (next instanceof St.LogDailyActivityFailedState) toast(next.message ?? s.something_went_wrong);
+      toast(s.daily_activity_save_success, true);
+      // Without a message the request failed, and the global dialog says so; a refusal says its own.
+    } else if (next instanceof St.LogDailyActivityFailedState && next.message !== undefined) toast(next.message || s.something_went_wrong);
     rebuild();
   });
 

@@ -3,13 +3,10 @@ import { IncidentCategory } from '@/features/main_page/subfeatures/log_incident/
 import { IncidentClassificationDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_classification_dto';
 import { Post } from '@/features/main_page/subfeatures/log_incident/data/models/post';
 import type { PrioritiesDto } from '@/features/main_page/subfeatures/log_incident/data/models/priorities_dto';
+import { chooseClassification, withPlaceholders, type ChoiceLabels } from '@/features/main_page/subfeatures/log_incident/presentation/view_logic/incident_choices';
 
 /** The placeholder texts of the three drop-downs. */
-export interface DailyActivityLabels {
-  readonly select_post: string;
-  readonly select_classification: string;
-  readonly select_category: string;
-}
+export type DailyActivityLabels = ChoiceLabels;
 
 /** What the daily log's form holds between builds. */
 export class DailyActivityForm {
@@ -35,18 +32,7 @@ export class DailyActivityForm {
 
   /** An empty list gets its placeholder, chosen; loaded entries are appended after it. */
   fillPlaceholders(labels: DailyActivityLabels): void {
-    if (this.posts.length === 0) {
-      this.selectedPost = new Post({ name: labels.select_post });
-      this.posts = [this.selectedPost];
-    }
-    if (this.classifications.length === 0) {
-      this.selectedClassification = new IncidentClassificationDTO({ name: labels.select_classification });
-      this.classifications = [this.selectedClassification];
-    }
-    if (this.categories.length === 0) {
-      this.selectedCategory = new IncidentCategory({ categoryName: '' });
-      this.categories = [this.selectedCategory];
-    }
+    withPlaceholders(this, labels);
   }
 
   choosePost(name: string | undefined): void {
@@ -55,13 +41,7 @@ export class DailyActivityForm {
 
   /** The classification's categories replace the list, after a fresh placeholder; none loaded: the list stays. */
   chooseClassification(name: string | undefined, labels: DailyActivityLabels): void {
-    const chosen = this.classifications.find((c) => c.name === name);
-    if (!chosen) return;
-    this.selectedClassification = chosen;
-    const entry = chosen.id === undefined ? undefined : this.categoriesByClassification.get(chosen.id);
-    if (!entry) return;
-    this.selectedCategory = new IncidentCategory({ categoryName: labels.select_category });
-    this.categories = [this.selectedCategory, ...entry];
+    chooseClassification(this, name, labels);
   }
 
   /**

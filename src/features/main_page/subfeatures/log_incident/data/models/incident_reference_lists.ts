@@ -8,11 +8,7 @@ import { Post } from './post';
 
 /** One list of reference records; `list` is absent when the answer held none. */
 function referenceList<T extends object>(name: string, list: Field<readonly T[]>, options: RecordOptions<'list'> = {}) {
-  return class extends record(name, { list }, options) {
-    constructor(items?: readonly T[]) {
-      super({ list: items });
-    }
-  };
+  return record(name, { list }, options);
 }
 
 /** The list under "data"; an empty list stays empty. */

@@ -90,7 +90,7 @@ describe('the records around the request', () => {
   });
 
   it('the role history writes only what it holds and reads all four lists', () => {
-    expect(new RoleInIncidentHistoryDTO(undefined, [new IncidentEmployee({ firstName: 'Ann' })]).toJson()).toEqual({ employee: [{ firstName: 'Ann' }] });
+    expect(new RoleInIncidentHistoryDTO({ employee: [new IncidentEmployee({ firstName: 'Ann' })] }).toJson()).toEqual({ employee: [{ firstName: 'Ann' }] });
     const read = RoleInIncidentHistoryDTO.fromJson({ incidentId: '9001', employee: [{ lastName: 'Lee', externalId: 7 }], messagePersonNumber: ['7'], messageMobileNumber: ['087'] });
     expect(read.toJson()).toEqual({ incidentId: '9001', employee: [{ lastName: 'Lee', externalId: 7 }], messagePersonNumber: ['7'], messageMobileNumber: ['087'] });
   });

@@ -7,11 +7,7 @@ export class RoleInIncidentHistoryDTO extends record(
   'RoleInIncidentHistoryDTO',
   { incidentId: textish, employee: listOf(IncidentEmployee), messagePersonNumber: textList, messageMobileNumber: textList },
   { absent: 'omit' },
-) {
-  constructor(incidentId?: string, employee?: readonly IncidentEmployee[], messagePersonNumber?: readonly string[], messageMobileNumber?: readonly string[]) {
-    super({ incidentId, employee, messagePersonNumber, messageMobileNumber });
-  }
-}
+) {}
 
 /** A role save: the deletion flag and the contacts record to send. */
 export class SaveRoleInIncidentParams extends Equatable {

@@ -26,7 +26,8 @@ import { Post } from '../../data/models/post';
 import { PrioritiesDto } from '../../data/models/priorities_dto';
 import { RoleInIncidentHistoryDTO } from '../../data/models/role_in_incident_history_dto';
 import type { LogIncidentDTO } from '../../data/models/log_incident_dto';
-import { LogIncidentBloc, contactsOf, groupCategories, logIncidentBody, logIncidentOutcome, type LogIncidentComponents } from './log_incident_bloc';
+import { groupCategories } from './incident_form_bloc';
+import { LogIncidentBloc, contactsOf, logIncidentBody, logIncidentOutcome, type LogIncidentComponents } from './log_incident_bloc';
 import {
   GetContractManagerDetailsEvent,
   GetIncidentCategoriesEvent,
@@ -184,7 +185,7 @@ describe('the submitted values', () => {
     ['a classification without ids', () => {}, { classification: new IncidentClassificationDTO({ name: 'S', dailyActivity: true }) }, { incidentClassificationId: '', dailyActivity: true }],
     ['no country code', () => UserDetailsInstance.setUserDetails(new UserDetails({ email: 'o@c.test' })), {}, { countryIso: 'IE', namespace: 'IE', recordedPersonRole: '', employeeId: 0 }],
     ['the reporter', () => {}, {}, { createdBy: 'officer@corvane.test', recordedPersonEmail: 'officer@corvane.test', updatedBy: '7', recordedPersonName: 'Test Officer (7)', recordedPersonRole: 'OFFICER' }],
-    ['the role history saved before the incident', () => {}, { roleInIncidentHistory: new RoleInIncidentHistoryDTO('9001') }, { tempRoleIncidentId: '9001' }],
+    ['the role history saved before the incident', () => {}, { roleInIncidentHistory: new RoleInIncidentHistoryDTO({ incidentId: '9001' }) }, { tempRoleIncidentId: '9001' }],
     ['the times', () => {}, {}, { dateTimeRecorded: NOW.getTime(), createDateMob: NOW.getTime(), modifiedDaeMob: NOW.getTime(), dateTimeStarted: 1714743000000, importantOccurance: false }],
   ])('%s', (_, arrange, over, expected) => {
     arrange();
@@ -227,7 +228,7 @@ describe('the answer of a submit', () => {
   it.each<[string, ReturnType<typeof logIncidentOutcome>['constructor']['name'], string | undefined, Parameters<typeof logIncidentOutcome>[0]]>([
     ['an incident id', 'LogIncidentSuccessState', undefined, ok(new LogIncidentResponseDTO({ incidentId: 9001 }))],
     ['an empty answer', 'LogIncidentSuccessState', undefined, ok(new LogIncidentResponseDTO())],
-    ['an exception record', 'LogIncidentFailedState', 'Category closed', ok(new LogIncidentResponseDTO({ exception: new ExceptionDTO(5, 'Category closed') }))],
+    ['an exception record', 'LogIncidentFailedState', 'Category closed', ok(new LogIncidentResponseDTO({ exception: new ExceptionDTO({ code: 5, message: 'Category closed' }) }))],
     ['a failure', 'LogIncidentFailedState', undefined, err(new HttpFailure('down', 500, 'down'))],
   ])('%s gives %s', (_, name, message, result) => {
     const state = logIncidentOutcome(result);
@@ -272,7 +273,7 @@ describe('saving contacts with their role', () => {
     UserCountryResources.userServer = new Server({ activities: 'https://api.test/activities/' });
     const posts: Array<[string, { body: string }]> = [];
     const requestManager = { post: async (a: string, o: { body: string }) => (posts.push([a, o]), { incidentId: '9001', employee: [] }) } as unknown as RequestManager;
-    const record = new RoleInIncidentHistoryDTO('9001', contactsOf(new SaveRoleInIncidentEvent(isDeleted, 'r1', 'W', [entry()])));
+    const record = new RoleInIncidentHistoryDTO({ incidentId: '9001', employee: contactsOf(new SaveRoleInIncidentEvent(isDeleted, 'r1', 'W', [entry()])) });
     const answer = await new IncidentRolesDatasource(requestManager).saveRoleInIncidentHistory(new SaveRoleInIncidentParams(isDeleted, record));
     expect(posts[0][0]).toBe(address);
     expect(JSON.parse(posts[0][1].body)).toEqual({ incidentId: '9001', employee: [{ roleIncidentName: 'W', roleIncidentId: 'r1', firstName: 'Ann', lastName: 'Lee', personNumber: 'P1', externalId: 15 }] });

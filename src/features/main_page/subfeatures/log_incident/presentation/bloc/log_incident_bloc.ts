@@ -1,18 +1,15 @@
-import { format } from 'date-fns';
 import type { Result } from 'neverthrow';
-import { Bloc } from '@/core/bloc/bloc';
 import { NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { StringUtils } from '@/core/utils/string_utils';
 import { IncidentEmployee } from '@/features/activities/subfeatures/incidents/data/models/incident_employee';
 import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
 import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours/domain/usecases/upload_image_usecase';
-import type { IncidentCategory } from '@/features/main_page/subfeatures/log_incident/data/models/incident_category';
 import type { IncidentEmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_employee_dto';
-import { IncidentEmployeeParams, IncidentParams } from '@/features/main_page/subfeatures/log_incident/data/models/incident_params';
-import { LogIncidentDTO } from '@/features/main_page/subfeatures/log_incident/data/models/log_incident_dto';
+import type { PagedCollectionEmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_reference_lists';
+import { IncidentEmployeeParams } from '@/features/main_page/subfeatures/log_incident/data/models/incident_params';
+import type { LogIncidentDTO } from '@/features/main_page/subfeatures/log_incident/data/models/log_incident_dto';
 import type { LogIncidentResponseDTO } from '@/features/main_page/subfeatures/log_incident/data/models/log_incident_response_dto';
 import { RoleInIncidentHistoryDTO, SaveRoleInIncidentParams } from '@/features/main_page/subfeatures/log_incident/data/models/role_in_incident_history_dto';
 import type { GetContractManagerDetails } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_contract_manager_details';
@@ -26,6 +23,7 @@ import type { GetIncidentRoles } from '@/features/main_page/subfeatures/log_inci
 import type { GetInspectionTemplates } from '@/features/main_page/subfeatures/log_incident/domain/usecases/get_inspection_templates';
 import type { LogIncident } from '@/features/main_page/subfeatures/log_incident/domain/usecases/log_incident';
 import type { SaveRoleInIncident } from '@/features/main_page/subfeatures/log_incident/domain/usecases/save_role_in_incident';
+import { countryIso, IncidentFormBloc, incidentFormBody, incidentFormNotice, locationIdText, savedOrRefused } from './incident_form_bloc';
 import {
   GetContractManagerDetailsEvent,
   GetIncidentCategoriesEvent,
@@ -45,31 +43,8 @@ import {
 } from './log_incident_event';
 import * as S from './log_incident_state';
 
-/** The user's country code; the incident requests fall back to "IE". */
-function countryIso(): string {
-  const code = UserDetailsInstance.countryCode;
-  return code === undefined || code === '' ? 'IE' : code;
-}
-
-function locationIdText(): string {
-  const id = UserDetailsInstance.locationData?.locationId;
-  return id === undefined ? '0' : String(id);
-}
-
 export function recordedPersonName(): string {
   return `${UserDetailsInstance.firstName ?? ''} ${UserDetailsInstance.lastName ?? ''} (${UserDetailsInstance.personNumber ?? ''})`;
-}
-
-/** The categories of each classification, in the answer's order; those without a classification left out. */
-export function groupCategories(categories: readonly IncidentCategory[] | undefined): Map<string, IncidentCategory[]> {
-  const byClassification = new Map<string, IncidentCategory[]>();
-  for (const category of categories ?? []) {
-    if (category.classificationId === undefined) continue;
-    const list = byClassification.get(category.classificationId) ?? [];
-    list.push(category);
-    byClassification.set(category.classificationId, list);
-  }
-  return byClassification;
 }
 
 /** The contacts to save: one per directory entry, under the role. */
@@ -93,96 +68,34 @@ export function contactsOf(event: SaveRoleInIncidentEvent): IncidentEmployee[] {
 
 /** The notice of a new incident: its subject and its HTML text, every inserted text escaped. */
 export function incidentNotice(form: LogIncidentForm, now: Date): { subject: string; message: string } {
-  const site = UserDetailsInstance.siteName ?? '';
-  const priority = form.priority?.name ?? '';
-  const classification = form.classification.name ?? '';
-  const category = form.category.categoryName ?? '';
-  const html = StringUtils.escapeHtml;
-  const subject = `${priority}/${classification}/${category} Incident for ${site}`;
-  const message =
-    'An incident has been raised for your location. Details below.<br/><br/> Location- ' +
-    html(site) +
-    '<br/> LocationId- ' +
-    html(String(UserDetailsInstance.locationData?.locationId ?? '')) +
-    '<br/> Date/Time Started- ' +
-    format(now, 'yyyy-MM-dd HH:mm:ss') +
-    '<br/> Classification/Category- ' +
-    html(classification) +
-    ' / ' +
-    html(category) +
-    '<br/> Priority - ' +
-    html(priority) +
-    '<br/> Recorded By Name- ' +
-    html(recordedPersonName()) +
-    '<br/> Summary- ' +
-    html(form.summary) +
-    '<br/> link to full incident: ';
-  return { subject, message };
+  return incidentFormNotice(form, recordedPersonName(), now);
 }
 
 /** The new-incident body of the form, as the submit sends it. */
 export function logIncidentBody(form: LogIncidentForm, position: { latitude: number; longitude: number }, ipAddress: string, now: Date): LogIncidentDTO {
-  const location = UserDetailsInstance.locationData;
   const country = countryIso();
-  const manager = form.contractManager;
-  const classificationId = form.classification.countryMasterLinkId ? form.classification.countryMasterLinkId : form.classification.id;
-  const at = now.getTime();
-  const dto = new LogIncidentDTO({
-    countryIso: country,
-    customerId: location?.customerId ?? 0,
-    customerName: location?.customerName ?? '',
-    namespace: country,
-    dateTimeRecorded: at,
-    dateTimeStarted: form.dateTimeStarted,
-    modifiedDaeMob: at,
-    employeeId: UserDetailsInstance.employeeId ?? 0,
-    importantOccurance: false,
-    incidentCategoryId: form.category.categoryId ?? '',
-    incidentCategoryName: form.category.categoryName ?? '',
-    incidentClassificationId: classificationId ?? '',
-    incidentClassificationName: form.classification.name ?? '',
-    createdBy: UserDetailsInstance.emailID,
-    updatedBy: UserDetailsInstance.personNumber,
-    ipAddress,
-    createDateMob: at,
-    locationId: location?.locationId === undefined ? '' : String(location.locationId),
-    // An empty narrative field is no narrative: the key stays out of the request.
-    narrativeText: form.narrativeText === '' ? undefined : form.narrativeText,
-    postId: form.post.id ?? 0,
-    // The placeholder of an unchosen post carries only its label, which is no post name.
-    postName: form.post.id === undefined ? '' : (form.post.name ?? ''),
-    priority: form.priority?.id ?? '0',
-    recordedPersonEmail: UserDetailsInstance.emailID,
-    recordedPersonName: recordedPersonName(),
-    recordedPersonRole: UserDetailsInstance.role ?? '',
-    workOrderId: location?.workOrderId === undefined ? '' : String(location.workOrderId),
-    summary: form.summary,
-    managerId: manager.id ?? 0,
-    managerName: `${manager.firstName ?? ' '} ${manager.lastName ?? ' '}`,
-    managerEmail: manager.workEmail ?? '',
-    managerExternalId: manager.externalId ?? 0,
-    tempRoleIncidentId: form.roleInIncidentHistory.incidentId,
-    imageUrlList: form.imageUrlList,
-    incidentTasks: form.incidentTasks,
-    latitude: position.latitude,
-    longitude: position.longitude,
-    questionsTemplate: form.questionsTemplate,
-    dailyActivity: form.classification.dailyActivity ?? false,
+  return incidentFormBody(form, {
+    recorder: recordedPersonName(),
+    position,
+    now,
+    draft: form.saveLater,
+    own: {
+      namespace: country,
+      modifiedDaeMob: now.getTime(),
+      updatedBy: UserDetailsInstance.personNumber,
+      ipAddress,
+      // An empty narrative field is no narrative: the key stays out of the request.
+      narrativeText: form.narrativeText === '' ? undefined : form.narrativeText,
+      tempRoleIncidentId: form.roleInIncidentHistory.incidentId,
+      imageUrlList: form.imageUrlList,
+      incidentTasks: form.incidentTasks,
+      questionsTemplate: form.questionsTemplate,
+      dailyActivity: form.classification.dailyActivity ?? false,
+      incidentId: form.incidentId,
+      notesTypes: form.notes.length > 0 ? form.notes : undefined,
+      employee: form.contacts.length > 0 ? form.contacts : undefined,
+    },
   });
-  if (form.saveLater) {
-    dto.status = 'DRAFT';
-    dto.draft = true;
-  } else {
-    dto.status = 'OPEN';
-    dto.draft = false;
-    const notice = incidentNotice(form, now);
-    dto.notificationSubject = notice.subject;
-    dto.notificationMessage = notice.message;
-  }
-  if (form.incidentId !== undefined) dto.incidentId = form.incidentId;
-  if (form.notes.length > 0) dto.notesTypes = form.notes;
-  if (form.contacts.length > 0) dto.employee = form.contacts;
-  return dto;
 }
 
 /**
@@ -190,9 +103,7 @@ export function logIncidentBody(form: LogIncidentForm, position: { latitude: num
  * message.
  */
 export function logIncidentOutcome(result: Result<LogIncidentResponseDTO, Failure>): S.LogIncidentState {
-  if (result.isErr()) return new S.LogIncidentFailedState();
-  const exception = result.value.exception;
-  return exception ? new S.LogIncidentFailedState(exception.message) : new S.LogIncidentSuccessState();
+  return savedOrRefused(result, () => new S.LogIncidentSuccessState(), (message) => new S.LogIncidentFailedState(message));
 }
 
 /** What the bloc is made of, in this order. */
@@ -218,73 +129,51 @@ function offline(failure: Failure): boolean {
   return failure instanceof NetworkFailure || failure instanceof OnlineFailure;
 }
 
-type Emit = (state: S.LogIncidentState) => void;
-
 /** The incident form's bloc: one per form page. */
-export class LogIncidentBloc extends Bloc<LogIncidentEvent, S.LogIncidentState> {
+export class LogIncidentBloc extends IncidentFormBloc<LogIncidentEvent, S.LogIncidentState> {
   constructor(
     private readonly u: LogIncidentComponents,
     private readonly clock: () => Date = () => new Date(),
   ) {
     super(new S.LogIncidentInitState());
-    const run = <T>(emit: Emit, loading: S.LogIncidentState, call: Promise<Result<T, Failure>>, success: (value: T) => S.LogIncidentState, failed: S.LogIncidentState) => {
-      emit(loading);
-      return call.then((result) => emit(result.isOk() ? success(result.value) : failed));
-    };
-    const params = () => new IncidentParams(locationIdText(), countryIso());
-    this.on(GetIncidentClassificationEvent, (_, emit) =>
-      run(emit, new S.IncidentClassificationLoadingState(), u.getIncidentClassification.call(params()), (v) => new S.IncidentClassificationSuccessState(v), new S.IncidentClassificationFailedState()),
-    );
-    this.on(GetContractManagerDetailsEvent, (_, emit) => {
-      const id = UserDetailsInstance.locationData?.contractManagerId;
-      return run(emit, new S.ContractManagerDetailsLoadingState(), u.getContractManagerDetails.call(id === undefined ? '0' : String(id)), (v) => new S.ContractManagerDetailsSuccessState(v), new S.ContractManagerDetailsFailedState());
+    this.onChoices(u, {
+      classification: { event: GetIncidentClassificationEvent, loading: () => new S.IncidentClassificationLoadingState(), success: (v) => new S.IncidentClassificationSuccessState(v), failed: () => new S.IncidentClassificationFailedState() },
+      contractManager: { event: GetContractManagerDetailsEvent, loading: () => new S.ContractManagerDetailsLoadingState(), success: (v) => new S.ContractManagerDetailsSuccessState(v), failed: () => new S.ContractManagerDetailsFailedState() },
+      posts: { event: GetIncidentPostDetailsEvent, loading: () => new S.IncidentPostDetailsLoadingState(), success: (v) => new S.IncidentPostDetailsSuccessState(v), failed: () => new S.IncidentPostDetailsFailedState() },
+      categories: { event: GetIncidentCategoriesEvent, loading: () => new S.IncidentCategoriesLoadingState(), success: (v) => new S.IncidentCategoriesSuccessState(v), failed: () => new S.IncidentCategoriesFailedState() },
+      priority: { event: GetIncidentPriorityEvent, loading: () => new S.IncidentPriorityLoadingState(), success: (v) => new S.IncidentPrioritySuccessState(v), failed: () => new S.IncidentPriorityFailedState() },
     });
-    this.on(GetIncidentNoteTypesEvent, (_, emit) =>
-      run(emit, new S.IncidentNoteTypesLoadingState(), u.getIncidentNoteTypes.call(countryIso()), (v) => new S.IncidentNoteTypesSuccessState(v), new S.IncidentNoteTypesFailedState()),
+    this.onRequest({ event: GetIncidentNoteTypesEvent, loading: () => new S.IncidentNoteTypesLoadingState(), success: (v) => new S.IncidentNoteTypesSuccessState(v), failed: () => new S.IncidentNoteTypesFailedState() }, () =>
+      u.getIncidentNoteTypes.call(countryIso()),
     );
-    this.on(GetIncidentPostDetailsEvent, (_, emit) =>
-      run(emit, new S.IncidentPostDetailsLoadingState(), u.getIncidentPostDetails.call(locationIdText()), (v) => new S.IncidentPostDetailsSuccessState(v), new S.IncidentPostDetailsFailedState()),
+    this.onRequest({ event: GetIncidentRolesEvent, loading: () => new S.IncidentRolesLoadingState(), success: (v) => new S.IncidentRolesSuccessState(v), failed: () => new S.IncidentRolesFailedState() }, () =>
+      u.getIncidentRoles.call(countryIso()),
     );
-    this.on(GetIncidentRolesEvent, (_, emit) =>
-      run(emit, new S.IncidentRolesLoadingState(), u.getIncidentRoles.call(countryIso()), (v) => new S.IncidentRolesSuccessState(v), new S.IncidentRolesFailedState()),
+    this.onRequest(
+      { event: GetIncidentEmployeesEvent, loading: () => new S.IncidentEmployeesLoadingState(), success: (v: PagedCollectionEmployeeDTO) => new S.IncidentEmployeesSuccessState(v), failed: () => new S.IncidentEmployeesFailedState() },
+      (event) => u.getIncidentEmployees.call(new IncidentEmployeeParams(event.searchText, event.searchParameter)),
     );
-    this.on(GetIncidentCategoriesEvent, (_, emit) =>
-      run(emit, new S.IncidentCategoriesLoadingState(), u.getIncidentCategories.call(params()), (v) => new S.IncidentCategoriesSuccessState(groupCategories(v.list)), new S.IncidentCategoriesFailedState()),
+    this.onRequest(
+      { event: SaveRoleInIncidentEvent, loading: () => new S.SaveRoleInIncidentLoadingState(), success: (v: RoleInIncidentHistoryDTO) => new S.SaveRoleInIncidentSuccessState(v), failed: () => new S.SaveRoleInIncidentFailedState() },
+      (event) => u.saveRoleInIncident.call(new SaveRoleInIncidentParams(event.isDeleted, new RoleInIncidentHistoryDTO({ incidentId: event.incidentId, employee: contactsOf(event) }))),
     );
-    this.on(GetIncidentPriorityEvent, (event, emit) =>
-      run(emit, new S.IncidentPriorityLoadingState(), u.getIncidentPriority.call(event.categoryId), (v) => new S.IncidentPrioritySuccessState(v), new S.IncidentPriorityFailedState()),
-    );
-    this.on(GetIncidentEmployeesEvent, (event, emit) =>
-      run(
-        emit,
-        new S.IncidentEmployeesLoadingState(),
-        u.getIncidentEmployees.call(new IncidentEmployeeParams(event.searchText, event.searchParameter)),
-        (v) => new S.IncidentEmployeesSuccessState(v),
-        new S.IncidentEmployeesFailedState(),
-      ),
-    );
-    this.on(SaveRoleInIncidentEvent, (event, emit) => {
-      const record = new RoleInIncidentHistoryDTO(event.incidentId, contactsOf(event));
-      return run(emit, new S.SaveRoleInIncidentLoadingState(), u.saveRoleInIncident.call(new SaveRoleInIncidentParams(event.isDeleted, record)), (v) => new S.SaveRoleInIncidentSuccessState(v), new S.SaveRoleInIncidentFailedState());
-    });
     this.on(UploadIncidentImageEvent, (event, emit) => {
       const success = event instanceof UploadIncidentQuestionnaireImageEvent ? (url: string) => new S.UploadIncidentQuestionnaireImageSuccessState(url) : (url: string) => new S.UploadIncidentImageSuccessState(url);
       emit(new S.UploadIncidentImageLoadingState());
       return u.uploadImageUsecase
-        .call(new UploadImageParam(event.file))
+        .call(new UploadImageParam({ imagePath: event.file, inspectionId: '', questionId: '', tagId: '', skipTagForDayId: '' }))
         .then((result) => emit(result.isOk() ? success(result.value) : new S.UploadIncidentImageFailedState(offline(result.error))));
     });
-    this.on(LogIncidentActionEvent, async (event, emit) => {
-      emit(new S.LogIncidentLoadingState());
-      const position = await u.geolocation.getDeviceLocation().catch(() => null);
-      const coords = { latitude: position?.coords.latitude ?? 0, longitude: position?.coords.longitude ?? 0 };
-      const ipAddress = await u.ip.getIP();
-      const body = logIncidentBody(event.form, coords, ipAddress, this.clock());
-      const result = await u.logIncident.call(body);
-      emit(logIncidentOutcome(result));
+    this.onSave({
+      event: LogIncidentActionEvent,
+      loading: () => new S.LogIncidentLoadingState(),
+      geolocation: u.geolocation,
+      body: async (event, position) => logIncidentBody(event.form, position ?? { latitude: 0, longitude: 0 }, await u.ip.getIP(), this.clock()),
+      logIncident: u.logIncident,
+      outcome: logIncidentOutcome,
     });
-    this.on(GetTemplatesEvent, (_, emit) =>
-      run(emit, new S.GetTemplatesLoadingState(), u.getInspectionTemplates.call(locationIdText()), () => new S.GetTemplatesSuccessState(), new S.GetTemplatesFailedState()),
+    this.onRequest({ event: GetTemplatesEvent, loading: () => new S.GetTemplatesLoadingState(), success: () => new S.GetTemplatesSuccessState(), failed: () => new S.GetTemplatesFailedState() }, () =>
+      u.getInspectionTemplates.call(locationIdText()),
     );
   }
 }

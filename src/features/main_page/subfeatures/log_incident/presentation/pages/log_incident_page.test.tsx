@@ -58,11 +58,11 @@ function usecases(): LogIncidentComponents {
   const answer = <T,>(name: string, value: T) => ({ call: async () => (calls.order.push(name), ok(value)) });
   return {
     getInspectionTemplates: answer('templates', new InspectionTemplates()),
-    getIncidentClassification: answer('classifications', new IncidentClassifications(emptyClassifications ? undefined : [new IncidentClassificationDTO({ id: 'cl-1', name: 'Security' })])),
+    getIncidentClassification: answer('classifications', new IncidentClassifications({ list: emptyClassifications ? undefined : [new IncidentClassificationDTO({ id: 'cl-1', name: 'Security' })] })),
     getIncidentNoteTypes: answer('noteTypes', new IncidentNoteTypes()),
-    getIncidentPostDetails: answer('posts', new Posts([new Post({ id: 31, name: 'Main gate' })])),
+    getIncidentPostDetails: answer('posts', new Posts({ list: [new Post({ id: 31, name: 'Main gate' })] })),
     getIncidentRoles: answer('roles', new IncidentRoles()),
-    getIncidentCategories: answer('categories', new IncidentCategories([new IncidentCategory({ categoryId: 'cat-1', categoryName: 'Break-in', classificationId: 'cl-1' })])),
+    getIncidentCategories: answer('categories', new IncidentCategories({ list: [new IncidentCategory({ categoryId: 'cat-1', categoryName: 'Break-in', classificationId: 'cl-1' })] })),
     getIncidentPriority: answer('priority', new CategoryActivityDto({ prioritiesMongo: new PrioritiesDto({ id: 'p1', name: 'High' }) })),
     getContractManagerDetails: answer('manager', new EmployeeDTO({ id: 1500, firstName: 'Maeve', lastName: 'Byrne' })),
     getIncidentEmployees: answer('employees', undefined),
@@ -273,9 +273,10 @@ describe('bad input and failed requests', () => {
     ['offline photo uploads: the no-network dialog', { offlineUploads: true }, () => expect(noInternet).toBe(1), undefined, ['upload']],
     ['a photo upload refused while offline: the no-network dialog', { failUpload: 1, offline: true }, () => expect(noInternet).toBe(1), undefined, ['upload']],
     ['a photo upload refused while online: its message', { failUpload: 1 }, () => expect(noInternet).toBe(0), 'Something went wrong', ['upload']],
-    ['a refused save', { saveAnswer: err(new HttpFailure('down', 500, 'down')) }, () => {}, 'Something went wrong', ['upload', 'upload', 'manager', 'save']],
-    ['a save without network', { saveAnswer: err(NetworkFailure.instance) }, () => {}, 'Something went wrong', ['upload', 'upload', 'manager', 'save']],
-    ['an answer carrying an exception: its message', { saveAnswer: ok(new LogIncidentResponseDTO({ exception: new ExceptionDTO(7, 'Category closed for this site') })) }, () => {}, 'Category closed for this site', ['upload', 'upload', 'manager', 'save']],
+    // The repository's global dialog says why; the page adds no toast of its own.
+    ['a failed save', { saveAnswer: err(new HttpFailure('down', 500, 'down')) }, () => expect(toasts.current).toBeUndefined(), undefined, ['upload', 'upload', 'manager', 'save']],
+    ['a save without network', { saveAnswer: err(NetworkFailure.instance) }, () => expect(toasts.current).toBeUndefined(), undefined, ['upload', 'upload', 'manager', 'save']],
+    ['an answer carrying an exception: its message', { saveAnswer: ok(new LogIncidentResponseDTO({ exception: new ExceptionDTO({ code: 7, message: 'Category closed for this site' }) })) }, () => {}, 'Category closed for this site', ['upload', 'upload', 'manager', 'save']],
   ])('%s; the form keeps everything and the next Submit sends it once', async (_, failing, check, toast, order) => {
     await fillNewIncident(2);
     connected = !failing.offline;

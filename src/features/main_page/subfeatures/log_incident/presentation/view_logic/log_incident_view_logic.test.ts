@@ -20,7 +20,7 @@ const q = (questionId: string, scanOrder: number | undefined, ...targets: string
 
 function hold(...templates: Array<[typeId: string, questions: InspectionQuestionnaireTemplate[]]>): void {
   UserDetailsInstance.setInspectionTemplates(
-    new InspectionTemplates(templates.map(([templateTypeId, questionnaireTemplate]) => new InspectionTemplate({ templateTypeId, questionnaireTemplate, inspectionTemplateId: `own-${templateTypeId}` }))),
+    new InspectionTemplates({ templates: templates.map(([templateTypeId, questionnaireTemplate]) => new InspectionTemplate({ templateTypeId, questionnaireTemplate, inspectionTemplateId: `own-${templateTypeId}` })) }),
   );
 }
 

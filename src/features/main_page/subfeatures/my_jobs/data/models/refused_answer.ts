@@ -1,8 +1,9 @@
+import { RefusalError } from '@/core/error/refusal_error';
 import { ExceptionDTO } from '@/core/models/exception';
 import { JsonFields } from '@/core/models/json_fields';
 
 /** An answer with a success status that carries the backend's error record: a refusal. */
-export class RefusedAnswerError extends Error {
+export class RefusedAnswerError extends RefusalError {
   constructor(readonly exception: ExceptionDTO) {
     super(exception.message);
     this.name = 'RefusedAnswerError';

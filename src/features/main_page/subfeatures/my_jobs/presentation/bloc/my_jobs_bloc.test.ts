@@ -235,7 +235,7 @@ describe('directions, calls, photos, survey and reasons', () => {
   });
 
   it('reasons carrying an error record end in the error state with its message', async () => {
-    const list = new PnrReasonCodeList([new PnrReasonCode({ name: 'Sick' })], new ExceptionDTO(400, 'No reasons here'));
+    const list = new PnrReasonCodeList({ reasonCodes: [new PnrReasonCode({ name: 'Sick' })], exceptionDTO: new ExceptionDTO({ code: 400, message: 'No reasons here' }) });
     const { b, states } = bloc({ getPnrReasons: usecase('getPnrReasons', () => list) as never });
     await b.add(new E.GetPnrReasonsEvent());
     expect((states.at(-1) as S.GetPnrReasonsErrorState).message).toBe('No reasons here');

@@ -41,6 +41,7 @@ import type { UpdateJobStatus } from '../../domain/usecases/update_job_status';
 import { MyJobsViewLogic } from '../view_logic/my_jobs_view_logic';
 import { employeeIdText } from './duty_context';
 import * as E from './my_jobs_event';
+import { S as L } from '@/generated/l10n';
 import * as S from './my_jobs_state';
 
 type Emit = (state: S.MyJobsState) => void;
@@ -217,7 +218,7 @@ export class MyJobsBloc extends Bloc<E.MyJobsEvent, S.MyJobsState> {
     const id = jobIdOf(e.jobId);
     if (id === undefined) {
       logger.warn('Accept/reject: the job id is not a whole number');
-      emit(new S.AcceptRejectJobErrorState());
+      emit(new S.AcceptRejectJobErrorState(L.current.something_wrong));
       return;
     }
     const accepted = e.status === JobStatus.ACCEPTED;
@@ -263,7 +264,7 @@ export class MyJobsBloc extends Bloc<E.MyJobsEvent, S.MyJobsState> {
     const id = jobIdOf(e.jobId);
     if (id === undefined) {
       logger.warn('Status update: the job id is not a whole number');
-      emit(new S.UpdateJobStatusErrorState());
+      emit(new S.UpdateJobStatusErrorState(L.current.something_wrong));
       return;
     }
     const s = e.status;
@@ -303,7 +304,7 @@ export class MyJobsBloc extends Bloc<E.MyJobsEvent, S.MyJobsState> {
 
   private async uploadSurveyImageEvent(e: E.UploadSurveyImageEvent, emit: Emit): Promise<void> {
     emit(new S.UploadSurveyImageLoadingState(e.question));
-    const result = await this.d.uploadImage.call(new UploadImageParam(e.imagePath));
+    const result = await this.d.uploadImage.call(new UploadImageParam({ imagePath: e.imagePath, inspectionId: '', questionId: '', tagId: '', skipTagForDayId: '' }));
     if (result.isErr()) {
       emit(new S.UploadSurveyImageFailedState(e.question));
       return;

@@ -63,7 +63,12 @@ export class GetEquipmentListSuccessState extends MyJobsState {
     super();
   }
 }
-export class GetEquipmentListErrorState extends MyJobsState {}
+/** `message`: the page's sentence when nothing could be asked; a failed request has the global dialog. */
+export class GetEquipmentListErrorState extends MyJobsState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}
 
 export class AcceptRejectJobLoadingState extends MyJobsState {}
 export class AcceptRejectJobSuccessState extends MyJobsState {

@@ -85,7 +85,7 @@ describe('the accept chain', () => {
     expect(opened()).toEqual([]);
   });
 
-  it('a move on the way that failed is tried again at the next load, after the error dialog', async () => {
+  it('a move on the way that failed is tried again at the next load; the page adds no dialog to the global one', async () => {
     let first = true;
     overrides = {
       updateJobStatus: fakeUsecase(calls, 'updateJobStatus', (p) => {
@@ -96,22 +96,22 @@ describe('the accept chain', () => {
     };
     world.jobs = [[job(1, 'ACCEPTED')], [job(1, 'ACCEPTED')], [job(1, 'EN_ROUTE')]];
     await open();
-    const dialog = await screen.findByTestId('simple-dialog');
-    expect(dialog.textContent).toContain('Something went wrong please try again');
+    await waitFor(() => expect(statusesSent()).toEqual([[1, 'EN_ROUTE']]));
+    expect(screen.queryByTestId('simple-dialog')).toBeNull();
     // The failure reloads nothing.
     expect(calls.getJobs).toHaveLength(1);
-    fireEvent.click(screen.getByTestId('dialog-confirm'));
     await act(async () => void (await bloc.add(new GetJobsEvent())));
     await waitFor(() => expect(opened()).toHaveLength(1));
     expect(statusesSent()).toEqual([[1, 'EN_ROUTE'], [1, 'EN_ROUTE']]);
   });
 
-  it('a reject answer reloads the jobs; a refused accept shows the error dialog and reloads nothing', async () => {
+  it('a refused accept reloads nothing and adds no dialog to the global one', async () => {
     overrides = { acceptRejectJob: fakeUsecase(calls, 'acceptRejectJob', () => new HttpFailure('x', 409, 'refused')) as never };
     world.jobs = [[job(1, 'ASSIGNED')]];
     await open();
     fireEvent.click(screen.getByTestId('job-accept'));
-    expect((await screen.findByTestId('simple-dialog')).textContent).toContain('Something went wrong please try again');
+    await waitFor(() => expect(calls.acceptRejectJob).toHaveLength(1));
+    expect(screen.queryByTestId('simple-dialog')).toBeNull();
     expect(calls.getJobs).toHaveLength(1);
     expect(statusesSent()).toEqual([]);
   });

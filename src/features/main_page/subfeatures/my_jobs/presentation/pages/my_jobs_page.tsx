@@ -70,7 +70,7 @@ export function MyJobsPage(): ReactElement {
   const directionsOpened = useRef(new Set<number>());
 
   const moveOnTheWay = (id: number | undefined, hasSla: boolean | undefined) => void bloc.add(new UpdateJobStatusEvent(String(id ?? null), hasSla ?? false, JobStatus.EN_ROUTE));
-  const showError = () => void nav.showDialog(() => <SimpleCorvaneDialog message={s.something_wrong} confirmLabel={s.dialog_ok} />);
+  const showError = (message: string) => void nav.showDialog(() => <SimpleCorvaneDialog message={message} confirmLabel={s.dialog_ok} />);
 
   const jobsLoaded = (list: readonly JobResponse[] | undefined, storedAlert: JobResponse | undefined) => {
     setJobs(list);
@@ -108,7 +108,10 @@ export function MyJobsPage(): ReactElement {
       }
       void bloc.add(new GetJobsEvent());
     } else if (st instanceof St.GetEquipmentListSuccessState) setEquipment(st.equipment);
-    else if (st instanceof St.UpdateJobStatusErrorState || st instanceof St.AcceptRejectJobErrorState || st instanceof St.GetEquipmentListErrorState) showError();
+    // A failed request has the global dialog; only what could not even be asked is said here.
+    else if (st instanceof St.UpdateJobStatusErrorState || st instanceof St.AcceptRejectJobErrorState || st instanceof St.GetEquipmentListErrorState) {
+      if (st.message) showError(st.message);
+    }
   });
   useOnce(() => void bloc.add(new GetPnrReasonsEvent()));
 

@@ -40,7 +40,7 @@ const job = JobResponse.fromJson({
 const text = (id: string) => screen.getByTestId(id).textContent;
 
 describe('the overview tab', () => {
-  it('before the instructions: no address, empty key-safe cells, the contact NOT AVAILABLE and no call to make', () => {
+  it('before the instructions: no address, dashes in the key-safe cells, the contact NOT AVAILABLE once and no call to make', () => {
     LocalZone.set('UTC');
     const { b } = fakeMyJobsBloc(calls, emptyWorld());
     render(<OverviewTabWidget job={job} bloc={b} hasActivities={false} />);
@@ -48,10 +48,11 @@ describe('the overview tab', () => {
       'ID: 5101', 'Priority : 2', 'VEHICLE NO.: 241-D-1', 'Key Ring: KR-11', '09:00 - 10:30',
     ]);
     expect(text('overview-address')).toBe('');
-    expect(screen.getAllByTestId('overview-safe-cell').map((c) => c.textContent)).toEqual(['', '', '', '', '']);
-    expect(['name', 'title', 'phone', 'email'].map((k) => text(`overview-contact-${k}`))).toEqual(Array(4).fill('NOT AVAILABLE'));
+    expect(screen.getAllByTestId('overview-safe-cell').map((c) => c.textContent)).toEqual(['–', '–', '–', '–', '–']);
+    expect(text('overview-no-contact')).toBe('NOT AVAILABLE');
+    expect(screen.queryAllByText('NOT AVAILABLE')).toHaveLength(1);
     expect(text('overview-location-header')).toBe('Location');
-    expect((screen.getByTestId('overview-call') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByTestId('overview-call')).toBeNull();
   });
 
   it('with instructions: the address, the first key safe and ring, the contact; the call goes to phone1; the activities notice', async () => {
@@ -64,10 +65,11 @@ describe('the overview tab', () => {
     const noPriority = new JobResponse({ ...job.values(), jobPriority: undefined, keyRingNumber: undefined, vehicleRegistrationNumber: undefined });
     render(<OverviewTabWidget job={noPriority} bloc={b} instructions={instructions} hasActivities />);
     expect(screen.queryByTestId('overview-priority')).toBeNull();
-    expect([text('overview-vehicle'), text('overview-key-ring')]).toEqual(['VEHICLE NO.: -', 'Key Ring: -']);
+    expect([text('overview-vehicle'), text('overview-key-ring')]).toEqual(['VEHICLE NO.: –', 'Key Ring: –']);
     expect(text('overview-address')).toBe('1 Harbour Road, D01');
     expect(screen.getAllByTestId('overview-safe-cell').map((c) => c.textContent)).toEqual(['3', 'Wall safe', 'KR-11', 'Hook 2', 'Gatehouse']);
-    expect(text('overview-contact-name')).toBe('Sean ');
+    expect(text('overview-contact-name')).toBe('Sean');
+    expect(text('overview-contact-title')).toBe('Manager');
     expect(text('overview-location-header')).toBe('Location has tours/inspections available, please check prior to completing task');
     fireEvent.click(screen.getByTestId('overview-call'));
     await waitFor(() => expect(calls.call).toEqual(['+353 1 555']));

@@ -195,12 +195,12 @@ describe('the sections', () => {
     expect(screen.getByTestId('alert-job')).toBeTruthy();
   });
 
-  it('the lines of a job; no travel time reads as empty minutes, 0 on the alert', async () => {
+  it('the lines of a job; without a travel time, neither the card nor the alert has a travel line', async () => {
     await card({ currentJob: job({ id: 5, status: 'ASSIGNED', jobPriority: 2, keyRingNumber: 'KR-1', collectKeyRingInfo: 'the gatehouse' }), alertJob: stored });
     expect(screen.getByTestId('job-priority').textContent).toBe('PRIORITY : 2');
     expect(screen.getByTestId('job-location').textContent).toBe('121 - Depot');
-    expect(screen.getByTestId('job-travel').textContent).toBe('Estimated Travel Duration :  mins');
-    expect(screen.getByTestId('alert-travel').textContent).toBe('Estimated Travel Duration : 0 mins');
+    expect(screen.queryByTestId('job-travel')).toBeNull();
+    expect(screen.queryByTestId('alert-travel')).toBeNull();
     expect(screen.getByTestId('job-key-rings').textContent).toBe('Required to collect keyrings- KR-1 from the gatehouse');
   });
 });

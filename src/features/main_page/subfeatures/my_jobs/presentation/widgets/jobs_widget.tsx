@@ -7,6 +7,7 @@ import { showSnackBar } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
+import { presentText } from '@/core/utils/string_utils';
 import { ActionMenu, type ActionMenuEntry } from '@/core/widgets/action_menu';
 import { CorvaneDropDownField } from '@/core/widgets/corvane_drop_down_field';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
@@ -99,15 +100,18 @@ function SectionTitle({ children }: { children: ReactNode }): ReactElement {
 
 function DetailLines({ job, s, travel }: { job: JobResponse; s: S; travel: boolean }): ReactElement {
   const body = cssOf(mainTextTheme().bodyMedium);
+  // A line whose value is absent is left out; the location shows what it has of its two parts.
+  const location = [presentText(job.locationId), presentText(job.locationName)].filter((part) => part !== undefined).join(' - ');
+  const vehicle = presentText(job.vehicleRegistrationNumber);
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10 }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2, ...body }}>
         <span data-testid="job-title">{job.taskTitle ?? ''}</span>
         {job.jobPriority !== undefined && <span data-testid="job-priority">{`${s.priority.toUpperCase()} ${job.jobPriority}`}</span>}
-        <span data-testid="job-location">{`${job.locationId ?? ''} - ${job.locationName ?? ''}`}</span>
+        {location && <span data-testid="job-location">{location}</span>}
         <span>{job.taskType ?? ''}</span>
-        <span data-testid="job-vehicle">{`${s.vehicle_no.toUpperCase()} ${job.vehicleRegistrationNumber ?? ''}`}</span>
-        {travel && <span data-testid="job-travel">{s.est_travel_duration_s(job.travelDuration === undefined ? '' : job.travelDuration)}</span>}
+        {vehicle && <span data-testid="job-vehicle">{`${s.vehicle_no.toUpperCase()} ${vehicle}`}</span>}
+        {travel && job.travelDuration !== undefined && <span data-testid="job-travel">{s.est_travel_duration_s(job.travelDuration)}</span>}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', ...body }}>
         <span style={{ color: '#616161' }}>{s.start_end}</span>
@@ -321,7 +325,11 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
         >
           <span style={{ ...white, fontWeight: 700 }}>{job.taskTitle ?? ''}</span>
           <span style={white}>{job.customerName ?? ''}</span>
-          <span style={white} data-testid="alert-travel">{s.est_travel_duration_s(job.travelDuration ?? 0)}</span>
+          {job.travelDuration !== undefined && (
+            <span style={white} data-testid="alert-travel">
+              {s.est_travel_duration_s(job.travelDuration)}
+            </span>
+          )}
           <span style={{ ...white, textDecoration: 'underline' }}>{s.more_details}</span>
         </button>
         {expanded && (

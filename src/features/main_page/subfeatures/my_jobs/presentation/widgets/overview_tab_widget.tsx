@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { call, car } from 'ionicons/icons';
+import { presentText, valueOrDash } from '@/core/utils/string_utils';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useS } from '@/providers/locale_provider';
@@ -19,8 +20,6 @@ export interface OverviewTabWidgetProps {
   hasActivities: boolean;
 }
 
-const orDash = (v: string | number | undefined) => (v === undefined ? '-' : String(v));
-
 /** What the job is and when, the site address, the key safe to use and the site contact. */
 export function OverviewTabWidget({ job, bloc, instructions, hasActivities }: OverviewTabWidgetProps): ReactElement {
   const s = useS();
@@ -29,7 +28,7 @@ export function OverviewTabWidget({ job, bloc, instructions, hasActivities }: Ov
   const ring = safe?.keyRing?.[0];
   const safeCells = [safe?.id, safe?.description, ring?.keyRingNumber, ring?.keyRingPosition, safe?.safeLocation];
   const contact = instructions?.contactDTO;
-  const name = contact?.firstName !== undefined ? `${contact.firstName} ${contact.lastName ?? ''}` : undefined;
+  const name = [presentText(contact?.firstName), presentText(contact?.lastName)].filter((part) => part !== undefined).join(' ');
   const phone = contact?.phone1;
   const small = cssOf(mainTextTheme().bodySmall);
   const body = cssOf(mainTextTheme().bodyMedium);
@@ -38,12 +37,12 @@ export function OverviewTabWidget({ job, bloc, instructions, hasActivities }: Ov
     <div data-testid="overview-tab" style={{ padding: '8px 16px', overflowY: 'auto' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 2, ...body }}>
-          <span data-testid="overview-id">{`${s.id.toUpperCase()}: ${orDash(job.id)}`}</span>
+          <span data-testid="overview-id">{`${s.id.toUpperCase()}: ${valueOrDash(job.id)}`}</span>
           <span>{job.taskTitle ?? ''}</span>
           {job.jobPriority !== undefined && <span data-testid="overview-priority">{`${s.priority} ${job.jobPriority}`}</span>}
           <span>{job.locationName ?? ''}</span>
-          <span data-testid="overview-vehicle">{`${s.vehicle_no} ${orDash(job.vehicleRegistrationNumber)}`}</span>
-          <span data-testid="overview-key-ring">{`${s.key_ring}: ${orDash(job.keyRingNumber)}`}</span>
+          <span data-testid="overview-vehicle">{`${s.vehicle_no} ${valueOrDash(job.vehicleRegistrationNumber)}`}</span>
+          <span data-testid="overview-key-ring">{`${s.key_ring}: ${valueOrDash(job.keyRingNumber)}`}</span>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', ...body }}>
           <span style={{ color: '#757575' }}>{s.start_end}</span>
@@ -68,35 +67,42 @@ export function OverviewTabWidget({ job, bloc, instructions, hasActivities }: Ov
       <div data-testid="overview-safe" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 4, background: '#FFC107', borderRadius: 7, padding: 6, minHeight: 20, ...small }}>
         {safeCells.map((v, i) => (
           <span key={i} data-testid="overview-safe-cell">
-            {v === undefined ? '' : String(v)}
+            {valueOrDash(v)}
           </span>
         ))}
       </div>
 
       <SectionHeader>{s.contact_details_label}</SectionHeader>
-      <div style={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 16, rowGap: 6, alignItems: 'center', ...body }}>
-        <span>{s.name}</span>
-        <span data-testid="overview-contact-name">{name ?? s.not_available}</span>
-        <span>{s.title}</span>
-        <span data-testid="overview-contact-title">{contact?.title ?? s.not_available}</span>
-        <span>{s.tel}</span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span data-testid="overview-contact-phone">{phone ?? s.not_available}</span>
-          <button
-            type="button"
-            data-testid="overview-call"
-            aria-label={`${s.tel} ${phone ?? s.not_available}`}
-            // Without a number there is nobody to call.
-            disabled={phone === undefined || phone.trim() === ''}
-            onClick={() => phone && void bloc.add(new CallPhoneNumberEvent(phone))}
-            style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', color: AppColors.green, opacity: phone ? 1 : 0.4 }}
-          >
-            <CorvaneIcon icon={call} style={{ fontSize: 24 }} />
-          </button>
+      {/* Without a contact the section says so once; a contact's missing details are dashes. */}
+      {contact === undefined ? (
+        <span data-testid="overview-no-contact" style={body}>
+          {s.not_available}
         </span>
-        <span>{s.email}</span>
-        <span data-testid="overview-contact-email">{contact?.email ?? s.not_available}</span>
-      </div>
+      ) : (
+        <div style={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 16, rowGap: 6, alignItems: 'center', ...body }}>
+          <span>{s.name}</span>
+          <span data-testid="overview-contact-name">{valueOrDash(name)}</span>
+          <span>{s.title}</span>
+          <span data-testid="overview-contact-title">{valueOrDash(contact.title)}</span>
+          <span>{s.tel}</span>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span data-testid="overview-contact-phone">{valueOrDash(phone)}</span>
+            <button
+              type="button"
+              data-testid="overview-call"
+              aria-label={presentText(phone) ? `${s.tel} ${phone}` : s.tel}
+              // Without a number there is nobody to call.
+              disabled={phone === undefined || phone.trim() === ''}
+              onClick={() => phone && void bloc.add(new CallPhoneNumberEvent(phone))}
+              style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', color: AppColors.green, opacity: phone ? 1 : 0.4 }}
+            >
+              <CorvaneIcon icon={call} style={{ fontSize: 24 }} />
+            </button>
+          </span>
+          <span>{s.email}</span>
+          <span data-testid="overview-contact-email">{valueOrDash(contact.email)}</span>
+        </div>
+      )}
     </div>
   );
 }

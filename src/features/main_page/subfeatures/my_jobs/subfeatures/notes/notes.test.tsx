@@ -32,7 +32,7 @@ beforeAll(() => setupIonicReact({ animated: false }));
 beforeEach(() => {
   calls = {};
   stored = [];
-  types = new IncidentNoteTypes([new IncidentNoteTypesDTO({ id: 'nt-1', type: 'General' }), new IncidentNoteTypesDTO({ id: 'nt-2', type: 'Follow-up' })]);
+  types = new IncidentNoteTypes({ list: [new IncidentNoteTypesDTO({ id: 'nt-1', type: 'General' }), new IncidentNoteTypesDTO({ id: 'nt-2', type: 'Follow-up' })] });
   UserDetailsInstance.setUserDetails(new UserDetails({ firstName: 'Ann', lastName: 'Lee', countryCode: 'IE' } as never));
   di.reset();
   di.registerFactory(NotesBloc, bloc);

@@ -1,10 +1,9 @@
-import { tz } from '@date-fns/tz';
 import { format } from 'date-fns';
-import { LocalZone } from '@/core/utils/date_time_utils';
+import { localContext } from '@/core/utils/date_time_utils';
 import type { ToursForDay } from '../../data/models/tours_for_day';
 
 function timeText(ms: number | undefined, pattern: string): string {
-  return ms === undefined ? '' : format(new Date(ms), pattern, { in: tz(LocalZone.name()) });
+  return ms === undefined ? '' : format(new Date(ms), pattern, { in: localContext() });
 }
 
 /** "dd-MMM-yyyy hh:mm - hh:mm" of a tour in local time (12-hour clock without a marker). */

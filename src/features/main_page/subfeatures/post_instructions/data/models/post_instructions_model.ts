@@ -6,19 +6,11 @@ export class AcknowledgedInstructionsDTO extends record(
   'AcknowledgedInstructionsDTO',
   { instructionDTO: recordOf(InstructionDTO), acknowledged: bool },
   { equality: 'identity', absent: 'omit' },
-) {
-  constructor(instructionDTO?: InstructionDTO, acknowledged?: boolean) {
-    super({ instructionDTO, acknowledged });
-  }
-}
+) {}
 
 /** A site's instructions for one employee and how many of them are still unacknowledged. */
 export class PostInstructionsModel extends record(
   'PostInstructionsModel',
   { unReadCount: int, acknowledgedInstructionsDTO: listOf(AcknowledgedInstructionsDTO) },
   { equality: 'identity', absent: 'omit' },
-) {
-  constructor(unReadCount?: number, acknowledgedInstructionsDTO?: readonly AcknowledgedInstructionsDTO[]) {
-    super({ unReadCount, acknowledgedInstructionsDTO });
-  }
-}
+) {}

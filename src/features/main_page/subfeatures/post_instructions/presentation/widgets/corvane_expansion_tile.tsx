@@ -1,8 +1,7 @@
 import { useState, type MouseEvent, type ReactElement } from 'react';
-import { tz } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { systemBrowserFacility } from '@/core/platform/system_browser_facility';
-import { LocalZone } from '@/core/utils/date_time_utils';
+import { localContext } from '@/core/utils/date_time_utils';
 import { openableAddress, sanitizeHtml } from '@/core/utils/html_sanitizer';
 import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
@@ -15,7 +14,7 @@ import './post_instructions.css';
 export function lastUpdatedText(ms: number | undefined): string {
   if (ms === undefined) return '';
   try {
-    return format(new Date(ms), 'dd-MMM-yyyy kk:mm', { in: tz(LocalZone.name()) });
+    return format(new Date(ms), 'dd-MMM-yyyy kk:mm', { in: localContext() });
   } catch {
     logger.debug('Incorrect date format');
     return '';

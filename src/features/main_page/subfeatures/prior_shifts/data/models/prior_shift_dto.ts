@@ -22,14 +22,10 @@ export class PriorShiftDTOAdapter extends boxAdapter(PriorShiftDTO, 64) {}
 
 /** The log's answer: a bare JSON array; null or empty gives no items. */
 export class PriorShiftsList extends record('PriorShiftsList', { items: listOf(PriorShiftDTO) }, { jsonReader: 'own' }) {
-  constructor(items?: readonly PriorShiftDTO[]) {
-    super({ items });
-  }
-
   static fromJson(json: unknown, path = '$'): PriorShiftsList {
     if (json === null || json === undefined) return new PriorShiftsList();
     if (!Array.isArray(json)) throw new JsonFormatError(path, 'a list of prior shifts', json);
-    return new PriorShiftsList(json.length === 0 ? undefined : json.map((item, i) => PriorShiftDTO.fromJson(item, `${path}[${i}]`)));
+    return new PriorShiftsList({ items: json.length === 0 ? undefined : json.map((item, i) => PriorShiftDTO.fromJson(item, `${path}[${i}]`)) });
   }
 }
 

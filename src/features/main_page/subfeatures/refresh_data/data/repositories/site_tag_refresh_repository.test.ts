@@ -22,8 +22,8 @@ describe('SiteTagRefreshRepository', () => {
   it('asks the backend although a list is stored, replaces it, and the check-in then reads the new list from the store', async () => {
     const { boxes, mixin, offline } = world();
     const params = new SiteTagParams(120, 8);
-    boxes.set(`${SITE_TAG_RULES_BOX}/120`, new SiteTagRules([new SiteTag({ tagId: 'old' } as never)]));
-    const fresh = new SiteTagRules([new SiteTag({ tagId: 'new' } as never)]);
+    boxes.set(`${SITE_TAG_RULES_BOX}/120`, new SiteTagRules({ tags: [new SiteTag({ tagId: 'old' } as never)] }));
+    const fresh = new SiteTagRules({ tags: [new SiteTag({ tagId: 'new' } as never)] });
     const fetch = vi.fn(async () => fresh);
     const datasource = { getSiteTag: fetch } as unknown as SiteTagDatasource;
 

@@ -5,16 +5,13 @@ import { CommonOnlineBackActionsEvent } from '@/core/bloc/common_event';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { di } from '@/core/di/di';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showWarningToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { mainPageView } from '@/core/routing/sign_in_navigation';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { useS } from '@/providers/locale_provider';
 import { GetRefreshDataEvent, LoadedState, LoadingState, RefreshDataBloc } from '../bloc/refresh_data_bloc';
-
-/** Shown over the new main page when some reference data kept its old copy. */
-export const SOME_DATA_NOT_REFRESHED = 'Some data could not be refreshed. Please try again later.';
 
 /** Reloads everything the app keeps about the site and the user, and sends the offline work. */
 export function RefreshDataPage(): ReactElement {
@@ -24,7 +21,8 @@ export function RefreshDataPage(): ReactElement {
 
   useBlocListener(bloc, (next) => {
     if (!(next instanceof LoadedState)) return;
-    if (next.incomplete) showToast(SOME_DATA_NOT_REFRESHED);
+    // Shown over the new main page when some reference data kept its old copy.
+    if (next.incomplete) showWarningToast(s.some_data_not_refreshed);
     void nav.replaceAll(() => mainPageView({ showUnreadInstructions: true, freshSignIn: false }));
   });
 

@@ -6,8 +6,4 @@ export class EmployeeBiometricDTOs extends record(
   'EmployeeBiometricDTOs',
   { employeeBiometricDTOs: listOf(EmployeeBiometricDTO).emptyAsAbsent() },
   { bareList: { expected: 'a list of biometrics records' } },
-) {
-  constructor(employeeBiometricDTOs?: readonly EmployeeBiometricDTO[]) {
-    super({ employeeBiometricDTOs });
-  }
-}
+) {}

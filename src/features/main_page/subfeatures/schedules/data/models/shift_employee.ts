@@ -20,8 +20,4 @@ export class ShiftEmployee extends record(
 ) {}
 
 /** The employees of a search or recommendation answer (a bare JSON array); none for an empty one. */
-export class ShiftEmployees extends record('ShiftEmployees', { shiftEmployees: listOf(ShiftEmployee).emptyAsAbsent() }, { bareList: { expected: 'a list of employees' } }) {
-  constructor(shiftEmployees?: readonly ShiftEmployee[]) {
-    super({ shiftEmployees });
-  }
-}
+export class ShiftEmployees extends record('ShiftEmployees', { shiftEmployees: listOf(ShiftEmployee).emptyAsAbsent() }, { bareList: { expected: 'a list of employees' } }) {}

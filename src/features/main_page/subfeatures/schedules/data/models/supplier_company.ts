@@ -8,8 +8,4 @@ export class SupplierCompanyList extends record(
   'SupplierCompanyList',
   { supplierCompanyList: listOf(SupplierCompanyDAO).emptyAsAbsent() },
   { bareList: { expected: 'a list of supplier companies' } },
-) {
-  constructor(supplierCompanyList?: readonly SupplierCompanyDAO[]) {
-    super({ supplierCompanyList });
-  }
-}
+) {}

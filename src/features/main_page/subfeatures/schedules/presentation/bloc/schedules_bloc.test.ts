@@ -110,7 +110,7 @@ describe('the list query', () => {
     await stack.bloc.add(listEvent());
     await stack.bloc.add(listEvent());
     expect(names()).toEqual(['SchedulesAssignmentsLoadingState', 'SchedulesAssignmentsFailedState', 'SchedulesAssignmentsLoadingState', 'SchedulesAssignmentsFailedState']);
-    expect((states[1] as St.SchedulesFailedState).message).toBe('500 - There was an error in sending the request');
+    expect((states[1] as St.SchedulesFailedState).message).toBe('Something went wrong please try again');
   });
 
   it('offline: the failed state carries no text to show (the dialog says it)', async () => {
@@ -133,7 +133,7 @@ describe('the list query', () => {
     await stack.bloc.add(event());
     expect(stack.transport.sent).toEqual([]);
     expect(states.at(-1)).toBeInstanceOf(failed);
-    expect((states.at(-1) as St.SchedulesFailedState).message).toBe('Something went wrong');
+    expect((states.at(-1) as St.SchedulesFailedState).message).toBe('Something went wrong please try again');
   });
 });
 
@@ -194,7 +194,7 @@ describe('a schedule change', () => {
     stack.transport.on('manualmobile/assignments/', () => reply(503, {}));
     await stack.bloc.add(new E.UpdateScheduleEvent(ScheduleActionType.select, undefined, undefined, shift));
     const failed = states.at(-1) as St.ScheduleChangeFailedState;
-    expect([failed.failedRules, failed.schedulable, failed.message]).toEqual([undefined, undefined, '503 - There was an error in sending the request']);
+    expect([failed.failedRules, failed.schedulable, failed.message]).toEqual([undefined, undefined, 'Something went wrong please try again']);
   });
 });
 

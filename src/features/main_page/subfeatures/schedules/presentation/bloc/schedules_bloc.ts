@@ -2,7 +2,8 @@ import { Bloc } from '@/core/bloc/bloc';
 import { UnexpectedFailure, type Failure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { branchIds } from '@/core/singletons/branch_ids';
-import { DateFormatter, DateTimeUtils } from '@/core/utils/date_time_utils';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
 import { S } from '@/generated/l10n';
 import { settings } from '@/resources/settings';
@@ -57,11 +58,6 @@ export interface SchedulesUsecases {
 }
 
 type Emit = (state: St.SchedulesState) => void;
-
-/** The days of the list query: the calendar days chosen, in the device's zone. */
-const DAY = new DateFormatter('yyyy-MM-dd');
-/** A change's new times: UTC, without a zone suffix. */
-const CHANGE_TIME = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss");
 
 /** The signed-in user's values, read when a handler runs. */
 function signedIn() {
@@ -143,8 +139,8 @@ export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
       siteId,
       locationId: e.locationId,
       postId: e.postId,
-      start: DAY.format(e.startDay),
-      end: DAY.format(e.endDay),
+      start: TimeForms.localDay.write(e.startDay),
+      end: TimeForms.localDay.write(e.endDay),
       branchIds: user.branches,
       checkNotOverdue: e.checkNotOverdue,
       checkNotCheckedOut: e.checkNotCheckedOut,
@@ -225,8 +221,8 @@ export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
         body.personNumber = e.shift.personNumber;
         break;
     }
-    if (e.newStart) body.startDateTime = CHANGE_TIME.formatUtc(e.newStart);
-    if (e.newEnd) body.endDateTime = CHANGE_TIME.formatUtc(e.newEnd);
+    if (e.newStart) body.startDateTime = TimeForms.scheduleChange.write(e.newStart);
+    if (e.newEnd) body.endDateTime = TimeForms.scheduleChange.write(e.newEnd);
     return body;
   }
 

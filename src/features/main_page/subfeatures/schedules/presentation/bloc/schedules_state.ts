@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/error/failure_message';
 import { NetworkFailure, type Failure } from '@/core/error/failures';
 import type { AcceptEmptyReason } from '../../data/models/accept_empty_reason';
 import type { EmployeeCoordinates } from '../../data/models/employee_eta';
@@ -19,16 +20,16 @@ export abstract class SchedulesState {
   }
 }
 
-/** A failed request: the failure, whose text the pages show (offline, the no-network dialog says it). */
+/** A failed request: the failure, whose sentence the pages show (offline, the no-network dialog says it). */
 export abstract class SchedulesFailedState extends SchedulesState {
   constructor(readonly failure?: Failure) {
     super();
   }
 
-  /** The text to show, or none when the global no-network dialog has already said it. */
+  /** The sentence to show, or none when the global dialog has already said it. */
   get message(): string | undefined {
     if (this.failure === undefined || this.failure instanceof NetworkFailure) return undefined;
-    return this.failure.displayText;
+    return failureMessage(this.failure);
   }
 }
 
@@ -83,7 +84,7 @@ export class ScheduleChangeFailedState extends SchedulesFailedState {
     super(failure);
   }
 
-  /** The refusal's lines, each followed by a line break; else the failure's text. */
+  /** The refusal's lines, each followed by a line break; else the failure's sentence. */
   override get message(): string | undefined {
     return this.refusal.message ?? super.message;
   }

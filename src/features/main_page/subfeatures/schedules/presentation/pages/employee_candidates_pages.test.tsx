@@ -68,7 +68,7 @@ describe('the recommendation page', () => {
     expect(recommendations()[0].url.searchParams.get('AssignmentId')).toBe('A-7');
     expect(titles()).toEqual(['Ann Quinn (P2201)', 'Anna Byrne (P2202)']);
     expect(screen.getAllByTestId('employee-hours')[0].textContent).toBe('Contracted Hours: 40.0    Actual Hours: 37.5');
-    expect(screen.getAllByTestId('employee-hours')[1].textContent).toBe('Contracted Hours:     Actual Hours: ');
+    expect(screen.getAllByTestId('employee-hours')[1].textContent).toBe('Contracted Hours: –    Actual Hours: –');
   });
 
   it('switches change nothing until Get Employees, which sends them as they stand and closes the panel; the open panel hides the list', async () => {
@@ -110,11 +110,11 @@ describe('the recommendation page', () => {
     answer = { assignments: { assignmentLatitude: '53.35', assignmentLongitude: '-6.26' }, employees: [{ employeeId: '2202', employeeLatitude: '53.4', employeeLongitude: '-6.3' }] };
     fireEvent.click(screen.getByTestId('employee-etas'));
     await idle('recommendation-page');
-    expect(etas()).toEqual(['ETA:   ', 'ETA: 21 mins']);
+    expect(etas()).toEqual(['ETA: –', 'ETA: 21 mins']);
     stack.transport.on('getAssignmentAndEmployeeLatLong', () => reply(502, {}));
     fireEvent.click(screen.getByTestId('employee-etas'));
-    await waitFor(() => expect(toasts.current?.text).toBe('502 - There was an error in sending the request'));
-    expect(etas()).toEqual(['ETA:   ', 'ETA: 21 mins']);
+    await waitFor(() => expect(toasts.current?.text).toBe('Something went wrong please try again'));
+    expect(etas()).toEqual(['ETA: –', 'ETA: 21 mins']);
   });
 
   it('Accept hands the employee back once and closes the page', async () => {
@@ -158,7 +158,7 @@ describe('the search page', () => {
     await idle('search-employee-page');
     stack.transport.on('listcandidatedto', () => reply(500, {}));
     fireEvent.change(screen.getByTestId('employee-search-input'), { target: { value: 'Anne' } });
-    await waitFor(() => expect(toasts.current?.text).toBe('500 - There was an error in sending the request'));
+    await waitFor(() => expect(toasts.current?.text).toBe('Something went wrong please try again'));
     expect(titles()).toHaveLength(2);
     drainToasts();
     stack.setOnline(false);

@@ -86,7 +86,7 @@ describe('opening', () => {
     const now = Date.now();
     await mountNav(() => <div data-testid="root-page" />);
     pushPage(() => <ScheduleChangesPage shift={new Shift({ assignmentId: 'A-1', shiftStartDateTime: now + HOUR, shiftEndDateTime: now + 2 * HOUR })} event={new GetSchedulesAssignmentsEvent({ startDay: new Date(), endDay: new Date() })} bloc={stack.bloc} />);
-    await waitFor(() => expect(toasts.current?.text).toBe('500 - There was an error in sending the request'));
+    await waitFor(() => expect(toasts.current?.text).toBe('Something went wrong please try again'));
     expect(screen.getByTestId('header-shift-rate').textContent).toBe('');
   });
 
@@ -200,7 +200,7 @@ describe('the change', () => {
     choose('changes-reason', 'Manager Request');
     moveEnd('23:59');
     save();
-    await waitFor(() => expect(toasts.current?.text).toBe('500 - There was an error in sending the request'));
+    await waitFor(() => expect(toasts.current?.text).toBe('Something went wrong please try again'));
     await idle();
     drainToasts();
     expect(within(page()).getByTestId('changes-reason').textContent).toBe('Manager Request');
@@ -250,7 +250,7 @@ describe('a rejected candidate', () => {
     stack.transport.on('rejections', () => reply(500, {}));
     fireEvent.click(within(await search()).getByTestId('employee-reject'));
     fireEvent.click(await screen.findByTestId('reject-save'));
-    await waitFor(() => expect(toasts.current?.text).toBe('500 - There was an error in sending the request'));
+    await waitFor(() => expect(toasts.current?.text).toBe('Something went wrong please try again'));
     expect(JSON.parse(stack.transport.to('rejections')[0].body ?? '')).toEqual({ rejectComment: '', rejectReasonId: 101, rejectReasonName: 'Unavailable to work', employeeId: 2201, assignmentId: 'A-1' });
     act(() => void nav.pop());
     await waitFor(() => expect(screen.queryByTestId('search-employee-page')).toBeNull());

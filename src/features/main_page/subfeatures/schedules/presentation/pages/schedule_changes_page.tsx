@@ -93,7 +93,7 @@ export function ScheduleChangesPage({ shift, event, bloc }: ScheduleChangesPageA
     void bloc.add(new GetShiftRateEvent(shift));
   });
 
-  const refused = () => showScheduleToast(s.save_reject_validation_rule);
+  const refused = () => showScheduleToast(s.save_reject_validation_rule, 'warning');
   const force = (failedRules: readonly string[] | undefined) => {
     const update = lastUpdate.current ?? plainUpdate(latest.current);
     update.failedRules = failedRules;
@@ -138,9 +138,9 @@ export function ScheduleChangesPage({ shift, event, bloc }: ScheduleChangesPageA
     } else if (next instanceof St.ScheduleChangeFailedState) {
       // A refusal by the rules opens the dialog; a failed request shows its text, inputs kept.
       if (next.refusal.message !== undefined) showViolation(next, next.refusal.message);
-      else if (next.message) showScheduleToast(next.message);
+      else if (next.message) showScheduleToast(next.message, 'failure');
     } else if (next instanceof St.ShiftRateFailedState || next instanceof St.AcceptEmptyReasonsFailedState || next instanceof St.SupplierCompanyListFailedState) {
-      if (next.message) showScheduleToast(next.message);
+      if (next.message) showScheduleToast(next.message, 'failure');
     }
   });
 
@@ -161,7 +161,7 @@ export function ScheduleChangesPage({ shift, event, bloc }: ScheduleChangesPageA
   const save = () => {
     const check = scheduleChange(inputs);
     if ('refusal' in check) {
-      showScheduleToast(check.refusal);
+      showScheduleToast(check.refusal, 'warning');
       return;
     }
     lastUpdate.current = check.event;

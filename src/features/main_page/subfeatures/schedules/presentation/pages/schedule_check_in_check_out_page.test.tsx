@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 async function open(rules: ValidationToleranceRule[], values: Record<string, unknown> = {}) {
-  UserDetailsInstance.setValidationRules(new ValidationRules(1, rules));
+  UserDetailsInstance.setValidationRules(new ValidationRules({ locationId: 1, toleranceRules: rules }));
   const now = Date.now();
   const shift = new Shift({ assignmentId: 'SA-1', employeeId: 5, employeeName: 'Cara Walsh', personNumber: 'P2103', siteId: 7, siteName: 'Harbour Gate', postId: 71, postName: 'Main Gate', locationId: 120, shiftStartDateTime: now - HOUR, shiftEndDateTime: now + 7 * HOUR, ...values });
   const isCheckOut = shift.actualStartDateTime !== undefined && shift.actualEndDateTime === undefined;

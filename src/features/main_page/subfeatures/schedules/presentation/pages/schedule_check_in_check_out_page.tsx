@@ -61,7 +61,7 @@ export function ScheduleCheckInCheckOutPage({ employee, isCheckOut, event, bloc,
       setBiometrics(next);
     } else if (next instanceof St.GetEmployeeBiometricsFailedState) {
       setBiometrics(next);
-      if (next.message) showScheduleToast(next.message);
+      if (next.message) showScheduleToast(next.message, 'failure');
     } else if (next instanceof St.GetEmployeeBiometricsSuccessState) {
       setBiometrics(next);
       const first = next.biometrics[0];

@@ -170,7 +170,7 @@ describe('search and answers', () => {
     shownToasts();
     stack.transport.on('manualmobile/assignments', () => reply(500, { message: 'down' }));
     fireEvent.click(screen.getByTestId('schedules-search'));
-    await waitFor(() => expect(toasts.current?.text).toBe('500 - There was an error in sending the request'));
+    await waitFor(() => expect(toasts.current?.text).toBe('Something went wrong please try again'));
     expect(screen.getByTestId('result-count').textContent).toBe('Result : 5');
     shownToasts();
     stack.setOnline(false);

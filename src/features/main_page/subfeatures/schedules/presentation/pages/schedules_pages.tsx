@@ -100,7 +100,7 @@ export function SchedulesPages({ isOverdue = false, isUnmanned = false }: Schedu
       setSelectedId((id) => id ?? next.siteId);
       setSelectedName((name) => name ?? next.siteName);
     } else if (next instanceof SchedulesAssignmentsFailedState) {
-      if (next.message) showScheduleToast(next.message);
+      if (next.message) showScheduleToast(next.message, 'failure');
     }
   });
 

@@ -1,10 +1,8 @@
-import { DateFormatter } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { StringUtils } from '@/core/utils/string_utils';
 import { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
 import type { Shift } from '../../data/models/shift';
 import { GetEmployeeBiometricsEvent } from '../bloc/schedules_event';
-
-const CHAIN_TIME = new DateFormatter("yyyy-MM-dd'T'HH:mm");
 
 /** The clock time of an entry's "yyyy-MM-ddTHH:mm" text; a blank when there is none. */
 export function timeOfDay(text: string | undefined): string {
@@ -32,7 +30,7 @@ export function biometricsEvent(shift: Shift, entry: GroupCheckInCheckOutEmploye
 export function chainEntry(entry: GroupCheckInCheckOutEmployeeModel, shift: Shift): GroupCheckInCheckOutEmployeeModel {
   return new GroupCheckInCheckOutEmployeeModel({
     ...entry,
-    shiftStartDateTime: CHAIN_TIME.formatUtc(new Date(shift.shiftStartDateTime ?? 0)),
-    shiftEndDateTime: CHAIN_TIME.formatUtc(new Date(shift.shiftEndDateTime ?? 0)),
+    shiftStartDateTime: TimeForms.groupChainTime.write(shift.shiftStartDateTime ?? 0),
+    shiftEndDateTime: TimeForms.groupChainTime.write(shift.shiftEndDateTime ?? 0),
   });
 }

@@ -1,4 +1,4 @@
-import { StringUtils } from '@/core/utils/string_utils';
+import { NO_VALUE, presentText, StringUtils, valueOrDash } from '@/core/utils/string_utils';
 import type { EmployeeCoordinates } from '../../data/models/employee_eta';
 import { EdsSettings } from '../../data/models/eds_settings';
 import type { EDS } from '../../data/models/scheduling_param_response';
@@ -11,18 +11,20 @@ export function assignmentIdOf(shift: Shift): string {
   return shift.assignmentId ?? '0';
 }
 
-/** Hours as a decimal that always shows its point (40 is "40.0", 37.5 "37.5"); blank when absent. */
+/** Hours as a decimal that always shows its point (40 is "40.0", 37.5 "37.5"); a dash when absent. */
 export function hoursText(hours: number | undefined): string {
-  if (hours === undefined || hours === null) return '';
+  if (hours === undefined || hours === null) return NO_VALUE;
   return Number.isInteger(hours) ? `${hours}.0` : String(hours);
 }
 
-/** The texts of a candidate's entry; an absent part is blank, never "null". */
+/** The texts of a candidate's entry: an absent person number is left out, any other absent part is a dash. */
 export function shiftEmployeeTexts(e: ShiftEmployee) {
+  const name = presentText(e.employeeFullName);
+  const number = presentText(e.personNumber);
   return {
-    title: `${e.employeeFullName ?? ''} (${e.personNumber ?? ''})`,
-    eta: e.eta ?? '  ',
-    contact: e.contactNumber ?? '',
+    title: [name, number === undefined ? undefined : `(${number})`].filter((part) => part !== undefined).join(' ') || NO_VALUE,
+    eta: valueOrDash(e.eta),
+    contact: valueOrDash(e.contactNumber),
     contractedHours: hoursText(e.contractedHours),
     actualHours: hoursText(e.actualHours),
   };

@@ -139,13 +139,15 @@ describe('recommendation and candidates', () => {
     [40, '40.0'],
     [37.5, '37.5'],
     [0, '0.0'],
-    [undefined, ''],
+    [undefined, '–'],
   ])('hours %s are written %s', (hours, text) => {
     expect(hoursText(hours)).toBe(text);
   });
 
-  it('an entry shows blanks, never "null", for what is absent', () => {
-    expect(shiftEmployeeTexts(new ShiftEmployee({}))).toEqual({ title: ' ()', eta: '  ', contact: '', contractedHours: '', actualHours: '' });
+  it('an entry leaves an absent person number out and shows a dash, never "null" or empty brackets, for what else is absent', () => {
+    expect(shiftEmployeeTexts(new ShiftEmployee({}))).toEqual({ title: '–', eta: '–', contact: '–', contractedHours: '–', actualHours: '–' });
+    expect(shiftEmployeeTexts(new ShiftEmployee({ employeeFullName: 'Dara Nolan', contactNumber: ' ' })).title).toBe('Dara Nolan');
+    expect(shiftEmployeeTexts(new ShiftEmployee({ employeeFullName: 'Dara Nolan', contactNumber: ' ' })).contact).toBe('–');
     expect(shiftEmployeeTexts(new ShiftEmployee({ employeeFullName: 'Ann Quinn', personNumber: 'P2201', eta: '9 mins' })).title).toBe('Ann Quinn (P2201)');
   });
 

@@ -1,4 +1,4 @@
-import { DateFormatter } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
 import type { ScheduleToggle } from '../../data/models/schedule_toggle';
 import type { IdNameValue } from '../../data/models/search_response';
@@ -6,7 +6,6 @@ import type { Shift } from '../../data/models/shift';
 import { GetSchedulesAssignmentsEvent } from '../bloc/schedules_event';
 import { ScheduleFilterType, ScheduleToggleOptions } from './schedules_options';
 
-const ENTRY_TIME = new DateFormatter("yyyy-MM-dd'T'HH:mm");
 
 /** A recorded time: 0 counts as none, as the backend writes it before anyone has checked in. */
 export function recorded(ms: number | undefined): number | undefined {
@@ -82,10 +81,10 @@ export class SchedulesViewLogic {
       employeeId: shift.employeeId ?? 0,
       firstName: words[0] ?? '',
       lastName: words[words.length - 1] ?? '',
-      shiftStartDateTime: ENTRY_TIME.format(new Date(shift.shiftStartDateTime ?? 0)),
-      shiftEndDateTime: ENTRY_TIME.format(new Date(shift.shiftEndDateTime ?? 0)),
-      actualStartDateTime: actualStart === undefined ? '' : ENTRY_TIME.format(new Date(actualStart)),
-      actualEndDateTime: actualEnd === undefined ? '' : ENTRY_TIME.format(new Date(actualEnd)),
+      shiftStartDateTime: TimeForms.groupEntryTime.write(shift.shiftStartDateTime ?? 0),
+      shiftEndDateTime: TimeForms.groupEntryTime.write(shift.shiftEndDateTime ?? 0),
+      actualStartDateTime: actualStart === undefined ? '' : TimeForms.groupEntryTime.write(actualStart),
+      actualEndDateTime: actualEnd === undefined ? '' : TimeForms.groupEntryTime.write(actualEnd),
       siteId: text(shift.siteId),
       siteName: text(shift.siteName),
       postId: text(shift.postId),

@@ -55,7 +55,7 @@ export function useEmployeeCandidates({ shift, onEmployeeChosen }: EmployeeCandi
     } else if (next instanceof RejectEmployeeSuccessState) {
       onEmployeeChosen(undefined);
     } else if (next instanceof SchedulesFailedState && next.message) {
-      showScheduleToast(next.message);
+      showScheduleToast(next.message, 'failure');
     }
   });
   const requestEtas = () => void bloc.add(new GetEmployeesCoordinatesEvent(assignmentId, etaEmployeeIds(employees)));

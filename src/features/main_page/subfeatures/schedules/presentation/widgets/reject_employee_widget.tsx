@@ -34,7 +34,7 @@ export function RejectEmployeeWidget({ bloc, employeeId, assignmentId }: RejectE
     const chosen = EmployeeRejectReason.byLabel(reason) ?? EmployeeRejectReason.UNAVAILABLE;
     close();
     if (employeeId === undefined) {
-      showScheduleToast(s.something_went_wrong);
+      showScheduleToast(s.something_went_wrong, 'failure');
       return;
     }
     void bloc.add(new RejectEmployeeEvent(employeeId, assignmentId, comment, chosen.code, chosen.label));

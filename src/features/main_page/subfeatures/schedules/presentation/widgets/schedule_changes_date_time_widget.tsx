@@ -1,11 +1,9 @@
 import './schedule_changes.css';
 import { useState, type ReactElement } from 'react';
 import { closeCircle, timeOutline } from 'ionicons/icons';
-import { DateFormatter, formatHm } from '@/core/utils/date_time_utils';
+import { formatHm, localText } from '@/core/utils/date_time_utils';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { atClockTime } from '../view_logic/schedule_changes_view_logic';
-
-const INPUT_TIME = new DateFormatter('HH:mm');
 
 export interface ScheduleChangesDateTimeWidgetProps {
   value: Date;
@@ -40,7 +38,7 @@ export function ScheduleChangesDateTimeWidget({ value, label, enabled, onChanged
         data-testid={testId}
         aria-label={label}
         disabled={!enabled}
-        value={time ? INPUT_TIME.format(time) : ''}
+        value={time ? localText(time, 'HH:mm') : ''}
         onClick={(e) => e.currentTarget.showPicker?.()}
         onChange={(e) => pick(e.target.value)}
         className="schedule-changes-time"

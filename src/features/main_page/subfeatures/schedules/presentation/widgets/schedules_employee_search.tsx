@@ -1,6 +1,7 @@
 import './schedule_changes.css';
 import type { ReactElement } from 'react';
 import { closeCircle } from 'ionicons/icons';
+import { valueOrDash } from '@/core/utils/string_utils';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
@@ -52,9 +53,9 @@ export function SchedulesEmployeeSearch(props: SchedulesEmployeeSearchProps): Re
                     <CorvaneIcon icon={closeCircle} style={{ fontSize: 22, color: AppColors.red }} />
                   </button>
                 </td>
-                <td data-testid="chosen-employee-name">{employee.employeeFullName ?? ''}</td>
-                <td>{employee.contactNumber ?? ''}</td>
-                <td data-testid="chosen-employee-eta">{employee.eta ?? ''}</td>
+                <td data-testid="chosen-employee-name">{valueOrDash(employee.employeeFullName)}</td>
+                <td>{valueOrDash(employee.contactNumber)}</td>
+                <td data-testid="chosen-employee-eta">{valueOrDash(employee.eta)}</td>
                 <td>{hoursText(employee.contractedHours)}</td>
                 <td>{hoursText(employee.actualHours)}</td>
               </tr>

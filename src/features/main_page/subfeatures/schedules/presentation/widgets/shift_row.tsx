@@ -3,9 +3,9 @@ import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { nav } from '@/core/routing/nav';
 import { useMeasuredRow } from '@/core/widgets/row_window';
-import { DateFormatter } from '@/core/utils/date_time_utils';
+import { localText } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
-import { currentDateLocale } from '@/generated/intl/date_locales';
 import { useLocale, useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { Shift } from '../../data/models/shift';
@@ -15,8 +15,6 @@ import { scheduleRowPage } from '../pages/schedule_row_pages';
 import { recorded, SchedulesViewLogic } from '../view_logic/schedules_view_logic';
 import { showScheduleToast } from './schedule_toast';
 
-const START = new DateFormatter('dd-MMM-yyyy HH:mm', { locale: currentDateLocale });
-const END = new DateFormatter('HH:mm');
 const viewLogic = new SchedulesViewLogic();
 
 const part = (value: string | number | undefined): string => (value === undefined || value === null ? ' ' : String(value));
@@ -33,7 +31,7 @@ export function shiftRowTexts(shift: Shift) {
     post: `${part(shift.postId)} - ${part(shift.postName)}`,
     siteDetails: `${part(shift.siteId)} - ${part(shift.siteName)}`,
     mobilePhoneNumber: shift.mobilePhoneNumber ?? '-',
-    shiftStartEnd: `${START.format(new Date(shift.shiftStartDateTime ?? 0))} - ${END.format(new Date(shift.shiftEndDateTime ?? 0))}`,
+    shiftStartEnd: `${localText(shift.shiftStartDateTime ?? 0, 'dd-MMM-yyyy HH:mm', true)} - ${localText(shift.shiftEndDateTime ?? 0, 'HH:mm')}`,
     employee,
   };
 }
@@ -54,8 +52,6 @@ export function statusColour(status: string | undefined): string {
   }
 }
 
-const DAY = new DateFormatter('yyyy-MM-dd');
-
 export type AttendanceOpening = 'open' | 'noEmployee' | 'future' | 'ended';
 
 /**
@@ -64,8 +60,8 @@ export type AttendanceOpening = 'open' | 'noEmployee' | 'future' | 'ended';
  */
 export function attendanceOpening(shift: Shift, employee: string, now: Date = new Date()): AttendanceOpening {
   if (employee === '') return 'noEmployee';
-  const start = DAY.format(new Date(shift.shiftStartDateTime ?? 0));
-  const today = DAY.format(now);
+  const start = TimeForms.localDay.write(shift.shiftStartDateTime ?? 0);
+  const today = TimeForms.localDay.write(now);
   if (start === today) return 'open';
   if (start > today) return 'future';
   return (shift.shiftEndDateTime ?? 0) > now.getTime() ? 'open' : 'ended';
@@ -116,10 +112,10 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index, coun
     setMenuAt(null);
     switch (attendanceOpening(shift, texts.employee)) {
       case 'noEmployee':
-        showScheduleToast(s.no_emp_on_shift);
+        showScheduleToast(s.no_emp_on_shift, 'warning');
         return;
       case 'future':
-        showScheduleToast(s.shift_is_in_the_future);
+        showScheduleToast(s.shift_is_in_the_future, 'warning');
         return;
       case 'ended':
         logger.debug(`The shift ${shift.assignmentId ?? ''} has ended: attendance is not marked after its day`);

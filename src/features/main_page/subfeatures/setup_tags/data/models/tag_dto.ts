@@ -21,8 +21,4 @@ export class TagDTO extends record(
 ) {}
 
 /** The body of the tag-creation request: the screens always send one tag. */
-export class TagWrapper extends record('TagWrapper', { tags: listOf(TagDTO).required() }) {
-  constructor(tags: readonly TagDTO[]) {
-    super({ tags });
-  }
-}
+export class TagWrapper extends record('TagWrapper', { tags: listOf(TagDTO).required() }) {}

@@ -61,13 +61,14 @@ export class SetupTagsBloc extends Bloc<SetupTagsEvent, St.SetupTagsState> {
       tagScanTypeId: e.tagScanTypeId,
       tagType: e.tagType,
     });
-    const result = await this.setupTags.call(new TagWrapper([tag]));
+    const result = await this.setupTags.call(new TagWrapper({ tags: [tag] }));
     if (result.isErr()) {
+      // The global dialog has said why.
       emit(new St.SetupTagsFailedState());
       return;
     }
     const refusal = result.value.tags?.[0]?.exception;
-    if (refusal) emit(new St.SetupTagsFailedState(refusal.message));
+    if (refusal) emit(new St.SetupTagsFailedState(refusal.message.trim() ? refusal.message : S.current.unscheduled_scan_fail));
     else emit(new St.SetupTagsSuccessState());
   }
 }

@@ -29,6 +29,7 @@ export class SetupTagsLoadingState extends SetupTagsState {}
 export class SetupTagsSuccessState extends SetupTagsState {}
 
 export class SetupTagsFailedState extends SetupTagsState {
+  /** The backend's refusal; none when the request failed and the global dialog says so. */
   constructor(readonly message?: string) {
     super();
   }

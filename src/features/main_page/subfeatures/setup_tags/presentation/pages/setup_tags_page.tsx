@@ -3,7 +3,7 @@ import { phonePortraitOutline, qrCodeOutline } from 'ionicons/icons';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { SharedBloc } from '@/core/bloc/shared_bloc';
 import { di } from '@/core/di/di';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showFailureToast } from '@/core/presentation/corvane_toast';
 import { nav, useNavRevision, useNavRoute } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { NfcUtils, type NfcRead } from '@/core/utils/nfc_utils';
@@ -70,7 +70,7 @@ export function SetupTagsPage(): ReactElement {
         { barrierDismissible: false },
       );
     } else if (next instanceof St.GetTagTypesFailedState && next.message) {
-      showToast(next.message);
+      showFailureToast(next.message);
     }
   });
 

@@ -3,7 +3,7 @@ import { qrCodeOutline } from 'ionicons/icons';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import type { SharedBloc } from '@/core/bloc/shared_bloc';
 import type { Position } from '@/core/geolocation/location_facility';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showFailureToast, showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { StringUtils } from '@/core/utils/string_utils';
@@ -79,8 +79,8 @@ export function TagDetailsPage({ tagTypes, shared, release, tagScanTypeId, tagIn
     if (next instanceof St.SetupTagsSuccessState) {
       openNewTagPage();
       showToast(s.tag_saved);
-    } else if (next instanceof St.SetupTagsFailedState) {
-      showToast(next.message?.trim() ? next.message : s.unscheduled_scan_fail);
+    } else if (next instanceof St.SetupTagsFailedState && next.message) {
+      showFailureToast(next.message);
     }
   });
 
@@ -109,7 +109,7 @@ export function TagDetailsPage({ tagTypes, shared, release, tagScanTypeId, tagIn
     const typeId = StringUtils.tryParseInt(types[typeAt]?.id ?? '');
     // A type the backend could not take: nothing is sent.
     if (latitude === undefined || longitude === undefined || typeId === undefined) {
-      showToast(s.unscheduled_scan_fail);
+      showFailureToast(s.unscheduled_scan_fail);
       return;
     }
     void bloc.add(new CreateSetupTagsEvent(text.description.text, latitude, longitude, text.name.text, tagInfo, tagScanTypeId, typeId));

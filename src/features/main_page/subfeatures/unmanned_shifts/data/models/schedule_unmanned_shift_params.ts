@@ -1,7 +1,5 @@
-import { DateFormatter } from '@/core/utils/date_time_utils';
+import { TimeForms } from '@/core/utils/time_forms';
 import { Equatable } from '@/core/utils/equatable';
-
-const DAY = new DateFormatter('yyyy-MM-dd');
 
 /** The unmanned shifts of a site between two days ("yyyy-MM-dd"). */
 export class ScheduleUnmannedShiftParams extends Equatable {
@@ -16,7 +14,7 @@ export class ScheduleUnmannedShiftParams extends Equatable {
 
   /** Today's count: the officer's own calendar day, which the UTC date is not in the evening west of Greenwich. */
   static forToday(siteId: string, branchIds: readonly string[], now: Date = new Date()): ScheduleUnmannedShiftParams {
-    const today = DAY.format(now);
+    const today = TimeForms.localDay.write(now);
     return new ScheduleUnmannedShiftParams(siteId, branchIds, today, today);
   }
 

@@ -26,7 +26,7 @@ export function ViewSchedulePage(): ReactElement {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof ScheduleLoadedState) setSchedules(next.scheduleDashboardModel.schedules);
-    else if (next instanceof ViewScheduleErrorState && next.message) showScheduleToast(next.message);
+    else if (next instanceof ViewScheduleErrorState && next.message) showScheduleToast(next.message, 'failure');
   });
 
   const large = mainTextTheme().bodyLarge;

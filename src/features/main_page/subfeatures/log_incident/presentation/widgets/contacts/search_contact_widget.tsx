@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { searchOutline } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showFailureToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { CustomTextField } from '@/core/widgets/custom_text_field';
 import { FormController, FormScope } from '@/core/widgets/form_scope';
@@ -37,7 +37,7 @@ export function SearchContactWidget({ roles, contacts, bloc }: ContactDialogProp
   const state = useBlocState(bloc);
 
   useBlocListener(bloc, (st) => {
-    if (st instanceof IncidentEmployeesFailedState) showToast(s.failed_getting_contacts, INCIDENT_TOAST);
+    if (st instanceof IncidentEmployeesFailedState) showFailureToast(s.failed_getting_contacts, INCIDENT_TOAST);
     else if (st instanceof IncidentEmployeesSuccessState) {
       const items = st.employees.items ?? [];
       setResults(items);

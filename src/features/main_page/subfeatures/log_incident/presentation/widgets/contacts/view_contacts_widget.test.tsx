@@ -10,10 +10,13 @@ import { ViewContactsWidget } from './view_contacts_widget';
 
 afterEach(cleanup);
 
-const contacts = new RoleInIncidentHistoryDTO('9001', [
+const contacts = new RoleInIncidentHistoryDTO({
+                                              incidentId: '9001',
+                                              employee: [
   new IncidentEmployee({ firstName: 'Ann', lastName: 'Lee', roleIncidentId: 'r-2', roleIncidentName: 'Victim', mobileNumber: '0871234567', externalId: 0, workEmail: 'ann@out.ie' }),
   new IncidentEmployee({ firstName: 'Liam', lastName: 'Walsh', roleIncidentId: 'r-1', roleIncidentName: 'Witness', externalId: 7001, personNumber: 'P-2001' }),
-]);
+],
+                                            });
 
 function mount() {
   const sent: SaveRoleInIncidentEvent[] = [];

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { useBlocListener } from '@/core/bloc/use_bloc';
-import { showToast } from '@/core/presentation/corvane_toast';
+import { showToast, showWarningToast } from '@/core/presentation/corvane_toast';
 import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { useRowWindow, WindowedRow } from '@/core/widgets/row_window';
@@ -91,7 +91,7 @@ export function SurveyForm({ questions, taskId, bloc, listStyle }: SurveyFormPro
   };
   const save = () => {
     if (!MyJobsViewLogic.isSurveyComplete(questions, visibility)) {
-      showToast(s.required_ques_inspection_note, { bottom: true });
+      showWarningToast(s.required_ques_inspection_note, { bottom: true });
       return;
     }
     void bloc.add(new SaveSurveyOnlineEvent(taskId, questionsToSend(questions, visibility)));

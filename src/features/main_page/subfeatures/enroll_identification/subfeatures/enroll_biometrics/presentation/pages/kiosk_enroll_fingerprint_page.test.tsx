@@ -25,7 +25,7 @@ type Suprema = { calls: string[]; hasHandler: boolean; startScanning(): boolean;
 const suprema = () => (window as unknown as { corvaneHost: { suprema: Suprema } }).corvaneHost.suprema;
 const scans = () => suprema().calls.filter((c) => c === 'doSingleScan').length;
 
-const NORA = new EmployeeBiometricDTO({ id: 1, employeeId: 3001, employeeName: 'Nora Night', fingerPrint: 'OLD', nfcCode: '04:d0', imeiNumber: 'IMEI', fingers: [new EmployeeFingerDTO('OLD', '1')] });
+const NORA = new EmployeeBiometricDTO({ id: 1, employeeId: 3001, employeeName: 'Nora Night', fingerPrint: 'OLD', nfcCode: '04:d0', imeiNumber: 'IMEI', fingers: [new EmployeeFingerDTO({ fingerPrint: 'OLD', handAndFingerIndex: '1' })] });
 
 let saves: EnrollBiometricsParams[];
 let answers: Array<Result<EmployeeBiometricDTO, Failure>>;
@@ -92,9 +92,10 @@ describe('the fingerprint enrolment page', () => {
     await waitFor(() => expect(button().textContent).toBe('Save Enrollment'));
     answers.push(err(new HttpFailure('down', 500, '')));
     press();
-    await waitFor(() => expect(dialogText()).toBe('Something went wrong please try again'));
-    expect(screen.getAllByTestId('dialog-confirm').at(-1)?.textContent).toBe('OK');
-    confirmDialog();
+    // The global dialog says why; the page adds no dialog of its own.
+    await waitFor(() => expect(answers).toHaveLength(0));
+    await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+    expect(dialogText()).toBeUndefined();
     press();
     await waitFor(() => expect(dialogText()).toBe('Record Saved Successfully!'));
     expect(saves).toHaveLength(2);

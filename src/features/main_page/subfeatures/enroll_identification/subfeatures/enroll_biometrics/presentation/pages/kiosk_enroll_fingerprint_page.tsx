@@ -124,8 +124,10 @@ export function KioskEnrollFingerprintPage({ employeeBiometric, isEdit, onEnroll
         { barrierDismissible: false },
       );
     } else if (next instanceof B.EnrollBiometricsErrorState) {
-      // Both fingers are kept: "Save Enrollment" sends the same record again. A refusal says why.
-      void nav.showDialog(() => <SimpleCorvaneDialog message={next.message ?? s.something_wrong} confirmLabel={OK} />, { barrierDismissible: true });
+      // Both fingers are kept: "Save Enrollment" sends the same record again. A refusal says why;
+      // a failed request has the global dialog.
+      const message = next.message;
+      if (message) void nav.showDialog(() => <SimpleCorvaneDialog message={message} confirmLabel={OK} />, { barrierDismissible: true });
     }
   });
 

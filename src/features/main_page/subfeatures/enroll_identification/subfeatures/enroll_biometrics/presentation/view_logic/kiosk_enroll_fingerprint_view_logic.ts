@@ -19,7 +19,7 @@ export class KioskEnrollFingerprintViewLogic {
       employeeName: employeeBiometric.employeeName,
       fingerPrint: employeeBiometric.fingerPrint,
       exceptionDTO: employeeBiometric.exceptionDTO,
-      fingers: [new EmployeeFingerDTO(firstFingerprint, firstFingerName), new EmployeeFingerDTO(secondFingerprint, secondFingerName)],
+      fingers: [new EmployeeFingerDTO({ fingerPrint: firstFingerprint, handAndFingerIndex: firstFingerName }), new EmployeeFingerDTO({ fingerPrint: secondFingerprint, handAndFingerIndex: secondFingerName })],
       nfcCode: employeeBiometric.nfcCode,
       imeiNumber: employeeBiometric.imeiNumber,
     });

@@ -4,7 +4,6 @@ import { add } from 'ionicons/icons';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { di } from '@/core/di/di';
-import { showToast } from '@/core/presentation/corvane_toast';
 import { nav, useNavRoute } from '@/core/routing/nav';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
@@ -78,7 +77,7 @@ export function SafeListPage({ vehicleId, fromJobs }: SafeListPageProps): ReactE
       askInspection();
     } else if (st instanceof St.SafeListErrorState) askInspection();
     else if (st instanceof St.RemoveSafeListState) setSafes((list) => list.filter((safe) => safe.id !== st.safe.id));
-    else if (st instanceof St.RemoveSafeListErrorState) showToast(s.something_wrong);
+    // A failed request has the global dialog; the page adds nothing to it.
   });
   useBlocListener(questionnaire, (st) => {
     if (st instanceof VehicleInspectionSuccessState) {
@@ -89,7 +88,8 @@ export function SafeListPage({ vehicleId, fromJobs }: SafeListPageProps): ReactE
       }
     } else if (st instanceof VehicleInspectionErrorState) {
       goOnWhenAnswered.current = false;
-      void nav.showDialog(() => <SimpleCorvaneDialog message={st.message ?? s.something_wrong} confirmLabel={s.dialog_ok} />);
+      // The backend's refusal is said here; a failed request has the global dialog.
+      if (st.message) void nav.showDialog(() => <SimpleCorvaneDialog message={st.message ?? ''} confirmLabel={s.dialog_ok} />);
     }
   });
   useOnce(() => void bloc.add(new GetSafeListEvent(vehicleId)));

@@ -35,7 +35,8 @@ export function SearchSafeListPage({ bloc, vehicleId }: { bloc: SafeListBloc; ve
       // The list below is read again, and the added safe leaves the results.
       void bloc.add(new GetSafeListEvent(vehicleId));
       setFound((list) => list.filter((safe) => safe.id !== st.safe.id));
-    } else if (st instanceof St.UpdateSafeListErrorState) showToast(s.adding_safe_failed);
+    }
+    // A failed add has the global dialog; the page adds nothing to it.
   });
 
   const searchNow = () => {
