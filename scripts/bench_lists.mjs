@@ -127,11 +127,12 @@ export async function benchLists({ skipBuild = false, runs = 5, throttle = 4 } =
         if (run.tap !== undefined) taps.push(run.tap);
         smalls.push((await oneRun(browser, url, list, throttle, list.small)).draw);
       }
-      const own = median(draws) - median(smalls);
+      // Each long list's run and the short one after it met the machine alike: their differences.
+      const own = median(draws.map((d, i) => d - smalls[i]));
       results[list.name] = { draw: median(draws), page: median(smalls), list: own, tap: taps.length ? median(taps) : undefined };
       const over = own > TARGET_MS ? ` OVER ${TARGET_MS} ms` : ` (within ${TARGET_MS} ms)`;
       console.log(
-        `${list.label}: ${Math.round(median(draws))} ms to its first draw, the page with ${list.small} rows ${Math.round(median(smalls))} ms: the list's own part ${Math.round(own)} ms${over}; medians of ${runs} at ${throttle}x CPU; runs ${ms(draws)}; short ${ms(smalls)}`,
+        `${list.label}: ${Math.round(median(draws))} ms to its first draw, the page with ${list.small} rows ${Math.round(median(smalls))} ms: the list's own part ${Math.round(own)} ms (median of the runs' differences)${over}; medians of ${runs} at ${throttle}x CPU; runs ${ms(draws)}; short ${ms(smalls)}`,
       );
       if (taps.length) console.log(`  ${list.tap.label}: ${Math.round(median(taps))} ms median; runs ${ms(taps)}`);
     }

@@ -81,18 +81,18 @@ describe('the picker of a large site', () => {
     const entries = [TourTagMultiDropdownItem.header('120'), ...Array.from({ length: 60 }, (_, i) => new TourTagMultiDropdownItem(i + 1, `N-${i + 1}`, `Tag ${i + 1}`, '120', ItemType.TAG))];
     const ids: number[] = [];
     render(<Column entries={entries} ids={ids} />);
-    // Before the column is laid out the window's 768 pixels count: entries 0 to 13, and eight more.
-    await waitFor(() => expect(drawn()).toEqual(Array.from({ length: 22 }, (_, i) => i)));
+    // Before the column is laid out the window's 768 pixels count: entries 0 to 13, and five more.
+    await waitFor(() => expect(drawn()).toEqual(Array.from({ length: 19 }, (_, i) => i)));
     const card = screen.getByTestId('tour-tag-3').closest('[role="listitem"]')!;
     expect([card.getAttribute('aria-posinset'), card.getAttribute('aria-setsize')]).toEqual(['4', '61']);
     act(() => fireEvent.click(screen.getByTestId('tour-tag-3')));
 
     scrollTo(2000);
-    await waitFor(() => expect(drawn()[0]).toBe(27));
+    await waitFor(() => expect(drawn()[0]).toBe(30));
     expect(screen.queryByTestId('tour-tag-3')).toBeNull();
-    // Back at the top of the 400-pixel column: entries 0 to 7 in view, and eight more.
+    // Back at the top of the 400-pixel column: entries 0 to 7 in view, and five more.
     scrollTo(0);
-    await waitFor(() => expect(drawn()).toEqual(Array.from({ length: 16 }, (_, i) => i)));
+    await waitFor(() => expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => i)));
     expect((screen.getByTestId('tour-tag-3') as HTMLInputElement).checked).toBe(true);
     expect(ids).toEqual([3]);
   });

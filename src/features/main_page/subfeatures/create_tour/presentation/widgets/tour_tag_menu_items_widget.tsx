@@ -48,7 +48,7 @@ export interface TourTagMenuItemsWidgetProps {
 /** The height of a card or header before it is measured. */
 const ENTRY_HEIGHT = 56;
 /** Entries drawn past each edge of the view: a flick, or Tab from the last card in view, finds its cards drawn. */
-const OVERSCAN = 8;
+const OVERSCAN = 5;
 const NONE: ReadonlySet<number> = new Set();
 
 /**

@@ -133,9 +133,9 @@ describe('a long list of employees', () => {
     await view(Array.from({ length: 80 }, (_, i) => employee(i + 1)));
     scrollTo(0);
     fireEvent.click(screen.getByTestId('employee-row-2'));
-    // 2,600 pixels down: rows 20 to 23 in view, and five more each side.
+    // 2,600 pixels down: rows 20 to 23 in view, and three more each side.
     scrollTo(2600);
-    await waitFor(() => expect(drawn()).toEqual(range(15, 29)));
+    await waitFor(() => expect(drawn()).toEqual(range(17, 27)));
     const row = screen.getByTestId('employee-row-20').parentElement!;
     expect([row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]).toEqual(['21', '80']);
     fireEvent.click(screen.getByTestId('employee-row-20'));

@@ -34,7 +34,7 @@ export interface TotalCheckByEmployeeProps {
 /** The height of an employee's row before it is measured (its six lines). */
 const ROW_HEIGHT = 130;
 /** Rows drawn past each edge of the list's view: a flick, or Tab from the last row in view, finds its rows drawn. */
-const OVERSCAN = 5;
+const OVERSCAN = 3;
 
 function matches(e: Employee, text: string): boolean {
   const t = text.toLowerCase();

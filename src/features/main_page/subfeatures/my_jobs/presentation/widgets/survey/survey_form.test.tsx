@@ -169,16 +169,16 @@ describe('a long survey', () => {
     const texts = Array.from({ length: 40 }, (_, i) => q(`t${i}`, { answerType: 'Free Text' }));
     const { b } = fakeMyJobsBloc(calls, world, { uploadImage: { call: async () => (await held, (await import('neverthrow')).ok('https://photos.test/late.jpg')) } as never });
     render(<SurveyForm questions={[photo, ...texts]} taskId={1} bloc={b} />);
-    // 768 pixels of a window at the top: seven questions in view and four beyond.
-    await waitFor(() => expect(drawn()).toEqual(Array.from({ length: 11 }, (_, i) => i)));
+    // 768 pixels of a window at the top: seven questions in view and three beyond.
+    await waitFor(() => expect(drawn()).toEqual(Array.from({ length: 10 }, (_, i) => i)));
     const list = screen.getByTestId('survey-form').querySelector('[role="list"]')!;
-    expect([...list.children].filter((e) => e.getAttribute('aria-hidden') === 'true').map((e) => (e as HTMLElement).style.height)).toEqual(['0px', `${30 * 110}px`]);
+    expect([...list.children].filter((e) => e.getAttribute('aria-hidden') === 'true').map((e) => (e as HTMLElement).style.height)).toEqual(['0px', `${31 * 110}px`]);
     expect([screen.getByTestId('survey-question-3').parentElement!.getAttribute('aria-posinset'), screen.getByTestId('survey-question-3').parentElement!.getAttribute('aria-setsize')]).toEqual(['4', '41']);
 
     fireEvent.click(screen.getByTestId('survey-photo-0'));
     await waitFor(() => expect(screen.getByTestId('survey-photo-0').style.padding).toBe('0px'));
     scrollTo(2200);
-    await waitFor(() => expect(drawn()[0]).toBe(16));
+    await waitFor(() => expect(drawn()[0]).toBe(17));
     expect(screen.queryByTestId('survey-question-0')).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(photo.answerValue).toBe('https://photos.test/late.jpg'));

@@ -50,7 +50,7 @@ function element(q: QuestionnaireSurveyInfo, props: SurveyFieldProps, bloc: MyJo
 /** The height of a question before it is measured. */
 const QUESTION_HEIGHT = 110;
 /** Questions drawn past each edge of the view: a flick, or Tab from the last field in view, finds its questions drawn. */
-const OVERSCAN = 4;
+const OVERSCAN = 3;
 
 /**
  * A survey of a job or a quick action: one element per shown question, the linked questions
