@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { checkDeploymentSettings } from './scripts/deployment_settings.mjs';
 
 // @ionic/react imports every component module (@ionic/core/components/ion-*.js) to build its
 // wrappers, and the controllers, transitions and gestures through the folder's index. Those
@@ -249,8 +250,20 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+// A production build stops at once, before anything is bundled, when the deployment's settings
+// are not all given; development and test builds use the local backend's values.
+function deploymentSettings(): Plugin {
+  return {
+    name: 'deployment-settings',
+    apply: 'build',
+    configResolved(config) {
+      checkDeploymentSettings(config.mode, config.env);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicSideEffectFree(), splitExports(), ionicReactPureWrappers(), ionNavGestureOnDemand(), eagerCompileEntry(), preloadStartChunks()],
+  plugins: [deploymentSettings(), react(), ionicSideEffectFree(), splitExports(), ionicReactPureWrappers(), ionNavGestureOnDemand(), eagerCompileEntry(), preloadStartChunks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },

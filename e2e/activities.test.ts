@@ -126,4 +126,15 @@ test('unscheduled scans: a valid tag, a tag of the wrong scan type, a refused re
   await page.evaluate(() => (window as any).corvaneHost.nfc.read('04:a2:77'));
   await expect(page.getByText('Confirm tag scan failed')).toBeVisible();
   await saveScreen(page, testInfo, 'unscheduled_scan_failed');
+  // The request's own report over the page's message.
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('dialog-confirm')).toHaveCount(0);
+
+  // Back on the activities: the merged list, and the filter says so.
+  await scans.getByTestId('app-bar-back').click();
+  await expect(scans).toHaveCount(0);
+  await expect(activities.getByTestId('activity-filter')).toHaveText(/^All\d+$/);
+  await expect(activities).toHaveAttribute('data-filter', 'ALL');
+  await saveScreen(page, testInfo, 'unscheduled_back_to_all');
 });

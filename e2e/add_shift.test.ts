@@ -159,7 +159,9 @@ test('from the side menu: a supplier company in place of an employee; Schedule c
   await expect(form(page).getByTestId('breaks-button')).toHaveCount(0);
 
   await form(page).getByTestId('supplier-company-button').click();
-  await page.getByTestId('supplier-company-button-menu').getByText('Shield Services').click();
+  // Two suppliers share a name: each reads with its id.
+  await page.getByTestId('supplier-company-button-menu').getByText('Guardline Ltd (904)').click();
+  await expect(form(page).getByTestId('supplier-company-button')).toHaveText('Guardline Ltd (904)');
   await expect(form(page).getByTestId('field-employee-search-input')).toBeDisabled();
   await form(page).getByTestId('call-time-input').fill('75');
   await form(page).getByTestId('add-shift-schedule').click();
@@ -176,7 +178,7 @@ test('from the side menu: a supplier company in place of an employee; Schedule c
   await form(page).getByTestId('add-shift-schedule').click();
   await expect(toast(page, 'Record Saved Successfully!')).toBeVisible();
   const [sent] = await backend.log({ path: QUICK_SHIFT, method: 'POST' });
-  expect(sent.body).toMatchObject({ postId: 8002, supplierId: 902, callTime: 0, desc: '', shiftWeekBreaks: [] });
+  expect(sent.body).toMatchObject({ postId: 8002, supplierId: 904, callTime: 0, desc: '', shiftWeekBreaks: [] });
   expect(sent.body).not.toHaveProperty('employeeId');
   expect(Number(sent.body.shiftEndDateTime) - Number(sent.body.shiftStartDateTime)).toBe(8 * 3_600_000);
 });

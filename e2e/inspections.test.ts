@@ -1,59 +1,17 @@
-import { type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { saveScreen } from './helpers/screens';
 import { signInPastNotices } from './helpers/signin';
+import { openInspection, received, walkFireDoors } from './helpers/activities';
 
 const INSIDE = { latitude: 53.3499, longitude: -6.2604 };
-
-interface Received {
-  kind: string;
-  body: any;
-}
-
-const received = async (): Promise<Received[]> => (await backend.state()).activities.received;
 
 async function signInToMainPage(page: Page): Promise<void> {
   await page.addInitScript((at) => {
     (window as any).corvaneHostPreset = { geolocation: { current: at, lastKnown: at } };
   }, INSIDE);
   await signInPastNotices(page);
-}
-
-/** The inspection's card on the main page's activities tab, as an officer opens it. */
-async function openInspection(page: Page): Promise<void> {
-  await page.getByTestId('tab-activities').click();
-  const activities = page.getByTestId('activities-page');
-  await expect(activities.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
-  await activities.getByTestId('on-demand-inspection-card').filter({ hasText: 'Fire doors' }).click();
-  await expect(page.getByTestId('inspection-questionnaire-page').last()).toBeVisible();
-}
-
-const next = (page: Page) => page.getByTestId('inspection-next').last().click();
-
-/** Q1 with the branch to the photo, the photo (online or offline, `beforePhoto` runs before it is sent), Q2, then Q4 ticked. */
-async function walk(page: Page, testInfo: TestInfo, prefix: string, beforePhoto: () => Promise<void> = async () => undefined, beforeSubmit: () => Promise<void> = async () => undefined) {
-  await expect(page.getByText('Are the doors closed?')).toBeVisible();
-  await page.getByText('Yes, take a photo').click();
-  await next(page);
-  // The branch brought the photo question forward.
-  await page.getByTestId('inspection-add-photo').click();
-  await page.evaluate(() => (window as any).corvaneHost.camera.picture());
-  await expect(page.getByTestId('inspection-photo')).toBeVisible();
-  await saveScreen(page, testInfo, `${prefix}_photo`);
-  await beforePhoto();
-  await next(page);
-  await expect(page.getByText('Any remarks?')).toBeVisible();
-  await next(page);
-  await expect(page.getByTestId('toast').filter({ hasText: 'insert input' })).toBeVisible();
-  await page.getByTestId('2Input').fill('All closed');
-  await next(page);
-  await expect(page.getByText('What did you check?')).toBeVisible();
-  await page.getByText('Hinges').click();
-  await expect(page.getByTestId('inspection-next').last()).toHaveText('Submit');
-  await saveScreen(page, testInfo, `${prefix}_check_box`);
-  await beforeSubmit();
-  await next(page);
 }
 
 function expectSave(save: any, photoAddress: string | RegExp) {
@@ -77,7 +35,7 @@ test.beforeEach(() => backend.reset());
 test('an inspection online: branch, photo uploaded, check box, saved as ENDED with the automatic time first', async ({ page }, testInfo) => {
   await signInToMainPage(page);
   await openInspection(page);
-  await walk(page, testInfo, 'inspection_online');
+  await walkFireDoors(page, testInfo, 'inspection_online');
   await expect.poll(async () => (await received()).map((r) => r.kind)).toEqual(['photo', 'inspection']);
   await saveScreen(page, testInfo, 'inspection_online_saved');
   const [photo, save] = await received();
@@ -92,7 +50,7 @@ test('an inspection completed offline is queued with its photo and sent once whe
   await signInToMainPage(page);
   await openInspection(page);
   await goOffline(context, true);
-  await walk(page, testInfo, 'inspection_offline');
+  await walkFireDoors(page, testInfo, 'inspection_offline');
   await expect(page.getByTestId('inspection-offline-notice')).toHaveText('Data Saved Offline');
   await saveScreen(page, testInfo, 'inspection_offline_saved');
   expect(await received()).toEqual([]);
@@ -106,7 +64,7 @@ test('an inspection completed offline is queued with its photo and sent once whe
 test('a photo queued offline, the network back before Submit: the save carries it', async ({ page, context }, testInfo) => {
   await signInToMainPage(page);
   await openInspection(page);
-  await walk(
+  await walkFireDoors(
     page,
     testInfo,
     'inspection_photo_offline',

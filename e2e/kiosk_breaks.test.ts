@@ -6,6 +6,7 @@ import { saveScreen } from './helpers/screens';
 
 const BREAKS = '/svc/customerContracts/locationBreak/getEligibleBreaksForShift';
 const SAVE = '/svc/timeAndAttendance/presences/saveOrUpdateShiftBreak';
+const REGISTRATION = '/svc/country/api/deviceInformation/';
 // Every request the kiosk makes, and only those, carries its header: registration, shift details,
 // both break requests, rules "6", the kiosk's fence, the "KIOSK-NFC" presence, the enrolment's.
 const KIOSK_REQUESTS = [
@@ -208,6 +209,29 @@ test('the kiosk day: check in by badge and finger, a Lunch taken, too early, end
   const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`));
   expect(stored.filter((entry) => /BADGE-|KIOSK-TEMPLATE|breakReminders|currentKioskBreak/.test(entry))).toEqual([]);
   expect(await kioskKey(page, 'kioskUserCheckedIn')).toBe(false);
+});
+
+test('the registration fails on the fresh dashboard after a check-in; the next employee still takes a break by badge', async ({ page }, testInfo) => {
+  const registrations = async () => (await backend.log({ path: REGISTRATION, method: 'POST' })).map((r) => r.status);
+  await deviceAt(page);
+  await intoKiosk(page);
+  await backend.switch({ method: 'POST', path: `${REGISTRATION}*`, status: 500, times: 1 });
+  await checkInOrOut(page, testInfo, 'check-in', 'kiosk_registration_failed');
+  await expect.poll(async () => (await registrations()).at(-1)).toBe(500);
+  await expect(page.getByTestId('kiosk-dashboard-page').getByTestId('loader-dialog')).toHaveCount(0);
+  const before = (await registrations()).length;
+
+  // The tile asks again; the kiosk's sites were kept meanwhile.
+  await toBreaks(page, 'BADGE-1');
+  const [asked] = await backend.log({ path: BREAKS });
+  expect(asked.query).toMatchObject({ locationId: '12', assignmentId: 'KA-1' });
+  expect((await registrations()).slice(before)).toEqual([200]);
+  await settled(page);
+  await saveScreen(page, testInfo, 'kiosk_registration_failed_breaks');
+  await openBreak(page, 'Lunch');
+  await page.clock.runFor(1_100);
+  const started = await confirmBreak(page, testInfo, 'kiosk_registration_failed_lunch', 'Take Lunch');
+  expect(started).toMatchObject({ breakId: 501, assignmentId: 'KA-1', employeeId: 5001 });
 });
 
 test.describe('breaks with a proof', () => {

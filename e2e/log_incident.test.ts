@@ -370,7 +370,8 @@ test('in German the two buttons stand apart and clear of the edges, and the last
   const last = page.getByTestId('row-notes');
   await last.scrollIntoViewIfNeeded();
   const bar = (await page.getByTestId('incident-buttons').boundingBox())!;
-  expect((await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(bar.y);
+  // Scroll offsets are whole pixels: the row may end a fraction of one past the bar's fractional top.
+  expect((await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(bar.y + 1);
   await saveScreen(page, testInfo, 'log_incident_german');
 });
 

@@ -263,6 +263,59 @@ test('the alert\'s route failing or slow: both pins and no line, then the route 
   await saveScreen(page, testInfo, 'route_late');
 });
 
+const ACK = '/svc/customerContracts/acknowledgement/instructionAck/save';
+
+test.describe('a job at another site', () => {
+  // The survey's answer is a moment; its time shows in the browser's zone.
+  test.use({ timezoneId: 'UTC' });
+
+  test('its instruction is acknowledged at the job\'s location and site, and its survey time reads in 24 hours', async ({ page }, testInfo) => {
+    const checkedAt = Date.UTC(2026, 0, 5, 17, 54);
+    const started = {
+      ...assigned, id: 5401, taskId: 54, taskTitle: 'Fence patrol', status: 'STARTED', locationId: 5021, siteId: 77, locationName: 'West Yard',
+      questionsTemplate: [{ id: 'jq-t', question: 'Seen at', answerType: 'DateTime Picker', root: true, required: false, scanOrder: 1, answers: [], answerValue: String(checkedAt) }],
+    };
+    // The yard's instruction names the officer's own site (7) as its site.
+    const instruction = { id: 601, name: 'Yard gate', description: '<p>Chain the gate</p>', amendNo: 1, instructionTypeDTO: { id: 2, type: 'Standard' }, site: { id: 7, siteName: 'Harbour Gate' } };
+    await backend.patchState({ mainPage: { postInstructions: { 5021: { unReadCount: 1, acknowledgedInstructionsDTO: [{ acknowledged: false, instructionDTO: instruction }] } } } });
+    await onDuty(page, [started]);
+    const jobs = await openMyJobs(page);
+    await jobs.getByTestId('current-job').getByTestId('job-more-details').click();
+    const detail = page.getByTestId('job-detail-page').last();
+
+    await detail.getByTestId('tab-instruction').click();
+    const card = detail.getByTestId('instruction-card');
+    await expect(card.getByTestId('instruction-name')).toHaveText('Yard gate *');
+    await card.getByTestId('btnAcknowledge').click();
+    const ack = await backend.waitForRequest({ path: ACK });
+    expect(ack.body).toMatchObject({ instructionId: 601, locationId: 5021, siteId: 77 });
+    await expect(card.getByTestId('btnAcknowledge')).toHaveAttribute('data-acknowledged', 'true');
+    await saveScreen(page, testInfo, 'job_other_site_instruction_acknowledged');
+
+    await detail.getByTestId('tab-survey').click();
+    await expect(detail.getByTestId('survey-time-0-shown')).toHaveText('17:54');
+    await saveScreen(page, testInfo, 'job_survey_time_24_hours');
+  });
+});
+
+test('an accept the backend turns down shows its reason; the job stays assigned', async ({ page }, testInfo) => {
+  const reason = 'Another officer is closer to this job';
+  await backend.patchState({ jobs: { acceptRefusal: reason } });
+  await onDuty(page, [assigned]);
+  const jobs = await openMyJobs(page);
+  const current = jobs.getByTestId('current-job');
+  await backend.clearLog();
+  await current.getByTestId('job-accept').click();
+  const message = page.getByTestId('simple-dialog').filter({ hasText: reason });
+  await expect(message).toBeVisible();
+  await expect(jobs.getByTestId('loader-dialog')).toHaveCount(0);
+  await saveScreen(page, testInfo, 'job_accept_turned_down');
+  expect((await backend.log({ path: PNR })).map((e) => e.path)).toEqual([ACCEPT_REJECT, GET_TASK]);
+  await message.getByTestId('dialog-confirm').click();
+  await expect(message).toHaveCount(0);
+  await expect(current).toHaveAttribute('data-status', 'ASSIGNED');
+});
+
 // A job list the backend could not give: the global dialog says it once; the page adds nothing.
 for (const [kind, failing] of [
   ['500', { method: 'POST', path: GET_TASK, status: 500, json: { message: 'down' }, times: 1 }],

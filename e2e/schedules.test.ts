@@ -189,8 +189,9 @@ for (const [kind, failing] of [
     const before = (await schedules(page).getByTestId('result-count').textContent()) ?? '';
     await backend.switch(failing);
     await schedules(page).getByTestId('schedules-search').click();
-    await expectOneMessage(page, 'toast', 'Something went wrong please try again');
+    // The tone first: a three-second toast may be gone after the wait for a second message.
     await expect(page.getByTestId('toast')).toHaveAttribute('data-tone', 'failure');
+    await expectOneMessage(page, 'toast', 'Something went wrong please try again');
     await saveScreen(page, testInfo, `schedules_list_failed_${kind}`);
     await expect(schedules(page).getByTestId('result-count')).toHaveText(before);
   });

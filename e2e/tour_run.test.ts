@@ -1,17 +1,11 @@
-import { type Locator, type Page, type TestInfo } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { expectOneMessage } from './helpers/messages';
 import { mainPageSettled, signInToMainPage } from './helpers/signin';
 import { saveScreen } from './helpers/screens';
 import { closeNoNetworkDialogIfShown, holdOfflineAcrossReload, holdOfflineOnReload, releaseHeldOffline } from './helpers/offline';
-
-interface Received {
-  kind: string;
-  body: any;
-}
-
-const received = async (): Promise<Received[]> => (await backend.state()).activities.received;
+import { type Received, answerDockGate, keepSkipReasons, nfc, openActivitiesTab, openTour, questionnaire, received, walkDockPatrol } from './helpers/activities';
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -25,103 +19,7 @@ test.beforeEach(async () => {
 async function openActivities(page: Page): Promise<Locator> {
   await signInToMainPage(page);
   await mainPageSettled(page);
-  await page.getByTestId('tab-activities').click();
-  const activities = page.getByTestId('activities-page');
-  await expect(activities.getByTestId('tour-card').first()).toBeVisible({ timeout: 15_000 });
-  await expect(activities.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
-  return activities;
-}
-
-async function openTour(page: Page, activities: Locator, name: string): Promise<Locator> {
-  await activities.getByTestId('tour-card').filter({ hasText: name }).getByTestId('tour-card-open').click();
-  const tour = page.getByTestId('tour-page');
-  await expect(tour).toBeVisible();
-  await expect(tour.getByTestId('tour-title')).toHaveText(name);
-  // The page has finished sliding in over the list.
-  await page.waitForTimeout(600);
-  return tour;
-}
-
-const nfc = (page: Page, value: string) => page.evaluate((v) => (window as any).corvaneHost.nfc.read(v), value);
-const questionnaire = (page: Page) => page.getByTestId('tour-questionnaire-page');
-const next = (page: Page) => questionnaire(page).getByTestId('tour-question-next').click();
-
-/** Waits for the success animation to hand the tag back to the tour page. */
-async function tagDone(page: Page, offline: boolean): Promise<void> {
-  if (offline) await expect(questionnaire(page).getByTestId('tour-offline-notice')).toHaveText('Data Saved Offline');
-  await expect(page.getByTestId('animated-passed-page')).toBeVisible();
-  await expect(questionnaire(page)).toHaveCount(0, { timeout: 10_000 });
-}
-
-async function takePicture(page: Page, button: Locator): Promise<void> {
-  await button.click();
-  await page.waitForFunction(() => (window as any).corvaneHost.camera.waiting === 'camera');
-  await page.evaluate(() => (window as any).corvaneHost.camera.picture());
-}
-
-/** The whole run of "Dock patrol": start, four tags (one skipped), the completion. */
-async function walkDockPatrol(page: Page, testInfo: TestInfo, prefix: string, tour: Locator, offline = false): Promise<void> {
-  await expect(tour.getByTestId('tour-tag-name')).toHaveText(['Dock gate', 'Crane 2', 'Warehouse door', 'Harbour office']);
-  await expect(tour.getByTestId('tour-tag-menu')).toHaveCount(0);
-  await saveScreen(page, testInfo, `${prefix}_not_started`);
-  await tour.getByTestId('tour-start').click();
-  await expect(page.getByTestId('toast').filter({ hasText: 'Tour Started' })).toBeVisible();
-  await expect(tour.getByTestId('nfc-wait-view')).toBeVisible();
-
-  // Tag 1 by NFC: the radio's follow-up, free text, then the photo.
-  await nfc(page, '04:d0:00:01');
-  await expect(questionnaire(page).getByText('Is the gate locked?')).toBeVisible();
-  await next(page);
-  await expect(page.getByTestId('toast').filter({ hasText: 'insert input' })).toBeVisible();
-  await questionnaire(page).getByText('Chained only').click();
-  await next(page);
-  await expect(questionnaire(page).getByText('Which chain?')).toBeVisible();
-  await questionnaire(page).getByTestId('2Input').fill('Red chain');
-  await next(page);
-  await questionnaire(page).getByTestId('3Input').fill('Lights on');
-  await next(page);
-  await expect(questionnaire(page).getByText('Photo of the gate')).toBeVisible();
-  await takePicture(page, questionnaire(page).getByTestId('tour-question-add-photo'));
-  await expect(questionnaire(page).getByTestId('tour-question-photo')).toBeVisible();
-  await expect(questionnaire(page).getByTestId('tour-question-next')).toHaveText('Submit');
-  await saveScreen(page, testInfo, `${prefix}_photo_question`);
-  await next(page);
-  await tagDone(page, offline);
-  await expect(tour.getByTestId('tour-tag-name')).toHaveText(['Crane 2', 'Warehouse door', 'Harbour office']);
-
-  // Tag 2 by the QR scanner.
-  await tour.getByTestId('tour-qr').click();
-  await expect(page.getByTestId('qr-code-scan-page')).toBeVisible();
-  await page.evaluate(() => (window as any).corvaneHost.qrScanner.scan('QR-DOCK-2'));
-  await expect(questionnaire(page).getByText('Check the crane cab is closed')).toBeVisible();
-  await next(page);
-  await tagDone(page, offline);
-
-  // Tag 3 skipped with a reason, a comment and a photo.
-  const door = tour.getByTestId('tour-tag').filter({ hasText: 'Warehouse door' });
-  await door.getByTestId('tour-tag-menu').click();
-  await door.getByTestId('tour-tag-skip').click();
-  const skip = page.getByTestId('skip-page');
-  await expect(skip.getByText('Skip Tag')).toBeVisible();
-  await expect(skip.getByTestId('skipReasonSelection')).toContainText('Area locked');
-  await skip.getByTestId('skipReasonSelection').click();
-  await page.getByText('Tag damaged').last().click();
-  await skip.getByTestId('skipReasonComment').fill('Door blocked by pallets');
-  await takePicture(page, skip.getByTestId('skip-add-photo'));
-  await expect(skip.getByTestId('skip-photo')).toBeVisible();
-  await saveScreen(page, testInfo, `${prefix}_skip_tag`);
-  await skip.getByTestId('skip-confirm').click();
-  if (offline) await expect(page.getByTestId('toast').filter({ hasText: 'Data Saved Offline' }).first()).toBeVisible();
-  await expect(skip).toHaveCount(0, { timeout: 10_000 });
-  await expect(tour.getByTestId('tour-tag-name')).toHaveText(['Harbour office']);
-
-  // The last tag completes the tour.
-  await nfc(page, '04:d0:00:04');
-  await expect(questionnaire(page).getByText('Office checked')).toBeVisible();
-  await next(page);
-  await tagDone(page, offline);
-  await expect(tour.getByTestId('tour-overlay-text')).toHaveText('This tour is now complete');
-  await saveScreen(page, testInfo, `${prefix}_complete`);
+  return openActivitiesTab(page);
 }
 
 /** The run's requests as the backend took them, photos joined to their records. */
@@ -165,12 +63,7 @@ test('the same tour walked offline is kept, then sent once each, in order, when 
   test.setTimeout(120_000);
   const activities = await openActivities(page);
   // The skip reasons are kept from their last request: a tour's skip page opened online asks for them.
-  const reception = activities.getByTestId('tour-card').filter({ hasText: 'Reception check' });
-  await reception.getByTestId('tour-card-menu').click();
-  await reception.getByTestId('tour-card-skip').click();
-  await expect(page.getByTestId('skip-page').getByTestId('skipReasonSelection')).toContainText('Severe weather');
-  await page.getByTestId('skip-back').click();
-  await expect(page.getByTestId('skip-page')).toHaveCount(0);
+  await keepSkipReasons(page, activities);
   const tour = await openTour(page, activities, 'Dock patrol');
   await context.setOffline(true);
   await walkDockPatrol(page, testInfo, 'tour_run_offline', tour, true);
@@ -391,13 +284,7 @@ test('a reload while offline loses nothing: the walked tags stay done, the queue
   await tour.getByTestId('tour-qr').click();
   await expect(page.getByTestId('qr-code-scan-page')).toBeVisible();
   await page.evaluate(() => (window as any).corvaneHost.qrScanner.scan('04:d0:00:01'));
-  await questionnaire(page).getByText('Locked', { exact: true }).click();
-  await next(page);
-  await questionnaire(page).getByTestId('3Input').fill('Quiet');
-  await next(page);
-  await takePicture(page, questionnaire(page).getByTestId('tour-question-add-photo'));
-  await next(page);
-  await tagDone(page, true);
+  await answerDockGate(page, true);
   await expect(tour.getByTestId('tour-tag-name')).toHaveText(['Crane 2', 'Warehouse door', 'Harbour office']);
 
   await holdOfflineAcrossReload(page);
@@ -434,8 +321,9 @@ for (const [kind, failing] of [
     const tour = await openTour(page, activities, 'Dock patrol');
     await backend.switch(failing);
     await tour.getByTestId('tour-start').click();
-    await expectOneMessage(page, 'toast', 'Tour Start Failed');
+    // The tone first: a three-second toast may be gone after the wait for a second message.
     await expect(page.getByTestId('toast')).toHaveAttribute('data-tone', 'failure');
+    await expectOneMessage(page, 'toast', 'Tour Start Failed');
     await saveScreen(page, testInfo, `tour_start_failed_${kind}`);
     await expect(tour.getByTestId('tour-start')).toBeVisible();
   });

@@ -32,6 +32,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
 import { serveStatic } from './bench_static.mjs';
+import { benchStandIns } from './deployment_settings.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -59,9 +60,9 @@ function build(extra = [], env = {}) {
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
 
-/** The floor, built with the app's own build settings. */
+/** The floor, built with the app's own build settings (stand-ins for the deployment's). */
 function buildFloor() {
-  build([FLOOR_SOURCE, '--config', join(ROOT, 'vite.config.ts'), '--outDir', DIST_FLOOR, '--emptyOutDir']);
+  build([FLOOR_SOURCE, '--config', join(ROOT, 'vite.config.ts'), '--outDir', DIST_FLOOR, '--emptyOutDir'], benchStandIns(process.env));
 }
 
 const gzSize = (file, dir = DIST) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
@@ -222,7 +223,8 @@ function onDemandReport(label, files, dir = DIST) {
 
 /** A new user's first screen beside the floor's, and the JavaScript before it. */
 async function newUserReport() {
-  if (!args.includes('--skip-build') || !existsSync(join(DIST, 'index.html'))) build();
+  // The production build it measures, given stand-ins for the deployment settings it is not given.
+  if (!args.includes('--skip-build') || !existsSync(join(DIST, 'index.html'))) build([], benchStandIns(process.env));
   const server = await serveDist();
   const firstScreen = await newUser(`http://127.0.0.1:${server.address().port}`);
   server.close();

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { benchStandIns } from './deployment_settings.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -55,6 +56,8 @@ function collect() {
   };
 }
 
+// A production build it only measures: stand-ins for the deployment settings it is not given.
+if (mode === 'production') Object.assign(process.env, benchStandIns(process.env));
 const outDir = mkdtempSync(join(tmpdir(), 'corvane-bundle-'));
 try {
   await build({ root: ROOT, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true }, plugins: [collect()] });

@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { innerWordsOnScreen } from './inner_words';
 import { smallTouchTargets, targetExceptionOf, MIN_TARGET_PX } from './touch_targets';
+import { checkKeyboardAndText } from './keyboard_checks';
 
 /** Findings of these rules are listed, not failed on: the brand colours stay as they are. */
 const LISTED_ONLY = new Set(['color-contrast']);
@@ -15,7 +16,7 @@ const ALWAYS_FAILING = new Set(['aria-input-field-name', 'landmark-no-duplicate-
  * checks the screen: for the program's inner words in its visible text (`INNER_WORDS`), with axe-core (a critical or serious finding fails the journey, colour
  * contrast is listed in test-results/axe/<name>.json instead), and for its touch targets (a
  * control under 44×44 CSS px fails it, unless `TARGET_EXCEPTIONS` lists it; the controls found
- * go to test-results/targets/<name>.json).
+ * go to test-results/targets/<name>.json), and for the keyboard and the text (see keyboard_checks.ts).
  */
 export async function saveScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await mkdir('test-results/screens', { recursive: true });
@@ -25,6 +26,7 @@ export async function saveScreen(page: Page, testInfo: TestInfo, name: string): 
   expect(await innerWordsOnScreen(page), `inner words in the visible text of ${name}`).toEqual([]);
   await checkAccessibility(page, testInfo, name);
   await checkTouchTargets(page, name);
+  await checkKeyboardAndText(page, name);
 }
 
 /**

@@ -46,8 +46,10 @@ beforeAll(async () => {
 });
 
 describe('English texts', () => {
-  it('has 590 members, 22 of them taking arguments', () => {
-    expect(memberNames).toHaveLength(590);
+  // 590, and the texts that tell why a check-in, a fingerprint scan or a break waits or ended
+  // (check_in_cancelled, check_out_cancelled, fingerprint_scan_cancelled, scan_again, kiosk_break_confirm_next), the names of two drop-downs (tag_type, finger_type), and the two that say a page could not be loaded.
+  it('has 599 members, 22 of them taking arguments', () => {
+    expect(memberNames).toHaveLength(599);
     expect(methodNames).toHaveLength(22);
   });
 

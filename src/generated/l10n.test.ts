@@ -66,7 +66,8 @@ describe('S in English', () => {
   });
 
   it('has one member per key, each answering the English catalogue text', () => {
-    expect(memberKeys).toHaveLength(590);
+    // 590, five that tell why a check-in, a fingerprint scan or a break waits or ended, two drop-downs' names, and two that say a page could not be loaded.
+    expect(memberKeys).toHaveLength(599);
     const en = findExact('en')!;
     for (const key of memberKeys) {
       const member = s()[key];

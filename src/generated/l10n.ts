@@ -77,8 +77,10 @@ export interface S {
   readonly cancel: string;
   readonly category: string;
   readonly check_in: string;
+  readonly check_in_cancelled: string;
   readonly check_in_check_out: string;
   readonly check_out: string;
+  readonly check_out_cancelled: string;
   readonly checked_in_label: string;
   readonly checked_in_successfully_via: string;
   readonly checked_out_label: string;
@@ -231,6 +233,8 @@ export interface S {
   readonly fetching_user_details: string;
   readonly fetching_workorders: string;
   readonly filters: string;
+  readonly finger_type: string;
+  readonly fingerprint_scan_cancelled: string;
   readonly first_fingerprint_scan_successfully: string;
   readonly first_name: string;
   readonly fri: string;
@@ -275,6 +279,7 @@ export interface S {
   readonly key_ring: string;
   readonly key_ring_no: string;
   readonly key_ring_pos: string;
+  readonly kiosk_break_confirm_next: string;
   readonly kiosk_check_in: string;
   readonly kiosk_check_out: string;
   readonly label_planned: string;
@@ -373,6 +378,8 @@ export interface S {
   readonly other_features: string;
   readonly other_information: string;
   readonly overview: string;
+  readonly page_needs_connection: string;
+  readonly page_not_loaded: string;
   readonly paid: string;
   readonly pending: string;
   readonly permissions: string;
@@ -438,6 +445,7 @@ export interface S {
   readonly saving_instruction: string;
   readonly saving_new_tag: string;
   readonly saving_survey: string;
+  readonly scan_again: string;
   readonly scan_failed: string;
   readonly scan_qr_barcode: string;
   readonly scan_tags: string;
@@ -541,6 +549,7 @@ export interface S {
   readonly tag_details: string;
   readonly tag_saved: string;
   readonly tag_scanned: string;
+  readonly tag_type: string;
   readonly take: string;
   readonly take_photo: string;
   readonly tel: string;

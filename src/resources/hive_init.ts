@@ -3,6 +3,7 @@ import { recordAdapters } from '@/core/db/adapter_registry';
 import { recordStore } from '@/core/db/record_store';
 import { logger } from '@/core/utils/logger';
 import { onStartSettled } from '@/core/utils/app_ready';
+import { whenCodeCanBeFetched } from '@/core/utils/code_fetch';
 import { TourNotificationDataAdapter } from '@/features/activities/subfeatures/tours/data/models/tour_notification_data';
 import { ServerAdapter } from '@/features/intro/data/models/server';
 import { MenuDtoAdapter } from '@/features/menu_info/data/models/menu_dto';
@@ -141,7 +142,7 @@ export class HiveInit {
       recordAdapters.registerOnDemand(() => import('@/features/activities/data/offline_record_adapters').then((m) => m.offlineRecordAdapters));
       // Fetched without waiting for a record to need them once the start is over, so that work
       // queued offline later finds them here.
-      onStartSettled(prefetchOnDemandAdapters);
+      onStartSettled(() => whenCodeCanBeFetched(prefetchOnDemandAdapters));
     }
     for (const row of ADAPTER_TABLE) {
       if (!row.adapter || recordAdapters.isRegistered(row.typeId)) continue;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEPLOYMENT_SETTINGS } from '../../scripts/deployment_settings.mjs';
 
 const fresh = async () => {
   vi.resetModules();
@@ -22,5 +23,33 @@ describe('settings: the local backend of a test build', () => {
     (globalThis as { corvaneLocalBackend?: unknown }).corvaneLocalBackend = given;
     const { localBackendUrl } = await fresh();
     expect(localBackendUrl).toBe(import.meta.env.VITE_LOCAL_BACKEND_URL || 'http://127.0.0.1:4010');
+  });
+});
+
+describe('settings: the deployment\'s', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('are exactly the settings a production build must be given, each with its development value', async () => {
+    const { developmentDeploymentValues } = await fresh();
+    expect(Object.keys(developmentDeploymentValues).sort()).toEqual([...DEPLOYMENT_SETTINGS].sort());
+    expect(Object.values(developmentDeploymentValues).every((v) => v !== '')).toBe(true);
+  });
+
+  it('a production build carries no development value, even when one is not given', async () => {
+    vi.stubEnv('MODE', 'production');
+    for (const name of DEPLOYMENT_SETTINGS) vi.stubEnv(name, '');
+    const { developmentDeploymentValues, localBackendUrl, settings } = await fresh();
+    expect(developmentDeploymentValues).toEqual({});
+    expect(localBackendUrl).toBe('');
+    expect([settings.kioskAccessToken, settings.mapsApiKey, settings.webPortalUrl, settings.oauth.tokenUrl, settings.tileUrlTemplate]).toEqual(['', '', '', '', '']);
+    expect(settings.acceptedEmailDomains).toEqual([]);
+  });
+
+  it('a given value stands in every build', async () => {
+    vi.stubEnv('VITE_KIOSK_ACCESS_TOKEN', 'given-token');
+    vi.stubEnv('VITE_ACCEPTED_EMAIL_DOMAINS', 'firm.example, corvane.example');
+    const { settings } = await fresh();
+    expect(settings.kioskAccessToken).toBe('given-token');
+    expect(settings.acceptedEmailDomains).toEqual(['firm.example', 'corvane.example']);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Deployment settings. Each comes from a VITE_* variable at build time; the defaults are the
  * development values, which point at the local fixture backend. No secret is written here:
- * a production build must supply its own values.
+ * a production build must supply its own values, and is stopped without them.
  */
 const env: Record<string, string | undefined> = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
@@ -15,10 +15,11 @@ function positiveNumber(name: string, fallback: number): number {
   return env[name] !== undefined && env[name] !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+const commaList = (value: string): string[] => value.split(',').map((s) => s.trim()).filter((s) => s !== '');
+
 function list(name: string, fallback: string[]): string[] {
   const value = env[name];
-  if (value === undefined || value.trim() === '') return fallback;
-  return value.split(',').map((s) => s.trim()).filter((s) => s !== '');
+  return value === undefined || value.trim() === '' ? fallback : commaList(value);
 }
 
 /**
@@ -32,8 +33,40 @@ function journeyBackend(): string | undefined {
   return typeof given === 'string' && given !== '' ? given : undefined;
 }
 
-/** Where the local fixture backend listens in development and tests. */
-export const localBackendUrl = journeyBackend() ?? text('VITE_LOCAL_BACKEND_URL', 'http://127.0.0.1:4010');
+/** Where the local fixture backend listens in development and tests; none in a production build. */
+export const localBackendUrl = import.meta.env.MODE === 'production' ? '' : (journeyBackend() ?? text('VITE_LOCAL_BACKEND_URL', 'http://127.0.0.1:4010'));
+
+/**
+ * The development and test builds' values of the settings a deployment gives, pointing at the
+ * local backend. A production build is stopped unless it is given every one of them
+ * (scripts/deployment_settings.mjs), and carries none: the mode is fixed at build time, so the
+ * values drop out of it.
+ */
+export const developmentDeploymentValues: Readonly<Record<string, string>> =
+  import.meta.env.MODE === 'production'
+    ? {}
+    : {
+        VITE_ACCEPTED_EMAIL_DOMAINS: 'corvane.test',
+        VITE_KIOSK_ACCESS_TOKEN: 'dev-kiosk-token',
+        VITE_MAPS_API_KEY: 'dev-maps-key',
+        VITE_WEB_PORTAL_URL: `${localBackendUrl}/portal/`,
+        VITE_PHOTO_HEADER_CLIENT_WORD: 'dev-client',
+        VITE_PHOTO_HEADER_SECOND_WORD: 'dev-word',
+        VITE_OAUTH_AUTHORIZE_URL: `${localBackendUrl}/oauth/authorize`,
+        VITE_OAUTH_TOKEN_URL: `${localBackendUrl}/oauth/token`,
+        VITE_OAUTH_USERINFO_URL: `${localBackendUrl}/oauth/userinfo`,
+        VITE_OAUTH_LOGOUT_URL: `${localBackendUrl}/oauth/logout`,
+        VITE_OAUTH_APP_LOGOUT_URL: `${localBackendUrl}/oauth/app-logout`,
+        VITE_PUBLIC_IP_URL: `${localBackendUrl}/ip`,
+        VITE_DISTANCE_MATRIX_URL: `${localBackendUrl}/maps/api/distancematrix/json`,
+        VITE_MAPS_DIRECTIONS_URL: localBackendUrl,
+        VITE_TILE_URL_TEMPLATE: `${localBackendUrl}/tiles/{z}/{x}/{y}.png`,
+      };
+
+/** A setting the deployment gives; a development or test build falls back on its local value. */
+function deployed(name: string): string {
+  return text(name, developmentDeploymentValues[name] ?? '');
+}
 
 export const settings = {
   appId: text('VITE_APP_ID', 'com.corvane.mobile'),
@@ -41,30 +74,30 @@ export const settings = {
   countryListAsset: text('VITE_COUNTRY_LIST_ASSET', env.MODE === 'production' ? 'corvane_country_list.json' : 'corvane_country_list.dev.json'),
   kioskCountryListAsset: text('VITE_KIOSK_COUNTRY_LIST_ASSET', env.MODE === 'production' ? 'kiosk_country_list.json' : 'kiosk_country_list.dev.json'),
   /** E-mail domains accepted at sign-in, compared with the whole domain after "@". */
-  acceptedEmailDomains: list('VITE_ACCEPTED_EMAIL_DOMAINS', ['corvane.test']),
+  acceptedEmailDomains: commaList(deployed('VITE_ACCEPTED_EMAIL_DOMAINS')),
   /** Sent in the TAMSEL_BATCH_PROCESSOR header by kiosk requests. */
-  kioskAccessToken: text('VITE_KIOSK_ACCESS_TOKEN', 'dev-kiosk-token'),
-  mapsApiKey: text('VITE_MAPS_API_KEY', 'dev-maps-key'),
-  webPortalUrl: text('VITE_WEB_PORTAL_URL', `${localBackendUrl}/portal/`),
+  kioskAccessToken: deployed('VITE_KIOSK_ACCESS_TOKEN'),
+  mapsApiKey: deployed('VITE_MAPS_API_KEY'),
+  webPortalUrl: deployed('VITE_WEB_PORTAL_URL'),
   /** The two fixed words of the x-authorized-code header of photo uploads. */
-  photoHeaderClientWord: text('VITE_PHOTO_HEADER_CLIENT_WORD', 'dev-client'),
-  photoHeaderSecondWord: text('VITE_PHOTO_HEADER_SECOND_WORD', 'dev-word'),
+  photoHeaderClientWord: deployed('VITE_PHOTO_HEADER_CLIENT_WORD'),
+  photoHeaderSecondWord: deployed('VITE_PHOTO_HEADER_SECOND_WORD'),
   oauth: {
-    authorizeUrl: text('VITE_OAUTH_AUTHORIZE_URL', `${localBackendUrl}/oauth/authorize`),
-    tokenUrl: text('VITE_OAUTH_TOKEN_URL', `${localBackendUrl}/oauth/token`),
-    userInfoUrl: text('VITE_OAUTH_USERINFO_URL', `${localBackendUrl}/oauth/userinfo`),
-    logoutUrl: text('VITE_OAUTH_LOGOUT_URL', `${localBackendUrl}/oauth/logout`),
+    authorizeUrl: deployed('VITE_OAUTH_AUTHORIZE_URL'),
+    tokenUrl: deployed('VITE_OAUTH_TOKEN_URL'),
+    userInfoUrl: deployed('VITE_OAUTH_USERINFO_URL'),
+    logoutUrl: deployed('VITE_OAUTH_LOGOUT_URL'),
     scopes: list('VITE_OAUTH_SCOPES', ['openid', 'email', 'profile']),
     /** The one scope the sign-in address asks for: the user's e-mail address. */
     emailScope: text('VITE_OAUTH_EMAIL_SCOPE', 'https://www.googleapis.com/auth/userinfo.email'),
     /** Google's application sign-out, the continue target of the account sign-out. */
-    appLogoutUrl: text('VITE_OAUTH_APP_LOGOUT_URL', `${localBackendUrl}/oauth/app-logout`),
+    appLogoutUrl: deployed('VITE_OAUTH_APP_LOGOUT_URL'),
   },
-  publicIpUrl: text('VITE_PUBLIC_IP_URL', `${localBackendUrl}/ip`),
-  distanceMatrixUrl: text('VITE_DISTANCE_MATRIX_URL', `${localBackendUrl}/maps/api/distancematrix/json`),
+  publicIpUrl: deployed('VITE_PUBLIC_IP_URL'),
+  distanceMatrixUrl: deployed('VITE_DISTANCE_MATRIX_URL'),
   /** Scheme and host of the web map service whose "/maps/dir/" address gives driving directions. */
-  mapsDirectionsUrl: text('VITE_MAPS_DIRECTIONS_URL', localBackendUrl),
-  tileUrlTemplate: text('VITE_TILE_URL_TEMPLATE', `${localBackendUrl}/tiles/{z}/{x}/{y}.png`),
+  mapsDirectionsUrl: deployed('VITE_MAPS_DIRECTIONS_URL'),
+  tileUrlTemplate: deployed('VITE_TILE_URL_TEMPLATE'),
   push: {
     apiKey: text('VITE_FIREBASE_API_KEY', ''),
     appId: text('VITE_FIREBASE_APP_ID', ''),

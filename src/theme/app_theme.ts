@@ -217,3 +217,11 @@ export function resetThemeForTests(): void {
   buttonStyleCache = undefined;
   ScreenUtil.resetForTests();
 }
+
+/** The smallest size of a section header's text, in CSS px: the theme's 7 sp is too small to read on a phone. */
+export const SECTION_HEADER_MIN_PX = 12;
+
+/** A section header's text: `style` at no less than `SECTION_HEADER_MIN_PX`. */
+export function sectionHeaderCss(style: TextStyle): CSSProperties {
+  return { ...cssOf(style), fontSize: `${Math.max(SECTION_HEADER_MIN_PX, style.fontSize ?? SECTION_HEADER_MIN_PX)}px` };
+}

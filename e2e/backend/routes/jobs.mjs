@@ -11,6 +11,7 @@
 //   routeStatus: { generate, save, select }: the status each of those answers, with routeMessages[status],
 //   vehicleSafes: { vehicleId: [safe] }, safeCatalogue: the safes a search finds, vehicleInspections:
 //   { vehicleId: answer } (a vehicle without an entry has none), routeCalls: [{ kind, query|body }],
+//   acceptRefusal: when set, every accept answers "ASSIGNED" with this validationFailedMessage,
 //   answer: { "<METHOD> <path>": "500" | "notJson" | "empty" | "exceptionDTO" }: the next such request
 //   answers that way instead (500, a body that is not JSON, an empty 200, or 200 with an error record).
 // What only the backend may decide is refused with 409: rejecting a job marked rejectDisabled,
@@ -104,6 +105,8 @@ export function register(r) {
       const pushed = s.dispatched.findIndex((j) => j.id === body.id);
       if (!job && pushed >= 0) job = s.dispatched[pushed];
       if (body.status === 'REJECTED' && job?.rejectDisabled === true) return refuse('This job may not be rejected');
+      // An accept the backend turns down: the job stays assigned and the answer says why.
+      if (body.status === 'ACCEPTED' && s.acceptRefusal) return { ...(job ?? { id: body.id }), status: 'ASSIGNED', validationFailedMessage: s.acceptRefusal };
       s.updates.push({ kind: 'accept', body });
       if (job) job.status = body.status;
       // An accepted alert joins the top of the list; a rejected one is gone.

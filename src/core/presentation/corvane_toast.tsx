@@ -127,6 +127,20 @@ export function toastPlaceBeside(dialog: DOMRect, toastHeight: number, screenHei
   return { alignItems: 'flex-end', paddingBottom: GAP };
 }
 
+/**
+ * The bottom edge of the bar at the top of the page on screen (its back button, menu and SOS),
+ * 0 without one: a snack bar at the top lies below it, never over it.
+ */
+export function appBarBottom(doc: Document = document): number {
+  let bottom = 0;
+  for (const bar of Array.from(doc.querySelectorAll<HTMLElement>('ion-toolbar, header'))) {
+    if (bar.closest('[aria-hidden="true"], [inert], .corvane-toast-layer')) continue;
+    const rect = bar.getBoundingClientRect();
+    if (rect.height > 0 && rect.top <= 1) bottom = Math.max(bottom, rect.bottom);
+  }
+  return bottom;
+}
+
 function dialogBoxOf(modal: HTMLElement): HTMLElement {
   return modal.querySelector<HTMLElement>('.corvane-dialog-box') ?? modal.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? modal;
 }
@@ -137,6 +151,7 @@ export function CorvaneToastHost() {
   const modal = useSyncExternalStore(subscribeModals, topModal, topModal);
   const box = useRef<HTMLDivElement>(null);
   const [besideDialog, setBesideDialog] = useState<CSSProperties | undefined>();
+  const [barBottom, setBarBottom] = useState(0);
   useEffect(() => {
     if (toast === undefined) return undefined;
     const timer = setTimeout(() => toasts.next(), toast.options.durationMs ?? TOAST_DURATION_MS);
@@ -145,6 +160,7 @@ export function CorvaneToastHost() {
   useLayoutEffect(() => {
     const el = box.current;
     setBesideDialog(toast && modal && el ? toastPlaceBeside(dialogBoxOf(modal).getBoundingClientRect(), el.offsetHeight, window.innerHeight) : undefined);
+    if (toast?.options.top) setBarBottom(appBarBottom());
   }, [toast, modal]);
   if (toast === undefined) return null;
   if (toast.options.warning) {
@@ -164,7 +180,7 @@ export function CorvaneToastHost() {
   }
   if (toast.options.top) {
     return (
-      <div className="corvane-toast-layer" data-modal-keep style={{ alignItems: 'flex-start', paddingTop: 8 }}>
+      <div className="corvane-toast-layer" data-modal-keep style={{ alignItems: 'flex-start', paddingTop: barBottom + 8 }}>
         <div role="status" data-testid="snack-bar" className="corvane-toast" style={{ ...cssOf(mainTextTheme().bodyLarge), color: AppColors.white, background: '#323232', borderRadius: 4 }}>
           {toast.text}
         </div>

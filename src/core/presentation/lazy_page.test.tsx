@@ -1,9 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { nav } from '@/core/routing/nav';
+import { appAddressAnswers, reloadApp } from '@/core/utils/code_fetch';
 import { logger } from '@/core/utils/logger';
+import { mountNav } from '@/core/widgets/testing';
 import { lazyPage } from './lazy_page';
+
+vi.mock('@/core/utils/code_fetch', async (original) => ({
+  ...(await original<typeof import('@/core/utils/code_fetch')>()),
+  appAddressAnswers: vi.fn(async () => true),
+  reloadApp: vi.fn(),
+}));
 
 beforeAll(() => {
   setupIonicReact({ animated: false });
@@ -12,7 +21,22 @@ beforeAll(() => {
 
 afterEach(() => {
   cleanup();
+  nav.resetForTests();
+  vi.restoreAllMocks();
+  vi.mocked(reloadApp).mockClear();
+  vi.mocked(appAddressAnswers).mockClear();
 });
+
+/** The browser says it is offline until `back()`, which also fires its "online" event. */
+function offline() {
+  const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  // Nor does the app's own address answer.
+  vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+  return () => {
+    onLine.mockReturnValue(true);
+    act(() => void window.dispatchEvent(new Event('online')));
+  };
+}
 
 function Greeting({ name }: { name: string }) {
   return <p data-testid="greeting">Hello {name}</p>;
@@ -52,18 +76,84 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
-  it('says so when the code cannot be fetched, and tries again at the next opening', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+  it('offline: asks for nothing, says so with Back and Retry, and opens by itself when the connection returns', async () => {
+    const online = offline();
+    const load = vi.fn(async () => Greeting);
     const Page = lazyPage(load);
-    render(<Page name="C" />);
-    expect((await screen.findByTestId('lazy-page-failed')).textContent).toBe('Something went wrong');
-    cleanup();
+    await mountNav(() => <div data-testid="below" />, 'below');
+    act(() => void nav.push(() => <Page name="E" />));
+    const shown = await screen.findByTestId('lazy-page-not-loaded');
+    expect(shown.textContent).toContain('This page could not be loaded: there is no connection. It opens by itself when the connection is back.');
+    expect(screen.getByTestId('lazy-page-back').textContent).toBe('Back');
+    await act(async () => fireEvent.click(screen.getByTestId('lazy-page-retry')));
+    expect(load).not.toHaveBeenCalled();
 
-    render(<Page name="C" />);
+    online();
+    expect((await screen.findByTestId('greeting')).textContent).toBe('Hello E');
+    expect(load).toHaveBeenCalledOnce();
+  });
 
-    expect((await screen.findByTestId('greeting')).textContent).toBe('Hello C');
+  it('Back closes the page that could not be loaded; a first page offers Retry alone', async () => {
+    offline();
+    const Page = lazyPage(async () => Greeting);
+    await mountNav(() => <Page name="root" />, 'lazy-page-not-loaded');
+    await screen.findByTestId('lazy-page-not-loaded');
+    expect(screen.queryByTestId('lazy-page-back')).toBeNull();
+    act(() => void nav.push(() => <Page name="F" />));
+    await waitFor(() => expect(screen.getAllByTestId('lazy-page-not-loaded')).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('lazy-page-back'));
+    await waitFor(() => expect(screen.getAllByTestId('lazy-page-not-loaded')).toHaveLength(1));
+    expect(nav.stackSnapshot).toHaveLength(1);
+  });
+
+  it.each([
+    ['the next try brings the code: the page shows, nothing is reloaded', [Greeting], true, 'page'],
+    ['the browser keeps refusing it and the app\'s address answers: the app is reloaded', [], true, 'reload'],
+    ['the browser keeps refusing it and nothing answers: the message stays', [], false, 'message'],
+  ] as const)('a fetch that failed with a connection, then Retry: %s', async (_label, later, answers, outcome) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(appAddressAnswers).mockResolvedValue(answers);
+    const refused = new TypeError('Failed to fetch dynamically imported module');
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValue(refused).mockRejectedValueOnce(refused);
+    for (const page of later) load.mockResolvedValueOnce(page);
+    const Page = lazyPage(load);
+    render(<Page name="G" />);
+    const shown = await screen.findByTestId('lazy-page-not-loaded');
+    expect(shown.textContent).toContain('This page could not be loaded. Once the connection is back, tap Retry to load it (the app may restart).');
+
+    await act(async () => fireEvent.click(screen.getByTestId('lazy-page-retry')));
+    await act(async () => undefined);
+
+    expect(screen.queryByTestId('greeting') !== null).toBe(outcome === 'page');
+    expect(vi.mocked(reloadApp).mock.calls.length).toBe(outcome === 'reload' ? 1 : 0);
+    expect(screen.queryByTestId('lazy-page-not-loaded') !== null).toBe(outcome !== 'page');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page that fails while it is drawn says so, not that it could not be loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = (): never => {
+      throw new Error('bad record');
+    };
+    const Page = lazyPage(async () => Broken);
+    render(<Page />);
+    expect((await screen.findByTestId('lazy-page-failed')).textContent).toBe('Something went wrong');
+  });
+
+  it('preloads nothing without a connection', async () => {
+    offline();
+    const load = vi.fn(async () => Greeting);
+    lazyPage(load).preload();
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('opens when the browser says it is offline but the app\'s own address answers', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<!doctype html>', { status: 200 }));
+    const Page = lazyPage(async () => Greeting);
+    render(<Page name="H" />);
+    expect((await screen.findByTestId('greeting')).textContent).toBe('Hello H');
   });
 
   it('fetches the code ahead when preloaded, so the first opening shows the page without the busy indicator', async () => {

@@ -57,6 +57,38 @@ describe('useDeferredComponent', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  it('without a connection asks for nothing, not even every 5 s, until the connection returns', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const noAnswer = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    const load = vi.fn(async () => Loaded);
+    const start = gate();
+    const { result } = renderHook(() => useDeferredComponent(load, start.when, 'x'));
+    start.open();
+    await act(async () => void vi.advanceTimersByTime(20_000));
+    expect(load).not.toHaveBeenCalled();
+
+    onLine.mockReturnValue(true);
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    expect(load).toHaveBeenCalledOnce();
+    expect(result.current).toBe(Loaded);
+    onLine.mockRestore();
+    noAnswer.mockRestore();
+  });
+
+  it('a later mount has the component at once, without asking again, also without a connection', async () => {
+    const load = vi.fn(async () => Loaded);
+    const start = gate();
+    const first = renderHook(() => useDeferredComponent(load, start.when, 'x'));
+    start.open();
+    await settle();
+    first.unmount();
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { result } = renderHook(() => useDeferredComponent(load, () => () => {}, 'x'));
+    expect(result.current).toBe(Loaded);
+    expect(load).toHaveBeenCalledOnce();
+    onLine.mockRestore();
+  });
+
   it('stops waiting and trying once unmounted', async () => {
     const load = vi.fn().mockRejectedValue(new Error('offline'));
     const start = gate();

@@ -16,15 +16,17 @@ export interface CorvaneButtonProps {
   testId?: string;
   /** The cancel of the dialog or overlay it is in: Escape presses it. */
   cancels?: boolean;
+  /** Drawn as a secondary action: outlined in the primary colour, no shadow. */
+  secondary?: boolean;
 }
 
 /** The app's raised button; always enabled, it closes the topmost route when given no action. */
-export function CorvaneButton({ children, backgroundColor, foregroundColor, textStyle, onPress, testId, cancels }: CorvaneButtonProps) {
+export function CorvaneButton({ children, backgroundColor, foregroundColor, textStyle, onPress, testId, cancels, secondary }: CorvaneButtonProps) {
   const style = { ...cssOf(mainTextTheme().titleMedium), ...cssOf(textStyle) };
   const color = foregroundColor ?? AppColors.onSecondary;
   return (
     <IonButton
-      className="corvane-button"
+      className={secondary ? 'corvane-button corvane-button--secondary' : 'corvane-button'}
       data-testid={testId}
       data-modal-cancel={cancels ? '' : undefined}
       style={{
@@ -34,7 +36,7 @@ export function CorvaneButton({ children, backgroundColor, foregroundColor, text
         '--background': backgroundColor ?? AppColors.primary,
         '--color': color,
         '--border-radius': `${standardBorderRadius / 2}px`,
-        '--box-shadow': '0 2px 2px rgba(0,0,0,0.24)',
+        '--box-shadow': secondary ? 'none' : '0 2px 2px rgba(0,0,0,0.24)',
         margin: '4px 0',
       }}
       onClick={() => (onPress ? onPress() : nav.pop())}

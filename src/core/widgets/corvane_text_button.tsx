@@ -10,8 +10,10 @@ export interface CorvaneTextButtonProps {
   /** Default: close the topmost route. */
   onPress?: () => void;
   testId?: string;
-  /** The cancel of the dialog or overlay it is in: Escape presses it. */
+  /** The cancel of the dialog or overlay it is in: Escape presses it. It looks secondary. */
   cancels?: boolean;
+  /** A secondary action (Cancel, Back beside a confirming one): white, outlined, in the primary colour. */
+  secondary?: boolean;
 }
 
 /** A dialog's button text: the app's body size, in the button's white. */
@@ -19,11 +21,23 @@ export function dialogButtonText(): TextStyle {
   return { ...mainTextTheme().bodyLarge, color: AppColors.white };
 }
 
-/** A `CorvaneButton` holding one label. */
-export function CorvaneTextButton({ label, color, textStyle, onPress, testId, cancels }: CorvaneTextButtonProps) {
-  const labelStyle = textStyle ?? mainTextTheme().titleSmall;
+/**
+ * A `CorvaneButton` holding one label, at the body text size (the app's one button label size;
+ * the theme's 7 sp is too small to read on a phone). A secondary one is white with an outline.
+ */
+export function CorvaneTextButton({ label, color, textStyle, onPress, testId, cancels, secondary }: CorvaneTextButtonProps) {
+  const plain = secondary ?? cancels ?? false;
+  const labelStyle = { ...(textStyle ?? dialogButtonText()), ...(plain ? { color: AppColors.primary } : {}) };
   return (
-    <CorvaneButton backgroundColor={color ?? AppColors.primary} textStyle={textStyle} onPress={onPress} testId={testId} cancels={cancels}>
+    <CorvaneButton
+      backgroundColor={plain ? AppColors.white : (color ?? AppColors.primary)}
+      foregroundColor={plain ? AppColors.primary : undefined}
+      textStyle={labelStyle}
+      onPress={onPress}
+      testId={testId}
+      cancels={cancels}
+      secondary={plain}
+    >
       <span style={cssOf(labelStyle)}>{label}</span>
     </CorvaneButton>
   );

@@ -48,6 +48,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
   return (
     <div className="corvane-text-field" style={{ margin: '8px 0' }}>
       <fieldset
+        // A tap anywhere in the frame lands in the field.
+        onClick={(e) => {
+          if (e.target === e.currentTarget) (e.currentTarget.querySelector('textarea') as HTMLTextAreaElement | null)?.focus();
+        }}
         className="corvane-focus-frame"
         style={{ border: `1px solid ${error ? '#FE3D18' : '#000'}`, borderRadius: 4, padding: '0 10px 6px', margin: 0, opacity: disabled ? 0.6 : 1 }}
       >

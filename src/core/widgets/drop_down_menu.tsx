@@ -3,6 +3,7 @@ import { useId, useRef, useState, type CSSProperties, type KeyboardEvent, type R
 import { createPortal } from 'react-dom';
 import { caretDown } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { moveFocusByKey } from './list_keys';
 import { useModal } from './use_modal';
 
 export interface DropDownEntry {
@@ -24,6 +25,8 @@ interface DropDownMenuProps {
   ariaLabel?: string;
   /** What is chosen here ("Language"): names the open list, and the closed field together with what it shows. */
   label?: string;
+  /** False for a field that shows only an icon of its own (a "more" button): no caret beside it. */
+  caret?: boolean;
 }
 
 interface MenuPlace {
@@ -33,7 +36,7 @@ interface MenuPlace {
 }
 
 /** A closed field that opens a menu of entries over the screen; shared by the app's drop-downs. */
-export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize = 24, entryStyle, testId, ariaLabel, label }: DropDownMenuProps) {
+export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize = 24, entryStyle, testId, ariaLabel, label, caret = true }: DropDownMenuProps) {
   const [menu, setMenu] = useState<MenuPlace | null>(null);
   const button = useRef<HTMLButtonElement>(null);
   const ids = useId();
@@ -72,7 +75,7 @@ export function DropDownMenu({ entries, selected, onSelect, expanded, iconSize =
         <span id={`${ids}-value`} className="corvane-dropdown-selected">
           {selected}
         </span>
-        <CorvaneIcon icon={caretDown} style={{ fontSize: iconSize * 0.6, width: iconSize, flex: 'none', color: 'rgba(0,0,0,0.54)' }} />
+        {caret && <CorvaneIcon icon={caretDown} style={{ fontSize: iconSize * 0.6, width: iconSize, flex: 'none', color: 'rgba(0,0,0,0.54)' }} />}
       </button>
       {/* Over everything, out of its field's box: a field in a toolbar would clip it (Ionic's toolbars contain their paint). */}
       {menu &&
@@ -115,16 +118,12 @@ function DropDownList({ field, place, entries, entryStyle, name, testId, onChoos
   useModal(layer, { onEscape: onClose, initialFocus: '[role="option"]', anchor: field });
 
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
-    const options = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="option"]'));
-    const at = options.indexOf(document.activeElement as HTMLElement);
-    const moveTo = (i: number) => options[Math.max(0, Math.min(options.length - 1, i))]?.focus();
-    if (event.key === 'ArrowDown') moveTo(at + 1);
-    else if (event.key === 'ArrowUp') moveTo(at - 1);
-    else if (event.key === 'Home') moveTo(0);
-    else if (event.key === 'End') moveTo(options.length - 1);
-    else if ((event.key === 'Enter' || event.key === ' ') && at >= 0) options[at].click();
-    else return;
-    event.preventDefault();
+    if (moveFocusByKey(event, '[role="option"]')) return;
+    const focused = document.activeElement as HTMLElement | null;
+    if ((event.key === 'Enter' || event.key === ' ') && focused?.getAttribute('role') === 'option' && event.currentTarget.contains(focused)) {
+      event.preventDefault();
+      focused.click();
+    }
   };
 
   return (

@@ -52,8 +52,12 @@ export function useFormField<T>(value: T, validator: Validator<T> | undefined): 
   useEffect(() => {
     latest.current = { value, validator };
   });
+  // A field that shows its message checks itself again at every change, so the message goes as
+  // soon as the field holds a fitting value.
+  const shown = useRef(false);
+  shown.current = error !== null;
   useEffect(() => {
-    if (!form?.options.validateOnChange || Object.is(first.current, value)) return;
+    if (Object.is(first.current, value) || (!form?.options.validateOnChange && !shown.current)) return;
     first.current = value;
     setError(latest.current.validator?.(value) ?? null);
   }, [form, value]);

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { closeCircle, calendarOutline } from 'ionicons/icons';
+import './widgets.css';
+import { closeCircle, calendarOutline, timeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { cssOf, mainTextTheme, type TextStyle } from '@/theme/app_theme';
+import { OutlinedField } from './outlined_field';
 import { CorvaneIcon } from './corvane_icon';
 import { useFormField, type Validator } from './form_scope';
-import { pickedValue, type NativePickerType } from './native_picker_field';
+import { pickedValue, showDevicePicker, type NativePickerType } from './native_picker_field';
 
 export type PickerMode = NativePickerType;
 
@@ -29,7 +31,6 @@ export interface InputDateTimeWidgetProps {
 const SHOWN: Record<PickerMode, string> = { date: 'dd/MM/yyyy', time: 'HH:mm' };
 /** What the device's picker reads and writes. */
 const PICKER_TEXT: Record<PickerMode, string> = { date: 'yyyy-MM-dd', time: 'HH:mm' };
-const ERROR_RED = '#FE3D18';
 
 export function shownValue(date: Date | undefined, mode: PickerMode, pattern = SHOWN[mode]): string {
   return date ? format(date, pattern) : '\u00a0';
@@ -54,53 +55,39 @@ export function InputDateTimeWidget({ label, labelStyle, mode, validator, onChan
   };
 
   return (
-    <div style={{ margin: '8px 0' }}>
-      <div style={{ display: 'flex', alignItems: 'stretch', border: `1px solid ${error ? ERROR_RED : '#000'}`, borderRadius: 4 }}>
-        <label style={{ position: 'relative', flex: 1, minHeight: 44, padding: '6px 10px', ...cssOf(mainTextTheme().bodyMedium) }}>
-          <span style={{ ...cssOf(labelStyle ?? mainTextTheme().bodyLarge), display: 'block' }}>{label}</span>
-          <span data-testid={testId ? `${testId}-value` : undefined}>{shownValue(held, mode, dateFormat)}</span>
-          {/* The device's picker opens from a tap anywhere on the field; the field shows the value its own way. */}
-          <input
-            type={mode}
-            data-testid={testId}
-            aria-label={label}
-            value={held ? format(held, PICKER_TEXT[mode]) : ''}
-            min={mode === 'date' && firstDate ? format(firstDate, PICKER_TEXT.date) : undefined}
-            onChange={(e) => {
-              const value = pickedValue(mode, e.target.value);
-              if (value || e.target.value === '') change(value);
-            }}
-            onClick={(e) => {
-              try {
-                (e.currentTarget as HTMLInputElement & { showPicker?: () => void }).showPicker?.();
-              } catch {
-                // Already open, or not offered here: the tap itself opens it.
-              }
-            }}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, border: 'none', cursor: 'pointer' }}
-          />
-        </label>
-        {held ? (
-          <button
-            type="button"
-            data-testid={testId ? `${testId}-clear` : undefined}
-            aria-label={`${label}: clear`}
-            onClick={() => change(undefined)}
-            style={{ minWidth: 44, background: 'transparent', border: 'none' }}
-          >
-            <CorvaneIcon icon={closeCircle} style={{ fontSize: 22 }} />
-          </button>
-        ) : (
-          <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', padding: '0 11px' }}>
-            <CorvaneIcon icon={calendarOutline} style={{ fontSize: 22 }} />
-          </span>
-        )}
-      </div>
-      {error && (
-        <div role="alert" style={{ ...cssOf(mainTextTheme().bodySmall), color: ERROR_RED, padding: '4px 12px 0' }}>
-          {error}
-        </div>
+    <OutlinedField label={label} labelStyle={labelStyle ? cssOf(labelStyle) : undefined} error={error} picker>
+      <label className="corvane-picker-value" style={cssOf(mainTextTheme().bodyMedium)}>
+        <span data-testid={testId ? `${testId}-value` : undefined}>{shownValue(held, mode, dateFormat)}</span>
+        {/* The device's picker opens from a tap anywhere on the field; the field shows the value its own way. */}
+        <input
+          type={mode}
+          data-testid={testId}
+          aria-label={label}
+          value={held ? format(held, PICKER_TEXT[mode]) : ''}
+          min={mode === 'date' && firstDate ? format(firstDate, PICKER_TEXT.date) : undefined}
+          onChange={(e) => {
+            const value = pickedValue(mode, e.target.value);
+            if (value || e.target.value === '') change(value);
+          }}
+          onClick={(e) => showDevicePicker(e.currentTarget)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, border: 'none', cursor: 'pointer' }}
+        />
+      </label>
+      {held ? (
+        <button
+          type="button"
+          data-testid={testId ? `${testId}-clear` : undefined}
+          aria-label={`${label}: clear`}
+          onClick={() => change(undefined)}
+          style={{ minWidth: 44, background: 'transparent', border: 'none' }}
+        >
+          <CorvaneIcon icon={closeCircle} style={{ fontSize: 22 }} />
+        </button>
+      ) : (
+        <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', padding: '0 11px' }}>
+          <CorvaneIcon icon={mode === 'time' ? timeOutline : calendarOutline} style={{ fontSize: 22 }} />
+        </span>
       )}
-    </div>
+    </OutlinedField>
   );
 }

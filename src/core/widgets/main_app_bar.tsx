@@ -102,7 +102,8 @@ export function MainAppBar({ title, backMode = false, onBack, onLogo }: MainAppB
             role="heading"
             aria-level={1}
             data-testid="app-bar-title"
-            style={{ ...cssOf(mainTextTheme().titleMedium), marginLeft: 3, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            // A long title (German, Thai) takes a second line before it fades.
+            style={{ ...cssOf(mainTextTheme().titleMedium), marginLeft: 3, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', lineHeight: 1.15, overflowWrap: 'anywhere' }}
           >
             {title}
           </span>

@@ -15,6 +15,15 @@ export function pickedValue(type: NativePickerType, text: string): Date | undefi
   return undefined;
 }
 
+/** Opens the device's picker of a date or time field tapped where its own text is shown over it. */
+export function showDevicePicker(input: HTMLInputElement): void {
+  try {
+    (input as HTMLInputElement & { showPicker?: () => void }).showPicker?.();
+  } catch {
+    // Already open, or not offered here: the tap itself opens it.
+  }
+}
+
 /**
  * A date or a time picked with the device's own picker. The app's modal picker would bring the
  * whole calendar component into the first bundle of the app.

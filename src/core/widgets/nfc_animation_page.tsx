@@ -42,8 +42,10 @@ export class CirclePainter {
 }
 
 export interface NfcAnimationPageProps {
-  /** The centre circle's radius. */
+  /** The centre circle's radius, at the animation's full size. */
   size: number;
+  /** A CSS length the animation's edge keeps within (a low landscape screen): it shrinks as a whole. */
+  maxEdge?: string;
   /** Called once per host read with what the host reported (the tag's id text). */
   onRead: (value: unknown) => void;
 }
@@ -52,7 +54,7 @@ export interface NfcAnimationPageProps {
  * Waits for the host to read an NFC tag or badge and hands on what it reports. The newest view
  * takes the host's reads; a read after this view is gone reaches no one.
  */
-export function NfcAnimationPage({ size, onRead }: NfcAnimationPageProps) {
+export function NfcAnimationPage({ size, onRead, maxEdge }: NfcAnimationPageProps) {
   const latest = useRef(onRead);
   latest.current = onRead;
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -85,17 +87,16 @@ export function NfcAnimationPage({ size, onRead }: NfcAnimationPageProps) {
   }, []);
 
   return (
-    <div data-testid="nfc-wait-view" style={{ position: 'relative', width: BOX, height: BOX, margin: '0 auto', maxWidth: '100%' }}>
+    <div data-testid="nfc-wait-view" style={{ position: 'relative', width: BOX, maxWidth: maxEdge ? `min(100%, ${maxEdge})` : '100%', aspectRatio: '1 / 1', margin: '0 auto', containerType: 'inline-size' }}>
       <canvas ref={canvas} width={BOX} height={BOX} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} aria-hidden="true" />
       <div
         style={{
           position: 'absolute',
           left: '50%',
           top: '50%',
-          width: size * 2,
-          height: size * 2,
-          marginLeft: -size,
-          marginTop: -size,
+          width: `${(200 * size) / BOX}%`,
+          height: `${(200 * size) / BOX}%`,
+          transform: 'translate(-50%, -50%)',
           borderRadius: '50%',
           background: `radial-gradient(circle, ${AppColors.primary}, rgba(0, 0, 0, 0.05))`,
           display: 'flex',
@@ -104,7 +105,8 @@ export function NfcAnimationPage({ size, onRead }: NfcAnimationPageProps) {
         }}
       >
         <div ref={icon}>
-          <CorvaneIcon icon={phonePortraitOutline} style={{ fontSize: 44, color: AppColors.primaryContainer ?? AppColors.primary }} />
+          {/* The icon shrinks with the whole wait. */}
+          <CorvaneIcon icon={phonePortraitOutline} style={{ fontSize: `min(44px, ${(100 * 44) / BOX}cqw)`, color: AppColors.primaryContainer ?? AppColors.primary }} />
         </div>
       </div>
     </div>

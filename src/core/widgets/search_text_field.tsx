@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { S } from '@/generated/l10n';
 import { closeCircleOutline } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
@@ -16,6 +16,10 @@ export interface SearchFieldDecoration {
   label?: string;
   hint?: string;
   style?: CSSProperties;
+  /** The app's outlined field: the label set into the outline's top edge, `trailing` inside it. */
+  outlined?: boolean;
+  /** What stands at the end of an outlined field's line (its clear button). */
+  trailing?: ReactNode;
 }
 
 export interface SearchTextFieldProps {
@@ -35,6 +39,9 @@ export interface SearchTextFieldProps {
   enabled?: boolean;
   testId?: string;
 }
+
+const BOXED_INPUT: CSSProperties = { width: '100%', padding: '10px 8px', border: '1px solid #000', borderRadius: 4, boxSizing: 'border-box' };
+const OUTLINED_INPUT: CSSProperties = { flex: 1, minWidth: 0, padding: '4px 0', border: 'none', outline: 'none', background: 'transparent' };
 
 /** Height of the suggestion box: one row box per entry, at least one, at most `rowsInView`. */
 export function calculateHeight(entries: number, rowsInView = 3): number {
@@ -61,6 +68,8 @@ export function SearchTextField(props: SearchTextFieldProps) {
   const model = useRef<Model>({ filtered: [], loading: false, itemsFound: undefined });
   const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MS));
   const input = useRef<HTMLInputElement>(null);
+  const listId = useId();
+  const fieldId = useId();
   const mounted = useRef(true);
   const latest = useRef({ itemSource, minLength });
   useEffect(() => {
@@ -143,30 +152,52 @@ export function SearchTextField(props: SearchTextFieldProps) {
   }
   const rowStyle = { ...cssOf(textStyle ?? { ...mainTextTheme().bodyMedium, color: '#000000' }), padding: '12px 16px', minHeight: 44, boxSizing: 'border-box' as const, cursor: 'pointer' };
 
+  const outlined = decoration?.outlined === true;
+  const field = (
+    <input
+      id={fieldId}
+      ref={input}
+      type="text"
+      data-testid={`${testId}-input`}
+      value={text}
+      disabled={!enabled}
+      placeholder={decoration?.hint}
+      role="combobox"
+      aria-autocomplete="list"
+      aria-expanded={focused && !loading && showList}
+      aria-controls={listId}
+      autoComplete="off"
+      onFocus={() => setFocused(true)}
+      onBlur={onFocusLost}
+      onChange={(e) => {
+        controller.text = e.target.value;
+        debouncer.run(() => {
+          if (mounted.current) redraw();
+          updateGetItems();
+        });
+      }}
+      style={{ ...cssOf(textStyle ?? { ...mainTextTheme().bodyMedium, color: '#000000' }), ...(outlined ? OUTLINED_INPUT : BOXED_INPUT) }}
+    />
+  );
+
   return (
     <div style={{ position: 'relative' }} data-testid={testId}>
-      <label style={{ display: 'block', ...decoration?.style }}>
-        {decoration?.label !== undefined && <span style={cssOf(mainTextTheme().bodyLarge)}>{decoration.label}</span>}
-        <input
-          ref={input}
-          type="text"
-          data-testid={`${testId}-input`}
-          value={text}
-          disabled={!enabled}
-          placeholder={decoration?.hint}
-          autoComplete="off"
-          onFocus={() => setFocused(true)}
-          onBlur={onFocusLost}
-          onChange={(e) => {
-            controller.text = e.target.value;
-            debouncer.run(() => {
-              if (mounted.current) redraw();
-              updateGetItems();
-            });
-          }}
-          style={{ ...cssOf(textStyle ?? { ...mainTextTheme().bodyMedium, color: '#000000' }), width: '100%', padding: '10px 8px', border: '1px solid #000', borderRadius: 4, boxSizing: 'border-box' }}
-        />
-      </label>
+      {decoration?.outlined ? (
+        <fieldset className="corvane-focus-frame corvane-outlined-frame corvane-picker-frame" style={decoration.style}>
+          {decoration.label !== undefined && (
+            <legend className="corvane-outlined-label">
+              <label htmlFor={fieldId}>{decoration.label}</label>
+            </legend>
+          )}
+          {field}
+          {decoration.trailing}
+        </fieldset>
+      ) : (
+        <label style={{ display: 'block', ...decoration?.style }}>
+          {decoration?.label !== undefined && <span style={cssOf(mainTextTheme().bodyLarge)}>{decoration.label}</span>}
+          {field}
+        </label>
+      )}
       {focused && (
         <div
           data-testid={`${testId}-panel`}
@@ -182,6 +213,7 @@ export function SearchTextField(props: SearchTextFieldProps) {
             showList && (
               <div
                 role="listbox"
+                id={listId}
                 aria-label={decoration?.label ?? decoration?.hint}
                 data-testid={`${testId}-list`}
                 style={{ height: calculateHeight(itemsFound === false ? 1 : filtered.length, rowsInView), overflowY: 'auto' }}

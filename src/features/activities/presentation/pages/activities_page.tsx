@@ -14,7 +14,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
-import { appPage } from '@/core/widgets/app_pages';
+import { appPage, preloadAppPage } from '@/core/widgets/app_pages';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import type { ActivityOption } from '@/features/activities/data/models/activity_option';
@@ -45,6 +45,7 @@ import {
   PlannedInspectionCardWidget,
 } from '../widgets/activity_cards';
 import { ActivitiesTopFiltrationWidget } from '../widgets/activities_top_filtration_widget';
+import { preloadInspectionQuestionnaire } from './inspection_questionnaire_route';
 
 export interface ActivitiesPageProps {
   initialActivityType?: ActivityType;
@@ -88,6 +89,8 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
 
   useBlocListener(bloc, (next) => {
     if (next instanceof St.ToursLoadedState) {
+      // A tour's QR tags can then be read without a connection too.
+      preloadAppPage('qrCodeScanPage');
       setLists((l) => l.toursLoaded(next.tourList, labels, UserDetailsInstance.userCheckedIn));
       void bloc.add(new GetIncidentsEvent());
     } else if (next instanceof St.ToursErrorState) {
@@ -98,6 +101,8 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
     } else if (next instanceof St.IncidentsErrorState) {
       void bloc.add(new GetInspectionsEvent());
     } else if (next instanceof St.InspectionsLoadedState) {
+      // An inspection can then be carried out (and queued) without a connection too.
+      preloadInspectionQuestionnaire();
       setLists((l) => l.inspectionsLoaded(next.onDemandInspections, next.plannedInspections, labels));
       void bloc.add(new GetBreaksEvent());
     } else if (next instanceof St.InspectionsErrorState) {
@@ -207,13 +212,16 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
 
   const onRefresh = () => void bloc.add(selected === ActivityType.BREAKS ? new GetBreaksEvent() : new GetOnlineActivitiesEvent());
 
-  const onFilter = (option: ActivityOption) => {
+  const onFilter = (option: ActivityOption): Promise<ActivityType> | undefined => {
     if (option.type === ActivityType.UNSCHEDULE_SCANS) {
       const page = activitiesPageRoutes.unscheduledScansPage;
-      void push(page, 'ActivityUnscheduledScansPage').then(() => setSelected(ActivityType.ALL));
-      return;
+      return push(page, 'ActivityUnscheduledScansPage').then(() => {
+        setSelected(ActivityType.ALL);
+        return ActivityType.ALL;
+      });
     }
     setSelected(option.type);
+    return undefined;
   };
 
   const body = (): ReactElement => {

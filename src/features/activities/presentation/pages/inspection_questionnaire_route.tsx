@@ -10,6 +10,14 @@ const LazyInspectionQuestionnairePage = lazyPage<InspectionQuestionnairePageProp
   return InspectionQuestionnairePage;
 });
 
+/**
+ * Fetches the questionnaire's code while the activities are on screen, so that an inspection can
+ * still be carried out (and queued) once the connection is gone.
+ */
+export function preloadInspectionQuestionnaire(): void {
+  LazyInspectionQuestionnairePage.preload();
+}
+
 /** An inspection card's questionnaire: once it is saved, back to the activities with the card marked completed. */
 export function inspectionQuestionnairePage(inspection: InspectionForDayListDTO, onCompleted: () => void): ReactElement {
   return <LazyInspectionQuestionnairePage inspection={inspection} redirection={RedirectionType.activities} onCompleted={onCompleted} />;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ActivityOption } from '@/features/activities/data/models/activity_option';
 import { ActivityType } from '@/features/activities/data/models/activity_type';
 import { ActivitiesTopFiltrationWidget } from './activities_top_filtration_widget';
@@ -31,5 +31,19 @@ describe('the activities filter', () => {
     expect(shown()).toBe('Tours3');
     rerender(<ActivitiesTopFiltrationWidget activityOptions={[new ActivityOption('Tours', 4, ActivityType.TOURS)]} onSelect={onSelect} onRefresh={() => undefined} />);
     expect(shown()).toBe('Tours4');
+  });
+
+  it('an entry that opens a page shows while it is open, then the kind the page hands back', async () => {
+    const withScan = [...loaded, new ActivityOption('Unscheduled Scan', undefined, ActivityType.UNSCHEDULE_SCANS)];
+    let closed!: (type: ActivityType) => void;
+    const onSelect = (o: ActivityOption) => (o.type === ActivityType.UNSCHEDULE_SCANS ? new Promise<ActivityType>((r) => (closed = r)) : undefined);
+    render(<ActivitiesTopFiltrationWidget activityOptions={withScan} onSelect={onSelect} onRefresh={() => undefined} />);
+    fireEvent.click(screen.getByTestId('activity-filter'));
+    fireEvent.click(screen.getByTestId('activity-option-TOURS'));
+    fireEvent.click(screen.getByTestId('activity-filter'));
+    fireEvent.click(screen.getByTestId('activity-option-UNSCHEDULE_SCANS'));
+    expect(shown()).toBe('Unscheduled Scan');
+    await act(async () => closed(ActivityType.ALL));
+    expect(shown()).toBe('All5');
   });
 });

@@ -144,6 +144,7 @@ export function CheckInPage({ isCheckOut }: CheckInPageProps) {
         />
       ),
       { barrierDismissible: false },
+      isCheckOut ? s.check_out_cancelled : s.check_in_cancelled,
     );
   };
 

@@ -5,8 +5,8 @@ import { Server } from '@/features/intro/data/models/server';
 import { JsonReader } from '@/resources/json_reader';
 import { localBackendUrl, settings } from '@/resources/settings';
 
-/** Where the development list's country points: the local fixture backend on its usual port. */
-export const DEV_BACKEND_ORIGIN = 'http://127.0.0.1:4010';
+/** Where the development list's country points: the local fixture backend on its usual port (none in a production build). */
+export const DEV_BACKEND_ORIGIN = import.meta.env.MODE === 'production' ? '' : 'http://127.0.0.1:4010';
 
 /**
  * Development and test builds: a local backend started on another port (journeys side by side)

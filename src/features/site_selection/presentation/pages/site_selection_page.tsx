@@ -60,7 +60,7 @@ function ReasonsDialog({ reasons, onDone }: { reasons: readonly PnrReasonCode[];
           {names.length > 0 && (
             <>
               <span style={cssOf(mainTextTheme().bodyMedium)}>{s.reason}</span>
-              <CorvaneDropDownField items={names} initialValue={names[0]} testId="reason-drop-down" />
+              <CorvaneDropDownField items={names} initialValue={names[0]} testId="reason-drop-down" label={s.reason} />
             </>
           )}
           <span style={cssOf(mainTextTheme().bodyMedium)}>{s.comments}</span>

@@ -17,6 +17,7 @@ import { appPage } from '@/core/widgets/app_pages';
 import { showCaptureErrorDialog } from '@/core/widgets/capture_error_dialog';
 import { StopDialog, showErrorPopup } from '@/core/widgets/check_in_dialogs';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { CorvaneTextButton, dialogButtonText } from '@/core/widgets/corvane_text_button';
 import { FormExpansionTileCard } from '@/core/widgets/form_expansion_tile_card';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
@@ -302,9 +303,9 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
 
   return (
     <div data-testid="kiosk-break-page" data-mode={mode} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
-      <KioskBackBar label={s.dialog_back} onBack={back} testId="kiosk-break-back" />
+      <KioskBackBar label={s.dialog_back} onBack={back} testId="kiosk-break-back" title={title} />
       {/* Focusable, so a keyboard can scroll the scan card into view on a low landscape screen. */}
-      <div tabIndex={0} role="region" aria-label={title} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+      <div tabIndex={0} role="region" aria-label={title} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 16px' }}>
         <div style={{ textAlign: 'center' }}>
           <div style={cssOf(mainTextTheme().displaySmall)} data-testid="kiosk-break-date">
             {clock.date}
@@ -313,12 +314,19 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
             {clock.time}
           </div>
         </div>
+        {mode === 'manual' && !succeeded && (
+          <div data-testid="kiosk-break-next" role="status" className="kiosk-notice">
+            <p style={{ ...cssOf(mainTextTheme().bodyLarge), margin: '0 0 12px' }}>{s.kiosk_break_confirm_next}</p>
+            <CorvaneTextButton label={s.dialog_continue} onPress={showConfirmationDialog} testId="kiosk-break-continue" textStyle={dialogButtonText()} />
+          </div>
+        )}
         {/* Side by side where the screen is wide (a kiosk in landscape), the QR button below the card where it is not. */}
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 24 }}>
           {cardShown && (
             <div data-testid="kiosk-break-scan-card" style={{ flex: '1 1 360px', maxWidth: 640 }}>
               <FormExpansionTileCard leadingIcon={phonePortraitOutline} title={s.nfc_enroll_scan_tags}>
-                <NfcAnimationPage size={60} onRead={onRead} />
+                {/* On a low landscape screen the whole wait stays in view under the header, the clock and the card's title. */}
+                <NfcAnimationPage size={60} onRead={onRead} maxEdge="calc(100dvh - 230px)" />
               </FormExpansionTileCard>
             </div>
           )}

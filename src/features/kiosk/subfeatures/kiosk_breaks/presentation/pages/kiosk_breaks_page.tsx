@@ -10,7 +10,7 @@ import { logger } from '@/core/utils/logger';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
-import { AppColors, cssOf, mainTextTheme, withStyle } from '@/theme/app_theme';
+import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action/data/models/employee_assignment_with_site_and_post_dto';
 import { KioskBackBar } from '@/features/kiosk/subfeatures/kiosk_action/presentation/widgets/kiosk_back_bar';
 import type { KioskBreakData } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_break_data';
@@ -80,9 +80,8 @@ export function KioskBreaksPage({ employeeAssignments, kioskLocations }: KioskBr
 
   return (
     <div data-testid="kiosk-breaks-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
-      <KioskBackBar label={s.dialog_back} onBack={back} testId="kiosk-breaks-back" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px 12px' }}>
-        <h1 style={{ ...cssOf(withStyle(mainTextTheme().bodyLarge, { fontSize: 28, fontWeight: 700 })), margin: '0 0 8px' }}>{BREAKS}</h1>
+      <KioskBackBar label={s.dialog_back} onBack={back} testId="kiosk-breaks-back" title={BREAKS} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '12px 16px' }}>
         {breaks.length > 0 ? (
           <KioskBreaksWidget breaks={breaks} onBreakTap={selectBreak} />
         ) : (

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { fingerPrint } from 'ionicons/icons';
 import { di } from '@/core/di/di';
 import { CommonBloc } from '@/core/bloc/common_bloc';
@@ -16,6 +16,7 @@ import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { showCaptureErrorDialog } from '@/core/widgets/capture_error_dialog';
 import { ReasonsDialog, StopDialog, showErrorPopup, showMessageDialog, stopMessage, warningMessage } from '@/core/widgets/check_in_dialogs';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { CorvaneTextButton, dialogButtonText } from '@/core/widgets/corvane_text_button';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useMinuteClock } from '@/core/widgets/use_minute_clock';
@@ -60,6 +61,7 @@ export function KioskCheckInPage({ isCheckOut, locSite, employeeAssignments, emp
   const waitingForFingerprint = useRef(false);
   const scanDialog = useRef<NavRoute | undefined>(undefined);
   const send = (event: E.KioskCheckInEvent) => void bloc.add(event);
+  const [scanCancelled, setScanCancelled] = useState(false);
 
   const onTemplate = (template: string) => {
     if (!live.current || !waitingForFingerprint.current) return;
@@ -85,6 +87,7 @@ export function KioskCheckInPage({ isCheckOut, locSite, employeeAssignments, emp
   });
 
   const captureFingerprint = async () => {
+    setScanCancelled(false);
     waitingForFingerprint.current = true;
     try {
       await SupremaFingerprintUtils.doSingleScan();
@@ -110,6 +113,8 @@ export function KioskCheckInPage({ isCheckOut, locSite, employeeAssignments, emp
       if (scanDialog.current !== dialog) return;
       scanDialog.current = undefined;
       waitingForFingerprint.current = false;
+      // Closed without a finger: the page says so and offers the scan again.
+      if (live.current) setScanCancelled(true);
     });
   };
 
@@ -221,7 +226,7 @@ export function KioskCheckInPage({ isCheckOut, locSite, employeeAssignments, emp
       data-road={isCheckOut ? 'CHECK_OUT' : 'CHECK_IN'}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}
     >
-      <KioskBackBar label={s.dialog_back} onBack={back} testId="kiosk-check-in-back" />
+      <KioskBackBar label={s.dialog_back} onBack={back} testId="kiosk-check-in-back" title={isCheckOut ? s.check_out : s.check_in} />
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <div style={cssOf(mainTextTheme().displaySmall)} data-testid="kiosk-check-in-date">
           {clock.date}
@@ -229,6 +234,12 @@ export function KioskCheckInPage({ isCheckOut, locSite, employeeAssignments, emp
         <div style={cssOf(mainTextTheme().displayMedium)} data-testid="kiosk-check-in-time">
           {clock.time}
         </div>
+        {scanCancelled && (
+          <div data-testid="kiosk-check-in-scan-cancelled" role="status" className="kiosk-notice">
+            <p style={{ ...cssOf(mainTextTheme().bodyLarge), margin: '0 0 12px' }}>{s.fingerprint_scan_cancelled}</p>
+            <CorvaneTextButton label={s.scan_again} onPress={() => void captureFingerprint()} testId="kiosk-check-in-scan-again" textStyle={dialogButtonText()} />
+          </div>
+        )}
         {loaderText !== undefined && <LoaderCorvaneDialog message={loaderText} />}
         {state instanceof St.KioskCheckInDoneState && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>

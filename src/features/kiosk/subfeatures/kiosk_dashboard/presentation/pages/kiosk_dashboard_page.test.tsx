@@ -19,6 +19,7 @@ import {
   KioskDashboardSuccessState,
   type KioskDashboardState,
 } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_state';
+import { forgetKioskLocationsForTests } from '../navigation/kiosk_locations';
 import { KioskDashboardPage } from './kiosk_dashboard_page';
 
 let dashboard: ScriptedBloc<KioskDashboardEvent, KioskDashboardState>;
@@ -42,6 +43,7 @@ afterEach(() => {
   cleanup();
   nav.resetForTests();
   di.reset();
+  forgetKioskLocationsForTests();
 });
 
 const TWELVE = new LocSiteDTO({ locationId: 12 });
@@ -88,6 +90,22 @@ describe('KioskDashboardPage', () => {
     dashboard.push(new KioskDashboardLoadingState(), state);
     expect(screen.queryByTestId('warning-dialog')).toBeNull();
     expect(await locationsPassed()).toBeUndefined();
+  });
+
+  it('a fresh dashboard whose lookup fails serves the last good list, and the next tile asks again first', async () => {
+    await showDashboard();
+    dashboard.push(new KioskDashboardLoadingState(), new KioskDashboardSuccessState([TWELVE]));
+    cleanup();
+    nav.resetForTests();
+    // The dashboard a finished check-in comes back to.
+    await showDashboard();
+    dashboard.push(new KioskDashboardLoadingState(), new KioskDashboardErrorState());
+    expect(await locationsPassed()).toEqual([TWELVE]);
+    expect(dashboard.sent).toHaveLength(2);
+    // Answered this time: the tiles open at once again.
+    dashboard.push(new KioskDashboardLoadingState(), new KioskDashboardSuccessState([TWELVE]));
+    expect(await locationsPassed()).toEqual([TWELVE]);
+    expect(dashboard.sent).toHaveLength(2);
   });
 
   it('lays the loader over every control while the lookup runs', async () => {

@@ -21,9 +21,10 @@ import type { KioskActionPageProps } from '@/features/kiosk/subfeatures/kiosk_ac
 import type { LocSiteDTO } from '@/features/kiosk/subfeatures/kiosk_dashboard/data/models/loc_site_dto';
 import { KioskDashboardBloc } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_bloc';
 import { GetKioskDeviceInfoEvent } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_event';
-import { KioskDashboardLoadingState, KioskDashboardSuccessState } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_state';
+import { KioskDashboardErrorState, KioskDashboardLoadingState, KioskDashboardSuccessState } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/bloc/kiosk_dashboard_state';
 import { KioskTile } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/widgets/kiosk_tile';
 import { useKioskHome } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/navigation/kiosk_home';
+import { rememberKioskLocations, rememberedKioskLocations } from '@/features/kiosk/subfeatures/kiosk_dashboard/presentation/navigation/kiosk_locations';
 
 const KioskActionPage = lazyPage<KioskActionPageProps>(() =>
   import('@/features/kiosk/subfeatures/kiosk_action/presentation/pages/kiosk_action_page').then((m) => m.KioskActionPage),
@@ -39,8 +40,10 @@ export function KioskDashboardPage({ onBack }: KioskDashboardPageProps): ReactEl
   const s = useS();
   const bloc = useOwnedBloc(() => di.get(KioskDashboardBloc));
   const state = useBlocState(bloc);
-  // The locations of the last answer that came without a warning; absent until one arrives.
-  const kioskLocations = useRef<readonly LocSiteDTO[] | undefined>(undefined);
+  // The locations of the last answer that came without a warning, this dashboard's or an earlier one's.
+  const kioskLocations = useRef<readonly LocSiteDTO[] | undefined>(rememberedKioskLocations());
+  // The last lookup failed: the next tile asks again before it opens.
+  const lookupFailed = useRef(false);
 
   useOnce(() => {
     preferOrientation('landscape-left');
@@ -52,14 +55,21 @@ export function KioskDashboardPage({ onBack }: KioskDashboardPageProps): ReactEl
   useKioskHome(onBack);
 
   useBlocListener(bloc, (next) => {
+    if (next instanceof KioskDashboardErrorState) lookupFailed.current = true;
     if (!(next instanceof KioskDashboardSuccessState)) return;
+    lookupFailed.current = false;
     const warning = next.exceptionDTO?.message;
     if (next.exceptionDTO && warning) showWarningDialog(warning, s.warning, s.dialog_ok);
-    else kioskLocations.current = next.locSiteDTO;
+    else {
+      kioskLocations.current = next.locSiteDTO;
+      rememberKioskLocations(next.locSiteDTO);
+    }
   });
 
-  const open = (actionType: KioskShiftDetailActionType, what: string) => {
+  const open = async (actionType: KioskShiftDetailActionType, what: string) => {
     logger.debug(what);
+    // Under the loader; should it fail again, the list kept stands.
+    if (lookupFailed.current) await bloc.add(new GetKioskDeviceInfoEvent());
     const locations = kioskLocations.current;
     void nav.push(() => <KioskActionPage actionType={actionType} kioskLocations={locations} />);
   };
@@ -77,9 +87,9 @@ export function KioskDashboardPage({ onBack }: KioskDashboardPageProps): ReactEl
           </CorvaneButton>
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: '2vw' }}>
-          <KioskTile label={s.kiosk_check_in} color={AppColors.primary} testId="kiosk-tile-check-in" onPress={() => open(KioskShiftDetailActionType.CHECK_IN, 'check in')} />
-          <KioskTile label={s.kiosk_check_out} color={AppColors.black} testId="kiosk-tile-check-out" onPress={() => open(KioskShiftDetailActionType.CHECK_OUT, 'check out')} />
-          <KioskTile label={s.breaks} color={AppColors.primary} testId="kiosk-tile-breaks" onPress={() => open(KioskShiftDetailActionType.BREAK_CALL, 'breaks')} />
+          <KioskTile label={s.kiosk_check_in} color={AppColors.primary} testId="kiosk-tile-check-in" onPress={() => void open(KioskShiftDetailActionType.CHECK_IN, 'check in')} />
+          <KioskTile label={s.kiosk_check_out} color={AppColors.black} testId="kiosk-tile-check-out" onPress={() => void open(KioskShiftDetailActionType.CHECK_OUT, 'check out')} />
+          <KioskTile label={s.breaks} color={AppColors.primary} testId="kiosk-tile-breaks" onPress={() => void open(KioskShiftDetailActionType.BREAK_CALL, 'breaks')} />
         </div>
         {state instanceof KioskDashboardLoadingState && <LoaderCorvaneDialog message={s.setting_up_data_msg} />}
       </div>

@@ -90,6 +90,17 @@ describe('the form', () => {
     expect(await schedule()).toEqual(['Select a customer']);
   });
 
+  it('two suppliers of one name are offered apart by their ids, and the one chosen is shown', async () => {
+    stack.transport.on('getActiveSupplierCompany', () => [{ supplierId: '901', supplierName: 'Guardline Ltd' }, { supplierId: '904', supplierName: 'Guardline Ltd' }]);
+    await open();
+    fireEvent.click(screen.getByTestId('supplier-company-button'));
+    const menu = screen.getByTestId('supplier-company-button-menu');
+    expect(within(menu).getAllByRole('option').map((o) => o.textContent)).toEqual(['Select Supplier Company', 'Guardline Ltd (901)', 'Guardline Ltd (904)']);
+    fireEvent.click(within(menu).getByText('Guardline Ltd (904)'));
+    expect(screen.getByTestId('supplier-company-button').textContent).toContain('Guardline Ltd (904)');
+    expect(input('field-employee').disabled).toBe(true);
+  });
+
   it('a customer without an id is offered with a blank, never "null"; choosing one asks its work orders', async () => {
     await open();
     await typeIn('field-customer', 'Acm');

@@ -17,6 +17,7 @@ import type { ShiftEmployee } from '@/features/main_page/subfeatures/schedules/d
 import { SupplierCompanyDAO } from '@/features/main_page/subfeatures/schedules/data/models/supplier_company';
 import { SchedulesBloc } from '@/features/main_page/subfeatures/schedules/presentation/bloc/schedules_bloc';
 import { GetSupplierCompanyListEvent } from '@/features/main_page/subfeatures/schedules/presentation/bloc/schedules_event';
+import { supplierLabel, withSuppliers } from '@/features/main_page/subfeatures/schedules/presentation/view_logic/schedule_changes_view_logic';
 import { SchedulesInitState, SupplierCompanyListLoadingState, SupplierCompanyListSuccessState, type SchedulesState } from '@/features/main_page/subfeatures/schedules/presentation/bloc/schedules_state';
 import { CupertinoSwitchGrid } from '@/features/main_page/subfeatures/schedules/presentation/widgets/cupertino_switch_grid';
 import { showScheduleToast } from '@/features/main_page/subfeatures/schedules/presentation/widgets/schedule_toast';
@@ -111,7 +112,7 @@ export function AddShiftPage(): ReactElement {
 
   useBlocListener(schedulesBloc, (next) => {
     setSupplierState(next);
-    if (next instanceof SupplierCompanyListSuccessState) setSuppliers((held) => [...held, ...next.supplierCompanies]);
+    if (next instanceof SupplierCompanyListSuccessState) setSuppliers((held) => withSuppliers(held, next.supplierCompanies));
   });
 
   /** The post's breaks for the shift's date and start; a new post, date or start asks again. */
@@ -242,9 +243,8 @@ export function AddShiftPage(): ReactElement {
     askBreaks(choices.post, choices.location, shiftDate, start);
   };
 
-  const onSupplier = (item: IdNameValue) => {
-    setSupplier(new SupplierCompanyDAO({ supplierId: item.id, supplierName: item.name ?? '' }));
-  };
+  // The held record itself (its name unchanged), found by the chosen entry's id.
+  const onSupplier = (item: IdNameValue) => setSupplier((held) => suppliers.find((c) => c.supplierId === item.id) ?? held);
 
   const form = (): AddShiftForm => ({
     ...choices,
@@ -287,8 +287,8 @@ export function AddShiftPage(): ReactElement {
   };
   const loader = loaderText();
   const text = { ...mainTextTheme().bodyMedium, color: AppColors.black };
-  const labelStyle = { ...mainTextTheme().bodyMedium, color: AppColors.primary };
-  const supplierItems = suppliers.map((c) => new IdNameValue({ id: c.supplierId, name: c.supplierName }));
+  // Two suppliers of one name stay apart by their ids, as on the changes page; the placeholder reads as it is.
+  const supplierItems = suppliers.map((c, i) => new IdNameValue({ id: c.supplierId, name: i === 0 ? c.supplierName : supplierLabel(c) }));
 
   return (
     <PageFrame drawer={<SideMenu />}>
@@ -306,20 +306,17 @@ export function AddShiftPage(): ReactElement {
           <WorkOrderDropDownWidget bloc={bloc} label={s.work_order} controller={fields.workOrder} workOrders={workOrders} onChosen={onWorkOrder} testId="field-work-order" />
           <LocationDropdownWidget bloc={bloc} label={s.location} controller={fields.location} locations={locations} onChosen={onLocation} testId="field-location" />
           <PostDropdownWidget bloc={bloc} label={s.post} controller={fields.post} posts={posts} onChosen={onPost} testId="field-post" />
-          <div style={{ padding: '0 3px' }}>
-            <EmployeeDropdownSearchField bloc={bloc} label={s.employee} controller={fields.employee} enabled={noSupplier} onChosen={setEmployee} testId="field-employee" />
-          </div>
+          <EmployeeDropdownSearchField bloc={bloc} label={s.employee} controller={fields.employee} enabled={noSupplier} onChosen={setEmployee} testId="field-employee" />
           <AddShiftDropDown
             testId="supplier-company"
             label={s.supplier_company}
-            value={new IdNameValue({ id: supplier.supplierId, name: supplier.supplierName })}
+            value={supplierItems.find((item) => item.id === supplier.supplierId) ?? supplierItems[0]}
             items={supplierItems}
             itemStyle={text}
             enabled={employee === undefined}
             onChanged={onSupplier}
           />
           <ShiftDateTimePickerWidgets
-            labelStyle={labelStyle}
             shiftDate={shiftDate}
             startTime={startTime}
             endTime={endTime}

@@ -18,14 +18,17 @@ export function AddShiftDropDown({ value, label, onChanged, items, itemStyle, en
   const style = { ...cssOf(itemStyle), color: enabled ? itemStyle.color : AppColors.black54 };
   const selected = items.find((item) => item.equals(value));
   return (
-    <fieldset data-testid={testId} disabled={!enabled} style={{ flex: 1, minWidth: 0, margin: 0, border: `1px solid ${AppColors.black54}`, borderRadius: 4, padding: '0 8px 4px' }}>
-      <legend style={{ ...cssOf(itemStyle), fontSize: 12, padding: '0 4px', color: enabled ? AppColors.black87 : AppColors.black54 }}>{label}</legend>
+    <fieldset data-testid={testId} disabled={!enabled} className="corvane-focus-frame corvane-outlined-frame" style={{ flex: 1, background: AppColors.white }}>
+      <legend className="corvane-outlined-label" style={{ color: enabled ? AppColors.black87 : AppColors.black54 }}>
+        {label}
+      </legend>
       {enabled ? (
         <DropDownMenu
           entries={items.map((item, i) => ({ key: String(i), label: <span style={style}>{item.name ?? ''}</span> }))}
           selected={<span style={style}>{selected?.name ?? ''}</span>}
           onSelect={(key) => onChanged(items[Number(key)])}
           expanded
+          label={label}
           testId={`${testId}-button`}
         />
       ) : (

@@ -104,32 +104,32 @@ function AddShiftSearchField<T>({ label, controller, onChosen, enabled = true, t
     onChosen(undefined);
   };
 
+  const clearButton = (
+    <button
+      type="button"
+      aria-label="clear"
+      data-testid={`${testId}-clear`}
+      disabled={!enabled}
+      onClick={clear}
+      style={{ width: 44, height: 44, flex: 'none', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CorvaneIcon icon={closeCircle} style={{ fontSize: 22, color: AppColors.black54 }} />
+    </button>
+  );
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-end', gap: 4, opacity: enabled ? 1 : 0.6 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <SearchTextField
-          controller={controller}
-          itemSource={itemSource}
-          onItemSelected={choose}
-          initialItems={held ? held.map(text) : undefined}
-          decoration={{ label, style: { color: enabled ? AppColors.black87 : AppColors.black54 } }}
-          textStyle={{ ...mainTextTheme().bodyMedium, color: AppColors.black }}
-          minLength={2}
-          rowsInView={3}
-          enabled={enabled}
-          testId={`${testId}-search`}
-        />
-      </div>
-      <button
-        type="button"
-        aria-label="clear"
-        data-testid={`${testId}-clear`}
-        disabled={!enabled}
-        onClick={clear}
-        style={{ width: 44, height: 44, flex: 'none', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CorvaneIcon icon={closeCircle} style={{ fontSize: 22, color: AppColors.black54 }} />
-      </button>
+    <div data-testid={testId} className="corvane-outlined-field" style={{ margin: 0, opacity: enabled ? 1 : 0.6 }}>
+      <SearchTextField
+        controller={controller}
+        itemSource={itemSource}
+        onItemSelected={choose}
+        initialItems={held ? held.map(text) : undefined}
+        decoration={{ label, outlined: true, trailing: clearButton, style: { color: enabled ? AppColors.black87 : AppColors.black54, background: AppColors.white } }}
+        textStyle={{ ...mainTextTheme().bodyMedium, color: AppColors.black }}
+        minLength={2}
+        rowsInView={3}
+        enabled={enabled}
+        testId={`${testId}-search`}
+      />
     </div>
   );
 }

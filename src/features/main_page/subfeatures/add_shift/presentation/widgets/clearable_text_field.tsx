@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { closeCircle } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
@@ -14,22 +14,26 @@ export interface ClearableTextFieldProps {
 
 /** A one-line outlined field whose clear icon empties it and puts its value back to none. */
 export function ClearableTextField({ label, value, onChanged, numeric = false, testId }: ClearableTextFieldProps): ReactElement {
+  const id = useId();
   return (
-    <label data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', border: `1px solid ${AppColors.black54}`, borderRadius: 4, padding: '0 0 0 8px', minHeight: 48, background: AppColors.white }}>
-      <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-        <span style={{ ...cssOf(mainTextTheme().bodySmall), color: AppColors.black54 }}>{label}</span>
+    <div data-testid={testId} className="corvane-outlined-field" style={{ flex: 1, minWidth: 0, margin: 0 }}>
+      <fieldset className="corvane-focus-frame corvane-outlined-frame corvane-picker-frame" style={{ background: AppColors.white }}>
+        <legend className="corvane-outlined-label">
+          <label htmlFor={id}>{label}</label>
+        </legend>
         <input
+          id={id}
           type="text"
           inputMode={numeric ? 'numeric' : 'text'}
           data-testid={`${testId}-input`}
           value={value ?? ''}
           onChange={(e) => onChanged(e.target.value)}
-          style={{ ...cssOf(mainTextTheme().bodyMedium), border: 'none', outlineOffset: 2, padding: '2px 0', width: '100%', background: 'transparent' }}
+          style={{ ...cssOf(mainTextTheme().bodyMedium), flex: 1, minWidth: 0, border: 'none', outline: 'none', padding: '2px 0', background: 'transparent' }}
         />
-      </span>
-      <button type="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={() => onChanged(undefined)} style={{ width: 44, height: 44, flex: 'none', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CorvaneIcon icon={closeCircle} style={{ fontSize: 20, color: AppColors.black54 }} />
-      </button>
-    </label>
+        <button type="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={() => onChanged(undefined)} style={{ width: 44, height: 44, flex: 'none', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CorvaneIcon icon={closeCircle} style={{ fontSize: 20, color: AppColors.black54 }} />
+        </button>
+      </fieldset>
+    </div>
   );
 }

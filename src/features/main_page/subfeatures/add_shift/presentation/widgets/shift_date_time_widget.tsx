@@ -1,18 +1,17 @@
 import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { format } from 'date-fns';
-import { calendar, closeCircle } from 'ionicons/icons';
+import { calendar, closeCircle, timeOutline } from 'ionicons/icons';
 import { localContext } from '@/core/utils/date_time_utils';
 import { TimeForms } from '@/core/utils/time_forms';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { dateLocaleFor } from '@/generated/intl/date_locales';
 import { useS } from '@/providers/locale_provider';
-import { AppColors, cssOf, mainTextTheme, type TextStyle } from '@/theme/app_theme';
+import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { clockOf, dayAt } from '../view_logic/shift_times';
 
 export interface ShiftDateTimeWidgetProps {
   initialValue?: Date;
   label: string;
-  labelStyle: TextStyle;
   /** A date-fns pattern: "dd-MMM-yyyy", "HH:mm". */
   pattern: string;
   isDate: boolean;
@@ -41,7 +40,7 @@ export function pickedFieldValue(isDate: boolean, text: string, shown: Date | un
  * One date or time of the new shift, picked with the device's own picker (the earliest day is
  * today). Its clear button empties it and tells the page, which then holds no value either.
  */
-export function ShiftDateTimeWidget({ initialValue, label, labelStyle, pattern, isDate, onPicked, testId }: ShiftDateTimeWidgetProps): ReactElement {
+export function ShiftDateTimeWidget({ initialValue, label, pattern, isDate, onPicked, testId }: ShiftDateTimeWidgetProps): ReactElement {
   // The shown value follows the language too.
   useS();
   const [shown, setShown] = useState<Date | undefined>(initialValue);
@@ -68,37 +67,41 @@ export function ShiftDateTimeWidget({ initialValue, label, labelStyle, pattern, 
 
   const overlay: CSSProperties = { position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 'none', padding: 0, cursor: 'pointer' };
   return (
-    <div data-testid={testId} style={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 48, border: `1px solid ${AppColors.black54}`, borderRadius: 4, padding: '4px 8px', display: 'flex', alignItems: 'center', gap: 4, background: AppColors.white }}>
-      <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-        <span style={{ ...cssOf(labelStyle), fontSize: 12 }}>{label}</span>
-        <span data-testid={`${testId}-value`} style={{ ...cssOf(mainTextTheme().bodyMedium), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: 20 }}>
-          {shown === undefined ? '' : format(shown, pattern, { in: localContext(), locale: dateLocaleFor() })}
+    <div data-testid={testId} className="corvane-outlined-field" style={{ flex: 1, minWidth: 0, margin: 0 }}>
+      <fieldset className="corvane-focus-frame corvane-outlined-frame corvane-picker-frame" style={{ background: AppColors.white }}>
+        <legend className="corvane-outlined-label">
+          {label}
+        </legend>
+        <span className="corvane-picker-value">
+          <span data-testid={`${testId}-value`} style={{ ...cssOf(mainTextTheme().bodyMedium), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: 20 }}>
+            {shown === undefined ? '' : format(shown, pattern, { in: localContext(), locale: dateLocaleFor() })}
+          </span>
+          <input
+            ref={input}
+            type={isDate ? 'date' : 'time'}
+            aria-label={label}
+            data-testid={`${testId}-input`}
+            min={isDate ? dayText(new Date()) : undefined}
+            value={inputValue}
+            onClick={open}
+            onChange={(e) => pick(e.target.value)}
+            style={overlay}
+          />
         </span>
-      </span>
-      <input
-        ref={input}
-        type={isDate ? 'date' : 'time'}
-        aria-label={label}
-        data-testid={`${testId}-input`}
-        min={isDate ? dayText(new Date()) : undefined}
-        value={inputValue}
-        onClick={open}
-        onChange={(e) => pick(e.target.value)}
-        style={overlay}
-      />
-      {shown === undefined ? (
-        <CorvaneIcon icon={calendar} style={{ fontSize: 20, color: AppColors.black54 }} />
-      ) : (
-        <button
-          type="button"
-          aria-label="clear"
-          data-testid={`${testId}-clear`}
-          onClick={clear}
-          style={{ position: 'relative', zIndex: 1, width: 44, height: 44, margin: '-4px -8px -4px 0', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <CorvaneIcon icon={closeCircle} style={{ fontSize: 20, color: AppColors.black54 }} />
-        </button>
-      )}
+        {shown === undefined ? (
+          <CorvaneIcon icon={isDate ? calendar : timeOutline} style={{ fontSize: 20, color: AppColors.black54, margin: '0 12px' }} />
+        ) : (
+          <button
+            type="button"
+            aria-label="clear"
+            data-testid={`${testId}-clear`}
+            onClick={clear}
+            style={{ position: 'relative', zIndex: 1, width: 44, height: 44, flex: 'none', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <CorvaneIcon icon={closeCircle} style={{ fontSize: 20, color: AppColors.black54 }} />
+          </button>
+        )}
+      </fieldset>
     </div>
   );
 }

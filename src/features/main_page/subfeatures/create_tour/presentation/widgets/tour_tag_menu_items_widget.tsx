@@ -2,7 +2,7 @@ import './tour_tag_menu_items_widget.css';
 import { memo, useCallback, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { useRowWindow, WindowedRow } from '@/core/widgets/row_window';
 import { useS } from '@/providers/locale_provider';
-import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
+import { AppColors, cssOf, mainTextTheme, sectionHeaderCss } from '@/theme/app_theme';
 import { ItemType } from '@/features/activities/presentation/view_logic/activities_view_logic';
 import type { TourTagMultiDropdownItem } from '../../data/models/tour_tag_multi_dropdown_item';
 
@@ -86,7 +86,7 @@ export const TourTagMenuItemsWidget = memo(function TourTagMenuItemsWidget({ ent
                 role="heading"
                 aria-level={3}
                 data-testid="tour-tag-location"
-                style={{ ...cssOf(mainTextTheme().titleSmall), background: AppColors.darkGrey, color: AppColors.white, padding: '10px 12px', marginTop: 8 }}
+                style={{ ...sectionHeaderCss(mainTextTheme().titleSmall), background: AppColors.darkGrey, color: AppColors.white, padding: '10px 12px', marginTop: 8 }}
               >
                 {`${s.location_id_d} ${entry.locationId}`}
               </div>

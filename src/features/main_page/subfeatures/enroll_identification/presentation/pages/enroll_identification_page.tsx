@@ -161,7 +161,7 @@ export function EnrollIdentificationPage({ isKiosk }: EnrollIdentificationPagePr
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }} data-testid="enroll-identification-page">
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: AppColors.white }}>
         {isKiosk ? (
-          <button type="button" onClick={() => nav.pop()} data-testid="enroll-back" style={{ display: 'flex', alignItems: 'center', minHeight: 44, border: 'none', background: 'none', color: AppColors.black }}>
+          <button type="button" onClick={() => nav.pop()} data-testid="enroll-back" className="kiosk-header-back">
             <CorvaneIcon icon={arrowBack} style={{ fontSize: 22 }} />
             {s.dialog_back}
           </button>
@@ -205,7 +205,8 @@ export function EnrollIdentificationPage({ isKiosk }: EnrollIdentificationPagePr
                 selected={<CorvaneIcon icon={ellipsisVertical} style={{ fontSize: 22 }} />}
                 onSelect={(key) => choose(e, key)}
                 testId={`enroll-menu-${i}`}
-                ariaLabel="actions"
+                caret={false}
+                ariaLabel={s.action}
               />
             </div>
           ))

@@ -15,6 +15,9 @@ const incidentButtonStyle = {
   borderRadius: 6,
 } as const;
 
+// Save for Later (and History) is the secondary action beside Submit: outlined, not filled.
+const secondaryIncidentButton = { ...incidentButtonStyle, background: '#fff', color: AppColors.primary, border: `1px solid ${AppColors.primary}` } as const;
+
 export interface IncidentFormButtonsProps {
   /** A filed incident: its history and an update instead of a draft and a submit. */
   readOnly: boolean;
@@ -27,7 +30,7 @@ export function IncidentFormButtons({ readOnly, onHistory, onSave }: IncidentFor
   const s = useS();
   return (
     <div data-testid="incident-buttons" style={{ display: 'flex', gap: 12, padding: '8px 12px 10px', background: '#fff', boxShadow: '0 -1px 3px rgba(0,0,0,0.12)' }}>
-      <button type="button" data-testid="incident-left-button" style={incidentButtonStyle} onClick={() => (readOnly ? onHistory() : onSave(true))}>
+      <button type="button" data-testid="incident-left-button" style={secondaryIncidentButton} onClick={() => (readOnly ? onHistory() : onSave(true))}>
         {readOnly ? s.history : s.save_later}
       </button>
       <button type="button" data-testid="incident-right-button" style={incidentButtonStyle} onClick={() => onSave(false)}>

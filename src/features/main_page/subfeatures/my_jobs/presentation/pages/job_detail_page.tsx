@@ -9,9 +9,9 @@ import { nav, useNavRoute } from '@/core/routing/nav';
 import { clearCurrentJobLocation } from '@/core/singletons/current_job_location';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
+import { ScrollingTabBar } from '@/core/widgets/scrolling_tab_bar';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { useS } from '@/providers/locale_provider';
-import { AppColors } from '@/theme/app_theme';
 import type { JobInstructionResponse } from '../../data/models/job_instruction_response';
 import type { JobResponse } from '../../data/models/job_response';
 import { NotesPage } from '../../subfeatures/notes/presentation/pages/notes_page';
@@ -106,24 +106,10 @@ export function JobDetailPage({ job, bloc, onBack }: JobDetailPageProps): ReactE
         <MainAppBar title={s.overview} backMode onBack={back} />
       </IonHeader>
       <IonContent>
-        <div role="tablist" style={{ display: 'flex', height: 50, overflowX: 'auto', background: AppColors.surfaceVariant }}>
-          {tabs.map(([t, label]) => (
-            <button
-              key={t.name}
-              type="button"
-              role="tab"
-              data-testid={`tab-${t.name}`}
-              aria-selected={tab === t}
-              onClick={() => setTab(t)}
-              style={{ flex: 'none', padding: '0 14px', fontSize: 13, border: 'none', background: 'transparent', color: '#fff', fontWeight: 600, whiteSpace: 'nowrap', borderBottom: tab === t ? `3px solid ${AppColors.primary}` : '3px solid transparent' }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <ScrollingTabBar tabs={tabs.map(([t, label]) => ({ key: t.name, label, testId: `tab-${t.name}` }))} selected={tab.name} onSelect={(key) => setTab(tabs.find(([t]) => t.name === key)?.[0] ?? tab)} />
         <div role="tabpanel" aria-label={tabs.find(([t]) => t === tab)?.[1]}>
           {tab === JobDetailPageTab.overview && <OverviewTabWidget job={job} bloc={bloc} instructions={instructions} hasActivities={hasActivities} />}
-          {tab === JobDetailPageTab.instruction && <InstructionsTabWidget bloc={bloc} locationId={job.locationId} />}
+          {tab === JobDetailPageTab.instruction && <InstructionsTabWidget bloc={bloc} locationId={job.locationId} siteId={job.siteId} />}
           {tab === JobDetailPageTab.survey && <SurveyTabWidget job={job} bloc={bloc} />}
           {tab === JobDetailPageTab.notes && <NotesPage taskId={job.id ?? 0} taskTitle={job.taskTitle ?? ''} />}
           {tab === JobDetailPageTab.activities && registeredPageView('activitiesPage', { openOnBreaks: false, isFromJobDetails: true, isJobStarted: started })}

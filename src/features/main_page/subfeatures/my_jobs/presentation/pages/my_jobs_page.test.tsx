@@ -11,7 +11,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { logger } from '@/core/utils/logger';
 import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
 import { mountNav } from '@/core/widgets/testing';
-import type { JobUpdateRequestResponseActual } from '../../data/models/job_update_request';
+import { JobUpdateResponse, type JobUpdateRequest, type JobUpdateRequestResponseActual } from '../../data/models/job_update_request';
 import { emptyWorld, fakeMyJobsBloc, fakeUsecase, type Calls, type FakeWorld } from '../../my_jobs_test_fakes';
 import { MyJobsBloc, type MyJobsBlocDeps } from '../bloc/my_jobs_bloc';
 import { GetJobsEvent } from '../bloc/my_jobs_event';
@@ -113,6 +113,24 @@ describe('the accept chain', () => {
     await waitFor(() => expect(calls.acceptRejectJob).toHaveLength(1));
     expect(screen.queryByTestId('simple-dialog')).toBeNull();
     expect(calls.getJobs).toHaveLength(1);
+    expect(statusesSent()).toEqual([]);
+  });
+
+  it.each([
+    ['with the reason the backend gave: it is shown', 'Another officer is closer to this job', 'Another officer is closer to this job'],
+    ['without a reason: nothing is shown', undefined, undefined],
+  ])('an accept answered "ASSIGNED" reloads the jobs and moves nothing on, %s', async (_label, reason, shown) => {
+    overrides = {
+      acceptRejectJob: fakeUsecase(calls, 'acceptRejectJob', (p) => new JobUpdateResponse({ id: (p as JobUpdateRequest).id, status: 'ASSIGNED', validationFailedMessage: reason })) as never,
+    };
+    world.jobs = [[job(1, 'ASSIGNED')], [job(1, 'ASSIGNED')]];
+    await open();
+    fireEvent.click(screen.getByTestId('job-accept'));
+    await waitFor(() => expect(calls.getJobs).toHaveLength(2));
+    await settled();
+    const dialog = screen.queryByTestId('simple-dialog');
+    if (shown) expect(dialog?.textContent).toContain(shown);
+    else expect(dialog).toBeNull();
     expect(statusesSent()).toEqual([]);
   });
 });

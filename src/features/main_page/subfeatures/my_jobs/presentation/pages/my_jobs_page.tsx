@@ -99,7 +99,12 @@ export function MyJobsPage(): ReactElement {
     else if (st instanceof St.GetJobsSuccessState) jobsLoaded(st.jobs, st.alertJob);
     else if (st instanceof St.AcceptRejectJobSuccessState) {
       if (st.response.status === 'ACCEPTED') moveOnTheWay(st.response.id, st.response.hasSla);
-      else void bloc.add(new GetJobsEvent());
+      else {
+        // An accept the backend turned down says why; the reload shows the job as it stands.
+        const refusal = st.response.validationFailedMessage?.trim();
+        if (refusal) void nav.showDialog(() => <SimpleCorvaneDialog message={refusal} confirmLabel={s.dialog_ok} />);
+        void bloc.add(new GetJobsEvent());
+      }
     } else if (st instanceof St.UpdateJobStatusSuccessState) {
       const answer = st.response;
       if (answer.status === JobStatus.EN_ROUTE.value && answer.id !== undefined) {

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { useS } from '@/providers/locale_provider';
-import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
+import { AppColors, cssOf, mainTextTheme, sectionHeaderCss } from '@/theme/app_theme';
 import type { EquipmentResponse } from '../../data/models/equipment_response';
 import type { MyJobsBloc } from '../bloc/my_jobs_bloc';
 import { GetEquipmentListEvent } from '../bloc/my_jobs_event';
@@ -16,7 +16,7 @@ export function EquipmentListWidget({ bloc, equipment }: { bloc: MyJobsBloc; equ
     <div data-testid="equipment-list">
       <div style={{ background: '#DCEDC8', borderRadius: equipment ? '7px 7px 0 0' : 7, padding: 12 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <span style={cssOf(mainTextTheme().titleLarge)}>{s.equipment_list}</span>
+          <span style={sectionHeaderCss(mainTextTheme().titleLarge)}>{s.equipment_list}</span>
           <button
             type="button"
             data-testid="equipment-view"

@@ -11,16 +11,24 @@ import type { MyJobsBloc } from '../bloc/my_jobs_bloc';
 import { GetTaskPostInstructionsEvent } from '../bloc/my_jobs_event';
 import { GetTaskPostInstructionsErrorState, GetTaskPostInstructionsLoadingState, GetTaskPostInstructionsSuccessState } from '../bloc/my_jobs_state';
 
+export interface InstructionsTabWidgetProps {
+  bloc: MyJobsBloc;
+  /** The task's site location and site: the instructions are read and acknowledged there. */
+  locationId: number | undefined;
+  siteId: number | undefined;
+}
+
 /**
  * The post instructions of a task's site, each read and acknowledged on its card. Fetched once
  * each time the tab is created; a job and a quick action both show it for their site.
  */
-export function InstructionsTabWidget({ bloc, locationId }: { bloc: MyJobsBloc; locationId: number | undefined }): ReactElement {
+export function InstructionsTabWidget({ bloc, locationId, siteId }: InstructionsTabWidgetProps): ReactElement {
   const s = useS();
   const ackBloc = useOwnedBloc(() => di.get(PostInstructionsBloc));
   const [list, setList] = useState<readonly AcknowledgedInstructionsDTO[]>([]);
   const [fetching, setFetching] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [place] = useState(() => ({ locationId: locationId ?? 0, siteId }));
   useBlocListener(bloc, (state) => {
     if (state instanceof GetTaskPostInstructionsLoadingState) setFetching(true);
     else if (state instanceof GetTaskPostInstructionsSuccessState) {
@@ -37,7 +45,7 @@ export function InstructionsTabWidget({ bloc, locationId }: { bloc: MyJobsBloc; 
       {list.map((entry, i) =>
         entry.instructionDTO ? (
           <div key={i}>
-            <CorvaneExpansionTile instruction={entry.instructionDTO} unacknowledged={entry.acknowledged !== true} bloc={ackBloc} />
+            <CorvaneExpansionTile instruction={entry.instructionDTO} unacknowledged={entry.acknowledged !== true} bloc={ackBloc} place={place} />
             <div style={{ height: 5, background: '#fff' }} />
           </div>
         ) : null,

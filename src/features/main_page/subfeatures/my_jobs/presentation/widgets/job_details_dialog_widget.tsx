@@ -4,6 +4,7 @@ import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { JobNotes } from '../../data/models/job_notes';
+import { SafeDetailsList } from './safe_details_list';
 
 /** The key safe and key ring of a job not yet accepted: the first entry's, its first ring. */
 export function JobDetailsDialogWidget({ jobNotes }: { jobNotes: JobNotes }): ReactElement {
@@ -12,7 +13,6 @@ export function JobDetailsDialogWidget({ jobNotes }: { jobNotes: JobNotes }): Re
   const ring = safe?.keyRing?.[0];
   const cells = [safe?.id, safe?.description, ring?.keyRingNumber, ring?.keyRingPosition, safe?.safeLocation];
   const small = cssOf(mainTextTheme().bodySmall);
-  const grid = { display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 4 } as const;
   return (
     <div className="corvane-dialog-box" data-testid="job-details-dialog" style={{ padding: 0, overflow: 'hidden' }}>
       <h2 className="corvane-dialog-title" style={{ margin: 0, padding: '10px 16px', background: AppColors.red, color: '#fff', ...cssOf(mainTextTheme().titleMedium) }}>
@@ -20,18 +20,7 @@ export function JobDetailsDialogWidget({ jobNotes }: { jobNotes: JobNotes }): Re
       </h2>
       <div style={{ padding: 12 }}>
         <div style={{ color: AppColors.red, fontWeight: 700, marginBottom: 8, ...small }}>{s.safe_and_key_ring_details}</div>
-        <div style={{ ...grid, ...small }}>
-          {[s.safe_id, s.safe_description, s.key_ring, s.key_position, s.safe_location].map((t) => (
-            <span key={t}>{t}</span>
-          ))}
-        </div>
-        <div data-testid="job-details-row" style={{ ...grid, ...small, background: '#FFC107', borderRadius: 7, padding: 6, minHeight: 20, marginTop: 4 }}>
-          {cells.map((v, i) => (
-            <span key={i} data-testid="job-details-cell">
-              {v === undefined ? '' : String(v)}
-            </span>
-          ))}
-        </div>
+        <SafeDetailsList values={cells} textStyle={small} testId="job-details-row" cellTestId="job-details-cell" />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
           <CorvaneTextButton label={s.ok_upper} color={AppColors.red} onPress={() => nav.pop()} testId="job-details-ok" />
         </div>

@@ -11,6 +11,9 @@ import { LocalZone } from '@/core/utils/date_time_utils';
 import { PostInstructionsModel } from '@/features/main_page/subfeatures/post_instructions/data/models/post_instructions_model';
 import { PostInstructionsBloc } from '@/features/main_page/subfeatures/post_instructions/presentation/bloc/post_instructions_bloc';
 import type { PostInstructionAck } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/post_instruction_ack';
+import type { PostInstructionsAckParams } from '@/features/main_page/subfeatures/post_instructions/data/models/post_instructions_params';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { Location } from '@/features/site_selection/data/models/location';
 import { EquipmentResponse } from '../../data/models/equipment_response';
 import { JobInstructionResponse } from '../../data/models/job_instruction_response';
 import { JobResponse } from '../../data/models/job_response';
@@ -31,6 +34,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   LocalZone.set(undefined);
+  UserDetailsInstance.setLocation(undefined);
 });
 
 const job = JobResponse.fromJson({
@@ -107,15 +111,28 @@ describe('the instructions tab', () => {
 
   it('asks for the job site\'s instructions and shows a card per instruction, acknowledged ones so from the start', async () => {
     const { b } = fakeMyJobsBloc(calls, emptyWorld(), { getPostInstructions: fakeUsecase(calls, 'getPostInstructions', () => model) as never });
-    render(<InstructionsTabWidget bloc={b} locationId={120} />);
+    render(<InstructionsTabWidget bloc={b} locationId={120} siteId={7} />);
     await waitFor(() => expect(screen.getAllByTestId('instruction-card')).toHaveLength(2));
     expect(calls.getPostInstructions[0]).toMatchObject({ locationId: '120', isPNR: true });
     expect(screen.getAllByTestId('btnAcknowledge').map((x) => x.getAttribute('data-acknowledged'))).toEqual(['true', 'false']);
   });
 
+  it('acknowledges at the job\'s location and site, not at the officer\'s current site', async () => {
+    const acks: PostInstructionsAckParams[] = [];
+    di.unregister(PostInstructionsBloc);
+    di.registerFactory(PostInstructionsBloc, () => new PostInstructionsBloc({ call: async (p: PostInstructionsAckParams) => (acks.push(p), ok(undefined)) } as unknown as PostInstructionAck));
+    UserDetailsInstance.setLocation(new Location({ locationId: 5001, siteId: 1 }));
+    const otherSite = PostInstructionsModel.fromJson({ acknowledgedInstructionsDTO: [{ instructionDTO: { id: 3, name: 'Gate', site: { id: 1, siteName: 'Elsewhere' } } }] });
+    const { b } = fakeMyJobsBloc(calls, emptyWorld(), { getPostInstructions: fakeUsecase(calls, 'getPostInstructions', () => otherSite) as never });
+    render(<InstructionsTabWidget bloc={b} locationId={5021} siteId={77} />);
+    await waitFor(() => expect(screen.getAllByTestId('instruction-card')).toHaveLength(1));
+    await act(async () => fireEvent.click(screen.getByTestId('btnAcknowledge')));
+    expect(acks.map((p) => [p.locationId, p.siteId, p.instructionId])).toEqual([[5021, 77, 3]]);
+  });
+
   it('a failed request ends the loader and leaves the tab as it was', async () => {
     const { b } = fakeMyJobsBloc(calls, emptyWorld(), { getPostInstructions: fakeUsecase(calls, 'getPostInstructions', () => new HttpFailure('500', 500, 'x')) as never });
-    render(<InstructionsTabWidget bloc={b} locationId={undefined} />);
+    render(<InstructionsTabWidget bloc={b} locationId={undefined} siteId={undefined} />);
     await waitFor(() => expect(calls.getPostInstructions).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
     expect(calls.getPostInstructions[0]).toMatchObject({ locationId: '0' });

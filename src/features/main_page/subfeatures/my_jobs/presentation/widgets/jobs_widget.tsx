@@ -396,7 +396,7 @@ function showReasonsDialog(s: S, reasons: readonly PnrReasonCode[], send: (reaso
         content={
           <div data-testid="reason-dialog" style={{ display: 'flex', flexDirection: 'column', gap: 6, textAlign: 'left' }}>
             <span id="reject-reason-label">{s.reason}</span>
-            <CorvaneDropDownField items={names} initialValue={names[0]} expanded testId="reject-reason" onChanged={(name) => (reason = name)} />
+            <CorvaneDropDownField items={names} initialValue={names[0]} expanded testId="reject-reason" label={s.reason} onChanged={(name) => (reason = name)} />
             <label htmlFor="reject-comment">{s.comments}</label>
             <textarea id="reject-comment" data-testid="reject-comment" rows={5} onChange={(e) => (comment = e.target.value)} style={{ width: '100%', boxSizing: 'border-box' }} />
           </div>

@@ -9,6 +9,7 @@ import type { JobInstructionResponse } from '../../data/models/job_instruction_r
 import type { JobResponse } from '../../data/models/job_response';
 import type { MyJobsBloc } from '../bloc/my_jobs_bloc';
 import { CallPhoneNumberEvent } from '../bloc/my_jobs_event';
+import { SafeDetailsList } from './safe_details_list';
 import { SectionHeader } from './section_header';
 
 export interface OverviewTabWidgetProps {
@@ -59,18 +60,7 @@ export function OverviewTabWidget({ job, bloc, instructions, hasActivities }: Ov
       </div>
 
       <SectionHeader>{s.safe_and_key_ring_details}</SectionHeader>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 4, ...small }}>
-        {[s.safe_id, s.safe_description, s.key_ring, s.key_position, s.safe_location].map((t) => (
-          <span key={t}>{t}</span>
-        ))}
-      </div>
-      <div data-testid="overview-safe" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 4, background: '#FFC107', borderRadius: 7, padding: 6, minHeight: 20, ...small }}>
-        {safeCells.map((v, i) => (
-          <span key={i} data-testid="overview-safe-cell">
-            {valueOrDash(v)}
-          </span>
-        ))}
-      </div>
+      <SafeDetailsList values={safeCells} textStyle={small} testId="overview-safe" cellTestId="overview-safe-cell" show={valueOrDash} />
 
       <SectionHeader>{s.contact_details_label}</SectionHeader>
       {/* Without a contact the section says so once; a contact's missing details are dashes. */}

@@ -7,13 +7,22 @@ import type { PostInstructionAck } from '../../domain/usecases/post_instruction_
 
 export abstract class PostInstructionsEvent extends Equatable {}
 
+/** The site an instruction is acknowledged at, when it is not the officer's current site (a job's). */
+export interface InstructionPlace {
+  readonly locationId: number;
+  readonly siteId?: number;
+}
+
 export class AcknowledgePostInstructionEvent extends PostInstructionsEvent {
-  constructor(readonly instruction: InstructionDTO) {
+  constructor(
+    readonly instruction: InstructionDTO,
+    readonly place?: InstructionPlace,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.instruction];
+    return [this.instruction, this.place?.locationId, this.place?.siteId];
   }
 }
 
@@ -24,11 +33,14 @@ export class PostInstructionsAckLoadingState extends PostInstructionsState {}
 export class PostInstructionsAckSuccessState extends PostInstructionsState {}
 export class PostInstructionsAckFailedState extends PostInstructionsState {}
 
-/** The acknowledgement of one instruction by the signed-in employee at the current site. */
-export function acknowledgementParams(instruction: InstructionDTO): PostInstructionsAckParams {
+/**
+ * The acknowledgement of one instruction by the signed-in employee: at the current site, or at
+ * `place` (a job's site) when given.
+ */
+export function acknowledgementParams(instruction: InstructionDTO, place?: InstructionPlace): PostInstructionsAckParams {
   return new PostInstructionsAckParams({
     employeeId: UserDetailsInstance.employeeId ?? 0,
-    locationId: UserDetailsInstance.locationData?.locationId ?? 0,
+    locationId: place ? place.locationId : (UserDetailsInstance.locationData?.locationId ?? 0),
     createdBy: instruction.createdBy ?? '',
     createdDate: instruction.createdDate ?? 0,
     lastModifiedDate: instruction.lastModifiedDate ?? 0,
@@ -39,7 +51,7 @@ export function acknowledgementParams(instruction: InstructionDTO): PostInstruct
     name: instruction.name ?? '',
     // The backend wants the digit when there is no description.
     description: instruction.description ?? '0',
-    siteId: instruction.site?.id ?? 0,
+    siteId: place?.siteId ?? instruction.site?.id ?? 0,
   });
 }
 
@@ -48,7 +60,7 @@ export class PostInstructionsBloc extends Bloc<PostInstructionsEvent, PostInstru
     super(new PostInstructionsAckInitState());
     this.on(AcknowledgePostInstructionEvent, async (event, emit) => {
       emit(new PostInstructionsAckLoadingState());
-      const result = await this.postInstructionAck.call(acknowledgementParams(event.instruction));
+      const result = await this.postInstructionAck.call(acknowledgementParams(event.instruction, event.place));
       emit(result.isOk() ? new PostInstructionsAckSuccessState() : new PostInstructionsAckFailedState());
     });
   }

@@ -7,7 +7,7 @@ import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { InstructionDTO } from '../../data/models/instruction_dto';
-import { AcknowledgePostInstructionEvent, PostInstructionsAckFailedState, type PostInstructionsBloc } from '../bloc/post_instructions_bloc';
+import { AcknowledgePostInstructionEvent, PostInstructionsAckFailedState, type InstructionPlace, type PostInstructionsBloc } from '../bloc/post_instructions_bloc';
 import './post_instructions.css';
 
 /** "dd-MMM-yyyy kk:mm" in local time (hours 1 to 24); "" when absent or unreadable. */
@@ -35,10 +35,12 @@ export interface CorvaneExpansionTileProps {
   /** True while the instruction is still unacknowledged. */
   unacknowledged: boolean;
   bloc: PostInstructionsBloc;
+  /** Where it is acknowledged; the officer's current site when absent. */
+  place?: InstructionPlace;
 }
 
 /** One instruction: its type, name, acknowledge and view buttons, date and the description. */
-export function CorvaneExpansionTile({ instruction, unacknowledged, bloc }: CorvaneExpansionTileProps): ReactElement {
+export function CorvaneExpansionTile({ instruction, unacknowledged, bloc, place }: CorvaneExpansionTileProps): ReactElement {
   const s = useS();
   const [expanded, setExpanded] = useState(true);
   const [acknowledged, setAcknowledged] = useState(!unacknowledged);
@@ -47,7 +49,7 @@ export function CorvaneExpansionTile({ instruction, unacknowledged, bloc }: Corv
   const acknowledge = async () => {
     if (acknowledged) return;
     setAcknowledged(true);
-    await bloc.add(new AcknowledgePostInstructionEvent(instruction));
+    await bloc.add(new AcknowledgePostInstructionEvent(instruction, place));
     // A refused acknowledgement leaves the instruction unread, so the card says so.
     if (bloc.state instanceof PostInstructionsAckFailedState) setAcknowledged(false);
   };

@@ -4,9 +4,9 @@ import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
+import { ScrollingTabBar } from '@/core/widgets/scrolling_tab_bar';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { useS } from '@/providers/locale_provider';
-import { AppColors } from '@/theme/app_theme';
 import type { QuestionnaireSurveyInfo } from '@/features/main_page/subfeatures/my_jobs/data/models/questionnaire_survey_info';
 import { MyJobsBloc } from '@/features/main_page/subfeatures/my_jobs/presentation/bloc/my_jobs_bloc';
 import { GetJobInstructionsEvent } from '@/features/main_page/subfeatures/my_jobs/presentation/bloc/my_jobs_event';
@@ -80,24 +80,10 @@ export function QuickActionDetailPage({ task, quickActionsBloc }: { task: QuickA
         <MainAppBar title={s.overview} backMode />
       </IonHeader>
       <IonContent>
-        <div role="tablist" style={{ display: 'flex', height: 50, background: AppColors.surfaceVariant }}>
-          {tabs.map(([t, label]) => (
-            <button
-              key={t.name}
-              type="button"
-              role="tab"
-              data-testid={`tab-${t.name}`}
-              aria-selected={tab === t}
-              onClick={() => setTab(t)}
-              style={{ flex: 1, padding: '0 4px', fontSize: 13, border: 'none', background: 'transparent', color: '#fff', fontWeight: 600, borderBottom: tab === t ? `3px solid ${AppColors.primary}` : '3px solid transparent' }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <ScrollingTabBar tabs={tabs.map(([t, label]) => ({ key: t.name, label, testId: `tab-${t.name}` }))} selected={tab.name} onSelect={(key) => setTab(tabs.find(([t]) => t.name === key)?.[0] ?? tab)} />
         <div role="tabpanel" aria-label={tabs.find(([t]) => t === tab)?.[1]}>
           {tab === QuickActionDetailTab.overview && <QuickActionsOverviewTabWidget task={task} />}
-          {tab === QuickActionDetailTab.instruction && <InstructionsTabWidget bloc={myJobsBloc} locationId={task.locationId ?? 0} />}
+          {tab === QuickActionDetailTab.instruction && <InstructionsTabWidget bloc={myJobsBloc} locationId={task.locationId ?? 0} siteId={task.siteId} />}
           {tab === QuickActionDetailTab.survey && (
             <QuickActionsSurveyTabWidget taskId={taskId} myJobsBloc={myJobsBloc} quickActionsBloc={quickActionsBloc} questions={questions} onQuestions={setQuestions} />
           )}

@@ -4,7 +4,7 @@ import { useBlocListener } from '@/core/bloc/use_bloc';
 import { localContext } from '@/core/utils/date_time_utils';
 import { currentDateLocale } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
-import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
+import { AppColors, mainTextTheme, sectionHeaderCss } from '@/theme/app_theme';
 import type { PnrToleranceResponse } from '../../data/models/pnr_tolerance_response';
 import type { QuickActionTask } from '../../data/models/quick_action_task';
 import type { QuickActionsCountResponse } from '../../data/models/quick_actions_count_body';
@@ -86,7 +86,7 @@ export function QuickActionsListWidget({ counts, bloc, tolerance, onDetails }: Q
               onClick={() => tap(type)}
               style={{ width: '100%', minHeight: 52, display: 'flex', justifyContent: 'space-between', alignItems: 'center', background: '#fff', border: 'none', padding: '0 12px' }}
             >
-              <span style={{ ...cssOf(mainTextTheme().titleSmall), color: AppColors.primary }}>{name.toUpperCase()}</span>
+              <span style={{ ...sectionHeaderCss(mainTextTheme().titleSmall), color: AppColors.primary }}>{name.toUpperCase()}</span>
               <span
                 data-testid={`section-${type.name}-count`}
                 style={{ minWidth: 28, height: 28, lineHeight: '28px', borderRadius: 14, border: `2px solid ${AppColors.primary}`, background: '#fff', textAlign: 'center' }}

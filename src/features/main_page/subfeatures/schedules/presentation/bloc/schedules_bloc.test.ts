@@ -292,6 +292,21 @@ describe('travel times', () => {
     expect([seen.calls, seen.most]).toEqual([4, 1]);
   });
 
+  it.each([
+    ['an employee repeated 3,000 times: one call', Array.from({ length: 3000 }, () => employee('1')), [1], ['53.1,-6.2'], ['1 mins']],
+    ['an employee not asked about: no call, no travel time', [employee('1'), employee('9', 'old')], [1], ['53.1,-6.2'], ['1 mins', 'old']],
+    ['a repeat with a position after one without: its trip, for both entries', [{ employeeId: '2', eta: 'old' }, employee('2')], [2], ['53.2,-6.2'], ['1 mins', '1 mins']],
+  ])('%s', async (_label, entries, asked, origins, etas) => {
+    stack.transport.on('getAssignmentAndEmployeeLatLong', () => coordinates(entries));
+    const seen = slowMatrix((call) => matrix(`${call} mins`));
+    await stack.bloc.add(new E.GetEmployeesCoordinatesEvent('A-9', asked));
+    const done = states.at(-1) as St.GetEmployeeCoordinatesSuccessState;
+    expect(stack.transport.to('distancematrix').map((t) => t.url.searchParams.get('origins'))).toEqual(origins);
+    expect(seen.calls).toBe(origins.length);
+    expect([...new Set(done.employees.map((e) => e.eta))]).toEqual([...new Set(etas)]);
+    expect(done.employees.slice(0, etas.length).map((e) => e.eta)).toEqual(etas);
+  });
+
   it('no employee list in the answer: failed without a trip', async () => {
     stack.transport.on('getAssignmentAndEmployeeLatLong', () => ({ assignments: null }));
     await stack.bloc.add(new E.GetEmployeesCoordinatesEvent('A-9', [1]));

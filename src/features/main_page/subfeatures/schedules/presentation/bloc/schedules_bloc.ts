@@ -329,11 +329,18 @@ export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
       return;
     }
     const destination = coordinate(answer.assignments?.assignmentLatitude, answer.assignments?.assignmentLongitude);
+    // Each call is paid for and waited on: one per employee asked about, from the first of their
+    // entries with a position, however many entries the answer repeats.
+    const asked = new Set(e.employeeIds.map(String));
+    const trips = new Map<string, string>();
     for (const entry of employees) {
-      if (this.isClosed) return;
+      const id = entry.employeeId;
       const origin = coordinate(entry.employeeLatitude, entry.employeeLongitude);
-      if (!origin || !destination) continue;
-      const trip = await this.oneTripAtATime(() => this.u.getDistanceMatrixEta.call(new DistanceMatrixEtaParams(origin, destination, settings.mapsApiKey)));
+      if (destination && id !== undefined && asked.has(id) && !trips.has(id) && origin) trips.set(id, origin);
+    }
+    for (const [id, origin] of trips) {
+      if (this.isClosed) return;
+      const trip = await this.oneTripAtATime(() => this.u.getDistanceMatrixEta.call(new DistanceMatrixEtaParams(origin, destination ?? '', settings.mapsApiKey)));
       if (trip.isErr()) continue;
       const row = trip.value.rows[0];
       if (!row || (row.elements !== undefined && row.elements.length === 0)) {
@@ -341,7 +348,8 @@ export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
         return;
       }
       // A first row without elements leaves this employee without a travel time.
-      entry.eta = row.elements?.[0].duration.text;
+      const eta = row.elements?.[0].duration.text;
+      for (const entry of employees) if (entry.employeeId === id) entry.eta = eta;
     }
     emit(new St.GetEmployeeCoordinatesSuccessState(employees));
   }

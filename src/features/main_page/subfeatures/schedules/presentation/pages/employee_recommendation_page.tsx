@@ -7,7 +7,7 @@ import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { useS } from '@/providers/locale_provider';
-import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
+import { AppColors, cssOf, mainTextTheme, sectionHeaderCss } from '@/theme/app_theme';
 import { GetSchedulingParamsEvent } from '../bloc/schedules_event';
 import * as St from '../bloc/schedules_state';
 import { edsSwitches, recommendationEvent } from '../view_logic/employee_candidates_view_logic';
@@ -49,7 +49,7 @@ export function EmployeeRecommendationPage({ shift, onEmployeeChosen }: Employee
     <div data-testid="recommendation-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.shadow }}>
       <MainAppBar title={s.recommendation} backMode />
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 8px 4px 16px', ...cssOf(mainTextTheme().titleSmall), color: AppColors.black87, fontWeight: 500 }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 8px 4px 16px', ...sectionHeaderCss(mainTextTheme().titleSmall), color: AppColors.black87, fontWeight: 500 }}>
           <span>{s.eds_setting}</span>
           <button
             type="button"

@@ -10,7 +10,7 @@ import { NfcUtils, type NfcRead } from '@/core/utils/nfc_utils';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
-import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
+import { BadgeWaitOverlay } from '@/core/widgets/badge_wait';
 import { PageFrame } from '@/core/widgets/page_frame';
 import { SideMenu } from '@/core/widgets/side_menu';
 import { useS } from '@/providers/locale_provider';
@@ -131,18 +131,14 @@ export function ScheduleCheckInCheckOutPage({ employee, isCheckOut, event, bloc,
               </button>
             </div>
           </div>
-          {isNfcOpen && (
-            <div data-testid="nfc-overlay" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backdropFilter: 'blur(10px)' }}>
-              <NfcAnimationPage size={80} onRead={card} />
-            </div>
-          )}
+          {isNfcOpen && <BadgeWaitOverlay overlayTestId="nfc-overlay" style={{ backdropFilter: 'blur(10px)' }} onRead={card} onCancel={() => setNfcOpen(false)} />}
           <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 5 }}>
             {showsCheckButton ? (
               <button type="button" className="attendance-button" data-testid="attendance-check-button" onClick={() => start(selected.current, method.current)}>
                 {isCheckOut ? s.check_out : s.check_in}
               </button>
             ) : (
-              <button type="button" className="attendance-button" data-testid="attendance-nfc-button" aria-label="NFC" aria-pressed={isNfcOpen} onClick={() => setNfcOpen(!isNfcOpen)}>
+              <button type="button" className="attendance-button" data-testid="attendance-nfc-button" aria-label={s.nfc_enroll_scan_tags} aria-pressed={isNfcOpen} onClick={() => setNfcOpen(!isNfcOpen)}>
                 <CorvaneIcon icon={phonePortraitOutline} style={{ fontSize: 24 }} />
               </button>
             )}

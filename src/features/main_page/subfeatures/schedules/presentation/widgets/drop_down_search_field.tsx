@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { search } from 'ionicons/icons';
 import { BusyRing } from '@/core/widgets/busy_ring';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { Debouncer } from '@/core/widgets/debouncer';
+import { ModalLayer } from '@/core/widgets/modal_layer';
 import { SEARCH_DEBOUNCE_MS } from '@/core/widgets/search_text_field';
 import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
@@ -52,6 +53,7 @@ export const DropDownSearchField = memo(function DropDownSearchField({ type, blo
   const chosenItem = useRef<IdNameValue | undefined>(undefined);
   const asked = useRef(0);
   const field = useRef<HTMLButtonElement>(null);
+  const ids = useId();
   const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MS));
   useEffect(() => () => debouncer.cancel(), [debouncer]);
 
@@ -83,15 +85,6 @@ export const DropDownSearchField = memo(function DropDownSearchField({ type, blo
     setMenu(null);
   };
 
-  useEffect(() => {
-    if (!menu) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  });
-
   const choose = (name: string) => {
     const results = lastResults.current;
     const entry = results?.find((e) => (e.name ?? '') === name);
@@ -109,22 +102,24 @@ export const DropDownSearchField = memo(function DropDownSearchField({ type, blo
         ref={field}
         type="button"
         data-testid="search-field"
-        aria-haspopup="listbox"
+        aria-haspopup="dialog"
         aria-expanded={menu !== null}
+        aria-labelledby={`${ids}-type ${ids}-text`}
         onClick={open}
         style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48, border: `1px solid ${AppColors.black54}`, borderRadius: 4, background: AppColors.white, padding: '4px 8px', textAlign: 'left', gap: 8 }}
       >
         <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-          <span style={{ ...cssOf(mainTextTheme().bodySmall), color: AppColors.black54 }}>{type}</span>
-          <span data-testid="search-field-text" style={{ ...cssOf(mainTextTheme().bodyMedium), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span id={`${ids}-type`} style={{ ...cssOf(mainTextTheme().bodySmall), color: AppColors.black54 }}>
+            {type}
+          </span>{' '}
+          <span id={`${ids}-text`} data-testid="search-field-text" style={{ ...cssOf(mainTextTheme().bodyMedium), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {text}
           </span>
         </span>
         <CorvaneIcon icon={search} style={{ fontSize: 20, color: AppColors.black54 }} />
       </button>
       {menu && (
-        <>
-          <div className="corvane-dropdown-catcher" onClick={close} />
+        <ModalLayer onClose={close} anchor={field.current} initialFocus="input">
           <div
             role="dialog"
             aria-label={type}
@@ -134,7 +129,10 @@ export const DropDownSearchField = memo(function DropDownSearchField({ type, blo
           >
             <input
               type="search"
-              autoFocus
+              role="combobox"
+              aria-autocomplete="list"
+              aria-expanded={!loading}
+              aria-controls={`${ids}-list`}
               aria-label={type}
               placeholder={type}
               data-testid="search-field-input"
@@ -151,7 +149,7 @@ export const DropDownSearchField = memo(function DropDownSearchField({ type, blo
                 <BusyRing label={s.searching} testId="search-field-busy" style={{ color: AppColors.primary }} />
               </div>
             ) : (
-              <div role="listbox" aria-label={type} style={{ display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+              <div role="listbox" id={`${ids}-list`} aria-label={type} style={{ display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
                 {names.map((name, i) => (
                   <button
                     key={`${name}-${i}`}
@@ -168,7 +166,7 @@ export const DropDownSearchField = memo(function DropDownSearchField({ type, blo
               </div>
             )}
           </div>
-        </>
+        </ModalLayer>
       )}
     </div>
   );

@@ -3,7 +3,6 @@ import { useState, type ReactElement } from 'react';
 import { nav, useNavRoute } from '@/core/routing/nav';
 import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
 import { useS } from '@/providers/locale_provider';
-import { AppColors } from '@/theme/app_theme';
 import type { SchedulesBloc } from '../bloc/schedules_bloc';
 import { RejectEmployeeEvent } from '../bloc/schedules_event';
 import { EmployeeRejectReason } from '../view_logic/schedule_change_options';
@@ -70,8 +69,8 @@ export function RejectEmployeeWidget({ bloc, employeeId, assignmentId }: RejectE
         />
       </label>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <CorvaneTextButton label={s.cancel} onPress={close} testId="reject-cancel" secondary />
         <CorvaneTextButton label={s.dialouge_button_save} onPress={save} testId="reject-save" />
-        <CorvaneTextButton label={s.cancel} color={AppColors.grey700} onPress={close} testId="reject-cancel" />
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
 import { useS } from '@/providers/locale_provider';
-import { AppColors } from '@/theme/app_theme';
 
 export interface ScheduleChangesBottomButtonsWidgetProps {
   onSave: () => void;
@@ -14,7 +13,7 @@ export function ScheduleChangesBottomButtonsWidget({ onSave, onCancel, saveHidde
   const s = useS();
   return (
     <div style={{ display: 'flex', justifyContent: saveHidden ? 'center' : 'space-evenly', padding: '12px 0' }}>
-      <CorvaneTextButton label={s.cancel} color={AppColors.grey700} onPress={onCancel} testId="changes-cancel" />
+      <CorvaneTextButton label={s.cancel} onPress={onCancel} testId="changes-cancel" secondary />
       {!saveHidden && <CorvaneTextButton label={s.dialouge_button_save} onPress={onSave} testId="changes-save" />}
     </div>
   );

@@ -4,7 +4,7 @@ import { closeCircle } from 'ionicons/icons';
 import { valueOrDash } from '@/core/utils/string_utils';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useS } from '@/providers/locale_provider';
-import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
+import { AppColors, mainTextTheme, sectionHeaderCss } from '@/theme/app_theme';
 import type { ShiftEmployee } from '../../data/models/shift_employee';
 import { hoursText } from '../view_logic/employee_candidates_view_logic';
 import { EmployeeSearchButtonsWidget } from './employee_search_buttons_widget';
@@ -31,7 +31,7 @@ export function SchedulesEmployeeSearch(props: SchedulesEmployeeSearchProps): Re
   return (
     <div data-testid="replacement-area" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {divider}
-      <span style={{ ...cssOf(mainTextTheme().titleSmall), color: AppColors.black87, fontWeight: 500 }}>{s.employee}</span>
+      <span style={{ ...sectionHeaderCss(mainTextTheme().titleSmall), color: AppColors.black87, fontWeight: 500 }}>{s.employee}</span>
       <EmployeeSearchButtonsWidget onSearch={onSearch} onRecommend={onRecommend} enabled={employeeButtonsEnabled} />
       {employee && (
         <div className="schedule-changes-table" data-testid="chosen-employee">

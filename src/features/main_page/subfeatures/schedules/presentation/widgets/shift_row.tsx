@@ -1,13 +1,12 @@
 import './shift_row.css';
-import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { createPortal } from 'react-dom';
+import { memo, useMemo, useRef, useState, type ReactElement } from 'react';
 import { nav } from '@/core/routing/nav';
 import { useMeasuredRow } from '@/core/widgets/row_window';
 import { localText } from '@/core/utils/date_time_utils';
 import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
+import { ActionMenuList, type MenuPlace } from '@/core/widgets/action_menu';
 import { useLocale, useS } from '@/providers/locale_provider';
-import { cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { Shift } from '../../data/models/shift';
 import type { SchedulesBloc } from '../bloc/schedules_bloc';
 import type { GetSchedulesAssignmentsEvent } from '../bloc/schedules_event';
@@ -92,16 +91,8 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index, coun
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const texts = useMemo(() => shiftRowTexts(shift), [shift, locale]);
   const colour = statusColour(shift.status);
-  const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
-  // Escape closes an open menu, as a tap beside it does.
-  useEffect(() => {
-    if (!menuAt) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setMenuAt(null);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [menuAt]);
+  const [menuAt, setMenuAt] = useState<MenuPlace | null>(null);
+  const menuButton = useRef<HTMLButtonElement>(null);
 
   const openChanges = () => {
     setMenuAt(null);
@@ -143,9 +134,11 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index, coun
           </span>
         </button>
         <button
+          ref={menuButton}
           type="button"
           aria-label={s.action}
           aria-haspopup="menu"
+          aria-expanded={menuAt !== null}
           data-testid="shift-row-menu"
           className="shift-row-menu"
           onClick={(e) => {
@@ -164,28 +157,21 @@ export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index, coun
           <span>{texts.mobilePhoneNumber}</span>
         </div>
       )}
-      {menuAt &&
-        // On the page's body: the scrolling column would clip a menu inside it.
-        createPortal(
-          <>
-            <div className="corvane-dropdown-catcher" onClick={() => setMenuAt(null)} />
-            <ul role="menu" data-testid="shift-row-menu-list" className="corvane-dropdown-menu" style={{ top: menuAt.top, right: menuAt.right, minWidth: 200 }}>
-              <li role="none" style={{ padding: 0 }}>
-                <button type="button" role="menuitem" autoFocus data-testid="menu-scheduleChanges" onClick={openChanges} style={menuItem}>
-                  {s.schedule_changes}
-                </button>
-              </li>
-              <li role="none" style={{ padding: 0 }}>
-                <button type="button" role="menuitem" data-testid="menu-checkInCheckOut" onClick={openAttendance} style={menuItem}>
-                  {s.check_in_check_out}
-                </button>
-              </li>
-            </ul>
-          </>,
-          document.body,
-        )}
+      {menuAt && (
+        <ActionMenuList
+          opener={menuButton.current}
+          place={menuAt}
+          minWidth={200}
+          label={s.action}
+          testId="shift-row-menu-list"
+          onClose={() => setMenuAt(null)}
+          entries={[
+            { key: 'changes', label: s.schedule_changes, testId: 'menu-scheduleChanges', onSelect: openChanges },
+            { key: 'attendance', label: s.check_in_check_out, testId: 'menu-checkInCheckOut', onSelect: openAttendance },
+          ]}
+        />
+      )}
     </div>
   );
 });
 
-const menuItem = { width: '100%', minHeight: 44, padding: '12px 16px', border: 'none', background: 'transparent', textAlign: 'left', ...cssOf(mainTextTheme().bodyMedium) } as const;

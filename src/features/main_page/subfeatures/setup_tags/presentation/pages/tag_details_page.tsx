@@ -11,6 +11,7 @@ import { appPage } from '@/core/widgets/app_pages';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { CustomTextField } from '@/core/widgets/custom_text_field';
 import { DropDownMenu } from '@/core/widgets/drop_down_menu';
+import { OutlinedField } from '@/core/widgets/outlined_field';
 import { FormController, FormScope } from '@/core/widgets/form_scope';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
@@ -135,16 +136,16 @@ export function TagDetailsPage({ tagTypes, shared, release, tagScanTypeId, tagIn
           </div>
           <FormScope controller={form}>
             <CustomTextField testId="tagLocationId" label={s.location_id_d} controller={text.location} enabled={false} />
-            <div style={{ margin: '8px 0' }}>
+            <OutlinedField label={s.tag_type}>
               <DropDownMenu
                 testId="tagType"
                 expanded
-                ariaLabel={`${s.tag_details}: ${types[typeAt]?.value ?? ''}`}
+                label={s.tag_type}
                 selected={<span style={cssOf(mainTextTheme().bodyMedium)}>{types[typeAt]?.value ?? ''}</span>}
                 entries={types.map((t, i) => ({ key: String(i), label: t.value ?? '' }))}
                 onSelect={(key) => setTypeAt(Number(key))}
               />
-            </div>
+            </OutlinedField>
             <CustomTextField testId="tagName" label={s.tagName} controller={text.name} validator={required(s.tagName)} />
             <CustomTextField testId="tagDescription" label={s.description} controller={text.description} validator={required(s.description)} keyboardType="multiline" />
             <CustomTextField testId="tagLatitude" label={s.latitude} controller={text.latitude} validator={coordinate(s.latitude, 90)} keyboardType="number" />

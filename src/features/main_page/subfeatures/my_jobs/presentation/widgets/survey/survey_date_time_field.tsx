@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { localInstant, localParts, type LocalParts } from '@/core/utils/date_time_utils';
+import { showDevicePicker } from '@/core/widgets/native_picker_field';
 import { useS } from '@/providers/locale_provider';
 import { SurveyFieldFrame, type SurveyFieldProps } from './survey_field_frame';
 
@@ -62,16 +63,23 @@ export function SurveyDateTimeField(props: SurveyFieldProps & { now?: () => numb
         </label>
         <label style={field}>
           <span>{s.time}</span>
-          <input
-            type="time"
-            data-testid={`survey-time-${index}`}
-            value={timeText(parts)}
-            onChange={(e) => {
-              const m = /^(\d{2}):(\d{2})/.exec(e.target.value);
-              if (m) pick({ ...parts, hour: Number(m[1]), minute: Number(m[2]) });
-            }}
-            style={input}
-          />
+          {/* The browser's own time field follows its locale (hours 1 to 12 with AM and PM in
+              English); the field shows the 24-hour time itself and keeps the device's picker. */}
+          <span style={{ ...input, position: 'relative', display: 'flex', alignItems: 'center', background: '#fff' }}>
+            <span data-testid={`survey-time-${index}-shown`}>{timeText(parts)}</span>
+            <input
+              type="time"
+              data-testid={`survey-time-${index}`}
+              aria-label={s.time}
+              value={timeText(parts)}
+              onChange={(e) => {
+                const m = /^(\d{2}):(\d{2})/.exec(e.target.value);
+                if (m) pick({ ...parts, hour: Number(m[1]), minute: Number(m[2]) });
+              }}
+              onClick={(e) => showDevicePicker(e.currentTarget)}
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, border: 'none', cursor: 'pointer' }}
+            />
+          </span>
         </label>
       </div>
     </SurveyFieldFrame>

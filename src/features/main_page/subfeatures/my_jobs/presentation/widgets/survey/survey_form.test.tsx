@@ -95,6 +95,15 @@ describe('the survey form', () => {
     expect(question.answerValue).toBe(stored);
   });
 
+  it.each([
+    ['an afternoon', Date.UTC(2026, 0, 10, 16, 54), '17:54'],
+    ['just after midnight', Date.UTC(2026, 0, 9, 23, 7), '00:07'],
+  ])('the time shows in 24 hours whatever the browser\'s locale: %s', (_label, ms, shown) => {
+    LocalZone.set('Europe/Paris');
+    show([q('d', { answerType: 'DateTime Picker', answerValue: String(ms) })]);
+    expect(screen.getByTestId('survey-time-0-shown').textContent).toBe(shown);
+  });
+
   it('two photo questions: each photo answers its own question and shows only there', async () => {
     world.photos = ['https://photos.test/1.jpg', 'https://photos.test/2.jpg'];
     const first = q('p1', { answerType: 'Capture Image' });

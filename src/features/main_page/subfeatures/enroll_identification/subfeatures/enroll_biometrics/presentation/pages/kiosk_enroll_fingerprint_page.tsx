@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { arrowBack, fingerPrintOutline } from 'ionicons/icons';
+import { fingerPrintOutline } from 'ionicons/icons';
 import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
@@ -11,6 +11,8 @@ import { CorvaneButton } from '@/core/widgets/corvane_button';
 import { CorvaneDropDownField } from '@/core/widgets/corvane_drop_down_field';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
+import { KioskHeader } from '@/core/widgets/kiosk_header';
+import { OutlinedField } from '@/core/widgets/outlined_field';
 import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
@@ -136,27 +138,16 @@ export function KioskEnrollFingerprintPage({ employeeBiometric, isEdit, onEnroll
   return (
     <PageWithBackButton mayPop>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }} data-testid="kiosk-enroll-fingerprint-page">
-        <header style={{ display: 'flex', alignItems: 'center', padding: '4px 8px', borderBottom: `1px solid ${AppColors.grey300}` }}>
-          <button
-            type="button"
-            onClick={close}
-            aria-label={s.dialog_back}
-            data-testid="enroll-fingerprint-back"
-            style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-          >
-            <CorvaneIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.black }} />
-          </button>
-          <h1 style={{ ...cssOf(mainTextTheme().titleMedium), flex: 1, margin: 0, textAlign: 'center', color: AppColors.grey700, paddingRight: 44 }}>
-            {s.please_scan_fingerprint.toUpperCase()}
-          </h1>
-        </header>
+        <KioskHeader label={s.dialog_back} onBack={close} testId="enroll-fingerprint-back" title={s.please_scan_fingerprint.toUpperCase()} />
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 }}>
           <CorvaneIcon icon={fingerPrintOutline} style={{ fontSize: 120, color: AppColors.grey700 }} />
           <p style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black, margin: 0 }} data-testid="enroll-fingerprint-name">
             {employeeBiometric.employeeName ?? ''}
           </p>
-          <div style={{ width: 260 }}>
-            <CorvaneDropDownField key={dropDownRound} items={FINGER_ITEMS} initialValue={steps.selectedFinger.fingerName} onChanged={choose} expanded testId="enroll-finger-type" />
+          <div style={{ width: 280 }}>
+            <OutlinedField label={s.finger_type}>
+              <CorvaneDropDownField key={dropDownRound} items={FINGER_ITEMS} initialValue={steps.selectedFinger.fingerName} onChanged={choose} expanded testId="enroll-finger-type" label={s.finger_type} />
+            </OutlinedField>
           </div>
           <CorvaneButton onPress={press} backgroundColor={steps.ready ? AppColors.primary : GREY_500} testId="enroll-fingerprint-button">
             <span data-ready={steps.ready}>{steps.buttonText(s, isEdit)}</span>

@@ -12,7 +12,7 @@ import { FormController, FormScope } from '@/core/widgets/form_scope';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { useS } from '@/providers/locale_provider';
-import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
+import { cssOf, mainTextTheme, sectionHeaderCss } from '@/theme/app_theme';
 import type { IncidentNoteTypesDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_note_types_dto';
 import { IncidentDropdownWidget } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/incident_dropdown_widget';
 import type { Note } from '@/features/main_page/subfeatures/my_jobs/data/models/job_notes';
@@ -90,7 +90,7 @@ export function NotesPage({ taskId, taskTitle }: NotesPageProps): ReactElement {
   return (
     <div data-testid="notes-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 400 }} onClick={leaveField}>
       <section aria-label={s.notes} style={{ flex: 3, overflowY: 'auto', padding: '8px 16px' }}>
-        <h2 style={{ ...cssOf(mainTextTheme().titleLarge), margin: '4px 0 8px' }}>{s.notes.toUpperCase()}</h2>
+        <h2 style={{ ...sectionHeaderCss(mainTextTheme().titleLarge), margin: '4px 0 8px' }}>{s.notes.toUpperCase()}</h2>
         {notes === undefined && !pending.notes && (
           <div data-testid="notes-none" style={{ textAlign: 'center', padding: 16 }}>
             {s.no_results_found}
@@ -107,7 +107,7 @@ export function NotesPage({ taskId, taskTitle }: NotesPageProps): ReactElement {
       </section>
       <hr style={{ margin: 0, borderColor: '#C2C2C5' }} />
       <section aria-label={s.add_notes} style={{ flex: 2, overflowY: 'auto', padding: '8px 16px' }}>
-        <h2 style={{ ...cssOf(mainTextTheme().titleLarge), margin: '4px 0 8px' }}>{s.add_notes}</h2>
+        <h2 style={{ ...sectionHeaderCss(mainTextTheme().titleLarge), margin: '4px 0 8px' }}>{s.add_notes}</h2>
         <FormScope controller={form}>
           <IncidentDropdownWidget
             testId="note-type"
@@ -130,7 +130,7 @@ export function NotesPage({ taskId, taskTitle }: NotesPageProps): ReactElement {
           />
         </FormScope>
         <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
-          <CorvaneTextButton label={s.cancel} color={AppColors.darkGrey} testId="note-cancel" onPress={() => nav.pop()} />
+          <CorvaneTextButton label={s.cancel} testId="note-cancel" onPress={() => nav.pop()} secondary />
           <CorvaneTextButton label={s.dialouge_button_save} testId="note-save" onPress={save} />
         </div>
       </section>
