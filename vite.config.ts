@@ -231,6 +231,25 @@ function eagerCompileEntry(): Plugin {
   };
 }
 
+// The preferences are the start's first read, and in a browser their plugin's code is a chunk of
+// its own, fetched at that read: the page preloads it with the entry instead, so the read does not
+// wait for a fetch and a compile after the entry has run.
+const PRELOADED_WITH_ENTRY = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
+
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => PRELOADED_WITH_ENTRY.test(id)));
+        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${c.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 // A production build stops at once, before anything is bundled, when the deployment's settings
 // are not all given; development and test builds use the local backend's values.
 function deploymentSettings(): Plugin {
@@ -244,10 +263,20 @@ function deploymentSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [deploymentSettings(), react(), ionicSideEffectFree(), splitExports(), ionicReactPureWrappers(), ionNavGestureOnDemand(), eagerCompileEntry()],
+  plugins: [deploymentSettings(), react(), ionicSideEffectFree(), splitExports(), ionicReactPureWrappers(), ionNavGestureOnDemand(), eagerCompileEntry(), preloadStartChunks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-  // The manifest lets the bench find the entry script and what it preloads.
-  build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 1500 },
+  // The manifest lets the bench find the entry script and what it preloads. The page preloads the
+  // entry's own imports; a dynamic import loads its chunk's imports as the chunk names them: the
+  // preload helper would add a link element for each of them first, main-thread work that a
+  // returning officer's start paid for the main page's chunks while its restore was waiting (its
+  // first stored record ~100 ms later at 4x CPU).
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 1500,
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+  },
 });

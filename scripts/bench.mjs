@@ -1,47 +1,55 @@
-// Builds the app and measures what its first screen costs:
-//   - the gzipped size of the JavaScript loaded before the first screen is ready (the entry script,
-//     its modulepreloads, and any chunk the first screen fetches lazily);
-//   - the cold-start time to that screen in headless Chromium at 4x CPU throttling, median of 5
-//     fresh browser contexts;
-//   - a returning officer's cold start: signed in once against the local backend (a test-mode
+// Builds the app and, beside it, the stack's floor (scripts/bench_floor/: a blank Ionic React page
+// built with the app's own vite.config.ts), and times each start-up interleaved with the floor in
+// the same browser: same CPU throttling, alternating run by run (who goes first alternates too),
+// each run in a fresh context. Every start-up figure prints as its ratio to the floor's, with both
+// medians, and the JavaScript fetched before it beside the floor's bytes:
+//   - a new user's first screen (a production build, a fresh context);
+//   - a returning officer's main page: signed in once against the local backend (a test-mode
 //     build), then the browser restarted on the same profile, from navigation to the ready mark
-//     with the main page on screen, median of 5, with the JavaScript fetched before it;
+//     with the main page on screen; the floor is timed in that same restarted browser;
+//   - the sign-in screen as the first screen (country chosen, nobody signed in), the same way, and
+//     what it fetches up to its kiosk switch;
 //   - that the jobs pages and their map (Leaflet) stay on demand: none of their chunks fetched
-//     before the first screen or a returning officer's main page;
-//   - the sign-in screen as the first screen (country chosen, nobody signed in), the same way, with
-//     the JavaScript fetched before it and up to its kiosk switch.
+//     before the first screen or a returning officer's main page.
 // "Ready" is the app's own mark (document.documentElement.dataset.appReady === "1", set by
-// markAppReady) when the bundle contains it, else the first visible Ionic page inside ion-app.
+// markAppReady), as the floor's first frame sets it.
 //
-//   npm run bench [-- --skip-build] [--runs 5] [--throttle 4] [--skip-data] [--no-returning] [--no-sign-in]
+//   npm run bench [-- --skip-build] [--start-runs 9] [--runs 5] [--throttle 4] [--skip-data] [--no-new-user] [--no-returning] [--no-sign-in] [--start-only]
+// --start-runs: the pairs of each start-up (app and floor); --runs: the other benches' runs;
+// --start-only: the start-ups alone.
 // Then the data benches (vitest bench): the cached tours of a heavy day, read and patched, the
 // activities page of that day to its first list, the group check-in totals of a 2,000-row shift
 // list, the create-tour page's picker of 2,000 site tags (grouped, drawn, and one tick) and a
 // 300-question linked job survey to its first draw, and a started job's More Details to the detail
-// page's first draw. Last, a check-in tap and the schedules list
-// with 1,200 rows loaded, each in a browser against the local backend.
+// page's first draw. Last, a check-in tap and the schedules list with 1,200 rows loaded, each in a
+// browser against the local backend, and the other long lists (the tag picker, a job survey, the
+// group check-in's employees) drawn in a browser.
 import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
+import { serveStatic } from './bench_static.mjs';
 import { benchStandIns } from './deployment_settings.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
-const BUDGET_KB = 200;
-const BUDGET_MS = 1500;
-const RETURNING_BUDGET_MS = 1200;
 const DIST_RETURNING = join(ROOT, 'dist-bench');
+const FLOOR_SOURCE = join(ROOT, 'scripts/bench_floor');
+const DIST_FLOOR = join(ROOT, 'dist-bench-floor');
+// Start-up time and JavaScript as a multiple of the floor's.
+const TARGETS = { newUser: 1.25, returning: 1.4, js: 1.5 };
 // The test-mode build of the restarted-profile runs, and the local backend it points at.
 const BENCH_BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4099);
 let testBuildMade = false;
 const args = process.argv.slice(2);
-const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
-const THROTTLE = Number(args[args.indexOf('--throttle') + 1]) || 4;
+const numberOption = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) || fallback : fallback);
+const RUNS = numberOption('--runs', 5);
+const START_RUNS = numberOption('--start-runs', 9);
+const THROTTLE = numberOption('--throttle', 4);
+const START_ONLY = args.includes('--start-only');
 
 function build(extra = [], env = {}) {
   const run = spawnSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...extra], {
@@ -50,6 +58,11 @@ function build(extra = [], env = {}) {
     env: { ...process.env, ...env },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
+}
+
+/** The floor, built with the app's own build settings (stand-ins for the deployment's). */
+function buildFloor() {
+  build([FLOOR_SOURCE, '--config', join(ROOT, 'vite.config.ts'), '--outDir', DIST_FLOOR, '--emptyOutDir'], benchStandIns(process.env));
 }
 
 const gzSize = (file, dir = DIST) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
@@ -77,40 +90,21 @@ function firstScreenFiles() {
   return files;
 }
 
-const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.mp3': 'audio/mpeg', '.woff2': 'font/woff2' };
-
-/** A plain static server over dist/ (as the device loads local files: no compression). */
-function serveDist(dir = DIST) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    if (path === '/__blank') return res.end('<!doctype html><title>blank</title>');
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
+/** A plain static server over a build (scripts/bench_static.mjs). */
+const serveDist = (dir = DIST) => serveStatic(dir);
 
 // Runs in the page before any of its scripts: notes the moment the first screen is ready.
 function watchReady(option) {
-  // true or false: the ready mark or not; { mainPage: true }: the mark with the main page on screen;
+  // true: the ready mark; { mainPage: true }: the mark with the main page on screen;
   // { selector }: the mark with that element on screen.
   const selector = typeof option === 'object' && option !== null ? (option.mainPage === true ? '[data-testid="main-page"]' : option.selector) : undefined;
-  const mainPage = selector !== undefined;
-  const useMark = mainPage || option === true;
   const ready = () => {
-    if (mainPage) {
-      const main = document.querySelector(selector);
-      if (document.documentElement.dataset.appReady !== '1' || !main) return false;
-      const box = main.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
-    }
-    if (useMark) return document.documentElement.dataset.appReady === '1';
-    const page = document.querySelector('ion-app .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
-    if (!page) return false;
-    const box = page.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && (page.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }) ?? true);
+    if (document.documentElement.dataset.appReady !== '1') return false;
+    if (selector === undefined) return true;
+    const main = document.querySelector(selector);
+    if (!main) return false;
+    const box = main.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
   };
   const check = () => {
     if (window.__benchReadyAt === undefined && ready()) window.__benchReadyAt = performance.now();
@@ -121,57 +115,103 @@ function watchReady(option) {
   requestAnimationFrame(poll);
 }
 
-async function measure(url, useMark) {
+/** The scripts a page had fetched by `at` (ms since it began), as paths in the build. */
+function scriptsUntil(page, at) {
+  return page.evaluate(
+    (t) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.startTime <= t).map((e) => new URL(e.name).pathname.slice(1)),
+    at,
+  );
+}
+
+/**
+ * One cold start in `page`: its origin opened first (so the throttled renderer is the one that then
+ * loads the app), the CPU throttled, then the start timed to `readyWhen` (see watchReady). Answers
+ * the ready time and the scripts fetched before it.
+ */
+async function timedStart(context, page, url, readyWhen) {
+  await page.goto(`${url}/__blank`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript(watchReady, readyWhen);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__benchReadyAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
+  const readyAt = await page.evaluate(() => window.__benchReadyAt);
+  return { readyAt, scripts: await scriptsUntil(page, readyAt) };
+}
+
+function middle(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+
+function chromiumPath() {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('Chromium not found: install it with `sudo apt-get install chromium` (Debian) or set CHROMIUM_PATH.');
     process.exit(1);
   }
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const times = [];
+  return executablePath;
+}
+
+/** The floor's side of every comparison: where it is served and the scripts it fetched before its mark. */
+const floorSide = { url: undefined, scripts: new Set() };
+
+/** Who goes first in pair `i`: the app in even pairs, the floor in odd ones. */
+const pairOrder = (i) => (i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']);
+
+/** A new user's first screen, each start in a fresh context of one browser, beside the floor's. */
+async function newUser(url) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+  const app = [];
+  const floor = [];
   const loaded = new Set();
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 360, height: 800 } });
-      const page = await context.newPage();
-      // Same origin first, so the throttled renderer is the one that then loads the app.
-      await page.goto(`${url}/__blank`);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.addInitScript(watchReady, useMark);
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__benchReadyAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
-      const { readyAt, scripts } = await page.evaluate(() => ({
-        readyAt: window.__benchReadyAt,
-        scripts: performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.endsWith('.js') && e.startTime <= window.__benchReadyAt)
-          .map((e) => new URL(e.name).pathname.slice(1)),
-      }));
-      times.push(readyAt);
-      for (const s of scripts) loaded.add(s);
-      await context.close();
+    for (let i = 0; i < START_RUNS; i++) {
+      for (const side of pairOrder(i)) {
+        const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 360, height: 800 } });
+        try {
+          const page = await context.newPage();
+          const run = await timedStart(context, page, side === 'app' ? url : floorSide.url, true);
+          (side === 'app' ? app : floor).push(run.readyAt);
+          for (const s of run.scripts) (side === 'app' ? loaded : floorSide.scripts).add(s);
+        } finally {
+          await context.close();
+        }
+      }
     }
   } finally {
     await browser.close();
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], times, loaded };
+  return { app, floor, loaded };
 }
 
-// The production build it measures, given stand-ins for the deployment settings it is not given.
-if (!args.includes('--skip-build')) build([], benchStandIns(process.env));
-const bundleHasMark = readdirSync(join(DIST, 'assets')).some((f) => f.endsWith('.js') && readFileSync(join(DIST, 'assets', f), 'utf8').includes('appReady'));
-const server = await serveDist();
-const { port } = server.address();
-const { median, times, loaded } = await measure(`http://127.0.0.1:${port}`, bundleHasMark);
-server.close();
+/** The floor's JavaScript before its first frame, gzipped. */
+function floorBytes() {
+  return [...floorSide.scripts].filter((f) => existsSync(join(DIST_FLOOR, f))).reduce((sum, f) => sum + gzSize(f, DIST_FLOOR), 0);
+}
 
-const statics = firstScreenFiles();
-const all = new Set([...statics, ...[...loaded].filter((f) => existsSync(join(DIST, f)))]);
-const staticBytes = [...statics].reduce((sum, f) => sum + gzSize(f), 0);
-const totalBytes = [...all].reduce((sum, f) => sum + gzSize(f), 0);
-const over = (value, budget) => (value > budget ? ' OVER BUDGET' : '');
+const ms = (values) => values.map((t) => Math.round(t)).join(', ');
+
+/** "1.49× the floor's time (app 675 ms, floor 453 ms, medians of 9 at 4x CPU; target ≤ 1.25×)" */
+function timeRatio(label, { app, floor }, target) {
+  const ratio = middle(app) / middle(floor);
+  const mark = target !== undefined ? `; target ≤ ${target.toFixed(2)}×${ratio > target ? ' OVER TARGET' : ''}` : '';
+  console.log(`${label}: ${ratio.toFixed(2)}× the floor's time (app ${Math.round(middle(app))} ms, floor ${Math.round(middle(floor))} ms, medians of ${app.length} at ${THROTTLE}x CPU${mark})`);
+  console.log(`  runs in order (ms): app ${ms(app)}; floor ${ms(floor)}`);
+}
+
+/** "187.9 KB gzipped, 1.74× the floor's 106.9 KB (target ≤ 1.50×)" */
+function bytesRatio(label, bytes, target = TARGETS.js) {
+  const floor = floorBytes();
+  const ratio = bytes / floor;
+  console.log(`${label}: ${kb(bytes)} KB gzipped, ${ratio.toFixed(2)}× the floor's ${kb(floor)} KB (target ≤ ${target.toFixed(2)}×)${ratio > target ? ' OVER TARGET' : ''}`);
+}
+
+if (!args.includes('--skip-build') || !existsSync(join(DIST_FLOOR, 'index.html'))) buildFloor();
+const floorServer = await serveDist(DIST_FLOOR);
+floorSide.url = `http://127.0.0.1:${floorServer.address().port}`;
 
 // The jobs pages and the map library load with My Jobs, never with the first screen: their chunks,
 // by the module they are named after, and any chunk carrying Leaflet's own panes.
@@ -181,21 +221,36 @@ function onDemandReport(label, files, dir = DIST) {
   console.log(`${label}: jobs pages and map ${early.length ? `FETCHED BEFORE IT: ${early.join(', ')}` : 'on demand (none fetched before it)'}`);
 }
 
-console.log(`ready when: ${bundleHasMark ? 'the app marks itself ready (data-app-ready)' : 'the first Ionic page inside ion-app is visible'}`);
-const lazyBefore = [...all].filter((f) => !statics.has(f));
-console.log(`entry + preloads: ${statics.size} files, ${kb(staticBytes)} KB gzipped; fetched before ready: ${all.size} files`);
-if (lazyBefore.length) console.log(`  fetched lazily before ready: ${lazyBefore.map((f) => `${f.replace(/^assets\//, '')} ${kb(gzSize(f))}`).join(', ')} (KB gzipped)`);
-console.log(`runs (ms): ${times.map((t) => Math.round(t)).join(', ')}`);
-console.log(`first-screen JS: ${kb(totalBytes)} KB gzipped (budget ${BUDGET_KB} KB)${over(totalBytes / 1000, BUDGET_KB)}`);
-onDemandReport('first screen', all);
-console.log(`cold start: ${Math.round(median)} ms median of ${RUNS} at ${THROTTLE}x CPU throttling (budget ${BUDGET_MS} ms)${over(median, BUDGET_MS)}`);
+/** A new user's first screen beside the floor's, and the JavaScript before it. */
+async function newUserReport() {
+  // The production build it measures, given stand-ins for the deployment settings it is not given.
+  if (!args.includes('--skip-build') || !existsSync(join(DIST, 'index.html'))) build([], benchStandIns(process.env));
+  const server = await serveDist();
+  const firstScreen = await newUser(`http://127.0.0.1:${server.address().port}`);
+  server.close();
+  const statics = firstScreenFiles();
+  const all = new Set([...statics, ...[...firstScreen.loaded].filter((f) => existsSync(join(DIST, f)))]);
+  const staticBytes = [...statics].reduce((sum, f) => sum + gzSize(f), 0);
+  const totalBytes = [...all].reduce((sum, f) => sum + gzSize(f), 0);
 
+  const lazyBefore = [...all].filter((f) => !statics.has(f));
+  const floorFiles = [...floorSide.scripts].filter((f) => existsSync(join(DIST_FLOOR, f)));
+  console.log(`floor fetched before its first frame: ${floorFiles.map((f) => `${f.replace(/^assets\//, '')} ${kb(gzSize(f, DIST_FLOOR))}`).join(', ')} (KB gzipped)`);
+  console.log(`new user: entry + preloads ${statics.size} files, ${kb(staticBytes)} KB gzipped; fetched before ready: ${all.size} files`);
+  if (lazyBefore.length) console.log(`  fetched lazily before ready: ${lazyBefore.map((f) => `${f.replace(/^assets\//, '')} ${kb(gzSize(f))}`).join(', ')} (KB gzipped)`);
+  onDemandReport('first screen', all);
+  bytesRatio("new user's first-screen JS", totalBytes);
+  timeRatio("new user's first screen", firstScreen, TARGETS.newUser);
+}
+
+if (!args.includes('--no-new-user')) await newUserReport();
 if (!args.includes('--no-returning')) await returningOfficer();
 if (!args.includes('--no-sign-in')) await signInScreen();
+floorServer.close();
 
 // The data side in Node (Vitest's bench): a heavy cached day of tours read and patched, the
 // group check-in totals of a long shift list, one man-down sample, the tour form's tag picker.
-if (!args.includes('--skip-data')) {
+if (!args.includes('--skip-data') && !START_ONLY) {
   const data = spawnSync(
     process.execPath,
     [
@@ -259,14 +314,6 @@ function stopBackend(child) {
   });
 }
 
-/** The scripts a page had fetched by `at` (ms since it began), as paths in the build. */
-function scriptsUntil(page, at) {
-  return page.evaluate(
-    (t) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.startTime <= t).map((e) => new URL(e.name).pathname.slice(1)),
-    at,
-  );
-}
-
 /** What a start fetched, without the test hooks that only a test-mode build has. */
 function countedScripts(files) {
   return [...files].filter((f) => existsSync(join(DIST_RETURNING, f)) && !/offline_test_hook|page_hooks/.test(f));
@@ -279,10 +326,11 @@ function scriptList(files) {
 }
 
 /**
- * Cold starts on one browser profile against a test-mode build and the local backend: `prepare`
- * sets the profile up once, then each of the runs restarts the browser at the CPU throttling and
- * waits for `readyWhen` (see watchReady); `afterReady(page, readyAt)` reads what the run needs.
- * Answers the ready times, sorted.
+ * Cold starts on one browser profile against a test-mode build and the local backend, each beside
+ * the floor: `prepare` sets the profile up once, then each run restarts the browser on it at the
+ * CPU throttling, times the app to `readyWhen` (see watchReady) and the floor to its mark, in
+ * pages of that one browser, alternating which goes first; `afterReady(page, run)` reads what the
+ * app's run needs. Answers both sides' ready times.
  */
 async function restartedProfileRuns({ prepare, readyWhen, afterReady }) {
   const backendUrl = `http://127.0.0.1:${BENCH_BACKEND_PORT}`;
@@ -294,60 +342,60 @@ async function restartedProfileRuns({ prepare, readyWhen, afterReady }) {
   const profile = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
   const appServer = await serveDist(DIST_RETURNING);
   const url = `http://127.0.0.1:${appServer.address().port}`;
-  const executablePath = findChromium();
-  const launch = () =>
-    chromium.launchPersistentContext(profile, { executablePath, ...devices['Pixel 5'], viewport: { width: 360, height: 800 }, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const runTimes = [];
+  const executablePath = chromiumPath();
+  const launch = () => chromium.launchPersistentContext(profile, { executablePath, ...devices['Pixel 5'], viewport: { width: 360, height: 800 }, args: browserArgs });
+  const app = [];
+  const floor = [];
   try {
     await waitForBackend(backendUrl);
     const first = await launch();
     await prepare(first.pages()[0] ?? (await first.newPage()), url);
     await first.close();
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < START_RUNS; i++) {
       const context = await launch();
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(`${url}/__blank`);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.addInitScript(watchReady, readyWhen);
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__benchReadyAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
-      const readyAt = await page.evaluate(() => window.__benchReadyAt);
-      runTimes.push(readyAt);
-      await afterReady(page, readyAt);
-      await context.close();
+      try {
+        let page = context.pages()[0] ?? (await context.newPage());
+        for (const side of pairOrder(i)) {
+          if (page === undefined) page = await context.newPage();
+          const run = await timedStart(context, page, side === 'app' ? url : floorSide.url, side === 'app' ? readyWhen : true);
+          if (side === 'app') {
+            app.push(run.readyAt);
+            await afterReady(page, run);
+          } else {
+            floor.push(run.readyAt);
+            for (const s of run.scripts) floorSide.scripts.add(s);
+          }
+          // The next start gets a page (and a renderer) of its own; the open one closes after it is made.
+          const next = await context.newPage();
+          await page.close();
+          page = next;
+        }
+      } finally {
+        await context.close();
+      }
     }
   } finally {
     appServer.close();
     await stopBackend(backend);
     rmSync(profile, { recursive: true, force: true });
   }
-  return runTimes.sort((a, b) => a - b);
-}
-
-function middle(sorted) {
-  return sorted[Math.floor(sorted.length / 2)];
+  return { app, floor };
 }
 
 /** A returning officer: the browser restarted on a signed-in profile, up to the main page. */
 async function returningOfficer() {
   const fetched = new Set();
-  const runTimes = await restartedProfileRuns({
+  const runs = await restartedProfileRuns({
     prepare: signIn,
     readyWhen: { mainPage: true },
-    afterReady: async (page, readyAt) => {
-      for (const f of await scriptsUntil(page, readyAt)) fetched.add(f);
+    afterReady: async (_page, run) => {
+      for (const f of run.scripts) fetched.add(f);
     },
   });
-  const returningMedian = middle(runTimes);
-  const js = scriptsSize(fetched);
   console.log(`returning officer fetched: ${scriptList(fetched)} (KB gzipped)`);
-  console.log(`returning officer runs (ms): ${runTimes.map((t) => Math.round(t)).join(', ')}`);
   onDemandReport('returning officer', fetched, DIST_RETURNING);
-  console.log(`returning officer JS before the main page: ${kb(js)} KB gzipped (budget ${BUDGET_KB} KB)${over(js / 1000, BUDGET_KB)}`);
-  console.log(
-    `returning officer cold start: ${Math.round(returningMedian)} ms median of ${RUNS} at ${THROTTLE}x CPU throttling, to the main page (target ${RETURNING_BUDGET_MS} ms)${over(returningMedian, RETURNING_BUDGET_MS)}`,
-  );
+  bytesRatio('returning officer JS before the main page', scriptsSize(fetched));
+  timeRatio("returning officer's main page on screen", runs, TARGETS.returning);
 }
 
 /**
@@ -358,7 +406,7 @@ async function returningOfficer() {
 async function signInScreen() {
   const before = new Set();
   const withSwitch = new Set();
-  const runTimes = await restartedProfileRuns({
+  const runs = await restartedProfileRuns({
     prepare: async (page, url) => {
       await page.goto(url);
       await page.getByTestId('simple-dialog').filter({ hasText: 'This app collects location data' }).getByTestId('dialog-confirm').click({ timeout: 30_000 });
@@ -367,24 +415,28 @@ async function signInScreen() {
       await page.getByTestId('switch-to-kiosk').waitFor({ timeout: 30_000 });
     },
     readyWhen: { selector: '[data-testid="splash-page"]' },
-    afterReady: async (page, readyAt) => {
-      for (const f of await scriptsUntil(page, readyAt)) before.add(f);
+    afterReady: async (page, run) => {
+      for (const f of run.scripts) before.add(f);
       await page.getByTestId('switch-to-kiosk').waitFor({ timeout: 60_000 });
       for (const f of await scriptsUntil(page, Number.MAX_SAFE_INTEGER)) withSwitch.add(f);
     },
   });
-  const js = scriptsSize(before);
   const later = new Set([...withSwitch].filter((f) => !before.has(f)));
   console.log(`sign-in screen fetched: ${scriptList(before)} (KB gzipped)`);
-  console.log(`sign-in screen JS before it is on screen: ${kb(js)} KB gzipped (budget ${BUDGET_KB} KB)${over(js / 1000, BUDGET_KB)}`);
+  bytesRatio('sign-in screen JS before it is on screen', scriptsSize(before));
   console.log(`  fetched after it, up to the kiosk switch: ${scriptList(later) || 'nothing'}; all: ${kb(scriptsSize(withSwitch))} KB gzipped`);
-  console.log(`sign-in screen cold start: ${Math.round(middle(runTimes))} ms median of ${RUNS} at ${THROTTLE}x CPU throttling (runs: ${runTimes.map((t) => Math.round(t)).join(', ')})`);
+  timeRatio('sign-in screen as the first screen', runs);
 }
 
-// A check-in tap's own app time, in its own section (scripts/bench_check_in.mjs).
-const { benchCheckInTap } = await import('./bench_check_in.mjs');
-await benchCheckInTap({ skipBuild: args.includes('--skip-build'), runs: RUNS, throttle: THROTTLE });
-// The schedules list with 1,200 rows loaded: the next page and a row tap (scripts/bench_schedules.mjs),
-// on the build the check-in section has just made.
-const { benchSchedules } = await import('./bench_schedules.mjs');
-await benchSchedules({ skipBuild: true, runs: RUNS, throttle: THROTTLE });
+if (!START_ONLY) {
+  // A check-in tap's own app time, in its own section (scripts/bench_check_in.mjs).
+  const { benchCheckInTap } = await import('./bench_check_in.mjs');
+  await benchCheckInTap({ skipBuild: args.includes('--skip-build'), runs: RUNS, throttle: THROTTLE });
+  // The schedules list with 1,200 rows loaded: the next page and a row tap (scripts/bench_schedules.mjs),
+  // on the build the check-in section has just made.
+  const { benchSchedules } = await import('./bench_schedules.mjs');
+  await benchSchedules({ skipBuild: true, runs: RUNS, throttle: THROTTLE });
+  // The other long lists, each drawn at a tap (scripts/bench_lists.mjs).
+  const { benchLists } = await import('./bench_lists.mjs');
+  await benchLists({ skipBuild: args.includes('--skip-build'), runs: RUNS, throttle: THROTTLE });
+}

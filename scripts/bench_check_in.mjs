@@ -5,19 +5,18 @@
 //
 //   node scripts/bench_check_in.mjs [--skip-build] [--runs 5] [--throttle 4]   (also run by `npm run bench`)
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:http';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
+import { serveStatic } from './bench_static.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist-bench', 'check-in');
 const BUDGET_MS = 100;
 const PRESENCE = 'attendance/mobile/presence/createGroupPresence';
 const INSIDE = { latitude: 53.3499, longitude: -6.2604 };
-const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.mp3': 'audio/mpeg', '.woff2': 'font/woff2' };
 
 function option(args, name, fallback) {
   const i = args.indexOf(name);
@@ -31,17 +30,6 @@ function build(backendUrl) {
     env: { ...process.env, VITE_LOCAL_BACKEND_URL: backendUrl },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
-}
-
-export function serve() {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = normalize(join(OUT, path));
-    if (!file.startsWith(OUT) || !existsSync(file) || path.endsWith('/')) file = join(OUT, 'index.html');
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
 // Runs in the page before its scripts: the tap on Continue, and every request's start and end.
@@ -148,7 +136,7 @@ export async function startBenchApp(skipBuild) {
     build(backend.url);
     writeFileSync(builtFor, backend.url);
   }
-  const app = await serve();
+  const app = await serveStatic(OUT);
   return { backend, url: `http://127.0.0.1:${app.address().port}`, close: async () => (app.close(), await backend.close()) };
 }
 

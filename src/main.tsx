@@ -8,6 +8,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app_theme.css';
 import { di } from '@/core/di/di';
+import { recordStore } from '@/core/db/record_store';
+import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { init, initProd } from '@/injection/injection_container';
 import { setUncaughtErrorReporter } from '@/core/bloc/uncaught_errors';
 import { CrashReporter } from '@/core/platform/crash_reporter';
@@ -61,6 +63,10 @@ async function preloadStartLanguage(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The record store and the secure store open while the rest of the start runs; the steps that
+  // need them still wait for them, and a failure is met there.
+  void recordStore.init().catch(() => undefined);
+  SecureStorageManager.open();
   await runStartUp({
     commonMainInit: () =>
       commonMainInit({

@@ -68,6 +68,10 @@ export class RememberedSecureReads implements SecureStoreBackend {
     return this.inner.has(key);
   }
 
+  open(): void {
+    this.inner.open?.();
+  }
+
   /** Runs a write; whether it succeeded or not, every copy counts as old once it ends. */
   private async written(write: () => Promise<void>): Promise<void> {
     try {

@@ -15,6 +15,11 @@ export class SecureStorageManager {
     return this.store;
   }
 
+  /** Starts opening the store (in a browser its database and key) while the start goes on. */
+  static open(): void {
+    this.handle().open?.();
+  }
+
   private static handle(): SecureStoreBackend {
     this.store ??= platformSecureStore();
     return this.store;

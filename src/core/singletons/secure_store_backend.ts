@@ -10,6 +10,8 @@ export interface SecureStoreBackend {
   remove(key: string): Promise<void>;
   has(key: string): Promise<boolean>;
   clear(): Promise<void>;
+  /** Starts opening the store without waiting for it; a failure is met again at the first use. */
+  open?(): void;
 }
 
 // Only a device uses the plugin, so it is fetched there on first use and stays out of the web
@@ -86,6 +88,11 @@ export class WebCryptoSecureStore implements SecureStoreBackend {
       throw error;
     });
     return this.keyPromise;
+  }
+
+  /** The database and the key, which every read and write waits for. */
+  open(): void {
+    this.cryptoKey().catch(() => undefined);
   }
 
   async get(key: string): Promise<string | undefined> {

@@ -25,21 +25,30 @@ function intlLocale(): string {
 }
 
 // The two skeletons take each language's own pattern ("14.30" in Danish), which a date-fns
-// pattern cannot; Intl gives them.
+// pattern cannot; Intl gives them. Making a formatter costs far more than using one, and a list
+// formats two times a row: each is made once per form, language and zone.
+const intlFormats = new Map<string, Intl.DateTimeFormat>();
+
+function intlFormat(form: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const locale = intlLocale();
+  const timeZone = LocalZone.name();
+  const key = `${form}|${locale}|${timeZone}`;
+  let made = intlFormats.get(key);
+  if (!made) {
+    made = new Intl.DateTimeFormat(locale, { ...options, timeZone });
+    intlFormats.set(key, made);
+  }
+  return made;
+}
 
 /** Hour and minute in the current locale's 24-hour form. */
 export function formatHm(date: Date): string {
-  return new Intl.DateTimeFormat(intlLocale(), {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-    timeZone: LocalZone.name(),
-  }).format(date);
+  return intlFormat('Hm', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
 }
 
 /** Month name and day in the current locale. */
 export function formatMonthDay(date: Date): string {
-  return new Intl.DateTimeFormat(intlLocale(), { month: 'long', day: 'numeric', timeZone: LocalZone.name() }).format(date);
+  return intlFormat('MonthDay', { month: 'long', day: 'numeric' }).format(date);
 }
 
 function epochFromNumber(ms: number | string): Date {

@@ -103,6 +103,8 @@ export function QuestionnaireWalkPage<State, Q extends WalkQuestion>({ use }: { 
   const s = useS();
   const route = useNavRoute();
   const state = useBlocState(use.bloc);
+  // The walk is one object, tested on its own, that the bloc's listener and the answer handlers step
+  // forward between draws; refresh draws each step.
   const logic = useRef<QuestionnaireWalk<Q> | null>(null);
   if (!logic.current) logic.current = use.walk();
   const walk = logic.current;

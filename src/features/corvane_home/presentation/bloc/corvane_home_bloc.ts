@@ -2,6 +2,7 @@ import { Bloc } from '@/core/bloc/bloc';
 import { CacheLocationEvent, CacheServerEvent, LOCATION_BOX, LOCATION_KEY, SERVER_MODE_BOX, SERVER_MODE_KEY } from '@/core/bloc/caching_bloc';
 import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { parseJson } from '@/core/models/json_fields';
+import { prepareFirstRequests } from '@/core/network/prepare_first_requests';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
 import { PreferenceKeys, SecureStorageKeys } from '@/core/singletons/preference_keys';
@@ -123,21 +124,33 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
     // The assignments' step needs the date helpers: fetched now, alongside the stored records and
     // the first request, instead of after them.
     void loadCurrentAssignmentLocation().catch(() => undefined);
+    // The stored records and the signed-in e-mail are read side by side, each a visit to a store
+    // that waits behind the page's drawing, and so is what the first request reads; the records
+    // are taken in their order below.
+    prepareFirstRequests();
+    const reads = {
+      server: this.hiveLocalDataSource.getDataFromLocalHiveDb(SERVER_MODE_BOX, SERVER_MODE_KEY, Server),
+      location: this.hiveLocalDataSource.getDataFromLocalHiveDb(LOCATION_BOX, LOCATION_KEY, Location),
+      menu: this.hiveLocalDataSource.getDataFromLocalHiveDb(MENU_INFO_BOX, MENU_INFO_KEY, MenuDto),
+      email: SecureStorageManager.getString(SecureStorageKeys.googleEmail),
+    };
+    // A read that is not taken (the restore ended before it) must not count as an unhandled failure.
+    for (const read of Object.values(reads)) read.catch(() => undefined);
     try {
-      const server = await this.hiveLocalDataSource.getDataFromLocalHiveDb(SERVER_MODE_BOX, SERVER_MODE_KEY, Server);
+      const server = await reads.server;
       if (!server) throw new RestoreFailed('no stored server');
       UserCountryResources.userServer = server;
 
-      const location = await this.hiveLocalDataSource.getDataFromLocalHiveDb(LOCATION_BOX, LOCATION_KEY, Location);
+      const location = await reads.location;
       if (!location || location.locationId === undefined || location.locationId === null) throw new RestoreFailed('no stored site location');
       UserDetailsInstance.setLocation(location);
 
-      const menu = await this.hiveLocalDataSource.getDataFromLocalHiveDb(MENU_INFO_BOX, MENU_INFO_KEY, MenuDto);
+      const menu = await reads.menu;
       UserDetailsInstance.setMenuDto(menu);
 
       try {
         // The same e-mail test as at sign-in, so that a refused account is not let in by a restart.
-        if (!isAcceptedEmail(await SecureStorageManager.getString(SecureStorageKeys.googleEmail), this.acceptedDomains)) {
+        if (!isAcceptedEmail(await reads.email, this.acceptedDomains)) {
           throw new RestoreFailed('the signed-in e-mail is not accepted');
         }
         const details = await this.getUserDetails.call(new NoParams());

@@ -92,6 +92,8 @@ export function CreateTourPage(): ReactElement {
   // Kept outside the render state: a tick redraws its own card only.
   const tagsAssigned = useRef<number[]>([]);
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The page's scrolling column, which the tag picker follows.
+  const column = useRef<HTMLDivElement>(null);
 
   useOnce(() => {
     void bloc.add(new GetTourTagsEvent());
@@ -198,7 +200,7 @@ export function CreateTourPage(): ReactElement {
   return (
     <div data-testid="create-tour-page" data-page="CreateTourPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: AppColors.white }}>
       <MainAppBar title={s.create_tour} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 24px' }}>
+      <div ref={column} style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 24px' }}>
         <FormScope controller={form}>
           <CustomTextField testId="tourName" label={s.tour_name} controller={text.name} validator={(v) => (v.trim() === '' ? s.error_tour_name : null)} />
           <TourDropdownWidget
@@ -319,7 +321,7 @@ export function CreateTourPage(): ReactElement {
         <div style={{ display: 'flex', flexDirection: 'column', margin: '16px 0' }}>
           <CorvaneTextButton testId="createTourButton" label={s.create_tour} onPress={submit} />
         </div>
-        <TourTagMenuItemsWidget entries={tags} onChanged={onTagChanged} />
+        <TourTagMenuItemsWidget entries={tags} onChanged={onTagChanged} scroller={column} />
       </div>
       {state instanceof St.TourLoadingState && <CorvaneLoader />}
       {state instanceof St.TourCreationSuccessfulState && (

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useRef } from 'react';
 import { setupIonicReact } from '@ionic/react';
 import { ItemType } from '@/features/activities/presentation/view_logic/activities_view_logic';
 import { FrequencyCustomModel } from '../../data/models/frequency_custom_model';
@@ -54,5 +55,45 @@ describe('TourTagMenuItemsWidget', () => {
     act(() => fireEvent.click(screen.getByTestId('tour-tag-5')));
     expect(ids).toEqual([5, 5]);
     expect((screen.getByTestId('tour-tag-5') as HTMLInputElement).checked).toBe(false);
+  });
+});
+
+describe('the picker of a large site', () => {
+  /** A site of 60 tags under one location, in a column 400 pixels tall. */
+  function Column({ entries, ids }: { entries: TourTagMultiDropdownItem[]; ids: number[] }) {
+    const column = useRef<HTMLDivElement>(null);
+    return (
+      <div ref={column} data-testid="column">
+        <TourTagMenuItemsWidget entries={entries} onChanged={(id) => ids.push(id)} scroller={column} />
+      </div>
+    );
+  }
+  /** The column standing `scrollTop` pixels into the picker (each entry 56 pixels until measured). */
+  function scrollTo(scrollTop: number) {
+    const column = screen.getByTestId('column');
+    Object.defineProperty(column, 'clientHeight', { configurable: true, value: 400 });
+    screen.getByTestId('tour-tags').getBoundingClientRect = () => ({ top: -scrollTop }) as DOMRect;
+    fireEvent.scroll(column);
+  }
+  const drawn = () => [...screen.getByTestId('tour-tags').querySelectorAll<HTMLElement>('[data-index]')].map((e) => Number(e.dataset.index));
+
+  it('draws the entries near the view; a tick scrolled away and back is still shown, and reported once', async () => {
+    const entries = [TourTagMultiDropdownItem.header('120'), ...Array.from({ length: 60 }, (_, i) => new TourTagMultiDropdownItem(i + 1, `N-${i + 1}`, `Tag ${i + 1}`, '120', ItemType.TAG))];
+    const ids: number[] = [];
+    render(<Column entries={entries} ids={ids} />);
+    // Before the column is laid out the window's 768 pixels count: entries 0 to 13, and five more.
+    await waitFor(() => expect(drawn()).toEqual(Array.from({ length: 19 }, (_, i) => i)));
+    const card = screen.getByTestId('tour-tag-3').closest('[role="listitem"]')!;
+    expect([card.getAttribute('aria-posinset'), card.getAttribute('aria-setsize')]).toEqual(['4', '61']);
+    act(() => fireEvent.click(screen.getByTestId('tour-tag-3')));
+
+    scrollTo(2000);
+    await waitFor(() => expect(drawn()[0]).toBe(30));
+    expect(screen.queryByTestId('tour-tag-3')).toBeNull();
+    // Back at the top of the 400-pixel column: entries 0 to 7 in view, and five more.
+    scrollTo(0);
+    await waitFor(() => expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => i)));
+    expect((screen.getByTestId('tour-tag-3') as HTMLInputElement).checked).toBe(true);
+    expect(ids).toEqual([3]);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { di } from '@/core/di/di';
 import { CallControlRoomEvent } from '@/core/bloc/common_event';
@@ -115,5 +115,34 @@ describe('TotalCheckByEmployee', () => {
     fireEvent.click(screen.getByTestId('dialog-call'));
     expect(fake.commonAdds.some((e) => e instanceof CallControlRoomEvent)).toBe(true);
     expect(fake.written).toEqual([]);
+  });
+});
+
+describe('a long list of employees', () => {
+  /** The list standing `scrollTop` pixels into its rows (each 130 pixels until measured), 520 tall. */
+  function scrollTo(scrollTop: number) {
+    const list = screen.getByTestId('employee-list');
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 520 });
+    list.querySelector<HTMLElement>('[role="list"]')!.getBoundingClientRect = () => ({ top: -scrollTop }) as DOMRect;
+    fireEvent.scroll(list);
+  }
+  const drawn = () => screen.queryAllByTestId(/^employee-row-\d+$/).map((e) => Number(e.dataset.testid!.slice('employee-row-'.length)));
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+  it('draws the rows near the view; a row ticked, scrolled away and back, is still ticked and still in the group', async () => {
+    await view(Array.from({ length: 80 }, (_, i) => employee(i + 1)));
+    scrollTo(0);
+    fireEvent.click(screen.getByTestId('employee-row-2'));
+    // 2,600 pixels down: rows 20 to 23 in view, and three more each side.
+    scrollTo(2600);
+    await waitFor(() => expect(drawn()).toEqual(range(17, 27)));
+    const row = screen.getByTestId('employee-row-20').parentElement!;
+    expect([row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]).toEqual(['21', '80']);
+    fireEvent.click(screen.getByTestId('employee-row-20'));
+    scrollTo(0);
+    await waitFor(() => expect(drawn()[0]).toBe(0));
+    expect(within(screen.getByTestId('employee-row-2')).getByLabelText('selected')).toBeTruthy();
+    expect(screen.getByTestId('group-check-button')).toBeTruthy();
+    expect((screen.getByTestId('select-all') as HTMLInputElement).checked).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { GenericSearch } from '@/core/widgets/generic_search';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { BadgeWaitOverlay } from '@/core/widgets/badge_wait';
+import { useRowWindow, WindowedRow } from '@/core/widgets/row_window';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { RequestType } from '@/features/main_page/subfeatures/group_check_in/data/models/request_type';
@@ -30,6 +31,11 @@ export interface TotalCheckByEmployeeProps {
   onEmployeesChecked: (count: number) => void;
 }
 
+/** The height of an employee's row before it is measured (its six lines). */
+const ROW_HEIGHT = 130;
+/** Rows drawn past each edge of the list's view: a flick, or Tab from the last row in view, finds its rows drawn. */
+const OVERSCAN = 3;
+
 function matches(e: Employee, text: string): boolean {
   const t = text.toLowerCase();
   return [e.firstName, e.lastName, e.personNumber].some((v) => v !== undefined && v !== null && v.toLowerCase().includes(t));
@@ -47,6 +53,9 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
   const [isNfcOpen, setNfcOpen] = useState(false);
   // The ticked employees, read when the group button starts a pass.
   const selected = useRef<Employee[]>([]);
+  // A site may list thousands: only the rows in the list's view and a few beyond are drawn.
+  const scroller = useRef<HTMLDivElement>(null);
+  const { list, first, last, before, after, sizes } = useRowWindow({ rows: filtered, estimate: ROW_HEIGHT, overscan: OVERSCAN, scroller });
 
   const clearSelection = (rows: Employee[]) => {
     setTicks(rows.map(() => false));
@@ -134,27 +143,27 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
               {s.select_all}
               <input type="checkbox" checked={isAllSelected} onChange={(ev) => selectAll(ev.target.checked)} data-testid="select-all" style={{ width: 20, height: 20, accentColor: AppColors.primary }} />
             </label>
-            <div style={{ flex: 1, overflowY: 'scroll' }} data-testid="employee-list">
-              {filtered.map((e, i) => (
-                // Sliding the row towards its start uncovers its check action over half the width.
-                <div key={`${e.assignmentId ?? ''}-${i}`} className="group-check-row" style={rowStyle}>
-                  <button type="button" onClick={() => tapRow(i)} data-testid={`employee-row-${i}`} style={rowButtonStyle}>
-                    <EmployeePresentationTile {...employeeTileTexts(e)} isSelected={ticks[i] ?? false} />
-                  </button>
-                  <button
-                    type="button"
-                    onClick={(ev) => {
-                      ev.currentTarget.parentElement?.scrollTo?.({ left: 0 });
-                      slide(e);
-                    }}
-                    data-testid={`employee-slide-${i}`}
-                    style={slideActionStyle}
-                  >
-                    <CorvaneIcon icon={checkmarkCircle} style={{ fontSize: 22, marginRight: 6 }} />
-                    {isCheckOut ? s.clock_out : s.clock_in}
-                  </button>
-                </div>
-              ))}
+            <div ref={scroller} style={{ flex: 1, overflowY: 'scroll' }} data-testid="employee-list">
+              <div ref={list} role="list" aria-label={s.employee}>
+                <div aria-hidden="true" style={{ height: before }} />
+                {filtered.slice(first, last).map((e, j) => {
+                  const i = first + j;
+                  return (
+                    <EmployeeRow
+                      key={`${e.assignmentId ?? ''}-${i}`}
+                      employee={e}
+                      index={i}
+                      count={filtered.length}
+                      ticked={ticks[i] ?? false}
+                      actionLabel={isCheckOut ? s.clock_out : s.clock_in}
+                      sizes={sizes}
+                      onTap={tapRow}
+                      onSlide={slide}
+                    />
+                  );
+                })}
+                <div aria-hidden="true" style={{ height: after }} />
+              </div>
             </div>
           </>
         )}
@@ -176,6 +185,40 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
       )}
       {chain.isMarking && <LoaderCorvaneDialog message={s.marking_attendance} />}
     </div>
+  );
+}
+
+interface EmployeeRowProps {
+  employee: Employee;
+  index: number;
+  count: number;
+  ticked: boolean;
+  actionLabel: string;
+  sizes: ResizeObserver | undefined;
+  onTap: (index: number) => void;
+  onSlide: (employee: Employee) => void;
+}
+
+/** One employee: a tap ticks it; sliding the row towards its start uncovers its check action over half the width. */
+function EmployeeRow({ employee, index, count, ticked, actionLabel, sizes, onTap, onSlide }: EmployeeRowProps) {
+  return (
+    <WindowedRow index={index} count={count} sizes={sizes} className="group-check-row" style={rowStyle}>
+      <button type="button" onClick={() => onTap(index)} data-testid={`employee-row-${index}`} style={rowButtonStyle}>
+        <EmployeePresentationTile {...employeeTileTexts(employee)} isSelected={ticked} />
+      </button>
+      <button
+        type="button"
+        onClick={(ev) => {
+          ev.currentTarget.parentElement?.scrollTo?.({ left: 0 });
+          onSlide(employee);
+        }}
+        data-testid={`employee-slide-${index}`}
+        style={slideActionStyle}
+      >
+        <CorvaneIcon icon={checkmarkCircle} style={{ fontSize: 22, marginRight: 6 }} />
+        {actionLabel}
+      </button>
+    </WindowedRow>
   );
 }
 

@@ -86,15 +86,20 @@ export function LogDailyActivityPage(): ReactElement {
 function LogDailyActivityForm(): ReactElement {
   const s = useS();
   const drawer = useDrawer();
+  // The form is one object that the bloc's listener reads and changes between draws (an answer feeds
+  // the next request at once, before React would hand over new state); rebuild draws each change.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const formRef = useRef<DailyActivityForm | null>(null);
-  formRef.current ??= new DailyActivityForm();
+  if (!formRef.current) {
+    formRef.current = new DailyActivityForm();
+    // Placeholders stand in until the lists arrive; set once, when the form is made, not while it draws.
+    formRef.current.fillPlaceholders(s);
+  }
   const st = formRef.current;
   const [form] = useState(() => new FormController());
   const [summary] = useState(() => new TextEditingController(''));
   const bloc = useOwnedBloc(() => di.get(LogDailyActivityBloc));
   const state = useBlocState(bloc);
-  st.fillPlaceholders(s);
 
   useOnce(() => void bloc.add(new GetDailyActivityClassificationEvent()));
 

@@ -100,6 +100,8 @@ export function LogIncidentPage(props: LogIncidentPageProps) {
 /** The form's state, its blocs and the steps from the bloc's states to the next request. */
 function useLogIncidentForm({ isEdit, incident, onIncidentSaved }: LogIncidentPageProps) {
   const s = useS();
+  // The form is one object that the blocs' listeners read and change between draws (an answer feeds
+  // the next request at once, before React would hand over new state); rebuild draws each change.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const stRef = useRef<LogIncidentFormState | null>(null);
   if (!stRef.current) {

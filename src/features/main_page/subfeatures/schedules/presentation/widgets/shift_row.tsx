@@ -1,7 +1,8 @@
 import './shift_row.css';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useMemo, useRef, useState, type ReactElement } from 'react';
 import { nav } from '@/core/routing/nav';
 import { registeredPageView } from '@/core/routing/registered_page';
+import { useMeasuredRow } from '@/core/widgets/row_window';
 import { localText } from '@/core/utils/date_time_utils';
 import { TimeForms } from '@/core/utils/time_forms';
 import { logger } from '@/core/utils/logger';
@@ -84,13 +85,7 @@ export const ROW_COLUMNS = '1fr 1.3fr 1fr';
 
 /** One shift: status, post, times and employee; a tap shows its site and phone, its menu leads on. */
 export const ShiftRow = memo(function ShiftRow({ shift, event, bloc, index, count, isExpanded, onToggle, sizes }: ShiftRowProps): ReactElement {
-  const root = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = root.current;
-    if (!sizes || !element) return undefined;
-    sizes.observe(element);
-    return () => sizes.unobserve(element);
-  }, [sizes]);
+  const root = useMeasuredRow(sizes);
   const s = useS();
   const locale = useLocale().toString();
   // eslint-disable-next-line react-hooks/exhaustive-deps

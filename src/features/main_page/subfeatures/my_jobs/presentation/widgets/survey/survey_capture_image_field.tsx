@@ -6,20 +6,25 @@ import { takeCameraPhoto } from '@/core/widgets/take_camera_photo';
 import { usePhotoSrc } from '@/core/widgets/use_photo_src';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
+import type { QuestionnaireSurveyInfo } from '@/features/main_page/subfeatures/my_jobs/data/models/questionnaire_survey_info';
 import type { MyJobsBloc } from '../../bloc/my_jobs_bloc';
 import { UploadSurveyImageEvent } from '../../bloc/my_jobs_event';
 import { UploadSurveyImageFailedState, UploadSurveyImageSuccessState } from '../../bloc/my_jobs_state';
 import { SurveyFieldFrame, type SurveyFieldProps } from './survey_field_frame';
 
+/** The photo taken for each question and whether its upload failed, kept by the survey around the field. */
+export type KeptPhotos = WeakMap<QuestionnaireSurveyInfo, { photo?: string; failed?: boolean }>;
+
 /**
  * A photo answer: the camera area, then the photo taken. Only an upload of this question's own
- * photo answers it; a failed one says so and keeps the answer it had.
+ * photo answers it; a failed one says so and keeps the answer it had. With `kept`, the field drawn
+ * again shows the photo and the failure it showed before.
  */
-export function SurveyCaptureImageField(props: SurveyFieldProps & { bloc: MyJobsBloc; visible: boolean }): ReactElement | null {
+export function SurveyCaptureImageField(props: SurveyFieldProps & { bloc: MyJobsBloc; visible: boolean; kept?: KeptPhotos }): ReactElement | null {
   const s = useS();
-  const { bloc, question, index, onChanged } = props;
-  const [photo, setPhoto] = useState<string>();
-  const [failed, setFailed] = useState(false);
+  const { bloc, question, index, onChanged, kept } = props;
+  const [photo, setPhoto] = useState<string | undefined>(() => kept?.get(question)?.photo);
+  const [failed, setFailed] = useState(() => kept?.get(question)?.failed === true);
   const src = usePhotoSrc(photo);
   useBlocListener(bloc, (state) => {
     if (state instanceof UploadSurveyImageSuccessState && state.question === question) {
@@ -34,6 +39,7 @@ export function SurveyCaptureImageField(props: SurveyFieldProps & { bloc: MyJobs
     if (path === undefined) return;
     setPhoto(path);
     setFailed(false);
+    kept?.set(question, { photo: path, failed: false });
     void bloc.add(new UploadSurveyImageEvent(path, question));
   };
   return (

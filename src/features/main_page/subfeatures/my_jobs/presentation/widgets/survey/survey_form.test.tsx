@@ -161,3 +161,39 @@ describe('the survey form', () => {
     expect(screen.getAllByTestId('survey-divider')).toHaveLength(1);
   });
 });
+
+describe('a long survey', () => {
+  /** The window standing `scrollTop` pixels into the questions (each 110 pixels tall until measured). */
+  function scrollTo(scrollTop: number) {
+    const rows = screen.getByTestId('survey-form').querySelector<HTMLElement>('[role="list"]')!;
+    rows.getBoundingClientRect = () => ({ top: -scrollTop }) as DOMRect;
+    fireEvent.scroll(window);
+  }
+  const drawn = () => screen.queryAllByTestId(/^survey-question-\d+$/).map((e) => Number(e.dataset.testid!.slice('survey-question-'.length)));
+
+  it('draws the questions near the view; a photo whose upload ends while its question is not drawn answers it, and the question drawn again shows the photo', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const photo = q('p', { answerType: 'Capture Image' });
+    const texts = Array.from({ length: 40 }, (_, i) => q(`t${i}`, { answerType: 'Free Text' }));
+    const { b } = fakeMyJobsBloc(calls, world, { uploadImage: { call: async () => (await held, (await import('neverthrow')).ok('https://photos.test/late.jpg')) } as never });
+    render(<SurveyForm questions={[photo, ...texts]} taskId={1} bloc={b} />);
+    // 768 pixels of a window at the top: seven questions in view and three beyond.
+    await waitFor(() => expect(drawn()).toEqual(Array.from({ length: 10 }, (_, i) => i)));
+    const list = screen.getByTestId('survey-form').querySelector('[role="list"]')!;
+    expect([...list.children].filter((e) => e.getAttribute('aria-hidden') === 'true').map((e) => (e as HTMLElement).style.height)).toEqual(['0px', `${31 * 110}px`]);
+    expect([screen.getByTestId('survey-question-3').parentElement!.getAttribute('aria-posinset'), screen.getByTestId('survey-question-3').parentElement!.getAttribute('aria-setsize')]).toEqual(['4', '41']);
+
+    fireEvent.click(screen.getByTestId('survey-photo-0'));
+    await waitFor(() => expect(screen.getByTestId('survey-photo-0').style.padding).toBe('0px'));
+    scrollTo(2200);
+    await waitFor(() => expect(drawn()[0]).toBe(17));
+    expect(screen.queryByTestId('survey-question-0')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(photo.answerValue).toBe('https://photos.test/late.jpg'));
+    scrollTo(0);
+    await waitFor(() => expect(drawn()[0]).toBe(0));
+    // The camera's frame gives way to the photo taken.
+    expect(screen.getByTestId('survey-photo-0').style.padding).toBe('0px');
+  });
+});

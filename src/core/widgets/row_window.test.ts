@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsHeight, shiftRowsWindow } from './shift_rows_window';
+import { rowWindow, rowsHeight } from './row_window';
 
 const even = () => 45;
 // Row 2 is open (its second line shown).
@@ -17,11 +17,11 @@ describe('the rows drawn', () => {
     ['no rows loaded yet', even, 0, 0, 90, 1, { first: 0, last: 3 }],
     ['a view of no height still holds a row', even, 100, 0, 0, 0, { first: 0, last: 1 }],
   ])('%s', (_name, heightOf, count, top, height, overscan, expected) => {
-    expect(shiftRowsWindow(heightOf, count, 45, top, height, overscan)).toEqual(expected);
+    expect(rowWindow(heightOf, count, 45, top, height, overscan)).toEqual(expected);
   });
 
   it('the spacers above and below add up to the rows not drawn', () => {
-    const { first, last } = shiftRowsWindow(oneOpen, 40, 45, 450, 300, 2);
+    const { first, last } = rowWindow(oneOpen, 40, 45, 450, 300, 2);
     expect(rowsHeight(oneOpen, 0, first) + rowsHeight(oneOpen, first, last) + rowsHeight(oneOpen, last, 40)).toBe(rowsHeight(oneOpen, 0, 40));
     expect(rowsHeight(oneOpen, 0, first)).toBe(45 * first + 25);
   });
