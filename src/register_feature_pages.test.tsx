@@ -54,6 +54,7 @@ const OPENINGS: { [K in AppPageName]: Opening<K> } = {
   kioskBreaksPage: { page: 'KioskBreaksPage', args: [{ employeeAssignments: [], kioskLocations: [] }] },
   healthCheckPage: { page: 'HealthCheckPage', args: [] },
   sosAlert: { page: 'SosAlert', args: [true] },
+  testLoneWorkerPage: { page: 'TestLoneWorkerPage', args: [false] },
 };
 
 /** The page component an element shows: a lazily loaded page is fetched first. */

@@ -33,15 +33,3 @@ export function makeCurrentSite(location: Location): void {
     logger.debug(`The site location could not be kept: ${String(error)}`);
   }
 }
-
-/** The lone-worker test page, registered by its feature; none means the test cannot be shown. */
-type LoneWorkerTestFactory = (isLocationSelected: boolean) => ReactElement;
-let loneWorkerTestPage: LoneWorkerTestFactory | undefined;
-
-export function registerLoneWorkerTestPage(factory: LoneWorkerTestFactory | undefined): void {
-  loneWorkerTestPage = factory;
-}
-
-export function loneWorkerTestPageFactory(): LoneWorkerTestFactory | undefined {
-  return loneWorkerTestPage;
-}

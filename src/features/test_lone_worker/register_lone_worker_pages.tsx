@@ -1,6 +1,14 @@
+import type { ReactElement } from 'react';
 import { di } from '@/core/di/di';
 import { lazyPage } from '@/core/presentation/lazy_page';
-import { registerLoneWorkerTestPage } from '@/core/routing/sign_in_navigation';
+import { registerAppPages } from '@/core/widgets/app_pages';
+
+declare module '@/core/widgets/app_pages' {
+  interface AppPageFactories {
+    /** The sign-in's lone-worker button test. */
+    testLoneWorkerPage: (isLocationSelected: boolean) => ReactElement;
+  }
+}
 
 // Only a rugged device in a country that asks for the test needs this code.
 const LazyTestLoneWorkerPage = lazyPage<{ isLocationSelected: boolean }>(async () => {
@@ -14,5 +22,5 @@ const LazyTestLoneWorkerPage = lazyPage<{ isLocationSelected: boolean }>(async (
 
 /** The sign-in's lone-worker test page. */
 export function registerLoneWorkerPages(): void {
-  registerLoneWorkerTestPage((isLocationSelected) => <LazyTestLoneWorkerPage isLocationSelected={isLocationSelected} />);
+  registerAppPages({ testLoneWorkerPage: (isLocationSelected) => <LazyTestLoneWorkerPage isLocationSelected={isLocationSelected} /> });
 }

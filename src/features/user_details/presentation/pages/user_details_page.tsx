@@ -13,7 +13,6 @@ import { di } from '@/core/di/di';
 import { useS } from '@/providers/locale_provider';
 import { registeredPageView } from '@/core/routing/registered_page';
 import {
-  loneWorkerTestPageFactory,
   makeCurrentSite,
   openMainPageAfterSignIn,
 } from '@/core/routing/sign_in_navigation';
@@ -102,7 +101,7 @@ export function UserDetailsPage(): ReactElement {
     } else if (next instanceof LoneWorkerNotEnabledState) {
       showWarningToast(s.lwt_not_enabled_device);
     } else if (next instanceof RedirectToTestLoneWorkerState) {
-      const testPage = loneWorkerTestPageFactory();
+      const testPage = appPage('testLoneWorkerPage');
       void BiometricConsent.answered().then(() => (testPage ? void nav.push(() => testPage(next.isLocationSelected)) : goOn(next.isLocationSelected)));
     } else if (next instanceof RedirectToMainPageState || next instanceof RedirectToSiteSelectionState) {
       void BiometricConsent.answered().then(() => goOn(next instanceof RedirectToMainPageState));
