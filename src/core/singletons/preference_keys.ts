@@ -56,6 +56,13 @@ export const SECURE_KEYS_REMOVED_AT_SIGN_OUT: readonly string[] = [
 /** What the request layer reads before every request to the backend: the store remembers their last read. */
 export const SECURE_KEYS_READ_BY_EVERY_REQUEST: readonly string[] = [SecureStorageKeys.googleAccessToken, SecureStorageKeys.googleAccessTokenExpireTime];
 
+/**
+ * What the store remembers once read: the request layer's keys, and the signed-in e-mail, which a
+ * returning start reads three times on its way to the main page (the restore, the user details
+ * and the site search).
+ */
+export const SECURE_KEYS_REMEMBERED: readonly string[] = [...SECURE_KEYS_READ_BY_EVERY_REQUEST, SecureStorageKeys.googleEmail];
+
 /** Values of the per-user biometric choice. */
 export const BiometricChoice = {
   notSet: 'BIOMETRIC_LOGIN_NOT_SET',

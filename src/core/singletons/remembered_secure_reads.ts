@@ -21,7 +21,7 @@ function renewSharedStamp(): void {
 
 /**
  * The store, remembering in memory the last read of the few keys that nearly every request reads
- * (the access token and its expiry). In a browser each read is a database visit and a decryption
+ * (the access token, its expiry and the signed-in e-mail). In a browser each read is a database visit and a decryption
  * whose answer waits behind the page's drawing; a request then goes out a frame or two late.
  *
  * A copy is used only while no write has happened since it was read, here or in another window

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { SECURE_KEYS_READ_BY_EVERY_REQUEST } from '@/core/singletons/preference_keys';
+import { SECURE_KEYS_REMEMBERED } from '@/core/singletons/preference_keys';
 import { RememberedSecureReads } from '@/core/singletons/remembered_secure_reads';
 
 /** An encrypted store of texts under keys. Values never leave it except to their caller. */
@@ -167,5 +167,5 @@ export class MemorySecureStore implements SecureStoreBackend {
 
 export function platformSecureStore(): SecureStoreBackend {
   const store = Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore();
-  return new RememberedSecureReads(store, new Set(SECURE_KEYS_READ_BY_EVERY_REQUEST));
+  return new RememberedSecureReads(store, new Set(SECURE_KEYS_REMEMBERED));
 }
