@@ -198,7 +198,6 @@ function renderAccessor(entries) {
   lines.push(`import { sourceMessages } from './intl/messages_${SOURCE_LANGUAGE}';`, '');
   lines.push("export { Locale } from './intl/intl';");
   lines.push("export { getCurrentLocaleName } from './intl/intl';");
-  lines.push("export { currentDateLocale, dateLocaleFor } from './intl/date_locales';");
   lines.push("export { onLocaleDataLoaded } from './intl/locale_data';", '');
   lines.push('/** The app\'s languages, in the order the language dialog offers them. */');
   lines.push(`export const supportedLocales: readonly Locale[] = [${LANGUAGES.map((l) => `new Locale(${JSON.stringify(l)})`).join(', ')}];`, '');

@@ -3,7 +3,8 @@
 // break), the three mended rows, English for the keys they lack, and their dates.
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Locale, S, dateLocaleFor } from './l10n';
+import { Locale, S } from './l10n';
+import { dateLocaleFor } from './intl/date_locales';
 import { findExact } from './intl/messages_all';
 import { DateTimeUtils, LocalZone } from '@/core/utils/date_time_utils';
 

@@ -3,7 +3,8 @@
 // line break), how the app reaches them, and their dates.
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locale, S, dateLocaleFor, getCurrentLocaleName } from './l10n';
+import { Locale, S, getCurrentLocaleName } from './l10n';
+import { dateLocaleFor } from './intl/date_locales';
 import { compositeMessageLookup, intlMessage } from './intl/intl';
 import { findExact } from './intl/messages_all';
 import { sourceMessages } from './intl/messages_en';

@@ -7,7 +7,6 @@ import { sourceMessages } from './intl/messages_en';
 
 export { Locale } from './intl/intl';
 export { getCurrentLocaleName } from './intl/intl';
-export { currentDateLocale, dateLocaleFor } from './intl/date_locales';
 export { onLocaleDataLoaded } from './intl/locale_data';
 
 /** The app's languages, in the order the language dialog offers them. */

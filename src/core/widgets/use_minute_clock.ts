@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { format } from 'date-fns';
-import { currentDateLocale } from '@/generated/l10n';
+import { currentDateLocale } from '@/generated/intl/date_locales';
 
 /** How often the clock of the check-in screens looks at the time. */
 export const MINUTE_CLOCK_TICK_MS = 500;

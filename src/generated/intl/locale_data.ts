@@ -1,6 +1,6 @@
 // What a language needs besides English: its catalogue and its date locale, both fetched on
 // first use (hand-written; gen_l10n.mjs does not touch this file).
-import { dateLocaleMissingFor, loadDateLocale } from './date_locales';
+import { dateLocaleMissingFor, loadDateLocale } from './date_locale_loading';
 import { catalogueMissingFor, initializeMessages } from './messages_all';
 
 type Listener = (localeName: string) => void;

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { currentDateLocale } from '@/generated/l10n';
+import { currentDateLocale } from '@/generated/intl/date_locales';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 import type { IncidentNote } from '@/features/activities/subfeatures/incidents';

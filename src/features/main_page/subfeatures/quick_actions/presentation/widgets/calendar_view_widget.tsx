@@ -6,7 +6,7 @@ import { showToast } from '@/core/presentation/corvane_toast';
 import { DateTimeUtils, localContext } from '@/core/utils/date_time_utils';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
-import { currentDateLocale } from '@/generated/l10n';
+import { currentDateLocale } from '@/generated/intl/date_locales';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { QuickActionTask } from '../../data/models/quick_action_task';

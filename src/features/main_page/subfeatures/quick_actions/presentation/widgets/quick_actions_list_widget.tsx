@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { format } from 'date-fns';
 import { useBlocListener } from '@/core/bloc/use_bloc';
 import { localContext } from '@/core/utils/date_time_utils';
-import { currentDateLocale } from '@/generated/l10n';
+import { currentDateLocale } from '@/generated/intl/date_locales';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, mainTextTheme, sectionHeaderCss } from '@/theme/app_theme';
 import type { PnrToleranceResponse } from '../../data/models/pnr_tolerance_response';
