@@ -48,6 +48,7 @@ import { ActivitiesBloc } from '@/features/activities/presentation/bloc/activiti
 import { ActivitiesViewLogic } from '@/features/activities/presentation/view_logic/activities_view_logic';
 import { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks/domain/usecases/get_breaks_usecase';
 import { GetIncidentsUsecase } from '@/features/activities/subfeatures/incidents/domain/usecases/get_incidents_usecase';
+import { registerDeviceLocation } from './device_location_injection';
 
 /** The use case behind each operation of the offline replay. */
 export const replayUsecases = {
@@ -86,6 +87,7 @@ export function replayCallsFromLocator(registry: Registry = di): ReplayCalls {
  * `init` has filled in the core services they use. Registering a second time does nothing.
  */
 export function registerActivityFeatures(r: Registry): void {
+  registerDeviceLocation(r);
   if (r.isRegistered(TourDatasource)) return;
   registerTourRecordAdapters();
   const get = r.get.bind(r) as Registry['get'];

@@ -22,6 +22,7 @@ import { CheckGeofenceViolationUsecase, GetUnmannedShiftsUsecase } from '@/featu
 import { CheckInBloc } from '@/features/check_in/presentation/bloc/check_in_bloc';
 import { UnmannedBloc } from '@/features/check_in/presentation/bloc/unmanned_bloc';
 import { registerPresenceFeatures } from '@/injection/presence_injection';
+import { registerDeviceLocation } from './device_location_injection';
 
 /**
  * The presence write, fences, site tags, unscheduled shifts and the check-in chain; all factories.
@@ -30,6 +31,7 @@ import { registerPresenceFeatures } from '@/injection/presence_injection';
  * layer. Registering a second time does nothing.
  */
 export function registerCheckInFeatures(r: Registry): void {
+  registerDeviceLocation(r);
   registerSchedulesData(r);
   registerPresenceFeatures(r);
   if (r.isRegistered(SiteTagDatasource)) return;

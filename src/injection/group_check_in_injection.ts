@@ -14,6 +14,7 @@ import { GroupCheckInBloc } from '@/features/main_page/subfeatures/group_check_i
 import { GroupCheckInDataBloc } from '@/features/main_page/subfeatures/group_check_in/presentation/bloc/group_check_in_data_bloc';
 import { GroupCheckInViewLogic } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_view_logic';
 import { registerCheckInFeatures } from '@/injection/check_in_injection';
+import { registerDeviceLocation } from './device_location_injection';
 
 /**
  * The supervisor's group check-in: the shift list (its data bloc shared by every page, for the
@@ -21,6 +22,7 @@ import { registerCheckInFeatures } from '@/injection/check_in_injection';
  * check-in page loads; the presence write and fences come with the check-in features.
  */
 export function registerGroupCheckInFeatures(r: Registry): void {
+  registerDeviceLocation(r);
   registerCheckInFeatures(r);
   if (r.isRegistered(GroupCheckInDatasource)) return;
   const get = r.get.bind(r) as Registry['get'];

@@ -35,6 +35,7 @@ import { SaveRoleInIncident } from '@/features/main_page/subfeatures/log_inciden
 import { LogIncident } from '@/features/main_page/subfeatures/log_incident/domain/usecases/log_incident';
 import { LogDailyActivityBloc } from '@/features/main_page/subfeatures/log_daily_activity/presentation/bloc/log_daily_activity_bloc';
 import { registerActivityFeatures } from './activities_injection';
+import { registerDeviceLocation } from './device_location_injection';
 
 /**
  * The incident form and the incident update. Not on the first screen: the form's page registers
@@ -42,6 +43,7 @@ import { registerActivityFeatures } from './activities_injection';
  * small repository.
  */
 export function registerIncidentFeatures(r: Registry): void {
+  registerDeviceLocation(r);
   if (r.isRegistered(LogIncidentBloc)) return;
   const get = r.get.bind(r) as Registry['get'];
   registerActivityFeatures(r);
@@ -112,6 +114,7 @@ export function registerIncidentFeatures(r: Registry): void {
 
 /** The daily activity log: its choices and its save go through the incident use cases above. */
 export function registerLogDailyActivityFeatures(r: Registry): void {
+  registerDeviceLocation(r);
   registerIncidentFeatures(r);
   if (r.isRegistered(LogDailyActivityBloc)) return;
   const get = r.get.bind(r) as Registry['get'];

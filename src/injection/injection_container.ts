@@ -4,11 +4,9 @@ import { CommonBloc } from '@/core/bloc/common_bloc';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
-import { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { ConnectionManager } from '@/core/network/connection_manager';
 import { HttpClient } from '@/core/network/http_client';
-import { IPWrapper } from '@/core/network/ip_wrapper';
 import { NetworkConstants } from '@/core/network/network_constants';
 import { RequestManager } from '@/core/network/request_manager';
 import { FirebasePushNotificationWrapper } from '@/core/notifications/firebase_push_notification_wrapper';
@@ -68,13 +66,13 @@ export async function init(registry: Registry = di): Promise<void> {
   r.registerLazySingleton(CommonBloc, () => new CommonBloc(get(HiveLocalDataSource), get(PermissionAccessStatusWrapper)));
   r.registerFactory(RepositoryMixin, () => new RepositoryMixin(get(HiveLocalDataSource), get(ConnectionManager), get(CommonBloc)));
   r.registerLazySingleton(PermissionAccessStatusWrapper, () => new PermissionAccessStatusWrapper());
-  r.registerLazySingleton(GeolocationWrapper, () => new GeolocationWrapper());
   r.registerLazySingleton(JsonReader, () => new JsonReader());
   r.registerLazySingleton(NfcUtils, () => new NfcUtils());
-  r.registerLazySingleton(IPWrapper, () => new IPWrapper());
   r.registerFactory(HiveLocalDataSource, () => new HiveLocalDataSource(get(HiveDbWrapper)));
   r.registerFactory(CachingBloc, () => new CachingBloc(get(HiveLocalDataSource)));
   r.registerFactory(SecureStorageManagerWrapper, () => new DefaultSecureStorageManagerWrapper());
+  // The device's position and public address are registered with the features that send them
+  // (registerDeviceLocation, src/injection/device_location_injection.ts).
 
   // First screen.
   r.registerLazySingleton(

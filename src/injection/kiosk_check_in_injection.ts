@@ -13,6 +13,7 @@ import { KioskCheckInBloc } from '@/features/kiosk/subfeatures/kiosk_check_in/pr
 import { registerKioskFeatures } from '@/injection/kiosk_injection';
 import { registerPresenceFeatures } from '@/injection/presence_injection';
 import { registerValidationRuleFeatures } from '@/injection/validation_rules_injection';
+import { registerDeviceLocation } from './device_location_injection';
 
 /**
  * The kiosk's check-in chain, a factory (each check-in page owns its bloc), with the rules, the
@@ -21,6 +22,7 @@ import { registerValidationRuleFeatures } from '@/injection/validation_rules_inj
  * Registered when the kiosk's check-in page first loads; a second time does nothing.
  */
 export function registerKioskCheckInFeatures(r: Registry): void {
+  registerDeviceLocation(r);
   registerKioskFeatures(r);
   registerValidationRuleFeatures(r);
   registerPresenceFeatures(r);

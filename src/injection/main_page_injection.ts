@@ -70,6 +70,7 @@ import { GetSchedulesUnmannedCount } from '@/features/main_page/subfeatures/unma
 import { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
 import { GetCountryConfig } from '@/features/sos/domain/usecases/get_country_config';
 import { GetCountryManDownConfig } from '@/features/sos/domain/usecases/get_country_man_down_config';
+import { registerDeviceLocation } from './device_location_injection';
 
 /** The tours feature is fetched only when the day's tour request goes out, after the first frame. */
 async function dayTours(r: Registry, q: DayToursQuery): Promise<unknown> {
@@ -99,6 +100,7 @@ async function dayInspections(r: Registry, params: InspectionsParams): ReturnTyp
  * Registering a second time does nothing.
  */
 export function registerMainPageFeatures(r: Registry): void {
+  registerDeviceLocation(r);
   if (r.isRegistered(MainPageBloc)) return;
   for (const adapter of mainPageRecordAdapters()) if (!recordAdapters.isRegistered(adapter.typeId)) recordAdapters.register(adapter);
   const get = r.get.bind(r) as Registry['get'];

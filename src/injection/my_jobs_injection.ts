@@ -54,6 +54,7 @@ import { UpdateVehicleSelectionUsecase } from '@/features/main_page/subfeatures/
 import { VehiclesListBloc } from '@/features/main_page/subfeatures/my_jobs/subfeatures/vehicles_list/presentation/bloc/vehicles_list_bloc';
 import { GetPnrReasons } from '@/features/site_selection/domain/usecases/get_pnr_reasons';
 import { GetPostInstructions } from '@/features/main_page/subfeatures/post_instructions/domain/usecases/get_post_instructions';
+import { registerDeviceLocation } from './device_location_injection';
 
 /**
  * The mobile jobs with their notes, key safes, vehicle inspection and patrol vehicles (with the
@@ -62,6 +63,7 @@ import { GetPostInstructions } from '@/features/main_page/subfeatures/post_instr
  * that needs them; registering again does nothing.
  */
 export function registerMyJobsFeatures(r: Registry): void {
+  registerDeviceLocation(r);
   if (r.isRegistered(MyJobsBloc)) return;
   for (const adapter of patrolVehicleRecordAdapters()) if (!recordAdapters.isRegistered(adapter.typeId)) recordAdapters.register(adapter);
   registerMainPageToolsFeatures(r);

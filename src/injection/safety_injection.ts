@@ -25,6 +25,7 @@ import { ManDownBloc, ManDownConfigArrivedEvent, TriggerManDownFromNotificationE
 import { SosBloc } from '@/features/sos/presentation/bloc/sos_bloc';
 import { SosViewLogic } from '@/features/sos/presentation/view_logic/sos_view_logic';
 import { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
+import { registerDeviceLocation } from './device_location_injection';
 
 /**
  * The alarm, man-down and check-call features: not on the first screen, registered when the
@@ -32,6 +33,7 @@ import { GetUserDetails } from '@/features/user_details/domain/usecases/get_user
  * call does nothing.
  */
 export function registerSafetyFeatures(r: Registry): void {
+  registerDeviceLocation(r);
   if (r.isRegistered(SosBloc)) return;
   const get = r.get.bind(r) as Registry['get'];
   registerSafetyConfig(r);

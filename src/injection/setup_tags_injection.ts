@@ -9,9 +9,11 @@ import { SetupTagsRepository } from '@/features/main_page/subfeatures/setup_tags
 import { GetTagTypes } from '@/features/main_page/subfeatures/setup_tags/domain/usecases/get_tag_types';
 import { SetupTags } from '@/features/main_page/subfeatures/setup_tags/domain/usecases/setup_tags';
 import { SetupTagsBloc } from '@/features/main_page/subfeatures/setup_tags/presentation/bloc/setup_tags_bloc';
+import { registerDeviceLocation } from './device_location_injection';
 
 /** Tag enrolment; all factories, registered when the tag page first loads. */
 export function registerSetupTagsFeatures(r: Registry): void {
+  registerDeviceLocation(r);
   if (r.isRegistered(SetupTagsDatasource)) return;
   const get = r.get.bind(r) as Registry['get'];
   r.registerFactory(SetupTagsDatasource, () => new SetupTagsDatasource(get(RequestManager)));
