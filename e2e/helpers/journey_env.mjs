@@ -11,6 +11,20 @@ export const backendBasePort = Number(process.env.BACKEND_PORT ?? 4010);
 /** How many ports the backends' range holds: more workers than that cannot run. */
 export const BACKEND_PORTS = 10;
 
+// Ports that browsers and Node's fetch refuse to reach ("bad port"): a range that holds one would
+// fail every journey of that worker at its first request, so it is refused here, in one line.
+const REFUSED_PORTS = new Set([
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104, 109, 110, 111, 113,
+  115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465, 512, 513, 514, 515, 526, 530, 531, 532, 540, 548, 554, 556,
+  563, 587, 601, 636, 989, 990, 993, 995, 1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667,
+  6668, 6669, 6679, 6697, 10080,
+]);
+for (const [name, first, count] of [['E2E_APP_PORT', appPort, 1], ['BACKEND_PORT', backendBasePort, BACKEND_PORTS]]) {
+  for (let port = first; port < first + count; port++) {
+    if (REFUSED_PORTS.has(port)) throw new Error(`${name}=${first}: port ${port} is one that browsers and fetch refuse to reach; choose another range`);
+  }
+}
+
 /** The backend port of the worker with this parallel index (0 … workers − 1). */
 export function backendPort(parallelIndex) {
   if (!Number.isInteger(parallelIndex) || parallelIndex < 0 || parallelIndex >= BACKEND_PORTS) {
