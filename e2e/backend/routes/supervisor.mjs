@@ -75,9 +75,11 @@ const utc = (ms) => new Date(ms).toISOString().replace('Z', '');
 /** Today's rows with the presences written so far. */
 function rows(state) {
   const now = Date.now();
+  // Rows are today's also just after midnight, when half an hour ago was yesterday.
+  const today = new Date(now).setHours(0, 0, 0, 0);
   const written = state.checkIn?.presences ?? [];
   return state.supervisor.shifts.map(({ offsetMinutes = -30, durationMinutes = 480, checkedIn, ...row }) => {
-    const start = now + offsetMinutes * 60_000;
+    const start = Math.max(now + offsetMinutes * 60_000, today);
     let actualStart = checkedIn ? utc(start) : undefined;
     let actualEnd;
     for (const { body } of written) {
