@@ -203,27 +203,29 @@ function ionNavGestureOnDemand(): Plugin {
 }
 
 // V8 compiles a function lazily, on the main thread, when it is first called. Nearly everything
-// in the entry chunk runs while the app starts (React, Ionic's runtime, the start-up), so the
-// chunk asks to be compiled whole, with the script, instead of one function at a time.
+// in the entry chunk runs while the app starts (React, Ionic's runtime, the start-up), and a lazy
+// chunk is fetched when its page or feature is about to run: each chunk asks to be compiled whole,
+// with the script, instead of one function at a time (a returning officer's main page came about
+// 50 ms sooner at 4x CPU than with the entry alone hinted).
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-function eagerCompileEntry(): Plugin {
+function eagerCompileChunks(): Plugin {
   return {
-    name: 'eager-compile-entry',
+    name: 'eager-compile-chunks',
     apply: 'build',
     generateBundle: {
       // After the preload helper has put its dependency table at the top: the hint must come first.
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          if (chunk.type === 'chunk') chunk.code = EAGER_COMPILE_HINT + chunk.code;
         }
       },
     },
     // V8 reads the hint only on the first line; a later step that puts anything above it fails the build.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        if (chunk.type !== 'chunk') continue;
         const written = readFileSync(join(options.dir ?? 'dist', chunk.fileName), 'utf8');
         if (!written.startsWith(EAGER_COMPILE_HINT)) throw new Error(`${chunk.fileName} does not start with its compile hint`);
       }
@@ -263,7 +265,7 @@ function deploymentSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [deploymentSettings(), react(), ionicSideEffectFree(), splitExports(), ionicReactPureWrappers(), ionNavGestureOnDemand(), eagerCompileEntry(), preloadStartChunks()],
+  plugins: [deploymentSettings(), react(), ionicSideEffectFree(), splitExports(), ionicReactPureWrappers(), ionNavGestureOnDemand(), eagerCompileChunks(), preloadStartChunks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },

@@ -4,8 +4,8 @@
 // each run in a fresh context. Every start-up figure prints as its ratio to the floor's, with both
 // medians, and the JavaScript fetched before it beside the floor's bytes:
 //   - a new user's first screen (a production build, a fresh context);
-//   - a returning officer's main page: signed in once against the local backend (a test-mode
-//     build), then the browser restarted on the same profile, from navigation to the ready mark
+//   - a returning officer's main page: signed in once against the local backend (a production
+//     build given the local backend's settings and country list), then the browser restarted on the same profile, from navigation to the ready mark
 //     with the main page on screen; the floor is timed in that same restarted browser;
 //   - the sign-in screen as the first screen (country chosen, nobody signed in), the same way, and
 //     what it fetches up to its kiosk switch;
@@ -32,6 +32,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
 import { serveStatic } from './bench_static.mjs';
+import { buildForLocalBackend } from './bench_build.mjs';
 import { benchStandIns } from './deployment_settings.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -41,9 +42,9 @@ const FLOOR_SOURCE = join(ROOT, 'scripts/bench_floor');
 const DIST_FLOOR = join(ROOT, 'dist-bench-floor');
 // Start-up time and JavaScript as a multiple of the floor's.
 const TARGETS = { newUser: 1.25, returning: 1.4, js: 1.5 };
-// The test-mode build of the restarted-profile runs, and the local backend it points at.
+// The production build of the restarted-profile runs, and the local backend it points at.
 const BENCH_BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4099);
-let testBuildMade = false;
+let restartedBuildMade = false;
 const args = process.argv.slice(2);
 const numberOption = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) || fallback : fallback);
 const RUNS = numberOption('--runs', 5);
@@ -314,9 +315,9 @@ function stopBackend(child) {
   });
 }
 
-/** What a start fetched, without the test hooks that only a test-mode build has. */
+/** What a start fetched: the app's own scripts. */
 function countedScripts(files) {
-  return [...files].filter((f) => existsSync(join(DIST_RETURNING, f)) && !/offline_test_hook|page_hooks/.test(f));
+  return [...files].filter((f) => existsSync(join(DIST_RETURNING, f)));
 }
 function scriptsSize(files) {
   return countedScripts(files).reduce((sum, f) => sum + gzSize(f, DIST_RETURNING), 0);
@@ -326,7 +327,7 @@ function scriptList(files) {
 }
 
 /**
- * Cold starts on one browser profile against a test-mode build and the local backend, each beside
+ * Cold starts on one browser profile against the production build and the local backend, each beside
  * the floor: `prepare` sets the profile up once, then each run restarts the browser on it at the
  * CPU throttling, times the app to `readyWhen` (see watchReady) and the floor to its mark, in
  * pages of that one browser, alternating which goes first; `afterReady(page, run)` reads what the
@@ -334,9 +335,9 @@ function scriptList(files) {
  */
 async function restartedProfileRuns({ prepare, readyWhen, afterReady }) {
   const backendUrl = `http://127.0.0.1:${BENCH_BACKEND_PORT}`;
-  if (!testBuildMade && (!args.includes('--skip-build') || !existsSync(join(DIST_RETURNING, 'index.html')))) {
-    build(['--mode', 'test', '--outDir', DIST_RETURNING], { VITE_LOCAL_BACKEND_URL: backendUrl });
-    testBuildMade = true;
+  if (!restartedBuildMade && (!args.includes('--skip-build') || !existsSync(join(DIST_RETURNING, 'index.html')))) {
+    buildForLocalBackend(DIST_RETURNING, backendUrl);
+    restartedBuildMade = true;
   }
   const backend = spawn(process.execPath, [join(ROOT, 'e2e/backend/server.mjs')], { cwd: ROOT, env: { ...process.env, BACKEND_PORT: String(BENCH_BACKEND_PORT) }, stdio: 'ignore' });
   const profile = mkdtempSync(join(tmpdir(), 'corvane-bench-'));

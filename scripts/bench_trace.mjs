@@ -9,14 +9,15 @@
 // --unminified: a build that keeps its module comments, the profile then also by source module
 //   and package; --compile: the engine's parse and compile events in the trace (slow too);
 // --out: the trace of the median run, for Chromium's performance panel.
-// The backend listens on BENCH_TRACE_BACKEND_PORT (default 4097); the test-mode build goes to
-// dist-bench-trace/.
-import { spawn, spawnSync } from 'node:child_process';
+// The backend listens on BENCH_TRACE_BACKEND_PORT (default 4097); the build goes to
+// dist-bench-trace/ (a production build given the backend's settings, as the bench times).
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
+import { buildForLocalBackend } from './bench_build.mjs';
 import { serveStatic } from './bench_static.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -33,12 +34,7 @@ const PORT = Number(process.env.BENCH_TRACE_BACKEND_PORT ?? 4097);
 const backendUrl = `http://127.0.0.1:${PORT}`;
 
 if (!args.includes('--skip-build') || !existsSync(join(OUT, 'index.html'))) {
-  const run = spawnSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn', ...(UNMINIFIED ? ['--minify', 'false'] : [])], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_LOCAL_BACKEND_URL: backendUrl },
-  });
-  if (run.status !== 0) process.exit(run.status ?? 1);
+  buildForLocalBackend(OUT, backendUrl, UNMINIFIED ? ['--minify', 'false'] : []);
 }
 
 // Runs in the page before its scripts: the start's waits on one time line, and the ready moment.
@@ -177,7 +173,7 @@ async function oneRun(launch, url) {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
     await page.waitForTimeout(300);
-    const { line, readyAt, scripts, prefReads, paints } = await page.evaluate(() => ({
+    const { line, readyAt, scripts, prefReads, paints, marks } = await page.evaluate(() => ({
       line: window.__startLine,
       readyAt: window.__readyAt,
       prefReads: window.__prefReads(),
@@ -186,9 +182,11 @@ async function oneRun(launch, url) {
         .filter((e) => e.name.endsWith('.js'))
         .map((e) => ({ what: new URL(e.name).pathname.slice(1).replace(/^assets\//, ''), start: e.startTime, end: e.responseEnd })),
       paints: performance.getEntriesByType('paint').map((e) => ({ what: e.name, at: e.startTime })),
+      // Any marks and measures the build sets (none by default): a step timed while looking for where the start waits.
+      marks: performance.getEntriesByType('mark').concat(performance.getEntriesByType('measure')).map((e) => ({ kind: e.entryType, what: e.name, start: e.startTime, end: e.startTime + e.duration })),
     }));
     const events = await stop();
-    return { line, readyAt, scripts, prefReads, paints, events };
+    return { line: line.concat(marks), readyAt, scripts, prefReads, paints, events };
   } finally {
     await context.close();
   }

@@ -20,6 +20,31 @@ export const DEPLOYMENT_SETTINGS = [
   'VITE_TILE_URL_TEMPLATE',
 ];
 
+/**
+ * The values of those settings for a build that talks to the local fixture backend at
+ * `backendUrl`: development and test builds fall back on them, and the bench gives them to the
+ * production build it times against that backend.
+ */
+export function localBackendDeploymentValues(backendUrl) {
+  return {
+    VITE_ACCEPTED_EMAIL_DOMAINS: 'corvane.test',
+    VITE_KIOSK_ACCESS_TOKEN: 'dev-kiosk-token',
+    VITE_MAPS_API_KEY: 'dev-maps-key',
+    VITE_WEB_PORTAL_URL: `${backendUrl}/portal/`,
+    VITE_PHOTO_HEADER_CLIENT_WORD: 'dev-client',
+    VITE_PHOTO_HEADER_SECOND_WORD: 'dev-word',
+    VITE_OAUTH_AUTHORIZE_URL: `${backendUrl}/oauth/authorize`,
+    VITE_OAUTH_TOKEN_URL: `${backendUrl}/oauth/token`,
+    VITE_OAUTH_USERINFO_URL: `${backendUrl}/oauth/userinfo`,
+    VITE_OAUTH_LOGOUT_URL: `${backendUrl}/oauth/logout`,
+    VITE_OAUTH_APP_LOGOUT_URL: `${backendUrl}/oauth/app-logout`,
+    VITE_PUBLIC_IP_URL: `${backendUrl}/ip`,
+    VITE_DISTANCE_MATRIX_URL: `${backendUrl}/maps/api/distancematrix/json`,
+    VITE_MAPS_DIRECTIONS_URL: backendUrl,
+    VITE_TILE_URL_TEMPLATE: `${backendUrl}/tiles/{z}/{x}/{y}.png`,
+  };
+}
+
 /** The deployment settings that `env` lacks: absent, or only blanks. */
 export function missingDeploymentSettings(env) {
   return DEPLOYMENT_SETTINGS.filter((name) => (env[name] ?? '').trim() === '');

@@ -3,6 +3,8 @@
  * development values, which point at the local fixture backend. No secret is written here:
  * a production build must supply its own values, and is stopped without them.
  */
+import { localBackendDeploymentValues } from '../../scripts/deployment_settings.mjs';
+
 const env: Record<string, string | undefined> = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function text(name: string, fallback: string): string {
@@ -43,25 +45,7 @@ export const localBackendUrl = import.meta.env.MODE === 'production' ? '' : (jou
  * values drop out of it.
  */
 export const developmentDeploymentValues: Readonly<Record<string, string>> =
-  import.meta.env.MODE === 'production'
-    ? {}
-    : {
-        VITE_ACCEPTED_EMAIL_DOMAINS: 'corvane.test',
-        VITE_KIOSK_ACCESS_TOKEN: 'dev-kiosk-token',
-        VITE_MAPS_API_KEY: 'dev-maps-key',
-        VITE_WEB_PORTAL_URL: `${localBackendUrl}/portal/`,
-        VITE_PHOTO_HEADER_CLIENT_WORD: 'dev-client',
-        VITE_PHOTO_HEADER_SECOND_WORD: 'dev-word',
-        VITE_OAUTH_AUTHORIZE_URL: `${localBackendUrl}/oauth/authorize`,
-        VITE_OAUTH_TOKEN_URL: `${localBackendUrl}/oauth/token`,
-        VITE_OAUTH_USERINFO_URL: `${localBackendUrl}/oauth/userinfo`,
-        VITE_OAUTH_LOGOUT_URL: `${localBackendUrl}/oauth/logout`,
-        VITE_OAUTH_APP_LOGOUT_URL: `${localBackendUrl}/oauth/app-logout`,
-        VITE_PUBLIC_IP_URL: `${localBackendUrl}/ip`,
-        VITE_DISTANCE_MATRIX_URL: `${localBackendUrl}/maps/api/distancematrix/json`,
-        VITE_MAPS_DIRECTIONS_URL: localBackendUrl,
-        VITE_TILE_URL_TEMPLATE: `${localBackendUrl}/tiles/{z}/{x}/{y}.png`,
-      };
+  import.meta.env.MODE === 'production' ? {} : localBackendDeploymentValues(localBackendUrl);
 
 /** A setting the deployment gives; a development or test build falls back on its local value. */
 function deployed(name: string): string {
