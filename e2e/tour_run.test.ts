@@ -232,6 +232,8 @@ test('opened on breaks, the activities ask for the breaks only', async ({ page }
   await signInToMainPage(page);
   await mainPageSettled(page);
   await expect(page.getByTestId('tile-mobilecheckincheckout')).toBeVisible({ timeout: 15_000 });
+  // The main page's own prefetch of the day (its tours come with the tours code) is over first.
+  await expect.poll(async () => (await backend.log({ method: 'GET' })).some((e) => e.path.includes('tour/forDay')), { timeout: 15_000 }).toBe(true);
   await backend.clearLog();
   await page.getByTestId('tile-mobilecheckincheckout').click();
   await page.getByText('Go to breaks').click();
