@@ -14,7 +14,7 @@
 // "Ready" is the app's own mark (document.documentElement.dataset.appReady === "1", set by
 // markAppReady), as the floor's first frame sets it.
 //
-//   npm run bench [-- --skip-build] [--start-runs 9] [--runs 5] [--throttle 4] [--skip-data] [--no-new-user] [--no-returning] [--no-sign-in] [--start-only]
+//   npm run bench [-- --skip-build] [--start-runs 15] [--runs 5] [--throttle 4] [--skip-data] [--no-new-user] [--no-returning] [--no-sign-in] [--start-only]
 // --start-runs: the pairs of each start-up (app and floor); --runs: the other benches' runs;
 // --start-only: the start-ups alone.
 // Then the data benches (vitest bench): the cached tours of a heavy day, read and patched, the
@@ -48,7 +48,7 @@ let restartedBuildMade = false;
 const args = process.argv.slice(2);
 const numberOption = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) || fallback : fallback);
 const RUNS = numberOption('--runs', 5);
-const START_RUNS = numberOption('--start-runs', 9);
+const START_RUNS = numberOption('--start-runs', 15);
 const THROTTLE = numberOption('--throttle', 4);
 const START_ONLY = args.includes('--start-only');
 
@@ -195,11 +195,13 @@ function floorBytes() {
 
 const ms = (values) => values.map((t) => Math.round(t)).join(', ');
 
-/** "1.49× the floor's time (app 675 ms, floor 453 ms, medians of 9 at 4x CPU; target ≤ 1.25×)" */
+/** "1.49× the floor's time (app 675 ms, floor 453 ms, medians of 15 at 4x CPU; target ≤ 1.25×)" */
 function timeRatio(label, { app, floor }, target) {
   const ratio = middle(app) / middle(floor);
   const mark = target !== undefined ? `; target ≤ ${target.toFixed(2)}×${ratio > target ? ' OVER TARGET' : ''}` : '';
   console.log(`${label}: ${ratio.toFixed(2)}× the floor's time (app ${Math.round(middle(app))} ms, floor ${Math.round(middle(floor))} ms, medians of ${app.length} at ${THROTTLE}x CPU${mark})`);
+  // Each pair ran back to back in one browser, so its own ratio leaves out the machine's load of the moment.
+  console.log(`  pair by pair: median ratio ${middle(app.map((t, i) => t / floor[i])).toFixed(2)}×`);
   console.log(`  runs in order (ms): app ${ms(app)}; floor ${ms(floor)}`);
 }
 
