@@ -5,8 +5,9 @@
 // medians, and the JavaScript fetched before it beside the floor's bytes:
 //   - a new user's first screen (a production build, a fresh context);
 //   - a returning officer's main page: signed in once against the local backend (a production
-//     build given the local backend's settings and country list), then the browser restarted on the same profile, from navigation to the ready mark
-//     with the main page on screen; the floor is timed in that same restarted browser;
+//     build given the local backend's settings and country list), then the browser restarted on
+//     the same profile, from navigation to the ready mark with the main page on screen; the floor
+//     is timed in that same restarted browser;
 //   - the sign-in screen as the first screen (country chosen, nobody signed in), the same way, and
 //     what it fetches up to its kiosk switch;
 //   - that the jobs pages and their map (Leaflet) stay on demand: none of their chunks fetched
@@ -329,11 +330,11 @@ function scriptList(files) {
 }
 
 /**
- * Cold starts on one browser profile against the production build and the local backend, each beside
- * the floor: `prepare` sets the profile up once, then each run restarts the browser on it at the
- * CPU throttling, times the app to `readyWhen` (see watchReady) and the floor to its mark, in
- * pages of that one browser, alternating which goes first; `afterReady(page, run)` reads what the
- * app's run needs. Answers both sides' ready times.
+ * Cold starts on one browser profile against the production build and the local backend, each
+ * beside the floor: `prepare` sets the profile up once, then each run restarts the browser on it
+ * at the CPU throttling, times the app to `readyWhen` (see watchReady) and the floor to its mark,
+ * in pages of that one browser, alternating which goes first; `afterReady(page, run)` reads what
+ * the app's run needs. Answers both sides' ready times.
  */
 async function restartedProfileRuns({ prepare, readyWhen, afterReady }) {
   const backendUrl = `http://127.0.0.1:${BENCH_BACKEND_PORT}`;
