@@ -13,9 +13,12 @@
 //   - that the jobs pages and their map (Leaflet) stay on demand: none of their chunks fetched
 //     before the first screen or a returning officer's main page.
 // "Ready" is the app's own mark (document.documentElement.dataset.appReady === "1", set by
-// markAppReady), as the floor's first frame sets it.
+// markAppReady), as the floor's first frame sets it. The timed starts run in a Chromium driven
+// over its DevTools pipe with no debugger attached, as on a device (scripts/bench_pipe_browser.mjs:
+// under Playwright's, every Error made during the start costs a reparse of the scripts on its
+// stack); the sign-ins that set a profile up go through Playwright.
 //
-//   npm run bench [-- --skip-build] [--start-runs 15] [--runs 5] [--throttle 4] [--skip-data] [--no-new-user] [--no-returning] [--no-sign-in] [--start-only]
+//   npm run bench [-- --skip-build] [--start-runs 25] [--runs 5] [--throttle 4] [--skip-data] [--no-new-user] [--no-returning] [--no-sign-in] [--start-only]
 // --start-runs: the pairs of each start-up (app and floor); --runs: the other benches' runs;
 // --start-only: the start-ups alone.
 // Then the data benches (vitest bench): the cached tours of a heavy day, read and patched, the
@@ -34,6 +37,7 @@ import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
 import { serveStatic } from './bench_static.mjs';
 import { buildForLocalBackend } from './bench_build.mjs';
+import { launchPipeBrowser } from './bench_pipe_browser.mjs';
 import { benchStandIns } from './deployment_settings.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -49,7 +53,7 @@ let restartedBuildMade = false;
 const args = process.argv.slice(2);
 const numberOption = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) || fallback : fallback);
 const RUNS = numberOption('--runs', 5);
-const START_RUNS = numberOption('--start-runs', 15);
+const START_RUNS = numberOption('--start-runs', 25);
 const THROTTLE = numberOption('--throttle', 4);
 const START_ONLY = args.includes('--start-only');
 
@@ -126,18 +130,16 @@ function scriptsUntil(page, at) {
 }
 
 /**
- * One cold start in `page`: its origin opened first (so the throttled renderer is the one that then
- * loads the app), the CPU throttled, then the start timed to `readyWhen` (see watchReady). Answers
- * the ready time and the scripts fetched before it.
+ * One cold start in `page` (a page of scripts/bench_pipe_browser.mjs): its origin opened first (so
+ * the throttled renderer is the one that then loads the app), the CPU throttled, then the start
+ * timed to `readyWhen` (see watchReady). Answers the ready time and the scripts fetched before it.
  */
-async function timedStart(context, page, url, readyWhen) {
-  await page.goto(`${url}/__blank`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+async function timedStart(page, url, readyWhen) {
+  await page.goto(`${url}/__blank`, { loaded: true });
+  await page.throttle(THROTTLE);
   await page.addInitScript(watchReady, readyWhen);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__benchReadyAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
-  const readyAt = await page.evaluate(() => window.__benchReadyAt);
+  await page.goto(url);
+  const readyAt = await page.waitFor(() => window.__benchReadyAt);
   return { readyAt, scripts: await scriptsUntil(page, readyAt) };
 }
 
@@ -147,6 +149,8 @@ function middle(values) {
 }
 
 const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+// The phone every start is timed on, and its screen.
+const DEVICE = { device: devices['Pixel 5'], viewport: { width: 360, height: 800 } };
 
 function chromiumPath() {
   const executablePath = findChromium();
@@ -165,21 +169,20 @@ const pairOrder = (i) => (i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']);
 
 /** A new user's first screen, each start in a fresh context of one browser, beside the floor's. */
 async function newUser(url) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+  const browser = launchPipeBrowser({ executablePath: chromiumPath(), args: browserArgs });
   const app = [];
   const floor = [];
   const loaded = new Set();
   try {
     for (let i = 0; i < START_RUNS; i++) {
       for (const side of pairOrder(i)) {
-        const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 360, height: 800 } });
+        const page = await browser.newPage({ ...DEVICE, fresh: true });
         try {
-          const page = await context.newPage();
-          const run = await timedStart(context, page, side === 'app' ? url : floorSide.url, true);
+          const run = await timedStart(page, side === 'app' ? url : floorSide.url, true);
           (side === 'app' ? app : floor).push(run.readyAt);
           for (const s of run.scripts) (side === 'app' ? loaded : floorSide.scripts).add(s);
         } finally {
-          await context.close();
+          await page.close();
         }
       }
     }
@@ -347,21 +350,22 @@ async function restartedProfileRuns({ prepare, readyWhen, afterReady }) {
   const appServer = await serveDist(DIST_RETURNING);
   const url = `http://127.0.0.1:${appServer.address().port}`;
   const executablePath = chromiumPath();
-  const launch = () => chromium.launchPersistentContext(profile, { executablePath, ...devices['Pixel 5'], viewport: { width: 360, height: 800 }, args: browserArgs });
+  // The profile is set up through Playwright; the timed starts run on the pipe (see timedStart).
+  const launchForSetUp = () => chromium.launchPersistentContext(profile, { executablePath, ...DEVICE.device, viewport: DEVICE.viewport, args: browserArgs });
   const app = [];
   const floor = [];
   try {
     await waitForBackend(backendUrl);
-    const first = await launch();
+    const first = await launchForSetUp();
     await prepare(first.pages()[0] ?? (await first.newPage()), url);
     await first.close();
     for (let i = 0; i < START_RUNS; i++) {
-      const context = await launch();
+      const browser = launchPipeBrowser({ executablePath, userDataDir: profile, args: browserArgs });
       try {
-        let page = context.pages()[0] ?? (await context.newPage());
         for (const side of pairOrder(i)) {
-          if (page === undefined) page = await context.newPage();
-          const run = await timedStart(context, page, side === 'app' ? url : floorSide.url, side === 'app' ? readyWhen : true);
+          // Each start gets a page (and a renderer) of its own.
+          const page = await browser.newPage(DEVICE);
+          const run = await timedStart(page, side === 'app' ? url : floorSide.url, side === 'app' ? readyWhen : true);
           if (side === 'app') {
             app.push(run.readyAt);
             await afterReady(page, run);
@@ -369,13 +373,10 @@ async function restartedProfileRuns({ prepare, readyWhen, afterReady }) {
             floor.push(run.readyAt);
             for (const s of run.scripts) floorSide.scripts.add(s);
           }
-          // The next start gets a page (and a renderer) of its own; the open one closes after it is made.
-          const next = await context.newPage();
           await page.close();
-          page = next;
         }
       } finally {
-        await context.close();
+        await browser.close();
       }
     }
   } finally {
@@ -421,7 +422,7 @@ async function signInScreen() {
     readyWhen: { selector: '[data-testid="splash-page"]' },
     afterReady: async (page, run) => {
       for (const f of run.scripts) before.add(f);
-      await page.getByTestId('switch-to-kiosk').waitFor({ timeout: 60_000 });
+      await page.waitFor(() => (document.querySelector('[data-testid="switch-to-kiosk"]')?.getBoundingClientRect().height ?? 0) > 0);
       for (const f of await scriptsUntil(page, Number.MAX_SAFE_INTEGER)) withSwitch.add(f);
     },
   });

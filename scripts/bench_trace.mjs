@@ -2,10 +2,13 @@
 // profile, 4x CPU), to see where the start's time goes: the main thread's work by kind and by
 // script, and the start's own steps on one time line (scripts fetched, preferences, the record
 // store's reads, the secure store's key and decryption, requests, the first paint, the main page).
+// The traced start runs on the DevTools pipe with no debugger attached, as the bench times it
+// (scripts/bench_pipe_browser.mjs); the sign-in before it goes through Playwright.
 //
 //   node scripts/bench_trace.mjs [--new-user] [--skip-build] [--profile] [--unminified] [--compile] [--throttle 4] [--runs 3] [--out <trace.json>]
 // --new-user: a first start instead (a fresh profile each run, nobody signed in), to its first screen;
-// --profile: the sampled script profile too, by function (it slows the start down);
+// --profile: the sampled script profile too, by function (it slows the start down: the profiler
+//   makes V8 locate every function it samples);
 // --unminified: a build that keeps its module comments, the profile then also by source module
 //   and package; --compile: the engine's parse and compile events in the trace (slow too);
 // --out: the trace of the median run, for Chromium's performance panel.
@@ -19,6 +22,7 @@ import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
 import { buildForLocalBackend } from './bench_build.mjs';
 import { serveStatic } from './bench_static.mjs';
+import { launchPipeBrowser } from './bench_pipe_browser.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist-bench-trace');
@@ -31,6 +35,8 @@ const UNMINIFIED = args.includes('--unminified');
 const NEW_USER = args.includes('--new-user');
 const PROFILE = args.includes('--profile') || UNMINIFIED;
 const PORT = Number(process.env.BENCH_TRACE_BACKEND_PORT ?? 4097);
+const executablePath = findChromium();
+const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
 const backendUrl = `http://127.0.0.1:${PORT}`;
 
 if (!args.includes('--skip-build') || !existsSync(join(OUT, 'index.html'))) {
@@ -94,9 +100,10 @@ function watchStart(newUser) {
   };
   window.__prefReads = () => prefReads;
   const check = () => {
-    if (window.__readyAt !== undefined) return;
+    // The mark first: until it is set, a mutation costs the start no lookup and no layout.
+    if (window.__readyAt !== undefined || document.documentElement.dataset.appReady !== '1') return;
     const main = newUser ? document.documentElement : document.querySelector('[data-testid="main-page"]');
-    if (document.documentElement.dataset.appReady === '1' && main && main.getBoundingClientRect().height > 0) window.__readyAt = now();
+    if (main && main.getBoundingClientRect().height > 0) window.__readyAt = now();
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   const poll = () => (check(), window.__readyAt === undefined && requestAnimationFrame(poll));
@@ -117,14 +124,19 @@ async function signIn(page, url) {
 
 const CATEGORIES = [...(PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []), ...(args.includes('--compile') ? ['disabled-by-default-v8.compile'] : []), 'devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading', 'v8', 'blink'].join(',');
 
-async function traced(cdp) {
+async function traced(browser) {
   const events = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
-  const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  let complete;
+  const done = new Promise((ok) => (complete = ok));
+  const stop = browser.listen(({ method, params }) => {
+    if (method === 'Tracing.dataCollected') events.push(...params.value);
+    if (method === 'Tracing.tracingComplete') complete();
+  });
+  await browser.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES.split(',') }, transferMode: 'ReportEvents' });
   return async () => {
-    await cdp.send('Tracing.end');
+    await browser.send('Tracing.end');
     await done;
+    stop();
     return events;
   };
 }
@@ -161,18 +173,18 @@ function summarise(events, navigationStart, readyUs) {
   return { busy, byName, byScript };
 }
 
-async function oneRun(launch, url) {
-  const context = await launch();
+async function oneRun(url) {
+  // Timed on the DevTools pipe, as the bench times it (scripts/bench_pipe_browser.mjs).
+  const browser = launchPipeBrowser({ executablePath, userDataDir: profile, args: browserArgs });
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${url}/__blank`);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const page = await browser.newPage({ device: devices['Pixel 5'], viewport: { width: 360, height: 800 } });
+    await page.goto(`${url}/__blank`, { loaded: true });
+    await page.throttle(THROTTLE);
     await page.addInitScript(watchStart, NEW_USER);
-    const stop = await traced(cdp);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 60_000, polling: 100 });
-    await page.waitForTimeout(300);
+    const stop = await traced(browser);
+    await page.goto(url);
+    await page.waitFor(() => window.__readyAt !== undefined);
+    await new Promise((ok) => setTimeout(ok, 300));
     const { line, readyAt, scripts, prefReads, paints, marks } = await page.evaluate(() => ({
       line: window.__startLine,
       readyAt: window.__readyAt,
@@ -188,11 +200,10 @@ async function oneRun(launch, url) {
     const events = await stop();
     return { line: line.concat(marks), readyAt, scripts, prefReads, paints, events };
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 
-const executablePath = findChromium();
 if (!executablePath) {
   console.error('Chromium not found: install it with `sudo apt-get install chromium` (Debian) or set CHROMIUM_PATH.');
   process.exit(1);
@@ -201,8 +212,7 @@ const backend = spawn(process.execPath, [join(ROOT, 'e2e/backend/server.mjs')], 
 const profile = mkdtempSync(join(tmpdir(), 'corvane-trace-'));
 const app = await serveStatic(OUT);
 const url = `http://127.0.0.1:${app.address().port}`;
-const launch = () =>
-  chromium.launchPersistentContext(profile, { executablePath, ...devices['Pixel 5'], viewport: { width: 360, height: 800 }, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const launch = () => chromium.launchPersistentContext(profile, { executablePath, ...devices['Pixel 5'], viewport: { width: 360, height: 800 }, args: browserArgs });
 const runs = [];
 try {
   for (let i = 0; i < 100; i++) {
@@ -219,7 +229,7 @@ try {
   }
   for (let i = 0; i < RUNS; i++) {
     if (NEW_USER) rmSync(profile, { recursive: true, force: true });
-    runs.push(await oneRun(launch, url));
+    runs.push(await oneRun(url));
   }
 } finally {
   app.close();
