@@ -49,7 +49,10 @@ export function launchPipeBrowser({ executablePath, userDataDir, args = [] }) {
   const scratch = userDataDir === undefined ? mkdtempSync(join(tmpdir(), 'corvane-pipe-')) : undefined;
   const flags = [...SWITCHES, ...args, '--remote-debugging-pipe', `--user-data-dir=${userDataDir ?? scratch}`, 'about:blank'];
   const child = spawn(executablePath, flags, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
-  const exited = new Promise((ok) => child.once('exit', ok));
+  let gone = false;
+  const exited = new Promise((ok) => child.once('exit', ok)).then(() => {
+    gone = true;
+  });
   const waiting = new Map();
   const listeners = new Set();
   let lastId = 0;
@@ -76,6 +79,7 @@ export function launchPipeBrowser({ executablePath, userDataDir, args = [] }) {
   });
   const send = (method, params = {}, sessionId = undefined) =>
     new Promise((ok, fail) => {
+      if (gone) return fail(new Error(`${method}: the browser has exited`));
       lastId += 1;
       waiting.set(lastId, { ok, fail, method });
       child.stdio[3].write(`${JSON.stringify({ id: lastId, method, params, ...(sessionId ? { sessionId } : {}) })}\0`);
@@ -138,7 +142,8 @@ export function launchPipeBrowser({ executablePath, userDataDir, args = [] }) {
     },
     async close() {
       const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
-      await send('Browser.close').catch(() => undefined);
+      // Not awaited: a browser that has gone already answers nothing, and its exit is what counts.
+      send('Browser.close').catch(() => undefined);
       await exited;
       clearTimeout(timer);
       if (scratch) rmSync(scratch, { recursive: true, force: true });
