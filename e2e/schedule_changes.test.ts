@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
+import { phoneCalls } from './helpers/host';
 import { saveScreen } from './helpers/screens';
 import { supervisorOnMainPage } from './helpers/schedules';
 
@@ -362,7 +363,7 @@ test('attendance of today’s shift: by hand, then out by the NFC card, a warnin
   await saveScreen(page, testInfo, 'attendance_no_match');
   await noMatch.getByTestId('dialog-call').click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { corvaneHost: { phone: { called: string[] } } }).corvaneHost.phone.called))
+    .poll(() => phoneCalls(page))
     .toEqual(['+35311110000']);
   expect(await presences()).toHaveLength(3);
 });

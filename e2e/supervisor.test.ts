@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
+import { phoneCalls } from './helpers/host';
 import { saveScreen } from './helpers/screens';
 import { closeLocationNotice, expectMainPage, pickLocalCountry, signIn } from './helpers/signin';
 
@@ -127,7 +128,7 @@ test.describe('group check-in', () => {
     await noMatch.getByTestId('dialog-call').click();
     // The control room's number of the safety configuration.
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { corvaneHost: { phone: { called: string[] } } }).corvaneHost.phone.called))
+      .poll(() => phoneCalls(page))
       .toEqual(['+35311110000']);
     expect(await presences()).toHaveLength(1);
   });
