@@ -155,6 +155,8 @@ describe('the search page', () => {
   it('a failed search shows its text and keeps the list; offline only the dialog', async () => {
     await openSearch();
     fireEvent.change(screen.getByTestId('employee-search-input'), { target: { value: 'Ann' } });
+    // The first answer drawn before the next search fails: a search still to start would fail too.
+    await waitFor(() => expect(titles()).toHaveLength(2));
     await idle('search-employee-page');
     stack.transport.on('listcandidatedto', () => reply(500, {}));
     fireEvent.change(screen.getByTestId('employee-search-input'), { target: { value: 'Anne' } });
