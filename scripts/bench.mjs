@@ -33,11 +33,11 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
 import { serveStatic } from './bench_static.mjs';
 import { buildForLocalBackend } from './bench_build.mjs';
-import { launchPipeBrowser } from './bench_pipe_browser.mjs';
+import { TIMED_PHONE, launchPipeBrowser } from './bench_pipe_browser.mjs';
 import { benchStandIns } from './deployment_settings.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -149,8 +149,6 @@ function middle(values) {
 }
 
 const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-// The phone every start is timed on, and its screen.
-const DEVICE = { device: devices['Pixel 5'], viewport: { width: 360, height: 800 } };
 
 function chromiumPath() {
   const executablePath = findChromium();
@@ -176,7 +174,7 @@ async function newUser(url) {
   try {
     for (let i = 0; i < START_RUNS; i++) {
       for (const side of pairOrder(i)) {
-        const page = await browser.newPage({ ...DEVICE, fresh: true });
+        const page = await browser.newPage({ ...TIMED_PHONE, fresh: true });
         try {
           const run = await timedStart(page, side === 'app' ? url : floorSide.url, true);
           (side === 'app' ? app : floor).push(run.readyAt);
@@ -351,7 +349,7 @@ async function restartedProfileRuns({ prepare, readyWhen, afterReady }) {
   const url = `http://127.0.0.1:${appServer.address().port}`;
   const executablePath = chromiumPath();
   // The profile is set up through Playwright; the timed starts run on the pipe (see timedStart).
-  const launchForSetUp = () => chromium.launchPersistentContext(profile, { executablePath, ...DEVICE.device, viewport: DEVICE.viewport, args: browserArgs });
+  const launchForSetUp = () => chromium.launchPersistentContext(profile, { executablePath, ...TIMED_PHONE.device, viewport: TIMED_PHONE.viewport, args: browserArgs });
   const app = [];
   const floor = [];
   try {
@@ -364,7 +362,7 @@ async function restartedProfileRuns({ prepare, readyWhen, afterReady }) {
       try {
         for (const side of pairOrder(i)) {
           // Each start gets a page (and a renderer) of its own.
-          const page = await browser.newPage(DEVICE);
+          const page = await browser.newPage(TIMED_PHONE);
           const run = await timedStart(page, side === 'app' ? url : floorSide.url, side === 'app' ? readyWhen : true);
           if (side === 'app') {
             app.push(run.readyAt);

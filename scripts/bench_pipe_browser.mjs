@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { devices } from '@playwright/test';
 
 // The switches Playwright launches Chromium with that bear on timing, so that the pipe's browser
 // starts a page as the browser the other benches drive does.
@@ -39,6 +40,9 @@ const SWITCHES = [
   '--password-store=basic',
   '--use-mock-keychain',
 ];
+
+/** The phone every start-up is timed on (the sign-ins that set a profile up use it too), and its screen. */
+export const TIMED_PHONE = { device: devices['Pixel 5'], viewport: { width: 360, height: 800 } };
 
 /**
  * Starts Chromium at `executablePath` on its DevTools pipe, on the profile `userDataDir` (a fresh

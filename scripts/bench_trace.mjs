@@ -18,11 +18,11 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, devices } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
 import { buildForLocalBackend } from './bench_build.mjs';
 import { serveStatic } from './bench_static.mjs';
-import { launchPipeBrowser } from './bench_pipe_browser.mjs';
+import { TIMED_PHONE, launchPipeBrowser } from './bench_pipe_browser.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist-bench-trace');
@@ -177,7 +177,7 @@ async function oneRun(url) {
   // Timed on the DevTools pipe, as the bench times it (scripts/bench_pipe_browser.mjs).
   const browser = launchPipeBrowser({ executablePath, userDataDir: profile, args: browserArgs });
   try {
-    const page = await browser.newPage({ device: devices['Pixel 5'], viewport: { width: 360, height: 800 } });
+    const page = await browser.newPage(TIMED_PHONE);
     await page.goto(`${url}/__blank`, { loaded: true });
     await page.throttle(THROTTLE);
     await page.addInitScript(watchStart, NEW_USER);
@@ -212,7 +212,7 @@ const backend = spawn(process.execPath, [join(ROOT, 'e2e/backend/server.mjs')], 
 const profile = mkdtempSync(join(tmpdir(), 'corvane-trace-'));
 const app = await serveStatic(OUT);
 const url = `http://127.0.0.1:${app.address().port}`;
-const launch = () => chromium.launchPersistentContext(profile, { executablePath, ...devices['Pixel 5'], viewport: { width: 360, height: 800 }, args: browserArgs });
+const launch = () => chromium.launchPersistentContext(profile, { executablePath, ...TIMED_PHONE.device, viewport: TIMED_PHONE.viewport, args: browserArgs });
 const runs = [];
 try {
   for (let i = 0; i < 100; i++) {
