@@ -1,25 +1,20 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { nav } from '@/core/routing/nav';
 import { CustomTextField } from '@/core/widgets/custom_text_field';
-import { FormController, FormScope } from '@/core/widgets/form_scope';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
 import { IncidentEmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_employee_dto';
-import { IncidentRoleDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_role_dto';
 import { SaveRoleInIncidentEvent } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_event';
-import { DialogBanner, DialogButtons } from '../dialog_banner';
-import { IncidentDropdownWidget } from '../incident_dropdown_widget';
 import { longEnough, notBlank } from './contact_rules';
 import type { ContactDialogProps } from './incident_contacts_dialog';
+import { ContactDialogFrame, useContactDialog } from './contact_dialog_frame';
 
 /** Adds a person from outside the firm as a contact under a role. */
 export function AddExternalContactWidget({ roles, contacts, bloc }: ContactDialogProps) {
   const s = useS();
-  const roleList = useMemo(() => [new IncidentRoleDTO({ name: s.incident_role }), ...roles], [roles, s]);
-  const [role, setRole] = useState(roleList[0]);
-  const [roleError, setRoleError] = useState(false);
-  const [form] = useState(() => new FormController());
+  const dialog = useContactDialog(roles);
+  const { form, role, setRoleError } = dialog;
   const [fields] = useState(() => ({ first: new TextEditingController(), last: new TextEditingController(), mobile: new TextEditingController(), email: new TextEditingController() }));
   const save = () => {
     const valid = form.validate();
@@ -35,28 +30,19 @@ export function AddExternalContactWidget({ roles, contacts, bloc }: ContactDialo
     }
   };
   return (
-    <div data-testid="add-external-dialog" style={{ background: '#fff', position: 'fixed', inset: 0, overflowY: 'auto' }}>
-      <DialogBanner title={s.add_contacts} />
-      <div style={{ padding: 12 }}>
-        <FormScope controller={form}>
-          <IncidentDropdownWidget
-            testId="incidentRole"
-            entries={roleList}
-            selected={role.name}
-            label={roleError ? s.select_incident_role : s.incident_role}
-            error={roleError}
-            onChanged={(value) => {
-              setRole(roleList.find((r) => r.name === value) ?? role);
-              setRoleError(false);
-            }}
-          />
+    <ContactDialogFrame
+      testId="add-external-dialog"
+      title={s.add_contacts}
+      dialog={dialog}
+      onSave={save}
+      fields={
+        <>
           <CustomTextField testId="incidentContactFirstName" controller={fields.first} label={s.first_name} validator={(v) => (notBlank(v) ? null : s.error_first_name)} />
           <CustomTextField testId="incidentContactLastName" controller={fields.last} label={s.last_name} validator={(v) => (notBlank(v) ? null : s.error_last_name)} />
           <CustomTextField testId="incidentContactMobile" controller={fields.mobile} label={s.mobile} keyboardType="phone" validator={(v) => (longEnough(v) ? null : s.error_mobile)} />
           <CustomTextField testId="incidentContactEmail" controller={fields.email} label={s.email} keyboardType="email" validator={(v) => (longEnough(v) ? null : s.error_email)} />
-        </FormScope>
-      </div>
-      <DialogButtons cancelLabel={s.cancel} onCancel={() => nav.pop()} saveLabel={s.dialouge_button_save} onSave={save} />
-    </div>
+        </>
+      }
+    />
   );
 }

@@ -5,34 +5,30 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { showFailureToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { CustomTextField } from '@/core/widgets/custom_text_field';
-import { FormController, FormScope } from '@/core/widgets/form_scope';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
 import type { IncidentEmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_employee_dto';
-import { IncidentRoleDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_role_dto';
 import { GetIncidentEmployeesEvent, SaveRoleInIncidentEvent } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_event';
 import { IncidentEmployeesFailedState, IncidentEmployeesLoadingState, IncidentEmployeesSuccessState, SaveRoleInIncidentLoadingState } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_state';
 import { INCIDENT_TOAST } from '../incident_toast';
-import { DialogBanner, DialogButtons } from '../dialog_banner';
 import { IncidentDropdownWidget } from '../incident_dropdown_widget';
 import { searchParameterCode, notBlank } from './contact_rules';
 import type { ContactDialogProps } from './incident_contacts_dialog';
+import { ContactDialogFrame, useContactDialog } from './contact_dialog_frame';
 
 /** Searches the employee directory and attaches the ticked employees under one role. */
 export function SearchContactWidget({ roles, contacts, bloc }: ContactDialogProps) {
   const s = useS();
-  const roleList = useMemo(() => [new IncidentRoleDTO({ name: s.incident_role }), ...roles], [roles, s]);
+  const dialog = useContactDialog(roles);
+  const { form, role, setRoleError } = dialog;
   const parameters = useMemo(() => [s.first_name, s.last_name, s.search_param_hint, s.person_no], [s]);
-  const [role, setRole] = useState(roleList[0]);
   const [parameter, setParameter] = useState(s.search_param_hint);
   const [searchLabel, setSearchLabel] = useState<string>();
-  const [roleError, setRoleError] = useState(false);
   const [parameterError, setParameterError] = useState(false);
   const [results, setResults] = useState<readonly IncidentEmployeeDTO[]>([]);
   const [ticks, setTicks] = useState<boolean[]>([]);
-  const [form] = useState(() => new FormController());
   const [text] = useState(() => new TextEditingController());
   const state = useBlocState(bloc);
 
@@ -76,60 +72,49 @@ export function SearchContactWidget({ roles, contacts, bloc }: ContactDialogProp
   };
 
   return (
-    <div data-testid="search-contact-dialog" style={{ background: '#fff', position: 'fixed', inset: 0, overflowY: 'auto' }}>
-      <DialogBanner title={s.search_contact} />
-      <div style={{ padding: 12 }}>
-        <FormScope controller={form}>
-          <IncidentDropdownWidget
-            testId="incidentRole"
-            entries={roleList}
-            selected={role.name}
-            label={roleError ? s.select_incident_role : s.incident_role}
-            error={roleError}
-            onChanged={(value) => {
-              setRole(roleList.find((r) => r.name === value) ?? role);
-              setRoleError(false);
-            }}
-          />
-          {role.id !== undefined && (
-            <>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                <div style={{ flex: 1 }}>
-                  <CustomTextField
-                    testId="incidentContactFirstName"
-                    controller={text}
-                    label={searchLabel ?? ''}
-                    validator={(v) => (notBlank(v) ? null : s.error_first_name)}
-                  />
-                </div>
-                <button type="button" data-testid="contact-search" aria-label={s.search} onClick={search} style={{ minWidth: 44, minHeight: 44, padding: 10 }}>
-                  <CorvaneIcon icon={searchOutline} />
-                </button>
+    <ContactDialogFrame
+      testId="search-contact-dialog"
+      title={s.search_contact}
+      dialog={dialog}
+      onSave={save}
+      fields={
+        role.id !== undefined && (
+          <>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <div style={{ flex: 1 }}>
+                <CustomTextField
+                  testId="incidentContactFirstName"
+                  controller={text}
+                  label={searchLabel ?? ''}
+                  validator={(v) => (notBlank(v) ? null : s.error_first_name)}
+                />
               </div>
-              <IncidentDropdownWidget
-                testId="incidentContactSearchParam"
-                entries={parameters}
-                selected={parameter}
-                label={parameterError ? s.select_search_params : s.search_param_hint}
-                error={parameterError}
-                onChanged={(value) => {
-                  setParameter(value ?? '');
-                  setSearchLabel(value);
-                  setParameterError(false);
-                }}
-              />
-            </>
-          )}
-        </FormScope>
-        {results.map((entry, i) => (
-          <label key={i} data-testid={`contact-result-${i}`} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, padding: 6, boxSizing: 'border-box' }}>
-            <input type="checkbox" checked={ticks[i] ?? false} onChange={() => setTicks(ticks.map((t, k) => (k === i ? !t : t)))} />
-            {entry.displayName ?? ''}
-          </label>
-        ))}
-      </div>
-      <DialogButtons cancelLabel={s.cancel} onCancel={() => nav.pop()} saveLabel={s.dialouge_button_save} onSave={save} />
-      {state instanceof IncidentEmployeesLoadingState && <LoaderCorvaneDialog message={s.getting_contacts} />}
-    </div>
+              <button type="button" data-testid="contact-search" aria-label={s.search} onClick={search} style={{ minWidth: 44, minHeight: 44, padding: 10 }}>
+                <CorvaneIcon icon={searchOutline} />
+              </button>
+            </div>
+            <IncidentDropdownWidget
+              testId="incidentContactSearchParam"
+              entries={parameters}
+              selected={parameter}
+              label={parameterError ? s.select_search_params : s.search_param_hint}
+              error={parameterError}
+              onChanged={(value) => {
+                setParameter(value ?? '');
+                setSearchLabel(value);
+                setParameterError(false);
+              }}
+            />
+          </>
+        )
+      }
+      below={results.map((entry, i) => (
+        <label key={i} data-testid={`contact-result-${i}`} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, padding: 6, boxSizing: 'border-box' }}>
+          <input type="checkbox" checked={ticks[i] ?? false} onChange={() => setTicks(ticks.map((t, k) => (k === i ? !t : t)))} />
+          {entry.displayName ?? ''}
+        </label>
+      ))}
+      over={state instanceof IncidentEmployeesLoadingState && <LoaderCorvaneDialog message={s.getting_contacts} />}
+    />
   );
 }
