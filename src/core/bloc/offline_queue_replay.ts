@@ -5,17 +5,11 @@ import type { S } from '@/generated/l10n';
 import { OfflineQueues, type OfflineQueue, type RefusedRecord, type ReplayStore } from './offline_queues';
 import { queueKindSources, type Described, type PhotoQueueKind, type Queued, type QueueKind, type QueueKindSource, type RecordQueueKind, type RecordType, type ReplayCalls, type ReplayRun } from './offline_queue_kinds';
 import { ReplayNotes, sameValue } from './replay_notes';
+import { REFUSED_WITHOUT_MESSAGE } from './offline_refusal';
 
 export { ALL_OFFLINE_QUEUES, OfflineQueues, boxHoldsWork, hasUnsentWork, type RefusedRecord, type ReplayStore } from './offline_queues';
 export type { ReplayCalls } from './offline_queue_kinds';
-
-/** An answer that carries the backend's error record under one of these keys was refused. */
-export interface WithException {
-  readonly exception?: unknown;
-}
-export interface WithExceptionDTO {
-  readonly exceptionDTO?: unknown;
-}
+export { refusalOf, type WithException, type WithExceptionDTO } from './offline_refusal';
 
 export interface ReplayOutcome {
   /** Nothing was sent: there was no connection when the replay began. */
@@ -32,20 +26,6 @@ export interface ReplayOutcome {
 export const REFUSALS_BEFORE_SET_ASIDE = 3;
 
 type Step = 'done' | 'offline';
-
-function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null;
-}
-
-/** The backend's message when its answer carries an error record; undefined when it was accepted. */
-export function refusalOf(exception: unknown): string | undefined {
-  if (!hasValue(exception)) return undefined;
-  const message = (exception as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : REFUSED_WITHOUT_MESSAGE;
-}
-
-/** The reason kept for a refusal that came without a message. */
-const REFUSED_WITHOUT_MESSAGE = 'Refused by the server';
 
 /**
  * Sends the work queued offline, one queue after the other in the order of the queue list:

@@ -3,6 +3,7 @@ import { CommonBloc } from '@/core/bloc/common_bloc';
 import { CheckOfflineDataEvent } from '@/core/bloc/common_event';
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
 import { NetworkConstants } from '@/core/network/network_constants';
+import { systemBrowserFacility } from '@/core/platform/system_browser_facility';
 import { workProfileChannel } from '@/core/platform/work_profile_channel';
 import { nav } from '@/core/routing/nav';
 import { Logout } from '@/core/singletons/logout';
@@ -32,7 +33,7 @@ export const defaultSignOutServices: SignOutServices = {
   isInstalledInWorkProfile: () => workProfileChannel().isInstalledInWorkProfile(),
   googleSignOut: () => GoogleSignInUser.signOutUser(),
   // The tab takes the theme's own primary colour; the sign-out does not wait for the user there.
-  openLogoutTab: async (url) => (await import('@/core/platform/system_browser_facility')).systemBrowserFacility().open(url, { toolbarColor: AppColors.primaryColor }),
+  openLogoutTab: async (url) => systemBrowserFacility().open(url, { toolbarColor: AppColors.primaryColor }),
   logoutUrl: () => new NetworkConstants().logoutUserUrl,
   homePage: () => appPage('corvaneHomePage')?.() ?? null,
 };

@@ -1,5 +1,5 @@
 import { described, registerQueueKinds, type Answer, type QueueKind } from '@/core/bloc/offline_queue_kinds';
-import { refusalOf, type WithExceptionDTO } from '@/core/bloc/offline_queue_replay';
+import { refusalOf, type WithExceptionDTO } from '@/core/bloc/offline_refusal';
 import { photoQueue } from '@/features/activities/subfeatures/tours';
 import { AnswerRequestModel } from '@/core/models/answer_request_model';
 import type { UploadImageParam } from '@/features/activities/subfeatures/tours';

@@ -1,6 +1,6 @@
 import type { BoxKey } from '@/core/db/record_store';
 import { described, registerQueueKinds, type Answer, type PhotoQueueKind, type QueueKind } from '@/core/bloc/offline_queue_kinds';
-import { refusalOf, type WithException, type WithExceptionDTO } from '@/core/bloc/offline_queue_replay';
+import { refusalOf, type WithException, type WithExceptionDTO } from '@/core/bloc/offline_refusal';
 import { logger } from '@/core/utils/logger';
 import { AnswerRequestModel } from '@/core/models/answer_request_model';
 import { CompleteTourParams } from './models/complete_tour_params';

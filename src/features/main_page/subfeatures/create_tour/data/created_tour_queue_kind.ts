@@ -1,5 +1,5 @@
 import { described, registerQueueKinds, type Answer } from '@/core/bloc/offline_queue_kinds';
-import { refusalOf, type WithException } from '@/core/bloc/offline_queue_replay';
+import { refusalOf, type WithException } from '@/core/bloc/offline_refusal';
 import { logger } from '@/core/utils/logger';
 import { TourParams } from '../domain/usecases/tour_params';
 
