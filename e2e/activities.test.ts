@@ -63,7 +63,7 @@ test('Skip Tour from a card: only tour reasons offered, the skip sent as 12, the
   const card = activities.getByTestId('tour-card').filter({ hasText: 'Reception check' });
   await expect(card).toBeVisible({ timeout: 15_000 });
   await card.getByTestId('tour-card-menu').click();
-  await card.getByTestId('tour-card-skip').click();
+  await page.getByRole('menu', { name: 'Skip Tour' }).getByTestId('tour-card-skip').click();
 
   const skip = page.getByTestId('skip-page');
   await expect(skip).toBeVisible();

@@ -108,7 +108,7 @@ async function unscheduledScanOffline(page: Page, activities: Locator): Promise<
 async function skipTourOffline(page: Page, activities: Locator, name: string): Promise<void> {
   const card = activities.getByTestId('tour-card').filter({ hasText: name });
   await card.getByTestId('tour-card-menu').click();
-  await card.getByTestId('tour-card-skip').click();
+  await page.getByRole('menu', { name: 'Skip Tour' }).getByTestId('tour-card-skip').click();
   const skip = page.getByTestId('skip-page');
   await skip.getByTestId('skipReasonSelection').click();
   await page.getByText('Called to an incident').last().click();

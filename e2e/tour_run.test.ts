@@ -122,7 +122,7 @@ test('after Refresh Data, a tag skipped offline with a reason from the refreshed
   await context.setOffline(true);
   const door = tour.getByTestId('tour-tag').filter({ hasText: 'Warehouse door' });
   await door.getByTestId('tour-tag-menu').click();
-  await door.getByTestId('tour-tag-skip').click();
+  await page.getByRole('menu', { name: 'Skip Tag Warehouse door' }).getByTestId('tour-tag-skip').click();
   const skip = page.getByTestId('skip-page');
   await expect(skip.getByTestId('skipReasonSelection')).toContainText('Area locked');
   await skip.getByTestId('skipReasonSelection').click();

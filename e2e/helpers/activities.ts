@@ -37,7 +37,7 @@ export async function openTour(page: Page, activities: Locator, name: string): P
 export async function keepSkipReasons(page: Page, activities: Locator): Promise<void> {
   const reception = activities.getByTestId('tour-card').filter({ hasText: 'Reception check' });
   await reception.getByTestId('tour-card-menu').click();
-  await reception.getByTestId('tour-card-skip').click();
+  await page.getByRole('menu', { name: 'Skip Tour' }).getByTestId('tour-card-skip').click();
   await expect(page.getByTestId('skip-page').getByTestId('skipReasonSelection')).toContainText('Severe weather');
   await page.getByTestId('skip-back').click();
   await expect(page.getByTestId('skip-page')).toHaveCount(0);
@@ -113,7 +113,7 @@ export async function walkDockPatrol(page: Page, testInfo: TestInfo, prefix: str
   // Tag 3 skipped with a reason, a comment and a photo.
   const door = tour.getByTestId('tour-tag').filter({ hasText: 'Warehouse door' });
   await door.getByTestId('tour-tag-menu').click();
-  await door.getByTestId('tour-tag-skip').click();
+  await page.getByRole('menu', { name: 'Skip Tag Warehouse door' }).getByTestId('tour-tag-skip').click();
   const skip = page.getByTestId('skip-page');
   await expect(skip.getByText('Skip Tag')).toBeVisible();
   await expect(skip.getByTestId('skipReasonSelection')).toContainText('Area locked');
@@ -134,6 +134,10 @@ export async function walkDockPatrol(page: Page, testInfo: TestInfo, prefix: str
   await next(page);
   await tagDone(page, offline);
   await expect(tour.getByTestId('tour-overlay-text')).toHaveText('This tour is now complete');
+  // Read out as the tour page comes back on top; the tour takes no more reads.
+  await expect(tour.getByTestId('tour-overlay-text')).toBeFocused();
+  await expect(tour.getByTestId('tour-qr')).toHaveCount(0);
+  await expect(tour.getByTestId('nfcButtonKey')).toHaveCount(0);
   await saveScreen(page, testInfo, `${prefix}_complete`);
 }
 

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactElement, type ReactNode } from 
 import { IonCard, IonRippleEffect } from '@ionic/react';
 import { DateTimeUtils, localText } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
+import { ActionMenu } from '@/core/widgets/action_menu';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 import type { IncidentDTO } from '@/features/activities/subfeatures/incidents';
@@ -51,7 +52,6 @@ export function ActivityTourCardWidget({
   onSkip: (tour: Tour) => void;
 }): ReactElement {
   const s = useS();
-  const [menuOpen, setMenuOpen] = useState(false);
   const skippable = !NO_SKIP.has(TourStatus[tour.displayedStatus()]);
   // The menu sits beside the card's own button, not inside it: nested controls confuse screen readers.
   return (
@@ -72,29 +72,9 @@ export function ActivityTourCardWidget({
         <Badge text={item.status} testId="tour-card-status" />
       </button>
       {skippable && (
-        <button
-          type="button"
-          aria-label={s.skip_tour}
-          aria-expanded={menuOpen}
-          data-testid="tour-card-menu"
-          onClick={() => setMenuOpen((v) => !v)}
-          style={{ position: 'absolute', top: 0, right: 0, minWidth: 44, minHeight: 44, background: 'transparent', border: 'none', fontSize: 20, padding: '4px 12px' }}
-        >
-          ⋮
-        </button>
-      )}
-      {menuOpen && skippable && (
-        <button
-          type="button"
-          data-testid="tour-card-skip"
-          onClick={() => {
-            setMenuOpen(false);
-            onSkip(tour);
-          }}
-          style={{ position: 'absolute', top: 40, right: 8, background: AppColors.white, border: `1px solid ${AppColors.grey300}`, boxShadow: '0 2px 6px rgba(0,0,0,0.3)', padding: '8px 16px' }}
-        >
-          {s.skip_tour}
-        </button>
+        <div style={{ position: 'absolute', top: 0, right: 0 }}>
+          <ActionMenu label={s.skip_tour} testId="tour-card-menu" entries={[{ key: 'skip', label: s.skip_tour, testId: 'tour-card-skip', onSelect: () => onSkip(tour) }]} />
+        </div>
       )}
     </IonCard>
   );
@@ -170,7 +150,7 @@ export function incidentCardTexts(incident: IncidentDTO): { heading: string; dat
     if (last.incidentClassificationName !== undefined) texts.heading += ` \\ ${last.incidentClassificationName}`;
     const at = last.createdDateTime ?? last.dateTimeStarted;
     if (at === undefined) throw new Error('no moment');
-    const [date, time] = localText(at, 'dd-MMM HH:mm').split(' ');
+    const [date, time] = localText(at, 'dd-MMM HH:mm', true).split(' ');
     texts.date = date;
     texts.time = time;
   } catch (error) {

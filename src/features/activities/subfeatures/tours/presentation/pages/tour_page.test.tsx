@@ -120,6 +120,14 @@ async function open(t: Tour) {
     'tour-page',
   );
 }
+/** A skip page that reports the skip as soon as it opens. */
+const skipsAtOnce = () =>
+  registerAppPages({
+    skipTagPage: (_tour, _tag, onSkipped) => {
+      queueMicrotask(onSkipped);
+      return <div data-testid="skip-stand-in" />;
+    },
+  });
 const shownTags = () => screen.queryAllByTestId('tour-tag-name').map((e) => e.textContent);
 const read = (value: string) => act(() => void (window as unknown as { corvaneHost: { nfc: { read(v: string): boolean } } }).corvaneHost.nfc.read(value));
 const next = () => fireEvent.click(screen.getByTestId('tour-question-next'));
@@ -159,12 +167,7 @@ describe('tour page', () => {
   it('skipping the last open tag completes the tour as scanning it does; the skip entry only once started', async () => {
     answers.status = () => ok(new TourTagStatusModel({ tourForDayId: '900', tourId: 1, tagStatus: [new TagStatusModel({ tagForDayId: 1 })] }));
     answers.complete = () => ok(new CompleteTourResponseModel({ requiredTagCount: 1, scannedTagCount: 0, missedTagCount: 0, skippedTagCount: 1, compilance: 100 }));
-    registerAppPages({
-      skipTagPage: (_tour, _tag, onSkipped) => {
-        queueMicrotask(onSkipped);
-        return <div data-testid="skip-stand-in" />;
-      },
-    });
+    skipsAtOnce();
     await open(tour('INPROGRESS', [tag(1)]));
     await waitFor(() => expect(shownTags()).toEqual(['Tag 1']));
     fireEvent.click(screen.getByTestId('tour-tag-menu'));
@@ -172,6 +175,45 @@ describe('tour page', () => {
     await waitFor(() => expect(screen.getByTestId('tour-overlay-text').textContent).toBe('This tour is now complete'));
     expect(common).toEqual(['TourTagComplete']);
     await waitFor(() => expect(sent.complete).toHaveLength(1));
+  });
+
+  it("a tag's skip menu is modal: focus on its entry, the other rows out of reach, Escape closes it onto its button", async () => {
+    answers.status = () => ok(new TourTagStatusModel({ tourForDayId: '900', tourId: 1, tagStatus: [new TagStatusModel({ tagForDayId: 1 }), new TagStatusModel({ tagForDayId: 2 })] }));
+    await open(tour('INPROGRESS', [tag(1), tag(2)]));
+    await waitFor(() => expect(shownTags()).toEqual(['Tag 1', 'Tag 2']));
+    const [first, second] = screen.getAllByTestId('tour-tag-menu');
+    act(() => first.focus());
+    fireEvent.click(first);
+    const menu = screen.getByRole('menu', { name: 'Skip Tag Tag 1' });
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Skip Tag' }));
+    expect(second.closest('[inert]')).not.toBeNull();
+    fireEvent.keyDown(menu, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(first);
+    expect(second.closest('[inert]')).toBeNull();
+  });
+
+  it('a tour started here and completed takes no more reads; the overlay gets the focus once the page is on top again', async () => {
+    answers.start = () => ok(new StartTourResponseModel({ requiredTagCount: 1, scannedTagCount: 0, missedTagCount: 0, skippedTagCount: 0, compilance: 0 }));
+    answers.complete = () => ok(new CompleteTourResponseModel({ requiredTagCount: 1, scannedTagCount: 0, missedTagCount: 0, skippedTagCount: 1, compilance: 100 }));
+    skipsAtOnce();
+    await open(tour('ToBeSTARTED', [tag(1)]));
+    fireEvent.click(screen.getByTestId('tour-start'));
+    await waitFor(() => expect(screen.getByTestId('tour-qr')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('tour-tag-menu'));
+    fireEvent.click(screen.getByTestId('tour-tag-skip'));
+    await waitFor(() => expect(screen.getByTestId('tour-overlay-text').textContent).toBe('This tour is now complete'));
+    expect(screen.getByTestId('tour-overlay').getAttribute('role')).toBe('status');
+    for (const id of ['tour-qr', 'nfcButtonKey', 'nfc-wait-view']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('tour-tags').closest('[inert]')).not.toBeNull();
+    expect(document.activeElement).not.toBe(screen.getByTestId('tour-overlay-text'));
+    act(() => nav.pop());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('tour-overlay-text')));
+    toastTexts();
+    read('04:01');
+    await act(async () => await new Promise((r) => setTimeout(r, 50)));
+    expect(toastTexts()).toEqual([]);
+    expect(scans()).toHaveLength(0);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline, qrCodeOutline, radioOutline } from 'ionicons/icons';
 import { CommonBloc } from '@/core/bloc/common_bloc';
@@ -7,10 +7,12 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { di } from '@/core/di/di';
 import { showFailureToast, showToast, showWarningToast } from '@/core/presentation/corvane_toast';
-import { nav } from '@/core/routing/nav';
+import { nav, useNavRevision, useNavRoute } from '@/core/routing/nav';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { logger } from '@/core/utils/logger';
+import { ActionMenu } from '@/core/widgets/action_menu';
 import { appPage, preloadAppPage } from '@/core/widgets/app_pages';
+import { BackButton } from '@/core/widgets/back_button';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
@@ -44,30 +46,12 @@ export interface TourPageProps {
 
 function TourTag({ tag, skippable, onSkip }: { tag: TagLocationDto; skippable: boolean; onSkip: () => void }): ReactElement {
   const s = useS();
-  const [menuOpen, setMenuOpen] = useState(false);
   return (
-    <div data-testid="tour-tag" style={{ position: 'relative', display: 'flex', alignItems: 'center', padding: '12px 16px', borderBottom: `1px solid ${AppColors.grey300}` }}>
+    <div data-testid="tour-tag" style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', borderBottom: `1px solid ${AppColors.grey300}` }}>
       <span data-testid="tour-tag-name" style={{ fontWeight: 700, flex: 1 }}>
         {tag.tagName ?? ''}
       </span>
-      {skippable && (
-        <button type="button" data-testid="tour-tag-menu" aria-label={`${s.skip_tag} ${tag.tagName ?? ''}`} aria-expanded={menuOpen} onClick={() => setMenuOpen((v) => !v)} style={{ minWidth: 44, minHeight: 44, background: 'transparent', border: 'none', fontSize: 20, padding: '4px 12px' }}>
-          ⋮
-        </button>
-      )}
-      {skippable && menuOpen && (
-        <button
-          type="button"
-          data-testid="tour-tag-skip"
-          onClick={() => {
-            setMenuOpen(false);
-            onSkip();
-          }}
-          style={{ position: 'absolute', top: 40, right: 8, zIndex: 5, background: AppColors.white, border: `1px solid ${AppColors.grey300}`, boxShadow: '0 2px 6px rgba(0,0,0,0.3)', padding: '8px 16px' }}
-        >
-          {s.skip_tag}
-        </button>
-      )}
+      {skippable && <ActionMenu label={`${s.skip_tag} ${tag.tagName ?? ''}`} testId="tour-tag-menu" entries={[{ key: 'skip', label: s.skip_tag, testId: 'tour-tag-skip', onSelect: onSkip }]} />}
     </div>
   );
 }
@@ -167,18 +151,45 @@ export function TourPage({ tour, onTourStarted, onTourCompleted, onTagDone, acti
   };
 
   const controls = tourPageControls(displayTour, tour, isStarted);
+  const { overlay } = controls;
+  // A completed or skipped tour takes no more reads: a tag scanned then would only be refused.
+  const scanning = controls.scanning && overlay === undefined;
   const tags = displayTour.tagsAtLoc ?? [];
+
+  // The overlay is read out once the page is on top again (a tour often completes while the
+  // questionnaire or the skip page still covers it); the focus may have been on a control it removed.
+  useNavRevision();
+  const route = useNavRoute();
+  const uncovered = route === null || nav.isUncovered(route);
+  const overlayText = useRef<HTMLDivElement>(null);
+  const overlayFocused = useRef(false);
+  useEffect(() => {
+    if (overlay === undefined) overlayFocused.current = false;
+    if (overlay === undefined || !uncovered || overlayFocused.current) return undefined;
+    overlayFocused.current = true;
+    // The page may still be out of reach for a moment (the page above it sliding away with its
+    // success screen): try again frame by frame, until the focus is on this page or a dialog.
+    let frames = 0;
+    let next = 0;
+    const focus = () => {
+      const el = overlayText.current;
+      const active = document.activeElement;
+      if (!el || (frames > 0 && active?.closest('[data-page="TourPage"], .corvane-dialog-layer'))) return;
+      el.focus();
+      if (document.activeElement !== el && ++frames < 60) next = requestAnimationFrame(focus);
+    };
+    focus();
+    return () => cancelAnimationFrame(next);
+  }, [overlay, uncovered]);
   return (
     <div data-testid="tour-page" data-page="TourPage" data-status={TourStatus[controls.status]} style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: AppColors.white }}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton data-testid="tour-back" aria-label="back" onClick={() => nav.pop()}>
-              ←
-            </IonButton>
+            <BackButton color={AppColors.black} testId="tour-back" />
           </IonButtons>
           <IonTitle data-testid="tour-title">{displayTour.name ?? ''}</IonTitle>
-          {controls.scanning && (
+          {scanning && (
             <IonButtons slot="end">
               <IonButton data-testid="tour-qr" aria-label={s.scan_qr_barcode} onClick={openQr}>
                 <CorvaneIcon icon={qrCodeOutline} style={{ fontSize: 24 }} />
@@ -189,15 +200,18 @@ export function TourPage({ tour, onTourStarted, onTourCompleted, onTagDone, acti
       </IonHeader>
       <TourCompleteByWidget endTime={displayTour.executionEndDate ?? ''} />
       <div style={{ flex: 1, overflow: 'auto', position: 'relative', paddingBottom: 80 }}>
-        {displayTour.description !== undefined && displayTour.description !== '' && <p style={{ fontWeight: 700, padding: '0 16px' }}>{displayTour.description}</p>}
-        {showTags && (
-          <div data-testid="tour-tags">
-            {tags.map((t, i) => (
-              <TourTag key={`${t.tagId ?? ''}-${i}`} tag={t} skippable={controls.skipEntries} onSkip={() => skipTag(t)} />
-            ))}
-          </div>
-        )}
-        {controls.scanning && (
+        {/* Under the overlay: out of reach of the keyboard and of screen readers. */}
+        <div inert={overlay !== undefined}>
+          {displayTour.description !== undefined && displayTour.description !== '' && <p style={{ fontWeight: 700, padding: '0 16px' }}>{displayTour.description}</p>}
+          {showTags && (
+            <div data-testid="tour-tags">
+              {tags.map((t, i) => (
+                <TourTag key={`${t.tagId ?? ''}-${i}`} tag={t} skippable={controls.skipEntries} onSkip={() => skipTag(t)} />
+              ))}
+            </div>
+          )}
+        </div>
+        {scanning && (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 16 }}>
             <button
               type="button"
@@ -211,14 +225,15 @@ export function TourPage({ tour, onTourStarted, onTourCompleted, onTagDone, acti
             <NfcAnimationPage key={`nfcAnimationPageKey + ${nfcGeneration}`} size={60} onRead={(value) => read(String(value), true)} />
           </div>
         )}
-        {controls.overlay && (
-          <div data-testid="tour-overlay" style={{ position: 'absolute', inset: 0, zIndex: 10, background: AppColors.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
-            <CorvaneIcon icon={controls.overlay === 'complete' ? checkmarkCircleOutline : closeCircleOutline} style={{ fontSize: 120, color: controls.overlay === 'complete' ? '#2E7D32' : AppColors.grey700 }} />
-            <div data-testid="tour-overlay-text" style={{ fontSize: 22, fontWeight: 700 }}>
-              {controls.overlay === 'complete' ? s.tour_completed : s.skipped}
+        {overlay && (
+          // A status: what is added later (the completion still waiting to be sent) is read out too.
+          <div data-testid="tour-overlay" role="status" style={{ position: 'absolute', inset: 0, zIndex: 10, background: AppColors.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
+            <CorvaneIcon icon={overlay === 'complete' ? checkmarkCircleOutline : closeCircleOutline} style={{ fontSize: 120, color: overlay === 'complete' ? '#2E7D32' : AppColors.grey700 }} />
+            <div ref={overlayText} tabIndex={-1} data-testid="tour-overlay-text" style={{ fontSize: 22, fontWeight: 700 }}>
+              {overlay === 'complete' ? s.tour_completed : s.skipped}
             </div>
             {waitingForReplay !== undefined && (
-              <div data-testid="tour-completion-waiting" role="status" style={{ marginTop: 16 }}>
+              <div data-testid="tour-completion-waiting" style={{ marginTop: 16 }}>
                 {waitingForReplay !== '' && <div>{waitingForReplay}</div>}
                 <div>{s.sign_out_unsynced_msg}</div>
               </div>
