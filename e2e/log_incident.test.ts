@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { expectOneMessage } from './helpers/messages';
@@ -93,6 +93,14 @@ async function addPhoto(page: Page, from: 'camera' | 'gallery'): Promise<void> {
   await page.evaluate(() => (window as any).corvaneHost.camera.picture());
 }
 
+/** Whether a dialog fits across its frame on the phone's width, with nothing behind a sideways scroll. */
+function fitsAcrossItsFrame(dialog: Locator): Promise<boolean> {
+  return dialog.evaluate((el) => {
+    const frame = el.closest('.corvane-dialog-frame');
+    return frame !== null && frame.scrollWidth <= frame.clientWidth;
+  });
+}
+
 async function closeAttachments(page: Page): Promise<void> {
   await page.getByTestId('attachments-dialog').getByTestId('dialog-save').click();
   await expect(page.getByTestId('attachments-dialog')).toBeHidden();
@@ -170,6 +178,8 @@ test('a new incident from the activities page: reference chain, questionnaire, c
   const note = page.getByTestId('notes-dialog');
   await note.getByTestId('incidentNote').selectOption({ label: 'General' });
   await note.getByTestId('incidentNoteText').fill('Police called');
+  await saveScreen(page, testInfo, 'log_incident_note');
+  expect(await fitsAcrossItsFrame(note)).toBe(true);
   await note.getByTestId('dialog-save').click();
   await expect(page.getByTestId('row-notes-count')).toHaveText('1');
 
@@ -179,6 +189,7 @@ test('a new incident from the activities page: reference chain, questionnaire, c
   await addPhoto(page, 'gallery');
   await expect(page.getByTestId('attachments-dialog').getByTestId('new-photo-1').locator('img')).toBeVisible();
   await saveScreen(page, testInfo, 'log_incident_photos');
+  expect(await fitsAcrossItsFrame(page.getByTestId('attachments-dialog'))).toBe(true);
   await closeAttachments(page);
   await expect(page.getByTestId('row-attachments-count')).toHaveText('2');
   await saveScreen(page, testInfo, 'log_incident_filled');

@@ -75,7 +75,7 @@ export function IncidentAddAttachmentWidget({ newPhotos, storedPhotos, onNewPhot
     ));
   const names = storedPhotoShortNames(stored);
   return (
-    <div data-testid="attachments-dialog" style={{ background: '#fff', borderRadius: 8, minWidth: 300 }}>
+    <div data-testid="attachments-dialog" style={{ background: '#fff', borderRadius: 8, minWidth: 280 }}>
       <DialogBanner title={s.attache_image} />
       <div style={{ display: 'flex', gap: 8, padding: 12, boxSizing: 'border-box' }}>
         <button type="button" data-testid="attach-gallery" style={{ flex: 1, minWidth: 0, minHeight: 44, padding: 8 }} onClick={() => void imagePicker().pickImage('gallery').then(add)}>

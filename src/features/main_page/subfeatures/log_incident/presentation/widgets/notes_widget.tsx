@@ -27,7 +27,7 @@ export function NotesWidget({ noteTypes, onNote }: { noteTypes: readonly Inciden
     } else if (selected.id === undefined) setTypeError(true);
   };
   return (
-    <div data-testid="notes-dialog" style={{ background: '#fff', borderRadius: 8, minWidth: 300 }}>
+    <div data-testid="notes-dialog" style={{ background: '#fff', borderRadius: 8, minWidth: 280 }}>
       <DialogBanner title={s.note} />
       <div style={{ padding: 12 }}>
         <FormScope controller={form}>
