@@ -1,11 +1,13 @@
 import { useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { cameraOutline, checkmark, closeCircle } from 'ionicons/icons';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { di } from '@/core/di/di';
 import { showFailureToast, showToast } from '@/core/presentation/corvane_toast';
-import { nav } from '@/core/routing/nav';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
+import { BackButton } from '@/core/widgets/back_button';
+import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { CustomTextField } from '@/core/widgets/custom_text_field';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { RedirectionType } from '@/core/widgets/redirection_type';
@@ -88,14 +90,12 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton data-testid="skip-back" aria-label={s.dialog_back} onClick={() => nav.pop()}>
-              ←
-            </IonButton>
+            <BackButton color={AppColors.black} testId="skip-back" />
           </IonButtons>
           <IonTitle>{tag ? s.skip_tag : s.skip_tour}</IonTitle>
           <IonButtons slot="end">
             <IonButton data-testid="skip-confirm" aria-label={tag ? s.skip_tag : s.skip_tour} onClick={confirm}>
-              ✓
+              <CorvaneIcon icon={checkmark} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -111,14 +111,14 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
         <CustomTextField testId="skipReasonComment" label={s.comments} onChanged={setComment} keyboardType="multiline" />
         {skipType === SkipType.TAG &&
           (photo === undefined ? (
-            <button type="button" data-testid="skip-add-photo" aria-label="add photo" onClick={() => void bloc.add(new CameraStatusEvent())} style={{ background: 'transparent', border: 'none', marginTop: 16 }}>
-              <span aria-hidden="true" style={{ fontSize: 48, color: AppColors.grey700 }}>📷+</span>
+            <button type="button" data-testid="skip-add-photo" aria-label={s.take_photo} onClick={() => void bloc.add(new CameraStatusEvent())} style={{ minWidth: 48, minHeight: 48, background: 'transparent', border: 'none', marginTop: 16 }}>
+              <CorvaneIcon icon={cameraOutline} style={{ fontSize: 48, color: AppColors.grey700 }} />
             </button>
           ) : (
             <div style={{ position: 'relative', height: 200, marginTop: 16 }}>
               <SkipPhoto path={photo} />
-              <button type="button" data-testid="skip-remove-photo" aria-label="remove photo" onClick={() => setPhoto(undefined)} style={{ position: 'absolute', right: 0, bottom: 0, minWidth: 44, minHeight: 44, background: 'transparent', border: 'none' }}>
-                <span aria-hidden="true" style={{ fontSize: 24, background: AppColors.white, borderRadius: 16, padding: '0 8px' }}>✕</span>
+              <button type="button" data-testid="skip-remove-photo" aria-label={s.remove} onClick={() => setPhoto(undefined)} style={{ position: 'absolute', right: 0, bottom: 0, minWidth: 44, minHeight: 44, background: 'transparent', border: 'none' }}>
+                <CorvaneIcon icon={closeCircle} style={{ fontSize: 40, color: AppColors.red }} />
               </button>
             </div>
           ))}
