@@ -379,8 +379,15 @@ test('no schedule: an unmanned shift is taken and checked into', async ({ page }
   const selected = page.getByTestId('selected-shift');
   await expect(selected).toBeVisible();
   await saveScreen(page, testInfo, 'unmanned_selected');
+  // The greyed button is announced as unavailable, the other as live, and they swap once the shift is taken.
+  const assignButton = selected.getByRole('button', { name: 'Assign Shift' });
+  const checkInButton = selected.getByRole('button', { name: 'Check-In' });
+  await expect(assignButton).not.toHaveAttribute('aria-disabled');
+  await expect(checkInButton).toHaveAttribute('aria-disabled', 'true');
   await selected.getByTestId('shift-assign').click();
   await expect(page.getByText('Shift assigned successfully.')).toBeVisible();
+  await expect(assignButton).toHaveAttribute('aria-disabled', 'true');
+  await expect(checkInButton).not.toHaveAttribute('aria-disabled');
   await saveScreen(page, testInfo, 'unmanned_assigned');
   const [assigned] = (await backend.state()).checkIn.assigned;
   expect(assigned).toMatchObject({ assignmentId: 'U-7-1', action: 'REPLACE', authUser: 'officer@corvane.test' });

@@ -101,6 +101,9 @@ test('lone-worker test on a rugged device: three presses pass, NEXT opens the ma
   await saveScreen(page, testInfo, 'lone_worker_report_refused');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentDateCurrentEmployee'))).toBeNull();
   await expect(testPage.getByTestId('lone-worker-start')).toHaveAttribute('data-active', 'true');
+  // The greyed one is announced as unavailable.
+  await expect(testPage.getByTestId('lone-worker-start')).toHaveAttribute('aria-disabled', 'false');
+  await expect(testPage.getByTestId('lone-worker-next')).toHaveAttribute('aria-disabled', 'true');
 
   await page.waitForTimeout(3500);
   await runTest();
@@ -112,6 +115,8 @@ test('lone-worker test on a rugged device: three presses pass, NEXT opens the ma
   expect(reports[1].body.employeeId).toBe('1001');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentDateCurrentEmployee'))).toMatch(/^"\d+-1001"$/);
   await saveScreen(page, testInfo, 'lone_worker_passed');
+  await expect(testPage.getByTestId('lone-worker-start')).toHaveAttribute('aria-disabled', 'true');
+  await expect(testPage.getByTestId('lone-worker-next')).toHaveAttribute('aria-disabled', 'false');
   await testPage.getByTestId('lone-worker-next').click();
   await expect(page.getByTestId('main-page').last()).toBeVisible({ timeout: 15_000 });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { nav } from '@/core/routing/nav';
 import { AppColors, cssOf, mainTextTheme, standardBorderRadius, type TextStyle } from '@/theme/app_theme';
@@ -18,14 +18,45 @@ export interface CorvaneButtonProps {
   cancels?: boolean;
   /** Drawn as a secondary action: outlined in the primary colour, no shadow. */
   secondary?: boolean;
+  /** Greyed out for now: announced as unavailable (aria-disabled); a tap still reaches `onPress`, which decides. */
+  inactive?: boolean;
 }
 
-/** The app's raised button; always enabled, it closes the topmost route when given no action. */
-export function CorvaneButton({ children, backgroundColor, foregroundColor, textStyle, onPress, testId, cancels, secondary }: CorvaneButtonProps) {
+/**
+ * Ionic hands a button's aria attributes to its inner native button once, as it loads, and
+ * leaves aria-disabled out of its later updates: the state goes on the inner button directly.
+ */
+function useInnerAriaDisabled(inactive: boolean) {
+  const host = useRef<HTMLIonButtonElement>(null);
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return undefined;
+    const mark = (): boolean => {
+      const inner = el.shadowRoot?.querySelector('button, a');
+      if (!inner) return false;
+      if (inactive) inner.setAttribute('aria-disabled', 'true');
+      else inner.removeAttribute('aria-disabled');
+      return true;
+    };
+    if (mark()) return undefined;
+    // Not drawn yet: as soon as it is.
+    const drawn = new MutationObserver(() => {
+      if (mark()) drawn.disconnect();
+    });
+    drawn.observe(el.shadowRoot ?? el, { childList: true, subtree: true });
+    return () => drawn.disconnect();
+  }, [inactive]);
+  return host;
+}
+
+/** The app's raised button; never disabled, it closes the topmost route when given no action. */
+export function CorvaneButton({ children, backgroundColor, foregroundColor, textStyle, onPress, testId, cancels, secondary, inactive }: CorvaneButtonProps) {
   const style = { ...cssOf(mainTextTheme().titleMedium), ...cssOf(textStyle) };
   const color = foregroundColor ?? AppColors.onSecondary;
+  const host = useInnerAriaDisabled(inactive === true);
   return (
     <IonButton
+      ref={host}
       className={secondary ? 'corvane-button corvane-button--secondary' : 'corvane-button'}
       data-testid={testId}
       data-modal-cancel={cancels ? '' : undefined}

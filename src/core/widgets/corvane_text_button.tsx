@@ -14,6 +14,8 @@ export interface CorvaneTextButtonProps {
   cancels?: boolean;
   /** A secondary action (Cancel, Back beside a confirming one): white, outlined, in the primary colour. */
   secondary?: boolean;
+  /** Greyed out for now: announced as unavailable; see `CorvaneButton`. */
+  inactive?: boolean;
 }
 
 /** A dialog's button text: the app's body size, in the button's white. */
@@ -25,7 +27,7 @@ export function dialogButtonText(): TextStyle {
  * A `CorvaneButton` holding one label, at the body text size (the app's one button label size;
  * the theme's 7 sp is too small to read on a phone). A secondary one is white with an outline.
  */
-export function CorvaneTextButton({ label, color, textStyle, onPress, testId, cancels, secondary }: CorvaneTextButtonProps) {
+export function CorvaneTextButton({ label, color, textStyle, onPress, testId, cancels, secondary, inactive }: CorvaneTextButtonProps) {
   const plain = secondary ?? cancels ?? false;
   const labelStyle = { ...(textStyle ?? dialogButtonText()), ...(plain ? { color: AppColors.primary } : {}) };
   return (
@@ -37,6 +39,7 @@ export function CorvaneTextButton({ label, color, textStyle, onPress, testId, ca
       testId={testId}
       cancels={cancels}
       secondary={plain}
+      inactive={inactive}
     >
       <span style={cssOf(labelStyle)}>{label}</span>
     </CorvaneButton>

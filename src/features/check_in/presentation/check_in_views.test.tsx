@@ -8,7 +8,7 @@ import { nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { mountNav, openDialog } from '@/core/widgets/testing';
 import { NfcAnimationPage } from '@/core/widgets/nfc_animation_page';
-import { S } from '@/generated/l10n';
+import { Locale, S } from '@/generated/l10n';
 import { CountryReason } from '@/core/models/country_reason';
 import { AccessCheckType } from './bloc/access_check_type';
 import { ok } from 'neverthrow';
@@ -96,7 +96,10 @@ describe('NFC wait view', () => {
 });
 
 describe('selected shift', () => {
-  it('"Assign Shift" sends one request while it runs, and "Check-In" waits for the assignment', async () => {
+  // What a screen reader meets is the native button inside the Ionic one.
+  const announcedOff = (testId: string) => screen.getByTestId(testId).shadowRoot?.querySelector('button')?.getAttribute('aria-disabled') === 'true';
+
+  it('"Assign Shift" sends one request while it runs, and "Check-In" waits for the assignment; the greyed one is announced as unavailable', async () => {
     let answer: (v: unknown) => void = () => undefined;
     const change = vi.fn(() => new Promise((resolve) => (answer = resolve)));
     di.registerFactory(UnmannedBloc, () => new UnmannedBloc({ call: vi.fn(async () => ok({})) } as never, { call: change } as never));
@@ -105,18 +108,35 @@ describe('selected shift', () => {
     await mountNav(() => <div data-testid="root-page" />);
     void openDialog(() => <SelectedShift shift={shift} checkInBloc={checkInBloc as never} />);
     await waitFor(() => expect(screen.getByTestId('selected-shift')).toBeTruthy());
+    await waitFor(() => expect([announcedOff('shift-assign'), announcedOff('shift-check-in')]).toEqual([false, true]));
     fireEvent.click(screen.getByTestId('shift-check-in'));
     expect(checkInBloc.add).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('shift-assign'));
     await waitFor(() => expect(screen.getByText(s.updating_schedule)).toBeTruthy());
+    await waitFor(() => expect(announcedOff('shift-assign')).toBe(true));
     fireEvent.click(screen.getByTestId('shift-assign'));
     expect(change).toHaveBeenCalledTimes(1);
     await act(async () => answer(ok(new ScheduleUpdateResponse())));
     await waitFor(() => expect(screen.queryByText(s.updating_schedule)).toBeNull());
+    await waitFor(() => expect([announcedOff('shift-assign'), announcedOff('shift-check-in')]).toEqual([true, false]));
     fireEvent.click(screen.getByTestId('shift-assign'));
     expect(change).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('shift-check-in'));
     expect(checkInBloc.add).toHaveBeenCalledTimes(1);
     di.unregister(UnmannedBloc);
+  });
+
+  it("the shift's date reads in the officer's language", async () => {
+    di.registerFactory(UnmannedBloc, () => new UnmannedBloc({ call: vi.fn() } as never, { call: vi.fn() } as never));
+    await S.load(new Locale('de'));
+    try {
+      const shift = ShiftModel.fromJson({ assignmentId: 'U-1', isBaseLocation: false, shiftName: 'Evening gate', shiftStartDateTime: new Date(2026, 9, 14, 18).getTime() });
+      await mountNav(() => <div data-testid="root-page" />);
+      void openDialog(() => <SelectedShift shift={shift} checkInBloc={{ add: vi.fn() } as never} />);
+      await waitFor(() => expect(screen.getByTestId('selected-shift').textContent).toContain(`${S.current.shift_date_s} : 14-Okt.-2026`));
+    } finally {
+      S.loadSync(new Locale('en'));
+      di.unregister(UnmannedBloc);
+    }
   });
 });

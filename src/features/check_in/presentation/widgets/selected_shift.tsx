@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { showToast } from '@/core/presentation/corvane_toast';
+import { localText } from '@/core/utils/date_time_utils';
 import { nav } from '@/core/routing/nav';
 import { BusyRing } from '@/core/widgets/busy_ring';
 import { CorvaneTextButton, dialogButtonText } from '@/core/widgets/corvane_text_button';
@@ -26,7 +26,7 @@ import { useState } from 'react';
 
 function formatted(ms: number | undefined, pattern: string): string {
   try {
-    return format(new Date(ms ?? 0), pattern);
+    return localText(ms ?? 0, pattern, true);
   } catch {
     return '';
   }
@@ -74,6 +74,7 @@ export function SelectedShift({ shift, checkInBloc }: SelectedShiftProps) {
           label={s.assign_shift}
           textStyle={dialogButtonText()}
           color={assigned || busy ? grey : undefined}
+          inactive={assigned || busy}
           testId="shift-assign"
           // Once taken, or while the request runs, a tap sends nothing.
           onPress={() => {
@@ -84,6 +85,7 @@ export function SelectedShift({ shift, checkInBloc }: SelectedShiftProps) {
           label={s.clock_in}
           textStyle={dialogButtonText()}
           color={assigned ? undefined : grey}
+          inactive={!assigned}
           testId="shift-check-in"
           onPress={() => {
             if (!assigned) return;

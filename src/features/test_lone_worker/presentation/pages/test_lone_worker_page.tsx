@@ -76,11 +76,11 @@ export function TestLoneWorkerPage({ isLocationSelected }: { isLocationSelected:
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%', gap: 16 }}>
           <img src="assets/images/test_checkbox.png" alt="" style={{ width: 96, height: 96 }} />
           <p style={{ textAlign: 'center' }}>{s.lwp_button_expl}</p>
-          <button type="button" data-testid="lone-worker-start" data-active={!passed} style={buttonStyle(!passed)} onClick={start}>
+          <button type="button" data-testid="lone-worker-start" data-active={!passed} aria-disabled={passed} style={buttonStyle(!passed)} onClick={start}>
             {s.start.toUpperCase()}
           </button>
           <div style={{ flex: 1 }} />
-          <button type="button" data-testid="lone-worker-next" data-active={passed} style={buttonStyle(passed, true)} onClick={next}>
+          <button type="button" data-testid="lone-worker-next" data-active={passed} aria-disabled={!passed} style={buttonStyle(passed, true)} onClick={next}>
             {s.next.toUpperCase()}
           </button>
         </div>
