@@ -10,9 +10,10 @@ import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_page
 import { mountNav } from '@/core/widgets/testing';
 import { di } from '@/core/di/di';
 import { Location } from '@/core/models/location';
+import { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
 import { SearchResultBloc } from '@/features/site_selection/presentation/bloc/search_result_bloc';
-import { CheckQuickActionEvent, GetSearchResultEvent, type SearchResultEvent } from '@/features/site_selection/presentation/bloc/search_result_event';
+import { CheckQuickActionEvent, GetSearchResultEvent, SaveQuickActionEvent, type SearchResultEvent } from '@/features/site_selection/presentation/bloc/search_result_event';
 import { InitialState, LoadingState, SearchResultLoadedQuickActionState, SearchResultLoadedState, type SearchResultState } from '@/features/site_selection/presentation/bloc/search_result_state';
 import { SiteSelectionPage, locationIdOfQrCode } from '@/features/site_selection/presentation/pages/site_selection_page';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
@@ -124,6 +125,22 @@ describe('SiteSelectionPage', () => {
     await waitFor(() => expect(screen.getByTestId('main-page')).toBeTruthy());
     expect(UserDetailsInstance.locationData?.locationId).toBe(5);
     expect(opened).toEqual([{ showUnreadInstructions: true, freshSignIn: fresh }]);
+  });
+
+  it('unavailable for quick actions: the comments field is named by its label, and what is typed there is sent with the reason', async () => {
+    await mountNav(() => <SiteSelectionPage isFromMainPage={false} />, 'site-selection-page');
+    await search('x');
+    bloc.answer(new Location({ locationId: 5, siteName: 'E' }));
+    await waitFor(() => expect(screen.getByTestId('site-result-0')).toBeTruthy());
+    act(() => screen.getByTestId('site-result-0').click());
+    act(() => bloc['emit'](new SearchResultLoadedQuickActionState(true, [new PnrReasonCode({ id: '1', reasonId: 'R1', name: 'Sick' })])));
+    await waitFor(() => expect(screen.getByTestId('simple-dialog')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('dialog-cancel'));
+    const comments = await screen.findByRole('textbox', { name: 'Comments' });
+    fireEvent.change(comments, { target: { value: 'Flat tyre' } });
+    fireEvent.click(screen.getByTestId('dialog-confirm'));
+    const saved = bloc.sent.at(-1) as SaveQuickActionEvent;
+    expect([saved.location.locationId, saved.isAvailable, saved.comments]).toEqual([5, false, 'Flat tyre']);
   });
 
   it('does nothing on the system back action', async () => {

@@ -7,6 +7,7 @@ import { nav, type NavRoute } from '@/core/routing/nav';
 import { CorvaneDropDownField } from '@/core/widgets/corvane_drop_down_field';
 import { CorvaneLoader } from '@/core/widgets/corvane_loader';
 import { CorvaneTextButton } from '@/core/widgets/corvane_text_button';
+import { CustomTextField } from '@/core/widgets/custom_text_field';
 import { BackButton, useHasPageBeneath } from '@/core/widgets/back_button';
 import { GenericSearch } from '@/core/widgets/generic_search';
 import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
@@ -63,8 +64,7 @@ function ReasonsDialog({ reasons, onDone }: { reasons: readonly PnrReasonCode[];
               <CorvaneDropDownField items={names} initialValue={names[0]} testId="reason-drop-down" label={s.reason} />
             </>
           )}
-          <span style={cssOf(mainTextTheme().bodyMedium)}>{s.comments}</span>
-          <textarea data-testid="reason-comments" rows={5} value={comments} onChange={(e) => setComments(e.target.value)} style={{ resize: 'none' }} />
+          <CustomTextField testId="reason-comments" label={s.comments} onChanged={setComments} keyboardType="multiline" />
         </div>
       }
       confirmLabel={s.ok_upper}
