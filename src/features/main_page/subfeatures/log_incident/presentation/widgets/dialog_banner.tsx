@@ -10,8 +10,8 @@ export function DialogBanner({ title }: { title: string }) {
   );
 }
 
-/** The Cancel and Save row of a dialog. */
-export function DialogButtons({ onCancel, onSave, cancelLabel, saveLabel }: { onCancel?: () => void; onSave: () => void; cancelLabel?: string; saveLabel: string }) {
+/** The Cancel and Save row of a dialog; without `onSave` only the Cancel. */
+export function DialogButtons({ onCancel, onSave, cancelLabel, saveLabel, saveTestId = 'dialog-save' }: { onCancel?: () => void; onSave?: () => void; cancelLabel?: string; saveLabel: string; saveTestId?: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: 12 }}>
       {onCancel && cancelLabel !== undefined && (
@@ -19,9 +19,11 @@ export function DialogButtons({ onCancel, onSave, cancelLabel, saveLabel }: { on
           {cancelLabel}
         </button>
       )}
-      <button type="button" data-testid="dialog-save" onClick={onSave} style={{ ...button, background: AppColors.primary, color: '#fff', border: 'none' }}>
-        {saveLabel}
-      </button>
+      {onSave && (
+        <button type="button" data-testid={saveTestId} onClick={onSave} style={{ ...button, background: AppColors.primary, color: '#fff', border: 'none' }}>
+          {saveLabel}
+        </button>
+      )}
     </div>
   );
 }

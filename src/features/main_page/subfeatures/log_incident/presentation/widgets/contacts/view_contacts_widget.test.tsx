@@ -44,4 +44,11 @@ describe('deleting contacts', () => {
     expect(sent).toEqual([]);
     expect(screen.getByTestId('contact-1').textContent).toBe('Liam Walsh');
   });
+
+  it('Cancel is the one Escape presses; with no contacts there is nothing to delete', () => {
+    vi.spyOn(nav, 'pop').mockReturnValue(true);
+    render(<ViewContactsWidget contacts={new RoleInIncidentHistoryDTO({ incidentId: '9001', employee: [] })} bloc={{ add: vi.fn() } as unknown as LogIncidentBloc} />);
+    expect(screen.getByTestId('dialog-cancel').hasAttribute('data-modal-cancel')).toBe(true);
+    expect(screen.queryByTestId('contacts-delete')).toBeNull();
+  });
 });

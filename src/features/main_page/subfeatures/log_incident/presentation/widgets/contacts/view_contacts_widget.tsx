@@ -6,7 +6,7 @@ import type { RoleInIncidentHistoryDTO } from '@/features/main_page/subfeatures/
 import type { LogIncidentBloc } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_bloc';
 import { LogIncidentViewLogic as logic } from '@/features/main_page/subfeatures/log_incident/presentation/view_logic/log_incident_view_logic';
 import { SaveRoleInIncidentEvent } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_event';
-import { DialogBanner } from '../dialog_banner';
+import { DialogBanner, DialogButtons } from '../dialog_banner';
 
 /**
  * The incident's contacts. Delete sends the ticked ones with the deletion flag, under the role of
@@ -36,16 +36,7 @@ export function ViewContactsWidget({ contacts, bloc }: { contacts: RoleInInciden
           </label>
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: 12 }}>
-        <button type="button" data-testid="dialog-cancel" onClick={() => nav.pop()}>
-          {s.cancel}
-        </button>
-        {list.length > 0 && (
-          <button type="button" data-testid="contacts-delete" onClick={remove}>
-            {s.delete}
-          </button>
-        )}
-      </div>
+      <DialogButtons cancelLabel={s.cancel} onCancel={() => nav.pop()} saveLabel={s.delete} onSave={list.length > 0 ? remove : undefined} saveTestId="contacts-delete" />
     </div>
   );
 }
