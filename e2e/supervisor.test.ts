@@ -69,13 +69,16 @@ test.describe('group check-in', () => {
     await toMainPage(page, 'mobilegroupcheckincheckout');
     await expect(page.getByTestId('current-date-check-ins')).toContainText('3 of 10', { timeout: 15_000 });
     expect(await listLoads('Site')).toHaveLength(1);
+    await saveScreen(page, testInfo, 'group_by_site');
+    await page.getByTestId('group-by-site').getByRole('button', { name: 'Refresh Data' }).click();
+    await expect.poll(async () => (await listLoads('Site')).length).toBe(2);
     await page.getByTestId('group-tab-1').click();
     await expect(page.getByTestId('group-by-location')).toBeVisible();
     await expect.poll(async () => (await listLoads('Location')).length).toBe(1);
     await expect(page.getByTestId('current-date-check-ins')).toContainText('3 of 8');
     await saveScreen(page, testInfo, 'group_by_location');
     await page.getByTestId('group-tab-0').click();
-    await expect.poll(async () => (await listLoads('Site')).length).toBe(2);
+    await expect.poll(async () => (await listLoads('Site')).length).toBe(3);
 
     await openCurrentCheckIns(page, testInfo, 'group_total_checked');
     await page.getByTestId('employee-row-0').click();
@@ -88,7 +91,7 @@ test.describe('group check-in', () => {
     expect(written).toHaveLength(1);
     expect(written[0]).toMatchObject({ assignmentIds: ['GA-4', 'GA-5'], attendenceTypeValue: 'GROUP', method: 'MOBILE-MANUAL', type: 'CHECK-IN', supervisorLocationId: 120 });
     // The totals behind are asked for again.
-    await expect.poll(async () => (await listLoads('Site')).length).toBe(3);
+    await expect.poll(async () => (await listLoads('Site')).length).toBe(4);
   });
 
   test('a warning with reasons goes through the picker and the reason is sent', async ({ page }, testInfo) => {

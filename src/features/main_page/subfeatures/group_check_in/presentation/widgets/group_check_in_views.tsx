@@ -54,7 +54,7 @@ export function GroupCheckInBySite(props: GroupCheckInViewProps & { groupCheckIn
         </span>
         <button
           type="button"
-          aria-label="refresh"
+          aria-label={s.refresh_data}
           data-testid="group-refresh"
           onClick={() => void props.groupCheckInDataBloc.add(new GetGroupCheckedInShiftDetailsEvent(RequestType.site))}
           style={{ border: 'none', background: 'none' }}
