@@ -95,10 +95,6 @@ const ddMM = (date: Date) => localText(date, 'dd-MM');
 /** A shift time as the current-assignment choice reads it: ISO 8601, UTC without a zone. */
 const readUtcShiftTime = (text: string | null | undefined) => TimeForms.utcDateTime.read(text).getTime();
 
-function utcDay(t: number): string {
-  return new Date(t).toISOString().slice(0, 10);
-}
-
 export interface CurrentAssignmentRule {
   /**
    * Also an assignment that starts and ends later on the current UTC day (the sign-in's rule);
@@ -117,12 +113,12 @@ export interface CurrentAssignmentRule {
  */
 export function chooseCurrentAssignment<A extends AssignmentFields>(assignments: readonly A[], rule: CurrentAssignmentRule): A | undefined {
   const now = rule.now ?? Date.now();
-  const today = utcDay(now);
+  const today = TimeForms.utcDay.write(now);
   return [...assignments].sort(byStartText).find((a) => {
     const start = readUtcShiftTime(a.shiftStartDateTime);
     const end = readUtcShiftTime(a.shiftEndDateTime);
     if (now > start && now < end) return true;
-    return rule.laterToday && utcDay(start) === today && utcDay(end) === today && start > now && end > now;
+    return rule.laterToday && TimeForms.utcDay.write(start) === today && TimeForms.utcDay.write(end) === today && start > now && end > now;
   });
 }
 

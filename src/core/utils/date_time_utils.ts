@@ -163,13 +163,11 @@ export class DateTimeUtils {
   }
 
   static getFirstHourOfCurrentDate(): Date {
-    const now = new Date();
-    return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+    return new Date(utcDayAt(new Date(), 0, 0, 0));
   }
 
   static getLastHourOfNextDate(): Date {
-    const next = new Date(Date.now() + DAY_MS);
-    return new Date(Date.UTC(next.getUTCFullYear(), next.getUTCMonth(), next.getUTCDate(), 23, 59, 59));
+    return new Date(utcDayAt(new Date(Date.now() + DAY_MS), 23, 59, 59));
   }
 
   // ---- day bounds (local, epoch milliseconds) ----
@@ -339,6 +337,11 @@ export function localInstant(parts: LocalParts): number {
 export function localDayAtUtc(date: Date, h: number, mi: number, s: number): number {
   const d = inLocal(date);
   return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), h, mi, s);
+}
+
+/** The date's calendar day in UTC, at the given time of day in UTC (epoch ms). */
+export function utcDayAt(date: Date, h: number, mi: number, s: number): number {
+  return Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), h, mi, s);
 }
 
 /** Sets the time of day on a date, in the device's zone, seconds 0. */

@@ -4,7 +4,7 @@ import type { ConnectionManager } from '@/core/network/connection_manager';
 import { currentJobLocation } from '@/core/singletons/current_job_location';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
-import { DateTimeUtils, localDayAtUtc } from '@/core/utils/date_time_utils';
+import { DateTimeUtils, localDayAtUtc, utcDayAt } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { BreaksParams } from '@/features/activities/subfeatures/breaks';
 import type { GetBreaksUsecase } from '@/features/activities/subfeatures/breaks';
@@ -31,12 +31,6 @@ const DAY_MS = 86_400_000;
 
 /** The device's calendar date of now, at the given UTC time of day. */
 const localDateAtUtc = (hours: number, minutes: number, seconds: number) => localDayAtUtc(new Date(), hours, minutes, seconds);
-
-/** The UTC calendar date of now, at the given UTC time of day. */
-function utcDateAt(hours: number, minutes: number, seconds: number): number {
-  const now = new Date();
-  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hours, minutes, seconds);
-}
 
 /**
  * Loads the four kinds of the day's activities, one event each. The page chains the loads; the
@@ -91,8 +85,9 @@ export class ActivitiesBloc extends Bloc<ActivitiesEvent, S.ActivitiesState> {
 
   private async inspections(emit: Emit): Promise<void> {
     emit(new S.ActivitiesLoadingState());
-    const start = utcDateAt(0, 0, 0);
-    const todayEnd = utcDateAt(23, 59, 59);
+    const now = new Date();
+    const start = utcDayAt(now, 0, 0, 0);
+    const todayEnd = utcDayAt(now, 23, 59, 59);
     const interval = await AssignmentUtils.getShiftDateTimes(this.siteLocationId);
     const location = await this.locationText('0');
     const end = interval ? Math.max(interval.shiftEnd, todayEnd) : todayEnd + DAY_MS;

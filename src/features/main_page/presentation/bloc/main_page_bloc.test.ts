@@ -286,16 +286,22 @@ describe('the day prefetch', () => {
     expect(p.breaks.call.mock.calls[0][0]).toMatchObject({ locationId: '120', postId: '1' });
   });
 
-  it('a checked-in shift past 23:59:59 UTC moves the tour and incident end a day later', async () => {
+  // Day bounds on the device's calendar; the inspections end the later of the shift's end and the UTC calendar's today.
+  it.each([
+    ['a shift past 23:59:59 UTC moves the tour and incident end a day later', 'Europe/Dublin', '2026-03-10T14:00:00Z', Date.UTC(2026, 2, 11, 2), Date.UTC(2026, 2, 11, 2)],
+    // 20:00 on 10 March in Los Angeles is already 11 March in UTC.
+    ["an evening west of Greenwich: the inspections end on the UTC calendar's today", 'America/Los_Angeles', '2026-03-11T03:00:00Z', Date.UTC(2026, 2, 11, 5), Date.UTC(2026, 2, 11, 23, 59, 59)],
+  ])('checked in: %s', async (_, zone, now, shiftEnd, inspectionsEnd) => {
+    LocalZone.set(zone);
+    vi.setSystemTime(new Date(now));
     AssignmentUtils.useSources(noAssignments(true));
-    const shiftEnd = Date.UTC(2026, 2, 11, 2, 0, 0);
     vi.spyOn(AssignmentUtils, 'getShiftDateTimes').mockResolvedValue(new ShiftInterval(Date.UTC(2026, 2, 10, 18), shiftEnd, 77));
     const p = parts();
     await blocOf(p).add(new E.GetActivitiesEvent());
     const moved = Date.UTC(2026, 2, 10, 23, 59, 59) + 86_400_000;
-    expect((p.tours.mock.calls[0] as unknown as [DayToursQuery])[0].shiftEndDate).toBe(String(moved));
+    expect((p.tours.mock.calls[0] as unknown as [DayToursQuery])[0]).toMatchObject({ shiftStartDate: String(Date.UTC(2026, 2, 10)), shiftEndDate: String(moved) });
     expect(p.incidents.call.mock.calls[0][0].shiftEndDateTime).toBe(moved);
-    expect(p.inspections.call.mock.calls[0][0]).toMatchObject({ shiftEndDateTime: shiftEnd, shiftId: 77 });
+    expect(p.inspections.call.mock.calls[0][0]).toMatchObject({ shiftStartDateTime: Date.UTC(2026, 2, 10), shiftEndDateTime: inspectionsEnd, shiftId: 77 });
   });
 });
 

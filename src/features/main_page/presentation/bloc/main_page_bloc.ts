@@ -12,7 +12,7 @@ import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
-import { DateTimeUtils, localDayAtUtc } from '@/core/utils/date_time_utils';
+import { DateTimeUtils, localDayAtUtc, utcDayAt } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { PackageInfoUtils } from '@/core/utils/package_info_utils';
 import type { GetAlertsUsecase } from '@/features/alerts/domain/usecases/get_alerts_usecase';
@@ -343,8 +343,7 @@ export class MainPageBloc extends Bloc<E.MainPageEvent, S.MainPageState> {
     const location = UserDetailsInstance.locationData;
     const locationId = location?.locationId ?? 0;
     const dayStart = todayAtUtc(0, 0, 0);
-    const todayEnd = todayAtUtc(23, 59, 59);
-    let dayEnd = todayEnd;
+    let dayEnd = todayAtUtc(23, 59, 59);
     const interval = await AssignmentUtils.getShiftDateTimes(locationId);
 
     const { assignmentId, shiftStart: breakStart } = await AssignmentUtils.getBreakShift(locationId);
@@ -355,7 +354,8 @@ export class MainPageBloc extends Bloc<E.MainPageEvent, S.MainPageState> {
     const started: Array<Promise<unknown>> = [
       this.getBreaksUsecase.call(new BreaksParams(withLocation(''), breakStart, assignmentId, '1')),
       this.getInspectionsUsecase.call(
-        new InspectionsParams(withLocation('0'), dayStart, interval ? Math.max(interval.shiftEnd, todayEnd) : dayEnd, interval?.shiftId ?? -1),
+        // Unlike the day bounds, the inspections end on the UTC calendar's today.
+        new InspectionsParams(withLocation('0'), dayStart, interval ? Math.max(interval.shiftEnd, utcDayAt(new Date(), 23, 59, 59)) : dayEnd, interval?.shiftId ?? -1),
       ),
       this.getIncidentsUsecase.call(new IncidentsParams(withLocation(''), Date.now(), dayEnd, email)),
       this.getTours({

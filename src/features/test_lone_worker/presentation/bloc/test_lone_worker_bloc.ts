@@ -1,7 +1,9 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Equatable } from '@/core/utils/equatable';
+import { LoneWorkerTestMark } from '@/core/utils/lone_worker_test_mark';
 import { LoneWorkerParams } from '../../data/models/lone_worker_params';
 import type { LoneWorkerCheckUsecase } from '../../domain/usecases/lone_worker_check_usecase';
 
@@ -14,11 +16,6 @@ export class TestLoneWorkerLoadingdState extends TestLoneWorkerState {}
 export class TestLoneWorkerSuccessState extends TestLoneWorkerState {}
 export class TestLoneWorkerErrorState extends TestLoneWorkerState {}
 
-/** The passed-today mark: the time of storing, "-", the employee id. */
-export function passedTodayMark(nowMs: number, employeeId: number): string {
-  return `${nowMs}-${employeeId}`;
-}
-
 /** Reports a passed test; an accepted report marks the employee as passed today. */
 export class TestLoneWorkerBloc extends Bloc<TestLoneWorkerEvent, TestLoneWorkerState> {
   constructor(
@@ -29,13 +26,13 @@ export class TestLoneWorkerBloc extends Bloc<TestLoneWorkerEvent, TestLoneWorker
     this.on(LoneWorkerCheckEvent, async (_event, emit) => {
       emit(new TestLoneWorkerLoadingdState());
       const employeeId = UserDetailsInstance.employeeId ?? 0;
-      const params = new LoneWorkerParams(employeeId, SharedPreferenceManager.getString('uniqueDeviceId'));
+      const params = new LoneWorkerParams(employeeId, SharedPreferenceManager.getString(PreferenceKeys.uniqueDeviceId));
       const result = await this.loneWorkerCheckUsecase.call(params);
       if (result.isErr()) {
         emit(new TestLoneWorkerErrorState());
         return;
       }
-      await SharedPreferenceManager.setString('currentDateCurrentEmployee', passedTodayMark(this.now(), employeeId));
+      await LoneWorkerTestMark.store(employeeId, this.now());
       emit(new TestLoneWorkerSuccessState());
     });
   }

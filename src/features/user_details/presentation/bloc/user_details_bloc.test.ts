@@ -24,7 +24,8 @@ import type { GetUserDetails } from '@/features/user_details/domain/usecases/get
 import type { SaveToken } from '@/features/user_details/domain/usecases/save_token';
 import type { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
 import { isAcceptedEmail } from '@/core/utils/accepted_email';
-import { UserDetailsBloc, passedLoneWorkerTestToday } from '@/features/user_details/presentation/bloc/user_details_bloc';
+import { UserDetailsBloc } from '@/features/user_details/presentation/bloc/user_details_bloc';
+import { passedLoneWorkerTestToday } from '@/core/utils/lone_worker_test_mark';
 import { chooseCurrentAssignment } from '@/core/utils/assignment_utils';
 import {
   CheckLoneWorkerEvent,

@@ -1,12 +1,11 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { NetworkConstants } from '@/core/network/network_constants';
 import { isSpecialDevice } from '@/core/platform/special_device_channel';
-import { PreferenceKeys, SecureStorageKeys } from '@/core/singletons/preference_keys';
+import { SecureStorageKeys } from '@/core/singletons/preference_keys';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
-import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { NoParams } from '@/core/usecase/usecase';
-import { loadCurrentAssignmentLocation } from '@/core/utils/load_date_helpers';
+import { loadCurrentAssignmentLocation, loadLoneWorkerTestMark } from '@/core/utils/load_date_helpers';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
 import type { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
@@ -60,21 +59,6 @@ type Emit = (state: UserDetailsState) => void;
 
 /** The backend's code for a device that is not registered. */
 export const DEVICE_NOT_REGISTERED = 409;
-
-/** Whether "currentDateCurrentEmployee" says this employee passed the lone-worker test since local midnight. */
-export function passedLoneWorkerTestToday(stored: string, employeeId: number | undefined, now: Date = new Date()): boolean {
-  try {
-    if (!stored || !stored.includes('-')) return false;
-    const at = stored.indexOf('-');
-    const time = stored.slice(0, at);
-    if (!/^\d+$/.test(time)) throw new Error('the time is not a number');
-    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-    return stored.slice(at + 1) === String(employeeId) && Number(time) > midnight;
-  } catch (error) {
-    logger.debug(`The lone-worker test mark cannot be read: ${String(error)}`);
-    return false;
-  }
-}
 
 /**
  * Turns a fresh Google sign-in into a signed-in state ready for work, one step per event as the
@@ -211,13 +195,21 @@ export class UserDetailsBloc extends Bloc<UserDetailsEvent, UserDetailsState> {
     return result.isOk() ? (result.value.resultList ?? []) : [];
   }
 
+  /** The mark's reader comes with the date helpers, fetched on demand; a mark that cannot be had counts as not passed. */
+  private async passedLoneWorkerTestToday(): Promise<boolean> {
+    try {
+      return (await loadLoneWorkerTestMark()).passedToday(UserDetailsInstance.employeeId);
+    } catch (error) {
+      logger.debug(`The lone-worker test mark cannot be read: ${String(error)}`);
+      return false;
+    }
+  }
+
   private async onCheckLoneWorker(event: CheckLoneWorkerEvent, emit: Emit): Promise<void> {
     emit(new UserAssignmentsLoadingState());
     // The decision reads the country configuration, so its request must have ended first.
     if (this.countryConfigRequest) await this.countryConfigRequest;
-    const required =
-      StringUtils.convertStringToBoolean(loneWorkerCheckEnabledText(UserDetailsInstance.countryConfig)) &&
-      !passedLoneWorkerTestToday(SharedPreferenceManager.getString(PreferenceKeys.currentDateCurrentEmployee), UserDetailsInstance.employeeId);
+    const required = StringUtils.convertStringToBoolean(loneWorkerCheckEnabledText(UserDetailsInstance.countryConfig)) && !(await this.passedLoneWorkerTestToday());
     if (required) {
       if (await this.specialDevice()) {
         emit(new RedirectToTestLoneWorkerState(event.isLocationSelected));

@@ -21,6 +21,7 @@ import { IncidentTaskStatusWidget } from './incident_task_status_widget';
 import { TaskDto } from '../../data/models/task_dto';
 import { initialVisibility, QuestionnairePage } from './questionnaire/questionnaire_page';
 import { combinedMoment, QuestionnaireDateTimeWidget, storedDateTime } from './questionnaire/questionnaire_elements';
+import { LocalZone, TimeForms } from '@/core/utils/time_forms';
 
 beforeAll(() => setupIonicReact({ animated: false }));
 afterEach(cleanup);
@@ -213,11 +214,25 @@ describe('date and time answers', () => {
   it.each<[string, string | undefined, Date, Date]>([
     ['no stored answer', undefined, now, now],
     ['a stored moment in milliseconds', String(local(2026, 12, 28, 9, 5).getTime()), local(2026, 12, 28, 9, 5), local(2026, 12, 28, 9, 5)],
-    ['a stored date and time text: the date only', '2026-12-29 10:00:00.000', new Date('2026-12-29'), now],
+    ['a stored date and time text: the date only', '2026-12-29 10:00:00.000', local(2026, 12, 29), now],
     ['one piece that is not a number', 'tomorrow', now, now],
     ['a first piece that cannot be read', 'soon 10:00', now, now],
+    ['a number past the last date there is', '99999999999999999999', now, now],
   ])('starts from %s', (_, answerValue, date, time) => {
     expect(storedDateTime(answerValue, now)).toEqual({ date, time });
+  });
+
+  // West of Greenwich UTC midnight is still the day before: the stored day is the device's own.
+  it.each(['America/New_York', 'America/Los_Angeles', 'Pacific/Honolulu'])('in %s a stored date and time text keeps its day', (zone) => {
+    LocalZone.set(zone);
+    try {
+      const zoneNow = new Date(Date.UTC(2024, 2, 10, 12));
+      expect(TimeForms.localDay.write(storedDateTime('2024-03-05 14:30:00.000', zoneNow).date)).toBe('2024-03-05');
+      expect(storedDateTime('2024-03-05 14:30:00.000', zoneNow).time).toBe(zoneNow);
+      expect(storedDateTime('8640000000000001', zoneNow)).toEqual({ date: zoneNow, time: zoneNow });
+    } finally {
+      LocalZone.set(undefined);
+    }
   });
 
   it('reports each pick as the moment the two fields show', () => {

@@ -6,6 +6,7 @@ import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { useBlocListener } from '@/core/bloc/use_bloc';
 import { usePhotoSrc } from '@/core/widgets/use_photo_src';
 import { logger } from '@/core/utils/logger';
+import { DateFormatError, parseIso, TimeForms } from '@/core/utils/time_forms';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { InspectionQuestionnaireTemplate } from '@/core/models/inspection_questionnaire_template';
@@ -100,17 +101,19 @@ export function combinedMoment(date: Date, time: Date): number {
  */
 export function storedDateTime(answerValue: string | undefined, now: Date): { date: Date; time: Date } {
   if (answerValue === undefined || answerValue === '') return { date: now, time: now };
-  if (/^\d+$/.test(answerValue)) {
-    const at = new Date(Number(answerValue));
-    return { date: at, time: at };
-  }
-  const pieces = answerValue.split(' ');
-  const date = pieces.length < 2 ? undefined : new Date(pieces[0]);
-  if (date === undefined || Number.isNaN(date.getTime())) {
-    logger.debug(`Error parsing date and time: ${answerValue} cannot be read`);
+  try {
+    if (/^\d+$/.test(answerValue)) {
+      const at = TimeForms.epochMillis.read(answerValue);
+      return { date: at, time: at };
+    }
+    const pieces = answerValue.split(' ');
+    if (pieces.length < 2) throw new DateFormatError(answerValue, 'a date and a time');
+    // A date without a zone is the device's day, not UTC midnight.
+    return { date: parseIso(pieces[0], 'local'), time: now };
+  } catch (error) {
+    logger.debug(`Error parsing date and time: ${String(error)}`);
     return { date: now, time: now };
   }
-  return { date, time: now };
 }
 
 /** The day of a picked date-field value, keeping nothing else. */
@@ -193,6 +196,7 @@ export function QuestionnairePromptField({ question, index, divider }: ElementPr
  * answer: with two photo questions each keeps its own photo.
  */
 export function QuestionnaireCaptureImageWidget({ question, index, divider, visible, bloc, onAnswer }: ElementProps & { visible: boolean; bloc: LogIncidentBloc; onAnswer: AnswerCallback }) {
+  const s = useS();
   const [photo, setPhoto] = useState<string>();
   const waiting = useRef(false);
   const src = usePhotoSrc(photo);
@@ -212,6 +216,7 @@ export function QuestionnaireCaptureImageWidget({ question, index, divider, visi
       <button
         type="button"
         data-testid={`question-${index}-photo`}
+        aria-label={question.question || s.take_photo}
         onClick={() =>
           void takeIncidentPhoto().then((path) => {
             if (!path) return;

@@ -37,6 +37,14 @@ afterEach(cleanup);
 const photoQuestion = (questionId: string) => new InspectionQuestionnaireTemplate({ questionId, question: questionId, answerType: 'Capture Image', root: true });
 
 describe('photo questions', () => {
+  it("the photo button is named by its question, or says it takes a photo", () => {
+    const bloc = new TestBloc();
+    const untitled = new InspectionQuestionnaireTemplate({ questionId: 'p2', answerType: 'Capture Image', root: true });
+    render(<QuestionnairePage bloc={bloc as unknown as LogIncidentBloc} onAnswer={() => undefined} questions={[photoQuestion('Photo of the gate'), untitled]} />);
+    expect(screen.getByTestId('question-0-photo').getAttribute('aria-label')).toBe('Photo of the gate');
+    expect(screen.getByRole('button', { name: 'Take Photo' })).toBe(screen.getByTestId('question-1-photo'));
+  });
+
   it('each takes only the photo it asked for', async () => {
     const bloc = new TestBloc();
     const answers: Array<[number, string]> = [];
