@@ -182,7 +182,7 @@ test.describe('enrolment', () => {
     const wait = page.getByTestId('nfc-wait-page');
     await expect(wait).toBeVisible();
     await expect(wait.getByRole('heading', { name: 'Scan NFC' })).toBeVisible();
-    await expect(wait.getByTestId('app-bar-leading')).toHaveAttribute('aria-label', 'back');
+    await expect(wait.getByTestId('app-bar-leading')).toHaveAttribute('aria-label', 'Back');
     await saveScreen(page, testInfo, 'enroll_nfc_wait');
     await wait.getByTestId('badge-wait-cancel').click();
     await expect(wait).toHaveCount(0);

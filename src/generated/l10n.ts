@@ -56,6 +56,7 @@ export interface S {
   readonly background_location_permission_needed: string;
   readonly billed: string;
   readonly biometric_login: string;
+  readonly biometric_login_title: string;
   readonly break_: string;
   readonly break_registered: string;
   break_return_before_checkout_error(breakName: string): string;
@@ -75,6 +76,7 @@ export interface S {
   readonly camera_state_required: string;
   readonly cancel: string;
   readonly category: string;
+  readonly change_status: string;
   readonly check_in: string;
   readonly check_in_cancelled: string;
   readonly check_in_check_out: string;
@@ -104,8 +106,11 @@ export interface S {
   readonly checkout_invalid_site_stop: string;
   readonly checkout_invalid_site_warning: string;
   readonly classification: string;
+  readonly clear: string;
+  clear_field(label: string): string;
   readonly clock_in: string;
   readonly clock_out: string;
+  readonly close: string;
   readonly closed: string;
   readonly comment: string;
   readonly comments: string;
@@ -233,9 +238,11 @@ export interface S {
   readonly fetching_workorders: string;
   readonly filters: string;
   readonly finger_type: string;
+  readonly fingerprint_enrolled: string;
   readonly fingerprint_scan_cancelled: string;
   readonly first_fingerprint_scan_successfully: string;
   readonly first_name: string;
+  readonly flashlight: string;
   readonly fri: string;
   generate_route_alert(vehicleNo: string): string;
   readonly get_employees: string;
@@ -258,6 +265,7 @@ export interface S {
   readonly health_check_complete: string;
   readonly hide: string;
   readonly history: string;
+  readonly home: string;
   readonly id: string;
   readonly image_uploading_failed: string;
   readonly in_progress: string;
@@ -319,6 +327,7 @@ export interface S {
   readonly mark_as_important: string;
   mark_return_error(breakName: string): string;
   readonly marking_attendance: string;
+  readonly menu: string;
   readonly message_proceed: string;
   readonly min_char_error: string;
   readonly mobile: string;
@@ -333,7 +342,9 @@ export interface S {
   readonly mobileschedules: string;
   readonly mobileviewschedule: string;
   readonly mon: string;
+  readonly month: string;
   readonly more_details: string;
+  readonly more_options: string;
   readonly multi_validation_error: string;
   readonly my_jobs: string;
   readonly name: string;
@@ -346,6 +357,7 @@ export interface S {
   readonly nfc_enroll_employee: string;
   readonly nfc_enroll_scan_tags: string;
   readonly nfc_enroll_success: string;
+  readonly nfc_enrolled: string;
   readonly no: string;
   readonly no_changes: string;
   readonly no_data_found: string;
@@ -410,6 +422,7 @@ export interface S {
   readonly reject: string;
   readonly rejecting_employee: string;
   readonly remove: string;
+  readonly remove_employee: string;
   readonly removing_safe: string;
   req_keyrings_s_s(keyRingNo: string, collectFrom: string): string;
   readonly request_failed: string;
@@ -474,6 +487,7 @@ export interface S {
   readonly select_search_params: string;
   readonly select_supplier_company: string;
   readonly select_work_order_error: string;
+  readonly selected: string;
   readonly sequenced: string;
   readonly serial_number: string;
   set_aside_created_tour(name: string): string;
@@ -515,6 +529,8 @@ export interface S {
   readonly some_data_not_refreshed: string;
   readonly something_went_wrong: string;
   readonly something_wrong: string;
+  readonly sos: string;
+  readonly sos_countdown: string;
   readonly sos_duress_raised: string;
   readonly sos_pending: string;
   readonly sos_waiting_for_config: string;
@@ -539,6 +555,7 @@ export interface S {
   readonly suppress_first: string;
   readonly suppress_last: string;
   readonly survey: string;
+  readonly switch_camera: string;
   readonly switch_location: string;
   readonly switch_to_corvane: string;
   readonly switch_to_kiosk: string;
@@ -613,6 +630,7 @@ export interface S {
   readonly want_to_continue_append: string;
   readonly warning: string;
   readonly wed: string;
+  readonly week: string;
   readonly welcome_back: string;
   readonly work_order: string;
   readonly yes: string;

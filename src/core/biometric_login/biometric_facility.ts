@@ -1,6 +1,7 @@
 import { CapacitorException } from '@capacitor/core';
 import { appResumeFacility } from '@/core/platform/app_resume_facility';
 import { HostPlatform, hostChannel } from '@/core/platform/host_platform';
+import { S } from '@/generated/l10n';
 
 // Fetched when first used, to keep it (and the runtime it brings) out of the first screen's
 // bundle. The module is what the promise gives: the plugin object itself answers every property,
@@ -63,7 +64,15 @@ function pluginFacility(): BiometricFacility {
     async authenticate(reason) {
       const plugin = await biometricPlugin();
       try {
-        await plugin.BiometricAuth.authenticate({ reason, allowDeviceCredential: false, androidConfirmationRequired: true });
+        // The plugin's own title and button are English; the prompt speaks the officer's language.
+        const s = S.current;
+        await plugin.BiometricAuth.authenticate({
+          reason,
+          androidTitle: s.biometric_login_title,
+          cancelTitle: s.cancel,
+          allowDeviceCredential: false,
+          androidConfirmationRequired: true,
+        });
       } catch (error) {
         throw platformError(plugin, error);
       }

@@ -57,7 +57,7 @@ export function GenericSearch({ onSearch, skipEmpty = false, hint, leading, test
           style={{ ...cssOf(mainTextTheme().bodyMedium), flex: 1, minWidth: 0, border: 'none', outline: 'none', padding: '8px 0', background: 'transparent' }}
         />
         {text !== '' && (
-          <button type="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={clear} style={iconButton}>
+          <button type="button" aria-label={s.clear} data-testid={`${testId}-clear`} onClick={clear} style={iconButton}>
             <CorvaneIcon icon={closeOutline} style={{ fontSize: 18 }} />
           </button>
         )}

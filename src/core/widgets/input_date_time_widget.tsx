@@ -2,6 +2,7 @@ import { useState } from 'react';
 import './widgets.css';
 import { closeCircle, calendarOutline, timeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
+import { useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme, type TextStyle } from '@/theme/app_theme';
 import { OutlinedField } from './outlined_field';
 import { CorvaneIcon } from './corvane_icon';
@@ -43,6 +44,7 @@ export function shownValue(date: Date | undefined, mode: PickerMode, pattern = S
  * cleared, on every change.
  */
 export function InputDateTimeWidget({ label, labelStyle, mode, validator, onChanged, firstDate, dateFormat, initialValue, testId }: InputDateTimeWidgetProps) {
+  const s = useS();
   const [held, setHeld] = useState<Date | undefined>(initialValue);
   const [alwaysValidate, setAlwaysValidate] = useState(false);
   const formError = useFormField(held, validator);
@@ -77,7 +79,7 @@ export function InputDateTimeWidget({ label, labelStyle, mode, validator, onChan
         <button
           type="button"
           data-testid={testId ? `${testId}-clear` : undefined}
-          aria-label={`${label}: clear`}
+          aria-label={s.clear_field(label)}
           onClick={() => change(undefined)}
           style={{ minWidth: 44, background: 'transparent', border: 'none' }}
         >

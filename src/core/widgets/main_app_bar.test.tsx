@@ -29,7 +29,8 @@ describe('the app bar', () => {
     expect(bar('root-page').queryByTestId('app-bar-back')).toBeNull();
     act(() => void nav.push(() => <Page name="pushed" />));
     await waitFor(() => expect(bar('pushed').getByTestId('app-bar-back')).toBeTruthy());
-    expect(bar('pushed').getByTestId('app-bar-leading').getAttribute('aria-label')).toBe('menu');
+    expect(bar('pushed').getByTestId('app-bar-leading').getAttribute('aria-label')).toBe('Menu');
+    expect(bar('pushed').getByTestId('app-bar-back').getAttribute('aria-label')).toBe('Back');
     fireEvent.click(bar('pushed').getByTestId('app-bar-back'));
     await waitFor(() => expect(screen.queryByTestId('pushed')).toBeNull());
   });

@@ -42,10 +42,10 @@ export function showSosDialog(manDown = false): Promise<unknown> {
 }
 
 function SosButton() {
-  useS();
+  const s = useS();
   if (!isHomeSectionVisible('mobilesos')) return null;
   return (
-    <button type="button" data-testid="sos-button" aria-label="SOS" onClick={() => void showSosDialog()} style={{ ...plainButton, ...target, padding: '0 8px' }}>
+    <button type="button" data-testid="sos-button" aria-label={s.sos} onClick={() => void showSosDialog()} style={{ ...plainButton, ...target, padding: '0 8px' }}>
       <img src={SOS_IMAGE_ASSET} alt="" style={{ width: screenFraction(1 / 8), display: 'block' }} />
     </button>
   );
@@ -53,7 +53,7 @@ function SosButton() {
 
 /** The top bar of the signed-in pages: menu (or back), title, SOS and the logo home. */
 export function MainAppBar({ title, backMode = false, onBack, onLogo }: MainAppBarProps) {
-  useS();
+  const s = useS();
   useNavRevision();
   const drawer = useDrawer();
   const route = useNavRoute();
@@ -85,14 +85,14 @@ export function MainAppBar({ title, backMode = false, onBack, onLogo }: MainAppB
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
         <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
           {pushed && (
-            <button type="button" data-testid="app-bar-back" aria-label="back" onClick={goBack} style={leadingButton}>
+            <button type="button" data-testid="app-bar-back" aria-label={s.dialog_back} onClick={goBack} style={leadingButton}>
               <CorvaneIcon icon={arrowBack} style={leadingIcon} />
             </button>
           )}
           <button
             type="button"
             data-testid="app-bar-leading"
-            aria-label={backMode ? 'back' : 'menu'}
+            aria-label={backMode ? s.dialog_back : s.menu}
             onClick={onLeft}
             style={leadingButton}
           >
@@ -110,7 +110,7 @@ export function MainAppBar({ title, backMode = false, onBack, onLogo }: MainAppB
         </div>
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
           <SosButton />
-          <button type="button" data-testid="app-bar-logo" aria-label="home" onClick={onLogoTap} style={{ ...plainButton, ...target, padding: '0 8px' }}>
+          <button type="button" data-testid="app-bar-logo" aria-label={s.home} onClick={onLogoTap} style={{ ...plainButton, ...target, padding: '0 8px' }}>
             <img src={MENU_LOGO_ASSET} alt="" style={{ width: screenFraction(1 / 8), display: 'block' }} />
           </button>
         </div>

@@ -1,6 +1,7 @@
 import './widgets.css';
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBackHandler } from '@/core/routing/nav';
+import { useS } from '@/providers/locale_provider';
 import { usePageModal } from './use_page_modal';
 
 interface DrawerControl {
@@ -20,6 +21,7 @@ export function useDrawer(): DrawerControl {
 
 /** The open drawer over its page: modal while no later page covers it; back and Escape close it. */
 function OpenDrawer({ close, children }: { close: () => void; children: ReactNode }) {
+  const s = useS();
   const layer = useRef<HTMLDivElement>(null);
   // An open drawer takes the system back action for itself.
   useBackHandler(() => {
@@ -30,7 +32,7 @@ function OpenDrawer({ close, children }: { close: () => void; children: ReactNod
   return (
     <div ref={layer} className="corvane-drawer-layer">
       <div className="corvane-drawer-scrim" data-testid="drawer-scrim" onClick={close} />
-      <nav className="corvane-drawer" data-testid="side-menu-drawer" aria-label="menu" tabIndex={-1}>
+      <nav className="corvane-drawer" data-testid="side-menu-drawer" aria-label={s.menu} tabIndex={-1}>
         {children}
       </nav>
     </div>

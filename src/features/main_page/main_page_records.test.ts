@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Locale, S } from '@/generated/l10n';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { RecordCodec } from '@/core/db/record_codec';
 import { ADAPTER_TABLE } from '@/resources/hive_init';
@@ -106,6 +107,17 @@ describe('overdue tours', () => {
   ])('time line %#', (tour, line) => {
     LocalZone.set(undefined);
     expect(tourTimeLine(tour)).toBe(line);
+  });
+
+  it('names the month of a time line in the officer\'s language', async () => {
+    LocalZone.set(undefined);
+    await S.load(new Locale('de'));
+    try {
+      const tour = new ToursForDay({ startTime: new Date(2026, 2, 10, 13, 5).getTime(), endTime: new Date(2026, 2, 10, 14, 30).getTime() });
+      expect(tourTimeLine(tour)).toBe('10-März-2026 01:05 - 02:30');
+    } finally {
+      S.loadSync(new Locale('en'));
+    }
   });
 
   it('gives no list for an answer without "toursForDay"', () => {

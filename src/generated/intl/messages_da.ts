@@ -6,25 +6,26 @@ const m0 = (androidId: string): string => "Android ID:\n " + String(androidId);
 const m1 = (breakName: string): string => "Marker din afkast fra " + String(breakName) + " for at tjekke ud fra skiftet.";
 const m2 = (minutes: number): string => "Det er for tidligt at vende tilbage fra pausen. " + String(minutes) + " minutter tilbage.";
 const m3 = (version: string, buildNumber: string): string => "Version: " + String(version) + " buildVersion " + String(buildNumber);
-const m4 = (minutesLeft: string, breakName: string): string => String(minutesLeft) + " minutter mere tilbage i pausen " + String(breakName) + " ";
-const m5 = (deviceId: string): string => "Enheds-id:\n " + String(deviceId);
-const m6 = (uniqueId: string): string => "Enhedens unikke identifikator: " + String(uniqueId);
-const m7 = (days: number): string => "Slutdatoen skal være større end eller lig med " + String(days) + " dage ";
-const m8 = (duration: string | number): string => "Estimeret rejsevarighed: " + String(duration) + " mins";
-const m9 = (vehicleNo: string): string => "Du har valgt " + String(vehicleNo) + ". Er du sikker på, at du vil generere rute med dette køretøj?";
-const m10 = (breakName: string): string => "Marker venligst retur fra " + String(breakName) + " for at tage yderligere pauser";
-const m11 = (keyRingNo: string, collectFrom: string): string => "Kræves for at indsamle nøglering- " + String(keyRingNo) + " fra " + String(collectFrom);
-const m12 = (breakName: string): string => String(breakName) + " afsluttet. ";
-const m13 = (name: string): string => "Oprettet tur \"" + String(name) + "\"";
-const m14 = (id: string | number): string => "Inspektion " + String(id);
-const m15 = (tag: string | number, tour: string | number): string => "Scanning af tag " + String(tag) + " på tur " + String(tour);
-const m16 = (tag: string | number, tour: string | number): string => "Overspring af tag " + String(tag) + " på tur " + String(tour);
-const m17 = (tour: string | number): string => "Afslutning af tur " + String(tour);
-const m18 = (tour: string | number): string => "Overspring af tur " + String(tour);
-const m19 = (tour: string | number): string => "Start af tur " + String(tour);
-const m20 = (tourName: string, startTime: string, endTime: string): string => "Din tur er gået glip af nu. Din næste kommende tur er: " + String(tourName) + " Turens starttid: " + String(startTime) + " Turens sluttid: " + String(endTime) + " ";
-const m21 = (hours: string, minutes: string, remainingTags: number): string => "Time: " + String(hours) + " Minut: " + String(minutes) + " Resterende tags: " + String(remainingTags) + " ";
-const m22 = (current: number, total: number): string => String(current) + " af " + String(total);
+const m4 = (label: string): string => "Ryd " + String(label);
+const m5 = (minutesLeft: string, breakName: string): string => String(minutesLeft) + " minutter mere tilbage i pausen " + String(breakName) + " ";
+const m6 = (deviceId: string): string => "Enheds-id:\n " + String(deviceId);
+const m7 = (uniqueId: string): string => "Enhedens unikke identifikator: " + String(uniqueId);
+const m8 = (days: number): string => "Slutdatoen skal være større end eller lig med " + String(days) + " dage ";
+const m9 = (duration: string | number): string => "Estimeret rejsevarighed: " + String(duration) + " mins";
+const m10 = (vehicleNo: string): string => "Du har valgt " + String(vehicleNo) + ". Er du sikker på, at du vil generere rute med dette køretøj?";
+const m11 = (breakName: string): string => "Marker venligst retur fra " + String(breakName) + " for at tage yderligere pauser";
+const m12 = (keyRingNo: string, collectFrom: string): string => "Kræves for at indsamle nøglering- " + String(keyRingNo) + " fra " + String(collectFrom);
+const m13 = (breakName: string): string => String(breakName) + " afsluttet. ";
+const m14 = (name: string): string => "Oprettet tur \"" + String(name) + "\"";
+const m15 = (id: string | number): string => "Inspektion " + String(id);
+const m16 = (tag: string | number, tour: string | number): string => "Scanning af tag " + String(tag) + " på tur " + String(tour);
+const m17 = (tag: string | number, tour: string | number): string => "Overspring af tag " + String(tag) + " på tur " + String(tour);
+const m18 = (tour: string | number): string => "Afslutning af tur " + String(tour);
+const m19 = (tour: string | number): string => "Overspring af tur " + String(tour);
+const m20 = (tour: string | number): string => "Start af tur " + String(tour);
+const m21 = (tourName: string, startTime: string, endTime: string): string => "Din tur er gået glip af nu. Din næste kommende tur er: " + String(tourName) + " Turens starttid: " + String(startTime) + " Turens sluttid: " + String(endTime) + " ";
+const m22 = (hours: string, minutes: string, remainingTags: number): string => "Time: " + String(hours) + " Minut: " + String(minutes) + " Resterende tags: " + String(remainingTags) + " ";
+const m23 = (current: number, total: number): string => String(current) + " af " + String(total);
 
 class MessageLookupDa extends MessageLookupByLibrary {
   readonly localeName = "da";
@@ -64,6 +65,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "attache_image": "Vedhæft billede",
       "attachments": "Vedhæftninger",
       "billed": "Faktureret",
+      "biometric_login_title": "Biometrisk login",
       "break_": "Pause ",
       "break_registered": "Du har registreret pause",
       "break_return_before_checkout_error": m1,
@@ -81,6 +83,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "call_time_hint": "Tidspunkt for kontrolopkald",
       "cancel": "Annuller",
       "category": "Kategori",
+      "change_status": "Skift status",
       "check_in": "Check-in",
       "check_in_cancelled": "Check-in annulleret: intet blev registreret.",
       "check_in_check_out": "Check ind Check ud",
@@ -110,8 +113,11 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "checkout_invalid_site_stop": "Du tjekker ud uden for det fastlagte check-in-område. Kontakt venligst kontrolcentralen eller din supervisor for at fortsætte",
       "checkout_invalid_site_warning": "Du tjekker ud uden for det fastlagte check-in-område. Vælg venligst den relevante årsagskode for at fortsætte",
       "classification": "Klassifikation",
+      "clear": "Ryd",
+      "clear_field": m4,
       "clock_in": "Check-in",
       "clock_out": "Check-out",
+      "close": "Luk",
       "closed": "Lukket",
       "comment": "Kommentar",
       "comments": "Kommentarer",
@@ -134,7 +140,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "customer": "Kunde",
       "customer_id_d": "Kunde-id:",
       "customer_name_s": "Kundenavn:",
-      "d_more_min_left_s": m4,
+      "d_more_min_left_s": m5,
       "dashboard": "Dashboard",
       "data_save_offline": "Data gemt offline",
       "date": "Dato",
@@ -145,8 +151,8 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "delete_user_nfc": "Slet brugerens NFC",
       "description": "Beskrivelse",
       "details": "Detaljer",
-      "device_id": m5,
-      "device_unique_id": m6,
+      "device_id": m6,
+      "device_unique_id": m7,
       "dialog_back": "Tilbage",
       "dialog_cancel": "Annuller",
       "dialog_continue": "Fortsæt",
@@ -175,7 +181,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "en_route": "Undervejs",
       "end_time": "Sluttid",
       "end_time_error": "Ugyldigt sluttidspunkt…!",
-      "enddate_greater_validation": m7,
+      "enddate_greater_validation": m8,
       "enroll": "Tilmeld",
       "enroll_finger1": "Tilmeld finger 1",
       "enroll_finger2": "Tilmeld finger 2",
@@ -201,7 +207,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "error_tour_name": "Angiv venligst turens navn",
       "error_tour_start_date": "Angiv venligst startdato",
       "error_tour_start_time": "Angiv venligst starttidspunkt",
-      "est_travel_duration_s": m8,
+      "est_travel_duration_s": m9,
       "eta": "ETA",
       "fetch_equipments": "Henter udstyrsliste…",
       "fetch_survey": "Henter undersøgelse",
@@ -218,10 +224,12 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "fetching_workorders": "Henter arbejdsordrer…",
       "filters": "Filtre",
       "finger_type": "Fingertype",
+      "fingerprint_enrolled": "Fingeraftryk registreret",
       "fingerprint_scan_cancelled": "Scanning af fingeraftryk annulleret: intet blev registreret.",
       "first_name": "Fornavn",
+      "flashlight": "Lommelygte",
       "fri": "Fre",
-      "generate_route_alert": m9,
+      "generate_route_alert": m10,
       "get_employees": "Hent medarbejdere",
       "getting_empty_shift_reasons": "Henter årsager til tomme skift…",
       "getting_eta": "Henter ETA…",
@@ -235,6 +243,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "health_check_complete": "Sundhedskontrol fuldført",
       "hide": "Skjul",
       "history": "Historik",
+      "home": "Hjem",
       "id": "id",
       "image_uploading_failed": "Upload af billede mislykkedes",
       "in_progress": "I gang",
@@ -291,8 +300,9 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "lwp_button_expl": "For at fortsætte skal du teste alenearbejder-knappen inden for den angivne tid. Bemærk venligst, at kun en vellykket test giver dig adgang til resten af appen.",
       "lwt_not_enabled_device": "Alenearbejder er ikke aktiveret på denne enhed",
       "mark_as_important": "Markér som vigtig",
-      "mark_return_error": m10,
+      "mark_return_error": m11,
       "marking_attendance": "Registrerer fremmøde…",
+      "menu": "Menu",
       "message_proceed": "Er du sikker på, at du vil fortsætte?",
       "min_char_error": "Angiv venligst mindst 3 tegn",
       "mobile": "Mobil",
@@ -307,7 +317,9 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "mobileschedules": "Tidsplaner",
       "mobileviewschedule": "Se tidsplan",
       "mon": "Man",
+      "month": "Måned",
       "more_details": "Flere detaljer",
+      "more_options": "Flere muligheder",
       "multi_validation_error": "Der er opstået flere valideringsproblemer. Vælg venligst medarbejderne enkeltvis for at gennemgå dem.",
       "my_jobs": "Mine job",
       "name": "Navn",
@@ -319,6 +331,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "nfc_enroll_employee": "NFC-tilmelding af medarbejder…",
       "nfc_enroll_scan_tags": "Scan NFC",
       "nfc_enroll_success": "NFC-tag er tilmeldt",
+      "nfc_enrolled": "NFC registreret",
       "no": "Nej",
       "no_changes": "Ingen ændringer fundet…!",
       "no_data_found": "Ingen data fundet",
@@ -377,8 +390,9 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "reject": "Afvis",
       "rejecting_employee": "Afviser medarbejder…",
       "remove": "Fjern",
+      "remove_employee": "Fjern medarbejder",
       "removing_safe": "Fjerner pengeskab…",
-      "req_keyrings_s_s": m11,
+      "req_keyrings_s_s": m12,
       "request_failed": "Anmodningen mislykkedes",
       "required_ques_error": "Du har ikke besvaret alle de obligatoriske spørgsmål. Besvar venligst alle obligatoriske spørgsmål i undersøgelsen for at fuldføre denne opgave.",
       "required_ques_inspection_note": "Bemærk: * Besvar venligst alle obligatoriske spørgsmål",
@@ -388,7 +402,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "return_from": "Retur fra",
       "revision_history": "Revisionshistorik",
       "route_gen_success": "Ruten er genereret",
-      "s_ended": m12,
+      "s_ended": m13,
       "s_hours_duration": "timers varighed",
       "safe_added": "Pengeskab tilføjet til køretøjet",
       "safe_and_key_ring_details": "OPLYSNINGER OM PENGESKAB OG NØGLERING",
@@ -435,15 +449,16 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "select_search_params": "Vælg søgeparameter!",
       "select_supplier_company": "Vælg leverandørfirma",
       "select_work_order_error": "Vælg venligst arbejdsordren…!",
+      "selected": "Valgt",
       "sequenced": "I rækkefølge",
       "serial_number": "Serienummer",
-      "set_aside_created_tour": m13,
-      "set_aside_inspection": m14,
-      "set_aside_tag_scan": m15,
-      "set_aside_tag_skip": m16,
-      "set_aside_tour_completion": m17,
-      "set_aside_tour_skip": m18,
-      "set_aside_tour_start": m19,
+      "set_aside_created_tour": m14,
+      "set_aside_inspection": m15,
+      "set_aside_tag_scan": m16,
+      "set_aside_tag_skip": m17,
+      "set_aside_tour_completion": m18,
+      "set_aside_tour_skip": m19,
+      "set_aside_tour_start": m20,
       "set_aside_with_tour_start": "starten af dens tur blev lagt til side",
       "setting_up_data_msg": "Opsætning af data er i gang",
       "settings": "Indstillinger",
@@ -475,6 +490,8 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "some_data_not_refreshed": "Nogle data kunne ikke opdateres. Prøv igen senere.",
       "something_went_wrong": "Noget gik galt",
       "something_wrong": "Noget gik galt. Prøv venligst igen",
+      "sos": "SOS",
+      "sos_countdown": "SOS-nedtælling",
       "sos_duress_raised": "SOS -hårdhed hævet",
       "sos_pending": "SOS-alarmen er endnu ikke modtaget af kontrolrummet. Sender igen…",
       "sos_waiting_for_config": "SOS-alarmen venter på kontrolrummets indstillinger. Sendes, så snart de kommer…",
@@ -499,6 +516,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "suppress_first": "Undertryk første kontrolopkald ",
       "suppress_last": "Undertryk sidste kontrolopkald",
       "survey": "Undersøgelse",
+      "switch_camera": "Skift kamera",
       "switch_location": "Skift placering",
       "sync": "Synkroniser",
       "system": "System",
@@ -530,11 +548,11 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "tour_inspection_success": "Turinspektion gennemført!",
       "tour_interval_between_tour": "Mindste interval mellem hver tur (min.)*",
       "tour_missed": "Tour savnet! ",
-      "tour_missed_msg": m20,
+      "tour_missed_msg": m21,
       "tour_name": "Turens navn*",
       "tour_no_of_tour": "Antal ture",
       "tour_overdue_activities": "FORSINKEDE TURE",
-      "tour_remaining_msg": m21,
+      "tour_remaining_msg": m22,
       "tour_remaining_time": "Resterende tid for tur",
       "tour_start_date": "Startdato*",
       "tour_start_failed": "Start af tur mislykkedes",
@@ -571,11 +589,12 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "want_to_continue_append": "Vil du fortsætte?",
       "warning": "Advarsel",
       "wed": "Ons",
+      "week": "Uge",
       "welcome_back": "Velkommen tilbage",
       "work_order": "Arbejdsordre",
       "yes": "Ja",
       "you_are_not_enrolled_for_biometric": "Du er ikke tilmeldt biometri",
-      "zero_of_zero": m22,
+      "zero_of_zero": m23,
     };
   }
 }

@@ -5,25 +5,26 @@ import { MessageLookupByLibrary, type Message } from './message_lookup';
 const m0 = (androidId: string): string => "Android ID:\n " + String(androidId);
 const m1 = (breakName: string): string => "Bitte markieren sie ihre Rückkehr " + String(breakName) + " um Ausbuchen der Schicht";
 const m2 = (minutes: number): string => "Es ist zu früh, um aus der Pause zurückzukehren. " + String(minutes) + " verbleibende Minuten.";
-const m3 = (minutesLeft: string, breakName: string): string => "es verbleiben " + String(minutesLeft) + " Minuten ncoh auf der Pause " + String(breakName);
-const m4 = (deviceId: string): string => "Geräte ID:\n " + String(deviceId);
-const m5 = (uniqueId: string): string => "Eindeutige Gerätekennung:\n " + String(uniqueId);
-const m6 = (days: number): string => "End Datum muss größer oder gleich sein als " + String(days) + " Tage";
-const m7 = (duration: string | number): string => "Voraussichtliche Anreisedauer: " + String(duration) + " mins";
-const m8 = (vehicleNo: string): string => "Sie haben " + String(vehicleNo) + " ausgewählt. Sind Sie sicher Ihre Route mit diesem Fahrzueg erstellen zu lassen?";
-const m9 = (breakName: string): string => "Bitte markieren Sie Ihre Rückkehr von " + String(breakName) + ", um weitere Pausen einzulegen";
-const m10 = (keyRingNo: string, collectFrom: string): string => "SChlüsselbund " + String(keyRingNo) + " bis " + String(collectFrom) + " muss abgeholt werden";
-const m11 = (breakName: string): string => String(breakName) + " abgeschlossen.";
-const m12 = (name: string): string => "Erstellte Tour \"" + String(name) + "\"";
-const m13 = (id: string | number): string => "Inspektion " + String(id);
-const m14 = (tag: string | number, tour: string | number): string => "Scan des Tags " + String(tag) + " auf Tour " + String(tour);
-const m15 = (tag: string | number, tour: string | number): string => "Überspringen des Tags " + String(tag) + " auf Tour " + String(tour);
-const m16 = (tour: string | number): string => "Abschluss der Tour " + String(tour);
-const m17 = (tour: string | number): string => "Überspringen der Tour " + String(tour);
-const m18 = (tour: string | number): string => "Start der Tour " + String(tour);
-const m19 = (tourName: string, startTime: string, endTime: string): string => "Ihre Tour verpaßt Jetzt \\nDie nächste Tour:" + String(tourName) + " \\nTour Startzeit:" + String(startTime) + " \\nTour Endzeit:" + String(endTime) + " \\n";
-const m20 = (hours: string, minutes: string, remainingTags: number): string => "Stunde: " + String(hours) + " Min: " + String(minutes) + " verbleibende TAGS: " + String(remainingTags);
-const m21 = (current: number, total: number): string => String(current) + " von " + String(total);
+const m3 = (label: string): string => String(label) + " leeren";
+const m4 = (minutesLeft: string, breakName: string): string => "es verbleiben " + String(minutesLeft) + " Minuten ncoh auf der Pause " + String(breakName);
+const m5 = (deviceId: string): string => "Geräte ID:\n " + String(deviceId);
+const m6 = (uniqueId: string): string => "Eindeutige Gerätekennung:\n " + String(uniqueId);
+const m7 = (days: number): string => "End Datum muss größer oder gleich sein als " + String(days) + " Tage";
+const m8 = (duration: string | number): string => "Voraussichtliche Anreisedauer: " + String(duration) + " mins";
+const m9 = (vehicleNo: string): string => "Sie haben " + String(vehicleNo) + " ausgewählt. Sind Sie sicher Ihre Route mit diesem Fahrzueg erstellen zu lassen?";
+const m10 = (breakName: string): string => "Bitte markieren Sie Ihre Rückkehr von " + String(breakName) + ", um weitere Pausen einzulegen";
+const m11 = (keyRingNo: string, collectFrom: string): string => "SChlüsselbund " + String(keyRingNo) + " bis " + String(collectFrom) + " muss abgeholt werden";
+const m12 = (breakName: string): string => String(breakName) + " abgeschlossen.";
+const m13 = (name: string): string => "Erstellte Tour \"" + String(name) + "\"";
+const m14 = (id: string | number): string => "Inspektion " + String(id);
+const m15 = (tag: string | number, tour: string | number): string => "Scan des Tags " + String(tag) + " auf Tour " + String(tour);
+const m16 = (tag: string | number, tour: string | number): string => "Überspringen des Tags " + String(tag) + " auf Tour " + String(tour);
+const m17 = (tour: string | number): string => "Abschluss der Tour " + String(tour);
+const m18 = (tour: string | number): string => "Überspringen der Tour " + String(tour);
+const m19 = (tour: string | number): string => "Start der Tour " + String(tour);
+const m20 = (tourName: string, startTime: string, endTime: string): string => "Ihre Tour verpaßt Jetzt \\nDie nächste Tour:" + String(tourName) + " \\nTour Startzeit:" + String(startTime) + " \\nTour Endzeit:" + String(endTime) + " \\n";
+const m21 = (hours: string, minutes: string, remainingTags: number): string => "Stunde: " + String(hours) + " Min: " + String(minutes) + " verbleibende TAGS: " + String(remainingTags);
+const m22 = (current: number, total: number): string => String(current) + " von " + String(total);
 
 class MessageLookupDe extends MessageLookupByLibrary {
   readonly localeName = "de";
@@ -62,6 +63,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "attache_image": "Bild anhängen",
       "attachments": "Anhänge",
       "billed": "Abgerechnet",
+      "biometric_login_title": "Biometrische Anmeldung",
       "break_": "Pause",
       "break_registered": "Sie haben eine Pause registriert",
       "break_return_before_checkout_error": m1,
@@ -78,6 +80,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "call_time_hint": "Zeit des Kontrollanrufs",
       "cancel": "Abbrechen",
       "category": "Kategorie",
+      "change_status": "Status ändern",
       "check_in": "Einchecken",
       "check_in_cancelled": "Einchecken abgebrochen: Es wurde nichts erfasst.",
       "check_in_check_out": "Einbuchen / Ausbuchen",
@@ -107,8 +110,11 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "checkout_invalid_site_stop": "Sie checken außerhalb des festgelegten Eincheckbereichs aus. Bitte wenden Sie sich an die Leitstelle oder Ihren Vorgesetzten, um fortzufahren",
       "checkout_invalid_site_warning": "Sie checken außerhalb des festgelegten Eincheckbereichs aus. Bitte wählen Sie den passenden Grundcode, um fortzufahren",
       "classification": "Klassifizierung",
+      "clear": "Leeren",
+      "clear_field": m3,
       "clock_in": "Einchecken",
       "clock_out": "Auschecken",
+      "close": "Schließen",
       "closed": "Geschlossen",
       "comment": "Kommentar",
       "comments": "Kommentare",
@@ -131,7 +137,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "customer": "Kunde",
       "customer_id_d": "Kunden-ID:",
       "customer_name_s": "Kundenname:",
-      "d_more_min_left_s": m3,
+      "d_more_min_left_s": m4,
       "dashboard": "Übersicht",
       "data_save_offline": "Daten offline gespeichert",
       "date": "Datum",
@@ -142,8 +148,8 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "delete_user_nfc": "NFC des Benutzers löschen",
       "description": "Beschreibung",
       "details": "Details",
-      "device_id": m4,
-      "device_unique_id": m5,
+      "device_id": m5,
+      "device_unique_id": m6,
       "dialog_back": "Zurück",
       "dialog_cancel": "Abbrechen",
       "dialog_continue": "Fortfahren",
@@ -172,7 +178,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "en_route": "Unterwegs",
       "end_time": "Endzeit",
       "end_time_error": "Ungültige Endzeit…!",
-      "enddate_greater_validation": m6,
+      "enddate_greater_validation": m7,
       "enroll": "Registrieren",
       "enroll_finger1": "Finger 1 registrieren",
       "enroll_finger2": "Finger 2 registrieren",
@@ -198,7 +204,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "error_tour_name": "Bitte geben Sie den Namen der Tour ein",
       "error_tour_start_date": "Bitte geben Sie das Startdatum ein",
       "error_tour_start_time": "Bitte geben Sie die Startzeit ein",
-      "est_travel_duration_s": m7,
+      "est_travel_duration_s": m8,
       "eta": "ETA",
       "fetch_equipments": "Ausrüstungsliste wird abgerufen…",
       "fetch_survey": "Umfrage wird abgerufen",
@@ -215,10 +221,12 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "fetching_workorders": "Arbeitsaufträge werden abgerufen…",
       "filters": "Filter",
       "finger_type": "Fingertyp",
+      "fingerprint_enrolled": "Fingerabdruck registriert",
       "fingerprint_scan_cancelled": "Fingerabdruck-Scan abgebrochen: Es wurde nichts erfasst.",
       "first_name": "Vorname",
+      "flashlight": "Taschenlampe",
       "fri": "Fr",
-      "generate_route_alert": m8,
+      "generate_route_alert": m9,
       "get_employees": "Mitarbeiter abrufen",
       "getting_empty_shift_reasons": "Gründe für unbesetzte Schichten werden abgerufen…",
       "getting_eta": "ETA wird abgerufen…",
@@ -232,6 +240,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "health_check_complete": "Gesundheitskontrolle abgeschlossen",
       "hide": "Ausblenden",
       "history": "Verlauf",
+      "home": "Startseite",
       "id": "ID",
       "image_uploading_failed": "Hochladen des Bildes fehlgeschlagen",
       "in_progress": "In Bearbeitung",
@@ -287,8 +296,9 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "lwp_button_expl": "Um fortzufahren, testen Sie bitte die Alleinarbeiter-Funktion innerhalb der vorgegebenen Zeit. Bitte beachten Sie, dass Sie nur nach einem erfolgreichen Test in der App fortfahren können.",
       "lwt_not_enabled_device": "Die Alleinarbeiter-Funktion ist auf diesem Gerät nicht aktiviert",
       "mark_as_important": "Als wichtig markieren",
-      "mark_return_error": m9,
+      "mark_return_error": m10,
       "marking_attendance": "Anwesenheit wird erfasst…",
+      "menu": "Menü",
       "message_proceed": "Sind Sie sicher, dass Sie fortfahren möchten?",
       "min_char_error": "Bitte geben Sie mindestens 3 Zeichen ein",
       "mobile": "Mobil",
@@ -302,7 +312,9 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "mobileschedules": "Termine",
       "mobileviewschedule": "Termin anzeigen",
       "mon": "Mo",
+      "month": "Monat",
       "more_details": "Weitere Details",
+      "more_options": "Weitere Optionen",
       "multi_validation_error": "Es sind mehrere Validierungsprobleme aufgetreten. Bitte wählen Sie die Mitarbeiter einzeln aus, um sie zu prüfen.",
       "my_jobs": "Meine Aufgaben",
       "name": "Name",
@@ -314,6 +326,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "nfc_enroll_employee": "NFC-Registrierung des Mitarbeiters…",
       "nfc_enroll_scan_tags": "NFC scannen",
       "nfc_enroll_success": "NFC-Tag erfolgreich registriert",
+      "nfc_enrolled": "NFC registriert",
       "no": "Nein",
       "no_changes": "Keine Änderungen gefunden…!",
       "no_data_found": "Keine Daten gefunden",
@@ -372,8 +385,9 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "reject": "Ablehnen",
       "rejecting_employee": "Mitarbeiter wird abgelehnt…",
       "remove": "Entfernen",
+      "remove_employee": "Mitarbeiter entfernen",
       "removing_safe": "Tresor wird entfernt…",
-      "req_keyrings_s_s": m10,
+      "req_keyrings_s_s": m11,
       "required_ques_error": "Sie haben nicht alle Pflichtfragen beantwortet. Bitte beantworten Sie alle Pflichtfragen der Umfrage, um diese Aufgabe abzuschließen.",
       "required_ques_inspection_note": "Hinweis: * Bitte beantworten Sie alle Pflichtfragen",
       "resolve_red_fields": "Bitte korrigieren Sie alle rot markierten Felder.",
@@ -382,7 +396,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "return_from": "Rückkehr von",
       "revision_history": "Änderungsverlauf",
       "route_gen_success": "Route erfolgreich erstellt",
-      "s_ended": m11,
+      "s_ended": m12,
       "s_hours_duration": "Stunden Dauer",
       "safe_added": "Tresor zum Fahrzeug hinzugefügt",
       "safe_and_key_ring_details": "DETAILS ZU TRESOR UND SCHLÜSSELBUND",
@@ -429,15 +443,16 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "select_search_params": "Suchparameter auswählen!",
       "select_supplier_company": "Lieferfirma auswählen",
       "select_work_order_error": "Bitte wählen Sie den Arbeitsauftrag…!",
+      "selected": "Ausgewählt",
       "sequenced": "In Reihenfolge",
       "serial_number": "Seriennummer",
-      "set_aside_created_tour": m12,
-      "set_aside_inspection": m13,
-      "set_aside_tag_scan": m14,
-      "set_aside_tag_skip": m15,
-      "set_aside_tour_completion": m16,
-      "set_aside_tour_skip": m17,
-      "set_aside_tour_start": m18,
+      "set_aside_created_tour": m13,
+      "set_aside_inspection": m14,
+      "set_aside_tag_scan": m15,
+      "set_aside_tag_skip": m16,
+      "set_aside_tour_completion": m17,
+      "set_aside_tour_skip": m18,
+      "set_aside_tour_start": m19,
       "set_aside_with_tour_start": "der Start seiner Tour wurde zurückgestellt",
       "setting_up_data_msg": "Daten werden eingerichtet",
       "settings": "Einstellungen",
@@ -469,6 +484,8 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "some_data_not_refreshed": "Einige Daten konnten nicht aktualisiert werden. Bitte versuchen Sie es später erneut.",
       "something_went_wrong": "Etwas ist schiefgelaufen",
       "something_wrong": "Etwas ist schiefgelaufen, bitte versuchen Sie es erneut",
+      "sos": "SOS",
+      "sos_countdown": "SOS-Countdown",
       "sos_duress_raised": "SOS Notfallanruf eingegangen",
       "sos_pending": "Der SOS-Alarm ist in der Leitstelle noch nicht angekommen. Er wird erneut gesendet…",
       "sos_waiting_for_config": "Der SOS-Alarm wartet auf die Einstellungen der Leitstelle. Er wird gesendet, sobald sie da sind…",
@@ -493,6 +510,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "suppress_first": "Unterdrücke ersten CHECK Anruf",
       "suppress_last": "Letzten Kontrollanruf unterdrücken",
       "survey": "Umfrage",
+      "switch_camera": "Kamera wechseln",
       "switch_location": "Standort wechseln",
       "sync": "Synchronisieren",
       "system": "System",
@@ -524,11 +542,11 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "tour_inspection_success": "Tourinspektion erfolgreich!",
       "tour_interval_between_tour": "Mindestabstand zwischen den Touren (Min.)*",
       "tour_missed": "Tour verpasst!",
-      "tour_missed_msg": m19,
+      "tour_missed_msg": m20,
       "tour_name": "Name der Tour*",
       "tour_no_of_tour": "Anzahl der Touren",
       "tour_overdue_activities": "ÜBERFÄLLIGE TOUREN",
-      "tour_remaining_msg": m20,
+      "tour_remaining_msg": m21,
       "tour_remaining_time": "Verbleibende Tourzeit",
       "tour_start_date": "Startdatum*",
       "tour_start_failed": "Start der Tour fehlgeschlagen",
@@ -565,11 +583,12 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "want_to_continue_append": "Möchten Sie fortfahren?",
       "warning": "Warnung",
       "wed": "Mi",
+      "week": "Woche",
       "welcome_back": "Willkommen zurück",
       "work_order": "Arbeitsauftrag",
       "yes": "Ja",
       "you_are_not_enrolled_for_biometric": "Sie sind nicht für die Biometrie registriert",
-      "zero_of_zero": m21,
+      "zero_of_zero": m22,
     };
   }
 }

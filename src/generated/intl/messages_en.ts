@@ -6,25 +6,26 @@ const m0 = (androidId: string): string => "Android ID:\n " + String(androidId);
 const m1 = (breakName: string): string => "Please mark your return from the " + String(breakName) + " to check out from the shift.";
 const m2 = (minutes: number): string => "It is too early to return from break. " + String(minutes) + " minutes remaining.";
 const m3 = (version: string, buildNumber: string): string => "Version: " + String(version) + " buildVersion " + String(buildNumber);
-const m4 = (minutesLeft: string, breakName: string): string => String(minutesLeft) + " more minutes left on break " + String(breakName);
-const m5 = (deviceId: string): string => "Device ID:\n " + String(deviceId);
-const m6 = (uniqueId: string): string => "Device unique identifier:\n " + String(uniqueId);
-const m7 = (days: number): string => "End date must be greater or equal to " + String(days) + " days";
-const m8 = (duration: string | number): string => "Estimated Travel Duration : " + String(duration) + " mins";
-const m9 = (vehicleNo: string): string => "You have selected " + String(vehicleNo) + ". Are you sure you want to generate route with this vehicle?";
-const m10 = (breakName: string): string => "Please mark return from the  " + String(breakName) + " to take any further breaks";
-const m11 = (keyRingNo: string, collectFrom: string): string => "Required to collect keyrings- " + String(keyRingNo) + " from " + String(collectFrom);
-const m12 = (breakName: string): string => String(breakName) + " ended.";
-const m13 = (name: string): string => "Created tour \"" + String(name) + "\"";
-const m14 = (id: string | number): string => "Inspection " + String(id);
-const m15 = (tag: string | number, tour: string | number): string => "Scan of tag " + String(tag) + " on tour " + String(tour);
-const m16 = (tag: string | number, tour: string | number): string => "Skip of tag " + String(tag) + " on tour " + String(tour);
-const m17 = (tour: string | number): string => "Completion of tour " + String(tour);
-const m18 = (tour: string | number): string => "Skip of tour " + String(tour);
-const m19 = (tour: string | number): string => "Start of tour " + String(tour);
-const m20 = (tourName: string, startTime: string, endTime: string): string => "Your Tour Is Missed Now \\nYour Next Upcoming Tour Is : " + String(tourName) + "\\nTour Start Time : " + String(startTime) + "\\nTour End Time : " + String(endTime) + "\\n";
-const m21 = (hours: string, minutes: string, remainingTags: number): string => "Hour: " + String(hours) + " Min: " + String(minutes) + " Remaining Tags: " + String(remainingTags);
-const m22 = (current: number, total: number): string => String(current) + " of " + String(total);
+const m4 = (label: string): string => "Clear " + String(label);
+const m5 = (minutesLeft: string, breakName: string): string => String(minutesLeft) + " more minutes left on break " + String(breakName);
+const m6 = (deviceId: string): string => "Device ID:\n " + String(deviceId);
+const m7 = (uniqueId: string): string => "Device unique identifier:\n " + String(uniqueId);
+const m8 = (days: number): string => "End date must be greater or equal to " + String(days) + " days";
+const m9 = (duration: string | number): string => "Estimated Travel Duration : " + String(duration) + " mins";
+const m10 = (vehicleNo: string): string => "You have selected " + String(vehicleNo) + ". Are you sure you want to generate route with this vehicle?";
+const m11 = (breakName: string): string => "Please mark return from the  " + String(breakName) + " to take any further breaks";
+const m12 = (keyRingNo: string, collectFrom: string): string => "Required to collect keyrings- " + String(keyRingNo) + " from " + String(collectFrom);
+const m13 = (breakName: string): string => String(breakName) + " ended.";
+const m14 = (name: string): string => "Created tour \"" + String(name) + "\"";
+const m15 = (id: string | number): string => "Inspection " + String(id);
+const m16 = (tag: string | number, tour: string | number): string => "Scan of tag " + String(tag) + " on tour " + String(tour);
+const m17 = (tag: string | number, tour: string | number): string => "Skip of tag " + String(tag) + " on tour " + String(tour);
+const m18 = (tour: string | number): string => "Completion of tour " + String(tour);
+const m19 = (tour: string | number): string => "Skip of tour " + String(tour);
+const m20 = (tour: string | number): string => "Start of tour " + String(tour);
+const m21 = (tourName: string, startTime: string, endTime: string): string => "Your Tour Is Missed Now \\nYour Next Upcoming Tour Is : " + String(tourName) + "\\nTour Start Time : " + String(startTime) + "\\nTour End Time : " + String(endTime) + "\\n";
+const m22 = (hours: string, minutes: string, remainingTags: number): string => "Hour: " + String(hours) + " Min: " + String(minutes) + " Remaining Tags: " + String(remainingTags);
+const m23 = (current: number, total: number): string => String(current) + " of " + String(total);
 
 /** The texts of the source language: its catalogue, and the defaults of the members of `S`. */
 export const sourceMessages: Record<string, Message> = {
@@ -66,6 +67,7 @@ export const sourceMessages: Record<string, Message> = {
   "background_location_permission_needed": "This app collects location data to enable \"Man Down\", \"SOS\", \"Lone Worker Alarm\" features for Health and Safety, and \"P&R Functionality\", \"Check-In\", \"Control Room Task Assignment\" features for Task Assignment,even when the app is closed or not in use. This helps keep you safe and improves task efficiency.",
   "billed": "Billed",
   "biometric_login": "Scan your biometric to login",
+  "biometric_login_title": "Biometric Login",
   "break_": "Break",
   "break_registered": "You have registered break",
   "break_return_before_checkout_error": m1,
@@ -85,6 +87,7 @@ export const sourceMessages: Record<string, Message> = {
   "camera_state_required": "Access to device's camera is required",
   "cancel": "Cancel",
   "category": "Category",
+  "change_status": "Change status",
   "check_in": "Check-In",
   "check_in_cancelled": "Check-in cancelled: nothing was recorded.",
   "check_in_check_out": "Check-in/Check-out",
@@ -114,8 +117,11 @@ export const sourceMessages: Record<string, Message> = {
   "checkout_invalid_site_stop": "You are checking out from outside the established check in location,  please contact the Control Center or supervisor to continue",
   "checkout_invalid_site_warning": "You are checking out from outside the established check in location,  please select the appropriate reason code to continue",
   "classification": "Classification",
+  "clear": "Clear",
+  "clear_field": m4,
   "clock_in": "Check-In",
   "clock_out": "Check-Out",
+  "close": "Close",
   "closed": "Closed",
   "comment": "Comment",
   "comments": "Comments",
@@ -143,7 +149,7 @@ export const sourceMessages: Record<string, Message> = {
   "customer": "Customer",
   "customer_id_d": "Customer Id :",
   "customer_name_s": "Customer Name :",
-  "d_more_min_left_s": m4,
+  "d_more_min_left_s": m5,
   "daily_activity_save_success": "Daily activity saved successfully",
   "dashboard": "Dashboard",
   "data_save_offline": "Data Saved Offline",
@@ -156,8 +162,8 @@ export const sourceMessages: Record<string, Message> = {
   "delete_user_nfc": "Delete User NFC",
   "description": "Description",
   "details": "Details",
-  "device_id": m5,
-  "device_unique_id": m6,
+  "device_id": m6,
+  "device_unique_id": m7,
   "dialog_back": "Back",
   "dialog_cancel": "Cancel",
   "dialog_continue": "Continue",
@@ -187,7 +193,7 @@ export const sourceMessages: Record<string, Message> = {
   "en_route": "En Route",
   "end_time": "End Time",
   "end_time_error": "Invalid Endtime error…!",
-  "enddate_greater_validation": m7,
+  "enddate_greater_validation": m8,
   "enroll": "Enroll",
   "enroll_finger1": "Enroll Finger 1",
   "enroll_finger2": "Enroll Finger 2",
@@ -219,7 +225,7 @@ export const sourceMessages: Record<string, Message> = {
   "error_tour_name": "Please enter tour name",
   "error_tour_start_date": "Please enter start date",
   "error_tour_start_time": "Please enter start time",
-  "est_travel_duration_s": m8,
+  "est_travel_duration_s": m9,
   "eta": "ETA",
   "failed_getting_categories": "Failed getting categories",
   "failed_getting_classification": "Failed getting classification",
@@ -243,11 +249,13 @@ export const sourceMessages: Record<string, Message> = {
   "fetching_workorders": "Fetching WorkOrders…",
   "filters": "Filters",
   "finger_type": "Finger Type",
+  "fingerprint_enrolled": "Fingerprint enrolled",
   "fingerprint_scan_cancelled": "Fingerprint scan cancelled: nothing was recorded.",
   "first_fingerprint_scan_successfully": "Fingerprint saved! Please scan one more finger!",
   "first_name": "First Name",
+  "flashlight": "Flashlight",
   "fri": "Fri",
-  "generate_route_alert": m9,
+  "generate_route_alert": m10,
   "get_employees": "Get Employees",
   "getting_contacts": "Loading contacts...",
   "getting_empty_shift_reasons": "Getting Empty Shift Reasons…",
@@ -268,6 +276,7 @@ export const sourceMessages: Record<string, Message> = {
   "health_check_complete": "Health Check Complete",
   "hide": "Hide",
   "history": "History",
+  "home": "Home",
   "id": "id",
   "image_uploading_failed": "Image uploading failed",
   "in_progress": "In Progress",
@@ -327,8 +336,9 @@ export const sourceMessages: Record<string, Message> = {
   "lwp_button_expl": "In order to continue, please test lone worker within the given timer. Please note only a successful test will allow you to progress in the app.",
   "lwt_not_enabled_device": "Lone worker is not enabled on this device",
   "mark_as_important": "Mark as Important",
-  "mark_return_error": m10,
+  "mark_return_error": m11,
   "marking_attendance": "Marking Attendance…",
+  "menu": "Menu",
   "message_proceed": "Are you sure you wish to Continue",
   "min_char_error": "Please enter minimum 3 characters",
   "mobile": "Mobile",
@@ -343,7 +353,9 @@ export const sourceMessages: Record<string, Message> = {
   "mobileschedules": "Schedules",
   "mobileviewschedule": "View Schedule",
   "mon": "Mon",
+  "month": "Month",
   "more_details": "More Details",
+  "more_options": "More options",
   "multi_validation_error": "Multiple validation issues have occurred. Please select employees individually to review.",
   "my_jobs": "My Jobs",
   "name": "Name",
@@ -356,6 +368,7 @@ export const sourceMessages: Record<string, Message> = {
   "nfc_enroll_employee": "NFC Enroll Employee…",
   "nfc_enroll_scan_tags": "Scan NFC",
   "nfc_enroll_success": "NFC tag enrolled successfully",
+  "nfc_enrolled": "NFC enrolled",
   "no": "No",
   "no_changes": "No Changes Found....!",
   "no_data_found": "No data found",
@@ -420,8 +433,9 @@ export const sourceMessages: Record<string, Message> = {
   "reject": "Reject",
   "rejecting_employee": "Rejecting Employee…",
   "remove": "Remove",
+  "remove_employee": "Remove employee",
   "removing_safe": "Removing Safe…",
-  "req_keyrings_s_s": m11,
+  "req_keyrings_s_s": m12,
   "request_failed": "Request failed",
   "required": "Required",
   "required_ques_error": "You have not answered all the required questions.Please answer all the required  questions of the  survey to complete this task.",
@@ -433,7 +447,7 @@ export const sourceMessages: Record<string, Message> = {
   "return_from": "Return from",
   "revision_history": "Revision history",
   "route_gen_success": "Route generated successfully",
-  "s_ended": m12,
+  "s_ended": m13,
   "s_hours_duration": "hours duration",
   "safe_added": "Safe added to vehicle",
   "safe_and_key_ring_details": "SAFE AND KEY RING DETAILS",
@@ -484,15 +498,16 @@ export const sourceMessages: Record<string, Message> = {
   "select_search_params": "Select search parameter!",
   "select_supplier_company": "Select Supplier Company",
   "select_work_order_error": "Please select the work order…!",
+  "selected": "Selected",
   "sequenced": "Sequenced",
   "serial_number": "Serial Number",
-  "set_aside_created_tour": m13,
-  "set_aside_inspection": m14,
-  "set_aside_tag_scan": m15,
-  "set_aside_tag_skip": m16,
-  "set_aside_tour_completion": m17,
-  "set_aside_tour_skip": m18,
-  "set_aside_tour_start": m19,
+  "set_aside_created_tour": m14,
+  "set_aside_inspection": m15,
+  "set_aside_tag_scan": m16,
+  "set_aside_tag_skip": m17,
+  "set_aside_tour_completion": m18,
+  "set_aside_tour_skip": m19,
+  "set_aside_tour_start": m20,
   "set_aside_with_tour_start": "its tour's start was set aside",
   "setting_up_data_msg": "Data Setup in progress",
   "settings": "Settings",
@@ -525,6 +540,8 @@ export const sourceMessages: Record<string, Message> = {
   "some_data_not_refreshed": "Some data could not be refreshed. Please try again later.",
   "something_went_wrong": "Something went wrong",
   "something_wrong": "Something went wrong please try again",
+  "sos": "SOS",
+  "sos_countdown": "SOS countdown",
   "sos_duress_raised": "Sos Duress Raised",
   "sos_pending": "SOS alarm not yet received by the control room. Sending again…",
   "sos_waiting_for_config": "SOS alarm waiting for the control-room settings. Sending as soon as they arrive…",
@@ -549,6 +566,7 @@ export const sourceMessages: Record<string, Message> = {
   "suppress_first": "Suppress first check call",
   "suppress_last": "Suppress last check call",
   "survey": "Survey",
+  "switch_camera": "Switch camera",
   "switch_location": "Switch Location",
   "switch_to_corvane": "Switch to corvane",
   "switch_to_kiosk": "Switch to kiosk",
@@ -582,11 +600,11 @@ export const sourceMessages: Record<string, Message> = {
   "tour_inspection_success": "Tour Inspection Success!",
   "tour_interval_between_tour": "Min Interval Between Each Tour (mins)*",
   "tour_missed": "Tour Missed!",
-  "tour_missed_msg": m20,
+  "tour_missed_msg": m21,
   "tour_name": "Tour Name*",
   "tour_no_of_tour": "No of Tours",
   "tour_overdue_activities": "OVERDUE TOURS",
-  "tour_remaining_msg": m21,
+  "tour_remaining_msg": m22,
   "tour_remaining_time": "Tour Remaining Time",
   "tour_start_date": "Start Date*",
   "tour_start_failed": "Tour Start Failed",
@@ -623,11 +641,12 @@ export const sourceMessages: Record<string, Message> = {
   "want_to_continue_append": "Do you want to Continue?",
   "warning": "Warning",
   "wed": "Wed",
+  "week": "Week",
   "welcome_back": "Welcome back",
   "work_order": "Work Order",
   "yes": "Yes",
   "you_are_not_enrolled_for_biometric": "You are not enrolled for biometric",
-  "zero_of_zero": m22,
+  "zero_of_zero": m23,
 };
 
 class MessageLookupEn extends MessageLookupByLibrary {

@@ -5,25 +5,26 @@ import { MessageLookupByLibrary, type Message } from './message_lookup';
 const m0 = (androidId: string): string => "Identificación de Android:\n " + String(androidId);
 const m1 = (breakName: string): string => "Por favor marque su regreso del " + String(breakName) + " fin del\n        turno";
 const m2 = (minutes: number): string => "Es demasiado pronto para regresar de las vacaciones. Quedan " + String(minutes) + " minutos.";
-const m3 = (minutesLeft: string, breakName: string): string => "Quedan " + String(minutesLeft) + " minutos más durante el descanso " + String(breakName);
-const m4 = (deviceId: string): string => "ID del dispositivo:\n " + String(deviceId);
-const m5 = (uniqueId: string): string => "Identificador único del dispositivo:\n " + String(uniqueId);
-const m6 = (days: number): string => "La fecha de finalización debe ser mayor o igual a " + String(days) + " días";
-const m7 = (duration: string | number): string => "Duración estimada del viaje: " + String(duration) + " minutos";
-const m8 = (vehicleNo: string): string => "Has seleccionado " + String(vehicleNo) + ". ¿Estás seguro de que deseas generar ruta con este vehículo?";
-const m9 = (breakName: string): string => "Marque el retorno del " + String(breakName) + " para tomar más descansos";
-const m10 = (keyRingNo: string, collectFrom: string): string => "Requerido para recolectar llaveros- " + String(keyRingNo) + " de " + String(collectFrom);
-const m11 = (breakName: string): string => String(breakName) + " finalizainó.";
-const m12 = (name: string): string => "Ronda creada \"" + String(name) + "\"";
-const m13 = (id: string | number): string => "Inspección " + String(id);
-const m14 = (tag: string | number, tour: string | number): string => "Escaneo de la etiqueta " + String(tag) + " en la ronda " + String(tour);
-const m15 = (tag: string | number, tour: string | number): string => "Omisión de la etiqueta " + String(tag) + " en la ronda " + String(tour);
-const m16 = (tour: string | number): string => "Finalización de la ronda " + String(tour);
-const m17 = (tour: string | number): string => "Omisión de la ronda " + String(tour);
-const m18 = (tour: string | number): string => "Inicio de la ronda " + String(tour);
-const m19 = (tourName: string, startTime: string, endTime: string): string => "Tu recorrido ahora se ha perdido \\nTu próxima gira próxima es: " + String(tourName) + "\\nHora de inicio de la visita: " + String(startTime) + "\\nHora de finalización del tour: " + String(endTime);
-const m20 = (hours: string, minutes: string, remainingTags: number): string => "Hora: " + String(hours) + " Min: " + String(minutes) + "\\n Etiquetas restantes: " + String(remainingTags);
-const m21 = (current: number, total: number): string => String(current) + " de " + String(total);
+const m3 = (label: string): string => "Borrar " + String(label);
+const m4 = (minutesLeft: string, breakName: string): string => "Quedan " + String(minutesLeft) + " minutos más durante el descanso " + String(breakName);
+const m5 = (deviceId: string): string => "ID del dispositivo:\n " + String(deviceId);
+const m6 = (uniqueId: string): string => "Identificador único del dispositivo:\n " + String(uniqueId);
+const m7 = (days: number): string => "La fecha de finalización debe ser mayor o igual a " + String(days) + " días";
+const m8 = (duration: string | number): string => "Duración estimada del viaje: " + String(duration) + " minutos";
+const m9 = (vehicleNo: string): string => "Has seleccionado " + String(vehicleNo) + ". ¿Estás seguro de que deseas generar ruta con este vehículo?";
+const m10 = (breakName: string): string => "Marque el retorno del " + String(breakName) + " para tomar más descansos";
+const m11 = (keyRingNo: string, collectFrom: string): string => "Requerido para recolectar llaveros- " + String(keyRingNo) + " de " + String(collectFrom);
+const m12 = (breakName: string): string => String(breakName) + " finalizainó.";
+const m13 = (name: string): string => "Ronda creada \"" + String(name) + "\"";
+const m14 = (id: string | number): string => "Inspección " + String(id);
+const m15 = (tag: string | number, tour: string | number): string => "Escaneo de la etiqueta " + String(tag) + " en la ronda " + String(tour);
+const m16 = (tag: string | number, tour: string | number): string => "Omisión de la etiqueta " + String(tag) + " en la ronda " + String(tour);
+const m17 = (tour: string | number): string => "Finalización de la ronda " + String(tour);
+const m18 = (tour: string | number): string => "Omisión de la ronda " + String(tour);
+const m19 = (tour: string | number): string => "Inicio de la ronda " + String(tour);
+const m20 = (tourName: string, startTime: string, endTime: string): string => "Tu recorrido ahora se ha perdido \\nTu próxima gira próxima es: " + String(tourName) + "\\nHora de inicio de la visita: " + String(startTime) + "\\nHora de finalización del tour: " + String(endTime);
+const m21 = (hours: string, minutes: string, remainingTags: number): string => "Hora: " + String(hours) + " Min: " + String(minutes) + "\\n Etiquetas restantes: " + String(remainingTags);
+const m22 = (current: number, total: number): string => String(current) + " de " + String(total);
 
 class MessageLookupEs extends MessageLookupByLibrary {
   readonly localeName = "es";
@@ -62,6 +63,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "attache_image": "Adjuntar imagen",
       "attachments": "Archivos adjuntos",
       "billed": "Facturado",
+      "biometric_login_title": "Inicio de sesión biométrico",
       "break_": "Romper",
       "break_registered": "Ha registrado un descanso",
       "break_return_before_checkout_error": m1,
@@ -78,6 +80,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "call_time_hint": "Comprobar tiempo de reporte",
       "cancel": "Cancelar",
       "category": "Categoría",
+      "change_status": "Cambiar estado",
       "check_in": "Inicio de turno",
       "check_in_cancelled": "Inicio de turno cancelado: no se ha registrado nada.",
       "check_in_check_out": "Inicio/fin de turno",
@@ -107,8 +110,11 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "checkout_invalid_site_stop": "Está finalizando el turno fuera de la ubicación establecida para el inicio de turno. Comuníquese con el centro de control o con su supervisor para continuar.",
       "checkout_invalid_site_warning": "Está finalizando el turno fuera de la ubicación establecida para el inicio de turno. Seleccione el código de motivo correspondiente para continuar.",
       "classification": "Clasificación",
+      "clear": "Borrar",
+      "clear_field": m3,
       "clock_in": "Inicio de turno",
       "clock_out": "Fin de turno",
+      "close": "Cerrar",
       "closed": "Cerrado",
       "comment": "Comentario",
       "comments": "Comentarios",
@@ -131,7 +137,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "customer": "Cliente",
       "customer_id_d": "ID de cliente :",
       "customer_name_s": "Nombre del cliente :",
-      "d_more_min_left_s": m3,
+      "d_more_min_left_s": m4,
       "dashboard": "Tablero",
       "data_save_offline": "Datos guardados sin conexión",
       "date": "Fecha",
@@ -142,8 +148,8 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "delete_user_nfc": "Eliminar NFC del usuario",
       "description": "Descripción",
       "details": "Detalles",
-      "device_id": m4,
-      "device_unique_id": m5,
+      "device_id": m5,
+      "device_unique_id": m6,
       "dialog_back": "Atrás",
       "dialog_cancel": "Cancelar",
       "dialog_continue": "Continuar",
@@ -172,7 +178,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "en_route": "En camino",
       "end_time": "Hora de fin",
       "end_time_error": "¡Hora de fin no válida!",
-      "enddate_greater_validation": m6,
+      "enddate_greater_validation": m7,
       "enroll": "Registrar",
       "enroll_finger1": "Registrar dedo 1",
       "enroll_finger2": "Registrar dedo 2",
@@ -198,7 +204,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "error_tour_name": "Ingrese el nombre de la ronda",
       "error_tour_start_date": "Ingrese la fecha de inicio",
       "error_tour_start_time": "Ingrese la hora de inicio",
-      "est_travel_duration_s": m7,
+      "est_travel_duration_s": m8,
       "eta": "ETA",
       "fetch_equipments": "Obteniendo la lista de equipos…",
       "fetch_survey": "Obteniendo la encuesta",
@@ -215,10 +221,12 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "fetching_workorders": "Obteniendo las órdenes de trabajo…",
       "filters": "Filtros",
       "finger_type": "Tipo de dedo",
+      "fingerprint_enrolled": "Huella digital registrada",
       "fingerprint_scan_cancelled": "Escaneo de huella cancelado: no se ha registrado nada.",
       "first_name": "Nombre",
+      "flashlight": "Linterna",
       "fri": "Vie",
-      "generate_route_alert": m8,
+      "generate_route_alert": m9,
       "get_employees": "Obtener empleados",
       "getting_empty_shift_reasons": "Obteniendo los motivos de turno vacío…",
       "getting_eta": "Obteniendo la hora estimada de llegada…",
@@ -232,6 +240,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "health_check_complete": "Chequeo de salud completado",
       "hide": "Ocultar",
       "history": "Historial",
+      "home": "Inicio",
       "id": "id",
       "image_uploading_failed": "No se pudo cargar la imagen",
       "in_progress": "En curso",
@@ -288,8 +297,9 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "lwp_button_expl": "Para continuar, realice la prueba de trabajador solitario dentro del tiempo indicado. Tenga en cuenta que solo una prueba satisfactoria le permitirá avanzar en la aplicación.",
       "lwt_not_enabled_device": "La función de trabajador solitario no está habilitada en este dispositivo",
       "mark_as_important": "Marcar como importante",
-      "mark_return_error": m9,
+      "mark_return_error": m10,
       "marking_attendance": "Registrando la asistencia…",
+      "menu": "Menú",
       "message_proceed": "¿Está seguro de que desea continuar?",
       "min_char_error": "Ingrese al menos 3 caracteres",
       "mobile": "Móvil",
@@ -304,7 +314,9 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "mobileschedules": "Programaciones",
       "mobileviewschedule": "Ver programación",
       "mon": "Lun",
+      "month": "Mes",
       "more_details": "Más detalles",
+      "more_options": "Más opciones",
       "multi_validation_error": "Se han producido varios problemas de validación. Seleccione los empleados uno por uno para revisarlos.",
       "my_jobs": "Mis trabajos",
       "name": "Nombre",
@@ -316,6 +328,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "nfc_enroll_employee": "Registrando el NFC del empleado…",
       "nfc_enroll_scan_tags": "Escanear NFC",
       "nfc_enroll_success": "Etiqueta NFC registrada con éxito",
+      "nfc_enrolled": "NFC registrado",
       "no": "No",
       "no_changes": "¡No se encontraron cambios!",
       "no_data_found": "No se encontraron datos",
@@ -374,8 +387,9 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "reject": "Rechazar",
       "rejecting_employee": "Rechazando al empleado…",
       "remove": "Quitar",
+      "remove_employee": "Quitar empleado",
       "removing_safe": "Quitando la caja fuerte…",
-      "req_keyrings_s_s": m10,
+      "req_keyrings_s_s": m11,
       "request_failed": "La solicitud falló",
       "required_ques_error": "No ha respondido todas las preguntas obligatorias. Responda todas las preguntas obligatorias de la encuesta para completar esta tarea.",
       "required_ques_inspection_note": "Nota: * Responda todas las preguntas obligatorias",
@@ -385,7 +399,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "return_from": "Regresar de",
       "revision_history": "Historial de revisiones",
       "route_gen_success": "Ruta generada con éxito",
-      "s_ended": m11,
+      "s_ended": m12,
       "s_hours_duration": "horas de duración",
       "safe_added": "Caja fuerte agregada al vehículo",
       "safe_and_key_ring_details": "DATOS DE CAJA FUERTE Y LLAVERO",
@@ -432,15 +446,16 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "select_search_params": "¡Seleccione un parámetro de búsqueda!",
       "select_supplier_company": "Seleccione la empresa proveedora",
       "select_work_order_error": "¡Seleccione la orden de trabajo!",
+      "selected": "Seleccionado",
       "sequenced": "En secuencia",
       "serial_number": "Número de serie",
-      "set_aside_created_tour": m12,
-      "set_aside_inspection": m13,
-      "set_aside_tag_scan": m14,
-      "set_aside_tag_skip": m15,
-      "set_aside_tour_completion": m16,
-      "set_aside_tour_skip": m17,
-      "set_aside_tour_start": m18,
+      "set_aside_created_tour": m13,
+      "set_aside_inspection": m14,
+      "set_aside_tag_scan": m15,
+      "set_aside_tag_skip": m16,
+      "set_aside_tour_completion": m17,
+      "set_aside_tour_skip": m18,
+      "set_aside_tour_start": m19,
       "set_aside_with_tour_start": "el inicio de su ronda se apartó",
       "setting_up_data_msg": "Configuración de datos en curso",
       "settings": "Configuración",
@@ -472,6 +487,8 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "some_data_not_refreshed": "No se pudieron actualizar algunos datos. Inténtelo de nuevo más tarde.",
       "something_went_wrong": "Algo salió mal",
       "something_wrong": "Algo salió mal. Vuelva a intentarlo",
+      "sos": "SOS",
+      "sos_countdown": "Cuenta atrás de SOS",
       "sos_duress_raised": "Coacción SOS generada",
       "sos_pending": "La alarma SOS aún no ha llegado a la sala de control. Enviando de nuevo…",
       "sos_waiting_for_config": "La alarma SOS espera la configuración de la sala de control. Se enviará en cuanto llegue…",
@@ -496,6 +513,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "suppress_first": "Suprimir el primer reporte",
       "suppress_last": "Suprimir el último reporte",
       "survey": "Encuesta",
+      "switch_camera": "Cambiar de cámara",
       "switch_location": "Cambiar de ubicación",
       "sync": "Sincronizar",
       "system": "Sistema",
@@ -527,11 +545,11 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "tour_inspection_success": "¡Inspección de la ronda completada con éxito!",
       "tour_interval_between_tour": "Intervalo mínimo entre rondas (min)*",
       "tour_missed": "¡Ronda perdida!",
-      "tour_missed_msg": m19,
+      "tour_missed_msg": m20,
       "tour_name": "Nombre de la ronda*",
       "tour_no_of_tour": "Número de rondas",
       "tour_overdue_activities": "RONDAS VENCIDAS",
-      "tour_remaining_msg": m20,
+      "tour_remaining_msg": m21,
       "tour_remaining_time": "Tiempo restante de la ronda",
       "tour_start_date": "Fecha de inicio*",
       "tour_start_failed": "No se pudo iniciar la ronda",
@@ -568,11 +586,12 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "want_to_continue_append": "¿Desea continuar?",
       "warning": "Advertencia",
       "wed": "Mié",
+      "week": "Semana",
       "welcome_back": "Bienvenido de nuevo",
       "work_order": "Orden de trabajo",
       "yes": "Sí",
       "you_are_not_enrolled_for_biometric": "No tiene datos biométricos registrados",
-      "zero_of_zero": m21,
+      "zero_of_zero": m22,
     };
   }
 }

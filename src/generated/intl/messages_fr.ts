@@ -5,25 +5,26 @@ import { MessageLookupByLibrary, type Message } from './message_lookup';
 const m0 = (androidId: string): string => "Identifiant Android:\n " + String(androidId);
 const m1 = (breakName: string): string => "Veuillez indiquer votre retour de " + String(breakName) + " pour effectuer la fin de service de la vacation.";
 const m2 = (minutes: number): string => "Il est trop tôt pour rentrer de la pause. " + String(minutes) + " minutes restantes.";
-const m3 = (minutesLeft: string, breakName: string): string => String(minutesLeft) + " minutes plus de minutes restantes pendant la pause " + String(breakName);
-const m4 = (deviceId: string): string => "ID de l'appareil:\n " + String(deviceId);
-const m5 = (uniqueId: string): string => "Identifiant unique de l'appareil:\n " + String(uniqueId);
-const m6 = (days: number): string => "La date de fin doit être supérieure ou égale à " + String(days) + " jours";
-const m7 = (duration: string | number): string => "Durée estimée du voyage: " + String(duration) + " min";
-const m8 = (vehicleNo: string): string => "Vous avez sélectionné " + String(vehicleNo) + ". Êtes-vous sûr de vouloir générer un itinéraire avec ce véhicule?";
-const m9 = (breakName: string): string => "Veuillez indiquer le retour de " + String(breakName) + " pour prendre d'autres pauses";
-const m10 = (keyRingNo: string, collectFrom: string): string => "Requis pour récupérer les trousseaux de clés- " + String(keyRingNo) + " auprès de " + String(collectFrom);
-const m11 = (breakName: string): string => String(breakName) + " terminé.";
-const m12 = (name: string): string => "Ronde créée « " + String(name) + " »";
-const m13 = (id: string | number): string => "Inspection " + String(id);
-const m14 = (tag: string | number, tour: string | number): string => "Lecture du tag " + String(tag) + " sur la ronde " + String(tour);
-const m15 = (tag: string | number, tour: string | number): string => "Saut du tag " + String(tag) + " sur la ronde " + String(tour);
-const m16 = (tour: string | number): string => "Fin de la ronde " + String(tour);
-const m17 = (tour: string | number): string => "Saut de la ronde " + String(tour);
-const m18 = (tour: string | number): string => "Début de la ronde " + String(tour);
-const m19 = (tourName: string, startTime: string, endTime: string): string => "Votre tournée a maintenant été manquée \\nVotre prochaine tournée à venir est: " + String(tourName) + "\\nHeure de début de la visite: " + String(startTime) + "\\nHeure de fin de la tournée: " + String(endTime);
-const m20 = (hours: string, minutes: string, remainingTags: number): string => "Heure: " + String(hours) + " Min: " + String(minutes) + "\\n Balises restantes: " + String(remainingTags);
-const m21 = (current: number, total: number): string => String(current) + " sur " + String(total);
+const m3 = (label: string): string => "Effacer " + String(label);
+const m4 = (minutesLeft: string, breakName: string): string => String(minutesLeft) + " minutes plus de minutes restantes pendant la pause " + String(breakName);
+const m5 = (deviceId: string): string => "ID de l'appareil:\n " + String(deviceId);
+const m6 = (uniqueId: string): string => "Identifiant unique de l'appareil:\n " + String(uniqueId);
+const m7 = (days: number): string => "La date de fin doit être supérieure ou égale à " + String(days) + " jours";
+const m8 = (duration: string | number): string => "Durée estimée du voyage: " + String(duration) + " min";
+const m9 = (vehicleNo: string): string => "Vous avez sélectionné " + String(vehicleNo) + ". Êtes-vous sûr de vouloir générer un itinéraire avec ce véhicule?";
+const m10 = (breakName: string): string => "Veuillez indiquer le retour de " + String(breakName) + " pour prendre d'autres pauses";
+const m11 = (keyRingNo: string, collectFrom: string): string => "Requis pour récupérer les trousseaux de clés- " + String(keyRingNo) + " auprès de " + String(collectFrom);
+const m12 = (breakName: string): string => String(breakName) + " terminé.";
+const m13 = (name: string): string => "Ronde créée « " + String(name) + " »";
+const m14 = (id: string | number): string => "Inspection " + String(id);
+const m15 = (tag: string | number, tour: string | number): string => "Lecture du tag " + String(tag) + " sur la ronde " + String(tour);
+const m16 = (tag: string | number, tour: string | number): string => "Saut du tag " + String(tag) + " sur la ronde " + String(tour);
+const m17 = (tour: string | number): string => "Fin de la ronde " + String(tour);
+const m18 = (tour: string | number): string => "Saut de la ronde " + String(tour);
+const m19 = (tour: string | number): string => "Début de la ronde " + String(tour);
+const m20 = (tourName: string, startTime: string, endTime: string): string => "Votre tournée a maintenant été manquée \\nVotre prochaine tournée à venir est: " + String(tourName) + "\\nHeure de début de la visite: " + String(startTime) + "\\nHeure de fin de la tournée: " + String(endTime);
+const m21 = (hours: string, minutes: string, remainingTags: number): string => "Heure: " + String(hours) + " Min: " + String(minutes) + "\\n Balises restantes: " + String(remainingTags);
+const m22 = (current: number, total: number): string => String(current) + " sur " + String(total);
 
 class MessageLookupFr extends MessageLookupByLibrary {
   readonly localeName = "fr";
@@ -62,6 +63,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "attache_image": "Joindre une image",
       "attachments": "Pièces jointes",
       "billed": "Facturée",
+      "biometric_login_title": "Connexion biométrique",
       "break_": "Pause",
       "break_registered": "Vous avez enregistré une pause",
       "break_return_before_checkout_error": m1,
@@ -78,6 +80,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "call_time_hint": "Heure de l'appel de vérification",
       "cancel": "Annuler",
       "category": "Catégorie",
+      "change_status": "Changer le statut",
       "check_in": "Prise de service",
       "check_in_cancelled": "Prise de service annulée : rien n'a été enregistré.",
       "check_in_check_out": "Prise de service/Fin de service",
@@ -107,8 +110,11 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "checkout_invalid_site_stop": "Vous effectuez votre fin de service en dehors du lieu de prise de service défini. Veuillez contacter le centre de contrôle ou votre superviseur pour continuer",
       "checkout_invalid_site_warning": "Vous effectuez votre fin de service en dehors du lieu de prise de service défini. Veuillez sélectionner le code motif approprié pour continuer",
       "classification": "Classification",
+      "clear": "Effacer",
+      "clear_field": m3,
       "clock_in": "Prise de service",
       "clock_out": "Fin de service",
+      "close": "Fermer",
       "closed": "Clôturé",
       "comment": "Commentaire",
       "comments": "Commentaires",
@@ -131,7 +137,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "customer": "Client",
       "customer_id_d": "ID client :",
       "customer_name_s": "Nom du client :",
-      "d_more_min_left_s": m3,
+      "d_more_min_left_s": m4,
       "dashboard": "Tableau de bord",
       "data_save_offline": "Données enregistrées hors ligne",
       "date": "Date",
@@ -142,8 +148,8 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "delete_user_nfc": "Supprimer le NFC de l'utilisateur",
       "description": "Description",
       "details": "Détails",
-      "device_id": m4,
-      "device_unique_id": m5,
+      "device_id": m5,
+      "device_unique_id": m6,
       "dialog_back": "Retour",
       "dialog_cancel": "Annuler",
       "dialog_continue": "Continuer",
@@ -172,7 +178,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "en_route": "En route",
       "end_time": "Heure de fin",
       "end_time_error": "Heure de fin invalide…!",
-      "enddate_greater_validation": m6,
+      "enddate_greater_validation": m7,
       "enroll": "Enregistrer",
       "enroll_finger1": "Enregistrez le Doigt 1",
       "enroll_finger2": "Enregistrez le Doigt 2",
@@ -198,7 +204,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "error_tour_name": "Veuillez saisir le nom de la ronde",
       "error_tour_start_date": "Veuillez saisir la date de début",
       "error_tour_start_time": "Veuillez saisir l'heure de début",
-      "est_travel_duration_s": m7,
+      "est_travel_duration_s": m8,
       "eta": "ETA",
       "fetch_equipments": "Récupération de la liste des équipements…",
       "fetch_survey": "Récupération de l'enquête",
@@ -215,10 +221,12 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "fetching_workorders": "Récupération des ordres de travail…",
       "filters": "Filtres",
       "finger_type": "Type de doigt",
+      "fingerprint_enrolled": "Empreinte digitale enregistrée",
       "fingerprint_scan_cancelled": "Lecture de l'empreinte annulée : rien n'a été enregistré.",
       "first_name": "Prénom",
+      "flashlight": "Lampe torche",
       "fri": "Ven",
-      "generate_route_alert": m8,
+      "generate_route_alert": m9,
       "get_employees": "Obtenir les employés",
       "getting_empty_shift_reasons": "Récupération des motifs de vacation vide…",
       "getting_eta": "Récupération de l'ETA…",
@@ -232,6 +240,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "health_check_complete": "Bilan de santé terminé",
       "hide": "Masquer",
       "history": "Historique",
+      "home": "Accueil",
       "id": "ID",
       "image_uploading_failed": "Échec du téléversement de l'image",
       "in_progress": "En cours",
@@ -288,8 +297,9 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "lwp_button_expl": "Pour continuer, veuillez tester la fonction travailleur isolé dans le délai imparti. Veuillez noter que seul un test réussi vous permettra de poursuivre dans l'application.",
       "lwt_not_enabled_device": "La fonction travailleur isolé n'est pas activée sur cet appareil",
       "mark_as_important": "Marquer comme important",
-      "mark_return_error": m9,
+      "mark_return_error": m10,
       "marking_attendance": "Enregistrement de la présence…",
+      "menu": "Menu",
       "message_proceed": "Êtes-vous sûr de vouloir continuer ?",
       "min_char_error": "Veuillez saisir au moins 3 caractères",
       "mobile": "Mobile",
@@ -303,7 +313,9 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "mobileschedules": "Plannings",
       "mobileviewschedule": "Voir le planning",
       "mon": "Lun",
+      "month": "Mois",
       "more_details": "Plus de détails",
+      "more_options": "Plus d'options",
       "multi_validation_error": "Plusieurs problèmes de validation sont survenus. Veuillez sélectionner les employés un par un pour les examiner.",
       "my_jobs": "Mes missions",
       "name": "Nom",
@@ -315,6 +327,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "nfc_enroll_employee": "Enregistrement NFC de l'employé…",
       "nfc_enroll_scan_tags": "Scanner le NFC",
       "nfc_enroll_success": "Balise NFC enregistrée avec succès",
+      "nfc_enrolled": "NFC enregistré",
       "no": "Non",
       "no_changes": "Aucune modification trouvée…!",
       "no_data_found": "Aucune donnée trouvée",
@@ -373,8 +386,9 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "reject": "Rejeter",
       "rejecting_employee": "Rejet de l'employé…",
       "remove": "Retirer",
+      "remove_employee": "Retirer l'employé",
       "removing_safe": "Retrait du coffre…",
-      "req_keyrings_s_s": m10,
+      "req_keyrings_s_s": m11,
       "request_failed": "Échec de la requête",
       "required_ques_error": "Vous n'avez pas répondu à toutes les questions obligatoires. Veuillez répondre à toutes les questions obligatoires de l'enquête pour terminer cette mission.",
       "required_ques_inspection_note": "Remarque : * Veuillez répondre à toutes les questions obligatoires",
@@ -384,7 +398,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "return_from": "Retour de",
       "revision_history": "Historique des révisions",
       "route_gen_success": "Itinéraire généré avec succès",
-      "s_ended": m11,
+      "s_ended": m12,
       "s_hours_duration": "heures de durée",
       "safe_added": "Coffre ajouté au véhicule",
       "safe_and_key_ring_details": "DÉTAILS DU COFFRE ET DU PORTE-CLÉS",
@@ -431,15 +445,16 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "select_search_params": "Sélectionnez un paramètre de recherche !",
       "select_supplier_company": "Sélectionner la société fournisseur",
       "select_work_order_error": "Veuillez sélectionner l'ordre de travail…!",
+      "selected": "Sélectionné",
       "sequenced": "Séquencée",
       "serial_number": "Numéro de série",
-      "set_aside_created_tour": m12,
-      "set_aside_inspection": m13,
-      "set_aside_tag_scan": m14,
-      "set_aside_tag_skip": m15,
-      "set_aside_tour_completion": m16,
-      "set_aside_tour_skip": m17,
-      "set_aside_tour_start": m18,
+      "set_aside_created_tour": m13,
+      "set_aside_inspection": m14,
+      "set_aside_tag_scan": m15,
+      "set_aside_tag_skip": m16,
+      "set_aside_tour_completion": m17,
+      "set_aside_tour_skip": m18,
+      "set_aside_tour_start": m19,
       "set_aside_with_tour_start": "le début de sa ronde a été mis de côté",
       "setting_up_data_msg": "Configuration des données en cours",
       "settings": "Paramètres",
@@ -471,6 +486,8 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "some_data_not_refreshed": "Certaines données n'ont pas pu être actualisées. Veuillez réessayer plus tard.",
       "something_went_wrong": "Une erreur s'est produite",
       "something_wrong": "Une erreur s'est produite, veuillez réessayer",
+      "sos": "SOS",
+      "sos_countdown": "Compte à rebours SOS",
       "sos_duress_raised": "Alerte SOS de contrainte déclenchée",
       "sos_pending": "L'alarme SOS n'a pas encore été reçue par le poste de contrôle. Nouvel envoi…",
       "sos_waiting_for_config": "L'alarme SOS attend les réglages du poste de contrôle. Envoi dès leur arrivée…",
@@ -495,6 +512,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "suppress_first": "Supprimer le premier appel de vérification",
       "suppress_last": "Supprimer le dernier appel de vérification",
       "survey": "Enquête",
+      "switch_camera": "Changer de caméra",
       "switch_location": "Changer de lieu",
       "sync": "Synchroniser",
       "system": "Système",
@@ -526,11 +544,11 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "tour_inspection_success": "Inspection de la ronde réussie !",
       "tour_interval_between_tour": "Intervalle minimum entre chaque ronde (min)*",
       "tour_missed": "Tournée Manquée!",
-      "tour_missed_msg": m19,
+      "tour_missed_msg": m20,
       "tour_name": "Nom de la ronde*",
       "tour_no_of_tour": "Nombre de rondes",
       "tour_overdue_activities": "RONDES EN RETARD",
-      "tour_remaining_msg": m20,
+      "tour_remaining_msg": m21,
       "tour_remaining_time": "Temps restant de la ronde",
       "tour_start_date": "Date de début*",
       "tour_start_failed": "Échec du démarrage de la ronde",
@@ -567,11 +585,12 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "want_to_continue_append": "Voulez-vous continuer ?",
       "warning": "Avertissement",
       "wed": "Mer",
+      "week": "Semaine",
       "welcome_back": "Bon retour",
       "work_order": "Ordre de travail",
       "yes": "Oui",
       "you_are_not_enrolled_for_biometric": "Vous n'êtes pas inscrit pour la biométrie",
-      "zero_of_zero": m21,
+      "zero_of_zero": m22,
     };
   }
 }

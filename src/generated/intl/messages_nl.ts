@@ -4,25 +4,26 @@ import { MessageLookupByLibrary, type Message } from './message_lookup';
 
 const m0 = (breakName: string): string => "Markeer uw terugkeer van de " + String(breakName) + " om uit te checken van de verschuiving.";
 const m1 = (minutes: number): string => "Het is te vroeg om terug te keren van pauze. " + String(minutes) + " minuten resterend.";
-const m2 = (minutesLeft: string, breakName: string): string => String(minutesLeft) + " meer minuten resterend op break " + String(breakName);
-const m3 = (deviceId: string): string => "Apparaat ID:\n " + String(deviceId);
-const m4 = (uniqueId: string): string => "Unique device identifier:\n " + String(uniqueId);
-const m5 = (days: number): string => "De einddatum moet groter zijn dan of gelijk zijn aan " + String(days) + " dagen";
-const m6 = (duration: string | number): string => "Geschatte Travel Duur: " + String(duration) + " mins";
-const m7 = (vehicleNo: string): string => "Je hebt " + String(vehicleNo) + " geselecteerd. Weet u zeker dat u wilt om de route dit voertuig te genereren?";
-const m8 = (breakName: string): string => "Gelieve mark terugkeer van de " + String(breakName) + " om verder te pauzes te nemen";
-const m9 = (keyRingNo: string, collectFrom: string): string => "Verplicht te verzamelen keyrings- " + String(keyRingNo) + " van " + String(collectFrom);
-const m10 = (breakName: string): string => String(breakName) + " eindigde.";
-const m11 = (name: string): string => "Aangemaakte tour \"" + String(name) + "\"";
-const m12 = (id: string | number): string => "Inspectie " + String(id);
-const m13 = (tag: string | number, tour: string | number): string => "Scan van tag " + String(tag) + " op tour " + String(tour);
-const m14 = (tag: string | number, tour: string | number): string => "Overslaan van tag " + String(tag) + " op tour " + String(tour);
-const m15 = (tour: string | number): string => "Afronding van tour " + String(tour);
-const m16 = (tour: string | number): string => "Overslaan van tour " + String(tour);
-const m17 = (tour: string | number): string => "Start van tour " + String(tour);
-const m18 = (tourName: string, startTime: string, endTime: string): string => "Je tour is nu gemist \\nUw volgende aankomende tour is: " + String(tourName) + "\\nStarttijd tour: " + String(startTime) + "\\nEindtijd tour: " + String(endTime);
-const m19 = (hours: string, minutes: string, remainingTags: number): string => "Uur: " + String(hours) + " Min: " + String(minutes) + "\\n Resterende tags: " + String(remainingTags);
-const m20 = (current: number, total: number): string => String(current) + " van " + String(total);
+const m2 = (label: string): string => String(label) + " wissen";
+const m3 = (minutesLeft: string, breakName: string): string => String(minutesLeft) + " meer minuten resterend op break " + String(breakName);
+const m4 = (deviceId: string): string => "Apparaat ID:\n " + String(deviceId);
+const m5 = (uniqueId: string): string => "Unique device identifier:\n " + String(uniqueId);
+const m6 = (days: number): string => "De einddatum moet groter zijn dan of gelijk zijn aan " + String(days) + " dagen";
+const m7 = (duration: string | number): string => "Geschatte Travel Duur: " + String(duration) + " mins";
+const m8 = (vehicleNo: string): string => "Je hebt " + String(vehicleNo) + " geselecteerd. Weet u zeker dat u wilt om de route dit voertuig te genereren?";
+const m9 = (breakName: string): string => "Gelieve mark terugkeer van de " + String(breakName) + " om verder te pauzes te nemen";
+const m10 = (keyRingNo: string, collectFrom: string): string => "Verplicht te verzamelen keyrings- " + String(keyRingNo) + " van " + String(collectFrom);
+const m11 = (breakName: string): string => String(breakName) + " eindigde.";
+const m12 = (name: string): string => "Aangemaakte tour \"" + String(name) + "\"";
+const m13 = (id: string | number): string => "Inspectie " + String(id);
+const m14 = (tag: string | number, tour: string | number): string => "Scan van tag " + String(tag) + " op tour " + String(tour);
+const m15 = (tag: string | number, tour: string | number): string => "Overslaan van tag " + String(tag) + " op tour " + String(tour);
+const m16 = (tour: string | number): string => "Afronding van tour " + String(tour);
+const m17 = (tour: string | number): string => "Overslaan van tour " + String(tour);
+const m18 = (tour: string | number): string => "Start van tour " + String(tour);
+const m19 = (tourName: string, startTime: string, endTime: string): string => "Je tour is nu gemist \\nUw volgende aankomende tour is: " + String(tourName) + "\\nStarttijd tour: " + String(startTime) + "\\nEindtijd tour: " + String(endTime);
+const m20 = (hours: string, minutes: string, remainingTags: number): string => "Uur: " + String(hours) + " Min: " + String(minutes) + "\\n Resterende tags: " + String(remainingTags);
+const m21 = (current: number, total: number): string => String(current) + " van " + String(total);
 
 class MessageLookupNl extends MessageLookupByLibrary {
   readonly localeName = "nl";
@@ -60,6 +61,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "attache_image": "Afbeelding bijvoegen",
       "attachments": "Bijlagen",
       "billed": "Gefactureerd",
+      "biometric_login_title": "Biometrisch inloggen",
       "break_": "Breken",
       "break_registered": "U hebt een pauze geregistreerd",
       "break_return_before_checkout_error": m0,
@@ -76,6 +78,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "call_time_hint": "Controleer Call Time",
       "cancel": "Annuleren",
       "category": "Categorie",
+      "change_status": "Status wijzigen",
       "check_in": "Check in",
       "check_in_cancelled": "Inchecken geannuleerd: er is niets vastgelegd.",
       "check_in_check_out": "Inchecken/uitchecken",
@@ -105,8 +108,11 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "checkout_invalid_site_stop": "U checkt uit buiten de vastgestelde incheklocatie. Neem contact op met de meldkamer of uw leidinggevende om door te gaan.",
       "checkout_invalid_site_warning": "U checkt uit buiten de vastgestelde incheklocatie. Selecteer de juiste redencode om door te gaan.",
       "classification": "Classificatie",
+      "clear": "Wissen",
+      "clear_field": m2,
       "clock_in": "Check in",
       "clock_out": "Uitchecken",
+      "close": "Sluiten",
       "closed": "Gesloten",
       "comment": "Opmerking",
       "comments": "Opmerkingen",
@@ -129,7 +135,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "customer": "Klant",
       "customer_id_d": "Klant-ID :",
       "customer_name_s": "Klantnaam :",
-      "d_more_min_left_s": m2,
+      "d_more_min_left_s": m3,
       "dashboard": "Dashboard",
       "data_save_offline": "Gegevens offline opgeslagen",
       "date": "Datum",
@@ -140,8 +146,8 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "delete_user_nfc": "NFC van gebruiker verwijderen",
       "description": "Beschrijving",
       "details": "Details",
-      "device_id": m3,
-      "device_unique_id": m4,
+      "device_id": m4,
+      "device_unique_id": m5,
       "dialog_back": "Terug",
       "dialog_cancel": "Annuleren",
       "dialog_continue": "Doorgaan",
@@ -170,7 +176,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "en_route": "Onderweg",
       "end_time": "Eindtijd",
       "end_time_error": "Ongeldige eindtijd!",
-      "enddate_greater_validation": m5,
+      "enddate_greater_validation": m6,
       "enroll": "Inschrijven",
       "enroll_finger1": "Vinger 1 inschrijven",
       "enroll_finger2": "Vinger 2 inschrijven",
@@ -196,7 +202,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "error_tour_name": "Voer de naam van de tour in",
       "error_tour_start_date": "Voer de begindatum in",
       "error_tour_start_time": "Voer de begintijd in",
-      "est_travel_duration_s": m6,
+      "est_travel_duration_s": m7,
       "eta": "ETA",
       "fetch_equipments": "Uitrustingslijst ophalen…",
       "fetch_survey": "Enquête ophalen",
@@ -213,10 +219,12 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "fetching_workorders": "Werkorders ophalen…",
       "filters": "Filters",
       "finger_type": "Vingertype",
+      "fingerprint_enrolled": "Vingerafdruk geregistreerd",
       "fingerprint_scan_cancelled": "Scan van vingerafdruk geannuleerd: er is niets vastgelegd.",
       "first_name": "Voornaam",
+      "flashlight": "Zaklamp",
       "fri": "vr",
-      "generate_route_alert": m7,
+      "generate_route_alert": m8,
       "get_employees": "Werknemers ophalen",
       "getting_empty_shift_reasons": "Redenen voor lege diensten ophalen…",
       "getting_eta": "Verwachte aankomsttijd ophalen…",
@@ -230,6 +238,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "health_check_complete": "Gezondheidscontrole voltooid",
       "hide": "Verbergen",
       "history": "Geschiedenis",
+      "home": "Startpagina",
       "id": "ID",
       "image_uploading_failed": "Uploaden van afbeelding mislukt",
       "in_progress": "Bezig",
@@ -286,8 +295,9 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "lwp_button_expl": "Voer om door te gaan de alleenwerkertest uit binnen de gegeven tijd. Let op: alleen na een geslaagde test kunt u verder in de app.",
       "lwt_not_enabled_device": "Alleenwerker is niet ingeschakeld op dit apparaat",
       "mark_as_important": "Markeren als belangrijk",
-      "mark_return_error": m8,
+      "mark_return_error": m9,
       "marking_attendance": "Aanwezigheid registreren…",
+      "menu": "Menu",
       "message_proceed": "Weet u zeker dat u wilt doorgaan?",
       "min_char_error": "Voer minimaal 3 tekens in",
       "mobile": "Mobiel",
@@ -301,7 +311,9 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "mobileschedules": "Roosters",
       "mobileviewschedule": "Rooster bekijken",
       "mon": "ma",
+      "month": "Maand",
       "more_details": "Meer details",
+      "more_options": "Meer opties",
       "multi_validation_error": "Er zijn meerdere validatieproblemen opgetreden. Selecteer de werknemers afzonderlijk om ze te controleren.",
       "my_jobs": "Mijn banen",
       "name": "Naam",
@@ -313,6 +325,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "nfc_enroll_employee": "NFC van werknemer inschrijven…",
       "nfc_enroll_scan_tags": "NFC scannen",
       "nfc_enroll_success": "NFC-tag succesvol ingeschreven",
+      "nfc_enrolled": "NFC geregistreerd",
       "no": "Nee",
       "no_changes": "Geen wijzigingen gevonden!",
       "no_data_found": "Geen gegevens gevonden",
@@ -371,8 +384,9 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "reject": "Afwijzen",
       "rejecting_employee": "Werknemer afwijzen…",
       "remove": "Verwijderen",
+      "remove_employee": "Werknemer verwijderen",
       "removing_safe": "Kluis verwijderen…",
-      "req_keyrings_s_s": m9,
+      "req_keyrings_s_s": m10,
       "request_failed": "Verzoek mislukt",
       "required_ques_error": "U hebt niet alle verplichte vragen beantwoord. Beantwoord alle verplichte vragen van de enquête om deze taak te voltooien.",
       "required_ques_inspection_note": "Let op: * Beantwoord alle verplichte vragen",
@@ -382,7 +396,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "return_from": "Terug van",
       "revision_history": "Revisiegeschiedenis",
       "route_gen_success": "Route succesvol gegenereerd",
-      "s_ended": m10,
+      "s_ended": m11,
       "s_hours_duration": "uur duur",
       "safe_added": "Kluis toegevoegd aan voertuig",
       "safe_and_key_ring_details": "KLUIS- EN SLEUTELBOSGEGEVENS",
@@ -429,15 +443,16 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "select_search_params": "Selecteer een zoekparameter!",
       "select_supplier_company": "Selecteer leverancier",
       "select_work_order_error": "Selecteer de werkorder!",
+      "selected": "Geselecteerd",
       "sequenced": "Op volgorde",
       "serial_number": "Serienummer",
-      "set_aside_created_tour": m11,
-      "set_aside_inspection": m12,
-      "set_aside_tag_scan": m13,
-      "set_aside_tag_skip": m14,
-      "set_aside_tour_completion": m15,
-      "set_aside_tour_skip": m16,
-      "set_aside_tour_start": m17,
+      "set_aside_created_tour": m12,
+      "set_aside_inspection": m13,
+      "set_aside_tag_scan": m14,
+      "set_aside_tag_skip": m15,
+      "set_aside_tour_completion": m16,
+      "set_aside_tour_skip": m17,
+      "set_aside_tour_start": m18,
       "set_aside_with_tour_start": "de start van de tour is apart gezet",
       "setting_up_data_msg": "Gegevens worden ingesteld",
       "settings": "Instellingen",
@@ -469,6 +484,8 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "some_data_not_refreshed": "Sommige gegevens konden niet worden vernieuwd. Probeer het later opnieuw.",
       "something_went_wrong": "Er is iets misgegaan",
       "something_wrong": "Er is iets misgegaan, probeer het opnieuw",
+      "sos": "SOS",
+      "sos_countdown": "SOS-aftelling",
       "sos_duress_raised": "SOS-dwangalarm gemeld",
       "sos_pending": "Het SOS-alarm is nog niet door de meldkamer ontvangen. Opnieuw verzenden…",
       "sos_waiting_for_config": "Het SOS-alarm wacht op de instellingen van de meldkamer. Verzenden zodra ze binnen zijn…",
@@ -493,6 +510,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "suppress_first": "Eerste controlecall onderdrukken",
       "suppress_last": "Laatste controlecall onderdrukken",
       "survey": "Enquête",
+      "switch_camera": "Camera wisselen",
       "switch_location": "Andere locatie kiezen",
       "sync": "Synchroniseren",
       "system": "Systeem",
@@ -524,11 +542,11 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "tour_inspection_success": "Tour Inspection Success",
       "tour_interval_between_tour": "Minimale tijd tussen tours (min)*",
       "tour_missed": "Tour gemist!",
-      "tour_missed_msg": m18,
+      "tour_missed_msg": m19,
       "tour_name": "Naam van de tour*",
       "tour_no_of_tour": "Aantal tours",
       "tour_overdue_activities": "ACHTERSTALLIGE TOURS",
-      "tour_remaining_msg": m19,
+      "tour_remaining_msg": m20,
       "tour_remaining_time": "Resterende tijd tour",
       "tour_start_date": "Begindatum*",
       "tour_start_failed": "Tour starten mislukt",
@@ -565,11 +583,12 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "want_to_continue_append": "Wilt u doorgaan?",
       "warning": "Waarschuwing",
       "wed": "wo",
+      "week": "Week",
       "welcome_back": "Welkom terug",
       "work_order": "Werkorder",
       "yes": "Ja",
       "you_are_not_enrolled_for_biometric": "U bent niet ingeschreven voor biometrie",
-      "zero_of_zero": m20,
+      "zero_of_zero": m21,
     };
   }
 }

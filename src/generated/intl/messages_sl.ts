@@ -6,25 +6,26 @@ const m0 = (androidId: string): string => "Android ID: " + String(androidId);
 const m1 = (breakName: string): string => "Za odjavo iz izmene označite vrnitev iz " + String(breakName) + ".";
 const m2 = (minutes: number): string => "Prezgodaj je za vrnitev z odmora. Še " + String(minutes) + " minut.";
 const m3 = (version: string, buildNumber: string): string => "Različica: " + String(version) + " grajenaRazličica " + String(buildNumber);
-const m4 = (minutesLeft: string, breakName: string): string => "Še " + String(minutesLeft) + " minut do odmora " + String(breakName);
-const m5 = (deviceId: string): string => "ID naprave: " + String(deviceId);
-const m6 = (uniqueId: string): string => "Unikatni identifikator naprave: " + String(uniqueId);
-const m7 = (days: number): string => "Končni datum mora biti večji ali enak številu dni: " + String(days);
-const m8 = (duration: string | number): string => "Predvideno trajanje potovanja: " + String(duration) + " min";
-const m9 = (vehicleNo: string): string => "Izbrali ste " + String(vehicleNo) + ". Ali ste prepričani, da želite ustvariti pot s tem vozilom?";
-const m10 = (breakName: string): string => "Označite vrnitev z " + String(breakName) + ", če želite vzeti naslednji odmor";
-const m11 = (keyRingNo: string, collectFrom: string): string => "Potrebno za zbiranje obeskov za ključe - " + String(keyRingNo) + " od " + String(collectFrom);
-const m12 = (breakName: string): string => String(breakName) + " zaključen.";
-const m13 = (name: string): string => "Ustvarjen obhod \"" + String(name) + "\"";
-const m14 = (id: string | number): string => "Pregled " + String(id);
-const m15 = (tag: string | number, tour: string | number): string => "Skeniranje oznake " + String(tag) + " na obhodu " + String(tour);
-const m16 = (tag: string | number, tour: string | number): string => "Preskok oznake " + String(tag) + " na obhodu " + String(tour);
-const m17 = (tour: string | number): string => "Zaključek obhoda " + String(tour);
-const m18 = (tour: string | number): string => "Preskok obhoda " + String(tour);
-const m19 = (tour: string | number): string => "Začetek obhoda " + String(tour);
-const m20 = (tourName: string, startTime: string, endTime: string): string => "Vaša obhod je izpuščen \nVaš naslednji obhod je: " + String(tourName) + "\nZačetni čas obhoda: " + String(startTime) + "\nKončni čas obhoda: " + String(endTime) + "\n";
-const m21 = (hours: string, minutes: string, remainingTags: number): string => "Ura: " + String(hours) + " Min: " + String(minutes) + "\n Preostale oznake: " + String(remainingTags);
-const m22 = (current: number, total: number): string => String(current) + " od " + String(total);
+const m4 = (label: string): string => "Počisti polje " + String(label);
+const m5 = (minutesLeft: string, breakName: string): string => "Še " + String(minutesLeft) + " minut do odmora " + String(breakName);
+const m6 = (deviceId: string): string => "ID naprave: " + String(deviceId);
+const m7 = (uniqueId: string): string => "Unikatni identifikator naprave: " + String(uniqueId);
+const m8 = (days: number): string => "Končni datum mora biti večji ali enak številu dni: " + String(days);
+const m9 = (duration: string | number): string => "Predvideno trajanje potovanja: " + String(duration) + " min";
+const m10 = (vehicleNo: string): string => "Izbrali ste " + String(vehicleNo) + ". Ali ste prepričani, da želite ustvariti pot s tem vozilom?";
+const m11 = (breakName: string): string => "Označite vrnitev z " + String(breakName) + ", če želite vzeti naslednji odmor";
+const m12 = (keyRingNo: string, collectFrom: string): string => "Potrebno za zbiranje obeskov za ključe - " + String(keyRingNo) + " od " + String(collectFrom);
+const m13 = (breakName: string): string => String(breakName) + " zaključen.";
+const m14 = (name: string): string => "Ustvarjen obhod \"" + String(name) + "\"";
+const m15 = (id: string | number): string => "Pregled " + String(id);
+const m16 = (tag: string | number, tour: string | number): string => "Skeniranje oznake " + String(tag) + " na obhodu " + String(tour);
+const m17 = (tag: string | number, tour: string | number): string => "Preskok oznake " + String(tag) + " na obhodu " + String(tour);
+const m18 = (tour: string | number): string => "Zaključek obhoda " + String(tour);
+const m19 = (tour: string | number): string => "Preskok obhoda " + String(tour);
+const m20 = (tour: string | number): string => "Začetek obhoda " + String(tour);
+const m21 = (tourName: string, startTime: string, endTime: string): string => "Vaša obhod je izpuščen \nVaš naslednji obhod je: " + String(tourName) + "\nZačetni čas obhoda: " + String(startTime) + "\nKončni čas obhoda: " + String(endTime) + "\n";
+const m22 = (hours: string, minutes: string, remainingTags: number): string => "Ura: " + String(hours) + " Min: " + String(minutes) + "\n Preostale oznake: " + String(remainingTags);
+const m23 = (current: number, total: number): string => String(current) + " od " + String(total);
 
 class MessageLookupSl extends MessageLookupByLibrary {
   readonly localeName = "sl";
@@ -67,6 +68,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "awaiting_more_information": "Čakanje na dodatne informacije",
       "billed": "Zaračunano",
       "biometric_login": "Za prijavo skenirajte svojo biometrijo",
+      "biometric_login_title": "Biometrična prijava",
       "break_": "Odmor",
       "break_registered": "Odmor ste zabeležili",
       "break_return_before_checkout_error": m1,
@@ -86,6 +88,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "camera_state_required": "Potreben je dostop do kamere naprave",
       "cancel": "Prekliči",
       "category": "Kategorija",
+      "change_status": "Spremeni stanje",
       "check_in": "Prijava",
       "check_in_cancelled": "Prijava preklicana: nič ni bilo zabeleženo.",
       "check_in_check_out": "Prijava/odjava",
@@ -115,8 +118,11 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "checkout_invalid_site_stop": "Odjavljate se zunaj določene lokacije za prijavo. Za nadaljevanje se obrnite na nadzorni center ali nadzornika.",
       "checkout_invalid_site_warning": "Odjavljate se zunaj določene lokacije za prijavo. Za nadaljevanje izberite ustrezno kodo razloga.",
       "classification": "Razvrstitev",
+      "clear": "Počisti",
+      "clear_field": m4,
       "clock_in": "Prijava",
       "clock_out": "Odjava",
+      "close": "Zapri",
       "closed": "Zaprto",
       "comment": "Komentar",
       "comments": "Komentarji",
@@ -142,7 +148,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "customer": "Stranka",
       "customer_id_d": "ID stranke:",
       "customer_name_s": "Ime stranke:",
-      "d_more_min_left_s": m4,
+      "d_more_min_left_s": m5,
       "daily_activity_save_success": "Dnevna aktivnost je uspešno shranjena",
       "dashboard": "Nadzorna plošča",
       "data_save_offline": "Podatki so shranjeni brez povezave",
@@ -155,8 +161,8 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "delete_user_nfc": "Izbriši NFC uporabnika",
       "description": "Opis",
       "details": "Podrobnosti",
-      "device_id": m5,
-      "device_unique_id": m6,
+      "device_id": m6,
+      "device_unique_id": m7,
       "dialog_back": "Nazaj",
       "dialog_cancel": "Prekliči",
       "dialog_continue": "Nadaljuj",
@@ -186,7 +192,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "en_route": "Na poti",
       "end_time": "Končni čas",
       "end_time_error": "Neveljaven končni čas …!",
-      "enddate_greater_validation": m7,
+      "enddate_greater_validation": m8,
       "enroll": "Vpiši",
       "enroll_finger1": "Vpiši prst 1",
       "enroll_finger2": "Vpiši prst 2",
@@ -218,7 +224,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "error_tour_name": "Vnesite ime obhoda",
       "error_tour_start_date": "Vnesite začetni datum",
       "error_tour_start_time": "Vnesite začetni čas",
-      "est_travel_duration_s": m8,
+      "est_travel_duration_s": m9,
       "eta": "ETA",
       "failed_getting_categories": "Pridobivanje kategorij ni uspelo",
       "failed_getting_classification": "Pridobivanje razvrstitve ni uspelo",
@@ -242,10 +248,12 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "fetching_workorders": "Pridobivanje delovnih nalogov …",
       "filters": "Filtri",
       "finger_type": "Vrsta prsta",
+      "fingerprint_enrolled": "Prstni odtis registriran",
       "fingerprint_scan_cancelled": "Skeniranje prstnega odtisa preklicano: nič ni bilo zabeleženo.",
       "first_name": "Ime",
+      "flashlight": "Svetilka",
       "fri": "pet",
-      "generate_route_alert": m9,
+      "generate_route_alert": m10,
       "get_employees": "Pridobi zaposlene",
       "getting_contacts": "Nalaganje stikov …",
       "getting_empty_shift_reasons": "Pridobivanje razlogov za prazne izmene …",
@@ -266,6 +274,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "health_check_complete": "Zdravstveni pregled je zaključen",
       "hide": "Skrij",
       "history": "Zgodovina",
+      "home": "Domov",
       "id": "id",
       "image_uploading_failed": "Nalaganje slike ni uspelo",
       "in_progress": "V teku",
@@ -322,8 +331,9 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "lwp_button_expl": "Za nadaljevanje v danem času opravite preizkus samostojnega delavca. Le uspešen preizkus vam omogoči nadaljnjo uporabo aplikacije.",
       "lwt_not_enabled_device": "Funkcija samostojnega delavca v tej napravi ni omogočena",
       "mark_as_important": "Označi kot pomembno",
-      "mark_return_error": m10,
+      "mark_return_error": m11,
       "marking_attendance": "Beleženje prisotnosti …",
+      "menu": "Meni",
       "message_proceed": "Ali ste prepričani, da želite nadaljevati?",
       "min_char_error": "Vnesite vsaj 3 znake",
       "mobile": "Mobilni telefon",
@@ -338,7 +348,9 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "mobileschedules": "Urniki",
       "mobileviewschedule": "Ogled urnika",
       "mon": "pon",
+      "month": "Mesec",
       "more_details": "Več podrobnosti",
+      "more_options": "Več možnosti",
       "multi_validation_error": "Pojavilo se je več težav pri preverjanju. Za pregled izberite zaposlene posamično.",
       "my_jobs": "Moja dela",
       "name": "Ime",
@@ -351,6 +363,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "nfc_enroll_employee": "Vpis NFC zaposlenega …",
       "nfc_enroll_scan_tags": "Skeniraj NFC",
       "nfc_enroll_success": "Oznaka NFC je uspešno vpisana",
+      "nfc_enrolled": "NFC registriran",
       "no": "Ne",
       "no_changes": "Ni sprememb …!",
       "no_data_found": "Ni podatkov",
@@ -412,8 +425,9 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "reject": "Zavrni",
       "rejecting_employee": "Zavračanje zaposlenega …",
       "remove": "Odstrani",
+      "remove_employee": "Odstrani zaposlenega",
       "removing_safe": "Odstranjevanje sefa …",
-      "req_keyrings_s_s": m11,
+      "req_keyrings_s_s": m12,
       "request_failed": "Zahteva ni uspela",
       "required": "Obvezno",
       "required_ques_error": "Niste odgovorili na vsa obvezna vprašanja. Za dokončanje te naloge odgovorite na vsa obvezna vprašanja ankete.",
@@ -425,7 +439,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "return_from": "Vrnitev iz",
       "revision_history": "Zgodovina sprememb",
       "route_gen_success": "Pot je uspešno ustvarjena",
-      "s_ended": m12,
+      "s_ended": m13,
       "s_hours_duration": "trajanje v urah",
       "safe_added": "Sef je dodan vozilu",
       "safe_and_key_ring_details": "PODROBNOSTI SEFA IN OBESKA ZA KLJUČE",
@@ -475,15 +489,16 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "select_search_params": "Izberite iskalni parameter!",
       "select_supplier_company": "Izberite dobavitelja",
       "select_work_order_error": "Izberite delovni nalog …!",
+      "selected": "Izbrano",
       "sequenced": "Po zaporedju",
       "serial_number": "Serijska številka",
-      "set_aside_created_tour": m13,
-      "set_aside_inspection": m14,
-      "set_aside_tag_scan": m15,
-      "set_aside_tag_skip": m16,
-      "set_aside_tour_completion": m17,
-      "set_aside_tour_skip": m18,
-      "set_aside_tour_start": m19,
+      "set_aside_created_tour": m14,
+      "set_aside_inspection": m15,
+      "set_aside_tag_scan": m16,
+      "set_aside_tag_skip": m17,
+      "set_aside_tour_completion": m18,
+      "set_aside_tour_skip": m19,
+      "set_aside_tour_start": m20,
       "set_aside_with_tour_start": "začetek njegovega obhoda je bil odložen",
       "setting_up_data_msg": "Nastavljanje podatkov poteka",
       "settings": "Nastavitve",
@@ -516,6 +531,8 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "some_data_not_refreshed": "Nekaterih podatkov ni bilo mogoče osvežiti. Poskusite znova pozneje.",
       "something_went_wrong": "Prišlo je do napake",
       "something_wrong": "Prišlo je do napake, poskusite znova",
+      "sos": "SOS",
+      "sos_countdown": "Odštevanje do SOS",
       "sos_duress_raised": "Sos Duress Raised",
       "sos_pending": "Nadzorni center alarma SOS še ni prejel. Ponovno pošiljanje…",
       "sos_waiting_for_config": "Alarm SOS čaka na nastavitve nadzornega centra. Poslan bo takoj, ko prispejo…",
@@ -540,6 +557,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "suppress_first": "Izpusti prvi kontrolni klic",
       "suppress_last": "Izpusti zadnji kontrolni klic",
       "survey": "Anketa",
+      "switch_camera": "Zamenjaj kamero",
       "switch_location": "Zamenjaj lokacijo",
       "sync": "Sinhroniziraj",
       "system": "Sistem",
@@ -571,11 +589,11 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "tour_inspection_success": "Pregled obhoda je uspel!",
       "tour_interval_between_tour": "Najkrajši presledek med obhodi (min)*",
       "tour_missed": "Obhod izpuščen!",
-      "tour_missed_msg": m20,
+      "tour_missed_msg": m21,
       "tour_name": "Ime obhoda*",
       "tour_no_of_tour": "Število obhodov",
       "tour_overdue_activities": "ZAMUJENI OBHODI",
-      "tour_remaining_msg": m21,
+      "tour_remaining_msg": m22,
       "tour_remaining_time": "Preostali čas obhoda",
       "tour_start_date": "Začetni datum*",
       "tour_start_failed": "Začetek obhoda ni uspel",
@@ -612,11 +630,12 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "want_to_continue_append": "Do you want to Continue?",
       "warning": "Opozorilo",
       "wed": "sre",
+      "week": "Teden",
       "welcome_back": "Dobrodošli nazaj",
       "work_order": "Delovni nalog",
       "yes": "Da",
       "you_are_not_enrolled_for_biometric": "Niste vpisani za biometrično prijavo",
-      "zero_of_zero": m22,
+      "zero_of_zero": m23,
     };
   }
 }

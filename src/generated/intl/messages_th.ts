@@ -4,25 +4,26 @@ import { MessageLookupByLibrary, type Message } from './message_lookup';
 
 const m0 = (breakName: string): string => "โปรดทำเครื่องหมายการย้อนกลับของคุณจาก " + String(breakName) + " เพื่อลงเวลาเลิกงานออกจากกะ";
 const m1 = (minutes: number): string => "ยังเร็วเกินไปที่จะกลับจากพัก เหลืออีก " + String(minutes) + " นาที";
-const m2 = (minutesLeft: string, breakName: string): string => "เหลืออีก" + String(minutesLeft) + " นาทีในช่วงพัก" + String(breakName);
-const m3 = (deviceId: string): string => "รหัสอุปกรณ์:\n " + String(deviceId);
-const m4 = (uniqueId: string): string => "ตัวระบุอุปกรณ์เฉพาะ:\n " + String(uniqueId);
-const m5 = (days: number): string => "วันที่สิ้นสุดต้องมากกว่าหรือเท่ากับ " + String(days) + " วัน";
-const m6 = (duration: string | number): string => "ระยะเวลาเดินทางโดยประมาณ: " + String(duration) + " นาที";
-const m7 = (vehicleNo: string): string => "คุณได้เลือก " + String(vehicleNo) + " แน่ใจไหมว่าต้องการสร้างเส้นทางด้วยรถคันนี้";
-const m8 = (breakName: string): string => "โปรดทำเครื่องหมายส่งคืนจาก " + String(breakName) + " เพื่อหยุดพักเพิ่มเติม";
-const m9 = (keyRingNo: string, collectFrom: string): string => "จำเป็นในการรวบรวม Keyrings - " + String(keyRingNo) + " จาก " + String(collectFrom);
-const m10 = (breakName: string): string => String(breakName) + " จบแล้ว.";
-const m11 = (name: string): string => "ทัวร์ที่สร้าง \"" + String(name) + "\"";
-const m12 = (id: string | number): string => "การตรวจสอบ " + String(id);
-const m13 = (tag: string | number, tour: string | number): string => "การสแกนแท็ก " + String(tag) + " ในทัวร์ " + String(tour);
-const m14 = (tag: string | number, tour: string | number): string => "การข้ามแท็ก " + String(tag) + " ในทัวร์ " + String(tour);
-const m15 = (tour: string | number): string => "การเสร็จสิ้นทัวร์ " + String(tour);
-const m16 = (tour: string | number): string => "การข้ามทัวร์ " + String(tour);
-const m17 = (tour: string | number): string => "การเริ่มทัวร์ " + String(tour);
-const m18 = (tourName: string, startTime: string, endTime: string): string => "พลาดทัวร์ของคุณไปแล้ว \\n ทัวร์ที่จะเกิดขึ้นต่อไปของคุณคือ:" + String(tourName) + " \\n เวลาเริ่มต้นของทัวร์:" + String(startTime) + " \\n เวลาสิ้นสุดของทัวร์:" + String(endTime) + " \\n";
-const m19 = (hours: string, minutes: string, remainingTags: number): string => "ชั่วโมง:" + String(hours) + " นาที:" + String(minutes) + "\\n แท็กที่เหลือ:" + String(remainingTags);
-const m20 = (current: number, total: number): string => String(current) + " จาก " + String(total);
+const m2 = (label: string): string => "ล้าง " + String(label);
+const m3 = (minutesLeft: string, breakName: string): string => "เหลืออีก" + String(minutesLeft) + " นาทีในช่วงพัก" + String(breakName);
+const m4 = (deviceId: string): string => "รหัสอุปกรณ์:\n " + String(deviceId);
+const m5 = (uniqueId: string): string => "ตัวระบุอุปกรณ์เฉพาะ:\n " + String(uniqueId);
+const m6 = (days: number): string => "วันที่สิ้นสุดต้องมากกว่าหรือเท่ากับ " + String(days) + " วัน";
+const m7 = (duration: string | number): string => "ระยะเวลาเดินทางโดยประมาณ: " + String(duration) + " นาที";
+const m8 = (vehicleNo: string): string => "คุณได้เลือก " + String(vehicleNo) + " แน่ใจไหมว่าต้องการสร้างเส้นทางด้วยรถคันนี้";
+const m9 = (breakName: string): string => "โปรดทำเครื่องหมายส่งคืนจาก " + String(breakName) + " เพื่อหยุดพักเพิ่มเติม";
+const m10 = (keyRingNo: string, collectFrom: string): string => "จำเป็นในการรวบรวม Keyrings - " + String(keyRingNo) + " จาก " + String(collectFrom);
+const m11 = (breakName: string): string => String(breakName) + " จบแล้ว.";
+const m12 = (name: string): string => "ทัวร์ที่สร้าง \"" + String(name) + "\"";
+const m13 = (id: string | number): string => "การตรวจสอบ " + String(id);
+const m14 = (tag: string | number, tour: string | number): string => "การสแกนแท็ก " + String(tag) + " ในทัวร์ " + String(tour);
+const m15 = (tag: string | number, tour: string | number): string => "การข้ามแท็ก " + String(tag) + " ในทัวร์ " + String(tour);
+const m16 = (tour: string | number): string => "การเสร็จสิ้นทัวร์ " + String(tour);
+const m17 = (tour: string | number): string => "การข้ามทัวร์ " + String(tour);
+const m18 = (tour: string | number): string => "การเริ่มทัวร์ " + String(tour);
+const m19 = (tourName: string, startTime: string, endTime: string): string => "พลาดทัวร์ของคุณไปแล้ว \\n ทัวร์ที่จะเกิดขึ้นต่อไปของคุณคือ:" + String(tourName) + " \\n เวลาเริ่มต้นของทัวร์:" + String(startTime) + " \\n เวลาสิ้นสุดของทัวร์:" + String(endTime) + " \\n";
+const m20 = (hours: string, minutes: string, remainingTags: number): string => "ชั่วโมง:" + String(hours) + " นาที:" + String(minutes) + "\\n แท็กที่เหลือ:" + String(remainingTags);
+const m21 = (current: number, total: number): string => String(current) + " จาก " + String(total);
 
 class MessageLookupTh extends MessageLookupByLibrary {
   readonly localeName = "th";
@@ -60,6 +61,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "attache_image": "แนบรูปภาพ",
       "attachments": "ไฟล์แนบ",
       "billed": "เรียกเก็บเงินแล้ว",
+      "biometric_login_title": "เข้าสู่ระบบด้วยไบโอเมตริก",
       "break_": "หยุดพัก",
       "break_registered": "คุณได้ลงทะเบียนการหยุดพักแล้ว",
       "break_return_before_checkout_error": m0,
@@ -76,6 +78,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "call_time_hint": "ตรวจสอบเวลาโทร",
       "cancel": "ยกเลิก",
       "category": "หมวดหมู่",
+      "change_status": "เปลี่ยนสถานะ",
       "check_in": "ลงเวลาเข้างาน",
       "check_in_cancelled": "ยกเลิกการลงเวลาเข้างานแล้ว ไม่มีการบันทึกใดๆ",
       "check_in_check_out": "ลงเวลาเข้างาน/ลงเวลาออกงาน",
@@ -105,8 +108,11 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "checkout_invalid_site_stop": "คุณกำลังลงเวลาออกงานจากนอกสถานที่ลงเวลาที่กำหนดไว้ โปรดติดต่อศูนย์ควบคุมหรือหัวหน้างานของคุณเพื่อดำเนินการต่อ",
       "checkout_invalid_site_warning": "คุณกำลังลงเวลาออกงานจากนอกสถานที่ลงเวลาที่กำหนดไว้ โปรดเลือกรหัสเหตุผลที่เหมาะสมเพื่อดำเนินการต่อ",
       "classification": "การจัดประเภท",
+      "clear": "ล้าง",
+      "clear_field": m2,
       "clock_in": "ลงเวลาเข้างาน",
       "clock_out": "ลงเวลาออกงาน",
+      "close": "ปิด",
       "closed": "ปิดแล้ว",
       "comment": "ความคิดเห็น",
       "comments": "ความคิดเห็น",
@@ -129,7 +135,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "customer": "ลูกค้า",
       "customer_id_d": "รหัสลูกค้า:",
       "customer_name_s": "ชื่อลูกค้า:",
-      "d_more_min_left_s": m2,
+      "d_more_min_left_s": m3,
       "dashboard": "แผงควบคุม",
       "data_save_offline": "บันทึกข้อมูลแบบออฟไลน์แล้ว",
       "date": "วันที่",
@@ -140,8 +146,8 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "delete_user_nfc": "ลบ NFC ของผู้ใช้",
       "description": "คำอธิบาย",
       "details": "รายละเอียด",
-      "device_id": m3,
-      "device_unique_id": m4,
+      "device_id": m4,
+      "device_unique_id": m5,
       "dialog_back": "ย้อนกลับ",
       "dialog_cancel": "ยกเลิก",
       "dialog_continue": "ดำเนินการต่อ",
@@ -170,7 +176,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "en_route": "กำลังเดินทาง",
       "end_time": "เวลาสิ้นสุด",
       "end_time_error": "เวลาสิ้นสุดไม่ถูกต้อง…!",
-      "enddate_greater_validation": m5,
+      "enddate_greater_validation": m6,
       "enroll": "ลงทะเบียน",
       "enroll_finger1": "ลงทะเบียน Finger 1",
       "enroll_finger2": "ลงทะเบียน Finger 2",
@@ -196,7 +202,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "error_tour_name": "กรุณาป้อนชื่อทัวร์",
       "error_tour_start_date": "กรุณาป้อนวันที่เริ่มต้น",
       "error_tour_start_time": "กรุณาป้อนเวลาเริ่มต้น",
-      "est_travel_duration_s": m6,
+      "est_travel_duration_s": m7,
       "eta": "ETA",
       "fetch_equipments": "กำลังดึงรายการอุปกรณ์…",
       "fetch_survey": "กำลังดึงแบบสำรวจ",
@@ -213,10 +219,12 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "fetching_workorders": "กำลังเรียก WorkOrders",
       "filters": "ตัวกรอง",
       "finger_type": "ประเภทนิ้ว",
+      "fingerprint_enrolled": "ลงทะเบียนลายนิ้วมือแล้ว",
       "fingerprint_scan_cancelled": "ยกเลิกการสแกนลายนิ้วมือแล้ว ไม่มีการบันทึกใดๆ",
       "first_name": "ชื่อ",
+      "flashlight": "ไฟฉาย",
       "fri": "ศ.",
-      "generate_route_alert": m7,
+      "generate_route_alert": m8,
       "get_employees": "ดูพนักงาน",
       "getting_empty_shift_reasons": "กำลังดึงเหตุผลของกะว่าง…",
       "getting_eta": "กำลังคำนวณ ETA…",
@@ -230,6 +238,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "health_check_complete": "ตรวจสุขภาพเสร็จสมบูรณ์",
       "hide": "ซ่อน",
       "history": "ประวัติ",
+      "home": "หน้าหลัก",
       "id": "ไอดี",
       "image_uploading_failed": "อัปโหลดรูปภาพไม่สำเร็จ",
       "in_progress": "กำลังดำเนินการ",
@@ -286,8 +295,9 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "lwp_button_expl": "โปรดทดสอบคนงานคนเดียวภายในเวลาที่กำหนดเพื่อดำเนินการต่อ โปรดทราบว่าคุณจะใช้งานแอปต่อได้เมื่อทดสอบสำเร็จเท่านั้น",
       "lwt_not_enabled_device": "ไม่ได้เปิดใช้งานคนงานคนเดียวบนอุปกรณ์นี้",
       "mark_as_important": "ทำเครื่องหมายว่าสำคัญ",
-      "mark_return_error": m8,
+      "mark_return_error": m9,
       "marking_attendance": "กำลังบันทึกการเข้างาน…",
+      "menu": "เมนู",
       "message_proceed": "คุณแน่ใจหรือไม่ว่าต้องการดำเนินการต่อ",
       "min_char_error": "กรุณาป้อนอย่างน้อย 3 ตัวอักษร",
       "mobile": "โทรศัพท์มือถือ",
@@ -301,7 +311,9 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "mobileschedules": "กำหนดการ",
       "mobileviewschedule": "ดูกำหนดการ",
       "mon": "จ.",
+      "month": "เดือน",
       "more_details": "รายละเอียดเพิ่มเติม",
+      "more_options": "ตัวเลือกเพิ่มเติม",
       "multi_validation_error": "พบปัญหาการตรวจสอบความถูกต้องหลายรายการ โปรดเลือกพนักงานทีละคนเพื่อตรวจสอบ",
       "my_jobs": "งานของฉัน",
       "name": "ชื่อ",
@@ -313,6 +325,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "nfc_enroll_employee": "กำลังลงทะเบียน NFC ของพนักงาน…",
       "nfc_enroll_scan_tags": "สแกน NFC",
       "nfc_enroll_success": "ลงทะเบียนแท็ก NFC เรียบร้อยแล้ว",
+      "nfc_enrolled": "ลงทะเบียน NFC แล้ว",
       "no": "ไม่",
       "no_changes": "ไม่พบการเปลี่ยนแปลง…!",
       "no_data_found": "ไม่พบข้อมูล",
@@ -371,8 +384,9 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "reject": "ปฏิเสธ",
       "rejecting_employee": "กำลังปฏิเสธพนักงาน…",
       "remove": "นำออก",
+      "remove_employee": "นำพนักงานออก",
       "removing_safe": "กำลังนำ Safe ออก…",
-      "req_keyrings_s_s": m9,
+      "req_keyrings_s_s": m10,
       "request_failed": "คำขอล้มเหลว",
       "required_ques_error": "คุณยังตอบคำถามที่จำเป็นไม่ครบ โปรดตอบคำถามที่จำเป็นทั้งหมดของแบบสำรวจเพื่อทำงานนี้ให้เสร็จ",
       "required_ques_inspection_note": "หมายเหตุ: * โปรดตอบคำถามที่จำเป็นทั้งหมด",
@@ -382,7 +396,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "return_from": "กลับจาก",
       "revision_history": "ประวัติการแก้ไข",
       "route_gen_success": "สร้างเส้นทางเรียบร้อยแล้ว",
-      "s_ended": m10,
+      "s_ended": m11,
       "s_hours_duration": "ระยะเวลาเป็นชั่วโมง",
       "safe_added": "เพิ่ม Safe ให้กับยานพาหนะแล้ว",
       "safe_and_key_ring_details": "รายละเอียด SAFE และ KEYRING",
@@ -429,15 +443,16 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "select_search_params": "เลือกพารามิเตอร์การค้นหา!",
       "select_supplier_company": "เลือกบริษัทผู้จัดหา",
       "select_work_order_error": "กรุณาเลือกใบสั่งงาน…!",
+      "selected": "เลือกแล้ว",
       "sequenced": "ตามลำดับ",
       "serial_number": "หมายเลขซีเรียล",
-      "set_aside_created_tour": m11,
-      "set_aside_inspection": m12,
-      "set_aside_tag_scan": m13,
-      "set_aside_tag_skip": m14,
-      "set_aside_tour_completion": m15,
-      "set_aside_tour_skip": m16,
-      "set_aside_tour_start": m17,
+      "set_aside_created_tour": m12,
+      "set_aside_inspection": m13,
+      "set_aside_tag_scan": m14,
+      "set_aside_tag_skip": m15,
+      "set_aside_tour_completion": m16,
+      "set_aside_tour_skip": m17,
+      "set_aside_tour_start": m18,
       "set_aside_with_tour_start": "การเริ่มทัวร์ของรายการนี้ถูกพักไว้",
       "setting_up_data_msg": "กำลังตั้งค่าข้อมูล",
       "settings": "การตั้งค่า",
@@ -469,6 +484,8 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "some_data_not_refreshed": "ไม่สามารถรีเฟรชข้อมูลบางส่วนได้ โปรดลองอีกครั้งภายหลัง",
       "something_went_wrong": "เกิดข้อผิดพลาดบางอย่าง",
       "something_wrong": "เกิดข้อผิดพลาดบางอย่าง โปรดลองอีกครั้ง",
+      "sos": "SOS",
+      "sos_countdown": "นับถอยหลัง SOS",
       "sos_duress_raised": "Sos Duress เกิดขึ้น",
       "sos_pending": "ห้องควบคุมยังไม่ได้รับสัญญาณ SOS กำลังส่งอีกครั้ง…",
       "sos_waiting_for_config": "สัญญาณ SOS กำลังรอการตั้งค่าของห้องควบคุม จะส่งทันทีที่ได้รับ…",
@@ -493,6 +510,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "suppress_first": "ระงับการโทรตรวจสอบครั้งแรก",
       "suppress_last": "ระงับการโทรตรวจสอบครั้งสุดท้าย",
       "survey": "แบบสำรวจ",
+      "switch_camera": "สลับกล้อง",
       "switch_location": "เปลี่ยนสถานที่",
       "sync": "ซิงค์",
       "system": "ระบบ",
@@ -524,11 +542,11 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "tour_inspection_success": "ตรวจสอบทัวร์สำเร็จ!",
       "tour_interval_between_tour": "ระยะห่างขั้นต่ำระหว่างแต่ละทัวร์ (นาที)*",
       "tour_missed": "พลาดทัวร์!",
-      "tour_missed_msg": m18,
+      "tour_missed_msg": m19,
       "tour_name": "ชื่อทัวร์*",
       "tour_no_of_tour": "จำนวนทัวร์",
       "tour_overdue_activities": "ทัวร์ที่เลยเวลา",
-      "tour_remaining_msg": m19,
+      "tour_remaining_msg": m20,
       "tour_remaining_time": "เวลาที่เหลือของทัวร์",
       "tour_start_date": "วันที่เริ่มต้น*",
       "tour_start_failed": "เริ่มทัวร์ไม่สำเร็จ",
@@ -565,11 +583,12 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "want_to_continue_append": "คุณต้องการดำเนินการต่อหรือไม่?",
       "warning": "คำเตือน",
       "wed": "พ.",
+      "week": "สัปดาห์",
       "welcome_back": "ยินดีต้อนรับกลับ",
       "work_order": "ใบสั่งงาน",
       "yes": "ใช่",
       "you_are_not_enrolled_for_biometric": "คุณยังไม่ได้ลงทะเบียนไบโอเมตริกซ์",
-      "zero_of_zero": m20,
+      "zero_of_zero": m21,
     };
   }
 }

@@ -83,11 +83,12 @@ export interface QuestionnaireUse<State, Q extends WalkQuestion> {
 }
 
 function PhotoPreview({ path, onRemove, ids }: { path: string; onRemove: () => void; ids: QuestionnaireTestIds }): ReactElement {
+  const s = useS();
   const src = usePhotoSrc(path);
   return (
     <div style={{ position: 'relative', height: 400 }} data-testid={ids.photo}>
       {src && <img src={src} alt="" style={{ width: '100%', height: 400, objectFit: 'cover' }} />}
-      <button type="button" data-testid={ids.photoRemove} aria-label="remove photo" onClick={onRemove} style={{ position: 'absolute', right: 0, bottom: 0, background: 'transparent', border: 'none' }}>
+      <button type="button" data-testid={ids.photoRemove} aria-label={s.remove} onClick={onRemove} style={{ position: 'absolute', right: 0, bottom: 0, background: 'transparent', border: 'none' }}>
         <CorvaneIcon icon={closeCircle} style={{ fontSize: 40, color: AppColors.red }} />
       </button>
     </div>
@@ -334,7 +335,7 @@ export function QuestionnaireWalkPage<State, Q extends WalkQuestion>({ use }: { 
             {photo ? (
               <PhotoPreview path={photo} onRemove={() => setPhoto(undefined)} ids={ids} />
             ) : (
-              <button type="button" data-testid={ids.addPhoto} aria-label="add photo" onClick={() => void takeCameraPhoto().then((p) => p && setPhoto(p))} style={{ width: 120, height: 120, background: 'transparent', border: `1px dashed ${AppColors.grey700}`, borderRadius: 8 }}>
+              <button type="button" data-testid={ids.addPhoto} aria-label={s.take_photo} onClick={() => void takeCameraPhoto().then((p) => p && setPhoto(p))} style={{ width: 120, height: 120, background: 'transparent', border: `1px dashed ${AppColors.grey700}`, borderRadius: 8 }}>
                 <CorvaneIcon icon={cameraOutline} style={{ fontSize: 64, color: AppColors.grey700 }} />
               </button>
             )}

@@ -131,7 +131,7 @@ export function ActivitiesTopFiltrationWidget({
           />
         )}
       </div>
-      <button type="button" data-testid="activities-refresh" aria-label="refresh" onClick={onRefresh} style={{ minWidth: 44, minHeight: 44, background: 'transparent', border: 'none', fontSize: 24, padding: 8 }}>
+      <button type="button" data-testid="activities-refresh" aria-label={s.refresh_data} onClick={onRefresh} style={{ minWidth: 44, minHeight: 44, background: 'transparent', border: 'none', fontSize: 24, padding: 8 }}>
         ⟳
       </button>
     </div>

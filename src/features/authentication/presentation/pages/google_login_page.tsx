@@ -1,7 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { BiometricConsent } from '@/core/biometric_login/biometric_consent';
 import { GoogleSignInUser } from '@/core/google_sign_in/google_sign_in_user';
@@ -9,6 +7,7 @@ import { nav } from '@/core/routing/nav';
 import { BiometricChoice, SecureStorageKeys } from '@/core/singletons/preference_keys';
 import { SecureStorageManager } from '@/core/singletons/secure_storage_manager';
 import { logger } from '@/core/utils/logger';
+import { BackButton } from '@/core/widgets/back_button';
 import { CustomWillPopScope } from '@/core/widgets/custom_will_pop_scope';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
@@ -135,9 +134,9 @@ export function GoogleLoginPage(): ReactElement {
       <IonPage data-testid="google-login-page">
         <IonHeader>
           <IonToolbar style={{ '--background': AppColors.surfaceVariant } as React.CSSProperties}>
-            <button type="button" slot="start" aria-label="back" data-testid="google-login-back" onClick={backToSplash} style={{ background: 'transparent', border: 'none', color: '#fff', padding: 12 }}>
-              <CorvaneIcon icon={arrowBack} style={{ fontSize: 24 }} />
-            </button>
+            <div slot="start">
+              <BackButton onBack={backToSplash} color="#fff" testId="google-login-back" />
+            </div>
             <IonTitle style={{ ...cssOf(mainTextTheme().displayLarge), color: '#fff', textAlign: 'center' }}>{s.sign_in_with_google}</IonTitle>
           </IonToolbar>
         </IonHeader>

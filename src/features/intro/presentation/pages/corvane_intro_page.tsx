@@ -131,7 +131,7 @@ export function CorvaneIntroPage(): ReactElement {
           <button
             type="button"
             slot="end"
-            aria-label="language"
+            aria-label={s.select_language}
             data-testid="open-language"
             onClick={openLanguageDialog}
             style={{ background: 'transparent', border: 'none', color: '#fff', padding: 12 }}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { ok } from 'neverthrow';
@@ -15,7 +15,10 @@ import { PnrToleranceResponse } from './data/models/pnr_tolerance_response';
 import { QuickActionsBloc } from './presentation/bloc/quick_actions_bloc';
 import * as E from './presentation/bloc/quick_actions_event';
 import * as S from './presentation/bloc/quick_actions_state';
+import { Locale, S as Texts } from '@/generated/l10n';
+import { LocaleProvider } from '@/providers/locale_provider';
 import { CalendarViewWidget } from './presentation/widgets/calendar_view_widget';
+import { QuickActionListWidget } from './presentation/widgets/quick_action_list_widget';
 import { QuickActionsListWidget, groupByDay } from './presentation/widgets/quick_actions_list_widget';
 
 let calls: Calls;
@@ -164,6 +167,28 @@ describe('the list view', () => {
     expect(entries.map((e) => [e.textContent, e.disabled])).toEqual([['Accept', true], ['Reject', true], ['Details', false]]);
     fireEvent.click(screen.getByTestId('quick-action-details'));
     expect(opened).toEqual([7]);
+  });
+});
+
+describe('in German', () => {
+  beforeAll(async () => {
+    await Texts.load(new Locale('de'));
+    LocaleProvider.of().changeLocale(new Locale('de'));
+  });
+  afterAll(() => LocaleProvider.of().changeLocale(new Locale('en')));
+
+  it('a row\'s status dot reads the status as the jobs do, never the backend\'s code', () => {
+    const tasks = ['STARTED', 'EN_ROUTE', 'ACCEPTED', 'ARRIVED', 'COMPLETED'].map((status, i) => new QuickActionTask({ taskId: i, status }));
+    render(<QuickActionListWidget tasks={tasks} onDetails={() => {}} />);
+    expect(screen.getAllByTestId('quick-action-status').map((dot) => dot.getAttribute('aria-label'))).toEqual(['In Bearbeitung', 'Unterwegs', 'Angenommen', 'Vor Ort', 'Abgeschlossen']);
+  });
+
+  it('the calendar\'s format button says week or month', () => {
+    const { b } = bloc();
+    render(<CalendarViewWidget bloc={b} onDetails={() => {}} now={() => new Date('2026-03-10T10:00:00Z')} />);
+    expect(screen.getByTestId('calendar-format').textContent).toBe('Woche');
+    fireEvent.click(screen.getByTestId('calendar-format'));
+    expect(screen.getByTestId('calendar-format').textContent).toBe('Monat');
   });
 });
 

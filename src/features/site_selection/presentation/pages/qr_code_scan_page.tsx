@@ -67,7 +67,13 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
       });
       await scanner.restart();
       if (!stopped) setTorch(scanner.torchOn());
-    })().catch((error: unknown) => logger.debug(`The camera could not be started: ${String(error)}`));
+    })().catch((error: unknown) => {
+      // A camera that is busy, missing or refused by the browser would leave a black page.
+      logger.debug(`The camera could not be started: ${String(error)}`);
+      if (stopped) return;
+      if (route) nav.remove(route);
+      void nav.showDialog(() => <SimpleCorvaneDialog message={s.camera_state_required} confirmLabel={s.dialog_ok} />);
+    });
     return () => {
       stopped = true;
       void scanner.stop();
@@ -76,6 +82,9 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A torch or a second camera the device lacks changes nothing; the button shows what the scanner says.
+  const cameraChange = (change: Promise<void>, what: string) =>
+    change.catch((error: unknown) => logger.debug(`The ${what} could not be changed: ${String(error)}`)).finally(() => setTorch(scanner.torchOn()));
   const iconButton = { background: 'rgba(0,0,0,0.3)', border: 'none', borderRadius: 24, padding: 10, color: '#fff' } as const;
   return (
     <div data-testid="qr-code-scan-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
@@ -83,19 +92,20 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
       <div style={{ position: 'absolute', top: 40, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 24 }}>
         <button
           type="button"
-          aria-label="flash"
+          aria-label={s.flashlight}
+          aria-pressed={torch ?? undefined}
           data-testid="qr-flash"
           style={iconButton}
-          onClick={() => void scanner.toggleTorch().finally(() => setTorch(scanner.torchOn()))}
+          onClick={() => void cameraChange(scanner.toggleTorch(), 'flashlight')}
         >
           <CorvaneIcon icon={torch === false ? flashOffOutline : flashOutline} style={{ fontSize: 24 }} />
         </button>
         <button
           type="button"
-          aria-label="switch camera"
+          aria-label={s.switch_camera}
           data-testid="qr-switch-camera"
           style={iconButton}
-          onClick={() => void scanner.switchCamera().finally(() => setTorch(scanner.torchOn()))}
+          onClick={() => void cameraChange(scanner.switchCamera(), 'camera switch')}
         >
           <CorvaneIcon icon={cameraReverseOutline} style={{ fontSize: 24 }} />
         </button>

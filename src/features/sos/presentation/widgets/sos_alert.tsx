@@ -100,7 +100,7 @@ export function SosAlert({ isManDown }: { isManDown: boolean }) {
         <h2 style={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center', margin: 0 }}>{s.mobile_man_down}</h2>
       ) : (
         // Names the alarm for a screen reader; the countdown says the rest.
-        <h2 className="corvane-visually-hidden">SOS</h2>
+        <h2 className="corvane-visually-hidden">{s.sos}</h2>
       )}
       {viewLogic.isCallButtonVisible && (
         <div style={{ display: 'grid', gridTemplateRows: '60px' }}>
@@ -110,7 +110,7 @@ export function SosAlert({ isManDown }: { isManDown: boolean }) {
         </div>
       )}
       <div style={{ position: 'relative', width: RING, height: RING, alignSelf: 'center' }}>
-        <svg width={RING} height={RING} role="progressbar" aria-label="SOS countdown" aria-valuenow={progress} aria-valuemin={0} aria-valuemax={1}>
+        <svg width={RING} height={RING} role="progressbar" aria-label={s.sos_countdown} aria-valuenow={progress} aria-valuemin={0} aria-valuemax={1}>
           <circle cx={RING / 2} cy={RING / 2} r={radius} stroke="white" strokeWidth={STROKE} fill="none" />
           <circle
             cx={RING / 2}

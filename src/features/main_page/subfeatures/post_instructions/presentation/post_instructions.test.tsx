@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { Locale, S } from '@/generated/l10n';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { err, ok } from 'neverthrow';
@@ -66,6 +67,16 @@ describe('lastUpdatedText', () => {
   ])('%s', (_name, ms, text) => {
     LocalZone.set('Europe/Paris');
     expect(lastUpdatedText(ms)).toBe(text);
+  });
+
+  it('names the month in the officer\'s language', async () => {
+    LocalZone.set('Europe/Paris');
+    await S.load(new Locale('de'));
+    try {
+      expect(lastUpdatedText(Date.UTC(2026, 2, 4, 14, 5))).toBe('04-März-2026 15:05');
+    } finally {
+      S.loadSync(new Locale('en'));
+    }
   });
 });
 

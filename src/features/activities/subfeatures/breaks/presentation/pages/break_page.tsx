@@ -335,7 +335,7 @@ export function BreakPage({ breakData, onDone }: BreakPageProps) {
           )}
           {validationType === 'Site Tag' && (
             <div style={{ display: 'flex', justifyContent: 'center', margin: '8px 0 24px' }}>
-              <button type="button" className="corvane-fab" onClick={openQrScanner} data-testid="break-qr-button" aria-label="QR" style={{ position: 'static', background: AppColors.primary }}>
+              <button type="button" className="corvane-fab" onClick={openQrScanner} data-testid="break-qr-button" aria-label={s.scan_qr_barcode} style={{ position: 'static', background: AppColors.primary }}>
                 <CorvaneIcon icon={qrCodeOutline} style={{ fontSize: 28 }} />
               </button>
             </div>

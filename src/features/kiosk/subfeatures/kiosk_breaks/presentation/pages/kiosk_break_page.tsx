@@ -336,7 +336,7 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
               className="corvane-fab"
               onClick={openQrScanner}
               data-testid="kiosk-break-qr-button"
-              aria-label="QR"
+              aria-label={s.scan_qr_barcode}
               style={{ position: 'static', flex: 'none', background: AppColors.primary }}
             >
               <CorvaneIcon icon={qrCodeOutline} style={{ fontSize: 28 }} />

@@ -4,6 +4,7 @@ import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { SearchTextField } from '@/core/widgets/search_text_field';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { IdNameValue, ShiftEmployee } from '@/features/main_page/subfeatures/schedules';
+import { useS } from '@/providers/locale_provider';
 import { AppColors, mainTextTheme } from '@/theme/app_theme';
 import type { LocationData, PostData, WorkOrderData } from '../../data/models/search_filter_data';
 import type { WorkOrder } from '../../data/models/work_order';
@@ -73,6 +74,7 @@ interface SearchFieldProps<T> extends FieldProps<T> {
  * the same places. A choice reports the record whose text it is; the clear button reports none.
  */
 function AddShiftSearchField<T>({ label, controller, onChosen, enabled = true, testId, text, lookup, preloaded }: SearchFieldProps<T>): ReactElement {
+  const s = useS();
   const entries = useRef<{ texts: string[]; records: readonly T[] }>({ texts: [], records: [] });
   const held = preloaded !== undefined && preloaded.length > 0 ? preloaded : undefined;
   if (held && held !== entries.current.records) entries.current = { texts: held.map(text), records: held };
@@ -106,7 +108,7 @@ function AddShiftSearchField<T>({ label, controller, onChosen, enabled = true, t
   const clearButton = (
     <button
       type="button"
-      aria-label="clear"
+      aria-label={s.clear_field(label)}
       data-testid={`${testId}-clear`}
       disabled={!enabled}
       onClick={clear}

@@ -42,7 +42,7 @@ export function pickedFieldValue(isDate: boolean, text: string, shown: Date | un
  */
 export function ShiftDateTimeWidget({ initialValue, label, pattern, isDate, onPicked, testId }: ShiftDateTimeWidgetProps): ReactElement {
   // The shown value follows the language too.
-  useS();
+  const s = useS();
   const [shown, setShown] = useState<Date | undefined>(initialValue);
   const input = useRef<HTMLInputElement>(null);
   const inputValue = shown === undefined ? '' : isDate ? dayText(shown) : `${two(clockOf(shown).hour)}:${two(clockOf(shown).minute)}`;
@@ -93,7 +93,7 @@ export function ShiftDateTimeWidget({ initialValue, label, pattern, isDate, onPi
         ) : (
           <button
             type="button"
-            aria-label="clear"
+            aria-label={s.clear_field(label)}
             data-testid={`${testId}-clear`}
             onClick={clear}
             style={{ position: 'relative', zIndex: 1, width: 44, height: 44, flex: 'none', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}

@@ -198,8 +198,8 @@ export function EnrollIdentificationPage({ isKiosk }: EnrollIdentificationPagePr
           results.map((e, i) => (
             <div key={`${e.employeeId ?? ''}-${i}`} style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 8, padding: '12px 16px', borderRadius: 8, background: AppColors.white }} data-testid={`enroll-card-${i}`}>
               <strong style={{ flex: 1, ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }}>{e.employeeName ?? ''}</strong>
-              {filled(e.nfcCode) && <CorvaneIcon icon={phonePortraitOutline} label="nfc" testId={`enroll-nfc-icon-${i}`} style={{ fontSize: 22, color: AppColors.grey700 }} />}
-              {(e.fingers?.length ?? 0) > 0 && <CorvaneIcon icon={fingerPrint} label="fingerprint" testId={`enroll-finger-icon-${i}`} style={{ fontSize: 22, color: AppColors.grey700 }} />}
+              {filled(e.nfcCode) && <CorvaneIcon icon={phonePortraitOutline} label={s.nfc_enrolled} testId={`enroll-nfc-icon-${i}`} style={{ fontSize: 22, color: AppColors.grey700 }} />}
+              {(e.fingers?.length ?? 0) > 0 && <CorvaneIcon icon={fingerPrint} label={s.fingerprint_enrolled} testId={`enroll-finger-icon-${i}`} style={{ fontSize: 22, color: AppColors.grey700 }} />}
               <DropDownMenu
                 entries={menuFor(e)}
                 selected={<CorvaneIcon icon={ellipsisVertical} style={{ fontSize: 22 }} />}

@@ -42,7 +42,7 @@ export function EmployeePresentationTile({ name, personNumber, shiftHours, post,
         <div style={body}>{`${s.location} : ${location}`}</div>
         <div style={{ ...body, color: AppColors.black }}>{site}</div>
       </div>
-      <span style={{ width: 28 }}>{isSelected && <CorvaneIcon icon={checkmark} label="selected" style={{ fontSize: 28, color: AppColors.green }} />}</span>
+      <span style={{ width: 28 }}>{isSelected && <CorvaneIcon icon={checkmark} label={s.selected} style={{ fontSize: 28, color: AppColors.green }} />}</span>
     </div>
   );
 }

@@ -141,7 +141,7 @@ describe('a long list of employees', () => {
     fireEvent.click(screen.getByTestId('employee-row-20'));
     scrollTo(0);
     await waitFor(() => expect(drawn()[0]).toBe(0));
-    expect(within(screen.getByTestId('employee-row-2')).getByLabelText('selected')).toBeTruthy();
+    expect(within(screen.getByTestId('employee-row-2')).getByLabelText('Selected')).toBeTruthy();
     expect(screen.getByTestId('group-check-button')).toBeTruthy();
     expect((screen.getByTestId('select-all') as HTMLInputElement).checked).toBe(false);
   });

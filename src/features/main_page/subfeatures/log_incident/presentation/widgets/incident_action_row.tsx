@@ -1,3 +1,4 @@
+import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 
 export interface IncidentActionRowProps {
@@ -23,10 +24,11 @@ export function IncidentActionRow({ title, count, onTap, testId }: IncidentActio
   );
 }
 
-/** Three vertical dots. */
-export function DotsButton({ onTap, testId }: { onTap: () => void; testId?: string }) {
+/** Three vertical dots, named `label` (by default "More options" in the officer's language). */
+export function DotsButton({ onTap, testId, label }: { onTap: () => void; testId?: string; label?: string }) {
+  const s = useS();
   return (
-    <button type="button" aria-label="more" data-testid={testId} onClick={onTap} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', fontSize: 22, padding: '0 10px', cursor: 'pointer' }}>
+    <button type="button" aria-label={label ?? s.more_options} data-testid={testId} onClick={onTap} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'transparent', fontSize: 22, padding: '0 10px', cursor: 'pointer' }}>
       ⋮
     </button>
   );

@@ -34,6 +34,7 @@ export function IncidentsTasksWidget({ taskTemplates, existingTasks, onTasksChan
             {tasks && (
               <DotsButton
                 testId={`task-${i}-open`}
+                label={s.change_status}
                 onTap={() =>
                   void nav.showDialog(
                     () => (

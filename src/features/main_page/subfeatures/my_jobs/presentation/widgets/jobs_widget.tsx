@@ -22,6 +22,7 @@ import type { MyJobsBloc } from '../bloc/my_jobs_bloc';
 import { AcceptRejectJobEvent, GetJobDetailsEvent, UpdateJobStatusEvent } from '../bloc/my_jobs_event';
 import { GetJobDetailsSuccessState } from '../bloc/my_jobs_state';
 import { JobDetailPage } from '../pages/job_detail_page';
+import { jobStatusLabel } from '../view_logic/job_status_label';
 import { MyJobsViewLogic, type LatLng } from '../view_logic/my_jobs_view_logic';
 import { JobDetailsDialogWidget } from './job_details_dialog_widget';
 import { useJobCountdown } from './use_job_countdown';
@@ -57,21 +58,6 @@ function frameColour(status: string | undefined): string {
       return '#9C27B0';
     default:
       return '#9E9E9E';
-  }
-}
-
-function statusLabel(s: S, status: string | undefined): string {
-  switch (status) {
-    case 'STARTED':
-      return s.in_progress;
-    case 'EN_ROUTE':
-      return s.en_route;
-    case 'ACCEPTED':
-      return s.accepted;
-    case 'ARRIVED':
-      return s.on_site;
-    default:
-      return s.completed;
   }
 }
 
@@ -303,7 +289,7 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
             </>
           ) : (
             <>
-              <span data-testid="job-status-label" style={{ fontWeight: 600 }}>{statusLabel(s, job.status)}</span>
+              <span data-testid="job-status-label" style={{ fontWeight: 600 }}>{jobStatusLabel(s, job.status)}</span>
               <ActionMenu label={s.action} testId="job-menu" entries={menuEntries(job)} />
             </>
           )}

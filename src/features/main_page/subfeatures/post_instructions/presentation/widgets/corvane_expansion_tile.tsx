@@ -1,7 +1,6 @@
 import { useState, type MouseEvent, type ReactElement } from 'react';
-import { format } from 'date-fns';
 import { systemBrowserFacility } from '@/core/platform/system_browser_facility';
-import { localContext } from '@/core/utils/date_time_utils';
+import { localText } from '@/core/utils/date_time_utils';
 import { openableAddress, sanitizeHtml } from '@/core/utils/html_sanitizer';
 import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
@@ -10,11 +9,11 @@ import type { InstructionDTO } from '../../data/models/instruction_dto';
 import { AcknowledgePostInstructionEvent, PostInstructionsAckFailedState, type InstructionPlace, type PostInstructionsBloc } from '../bloc/post_instructions_bloc';
 import './post_instructions.css';
 
-/** "dd-MMM-yyyy kk:mm" in local time (hours 1 to 24); "" when absent or unreadable. */
+/** "dd-MMM-yyyy kk:mm" in local time (hours 1 to 24), the month in the officer's language; "" when absent or unreadable. */
 export function lastUpdatedText(ms: number | undefined): string {
   if (ms === undefined) return '';
   try {
-    return format(new Date(ms), 'dd-MMM-yyyy kk:mm', { in: localContext() });
+    return localText(new Date(ms), 'dd-MMM-yyyy kk:mm', true);
   } catch {
     logger.debug('Incorrect date format');
     return '';

@@ -87,7 +87,7 @@ export function CalendarViewWidget({ bloc, onDetails, now = () => new Date() }: 
           onClick={() => setFormat(calendarFormat === 'week' ? 'month' : 'week')}
           style={{ minHeight: 44, padding: '0 12px', border: `1px solid ${AppColors.primary}`, borderRadius: 12, background: '#fff' }}
         >
-          {calendarFormat === 'week' ? 'Week' : 'Month'}
+          {calendarFormat === 'week' ? s.week : s.month}
         </button>
         <button type="button" aria-label={s.next} style={arrow} onClick={() => move(1)}>
           <CorvaneIcon icon={chevronForward} style={{ fontSize: 22 }} />

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { localContext } from '@/core/utils/date_time_utils';
 import { ActionMenu } from '@/core/widgets/action_menu';
 import { useS } from '@/providers/locale_provider';
+import { jobStatusLabel } from '@/features/main_page/subfeatures/my_jobs';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { QuickActionTask } from '../../data/models/quick_action_task';
 
@@ -44,13 +45,14 @@ function RowMenu({ task, onDetails }: { task: QuickActionTask; onDetails: (task:
 
 /** One row per task: its start time, then its status, title and id with the row's menu; Details opens the task. */
 export function QuickActionListWidget({ tasks, onDetails }: { tasks: readonly QuickActionTask[]; onDetails: (task: QuickActionTask) => void }): ReactElement {
+  const s = useS();
   return (
     <div>
       {tasks.map((task, i) => (
         <div key={i} data-testid="quick-action-row" style={{ display: 'flex', alignItems: 'center', gap: 10, background: '#fff', padding: '4px 8px' }}>
           <span style={{ ...cssOf(mainTextTheme().bodyMedium), width: 48 }}>{taskStartText(task)}</span>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, background: '#E0E0E0', borderRadius: 7, padding: '0 0 0 10px' }}>
-            <span data-testid="quick-action-status" aria-label={task.status ?? ''} role="img" style={{ width: 12, height: 12, borderRadius: 6, background: statusColour(task.status), flex: 'none' }} />
+            <span data-testid="quick-action-status" aria-label={jobStatusLabel(s, task.status)} role="img" style={{ width: 12, height: 12, borderRadius: 6, background: statusColour(task.status), flex: 'none' }} />
             <span style={{ flex: 1, ...cssOf(mainTextTheme().bodyMedium) }}>{`${task.taskTitle ?? ''} (${task.taskId ?? ''})`}</span>
             <RowMenu task={task} onDetails={onDetails} />
           </div>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { IonToolbar } from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
+import { BackButton } from '@/core/widgets/back_button';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
@@ -28,9 +29,7 @@ export function ScheduleChangeEmployeeSearchAppBar({ bloc, shift, onClose }: Sch
   return (
     <IonToolbar data-testid="employee-search-app-bar" style={{ '--background': AppColors.surfaceVariant, '--padding-start': '0', '--padding-end': '0' } as CSSProperties}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, width: '100%' }}>
-        <button type="button" aria-label="back" data-testid="app-bar-leading" onClick={onClose} style={iconButton}>
-          <CorvaneIcon icon={arrowBack} style={{ fontSize: 24, color: AppColors.onPrimary }} />
-        </button>
+        <BackButton onBack={onClose} color={AppColors.onPrimary} testId="app-bar-leading" />
         <input
           autoFocus
           data-testid="employee-search-input"
@@ -40,7 +39,7 @@ export function ScheduleChangeEmployeeSearchAppBar({ bloc, shift, onClose }: Sch
           autoComplete="off"
           style={{ flex: 1, minWidth: 0, minHeight: 44, border: 'none', borderRadius: 4, padding: '0 10px', fontSize: 16, background: AppColors.white }}
         />
-        <button type="button" aria-label="close" data-testid="employee-search-close" onClick={onClose} style={iconButton}>
+        <button type="button" aria-label={s.close} data-testid="employee-search-close" onClick={onClose} style={iconButton}>
           <CorvaneIcon icon={close} style={{ fontSize: 24, color: AppColors.onPrimary }} />
         </button>
       </div>

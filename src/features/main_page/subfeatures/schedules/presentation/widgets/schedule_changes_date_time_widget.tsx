@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { closeCircle, timeOutline } from 'ionicons/icons';
 import { formatHm, localText } from '@/core/utils/date_time_utils';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { useS } from '@/providers/locale_provider';
 import { atClockTime } from '../view_logic/schedule_changes_view_logic';
 
 export interface ScheduleChangesDateTimeWidgetProps {
@@ -19,6 +20,7 @@ export interface ScheduleChangesDateTimeWidgetProps {
  * field's value. The clear button empties the field only; a locked field shows grey and does not open.
  */
 export function ScheduleChangesDateTimeWidget({ value, label, enabled, onChanged, testId }: ScheduleChangesDateTimeWidgetProps): ReactElement {
+  const s = useS();
   const [time, setTime] = useState<Date | undefined>(value);
   const pick = (text: string) => {
     if (text === '') return;
@@ -45,7 +47,7 @@ export function ScheduleChangesDateTimeWidget({ value, label, enabled, onChanged
         style={{ position: 'absolute', inset: 0, opacity: 0, cursor: enabled ? 'pointer' : 'default' }}
       />
       {time ? (
-        <button type="button" className="schedule-changes-icon-button" aria-label="clear" data-testid={`${testId}-clear`} disabled={!enabled} onClick={() => setTime(undefined)} style={{ position: 'relative' }}>
+        <button type="button" className="schedule-changes-icon-button" aria-label={s.clear_field(label)} data-testid={`${testId}-clear`} disabled={!enabled} onClick={() => setTime(undefined)} style={{ position: 'relative' }}>
           <CorvaneIcon icon={closeCircle} style={{ fontSize: 22, color: '#757575' }} />
         </button>
       ) : (

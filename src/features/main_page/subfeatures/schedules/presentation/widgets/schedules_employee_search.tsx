@@ -49,7 +49,7 @@ export function SchedulesEmployeeSearch(props: SchedulesEmployeeSearchProps): Re
             <tbody>
               <tr>
                 <td>
-                  <button type="button" className="schedule-changes-icon-button" aria-label="remove employee" data-testid="clear-employee" onClick={onEmployeeCleared}>
+                  <button type="button" className="schedule-changes-icon-button" aria-label={s.remove_employee} data-testid="clear-employee" onClick={onEmployeeCleared}>
                     <CorvaneIcon icon={closeCircle} style={{ fontSize: 22, color: AppColors.red }} />
                   </button>
                 </td>

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
 import { IonToolbar } from '@ionic/react';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
+import { BackButton } from '@/core/widgets/back_button';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
+import { useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
 
 export const TAG_DETAILS_APP_BAR_HEIGHT = 56;
@@ -17,16 +19,15 @@ const iconButton = { minWidth: 48, minHeight: 48, background: 'transparent', bor
 
 /** The details page's bar: a back arrow and the title at the left, the save check mark at the right. */
 export function TagDetailsAppBar({ title, onSave, onBack }: TagDetailsAppBarProps) {
+  const s = useS();
   return (
     <IonToolbar data-testid="tag-details-app-bar" style={{ '--background': '#607D8B', '--min-height': `${TAG_DETAILS_APP_BAR_HEIGHT}px` } as CSSProperties}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: TAG_DETAILS_APP_BAR_HEIGHT }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <button type="button" data-testid="tag-details-back" aria-label="back" onClick={onBack} style={iconButton}>
-            <CorvaneIcon icon={arrowBack} style={{ fontSize: 24, color: '#FDFDFD' }} />
-          </button>
+          <BackButton onBack={onBack} testId="tag-details-back" />
           <span style={{ ...cssOf(mainTextTheme().titleMedium), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
         </div>
-        <button type="button" data-testid="tag-details-save" aria-label="save" onClick={onSave} style={iconButton}>
+        <button type="button" data-testid="tag-details-save" aria-label={s.dialouge_button_save} onClick={onSave} style={iconButton}>
           <CorvaneIcon icon={checkmark} style={{ fontSize: 24, color: '#FDFDFD' }} />
         </button>
       </div>

@@ -78,7 +78,7 @@ export function SearchSafeListPage({ bloc, vehicleId }: { bloc: SafeListBloc; ve
               </div>
             )}
           </div>
-          <button type="submit" data-testid="safe-search" aria-label="search" style={{ width: 48, height: 48, border: 'none', borderRadius: 7, background: AppColors.primary, color: '#fff' }}>
+          <button type="submit" data-testid="safe-search" aria-label={s.search} style={{ width: 48, height: 48, border: 'none', borderRadius: 7, background: AppColors.primary, color: '#fff' }}>
             <CorvaneIcon icon={search} style={{ fontSize: 24 }} />
           </button>
         </form>
