@@ -188,6 +188,8 @@ test('a new incident from the activities page: reference chain, questionnaire, c
   await expect(page.getByTestId('attachments-dialog').getByTestId('new-photo-0')).toBeVisible();
   await addPhoto(page, 'gallery');
   await expect(page.getByTestId('attachments-dialog').getByTestId('new-photo-1').locator('img')).toBeVisible();
+  // The dots on a photo row delete it, and say so.
+  await expect(page.getByTestId('new-photo-1-remove')).toHaveAccessibleName('Remove');
   await saveScreen(page, testInfo, 'log_incident_photos');
   expect(await fitsAcrossItsFrame(page.getByTestId('attachments-dialog'))).toBe(true);
   await closeAttachments(page);

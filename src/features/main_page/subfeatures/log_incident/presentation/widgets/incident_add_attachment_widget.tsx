@@ -37,12 +37,13 @@ export interface IncidentAddAttachmentWidgetProps {
 }
 
 function NewPhotoRow({ path, onRemove, index }: { path: string; onRemove: () => void; index: number }) {
+  const s = useS();
   const src = usePhotoSrc(path);
   return (
     <div data-testid={`new-photo-${index}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
       <div style={{ width: 60, height: 60, background: '#EEEEEE', flex: 'none' }}>{src && <img src={src} alt="" style={{ width: 60, height: 60, objectFit: 'cover' }} />}</div>
       <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis' }}>{photoFileName(path)}</span>
-      <DotsButton onTap={onRemove} testId={`new-photo-${index}-remove`} />
+      <DotsButton onTap={onRemove} testId={`new-photo-${index}-remove`} label={s.remove} />
     </div>
   );
 }
@@ -103,6 +104,7 @@ export function IncidentAddAttachmentWidget({ newPhotos, storedPhotos, onNewPhot
               <span style={{ flex: 1 }}>{names[i]}</span>
               <DotsButton
                 testId={`stored-photo-${i}-remove`}
+                label={s.remove}
                 onTap={() =>
                   confirmRemoval(() => {
                     const next = stored.filter((_a, j) => j !== i);
