@@ -42,7 +42,7 @@ function NewPhotoRow({ path, onRemove, index }: { path: string; onRemove: () => 
   return (
     <div data-testid={`new-photo-${index}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
       <div style={{ width: 60, height: 60, background: '#EEEEEE', flex: 'none' }}>{src && <img src={src} alt="" style={{ width: 60, height: 60, objectFit: 'cover' }} />}</div>
-      <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis' }}>{photoFileName(path)}</span>
+      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{photoFileName(path)}</span>
       <DotsButton onTap={onRemove} testId={`new-photo-${index}-remove`} label={s.remove} />
     </div>
   );
