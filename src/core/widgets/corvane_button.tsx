@@ -28,9 +28,12 @@ export interface CorvaneButtonProps {
  */
 function useInnerAriaDisabled(inactive: boolean) {
   const host = useRef<HTMLIonButtonElement>(null);
+  // Most buttons are never greyed: they take no look at the inner button at all.
+  const marked = useRef(false);
   useEffect(() => {
     const el = host.current;
-    if (!el) return undefined;
+    if (!el || (!inactive && !marked.current)) return undefined;
+    marked.current = true;
     const mark = (): boolean => {
       const inner = el.shadowRoot?.querySelector('button, a');
       if (!inner) return false;
