@@ -70,6 +70,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
           value={text}
           disabled={disabled}
           placeholder={hint}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? `${id}-error` : undefined}
           inputMode={INPUT_MODES[keyboardType]}
           autoCorrect="off"
           autoComplete="off"
@@ -93,7 +95,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         />
       </fieldset>
       {error && (
-        <div role="alert" style={{ ...cssOf(mainTextTheme().bodySmall), color: '#FE3D18', padding: '4px 12px 0' }}>
+        <div id={`${id}-error`} role="alert" style={{ ...cssOf(mainTextTheme().bodySmall), color: '#FE3D18', padding: '4px 12px 0' }}>
           {error}
         </div>
       )}

@@ -196,10 +196,15 @@ describe('drop-downs', () => {
     );
     act(() => void form.validate());
     expect(screen.getByRole('alert').textContent).toBe('Please enter name');
-    fireEvent.change(screen.getByTestId('name'), { target: { value: 'Ann' } });
+    // The error is the field's description, so a screen reader reads it with the field.
+    const field = screen.getByTestId('name');
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent).toBe('Please enter name');
+    fireEvent.change(field, { target: { value: 'Ann' } });
     expect(controller.text).toBe('Ann');
     act(() => void form.validate());
     expect(screen.queryByRole('alert')).toBeNull();
+    expect([field.getAttribute('aria-invalid'), field.getAttribute('aria-describedby')]).toEqual([null, null]);
   });
 });
 

@@ -60,6 +60,8 @@ describe('follow-up questions', () => {
     const answers: Array<[number, string]> = [];
     render(<QuestionnairePage bloc={bloc} onAnswer={(i, a) => answers.push([i, a])} questions={[question('q1', 'Radio Type', [option('a1', 'q2'), option('a2')]), question('q2', 'Free Text', [], false)]} />);
     expect(screen.queryByText('Q q2')).toBeNull();
+    // The options are one group, named by their question.
+    expect(screen.getByRole('radiogroup', { name: 'Q q1' }).querySelectorAll('input[type="radio"]')).toHaveLength(2);
     fireEvent.click(screen.getByTestId('question-0-option-0'));
     expect(screen.getByText('Q q2')).toBeTruthy();
     fireEvent.click(screen.getByTestId('question-0-option-1'));

@@ -63,21 +63,23 @@ export function QuestionnaireRadioWidget({ question, index, divider, onChoose }:
   return (
     <div data-testid={`question-${index}`}>
       <QuestionText text={question.question} />
-      {options.map((option, i) => (
-        <label key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, padding: '6px 0' }}>
-          <input
-            type="radio"
-            name={`question-${index}`}
-            data-testid={`question-${index}-option-${i}`}
-            checked={chosen === i}
-            onChange={() => {
-              setChosen(i);
-              onChoose(index, option.answerId ?? '');
-            }}
-          />
-          <span>{option.value ?? ''}</span>
-        </label>
-      ))}
+      <div role="radiogroup" aria-label={question.question || undefined}>
+        {options.map((option, i) => (
+          <label key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, padding: '6px 0' }}>
+            <input
+              type="radio"
+              name={`question-${index}`}
+              data-testid={`question-${index}-option-${i}`}
+              checked={chosen === i}
+              onChange={() => {
+                setChosen(i);
+                onChoose(index, option.answerId ?? '');
+              }}
+            />
+            <span>{option.value ?? ''}</span>
+          </label>
+        ))}
+      </div>
       <Divider show={divider} />
     </div>
   );
