@@ -252,7 +252,7 @@ export class OfflineQueueReplay {
 
   /** Sets aside what this device cannot read, so nothing waits on it, and tells the officer it was not sent. */
   private async setAsideUnreadable(box: Box, key: BoxKey, reason: string, described: Described): Promise<void> {
-    logger.error(`An unreadable entry "${key}" of "${box.name}" was set aside: ${reason}`);
+    logger.error(`Entry "${key}" of "${box.name}" cannot be read and was set aside: ${reason}`);
     await box.setAside(key, reason);
     await this.notes.forget(box.name, key);
     this.outcome.setAside.push({ what: `${described.what} (entry "${key}" of "${box.name}")`, reason, shown: described.label, unreadable: true });
