@@ -24,7 +24,7 @@ import { InterruptingNotificationReceivedState } from '@/features/corvane_home/p
 import { HealthCheckBloc, AppLaunchedByHealthCheckEvent, HealthCheckReceived, HealthCheckStartedTheApp, ScheduleHealthCheckPollingEvent } from '@/features/sos/presentation/bloc/health_check_bloc';
 import { ManDownBloc, StartManDownCheckEvent, TriggerManDownFromNotificationState, TriggerManDownState } from '@/features/sos/presentation/bloc/man_down_bloc';
 import { RaiseDuressEvent, RaiseDuressNeededState, SosBloc } from '@/features/sos/presentation/bloc/sos_bloc';
-import { isMyJobsPageOpen } from '@/features/main_page/subfeatures/my_jobs';
+import { isMyJobsPageOpen } from '../navigation/my_jobs_presence';
 import { MainPageBloc } from '../bloc/main_page_bloc';
 import * as E from '../bloc/main_page_event';
 import * as S from '../bloc/main_page_state';

@@ -5,7 +5,6 @@ export { refuseException } from './data/models/refused_answer';
 export { fakeUsecase } from './my_jobs_test_fakes';
 export type { Calls } from './my_jobs_test_fakes';
 export { MyJobsBloc } from './presentation/bloc/my_jobs_bloc';
-export { isMyJobsPageOpen } from './presentation/pages/my_jobs_page_presence';
 export { jobStatusLabel } from './presentation/view_logic/job_status_label';
 export { GetJobInstructionsEvent } from './presentation/bloc/my_jobs_event';
 export { GetJobInstructionsLoadingState } from './presentation/bloc/my_jobs_state';

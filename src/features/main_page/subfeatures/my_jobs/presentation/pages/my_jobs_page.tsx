@@ -17,6 +17,7 @@ import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { InterruptingNotificationReceivedState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
+import { markMyJobsPageOpen } from '@/features/main_page/presentation/navigation/my_jobs_presence';
 import type { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
 import type { EquipmentResponse } from '../../data/models/equipment_response';
 import type { JobResponse } from '../../data/models/job_response';
@@ -25,7 +26,6 @@ import { SafeListPage } from '../../subfeatures/safe_list';
 import { MyJobsBloc } from '../bloc/my_jobs_bloc';
 import { GetJobsEvent, GetPnrReasonsEvent, LaunchMapEvent, UpdateJobStatusEvent } from '../bloc/my_jobs_event';
 import * as St from '../bloc/my_jobs_state';
-import { markMyJobsPageOpen } from './my_jobs_page_presence';
 import { EquipmentListWidget } from '../widgets/equipment_list_widget';
 import { JobsWidget } from '../widgets/jobs_widget';
 
