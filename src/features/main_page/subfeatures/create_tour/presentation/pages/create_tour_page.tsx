@@ -327,7 +327,7 @@ export function CreateTourPage(): ReactElement {
           )}
         </FormScope>
         <div style={{ display: 'flex', flexDirection: 'column', margin: '16px 0' }}>
-          <CorvaneTextButton testId="createTourButton" label={s.create_tour} onPress={submit} inactive={kept} />
+          <CorvaneTextButton testId="createTourButton" label={s.create_tour} onPress={submit} inactive={kept} color={kept ? AppColors.grey350 : undefined} />
         </div>
         <TourTagMenuItemsWidget entries={tags} onChanged={onTagChanged} scroller={column} />
       </div>
