@@ -52,7 +52,8 @@ describe('a tour created offline', () => {
   it('is queued once: taps while the page waits to close send nothing, and the page still closes', async () => {
     await mountNav(() => <div data-testid="root-page" />);
     pushPage(() => <CreateTourPage />);
-    await waitFor(() => expect(screen.getByTestId('tour-tag-5')).toBeTruthy());
+    // The page's first draw loads its form widgets: slow on a busy machine.
+    await waitFor(() => expect(screen.getByTestId('tour-tag-5')).toBeTruthy(), { timeout: 5_000 });
     await waitFor(() => expect(screen.getByTestId('tourFrequency').textContent).toBe('WEEKLY'));
     fireEvent.change(screen.getByTestId('tourName'), { target: { value: 'Night round' } });
     click('tourOpenEnded');
