@@ -1,4 +1,4 @@
-import { type Page, type TestInfo } from '@playwright/test';
+import { type Locator, type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { boxEntryCount } from './helpers/record_store';
@@ -168,9 +168,8 @@ test('a duress that fails twice, then meets no network, is shown pending and rea
 /** The entries of the duress queue box. */
 const queuedDuresses = (page: Page) => boxEntryCount(page, 'sosDuressQueueBox');
 
-test('a duress whose request failed survives a real reload and is sent once when the connection returns', async ({ page, context, allowConsoleError }, testInfo) => {
-  test.setTimeout(90_000);
-  allowConsoleError(/500|Internal Server Error|HttpException|request/i);
+/** Signed in, an SOS runs out while the server refuses every duress (until its switches are cleared): the banner shows. */
+async function duressRefusedUntilCleared(page: Page): Promise<Locator> {
   await signInToMainPage(page);
   await mainPageSettled(page);
   await backend.switch({ method: 'POST', path: DURESS, status: 500, json: { message: 'down' } });
@@ -180,6 +179,13 @@ test('a duress whose request failed survives a real reload and is sent once when
   await expect(pending).toBeVisible({ timeout: 10_000 });
   const errorDialog = page.getByTestId('warning-dialog');
   if (await errorDialog.isVisible()) await errorDialog.getByTestId('dialog-confirm').click();
+  return pending;
+}
+
+test('a duress whose request failed survives a real reload and is sent once when the connection returns', async ({ page, context, allowConsoleError }, testInfo) => {
+  test.setTimeout(90_000);
+  allowConsoleError(/500|Internal Server Error|HttpException|request/i);
+  const pending = await duressRefusedUntilCleared(page);
   expect(await queuedDuresses(page)).toBe(1);
   const failed = (await backend.log({ path: DURESS, method: 'POST' })).length;
   expect(failed).toBeGreaterThanOrEqual(1);
@@ -226,15 +232,7 @@ async function signOut(page: Page): Promise<void> {
 test('a duress still on its way outlives the sign-out, waits while nobody is signed in, and reaches the control room after the next sign-in', async ({ page, allowConsoleError }, testInfo) => {
   test.setTimeout(90_000);
   allowConsoleError(/500|Internal Server Error|HttpException|request/i);
-  await signInToMainPage(page);
-  await mainPageSettled(page);
-  await backend.switch({ method: 'POST', path: DURESS, status: 500, json: { message: 'down' } });
-  await openSos(page);
-  await expect(page.getByTestId('sos-alert')).toBeHidden({ timeout: 12_000 });
-  const pending = page.getByTestId('sos-duress-pending');
-  await expect(pending).toBeVisible({ timeout: 10_000 });
-  const errorDialog = page.getByTestId('warning-dialog');
-  if (await errorDialog.isVisible()) await errorDialog.getByTestId('dialog-confirm').click();
+  const pending = await duressRefusedUntilCleared(page);
   const raised = bodyOf((await backend.log({ path: DURESS, method: 'POST' }))[0]);
 
   await signOut(page);
