@@ -325,7 +325,7 @@ test('a photo whose upload fails twice holds back its inspection and its scan, w
   await saveScreen(page, testInfo, 'offline_replay_held_photos_sent');
 });
 
-test('a photo whose file is gone is set aside and holds nothing back', async ({ page, context, allowConsoleError }) => {
+test('a photo whose file is gone is set aside, holds nothing back, and the officer is told', async ({ page, context, allowConsoleError }, testInfo) => {
   allowConsoleError(/cannot be read and was set aside/);
   await toMainPage(page);
   const activities = await activitiesReady(page);
@@ -354,7 +354,14 @@ test('a photo whose file is gone is set aside and holds nothing back', async ({ 
 
   await context.setOffline(false);
   await expect.poll(kinds, { timeout: 30_000 }).toEqual(['startTour', 'scanTag']);
+  // Told while still on site, so the photo can be taken again.
+  const dialog = page.getByTestId('common-dialog-layer');
+  await expect(dialog).toContainText('Could not be read on this device and were not sent:', { timeout: 10_000 });
+  await expect(dialog).toContainText('Photo for tag TAG-9100-1');
   await expect(toast(page, SYNCED)).toBeVisible({ timeout: 10_000 });
+  await saveScreen(page, testInfo, 'offline_replay_photo_gone_told');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
   const [, scan] = await received();
   expect(scan.body.questionAnswer.map((a: { questionId: string }) => a.questionId)).not.toContain('9100-1-q3');
   expect(await backend.log({ path: PHOTO_UPLOAD })).toEqual([]);

@@ -5,7 +5,7 @@ import { expectOneMessage } from './helpers/messages';
 import { mainPageSettled, signInToMainPage } from './helpers/signin';
 import { saveScreen } from './helpers/screens';
 import { closeNoNetworkDialogIfShown, holdOfflineAcrossReload, holdOfflineOnReload, releaseHeldOffline } from './helpers/offline';
-import { type Received, answerDockGate, keepSkipReasons, nfc, openActivitiesTab, openTour, questionnaire, received, walkDockPatrol } from './helpers/activities';
+import { type Received, answerDockGate, keepSkipReasons, next, nfc, openActivitiesTab, openTour, questionnaire, received, tagDone, takePicture, walkDockPatrol } from './helpers/activities';
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -56,6 +56,39 @@ test('a tour walked online: NFC and QR tags, the questionnaire with its photo, a
 
   await tour.getByTestId('tour-back').click();
   await expect(activities.getByTestId('tour-card').filter({ hasText: 'Dock patrol' }).getByTestId('tour-card-status')).toHaveText('COMPLETE');
+});
+
+test('a gate photo queued offline, the connection back before Submit: the scan sent online carries it, and nothing stays unsent', async ({ page, context }, testInfo) => {
+  await backend.patchState({ tours: { photoBeforeRemark: true } });
+  const activities = await openActivities(page);
+  const tour = await openTour(page, activities, 'Dock patrol');
+  await tour.getByTestId('tour-start').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Tour Started' })).toBeVisible();
+  await nfc(page, '04:d0:00:01');
+  await questionnaire(page).getByText('Locked', { exact: true }).click();
+  await next(page);
+  await expect(questionnaire(page).getByText('Photo of the gate')).toBeVisible();
+
+  await context.setOffline(true);
+  await takePicture(page, questionnaire(page).getByTestId('tour-question-add-photo'));
+  await next(page);
+  // Queued: the walk goes on to the remark.
+  await expect(questionnaire(page).getByText('Anything else at the gate?')).toBeVisible();
+  await context.setOffline(false);
+  await questionnaire(page).getByTestId('4Input').fill('Quiet');
+  await saveScreen(page, testInfo, 'tour_run_photo_offline_remark');
+  await next(page);
+  await tagDone(page, false);
+
+  await expect.poll(async () => (await received()).map((r) => r.kind), { timeout: 15_000 }).toEqual(['startTour', 'photo', 'scanTag']);
+  const [, photo, scan] = await received();
+  const answers = Object.fromEntries(scan.body.questionAnswer.map((a: { questionId: string; answerValue: string }) => [a.questionId, a.answerValue]));
+  expect(answers).toMatchObject({ '9100-1-q1': '9100-1-q1-yes', '9100-1-q2': 'Quiet', '9100-1-q3': photo.body.address });
+  expect(await page.evaluate(() => (window as any).corvaneTest.checkOfflineData())).toBe('none');
+  // A replay after this sends the photo no second time.
+  await expect.poll(() => page.evaluate(() => (window as any).corvaneTest.syncOffline()), { timeout: 15_000 }).toBe('OfflineSyncDoneState');
+  expect((await received()).map((r) => r.kind)).toEqual(['startTour', 'photo', 'scanTag']);
+  await saveScreen(page, testInfo, 'tour_run_photo_offline_sent');
 });
 
 test('the same tour walked offline is kept, then sent once each, in order, when the connection returns; a refused photo holds back its scan', async ({ page, context }, testInfo) => {

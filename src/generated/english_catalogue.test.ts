@@ -47,10 +47,10 @@ beforeAll(async () => {
 
 describe('English texts', () => {
   // 590, and the texts that tell why a check-in, a fingerprint scan or a break waits or ended
-  // (check_in_cancelled, check_out_cancelled, fingerprint_scan_cancelled, scan_again, kiosk_break_confirm_next), the names of two drop-downs (tag_type, finger_type), the two that say a page could not be loaded, and the eighteen that name icon controls and marks (menu, home, sos, clear, clear_field, ...).
-  it('has 617 members, 23 of them taking arguments', () => {
-    expect(memberNames).toHaveLength(617);
-    expect(methodNames).toHaveLength(23);
+  // (check_in_cancelled, check_out_cancelled, fingerprint_scan_cancelled, scan_again, kiosk_break_confirm_next), the names of two drop-downs (tag_type, finger_type), the two that say a page could not be loaded, and the eighteen that name icon controls and marks (menu, home, sos, clear, clear_field, ...), and the five that tell of work kept offline that could not be read (records_unreadable, unreadable_*).
+  it('has 622 members, 26 of them taking arguments', () => {
+    expect(memberNames).toHaveLength(622);
+    expect(methodNames).toHaveLength(26);
   });
 
   it.each(OWN_WORDS.map((k) => [k, inWords(k)]))('%s reads %j', (key, text) => {

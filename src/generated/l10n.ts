@@ -417,6 +417,7 @@ export interface S {
   readonly recommendation: string;
   readonly record_save_success: string;
   readonly records_set_aside: string;
+  readonly records_unreadable: string;
   readonly refresh_data: string;
   readonly refused_by_server: string;
   readonly reject: string;
@@ -609,6 +610,10 @@ export interface S {
   readonly unknown_failure: string;
   readonly unmanned_shifts: string;
   readonly unread_instruction_alert: string;
+  unreadable_inspection_photo(id: string | number): string;
+  readonly unreadable_offline_record: string;
+  unreadable_skip_photo(tag: string | number): string;
+  unreadable_tag_photo(tag: string | number): string;
   readonly unscheduled_scan: string;
   readonly unscheduled_scan_fail: string;
   readonly unscheduled_scan_update: string;

@@ -128,7 +128,8 @@ export function registerActivityFeatures(r: Registry): void {
       new TourBloc(
         get(StartTourUsecase),
         get(GetTourTagStatusUsecase),
-        get(ScanTagUsecase),
+        // The questionnaire's scan takes along its photos queued offline; the replay's has none to take.
+        new ScanTagUsecase(get(TourRepository), get(UploadImageUsecase)),
         get(UploadImageUsecase),
         get(CompleteTourUsecase),
         get(IPWrapper),

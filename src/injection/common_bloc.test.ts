@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { anyValue } from '@/core/db/value_check';
-import { ok, type Result } from 'neverthrow';
+import { err, ok, type Result } from 'neverthrow';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { RecordStore } from '@/core/db/record_store';
-import type { Failure } from '@/core/error/failures';
+import { UnexpectedFailure, type Failure } from '@/core/error/failures';
 import { logger } from '@/core/utils/logger';
 import { serialLocks } from '@/test/serial_locks';
 import { offlineRecordAdapters } from '@/resources/offline_record_adapters';
@@ -12,6 +12,8 @@ import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data
 import { TourNotificationData } from '@/core/models/tour_notification_data';
 import { StartTourParams } from '@/features/activities/subfeatures/tours/data/models/start_tour_params';
 import { UploadImageParam } from '@/features/activities/subfeatures/tours/data/models/upload_image_param';
+import { SkipTagParams } from '@/features/activities/subfeatures/tours/data/models/skip_tag_params';
+import { S } from '@/generated/l10n';
 import { CommonBloc, DAY_ACTIVITY_BOXES } from '@/core/bloc/common_bloc';
 import { HiveLocalDataSource, TOUR_NOTIFICATION_BOX } from '@/core/db/hive_local_data_source';
 import type { CommonBlocServices } from '@/core/bloc/common_bloc_services';
@@ -267,6 +269,23 @@ describe('offline replay', () => {
     expect((states[4] as OfflineRecordsRefusedState).message).toBe('Refused by the server and set aside:\nStart of tour 9: Tour already started');
   });
 
+  it('tells of a photo whose file is gone before saying the rest is synced, apart from the refusals', async () => {
+    await put(OfflineQueues.skipTagImages, 0, new UploadImageParam({ imagePath: '/gone.jpg', inspectionId: '', questionId: '', tagId: '', skipTagForDayId: '77' }));
+    await put(OfflineQueues.skippedTags, 0, new SkipTagParams({ deviceUsed: 'd', comment: 'c', isSkipped: true, scannedBy: 'Ann', scannedById: 4, skipReasonId: '3', skippedImage: '', skippedReason: 'Blocked', tagForDayId: 77, tagStatusId: 15, tourdayId: 9 }));
+    const calls = accepting({ uploadImage: async () => err(new UnexpectedFailure('The photo gone.jpg could not be read')), photoReadable: async () => false });
+    const { bloc, states } = makeBloc({ replayCalls: () => calls });
+
+    await bloc.add(new CommonOnlineBackActionsEvent());
+
+    expect(kinds(states)).toEqual(['OfflineRecordsRefusedState', 'OfflineSyncDoneState']);
+    expect((states[0] as OfflineRecordsRefusedState).shownLines(S.current)).toEqual(['Could not be read on this device and were not sent:', 'Photo for the skip of tag 77']);
+    const both = new OfflineRecordsRefusedState([
+      { what: 'Photo', reason: 'gone', shown: () => 'Photo for tag T1', unreadable: true },
+      { what: 'Start of tour 9', reason: 'late', shown: () => 'Start of tour 9: late' },
+    ]);
+    expect(both.shownLines(S.current)).toEqual(['Refused by the server and set aside:', 'Start of tour 9: late', 'Could not be read on this device and were not sent:', 'Photo for tag T1']);
+  });
+
   // A browser keeps a module fetch that failed offline as failed until a reload: the replay's code
   // must never be asked for without a connection, and is fetched ahead while there is one.
   it('asks for its code only with a connection, and a replay after the connection returns sends the work', async () => {
@@ -314,7 +333,8 @@ describe('unsynced-data check', () => {
   it.each([
     ['nothing is queued', undefined, NoUnsyncedDataState],
     ['only an empty list of unscheduled scans is stored', [OfflineQueues.unscheduledScans, []], NoUnsyncedDataState],
-    ['a photo is queued', [OfflineQueues.skipTagImages, new UploadImageParam({ imagePath: '/a.jpg', inspectionId: '', questionId: '', tagId: '', skipTagForDayId: '5' })], UnsyncedDataState],
+    // No replay would send it: it waits for its skip, which is not queued.
+    ['only a photo of a skip not queued is stored', [OfflineQueues.skipTagImages, new UploadImageParam({ imagePath: '/a.jpg', inspectionId: '', questionId: '', tagId: '', skipTagForDayId: '5' })], NoUnsyncedDataState],
     ['a completion is queued', [OfflineQueues.completedTours, new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 9, updatedBy: '4' })], UnsyncedDataState],
   ] as const)('when %s', async (_label, item, expected) => {
     if (item) await put(item[0], 0, item[1]);

@@ -132,7 +132,7 @@ async function queueOneOfEach() {
 
 describe('OfflineQueueReplay', () => {
   it('has one kind, registered by its feature, for every queue of the list', () => {
-    const run = { openBox: async () => undefined, records: async () => [] };
+    const run = { openBox: async () => undefined, records: async () => [], setAsideUnreadable: async () => {} };
     const queues = queueKindSources().flatMap((source) => source(fakeCalls().calls, run).map((kind) => kind.queue));
     expect([...queues].sort()).toEqual(Object.keys(OfflineQueues).sort());
   });
@@ -278,13 +278,42 @@ describe('OfflineQueueReplay', () => {
     await append(OfflineQueues.scannedTags, scanTag('T1'));
     const fake = fakeCalls((name) => (name === 'uploadImage' ? err(new UnexpectedFailure('The photo p.jpg could not be read')) : ok({})));
 
-    await replay(fake.calls).run();
+    const outcome = await replay(fake.calls).run();
 
     expect(fake.sent.find((s) => s.name === 'scanTag')!.param.questionAnswer).toEqual([]);
     expect(await values(OfflineQueues.scanTagImages)).toEqual([]);
     const [aside] = await store.setAsideEntries(OfflineQueues.scanTagImages);
     expect(aside.reason).toBe('The photo p.jpg could not be read');
     expect(await hasUnsentWork(store)).toBe(false);
+    // The officer is told, so the photo can be taken again while still on site.
+    expect(outcome.setAside.map((r) => [r.unreadable, r.shown(S.current)])).toEqual([[true, 'Photo for tag T1']]);
+    expect(plain(outcome.setAside)).toEqual([{ what: 'Photo for tag T1 (entry "0" of "scantagimagesofflinebox")', reason: 'The photo p.jpg could not be read' }]);
+  });
+
+  it('leaves a tag photo that no queued scan waits for where it is: not uploaded, nor joined to an earlier scan of its tag', async () => {
+    // The earlier scan of the tag carries its own photo; the later scan went out online.
+    await append(OfflineQueues.scannedTags, scanTag('T1', '501', [new AnswerRequestModel({ answerValue: 'https://img/own.jpg', questionId: 'q1' })]));
+    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' }, 'later.jpg'));
+    const fake = fakeCalls();
+
+    await replay(fake.calls).run();
+
+    expect(fake.names()).toEqual(['scanTag']);
+    expect(fake.sent[0].param.questionAnswer).toEqual([new AnswerRequestModel({ answerValue: 'https://img/own.jpg', questionId: 'q1' })]);
+    expect(await values(OfflineQueues.scanTagImages)).toHaveLength(1);
+    expect(await hasUnsentWork(store)).toBe(false);
+  });
+
+  it('leaves a skipped-tag photo whose skip is not queued where it is', async () => {
+    await append(OfflineQueues.skipTagImages, photo({ skipTagForDayId: '77' }, 'skip.jpg'));
+    await append(OfflineQueues.skippedTags, skipTag(78));
+    const fake = fakeCalls();
+
+    await replay(fake.calls).run();
+
+    expect(fake.names()).toEqual(['skipTag']);
+    expect(fake.sent[0].param.skippedImage).toBe('');
+    expect(await values(OfflineQueues.skipTagImages)).toHaveLength(1);
   });
 
   it('keeps a photo whose upload failed for another reason, though its file is readable', async () => {
@@ -676,27 +705,43 @@ describe('OfflineQueueReplay', () => {
     expect(await hasUnsentWork(store)).toBe(false);
   });
 
-  it('sets aside what it cannot read and goes on with the rest', async () => {
+  it('sets aside what it cannot read, tells the officer, and goes on with the rest', async () => {
     await append(OfflineQueues.createdTours, 'not a tour', tour('A'));
+    await append(OfflineQueues.unscheduledScans, 'not a list', [scan('u1')]);
     const fake = fakeCalls();
 
-    await replay(fake.calls).run();
+    const outcome = await replay(fake.calls).run();
 
-    expect(fake.sent.map((s) => s.param.name)).toEqual(['A']);
+    expect(fake.names()).toEqual(['updateValidTag', 'createTour']);
+    expect(fake.sent[1].param.name).toBe('A');
     expect(await values(OfflineQueues.createdTours)).toEqual([]);
     expect(await store.setAsideEntries(OfflineQueues.createdTours)).toHaveLength(1);
+    expect(outcome.setAside.map((r) => [r.unreadable, r.shown(S.current)])).toEqual([
+      [true, 'A record kept offline'],
+      [true, 'A record kept offline'],
+    ]);
+    expect(outcome.setAside.map((r) => r.what)).toEqual([
+      'An unreadable entry (entry "0" of "unscheduledscanspassedtagbox")',
+      'An unreadable entry (entry "0" of "offlinetourparams")',
+    ]);
   });
 });
 
 describe('hasUnsentWork', () => {
   it.each([
-    ['nothing queued', undefined, false],
-    ['an empty list of unscheduled scans', [OfflineQueues.unscheduledScans, []], false],
-    ['a queued unscheduled scan', [OfflineQueues.unscheduledScans, [scan('a')]], true],
-    ['only a queued photo', [OfflineQueues.scanTagImages, photo({ tagId: 'T1' })], true],
-    ['a queued completion', [OfflineQueues.completedTours, complete(1)], true],
-  ] as const)('%s', async (_label, item, expected) => {
-    if (item) await put(item[0], 0, item[1]);
+    ['nothing queued', [], false],
+    ['an empty list of unscheduled scans', [[OfflineQueues.unscheduledScans, []]], false],
+    ['a queued unscheduled scan', [[OfflineQueues.unscheduledScans, [scan('a')]]], true],
+    ['a queued completion', [[OfflineQueues.completedTours, complete(1)]], true],
+    // A photo counts while a queued record waits for it; one whose record is not queued waits itself.
+    ['only a tag photo that a queued scan waits for', [[OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' })], [OfflineQueues.scannedTags, scanTag('T1')]], true],
+    ['only an inspection photo of a queued inspection', [[OfflineQueues.inspectionImages, photo({ inspectionId: '31', questionId: 'q1' })], [OfflineQueues.inspections, inspection('31')]], true],
+    ['only a skipped-tag photo of a queued skip', [[OfflineQueues.skipTagImages, photo({ skipTagForDayId: '77' })], [OfflineQueues.skippedTags, skipTag(77)]], true],
+    ['a photo of an inspection left unfinished', [[OfflineQueues.inspectionImages, photo({ inspectionId: '31', questionId: 'q1' })]], false],
+    ['a tag photo no queued scan waits for', [[OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' })]], false],
+    ['a skipped-tag photo without its skip', [[OfflineQueues.skipTagImages, photo({ skipTagForDayId: '77' })]], false],
+  ] as const)('%s', async (_label, items, expected) => {
+    for (const [box, item] of items) await put(box, 0, item);
     expect(await hasUnsentWork(store)).toBe(expected);
   });
 });

@@ -4,7 +4,8 @@
 // (an answer without "items"), "malformed" (a tag whose scanOrder is 2.5), "withException" (a tour
 // carrying the backend's error record)); tagStatusVariant ("default", "refused" (an error record),
 // "noTagStatus" (the list missing), "allDone"); withRunTour (true adds "Dock patrol", a sequenced
-// tour to be started whose window has begun, with an NFC tag, a QR tag and two more). The window
+// tour to be started whose window has begun, with an NFC tag, a QR tag and two more);
+// photoBeforeRemark (true puts the gate's photo question before its free-text remark). The window
 // of each fixture tour is given as minutes from now, so the day always has tours in progress, to
 // come and past.
 import { fixture } from '../lib/fixtures.mjs';
@@ -15,7 +16,7 @@ const ACTIVITIES = '/svc/activities/';
 const MINUTE = 60_000;
 
 export function reset(state) {
-  state.tours = { variant: 'default', tagStatusVariant: 'default', withRunTour: false, fixture: fixture('tours') };
+  state.tours = { variant: 'default', tagStatusVariant: 'default', withRunTour: false, photoBeforeRemark: false, fixture: fixture('tours') };
 }
 
 function question(questionId, scanOrder, answerType, text, more = {}) {
@@ -83,10 +84,19 @@ const RUN_TOUR = {
   ],
 };
 
+/** The run tour with the gate's photo asked for before the remark, so the questionnaire goes on after it. */
+function photoBeforeRemark(tour) {
+  const [gate, ...rest] = tour.tags;
+  const order = { '9100-1-q2': 4, '9100-1-q3': 3 };
+  const questions = gate.inspectionTemplate.questionnaireTemplate.map((q) => (q.questionId in order ? { ...q, scanOrder: order[q.questionId] } : q));
+  return { ...tour, tags: [{ ...gate, inspectionTemplate: { ...gate.inspectionTemplate, questionnaireTemplate: questions } }, ...rest] };
+}
+
 /** The day's tours, with the journeys' run tour when asked for. */
 function toursOfDay(state) {
   const { fixture: f, withRunTour } = state.tours;
-  return withRunTour ? [...f.tours, RUN_TOUR] : f.tours;
+  if (!withRunTour) return f.tours;
+  return [...f.tours, state.tours.photoBeforeRemark ? photoBeforeRemark(RUN_TOUR) : RUN_TOUR];
 }
 
 /** Tags already scanned or skipped through the tour actions of this run. */

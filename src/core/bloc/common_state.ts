@@ -58,20 +58,32 @@ export class OfflineSyncDoneState extends CommonState {
   }
 }
 
-/** The backend kept refusing these queued records; they were set aside so that the rest could sync. */
+/**
+ * Queued records set aside so that the rest could sync: the backend kept refusing them, or this
+ * device could not read them (a photo whose file is gone).
+ */
 export class OfflineRecordsRefusedState extends CommonState {
   constructor(readonly refused: readonly RefusedRecord[]) {
     super();
   }
 
-  /** One line per record, for the log: which one, and the backend's reason. */
-  get message(): string {
-    return ['Refused by the server and set aside:', ...this.refused.map((r) => `${r.what}: ${r.reason}`)].join('\n');
+  private groups<T>(refusedHeading: T, unreadableHeading: T, line: (r: RefusedRecord) => T): T[] {
+    const refused = this.refused.filter((r) => !r.unreadable);
+    const unreadable = this.refused.filter((r) => r.unreadable);
+    return [
+      ...(refused.length > 0 ? [refusedHeading, ...refused.map(line)] : []),
+      ...(unreadable.length > 0 ? [unreadableHeading, ...unreadable.map(line)] : []),
+    ];
   }
 
-  /** The lines the officer reads, in the language shown: the heading, then one per record. */
+  /** One line per record, for the log: which one, and the reason. */
+  get message(): string {
+    return this.groups('Refused by the server and set aside:', 'Could not be read and set aside:', (r) => `${r.what}: ${r.reason}`).join('\n');
+  }
+
+  /** The lines the officer reads, in the language shown: a heading per kind, then one line per record. */
   shownLines(s: S): string[] {
-    return [s.records_set_aside, ...this.refused.map((r) => r.shown(s))];
+    return this.groups(s.records_set_aside, s.records_unreadable, (r) => r.shown(s));
   }
 
   override equals(other: unknown): boolean {

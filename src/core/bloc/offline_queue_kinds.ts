@@ -40,6 +40,8 @@ export interface ReplayRun {
   openBox(queue: OfflineQueue): Promise<Box | undefined>;
   /** The readable records of a queue in key order, as its kind reads them; anything else is set aside. */
   records<T>(queue: OfflineQueue): Promise<Array<Queued<T>>>;
+  /** Sets aside an entry that cannot be read, and tells the officer so at the end of the replay. */
+  setAsideUnreadable(box: Box, key: BoxKey, reason: string): Promise<void>;
 }
 
 interface QueueKindBase<T> {
@@ -77,8 +79,13 @@ export interface PhotoQueueKind<P> extends QueueKindBase<P> {
   readable(photo: P): Promise<boolean>;
   withAddress(photo: P, address: string): P;
   join(photo: P, key: BoxKey): Promise<void>;
-  /** Asked when the queue's turn comes: the photos that wait (for their record) and stay queued. */
-  waiting?(): Promise<(photo: P) => boolean>;
+  /**
+   * Asked when the queue's turn comes, and by the unsent-work check: the photos that wait for a
+   * record not queued (yet) and stay queued. Such a photo is not work a replay could send.
+   */
+  waiting?(): Promise<(photo: P, key: BoxKey) => boolean>;
+  /** The photo in the officer's words, when its file is gone and it is set aside. */
+  describe(photo: P): Described;
 }
 
 /** A queue its feature replays in its own way. */

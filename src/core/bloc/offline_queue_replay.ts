@@ -18,7 +18,7 @@ export interface ReplayOutcome {
   interrupted: boolean;
   /** At least one queued tour completion was accepted. */
   toursCompleted: boolean;
-  /** Records set aside in this replay because the backend kept refusing them. */
+  /** Records set aside in this replay: the backend kept refusing them, or this device could not read them. */
   setAside: RefusedRecord[];
 }
 
@@ -26,6 +26,9 @@ export interface ReplayOutcome {
 export const REFUSALS_BEFORE_SET_ASIDE = 3;
 
 type Step = 'done' | 'offline';
+
+/** An entry that cannot be decoded: nothing is known of it but its box. */
+const unreadableEntry: Described = { what: 'An unreadable entry', label: (s) => s.unreadable_offline_record };
 
 /**
  * Sends the work queued offline, one queue after the other in the order of the queue list:
@@ -86,6 +89,7 @@ export class OfflineQueueReplay {
         const box = await this.store.openBox(OfflineQueues[queue]);
         return box ? this.records<T>(box, queue) : [];
       },
+      setAsideUnreadable: (box, key, reason) => this.setAsideUnreadable(box, key, reason, unreadableEntry),
     };
     const kinds = new Map<OfflineQueue, QueueKind>();
     for (const kind of this.sources().flatMap((source) => source(this.calls, run))) {
@@ -204,7 +208,7 @@ export class OfflineQueueReplay {
     if (!box) return 'done';
     const waits = (await kind.waiting?.()) ?? (() => false);
     for (const { key, value } of await this.records<P>(box, kind.queue)) {
-      if (waits(value)) continue;
+      if (waits(value, key)) continue;
       let address = await this.notes.photoAddress(box.name, key, value);
       if (address === undefined) {
         const result = await kind.upload(value);
@@ -215,8 +219,7 @@ export class OfflineQueueReplay {
           }
           if (result.error instanceof NetworkFailure) return 'offline';
           if (result.error instanceof UnexpectedFailure && !(await kind.readable(value))) {
-            logger.error(`A queued photo "${key}" of "${box.name}" cannot be read and was set aside: ${result.error.message}`);
-            await box.setAside(key, result.error.message);
+            await this.setAsideUnreadable(box, key, result.error.message, kind.describe(value));
           }
           continue;
         }
@@ -242,10 +245,17 @@ export class OfflineQueueReplay {
         continue;
       }
       const reason = 'error' in entry ? String(entry.error) : `not a ${type.name}`;
-      logger.error(`An unreadable entry "${entry.key}" of "${box.name}" was set aside: ${reason}`);
-      await box.setAside(entry.key, reason);
+      await this.setAsideUnreadable(box, entry.key, reason, unreadableEntry);
     }
     return out;
+  }
+
+  /** Sets aside what this device cannot read, so nothing waits on it, and tells the officer it was not sent. */
+  private async setAsideUnreadable(box: Box, key: BoxKey, reason: string, described: Described): Promise<void> {
+    logger.error(`Entry "${key}" of "${box.name}" cannot be read and was set aside: ${reason}`);
+    await box.setAside(key, reason);
+    await this.notes.forget(box.name, key);
+    this.outcome.setAside.push({ what: `${described.what} (entry "${key}" of "${box.name}")`, reason, shown: described.label, unreadable: true });
   }
 
   /** Deletes the entry unless the feature has stored something else under its key meanwhile. */

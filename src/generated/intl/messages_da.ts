@@ -25,7 +25,10 @@ const m19 = (tour: string | number): string => "Overspring af tur " + String(tou
 const m20 = (tour: string | number): string => "Start af tur " + String(tour);
 const m21 = (tourName: string, startTime: string, endTime: string): string => "Din tur er gået glip af nu. Din næste kommende tur er: " + String(tourName) + " Turens starttid: " + String(startTime) + " Turens sluttid: " + String(endTime) + " ";
 const m22 = (hours: string, minutes: string, remainingTags: number): string => "Time: " + String(hours) + " Minut: " + String(minutes) + " Resterende tags: " + String(remainingTags) + " ";
-const m23 = (current: number, total: number): string => String(current) + " af " + String(total);
+const m23 = (id: string | number): string => "Billede til inspektion " + String(id);
+const m24 = (tag: string | number): string => "Billede til overspring af tag " + String(tag);
+const m25 = (tag: string | number): string => "Billede til tag " + String(tag);
+const m26 = (current: number, total: number): string => String(current) + " af " + String(total);
 
 class MessageLookupDa extends MessageLookupByLibrary {
   readonly localeName = "da";
@@ -385,6 +388,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "recommendation": "Anbefaling",
       "record_save_success": "Posten er gemt!",
       "records_set_aside": "Afvist af serveren og lagt til side:",
+      "records_unreadable": "Kunne ikke læses på denne enhed og blev ikke sendt:",
       "refresh_data": "Opdater data",
       "refused_by_server": "Afvist af serveren",
       "reject": "Afvis",
@@ -568,6 +572,10 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "unknown_failure": "Ukendt fejl",
       "unmanned_shifts": "Ubemandede skift",
       "unread_instruction_alert": "Der er ulæste instruktioner for dette sted. Vil du læse dem nu?",
+      "unreadable_inspection_photo": m23,
+      "unreadable_offline_record": "En post gemt offline",
+      "unreadable_skip_photo": m24,
+      "unreadable_tag_photo": m25,
       "unscheduled_scan": "Uplanlagt scanning",
       "unscheduled_scan_fail": "Tagoplysningerne er ikke gemt i databasen.",
       "unscheduled_scan_update": "Uplanlagt tag-scanning opdateres, når der er forbindelse til internettet",
@@ -594,7 +602,7 @@ class MessageLookupDa extends MessageLookupByLibrary {
       "work_order": "Arbejdsordre",
       "yes": "Ja",
       "you_are_not_enrolled_for_biometric": "Du er ikke tilmeldt biometri",
-      "zero_of_zero": m23,
+      "zero_of_zero": m26,
     };
   }
 }

@@ -24,7 +24,10 @@ const m18 = (tour: string | number): string => "Überspringen der Tour " + Strin
 const m19 = (tour: string | number): string => "Start der Tour " + String(tour);
 const m20 = (tourName: string, startTime: string, endTime: string): string => "Ihre Tour verpaßt Jetzt \\nDie nächste Tour:" + String(tourName) + " \\nTour Startzeit:" + String(startTime) + " \\nTour Endzeit:" + String(endTime) + " \\n";
 const m21 = (hours: string, minutes: string, remainingTags: number): string => "Stunde: " + String(hours) + " Min: " + String(minutes) + " verbleibende TAGS: " + String(remainingTags);
-const m22 = (current: number, total: number): string => String(current) + " von " + String(total);
+const m22 = (id: string | number): string => "Foto zur Inspektion " + String(id);
+const m23 = (tag: string | number): string => "Foto zum Überspringen des Tags " + String(tag);
+const m24 = (tag: string | number): string => "Foto zum Tag " + String(tag);
+const m25 = (current: number, total: number): string => String(current) + " von " + String(total);
 
 class MessageLookupDe extends MessageLookupByLibrary {
   readonly localeName = "de";
@@ -380,6 +383,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "recommendation": "Empfehlung",
       "record_save_success": "Datensatz erfolgreich gespeichert!",
       "records_set_aside": "Vom Server abgelehnt und zurückgestellt:",
+      "records_unreadable": "Konnte auf diesem Gerät nicht gelesen werden und wurde nicht gesendet:",
       "refresh_data": "Daten aktualisieren",
       "refused_by_server": "Vom Server abgelehnt",
       "reject": "Ablehnen",
@@ -562,6 +566,10 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "unknown_failure": "Unbekannter Fehler",
       "unmanned_shifts": "Unbesetzte Schichten",
       "unread_instruction_alert": "Für diese Anlage gibt es ungelesene Anweisungen. Möchten Sie sie jetzt lesen?",
+      "unreadable_inspection_photo": m22,
+      "unreadable_offline_record": "Ein offline gespeicherter Eintrag",
+      "unreadable_skip_photo": m23,
+      "unreadable_tag_photo": m24,
       "unscheduled_scan": "Ungeplanter Scan",
       "unscheduled_scan_fail": "Die Tag-Details sind nicht in der Datenbank gespeichert.",
       "unscheduled_scan_update": "Der ungeplante Tag-Scan wird aktualisiert, sobald eine Internetverbindung besteht",
@@ -588,7 +596,7 @@ class MessageLookupDe extends MessageLookupByLibrary {
       "work_order": "Arbeitsauftrag",
       "yes": "Ja",
       "you_are_not_enrolled_for_biometric": "Sie sind nicht für die Biometrie registriert",
-      "zero_of_zero": m22,
+      "zero_of_zero": m25,
     };
   }
 }

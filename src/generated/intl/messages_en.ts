@@ -25,7 +25,10 @@ const m19 = (tour: string | number): string => "Skip of tour " + String(tour);
 const m20 = (tour: string | number): string => "Start of tour " + String(tour);
 const m21 = (tourName: string, startTime: string, endTime: string): string => "Your Tour Is Missed Now \\nYour Next Upcoming Tour Is : " + String(tourName) + "\\nTour Start Time : " + String(startTime) + "\\nTour End Time : " + String(endTime) + "\\n";
 const m22 = (hours: string, minutes: string, remainingTags: number): string => "Hour: " + String(hours) + " Min: " + String(minutes) + " Remaining Tags: " + String(remainingTags);
-const m23 = (current: number, total: number): string => String(current) + " of " + String(total);
+const m23 = (id: string | number): string => "Photo for inspection " + String(id);
+const m24 = (tag: string | number): string => "Photo for the skip of tag " + String(tag);
+const m25 = (tag: string | number): string => "Photo for tag " + String(tag);
+const m26 = (current: number, total: number): string => String(current) + " of " + String(total);
 
 /** The texts of the source language: its catalogue, and the defaults of the members of `S`. */
 export const sourceMessages: Record<string, Message> = {
@@ -428,6 +431,7 @@ export const sourceMessages: Record<string, Message> = {
   "recommendation": "Recommendation",
   "record_save_success": "Record Saved Successfully!",
   "records_set_aside": "Refused by the server and set aside:",
+  "records_unreadable": "Could not be read on this device and were not sent:",
   "refresh_data": "Refresh Data",
   "refused_by_server": "Refused by the server",
   "reject": "Reject",
@@ -620,6 +624,10 @@ export const sourceMessages: Record<string, Message> = {
   "unknown_failure": "Unknown Failure",
   "unmanned_shifts": "UNMANNED SHIFTS",
   "unread_instruction_alert": "There are unread instructions for this site. Do you want to read them now?",
+  "unreadable_inspection_photo": m23,
+  "unreadable_offline_record": "A record kept offline",
+  "unreadable_skip_photo": m24,
+  "unreadable_tag_photo": m25,
   "unscheduled_scan": "Unscheduled Scan",
   "unscheduled_scan_fail": "Tag details not stored in the database.",
   "unscheduled_scan_update": "UnScheduled Scan Tag will update once Internet is connected",
@@ -646,7 +654,7 @@ export const sourceMessages: Record<string, Message> = {
   "work_order": "Work Order",
   "yes": "Yes",
   "you_are_not_enrolled_for_biometric": "You are not enrolled for biometric",
-  "zero_of_zero": m23,
+  "zero_of_zero": m26,
 };
 
 class MessageLookupEn extends MessageLookupByLibrary {

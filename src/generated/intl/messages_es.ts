@@ -24,7 +24,10 @@ const m18 = (tour: string | number): string => "Omisión de la ronda " + String(
 const m19 = (tour: string | number): string => "Inicio de la ronda " + String(tour);
 const m20 = (tourName: string, startTime: string, endTime: string): string => "Tu recorrido ahora se ha perdido \\nTu próxima gira próxima es: " + String(tourName) + "\\nHora de inicio de la visita: " + String(startTime) + "\\nHora de finalización del tour: " + String(endTime);
 const m21 = (hours: string, minutes: string, remainingTags: number): string => "Hora: " + String(hours) + " Min: " + String(minutes) + "\\n Etiquetas restantes: " + String(remainingTags);
-const m22 = (current: number, total: number): string => String(current) + " de " + String(total);
+const m22 = (id: string | number): string => "Foto de la inspección " + String(id);
+const m23 = (tag: string | number): string => "Foto de la omisión de la etiqueta " + String(tag);
+const m24 = (tag: string | number): string => "Foto de la etiqueta " + String(tag);
+const m25 = (current: number, total: number): string => String(current) + " de " + String(total);
 
 class MessageLookupEs extends MessageLookupByLibrary {
   readonly localeName = "es";
@@ -382,6 +385,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "recommendation": "Recomendación",
       "record_save_success": "¡Registro guardado con éxito!",
       "records_set_aside": "Rechazado por el servidor y apartado:",
+      "records_unreadable": "No se pudo leer en este dispositivo y no se envió:",
       "refresh_data": "Actualizar datos",
       "refused_by_server": "Rechazado por el servidor",
       "reject": "Rechazar",
@@ -565,6 +569,10 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "unknown_failure": "Error desconocido",
       "unmanned_shifts": "Turnos no cubiertos",
       "unread_instruction_alert": "Hay instrucciones sin leer para este sitio. ¿Desea leerlas ahora?",
+      "unreadable_inspection_photo": m22,
+      "unreadable_offline_record": "Un registro guardado sin conexión",
+      "unreadable_skip_photo": m23,
+      "unreadable_tag_photo": m24,
       "unscheduled_scan": "Escaneo no programado",
       "unscheduled_scan_fail": "Los datos de la etiqueta no están guardados en la base de datos.",
       "unscheduled_scan_update": "La etiqueta del escaneo no programado se actualizará cuando haya conexión a internet",
@@ -591,7 +599,7 @@ class MessageLookupEs extends MessageLookupByLibrary {
       "work_order": "Orden de trabajo",
       "yes": "Sí",
       "you_are_not_enrolled_for_biometric": "No tiene datos biométricos registrados",
-      "zero_of_zero": m22,
+      "zero_of_zero": m25,
     };
   }
 }

@@ -24,7 +24,10 @@ const m18 = (tour: string | number): string => "Saut de la ronde " + String(tour
 const m19 = (tour: string | number): string => "Début de la ronde " + String(tour);
 const m20 = (tourName: string, startTime: string, endTime: string): string => "Votre tournée a maintenant été manquée \\nVotre prochaine tournée à venir est: " + String(tourName) + "\\nHeure de début de la visite: " + String(startTime) + "\\nHeure de fin de la tournée: " + String(endTime);
 const m21 = (hours: string, minutes: string, remainingTags: number): string => "Heure: " + String(hours) + " Min: " + String(minutes) + "\\n Balises restantes: " + String(remainingTags);
-const m22 = (current: number, total: number): string => String(current) + " sur " + String(total);
+const m22 = (id: string | number): string => "Photo de l'inspection " + String(id);
+const m23 = (tag: string | number): string => "Photo du saut du tag " + String(tag);
+const m24 = (tag: string | number): string => "Photo du tag " + String(tag);
+const m25 = (current: number, total: number): string => String(current) + " sur " + String(total);
 
 class MessageLookupFr extends MessageLookupByLibrary {
   readonly localeName = "fr";
@@ -381,6 +384,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "recommendation": "Recommendation",
       "record_save_success": "Enregistrement sauvegardé avec succès !",
       "records_set_aside": "Refusé par le serveur et mis de côté :",
+      "records_unreadable": "Illisible sur cet appareil et non envoyé :",
       "refresh_data": "Actualiser les donnees",
       "refused_by_server": "Refusé par le serveur",
       "reject": "Rejeter",
@@ -564,6 +568,10 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "unknown_failure": "Erreur inconnue",
       "unmanned_shifts": "VACATIONS NON COUVERTES",
       "unread_instruction_alert": "Il y a des instructions non lues pour ce site. Voulez-vous les lire maintenant ?",
+      "unreadable_inspection_photo": m22,
+      "unreadable_offline_record": "Un enregistrement conservé hors ligne",
+      "unreadable_skip_photo": m23,
+      "unreadable_tag_photo": m24,
       "unscheduled_scan": "Scan non programmé",
       "unscheduled_scan_fail": "Les détails du tag ne sont pas enregistrés dans la base de données.",
       "unscheduled_scan_update": "Le scan de tag non programmé sera mis à jour dès que la connexion Internet sera rétablie",
@@ -590,7 +598,7 @@ class MessageLookupFr extends MessageLookupByLibrary {
       "work_order": "Ordre de travail",
       "yes": "Oui",
       "you_are_not_enrolled_for_biometric": "Vous n'êtes pas inscrit pour la biométrie",
-      "zero_of_zero": m22,
+      "zero_of_zero": m25,
     };
   }
 }

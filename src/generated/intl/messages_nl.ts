@@ -23,7 +23,10 @@ const m17 = (tour: string | number): string => "Overslaan van tour " + String(to
 const m18 = (tour: string | number): string => "Start van tour " + String(tour);
 const m19 = (tourName: string, startTime: string, endTime: string): string => "Je tour is nu gemist \\nUw volgende aankomende tour is: " + String(tourName) + "\\nStarttijd tour: " + String(startTime) + "\\nEindtijd tour: " + String(endTime);
 const m20 = (hours: string, minutes: string, remainingTags: number): string => "Uur: " + String(hours) + " Min: " + String(minutes) + "\\n Resterende tags: " + String(remainingTags);
-const m21 = (current: number, total: number): string => String(current) + " van " + String(total);
+const m21 = (id: string | number): string => "Foto voor inspectie " + String(id);
+const m22 = (tag: string | number): string => "Foto voor het overslaan van tag " + String(tag);
+const m23 = (tag: string | number): string => "Foto voor tag " + String(tag);
+const m24 = (current: number, total: number): string => String(current) + " van " + String(total);
 
 class MessageLookupNl extends MessageLookupByLibrary {
   readonly localeName = "nl";
@@ -379,6 +382,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "recommendation": "Aanbeveling",
       "record_save_success": "Gegevens succesvol opgeslagen!",
       "records_set_aside": "Geweigerd door de server en apart gezet:",
+      "records_unreadable": "Kon op dit apparaat niet worden gelezen en is niet verzonden:",
       "refresh_data": "gegevens vernieuwen",
       "refused_by_server": "Geweigerd door de server",
       "reject": "Afwijzen",
@@ -562,6 +566,10 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "unknown_failure": "Onbekende fout",
       "unmanned_shifts": "ONBEMANDE VERSCHUIVINGEN",
       "unread_instruction_alert": "Er zijn ongelezen instructies voor deze plaats. Wilt u ze nu lezen?",
+      "unreadable_inspection_photo": m21,
+      "unreadable_offline_record": "Een offline bewaard record",
+      "unreadable_skip_photo": m22,
+      "unreadable_tag_photo": m23,
       "unscheduled_scan": "Ongeplande scan",
       "unscheduled_scan_fail": "Taggegevens zijn niet opgeslagen in de database.",
       "unscheduled_scan_update": "De tag van de ongeplande scan wordt bijgewerkt zodra er internetverbinding is",
@@ -588,7 +596,7 @@ class MessageLookupNl extends MessageLookupByLibrary {
       "work_order": "Werkorder",
       "yes": "Ja",
       "you_are_not_enrolled_for_biometric": "U bent niet ingeschreven voor biometrie",
-      "zero_of_zero": m21,
+      "zero_of_zero": m24,
     };
   }
 }

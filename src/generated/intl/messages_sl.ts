@@ -25,7 +25,10 @@ const m19 = (tour: string | number): string => "Preskok obhoda " + String(tour);
 const m20 = (tour: string | number): string => "Začetek obhoda " + String(tour);
 const m21 = (tourName: string, startTime: string, endTime: string): string => "Vaša obhod je izpuščen \nVaš naslednji obhod je: " + String(tourName) + "\nZačetni čas obhoda: " + String(startTime) + "\nKončni čas obhoda: " + String(endTime) + "\n";
 const m22 = (hours: string, minutes: string, remainingTags: number): string => "Ura: " + String(hours) + " Min: " + String(minutes) + "\n Preostale oznake: " + String(remainingTags);
-const m23 = (current: number, total: number): string => String(current) + " od " + String(total);
+const m23 = (id: string | number): string => "Fotografija za pregled " + String(id);
+const m24 = (tag: string | number): string => "Fotografija za preskok oznake " + String(tag);
+const m25 = (tag: string | number): string => "Fotografija za oznako " + String(tag);
+const m26 = (current: number, total: number): string => String(current) + " od " + String(total);
 
 class MessageLookupSl extends MessageLookupByLibrary {
   readonly localeName = "sl";
@@ -420,6 +423,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "recommendation": "Priporočilo",
       "record_save_success": "Zapis je uspešno shranjen!",
       "records_set_aside": "Strežnik je zavrnil in odložil:",
+      "records_unreadable": "Na tej napravi ni bilo mogoče prebrati in ni bilo poslano:",
       "refresh_data": "Osveži podatke",
       "refused_by_server": "Strežnik je zavrnil",
       "reject": "Zavrni",
@@ -609,6 +613,10 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "unknown_failure": "Neznana napaka",
       "unmanned_shifts": "IZMENE BREZ OSEBJA",
       "unread_instruction_alert": "Za to mesto obstajajo neprebrana navodila. Ali jih želite prebrati zdaj?",
+      "unreadable_inspection_photo": m23,
+      "unreadable_offline_record": "Zapis, shranjen brez povezave",
+      "unreadable_skip_photo": m24,
+      "unreadable_tag_photo": m25,
       "unscheduled_scan": "Nenačrtovano skeniranje",
       "unscheduled_scan_fail": "Podatki o oznaki niso shranjeni v zbirki podatkov.",
       "unscheduled_scan_update": "Nenačrtovano skeniranje oznake bo posodobljeno, ko bo vzpostavljena internetna povezava",
@@ -635,7 +643,7 @@ class MessageLookupSl extends MessageLookupByLibrary {
       "work_order": "Delovni nalog",
       "yes": "Da",
       "you_are_not_enrolled_for_biometric": "Niste vpisani za biometrično prijavo",
-      "zero_of_zero": m23,
+      "zero_of_zero": m26,
     };
   }
 }

@@ -23,7 +23,10 @@ const m17 = (tour: string | number): string => "การข้ามทัว�
 const m18 = (tour: string | number): string => "การเริ่มทัวร์ " + String(tour);
 const m19 = (tourName: string, startTime: string, endTime: string): string => "พลาดทัวร์ของคุณไปแล้ว \\n ทัวร์ที่จะเกิดขึ้นต่อไปของคุณคือ:" + String(tourName) + " \\n เวลาเริ่มต้นของทัวร์:" + String(startTime) + " \\n เวลาสิ้นสุดของทัวร์:" + String(endTime) + " \\n";
 const m20 = (hours: string, minutes: string, remainingTags: number): string => "ชั่วโมง:" + String(hours) + " นาที:" + String(minutes) + "\\n แท็กที่เหลือ:" + String(remainingTags);
-const m21 = (current: number, total: number): string => String(current) + " จาก " + String(total);
+const m21 = (id: string | number): string => "รูปภาพของการตรวจสอบ " + String(id);
+const m22 = (tag: string | number): string => "รูปภาพของการข้ามแท็ก " + String(tag);
+const m23 = (tag: string | number): string => "รูปภาพของแท็ก " + String(tag);
+const m24 = (current: number, total: number): string => String(current) + " จาก " + String(total);
 
 class MessageLookupTh extends MessageLookupByLibrary {
   readonly localeName = "th";
@@ -379,6 +382,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "recommendation": "คำแนะนำที่เสนอ",
       "record_save_success": "บันทึกข้อมูลเรียบร้อยแล้ว!",
       "records_set_aside": "เซิร์ฟเวอร์ปฏิเสธและพักไว้:",
+      "records_unreadable": "อ่านบนอุปกรณ์นี้ไม่ได้และไม่ได้ส่ง:",
       "refresh_data": "รีเฟรชข้อมูล",
       "refused_by_server": "เซิร์ฟเวอร์ปฏิเสธ",
       "reject": "ปฏิเสธ",
@@ -562,6 +566,10 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "unknown_failure": "ความล้มเหลวที่ไม่ทราบสาเหตุ",
       "unmanned_shifts": "กะไม่ถูก",
       "unread_instruction_alert": "มีคำแนะนำที่ยังไม่ได้อ่านสำหรับไซต์นี้ คุณต้องการอ่านตอนนี้หรือไม่?",
+      "unreadable_inspection_photo": m21,
+      "unreadable_offline_record": "ข้อมูลที่บันทึกไว้แบบออฟไลน์",
+      "unreadable_skip_photo": m22,
+      "unreadable_tag_photo": m23,
       "unscheduled_scan": "การสแกนนอกกำหนดการ",
       "unscheduled_scan_fail": "ไม่ได้จัดเก็บรายละเอียดแท็กไว้ในฐานข้อมูล",
       "unscheduled_scan_update": "UnScheduled Scan Tag จะอัปเดตเมื่อเชื่อมต่ออินเทอร์เน็ตแล้ว",
@@ -588,7 +596,7 @@ class MessageLookupTh extends MessageLookupByLibrary {
       "work_order": "ใบสั่งงาน",
       "yes": "ใช่",
       "you_are_not_enrolled_for_biometric": "คุณยังไม่ได้ลงทะเบียนไบโอเมตริกซ์",
-      "zero_of_zero": m21,
+      "zero_of_zero": m24,
     };
   }
 }

@@ -29,7 +29,7 @@ registerQueueKinds((calls, run): QueueKind[] => {
   return [
     // A photo whose inspection is not queued yet waits for it: uploaded now, its address would
     // reach no record, and the questionnaire still open takes it along when it is completed.
-    photoQueue(calls, 'inspectionImages', joinAnswer, async () => {
+    photoQueue(calls, 'inspectionImages', joinAnswer, (p) => described(`Photo for inspection ${p.inspectionId}`, (s) => s.unreadable_inspection_photo(p.inspectionId)), async () => {
       const queued = new Set((await queuedInspections()).map((r) => r.inspectionId));
       return (photo) => !queued.has(photo.inspectionId);
     }),

@@ -1,11 +1,11 @@
 import type { BoxKey } from '@/core/db/record_store';
-import { described, registerQueueKinds, type Answer, type PhotoQueueKind, type QueueKind } from '@/core/bloc/offline_queue_kinds';
+import { described, registerQueueKinds, type Answer, type Described, type PhotoQueueKind, type QueueKind } from '@/core/bloc/offline_queue_kinds';
 import { refusalOf, type WithException, type WithExceptionDTO } from '@/core/bloc/offline_refusal';
 import { logger } from '@/core/utils/logger';
 import { AnswerRequestModel } from '@/core/models/answer_request_model';
 import { CompleteTourParams } from './models/complete_tour_params';
 import { ScanTagParams } from './models/scan_tag_params';
-import { scanForPhoto, scansAwaitingPhotos } from './models/scan_photo_joins';
+import { photosWithoutScan, scanForPhoto, scansAwaitingPhotos } from './models/scan_photo_joins';
 import { SkipTagParams } from './models/skip_tag_params';
 import { SkipTourParams } from './models/skip_tour_params';
 import { StartTourParams } from './models/start_tour_params';
@@ -29,7 +29,8 @@ export function photoQueue(
   calls: { uploadImage(p: UploadImageParam): Answer<string>; photoReadable(p: UploadImageParam): Promise<boolean> },
   queue: 'inspectionImages' | 'skipTagImages' | 'scanTagImages',
   join: (photo: UploadImageParam, key: BoxKey) => Promise<void>,
-  waiting?: () => Promise<(photo: UploadImageParam) => boolean>,
+  describe: (photo: UploadImageParam) => Described,
+  waiting?: () => Promise<(photo: UploadImageParam, key: BoxKey) => boolean>,
 ): PhotoQueueKind<UploadImageParam> {
   return {
     queue,
@@ -40,6 +41,7 @@ export function photoQueue(
     withAddress: (photo, address) => photo.copyWith(address),
     join,
     waiting,
+    describe,
   };
 }
 
@@ -107,6 +109,12 @@ registerQueueKinds((calls, run): QueueKind[] => {
         await box.put(key, value.withSkippedImage(photo.imageUrl));
         skipsWithPhoto.add(key);
       }
+    },
+    (p) => described(`Photo for the skip of tag ${p.skipTagForDayId}`, (s) => s.unreadable_skip_photo(p.skipTagForDayId)),
+    // A photo whose skip is not queued waits for it: uploaded now, its address would reach no record.
+    async () => {
+      const skips = new Set((await run.records<SkipTagParams>('skippedTags')).map((r) => String(r.value.tagForDayId)));
+      return (photo) => !skips.has(photo.skipTagForDayId);
     }),
     {
       queue: 'skippedTags',
@@ -123,7 +131,20 @@ registerQueueKinds((calls, run): QueueKind[] => {
       },
       describe: (p: SkipTagParams) => described(`Skip of tag ${p.tagForDayId} on tour ${p.tourdayId}`, (s) => s.set_aside_tag_skip(p.tagForDayId, p.tourdayId)),
     },
-    photoQueue(calls, 'scanTagImages', joinScanPhoto),
+    photoQueue(
+      calls,
+      'scanTagImages',
+      joinScanPhoto,
+      (p) => described(`Photo for tag ${p.tagId}`, (s) => s.unreadable_tag_photo(p.tagId)),
+      // A photo no queued scan waits for waits itself: its questionnaire's scan, sent online,
+      // takes it along; uploaded now, it would join no scan, or an earlier scan of its tag.
+      async () => {
+        const photos = await run.records<UploadImageParam>('scanTagImages');
+        const without = photosWithoutScan(await run.records<ScanTagParams>('scannedTags'), photos.map((p) => p.value));
+        const keys = new Set([...without].map((at) => photos[at].key));
+        return (_photo, key) => keys.has(key);
+      },
+    ),
     {
       queue: 'scannedTags',
       sends: 'records',

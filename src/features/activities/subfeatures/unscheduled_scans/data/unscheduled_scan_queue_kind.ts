@@ -1,7 +1,6 @@
 import type { Box, BoxKey } from '@/core/db/record_store';
 import { NetworkFailure, OnlineFailure } from '@/core/error/failures';
-import { registerQueueKinds, type Answer } from '@/core/bloc/offline_queue_kinds';
-import { logger } from '@/core/utils/logger';
+import { registerQueueKinds, type Answer, type ReplayRun } from '@/core/bloc/offline_queue_kinds';
 import { UnscheduledScansDTO } from './models/unscheduled_scans_dto';
 
 declare module '@/core/bloc/offline_queue_kinds' {
@@ -12,7 +11,7 @@ declare module '@/core/bloc/offline_queue_kinds' {
 
 type ScanList = { key: BoxKey; value: UnscheduledScansDTO[] };
 
-async function scanLists(box: Box): Promise<ScanList[]> {
+async function scanLists(box: Box, run: ReplayRun): Promise<ScanList[]> {
   const out: ScanList[] = [];
   for (const entry of await box.entries()) {
     const v = 'error' in entry ? undefined : entry.value;
@@ -21,15 +20,14 @@ async function scanLists(box: Box): Promise<ScanList[]> {
       continue;
     }
     const reason = 'error' in entry ? String(entry.error) : 'not a list of UnscheduledScansDTO';
-    logger.error(`An unreadable entry "${entry.key}" of "${box.name}" was set aside: ${reason}`);
-    await box.setAside(entry.key, reason);
+    await run.setAsideUnreadable(box, entry.key, reason);
   }
   return out;
 }
 
 /** The queued scans, all kept as one list in the box's first entry. */
-async function normaliseScanList(box: Box): Promise<UnscheduledScansDTO[]> {
-  const lists = await scanLists(box);
+async function normaliseScanList(box: Box, run: ReplayRun): Promise<UnscheduledScansDTO[]> {
+  const lists = await scanLists(box, run);
   if (lists.length > 1) {
     const merged = lists.flatMap((l) => l.value);
     await box.put(lists[0].key, merged);
@@ -40,8 +38,8 @@ async function normaliseScanList(box: Box): Promise<UnscheduledScansDTO[]> {
 }
 
 /** Removes the first queued scan equal to `scan`, reading the list afresh (scans may be added meanwhile). */
-async function removeScan(box: Box, scan: UnscheduledScansDTO): Promise<void> {
-  const [first] = await scanLists(box);
+async function removeScan(box: Box, run: ReplayRun, scan: UnscheduledScansDTO): Promise<void> {
+  const [first] = await scanLists(box, run);
   if (!first) return;
   const at = first.value.findIndex((s) => s.equals(scan));
   if (at < 0) return;
@@ -56,15 +54,15 @@ registerQueueKinds((calls, run) => [
     replay: async () => {
       const box = await run.openBox('unscheduledScans');
       if (!box) return 'done';
-      for (const scan of await normaliseScanList(box)) {
+      for (const scan of await normaliseScanList(box, run)) {
         const result = await calls.updateValidTag(scan);
         if (result.isOk()) {
-          await removeScan(box, scan);
+          await removeScan(box, run, scan);
           continue;
         }
         if (result.error instanceof OnlineFailure) {
           // Queued once more at the end of the list while the connection went: keep only that copy.
-          await removeScan(box, scan);
+          await removeScan(box, run, scan);
           return 'offline';
         }
         if (result.error instanceof NetworkFailure) return 'offline';

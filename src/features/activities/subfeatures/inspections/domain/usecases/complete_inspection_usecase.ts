@@ -31,7 +31,7 @@ export class CompleteInspectionUsecase extends Usecase<CompleteInspectionRespons
       const uploaded = await this.uploadImageUsecase!.call(new UploadImageParam({ imagePath: photo.imagePath, inspectionId: '', questionId: '', tagId: '', skipTagForDayId: '' }));
       if (uploaded.isErr()) {
         logger.debug('A queued inspection photo could not be sent: the save waits behind it');
-        return this.queue(params.withAddedAnswers(answers));
+        return this.queue(params.withAddedAnswers(answers), sent);
       }
       answers.push(new AnswerRequestModel({ answerValue: uploaded.value, questionId: photo.questionId }));
       sent.push(key);
@@ -43,13 +43,15 @@ export class CompleteInspectionUsecase extends Usecase<CompleteInspectionRespons
     return result;
   }
 
-  private async queue(params: CompleteInspectionParams): Promise<Result<CompleteInspectionResponse, Failure>> {
+  /** Queues the save with the photos already sent; those leave the photo queue, their addresses being in the save. */
+  private async queue(params: CompleteInspectionParams, sent: BoxKey[]): Promise<Result<CompleteInspectionResponse, Failure>> {
     try {
       await this.inspectionsRepository.queueInspection(params);
-      return err(OnlineFailure.instance);
     } catch (error) {
       logger.debug(`Inspection not queued: ${String(error)}`);
       return err(new UnexpectedFailure(INSPECTION_NOT_SAVED));
     }
+    for (const key of sent) await this.inspectionsRepository.forgetQueuedPhoto(key);
+    return err(OnlineFailure.instance);
   }
 }

@@ -38,6 +38,8 @@ let store: RecordStore;
 let hive: HiveLocalDataSource;
 let online: boolean;
 let uploadWorks: boolean;
+/** A photo whose upload fails while the others go. */
+let failingPhoto: string | undefined;
 let saveAnswer: () => unknown;
 let saves: Array<Record<string, unknown>>;
 let uploads: UploadImageParam[];
@@ -52,7 +54,7 @@ const uploadUsecase = {
       await hive.addDataToBox(OfflineQueues.inspectionImages, p);
       return err(OnlineFailure.instance);
     }
-    return uploadWorks ? ok(`https://img/${p.imagePath.split('/').pop()}`) : err(new UnexpectedFailure('upload'));
+    return uploadWorks && p.imagePath !== failingPhoto ? ok(`https://img/${p.imagePath.split('/').pop()}`) : err(new UnexpectedFailure('upload'));
   },
 } as unknown as UploadImageUsecase;
 
@@ -85,6 +87,7 @@ beforeEach(async () => {
   hive = new HiveLocalDataSource(new HiveDbWrapper(store));
   online = true;
   uploadWorks = true;
+  failingPhoto = undefined;
   saves = [];
   uploads = [];
   saveAnswer = () => ({ id: '9' });
@@ -192,6 +195,19 @@ describe('photos', () => {
     expect(saves).toEqual([]);
     expect((await queuedSaves())?.map((q) => q.inspectionId)).toEqual(['501']);
     expect(await queuedPhotos()).toHaveLength(1);
+  });
+
+  it('when the second queued photo cannot go, the first is not kept to be sent again: its address is in the queued save', async () => {
+    const { b } = bloc();
+    online = false;
+    await b.add(new UploadImageEvent('file:///p2.jpg', 'q3', '501'));
+    await b.add(new UploadImageEvent('file:///p3.jpg', 'q4', '501'));
+    online = true;
+    failingPhoto = 'file:///p3.jpg';
+    await b.add(complete());
+    expect(saves).toEqual([]);
+    expect((await queuedSaves())?.map((q) => q.questionAnswer.map((a) => a.answerValue))).toEqual([['yes', 'https://img/p2.jpg']]);
+    expect((await queuedPhotos())?.map((p) => p.imagePath)).toEqual(['file:///p3.jpg']);
   });
 
   it('a failed save keeps the queued photo for the next attempt', async () => {

@@ -18,11 +18,14 @@ function answers(scan: ScanTagParams, questionId: string): boolean {
  * Each photo, in queue order, claims the scan it will join: the earliest scan of its tag that has
  * no answer to the photo's question and is not claimed for that question by an earlier photo.
  */
-function claims(scans: readonly QueuedScan[], photos: readonly UploadImageParam[]): Map<BoxKey, Set<string>> {
+function claims(scans: readonly QueuedScan[], photos: readonly UploadImageParam[], unclaimed: (at: number) => void = () => {}): Map<BoxKey, Set<string>> {
   const claimed = new Map<BoxKey, Set<string>>();
-  for (const photo of photos) {
+  for (const [at, photo] of photos.entries()) {
     const scan = nextScan(scans, photo, claimed);
-    if (!scan) continue;
+    if (!scan) {
+      unclaimed(at);
+      continue;
+    }
     if (!claimed.has(scan.key)) claimed.set(scan.key, new Set());
     claimed.get(scan.key)!.add(photo.questionId);
   }
@@ -55,4 +58,14 @@ export function scanForPhoto(
 /** The scans that still wait for a queued photo. */
 export function scansAwaitingPhotos(scans: readonly QueuedScan[], photos: readonly UploadImageParam[]): Set<BoxKey> {
   return new Set(claims(scans, photos).keys());
+}
+
+/**
+ * The positions of the photos, in queue order, that no queued scan waits for: taken while the
+ * scan of their questionnaire was still to be sent, or left by a questionnaire never finished.
+ */
+export function photosWithoutScan(scans: readonly QueuedScan[], photos: readonly UploadImageParam[]): Set<number> {
+  const unclaimed = new Set<number>();
+  claims(scans, photos, (at) => unclaimed.add(at));
+  return unclaimed;
 }

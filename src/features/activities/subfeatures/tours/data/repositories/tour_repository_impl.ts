@@ -1,13 +1,16 @@
 import type { Result } from 'neverthrow';
 import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import type { BoxKey } from '@/core/db/record_store';
+import { logger } from '@/core/utils/logger';
 import type { Failure } from '@/core/error/failures';
 import type { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { OfflineQueues } from '@/core/db/offline_queue_boxes';
-import { TourRepository } from '../../domain/repositories/tour_repository';
+import { TourRepository, type QueuedTagPhoto } from '../../domain/repositories/tour_repository';
 import type { TourDatasource } from '../datasources/tour_datasource';
 import type { CompleteTourParams } from '../models/complete_tour_params';
 import type { CompleteTourResponseModel } from '../models/complete_tour_response_model';
-import type { ScanTagParams } from '../models/scan_tag_params';
+import { ScanTagParams } from '../models/scan_tag_params';
+import { photosWithoutScan } from '../models/scan_photo_joins';
 import type { ScanTagResponseModel } from '../models/scan_tag_response_model';
 import type { SkipResponseModel } from '../models/skip_response_model';
 import type { SkipTagParams } from '../models/skip_tag_params';
@@ -17,7 +20,7 @@ import type { StartTourResponseModel } from '../models/start_tour_response_model
 import { TOURS_BOX, TourList } from '../models/tour_list';
 import type { TourTagStatusModel } from '../models/tour_tag_status_model';
 import type { TourTagsParams } from '../models/tour_tags_params';
-import type { UploadImageParam } from '../models/upload_image_param';
+import { UploadImageParam } from '../models/upload_image_param';
 
 /** The photo queue a photo taken offline belongs to, by the first reference that is not blank. */
 export function photoQueueOf(params: UploadImageParam): string | undefined {
@@ -81,10 +84,31 @@ export class TourRepositoryImpl extends TourRepository {
 
   scanTag(params: ScanTagParams): Promise<Result<ScanTagResponseModel, Failure>> {
     return this.repositoryMixin.call(() => this.tourDatasource.scanTag(params), {
-      offlineFunction: async () => {
-        await this.hiveLocalDataSource.addDataToBox(OfflineQueues.scannedTags, params);
-      },
+      offlineFunction: () => this.queueScan(params),
     });
+  }
+
+  async queueScan(params: ScanTagParams): Promise<void> {
+    await this.hiveLocalDataSource.addDataToBox(OfflineQueues.scannedTags, params);
+  }
+
+  async photosWithoutQueuedScan(tagId: string): Promise<QueuedTagPhoto[]> {
+    const readable = async <T>(name: string, type: abstract new (...args: never[]) => T) => {
+      const box = await this.hiveLocalDataSource.hiveDbWrapper.openBox(name);
+      return (await box?.entries())?.flatMap((e) => (!('error' in e) && e.value instanceof type ? [{ key: e.key, value: e.value as T }] : [])) ?? [];
+    };
+    const photos = await readable(OfflineQueues.scanTagImages, UploadImageParam);
+    const without = photosWithoutScan(await readable(OfflineQueues.scannedTags, ScanTagParams), photos.map((p) => p.value));
+    return [...without].sort((a, b) => a - b).map((at) => ({ key: photos[at].key, photo: photos[at].value })).filter((p) => p.photo.tagId === tagId);
+  }
+
+  async forgetQueuedScanPhoto(key: BoxKey): Promise<void> {
+    const box = await this.hiveLocalDataSource.hiveDbWrapper.openBox(OfflineQueues.scanTagImages);
+    try {
+      await box?.delete(key);
+    } catch (error) {
+      logger.debug(`A sent tag photo stays queued: ${String(error)}`);
+    }
   }
 
   uploadImage(params: UploadImageParam): Promise<Result<string, Failure>> {

@@ -1,4 +1,5 @@
 import type { Result } from 'neverthrow';
+import type { BoxKey } from '@/core/db/record_store';
 import type { Failure } from '@/core/error/failures';
 import type { CompleteTourParams } from '../../data/models/complete_tour_params';
 import type { CompleteTourResponseModel } from '../../data/models/complete_tour_response_model';
@@ -26,4 +27,15 @@ export abstract class TourRepository {
   abstract skipTag(params: SkipTagParams): Promise<Result<SkipResponseModel, Failure>>;
   abstract scanTag(params: ScanTagParams): Promise<Result<ScanTagResponseModel, Failure>>;
   abstract uploadImage(params: UploadImageParam): Promise<Result<string, Failure>>;
+  /** Puts the scan in the offline queue, where the replay joins it with its queued photos; throws when it cannot. */
+  abstract queueScan(params: ScanTagParams): Promise<void>;
+  /** The photos of the tag's scans waiting in the offline photo queue that no queued scan waits for, in queue order. */
+  abstract photosWithoutQueuedScan(tagId: string): Promise<QueuedTagPhoto[]>;
+  abstract forgetQueuedScanPhoto(key: BoxKey): Promise<void>;
+}
+
+/** A photo of a tag's questionnaire that waits in the offline photo queue. */
+export interface QueuedTagPhoto {
+  readonly key: BoxKey;
+  readonly photo: UploadImageParam;
 }

@@ -330,6 +330,16 @@ describe('tour questionnaire', () => {
     await waitFor(() => expect(screen.queryByTestId('tour-questionnaire-page')).toBeNull());
     expect(shownTags()).toEqual(['Tag 1', 'Tag 2']);
     expect(scans()).toHaveLength(0);
+    // Back on top, the tour takes reads again.
+    read('04:01');
+    await waitFor(() => expect(screen.getByTestId('tour-questionnaire-page')).toBeTruthy());
+  });
+
+  it('a second read of the tag while its questionnaire is open opens no second questionnaire', async () => {
+    await openQuestionnaire([q('A', 1)]);
+    read('04:01');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByTestId('tour-questionnaire-page')).toHaveLength(1);
   });
 
   it('a queued scan says "Data Saved Offline"', async () => {
