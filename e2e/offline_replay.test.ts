@@ -226,6 +226,36 @@ test('work done offline on the screens reaches the backend once, in order, when 
   expect(await received()).toHaveLength(arrived.length);
 });
 
+test('"Cancel" on the unsynced-data warning at sign-out keeps the officer signed in and the queued work, which goes out later', async ({ page, context }, testInfo) => {
+  await toMainPage(page);
+  const activities = await activitiesReady(page);
+  await keepSkipReasons(page, activities);
+  await context.setOffline(true);
+  await skipTourOffline(page, activities, 'Reception check');
+
+  await page.getByTestId('main-page').last().getByTestId('app-bar-leading').click();
+  await page.getByTestId('side-menu').last().getByText('Logout', { exact: true }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Do you want to log out?' });
+  await question.getByText('Log out', { exact: false }).last().click();
+  const warning = page.getByTestId('warning-dialog').filter({ hasText: PENDING });
+  await expect(warning).toBeVisible();
+  await saveScreen(page, testInfo, 'sign_out_unsynced_warning');
+  await warning.getByTestId('dialog-cancel').click();
+
+  // Only the warning closes: the question stays, and cancelling it leaves the officer where they were.
+  await expect(warning).toHaveCount(0);
+  await expect(question).toBeVisible();
+  await saveScreen(page, testInfo, 'sign_out_unsynced_cancelled');
+  await question.getByText('Cancel', { exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('main-page').last()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userLoggedIn'))).not.toBeNull();
+
+  await context.setOffline(false);
+  await expect(toast(page, SYNCED)).toBeVisible({ timeout: 30_000 });
+  expect((await received()).map((r) => r.kind)).toEqual(['skipTour']);
+});
+
 test.describe('a tour whose start is not accepted', () => {
   for (const [label, fail] of [
     ['fails', () => backend.switch({ method: 'PUT', path: TOUR_EXECUTION, status: 500, times: 1 })],

@@ -1,4 +1,4 @@
-import { type Page, type TestInfo } from '@playwright/test';
+import { type Locator, type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { boxEntryCount } from './helpers/record_store';
@@ -168,9 +168,8 @@ test('a duress that fails twice, then meets no network, is shown pending and rea
 /** The entries of the duress queue box. */
 const queuedDuresses = (page: Page) => boxEntryCount(page, 'sosDuressQueueBox');
 
-test('a duress whose request failed survives a real reload and is sent once when the connection returns', async ({ page, context, allowConsoleError }, testInfo) => {
-  test.setTimeout(90_000);
-  allowConsoleError(/500|Internal Server Error|HttpException|request/i);
+/** Signed in, an SOS runs out while the server refuses every duress (until its switches are cleared): the banner shows. */
+async function duressRefusedUntilCleared(page: Page): Promise<Locator> {
   await signInToMainPage(page);
   await mainPageSettled(page);
   await backend.switch({ method: 'POST', path: DURESS, status: 500, json: { message: 'down' } });
@@ -180,6 +179,13 @@ test('a duress whose request failed survives a real reload and is sent once when
   await expect(pending).toBeVisible({ timeout: 10_000 });
   const errorDialog = page.getByTestId('warning-dialog');
   if (await errorDialog.isVisible()) await errorDialog.getByTestId('dialog-confirm').click();
+  return pending;
+}
+
+test('a duress whose request failed survives a real reload and is sent once when the connection returns', async ({ page, context, allowConsoleError }, testInfo) => {
+  test.setTimeout(90_000);
+  allowConsoleError(/500|Internal Server Error|HttpException|request/i);
+  const pending = await duressRefusedUntilCleared(page);
   expect(await queuedDuresses(page)).toBe(1);
   const failed = (await backend.log({ path: DURESS, method: 'POST' })).length;
   expect(failed).toBeGreaterThanOrEqual(1);
@@ -213,6 +219,40 @@ test('a duress whose request failed survives a real reload and is sent once when
   // Nothing more is sent once it was accepted.
   await page.waitForTimeout(11_000);
   expect(await backend.log({ path: DURESS, method: 'POST' })).toHaveLength(sent.length);
+});
+
+/** The side menu's Logout, confirmed: the sign-in screen. */
+async function signOut(page: Page): Promise<void> {
+  await mainPage(page).getByTestId('app-bar-leading').click();
+  await page.getByTestId('side-menu').last().getByText('Logout', { exact: true }).click();
+  await page.getByRole('dialog').filter({ hasText: 'Do you want to log out?' }).getByText('Log out', { exact: false }).last().click();
+  await expect(page.getByTestId('google-sign-in-button').last()).toBeVisible({ timeout: 15_000 });
+}
+
+test('a duress still on its way outlives the sign-out, waits while nobody is signed in, and reaches the control room after the next sign-in', async ({ page, allowConsoleError }, testInfo) => {
+  test.setTimeout(90_000);
+  allowConsoleError(/500|Internal Server Error|HttpException|request/i);
+  const pending = await duressRefusedUntilCleared(page);
+  const raised = bodyOf((await backend.log({ path: DURESS, method: 'POST' }))[0]);
+
+  await signOut(page);
+  expect(await queuedDuresses(page)).toBe(1);
+  // Signed out, nothing is asked of the backend; the banner says what the alarm waits for.
+  await backend.clearLog();
+  await expect(pending).toContainText('waiting for the control-room settings', { timeout: 15_000 });
+  await page.waitForTimeout(11_000);
+  expect(await backend.log({ path: '/svc/' })).toEqual([]);
+  await saveScreen(page, testInfo, 'sos_duress_waiting_signed_out');
+
+  await backend.clearSwitches();
+  await signIn(page);
+  await expectMainPage(page);
+  await expect(page.getByTestId('toast').filter({ hasText: 'Sos Duress Raised' })).toBeVisible({ timeout: 20_000 });
+  await expect(pending).toBeHidden();
+  const state = await backend.state();
+  expect(state.safety.duresses).toHaveLength(1);
+  expect(bodyOf((await backend.log({ path: DURESS, method: 'POST' }))[0])).toEqual(raised);
+  expect(await queuedDuresses(page)).toBe(0);
 });
 
 async function fall(page: Page): Promise<void> {
@@ -252,6 +292,19 @@ test('man-down: a cancel within the countdown sends nothing', async ({ page }) =
   await page.getByTestId('sos-cancel').click();
   await page.waitForTimeout(10_000);
   expect(await backend.log({ path: DURESS })).toEqual([]);
+});
+
+test('man-down: the sign-out stops the host stream', async ({ page }) => {
+  test.setTimeout(60_000);
+  await menuWith({ mobilemandown: true });
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await expect.poll(() => host<boolean>(page, 'window.corvaneHost.accelerometer?.hasHandler ?? false'), { timeout: 10_000 }).toBe(true);
+  expect(await host<boolean>(page, 'window.corvaneHost.accelerometer.streaming')).toBe(true);
+  await signOut(page);
+  await expect.poll(() => host<boolean>(page, 'window.corvaneHost.accelerometer.streaming')).toBe(false);
+  expect(await host<boolean>(page, 'window.corvaneHost.accelerometer.hasHandler')).toBe(false);
+  expect((await host<string[]>(page, 'window.corvaneHost.accelerometer.calls')).at(-1)).toBe('stopAccelerometerDataStream');
 });
 
 test('man-down: with "mobilemandown" off the stream is never started', async ({ page }) => {

@@ -168,10 +168,12 @@ describe('CommonDialogBuilder', () => {
       await hive.addDataToBoxAndLocalKey(OfflineQueues.completedTours, new CompleteTourParams({ actualExecutionEndDate: 1, deviceUsed: 'd', startTime: '1', tourExecutionStatusId: 11, tourForDayId: 9, updatedBy: '4' }), '9');
     });
 
-    it('warns, and "Cancel" goes on at once without sending anything', async () => {
+    it('warns, and "Cancel" only closes the warning: nothing is sent, the action does not run and the records stay queued', async () => {
       const completeTour = vi.fn(yes);
       replayCalls = { ...replayCalls, completeTour };
       mount();
+      // The sign-out question the warning opens over.
+      act(() => void nav.showDialog(() => <div data-testid="sign-out-question">Are you sure?</div>));
       const proceed = vi.fn();
       await send(new CheckOfflineDataEvent(proceed));
 
@@ -179,8 +181,11 @@ describe('CommonDialogBuilder', () => {
       expect(screen.getByText('You have unsynced data. Please Sync your data.')).toBeTruthy();
       act(() => screen.getByText('Cancel').click());
 
-      expect(proceed).toHaveBeenCalledOnce();
+      await waitFor(() => expect(screen.queryByText('Switch Location')).toBeNull());
+      expect(screen.getByTestId('sign-out-question')).toBeTruthy();
+      expect(proceed).not.toHaveBeenCalled();
       expect(completeTour).not.toHaveBeenCalled();
+      expect(await (await store.openBox(OfflineQueues.completedTours)).keys()).toEqual(['9']);
     });
 
     it('"SYNC" sends the queues, then goes on and tells that all was sent', async () => {

@@ -8,6 +8,7 @@ import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permiss
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { CommonInfoMessageEvent } from '@/core/bloc/common_event';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
+import { Logout } from '@/core/singletons/logout';
 import { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { sharedConnectivity } from '@/core/network/connectivity';
@@ -55,7 +56,12 @@ export function registerSafetyFeatures(r: Registry): void {
         connectivity: sharedConnectivity(),
       }),
   );
-  r.registerLazySingleton(ManDownBloc, () => new ManDownBloc(new MainPageViewLogic()));
+  r.registerLazySingleton(ManDownBloc, () => {
+    const manDown = new ManDownBloc(new MainPageViewLogic());
+    // The sensor stream is the signed-in officer's: it stops at sign-out like the GPS timers.
+    Logout.cancelOnSignOut(manDown);
+    return manDown;
+  });
   // The check call is written through the check-in feature's one presence write.
   const checkCallWrite: CheckCallPresenceWrite = {
     async call(presence) {

@@ -23,10 +23,10 @@ export class HiveDbWrapper {
     }
   }
 
-  /** Sign-out: removes every box of the app, also those that nothing opened since start-up. */
-  async deleteAllBoxesFromDisk(): Promise<void> {
+  /** Sign-out: removes every box of the app but those in `keep`, also those that nothing opened since start-up. */
+  async deleteAllBoxesFromDisk(keep: readonly string[] = []): Promise<void> {
     try {
-      await this.store.deleteAllBoxes();
+      await this.store.deleteAllBoxes(keep);
     } catch (error) {
       logger.debug(`deleteAllBoxesFromDisk ${String(error)}`);
     }

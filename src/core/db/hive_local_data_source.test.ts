@@ -196,6 +196,27 @@ describe('boxes', () => {
     await restarted.close();
   });
 
+  it('at sign-out spares the boxes it is told to keep, with what was set aside from them, and removes the rest', async () => {
+    // Box names on both sides of the kept ones, and keys of both kinds, to cover every range.
+    for (const name of ['aBox', 'keepMe', 'mBox', 'AlsoKept', 'zBox']) {
+      await source.addDataToLocalHiveDb(name, `${name} text`, 'k');
+      await source.addDataToBox(name, `${name} number`);
+    }
+    for (const name of ['keepMe', 'mBox']) {
+      const box = await store.openBox(name);
+      await box.put(7, 'unreadable');
+      await box.setAside(7, 'test');
+    }
+
+    await new HiveDbWrapper(store).deleteAllBoxesFromDisk(['KEEPME', 'alsoKept']);
+
+    const left = async (name: string) => (await source.getAllDataFromBox(name, anyValue)) ?? [];
+    expect(await left('keepMe')).toEqual(['keepMe number', 'keepMe text']);
+    expect(await left('AlsoKept')).toEqual(['AlsoKept number', 'AlsoKept text']);
+    for (const name of ['aBox', 'mBox', 'zBox']) expect(await left(name)).toEqual([]);
+    expect((await store.setAsideEntries()).map((e) => e.box)).toEqual(['keepme']);
+  });
+
   it('waits for the store to be ready: a write made while it is still opening is kept', async () => {
     const opening = makeStore(`${store.dbName}_opening`, new PointAdapter());
     void opening.init();

@@ -123,12 +123,29 @@ export class RecordStore {
     this.boxes.delete(name.toLowerCase());
   }
 
-  /** Removes every box of the app, opened in this process or not, and what was set aside. */
-  async deleteAllBoxes(): Promise<void> {
+  /**
+   * Removes every box of the app, opened in this process or not, and what was set aside; the boxes
+   * named in `keep` (compared without regard to case) stay, with what was set aside from them.
+   */
+  async deleteAllBoxes(keep: readonly string[] = []): Promise<void> {
     const db = await this.db();
     const tx = db.transaction(['entries', 'setAside'], 'readwrite');
-    await Promise.all([tx.objectStore('entries').clear(), tx.objectStore('setAside').clear(), tx.done]);
-    this.boxes.clear();
+    const kept = [...new Set(keep.map((name) => name.toLowerCase()))].sort();
+    const entries = tx.objectStore('entries');
+    const setAside = tx.objectStore('setAside');
+    if (kept.length === 0) {
+      await Promise.all([entries.clear(), setAside.clear(), tx.done]);
+    } else {
+      // The ranges around the kept boxes: below the first, between each two, above the last.
+      const deletes: Promise<unknown>[] = [entries.delete(IDBKeyRange.upperBound([kept[0]]))];
+      for (let i = 1; i < kept.length; i++) deletes.push(entries.delete(IDBKeyRange.bound([kept[i - 1], []], [kept[i]])));
+      deletes.push(entries.delete(IDBKeyRange.lowerBound([kept[kept.length - 1], []])));
+      for (let cursor = await setAside.openCursor(); cursor; cursor = await cursor.continue()) {
+        if (!kept.includes(cursor.value.box)) deletes.push(cursor.delete());
+      }
+      await Promise.all([...deletes, tx.done]);
+    }
+    for (const id of [...this.boxes.keys()]) if (!kept.includes(id)) this.boxes.delete(id);
   }
 
   /** Entries that could not be read from a queue box, kept so that they can be recovered. */

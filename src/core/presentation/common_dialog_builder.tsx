@@ -29,7 +29,7 @@ import {
   type CommonState,
 } from '@/core/bloc/common_state';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
-import { nav } from '@/core/routing/nav';
+import { nav, useNavRoute } from '@/core/routing/nav';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { logger } from '@/core/utils/logger';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
@@ -65,22 +65,28 @@ function nextFlags(flags: DialogFlags, state: CommonState): DialogFlags {
   return flags;
 }
 
-function showUnsyncedDataWarning(bloc: CommonBloc, state: UnsyncedDataState): void {
+/**
+ * "Cancel" only closes the warning: the caller's action (a sign-out or a site switch, which both
+ * delete the queued records) does not run, and what lay beneath stays. "SYNC" sends the queues and
+ * leaves closing to the caller's continuation, which runs once nothing is left.
+ */
+function UnsyncedDataWarning({ bloc, state }: { bloc: CommonBloc; state: UnsyncedDataState }) {
   const s = S.current;
-  // Neither button closes the warning: the caller's continuation does, once it runs.
-  void nav.showDialog(
-    () => (
-      <WarningCorvaneDialog
-        title={s.switch_location}
-        content={s.sign_out_unsynced_msg}
-        cancelLabel={s.cancel}
-        onCancel={() => state.onNoData()}
-        confirmLabel={s.sync.toUpperCase()}
-        onConfirm={() => void bloc.add(new CommonOnlineBackActionsEvent(state.onNoData))}
-      />
-    ),
-    { barrierDismissible: false },
+  const route = useNavRoute();
+  return (
+    <WarningCorvaneDialog
+      title={s.switch_location}
+      content={s.sign_out_unsynced_msg}
+      cancelLabel={s.cancel}
+      onCancel={() => (route ? nav.remove(route) : nav.pop())}
+      confirmLabel={s.sync.toUpperCase()}
+      onConfirm={() => void bloc.add(new CommonOnlineBackActionsEvent(state.onNoData))}
+    />
   );
+}
+
+function showUnsyncedDataWarning(bloc: CommonBloc, state: UnsyncedDataState): void {
+  void nav.showDialog(() => <UnsyncedDataWarning bloc={bloc} state={state} />, { barrierDismissible: false });
 }
 
 /** The SOS alert in its SOS form (not the man-down one). */

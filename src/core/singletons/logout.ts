@@ -18,6 +18,7 @@ export interface LogoutStep {
 }
 
 const cancellables = new Set<SignOutCancellable>();
+const keptBoxes = new Set<string>();
 
 function recordStore(): HiveDbWrapper {
   return di.isRegistered(HiveDbWrapper) ? di.get(HiveDbWrapper) : new HiveDbWrapper();
@@ -36,9 +37,18 @@ export class Logout {
     for (const item of items) cancellables.add(item);
   }
 
+  /**
+   * Boxes whose records do not belong to the session and must outlive it (an alarm that has not
+   * reached the control room yet); every other box is deleted at sign-out.
+   */
+  static keepBoxOnSignOut(...names: string[]): void {
+    for (const name of names) keptBoxes.add(name);
+  }
+
   /** Tests only. */
   static clearCancellablesForTests(): void {
     cancellables.clear();
+    keptBoxes.clear();
   }
 
   steps(): LogoutStep[] {
@@ -46,7 +56,7 @@ export class Logout {
       { name: 'user details', run: () => UserDetailsInstance.clear() },
       { name: 'secure store', run: () => SecureStorageManager.deleteContentLogout() },
       { name: 'preferences', run: () => SharedPreferenceManager.deleteContentLogout() },
-      { name: 'record store', run: () => recordStore().deleteAllBoxesFromDisk() },
+      { name: 'record store', run: () => recordStore().deleteAllBoxesFromDisk([...keptBoxes]) },
       { name: 'timers', run: () => cancellables.forEach((c) => c.cancelTimer()) },
       { name: 'check-call notifications', run: () => LocalNotificationsHelper.cancelHealthCheckNotifications() },
       { name: 'break notifications', run: () => LocalNotificationsHelper.cancelBreaksNotifications() },

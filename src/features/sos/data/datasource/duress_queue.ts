@@ -1,4 +1,5 @@
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
+import { Logout } from '@/core/singletons/logout';
 import { logger } from '@/core/utils/logger';
 import { DuressParams } from '@/features/sos/data/models/duress_params';
 
@@ -20,7 +21,10 @@ export interface DuressQueue {
 
 /** Keeps each alarm's request body as plain JSON under its own key. */
 export class BoxDuressQueue implements DuressQueue {
-  constructor(private readonly db: HiveDbWrapper = new HiveDbWrapper()) {}
+  constructor(private readonly db: HiveDbWrapper = new HiveDbWrapper()) {
+    // An alarm raised just before a sign-out still has to reach the control room.
+    Logout.keepBoxOnSignOut(DURESS_QUEUE_BOX);
+  }
 
   async all(): Promise<QueuedDuress[]> {
     const box = await this.db.openBox(DURESS_QUEUE_BOX);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccelerometerChannel } from '@/core/platform/accelerometer_channel';
 import type { HostCallHandler } from '@/core/platform/host_platform';
+import { Logout } from '@/core/singletons/logout';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { ControlRoomEmployeeConfig } from '@/core/models/control_room_employee_config';
@@ -30,8 +31,10 @@ class FakeChannel implements AccelerometerChannel {
       throw new Error('sensor busy');
     }
   }
+  stopFails = false;
   async stopAccelerometerDataStream() {
     this.calls.push('stop');
+    if (this.stopFails) throw new Error('sensor gone');
   }
   setHandler(handler: HostCallHandler | null) {
     this.handler = handler;
@@ -146,7 +149,58 @@ describe('ManDownBloc', () => {
     menu = false;
     await bloc.add(new StartManDownCheckEvent());
     await vi.advanceTimersByTimeAsync(MAN_DOWN_RESTART_MS * 2);
-    expect(channel.calls).toEqual(['start', 'start']);
+    expect(channel.calls).toEqual(['start', 'start', 'stop']);
+  });
+
+  describe('the end of a run stops the host stream', () => {
+    const ends: [string, () => Promise<unknown>, string[]][] = [
+      ['a start with the menu entry off', () => ((menu = false), bloc.add(new StartManDownCheckEvent())), ['start', 'stop']],
+      ['a start with detection switched off', () => (UserDetailsInstance.setCountryManDownConfig(new CountryManDownConfig({ deviceEnableDisable: false })), bloc.add(new StartManDownCheckEvent())), ['start', 'stop']],
+      ['a new start, which stops the old stream before starting its own', () => bloc.add(new StartManDownCheckEvent()), ['start', 'stop', 'start']],
+      ['the sign-out', () => Logout.instance.clearData(() => undefined, Logout.instance.steps().filter((step) => step.name === 'timers')), ['start', 'stop']],
+    ];
+    afterEach(() => Logout.clearCancellablesForTests());
+
+    it.each(ends)('%s', async (_name, end, calls) => {
+      Logout.cancelOnSignOut(bloc);
+      await bloc.add(new StartManDownCheckEvent());
+      await vi.advanceTimersByTimeAsync(MAN_DOWN_START_DELAY_MS);
+      await hold([9.8]);
+      const ticked = bloc.lastUpdate;
+      await end();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(channel.calls).toEqual(calls);
+      if (calls.at(-1) === 'start') return;
+      expect(channel.handler).toBeNull();
+      channel.send(0, 0, 9.7);
+      await vi.advanceTimersByTimeAsync(MAN_DOWN_START_DELAY_MS * 2);
+      expect(bloc.lastUpdate).toBe(ticked);
+    });
+
+    it('a run goes on without an end, and after the sign-out a configuration that arrives does not start one', async () => {
+      Logout.cancelOnSignOut(bloc);
+      await bloc.add(new StartManDownCheckEvent());
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(channel.calls).toEqual(['start']);
+      // A start that finds no configuration ends the run and waits for one; the sign-out stops the wait.
+      UserDetailsInstance.setCountryManDownConfig(undefined);
+      await bloc.add(new StartManDownCheckEvent());
+      Logout.instance.steps().find((step) => step.name === 'timers')!.run();
+      UserDetailsInstance.setCountryManDownConfig(new CountryManDownConfig({ deviceEnableDisable: true }));
+      await bloc.add(new ManDownConfigArrivedEvent());
+      expect(channel.calls).toEqual(['start', 'stop']);
+    });
+
+    it('a host that cannot stop is logged and the run is over all the same', async () => {
+      await bloc.add(new StartManDownCheckEvent());
+      channel.stopFails = true;
+      menu = false;
+      await bloc.add(new StartManDownCheckEvent());
+      expect(states.at(-1)).toBeInstanceOf(StopTriggerManDownState);
+      expect(channel.calls).toEqual(['start', 'stop']);
+      await vi.advanceTimersByTimeAsync(MAN_DOWN_START_DELAY_MS);
+      expect(channel.handler).toBeNull();
+    });
   });
 
   it('a new start ends the run before it', async () => {

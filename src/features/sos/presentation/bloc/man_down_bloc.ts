@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { accelerometerChannel, type AccelerometerChannel } from '@/core/platform/accelerometer_channel';
+import type { SignOutCancellable } from '@/core/singletons/logout';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { Equatable } from '@/core/utils/equatable';
 import { logger } from '@/core/utils/logger';
@@ -67,9 +68,9 @@ function readSample(args: unknown): { x: number; y: number; z: number } | undefi
 
 /**
  * Watches the accelerometer for a fall followed by a turn, a shake or lying still, and raises the
- * man-down alarm. One run at a time: a new start ends the run before it.
+ * man-down alarm. One run at a time: a new start ends the run before it, and so does the sign-out.
  */
-export class ManDownBloc extends Bloc<ManDownEvent, ManDownState> {
+export class ManDownBloc extends Bloc<ManDownEvent, ManDownState> implements SignOutCancellable {
   fallDownHelper: FallDownHelper | undefined;
   /** Carried over from run to run. */
   lastSample: Sample | undefined;
@@ -84,6 +85,8 @@ export class ManDownBloc extends Bloc<ManDownEvent, ManDownState> {
   private awaitingConfig = false;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private pending: ReturnType<typeof setTimeout> | undefined;
+  /** The host was asked to stream samples and has not been asked to stop since. */
+  private streaming = false;
 
   constructor(
     /** Whether a feature of the user's menu is on (the main page's view logic answers it). */
@@ -113,8 +116,8 @@ export class ManDownBloc extends Bloc<ManDownEvent, ManDownState> {
     return this.mainPageViewLogic.isHomeSectionVisible('mobilemandown') && UserDetailsInstance.countryManDownConfig?.deviceEnableDisable === true;
   }
 
-  /** Ends the run under way, if any: its timers stop and its handler is removed. */
-  private endRun(): void {
+  /** The run's timers stop and its handler is removed. */
+  private stopTicking(): void {
     if (this.ticker !== undefined) clearInterval(this.ticker);
     if (this.pending !== undefined) clearTimeout(this.pending);
     this.ticker = undefined;
@@ -122,10 +125,34 @@ export class ManDownBloc extends Bloc<ManDownEvent, ManDownState> {
     this.channel().setHandler(null);
   }
 
+  /**
+   * Ends the run under way, if any: it stops ticking and the host stops streaming samples (a host
+   * that cannot stop is only logged: the run is over all the same).
+   */
+  private async endRun(): Promise<void> {
+    this.stopTicking();
+    if (!this.streaming) return;
+    this.streaming = false;
+    try {
+      await this.channel().stopAccelerometerDataStream();
+    } catch (error) {
+      logger.debug(`Accelerometer not stopped: ${String(error)}`);
+    }
+  }
+
+  /** Sign-out: detection belongs to the signed-in officer; the next one's main page starts it again. */
+  cancelTimer(): void {
+    this.run++;
+    this.awaitingConfig = false;
+    void this.endRun();
+  }
+
   private async startManDownCheck(emit: (s: ManDownState) => void): Promise<void> {
     emit(new InitManManDownState());
     const run = ++this.run;
-    this.endRun();
+    // The older run's stop reaches the host before this run's start.
+    await this.endRun();
+    if (run !== this.run) return;
     this.awaitingConfig = this.mainPageViewLogic.isHomeSectionVisible('mobilemandown') && !UserDetailsInstance.countryManDownConfig;
     if (!this.gateOpen()) {
       emit(new StopTriggerManDownState());
@@ -134,8 +161,10 @@ export class ManDownBloc extends Bloc<ManDownEvent, ManDownState> {
     const control = UserDetailsInstance.controlRoomEmployeeConfig;
     const alarm = new TriggerManDownState(control?.duressNumber ?? '', control?.callEnabled ?? false);
     try {
+      this.streaming = true;
       await this.channel().startAccelerometerDataStream();
     } catch (error) {
+      if (run === this.run) this.streaming = false;
       logger.debug(`Accelerometer not started: ${String(error)}`);
       if (run !== this.run) return;
       // Tried again while detection is still wanted.
@@ -167,7 +196,7 @@ export class ManDownBloc extends Bloc<ManDownEvent, ManDownState> {
         if (!latest) return;
         void this.processSample(latest, helper, alarm, run, emit).catch((error) => {
           logger.debug(`Man-down detection stopped: ${String(error)}`);
-          if (run === this.run) this.endRun();
+          if (run === this.run) void this.endRun();
         });
       }, MAN_DOWN_TICK_MS);
     }, MAN_DOWN_START_DELAY_MS);
@@ -215,7 +244,8 @@ export class ManDownBloc extends Bloc<ManDownEvent, ManDownState> {
     if (now - this.mLastFall <= ALARM_MIN_GAP_MS) return;
     this.mLastFall = now;
     // This run is over: the page starts the next one when it opens the alarm.
-    this.endRun();
+    this.stopTicking();
+    this.streaming = false;
     await this.channel().stopAccelerometerDataStream();
     if (run !== this.run) return;
     emit(new InitManManDownState());
@@ -224,7 +254,7 @@ export class ManDownBloc extends Bloc<ManDownEvent, ManDownState> {
 
   override async close(): Promise<void> {
     this.run++;
-    this.endRun();
+    await this.endRun();
     await super.close();
   }
 }

@@ -11,11 +11,14 @@ import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { logger } from '@/core/utils/logger';
 import type { OriginLocks } from '@/core/utils/origin_lock';
 import { serialLocks } from '@/test/serial_locks';
+import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import { anyValue } from '@/core/db/value_check';
+import { Logout } from '@/core/singletons/logout';
 import { ExceptionDTO } from '@/core/models/exception';
 import { Location } from '@/core/models/location';
 import { UserDetails } from '@/core/models/user_details';
 import { PresenceDto } from '@/core/models/presence_dto';
-import { MemoryDuressQueue } from '@/features/sos/data/datasource/duress_queue';
+import { BoxDuressQueue, MemoryDuressQueue, type DuressQueue } from '@/features/sos/data/datasource/duress_queue';
 import { ControlRoomEmployeeConfig } from '@/core/models/control_room_employee_config';
 import { DuressCallResponse } from '@/features/sos/data/models/duress_call_response';
 import type { DuressParams } from '@/features/sos/data/models/duress_params';
@@ -60,7 +63,9 @@ interface RigOptions {
   permission?: string[];
   position?: { latitude: number; longitude: number } | null;
   callFails?: boolean;
-  fetchConfig?: () => Result<ControlRoomEmployeeConfig, Failure>;
+  fetchConfig?: (employeeId: string) => Result<ControlRoomEmployeeConfig, Failure>;
+  /** The queue the bloc keeps its alarms in, when not the rig's memory queue. */
+  store?: DuressQueue;
   /** Another tab's: the same store and the same origin locks. */
   sharing?: { queue: MemoryDuressQueue; locks: OriginLocks };
 }
@@ -83,7 +88,7 @@ function rig(opts: RigOptions = {}): Rig {
   const queue = opts.sharing?.queue ?? new MemoryDuressQueue();
   const connectivity: Connectivity = { checkConnectivity: async () => ['wifi'], onConnectivityChanged: (l) => ((onChange = l), () => {}) };
   const bloc = new SosBloc(raise, geo, {
-    queue,
+    queue: opts.store ?? queue,
     connectivity,
     locks: () => opts.sharing?.locks,
     permissions: {
@@ -95,8 +100,8 @@ function rig(opts: RigOptions = {}): Rig {
     },
     getControlRoomEmployeeConfig: opts.fetchConfig
       ? ({
-          call: async () => {
-            const r = opts.fetchConfig!();
+          call: async (employeeId: string) => {
+            const r = opts.fetchConfig!(employeeId);
             if (r.isOk()) UserDetailsInstance.setControlRoomEmployeeConfig(r.value);
             return r;
           },
@@ -352,5 +357,49 @@ describe('the duress', () => {
     await r.bloc.add(new RaiseDuressEvent(false));
     expect(r.sent).toEqual([]);
     expect(names(r.states)).toEqual([]);
+  });
+});
+
+describe('an alarm over a sign-out', () => {
+  afterEach(async () => {
+    Logout.clearCancellablesForTests();
+    await new BoxDuressQueue().clear();
+  });
+
+  it('outlives the sign-out, waits without a request while nobody is signed in, and goes out with its officer after the next sign-in', async () => {
+    // The store's own scheduling runs on real immediates; only the bloc's timers are faked.
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    config({ duressEnabled: true });
+    const store = new BoxDuressQueue();
+    const cache = new HiveLocalDataSource();
+    await cache.addDataToLocalHiveDb('menuInfoBoxName', 'menu', 'menuInfo');
+    const asked: string[] = [];
+    const r = rig({ store, fetchConfig: (id) => (asked.push(id), ok(new ControlRoomEmployeeConfig({ duressEnabled: true }))) });
+    r.answers.push(err(new NetworkFailure()));
+    await runOut(r, new SosCallEvent(true, false), 0);
+    await vi.waitFor(() => expect(r.states.at(-1)).toEqual(new RaiseDuressPendingState(1, false)));
+
+    const signOut = Logout.instance.steps().filter((step) => step.name === 'user details' || step.name === 'record store');
+    await Logout.instance.clearData(() => undefined, signOut);
+    expect((await store.all()).map((q) => q.params.employeeId)).toEqual(['1001']);
+    expect(await cache.getDataFromLocalHiveDb('menuInfoBoxName', 'menuInfo', anyValue)).toBeUndefined();
+
+    // Signed out: no settings to send with and nobody's to ask for; the banner says it waits for them.
+    const waits = () => r.states.filter((state) => state.equals(new RaiseDuressPendingState(1, true))).length;
+    for (let i = 1; i <= 3; i++) {
+      await vi.advanceTimersByTimeAsync(DURESS_RETRY_MS);
+      await vi.waitFor(() => expect(waits()).toBe(i));
+    }
+    expect(r.states.at(-1)).toEqual(new RaiseDuressPendingState(1, true));
+    expect([r.sent.length, asked]).toEqual([1, []]);
+
+    UserDetailsInstance.setUserDetails(new UserDetails({ employeeId: 2002 }));
+    await vi.advanceTimersByTimeAsync(DURESS_RETRY_MS);
+    await vi.waitFor(() => expect(r.states.at(-1)).toBeInstanceOf(RaiseDuressSuccessState));
+    expect(asked).toEqual(['2002']);
+    expect(r.sent.map((p) => p.employeeId)).toEqual(['1001', '1001']);
+    expect(r.states.at(-1)).toBeInstanceOf(RaiseDuressSuccessState);
+    expect(await store.all()).toEqual([]);
   });
 });

@@ -297,7 +297,10 @@ export class SosBloc extends Bloc<SosEvent, SosBlocState> {
     if (waiting.length === 0) return;
     this.clearRetry();
     let config = UserDetailsInstance.controlRoomEmployeeConfig;
-    if (!config && this.extras.getControlRoomEmployeeConfig) {
+    // Signed out, nobody's settings can be asked for: the alarms wait (they outlive the sign-out,
+    // each with its own officer) until someone signs in.
+    const signedIn = UserDetailsInstance.employeeId !== undefined && UserDetailsInstance.employeeId !== null;
+    if (!config && signedIn && this.extras.getControlRoomEmployeeConfig) {
       this.emit(new RaiseDuressPendingState(waiting.length, true));
       const fetched = await this.extras.getControlRoomEmployeeConfig.call(String(UserDetailsInstance.employeeId));
       if (fetched.isOk()) config = fetched.value;

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { di } from '@/core/di/di';
 import type { Bloc } from '@/core/bloc/bloc';
 import { useBlocListener } from '@/core/bloc/use_bloc';
@@ -20,6 +21,23 @@ import {
   SosWrongPhoneNumberState,
   type SosBlocState,
 } from '@/features/sos/presentation/bloc/sos_bloc';
+
+/**
+ * While the banner shows, the app ends above it, so that it hides none of the page's own buttons
+ * (the sign-in button and the main page's tabs lie at the bottom). Gives the undoing.
+ */
+function keepAppAbove(banner: HTMLElement | null): (() => void) | undefined {
+  const app = document.querySelector<HTMLElement>('ion-app');
+  if (!banner || !app) return undefined;
+  const fit = () => app.style.setProperty('bottom', `${banner.offsetHeight}px`);
+  fit();
+  const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+  resized?.observe(banner);
+  return () => {
+    resized?.disconnect();
+    app.style.removeProperty('bottom');
+  };
+}
 
 /**
  * The alarm's outcome over every page: the loader while the duress goes out, the toasts, and a
@@ -67,19 +85,25 @@ export function SosDuressLayer() {
     }
   });
 
+  const banner = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => keepAppAbove(pending ? banner.current : null), [pending]);
+
   return (
     <>
-      {pending && (
-        <div
-          role="alert"
-          data-modal-keep
-          data-testid="sos-duress-pending"
-          data-pending={pending.pending}
-          style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 30000, padding: 12, background: '#b71c1c', color: 'white', textAlign: 'center', fontWeight: 'bold' }}
-        >
-          {pending.waitingForConfig ? S.current.sos_waiting_for_config : S.current.sos_pending}
-        </div>
-      )}
+      {pending &&
+        createPortal(
+          <div
+            ref={banner}
+            role="alert"
+            data-modal-keep
+            data-testid="sos-duress-pending"
+            data-pending={pending.pending}
+            style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 30000, padding: 12, background: '#b71c1c', color: 'white', textAlign: 'center', fontWeight: 'bold' }}
+          >
+            {pending.waitingForConfig ? S.current.sos_waiting_for_config : S.current.sos_pending}
+          </div>,
+          document.body,
+        )}
       {loading && !pending && <LoaderCorvaneDialog message={S.current.raising_duress} />}
     </>
   );
