@@ -17,6 +17,7 @@ import type { OsrmRouteClient } from '../../data/datasources/osrm_route_client';
 import { JobNotes } from '../../data/models/job_notes';
 import { JobResponse, type JobResponseValues } from '../../data/models/job_response';
 import { JobStatus } from '../../data/models/job_status';
+import { JobUpdateResponse } from '../../data/models/job_update_request';
 import { QuestionnaireSurveyInfo } from '../../data/models/questionnaire_survey_info';
 import type { MyJobsBloc } from '../bloc/my_jobs_bloc';
 import * as E from '../bloc/my_jobs_event';
@@ -85,7 +86,11 @@ beforeEach(async () => {
   routeAnswer = async () => [{ latitude: 53.34, longitude: -6.27 }, { latitude: 53.3, longitude: -6.2 }];
   di.reset();
   di.registerLazySingleton(PermissionAccessStatusWrapper, () => ({
-    getLocationWhenInUsePermissionStatus: async () => permission.status,
+    getLocationWhenInUsePermissionStatus: async () => {
+      // What the platform does with the phone's location switched off.
+      if (permission.status === 'fails') throw new Error('location services are not enabled');
+      return permission.status;
+    },
     requestLocationWhenInUsePermission: async () => (permission.asked++, permission.answer),
     openAppSettings: async () => void permission.settings++,
   }) as unknown as PermissionAccessStatusWrapper);
@@ -127,6 +132,26 @@ describe('the countdown', () => {
       const d = declines()[0] as E.AcceptRejectJobEvent;
       expect([d.jobId, d.status, d.reason, d.comments]).toEqual(['1', JobStatus.REJECT, undefined, undefined]);
     }
+  });
+
+  it.each([
+    ['answered "ACCEPTED", while the card still shows it assigned', [new St.AcceptRejectJobLoadingState(), new St.AcceptRejectJobSuccessState(new JobUpdateResponse({ id: 1, status: 'ACCEPTED' }))]],
+    ['still waiting for its answer', [new St.AcceptRejectJobLoadingState()]],
+  ])('a job whose accept was %s is never declined', async (_name, states) => {
+    await card({ currentJob: assigned });
+    tick(170_000);
+    fireEvent.click(screen.getByTestId('job-accept'));
+    bloc.push(...states);
+    tick(200_000);
+    expect(declines()).toEqual([]);
+  });
+
+  it('an accept that failed leaves the job to the countdown', async () => {
+    await card({ currentJob: assigned });
+    fireEvent.click(screen.getByTestId('job-accept'));
+    bloc.push(new St.AcceptRejectJobLoadingState(), new St.AcceptRejectJobErrorState());
+    tick(181_000);
+    expect(declines()).toHaveLength(1);
   });
 
   it('starts again after an automatic decline: the next one only after another 180 s', async () => {
@@ -340,6 +365,26 @@ describe('the alert route', () => {
     await act(async () => undefined);
     expect(routes).toEqual([]);
     expect(mapOf().dataset.device).toBe('none');
+  });
+
+  it('a location check that fails (location switched off): the site alone, no route, and nothing escapes', async () => {
+    permission.status = 'fails';
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await card({ alertJob: alertA });
+      fireEvent.click(screen.getByTestId('alert-toggle'));
+      await screen.findByTestId('alert-map');
+      bloc.push(new St.GetJobsLoadingState());
+      await new Promise((r) => setTimeout(r, 20));
+      expect(unhandled).toEqual([]);
+      expect(routes).toEqual([]);
+      expect(mapOf().dataset.device).toBe('none');
+      expect(screen.getByTestId('alert-accept')).toBeTruthy();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it('a new alert job has its own route asked', async () => {

@@ -20,7 +20,7 @@ import type { JobResponse } from '../../data/models/job_response';
 import { JobStatus } from '../../data/models/job_status';
 import type { MyJobsBloc } from '../bloc/my_jobs_bloc';
 import { AcceptRejectJobEvent, GetJobDetailsEvent, UpdateJobStatusEvent } from '../bloc/my_jobs_event';
-import { GetJobDetailsSuccessState } from '../bloc/my_jobs_state';
+import { AcceptRejectJobErrorState, AcceptRejectJobSuccessState, GetJobDetailsSuccessState } from '../bloc/my_jobs_state';
 import { JobDetailPage } from '../pages/job_detail_page';
 import { jobStatusLabel } from '../view_logic/job_status_label';
 import { MyJobsViewLogic, type LatLng } from '../view_logic/my_jobs_view_logic';
@@ -122,9 +122,15 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
   const mounted = useRef(true);
   const detailOpen = useRef(false);
   const detailsAsked = useRef(false);
+  // The officer has answered these jobs: an accept on its way, or one the backend took. The card
+  // may still show such a job assigned (a slow answer, a failed move on the way): it is never declined.
+  const acceptAsked = useRef<string | undefined>(undefined);
+  const accepted = useRef(new Set<string>());
   const countdown = useJobCountdown(() => {
     const job = current.current;
     if (!job || job.status !== ASSIGNED) return false;
+    const id = idText(job);
+    if (acceptAsked.current === id || accepted.current.has(id)) return false;
     void bloc.add(new AcceptRejectJobEvent(idText(job), JobStatus.REJECT, undefined, undefined, true));
     return true;
   });
@@ -169,9 +175,15 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
     asking.current = jobId;
     try {
       const permissions = di.get(PermissionAccessStatusWrapper);
-      // Asked when the officer opens the alert, never at every state; the settings at most once.
-      if (expanding && (await MyJobsViewLogic.checkLocationPermissions(permissions, !settingsOpened.current))) settingsOpened.current = true;
-      if ((await permissions.getLocationWhenInUsePermissionStatus()) !== 'granted') return;
+      try {
+        // Asked when the officer opens the alert, never at every state; the settings at most once.
+        if (expanding && (await MyJobsViewLogic.checkLocationPermissions(permissions, !settingsOpened.current))) settingsOpened.current = true;
+        if ((await permissions.getLocationWhenInUsePermissionStatus()) !== 'granted') return;
+      } catch (error) {
+        // With the phone's location switched off the check itself fails: the map shows the site alone.
+        logger.debug(`The location permission could not be checked: ${String(error)}`);
+        return;
+      }
       const position = await di.get(GeolocationWrapper).getDeviceLocation();
       if (!position || !mounted.current) return;
       const from = { latitude: position.coords.latitude, longitude: position.coords.longitude };
@@ -208,6 +220,14 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
   }, [alertKey]);
   useBlocListener(bloc, (state) => {
     void initLocation(false);
+    if (state instanceof AcceptRejectJobSuccessState || state instanceof AcceptRejectJobErrorState) {
+      const asked = acceptAsked.current;
+      acceptAsked.current = undefined;
+      if (state instanceof AcceptRejectJobSuccessState && state.response.status === JobStatus.ACCEPTED.value) {
+        const answered = state.response.id ?? asked;
+        if (answered !== undefined) accepted.current.add(String(answered));
+      }
+    }
     if (state instanceof GetJobDetailsSuccessState && detailsAsked.current) {
       detailsAsked.current = false;
       void nav.showDialog(() => <JobDetailsDialogWidget jobNotes={state.jobNotes} />, { barrierDismissible: true });
@@ -221,7 +241,10 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
   };
 
   // --- actions ---
-  const accept = (job: JobResponse) => void bloc.add(new AcceptRejectJobEvent(idText(job), JobStatus.ACCEPTED));
+  const accept = (job: JobResponse) => {
+    acceptAsked.current = idText(job);
+    void bloc.add(new AcceptRejectJobEvent(idText(job), JobStatus.ACCEPTED));
+  };
   const update = (job: JobResponse, status: JobStatus) => void bloc.add(new UpdateJobStatusEvent(idText(job), job.hasSla ?? false, status));
   const complete = (job: JobResponse) => {
     if (!MyJobsViewLogic.isSurveyComplete(job.questionsTemplate ?? [])) {
