@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { di } from '@/core/di/di';
@@ -25,6 +25,7 @@ import * as St from '../bloc/my_jobs_state';
 import { chooseSections } from '../pages/my_jobs_page';
 import type { LatLng } from '../view_logic/my_jobs_view_logic';
 import { JobsWidget, type JobsWidgetProps } from './jobs_widget';
+import { SurveyForm } from './survey/survey_form';
 
 // The map draws what it is given; Leaflet itself is tried in the journeys.
 vi.mock('./job_alert_map', () => ({
@@ -274,6 +275,50 @@ describe('the actions', () => {
     rerender({ currentJob: job({ id: 3, status: 'STARTED', questionsTemplate: required('') }) });
     await choose('complete');
     expect(updates()).toHaveLength(1);
+  });
+
+  /** The officer types an answer on the job's survey, saves it or not, and leaves the detail page. */
+  async function answerSurvey(questions: QuestionnaireSurveyInfo[], saved: 'saved' | 'unsaved') {
+    const form = render(<SurveyForm questions={questions} taskId={3} bloc={bloc as unknown as MyJobsBloc} />);
+    fireEvent.change(screen.getByTestId('survey-text-0'), { target: { value: 'Gate forced' } });
+    if (saved === 'saved') {
+      fireEvent.click(screen.getByTestId('survey-save'));
+      bloc.push(new St.SaveSurveyOnlineLoadingState(), new St.SaveSurveyOnlineSuccessState());
+    }
+    form.unmount();
+    bloc.sent.length = 0;
+  }
+  const surveysSent = () => sent().filter((e): e is E.SaveSurveyOnlineEvent => e instanceof E.SaveSurveyOnlineEvent);
+
+  it('completing with answers never saved: the answers go first, the completion once they are saved; a failed save completes nothing', async () => {
+    const questions = required();
+    await answerSurvey(questions, 'unsaved');
+    await card({ currentJob: job({ id: 3, status: 'STARTED', questionsTemplate: questions }) });
+    await choose('complete');
+    expect(surveysSent().map((e) => [e.taskId, e.questions.map((q) => q.answerValue)])).toEqual([[3, ['Gate forced', undefined]]]);
+    expect(updates()).toEqual([]);
+    bloc.push(new St.SaveSurveyOnlineLoadingState());
+    expect(screen.getByTestId('loader-dialog').textContent).toBe('Updating Survey…');
+    bloc.push(new St.SaveSurveyOnlineErrorState());
+    expect(updates()).toEqual([]);
+    expect(screen.queryByTestId('loader-dialog')).toBeNull();
+    await choose('complete');
+    expect(surveysSent()).toHaveLength(2);
+    bloc.push(new St.SaveSurveyOnlineLoadingState(), new St.SaveSurveyOnlineSuccessState());
+    expect(updates().map((u) => u[1])).toEqual(['COMPLETED']);
+    // Saved now: another Complete sends the status alone.
+    await choose('complete');
+    expect(surveysSent()).toHaveLength(2);
+    expect(updates()).toHaveLength(2);
+  });
+
+  it('completing with the answers saved sends the completion at once', async () => {
+    const questions = required();
+    await answerSurvey(questions, 'saved');
+    await card({ currentJob: job({ id: 3, status: 'STARTED', questionsTemplate: questions }) });
+    await choose('complete');
+    expect(surveysSent()).toEqual([]);
+    expect(updates().map((u) => u[1])).toEqual(['COMPLETED']);
   });
 
   it('accept sends the job; the next job cannot be accepted', async () => {
