@@ -1,6 +1,7 @@
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { mainPageSettled, signInToMainPage } from './helpers/signin';
+import { expectOneMessage } from './helpers/messages';
 import { saveScreen } from './helpers/screens';
 
 test.beforeEach(async () => {
@@ -85,6 +86,33 @@ test('Skip Tour from a card: only tour reasons offered, the skip sent as 12, the
   expect(sent[0].body).toMatchObject({ tourExecutionStatusId: 12, skipReason: 'Called to an incident', skipReasonId: 'sr-5', skipComments: 'Alarm at gate 3', skipDescription: 'Alarm at gate 3' });
   await expect(card.getByTestId('tour-card-status')).toHaveText('SKIPPED');
   await saveScreen(page, testInfo, 'skip_tour_done');
+});
+
+test('a tour skip answered 500: one failure toast, the form kept, and the next tap sends it', async ({ page, allowConsoleError }, testInfo) => {
+  allowConsoleError(/500|Internal Server Error/);
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  await page.getByTestId('tab-activities').click();
+  const card = page.getByTestId('activities-page').getByTestId('tour-card').filter({ hasText: 'Reception check' });
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await card.getByTestId('tour-card-menu').click();
+  await page.getByRole('menu', { name: 'Skip Tour' }).getByTestId('tour-card-skip').click();
+  const skip = page.getByTestId('skip-page');
+  await expect(skip.getByTestId('skipReasonSelection')).toContainText('Severe weather');
+
+  await backend.switch({ method: 'PUT', path: '/svc/middlewareAh/activity/v1/tour/execution', status: 500, json: { message: 'down' }, times: 1 });
+  await skip.getByTestId('skip-confirm').click();
+  // The tone first: a three-second toast may be gone after the wait for a second message.
+  await expect(page.getByTestId('toast')).toHaveAttribute('data-tone', 'failure');
+  await expectOneMessage(page, 'toast', 'Something went wrong please try again');
+  await saveScreen(page, testInfo, 'skip_tour_failed');
+  await expect(skip.getByTestId('skipReasonSelection')).toContainText('Severe weather');
+  await expect(card.getByTestId('tour-card-status')).not.toHaveText('SKIPPED');
+
+  await skip.getByTestId('skip-confirm').click();
+  await expect(skip).toHaveCount(0, { timeout: 10_000 });
+  await expect(card.getByTestId('tour-card-status')).toHaveText('SKIPPED');
+  expect((await backend.state()).activities.received.filter((r: { kind: string }) => r.kind === 'skipTour')).toHaveLength(1);
 });
 
 test('unscheduled scans: a valid tag, a tag of the wrong scan type, a refused report', async ({ page }, testInfo) => {

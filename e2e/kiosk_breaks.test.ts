@@ -93,13 +93,20 @@ async function confirmBreak(page: Page, testInfo: TestInfo, screen: string, titl
   return (saves.at(-1) as LoggedRequest).body.shiftBreakDTOList[0];
 }
 
-/** DONE: back to the list, which asks again. */
+/**
+ * DONE: a fresh dashboard. The employee's list and badge page are gone with the break page, so the
+ * next person at the kiosk cannot take a break on their assignment.
+ */
 async function done(page: Page): Promise<void> {
   const asked = (await backend.log({ path: BREAKS })).length;
   await page.getByTestId('break-success-done').click();
   await expect(breakPage(page)).toHaveCount(0);
-  await expect.poll(async () => (await backend.log({ path: BREAKS })).length).toBe(asked + 1);
+  await expect(page.getByTestId('kiosk-dashboard-page')).toBeVisible({ timeout: 10_000 });
+  await expect(breaksPage(page)).toHaveCount(0);
+  await expect(page.getByTestId('kiosk-action-page')).toHaveCount(0);
+  await expect(page.getByTestId('kiosk-dashboard-page')).toHaveCount(1);
   await expect(page.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 10_000 });
+  expect((await backend.log({ path: BREAKS })).length).toBe(asked);
 }
 
 /** Check in or out with the badge and the finger, then the overlay and a fresh dashboard. */
@@ -135,7 +142,9 @@ async function backToDashboard(page: Page): Promise<void> {
   await expect(page.getByTestId('kiosk-dashboard-page')).toBeVisible();
 }
 
-test('the kiosk day: check in by badge and finger, a Lunch taken, too early, ended after 15 minutes with its reminders, check out, back to the sign-in screen', async ({ page }, testInfo) => {
+test('the kiosk day: check in by badge and finger, a Lunch taken, too early, ended after 15 minutes with its reminders, each DONE on a fresh dashboard, check out, back to the sign-in screen', async ({ page }, testInfo) => {
+  // A whole day: each DONE leads to the dashboard, so the list is opened by badge again.
+  test.setTimeout(120_000);
   await deviceAt(page);
   await intoKiosk(page, testInfo);
   await saveScreen(page, testInfo, 'kiosk_day_dashboard');
@@ -170,6 +179,8 @@ test('the kiosk day: check in by badge and finger, a Lunch taken, too early, end
   ]);
   expect((await shown(page)).map((n) => n.body)).toEqual(['via MOBILE You have registered break']);
   await done(page);
+  await saveScreen(page, testInfo, 'kiosk_day_lunch_done');
+  await toBreaks(page, 'BADGE-1');
   await expect(card(page, 'Lunch').getByTestId('kiosk-break-times')).toHaveText(/08:0\d - 08:3\d/);
   await saveScreen(page, testInfo, 'kiosk_day_lunch_running');
 
@@ -191,6 +202,7 @@ test('the kiosk day: check in by badge and finger, a Lunch taken, too early, end
   expect((await shown(page)).map((n) => n.body)).toEqual(['via MOBILE You have registered break', 'Lunch ended.']);
   await expect.poll(() => kioskKey(page, 'currentKioskBreak')).toBeNull();
   await done(page);
+  await toBreaks(page, 'BADGE-1');
   await expect(card(page, 'Lunch')).toHaveAttribute('data-ended', 'true');
   await expect(card(page, 'Lunch')).not.toContainText('(Suggested Time)');
   await saveScreen(page, testInfo, 'kiosk_day_lunch_taken');
@@ -260,14 +272,10 @@ test.describe('breaks with a proof', () => {
     expect(await badge(page, 'BADGE-1')).toBe(true);
     const started = await confirmBreak(page, testInfo, 'kiosk_badge_break', 'Take Tea');
     expect(started.method).toBe('KIOSK-NFC');
-    // The clock shows the moment the page opened: it runs only for a break without proof.
-    await page.getByTestId('break-success-done').click();
-    // Closed, the break page takes no reads; the badge page below the list takes them once shown.
-    await expect(breakPage(page)).toHaveCount(0);
+    // Closed, the break page takes no reads, nor does the dashboard; a new badge page takes them.
+    await done(page);
     expect(await badge(page, 'BADGE-1')).toBe(false);
-    await backToBadgePage(page);
-    expect(await badge(page, 'BADGE-1')).toBe(true);
-    await expect(breaksPage(page)).toBeVisible({ timeout: 15_000 });
+    await toBreaks(page, 'BADGE-1');
   });
 
   test('a site tag: a selected code by QR leads on, an unselected tag by NFC is stopped, a selected tag is saved', async ({ page }, testInfo) => {
@@ -340,8 +348,7 @@ test.describe('breaks with a proof', () => {
     const lunchReminders = await scheduled(page);
     expect(lunchReminders.map((n) => n.body)).toEqual(['Lunch ended.', '5 more minutes left on break Lunch']);
 
-    // The next employee at the same badge page.
-    await backToBadgePage(page);
+    // The next employee, from the dashboard.
     await toBreaks(page, 'BADGE-2');
     await expect(card(page, 'Lunch')).not.toHaveAttribute('data-ended', 'true');
     await openBreak(page, 'Tea');
@@ -351,6 +358,7 @@ test.describe('breaks with a proof', () => {
     const tea = await confirmBreak(page, testInfo, 'kiosk_two_tea', 'Take Tea');
     expect(tea).toMatchObject({ assignmentId: 'KB-1', employeeId: 5002, personNumber: 'P5002', method: 'KIOSK-NFC' });
     await done(page);
+    await toBreaks(page, 'BADGE-2');
     await openBreak(page, 'Tea');
     expect(await badge(page, 'BADGE-2')).toBe(true);
     await confirmBreak(page, testInfo, 'kiosk_two_tea_return', 'Return from Tea');
@@ -359,7 +367,6 @@ test.describe('breaks with a proof', () => {
     await done(page);
 
     // The first employee's own Lunch still holds them.
-    await backToBadgePage(page);
     await toBreaks(page, 'BADGE-1');
     await card(page, 'Tea').click();
     await expect(snackBar(page)).toHaveText('Please mark return from the  Lunch to take any further breaks');

@@ -4,7 +4,7 @@ import { backend } from './helpers/backend';
 import { expectOneMessage } from './helpers/messages';
 import { DEVICE_AT, asMobileOfficer, placeDevice } from './helpers/jobs';
 import { saveScreen } from './helpers/screens';
-import { signInPastNotices } from './helpers/signin';
+import { closeCheckCallSummary, mainPageSettled, signInPastNotices } from './helpers/signin';
 
 const PNR = '/svc/prnScheduler/';
 const GET_TASK = `${PNR}taskSchedule/getTask`;
@@ -180,6 +180,40 @@ test('a job end to end: the alert and its route, accept, on the way with directi
   await saveScreen(page, testInfo, 'job_completed');
   // Directions opened once, for the move on the way alone.
   expect(await page.evaluate(() => (window as unknown as { corvaneHost: { addressLauncher: { opened: string[] } } }).corvaneHost.addressLauncher.opened)).toHaveLength(1);
+});
+
+type Host = { corvaneHost: { push: { receive(d: unknown): number }; notifications: { shown: { title: string }[]; tap(p: string): boolean } } };
+const jobAlertsShown = (page: Page) => page.evaluate(() => (window as unknown as Host).corvaneHost.notifications.shown.filter((n) => n.title === 'Job alert').length);
+const tapJobAlert = (page: Page) => page.evaluate(() => (window as unknown as Host).corvaneHost.notifications.tap('interruptingTask'));
+
+test('after a restart a tapped job alert opens My Jobs over a main page that stays; a tap with My Jobs open reloads it', async ({ page }, testInfo) => {
+  await onDuty(page, [assigned], [callout]);
+  // The restart: the home page draws the restored main page itself.
+  await page.reload();
+  await mainPageSettled(page);
+  await closeCheckCallSummary(page, 2_000);
+  const instructions = page.getByTestId('simple-dialog').filter({ hasText: 'There are unread instructions for this site' });
+  await instructions.waitFor({ timeout: 3_000 }).then(() => instructions.getByTestId('dialog-cancel').click(), () => undefined);
+  await pushAlert(page);
+  expect(await jobAlertsShown(page)).toBe(1);
+
+  expect(await tapJobAlert(page)).toBe(true);
+  const jobs = page.getByTestId('my-jobs-page');
+  await expect(jobs).toHaveCount(1);
+  await expect(jobs.getByTestId('alert-job')).toContainText('Intruder alarm');
+  await expect(jobs.getByTestId('loader-dialog')).toHaveCount(0);
+  // The main page lives on beneath: its push handler still announces the next alert.
+  await expect(page.getByTestId('main-page')).toHaveCount(1);
+  expect(await page.evaluate((data) => (window as unknown as Host).corvaneHost.push.receive(data), calloutPush)).toBeGreaterThan(0);
+  await expect.poll(() => jobAlertsShown(page)).toBe(2);
+
+  await backend.clearLog();
+  expect(await tapJobAlert(page)).toBe(true);
+  await backend.waitForRequest({ path: GET_TASK });
+  await expect(jobs.getByTestId('loader-dialog')).toHaveCount(0);
+  await expect(jobs).toHaveCount(1);
+  await expect(page.getByTestId('main-page')).toHaveCount(1);
+  await saveScreen(page, testInfo, 'job_alert_tapped_on_my_jobs');
 });
 
 test('reject with a reason; the countdown declines the assigned job once; a refused reject changes nothing', async ({ page }, testInfo) => {

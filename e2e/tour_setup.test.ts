@@ -147,6 +147,8 @@ test('offline, the page opens from the caches and queues the tour; it survives a
   await screen.getByTestId('createTourButton').click();
   await expect(snackBar(page)).toHaveText('Data Saved Offline');
   const shownAt = Date.now();
+  // A second tap while the page waits to close queues no second copy.
+  await screen.getByTestId('createTourButton').click();
   await saveScreen(page, testInfo, 'create_tour_saved_offline');
   await expect(createTourPage(page)).toHaveCount(0, { timeout: 6_000 });
   expect(Date.now() - shownAt).toBeGreaterThan(2_000);

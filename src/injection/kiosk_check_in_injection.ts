@@ -19,6 +19,8 @@ import { registerDeviceLocation } from './device_location_injection';
  * The kiosk's check-in chain, a factory (each check-in page owns its bloc), with the rules, the
  * fences and the presence write it stands on. The chain says itself what failed, once: its copy of
  * the rules' repository raises no global dialog, and neither do the fences and the presence write.
+ * Its copy of the rules' use case holds nothing for the process: the bloc keeps the kiosk's rules,
+ * and the officer signed in after a switch back must get their own.
  * Registered when the kiosk's check-in page first loads; a second time does nothing.
  */
 export function registerKioskCheckInFeatures(r: Registry): void {
@@ -46,5 +48,5 @@ function silentValidationRules(get: Registry['get']): GetValidationRules {
   const mixin = get(RepositoryMixin);
   mixin.reportNoNetwork = false;
   mixin.reportRequestErrors = false;
-  return new GetValidationRules(new GetValidationRulesRepositoryImpl(mixin, get(GetValidationRulesDatasource), get(SaveAuditLogDatasource)));
+  return new GetValidationRules(new GetValidationRulesRepositoryImpl(mixin, get(GetValidationRulesDatasource), get(SaveAuditLogDatasource)), { hold: false });
 }

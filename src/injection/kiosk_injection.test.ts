@@ -1,4 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordAdapters } from '@/core/db/adapter_registry';
+import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
+import { RecordStore } from '@/core/db/record_store';
+import { ValidationRules } from '@/core/models/validation_rules';
+import { ValidationToleranceRule } from '@/core/models/validation_tolerance_rule';
+import { ConnectionManager } from '@/core/network/connection_manager';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
+import { GetValidationRulesDatasource } from '@/features/main_page/data/datasources/get_validation_rules_datasource';
+import { ValidationRuleParams } from '@/features/main_page/data/models/validation_rule_params';
+import { GetValidationRules } from '@/features/main_page/domain/usecases/get_validation_rules';
+import { KioskGetValidationRulesEvent } from '@/features/kiosk/subfeatures/kiosk_check_in/presentation/bloc/kiosk_check_in_event';
+import { KioskValidationRulesFailedState, KioskValidationRulesSuccessState } from '@/features/kiosk/subfeatures/kiosk_check_in/presentation/bloc/kiosk_check_in_state';
 import { Registry, type Key } from '@/core/di/di';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import { init } from './injection_container';
@@ -93,5 +105,68 @@ describe('the kiosk check-in chain', () => {
     registerMainPageFeatures(first);
     expect(() => registerKioskCheckInFeatures(first)).not.toThrow();
     expect(first.get(KioskCheckInBloc)).toBeInstanceOf(KioskCheckInBloc);
+  });
+});
+
+describe("the kiosk's validation rules", () => {
+  let online: boolean;
+  let asked: string[];
+  let n = 0;
+
+  /** The registry with its network and record store faked; each answer is named by its rule type. */
+  function wired(): Registry {
+    registerKioskCheckInFeatures(r);
+    r.unregister(ConnectionManager);
+    r.registerFactory(ConnectionManager, () => ({ isConnected: async () => online }) as unknown as ConnectionManager);
+    r.unregister(HiveDbWrapper);
+    const store = new RecordStore(`kiosk_rules_test_${++n}`, recordAdapters);
+    r.registerFactory(HiveDbWrapper, () => new HiveDbWrapper(store));
+    r.unregister(GetValidationRulesDatasource);
+    r.registerFactory(GetValidationRulesDatasource, () => ({
+      getValidationRules: async (p: ValidationRuleParams) => {
+        asked.push(p.ruleType);
+        return new ValidationRules({ locationId: p.locationId, toleranceRules: [new ValidationToleranceRule({ accessCheckinType: `type ${p.ruleType}` })] });
+      },
+    }) as unknown as GetValidationRulesDatasource);
+    return r;
+  }
+
+  const typeOf = (rules: ValidationRules | undefined) => rules?.toleranceRules?.[0]?.accessCheckinType;
+  const officerLoad = async () => typeOf((await r.get(GetValidationRules).call(new ValidationRuleParams(12, 'ZZ', '2')))._unsafeUnwrap());
+  const kioskLoad = async () => {
+    const bloc = r.get(KioskCheckInBloc);
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s));
+    await bloc.add(new KioskGetValidationRulesEvent(12, 'ZZ'));
+    return states.at(-1);
+  };
+
+  beforeEach(() => {
+    online = true;
+    asked = [];
+    UserDetailsInstance.clear();
+  });
+  afterEach(() => UserDetailsInstance.clear());
+
+  it('are not held for the signed-in app, and offline neither answers as the other', async () => {
+    wired();
+    expect(await officerLoad()).toBe('type 2');
+    expect(await kioskLoad()).toBeInstanceOf(KioskValidationRulesSuccessState);
+    // After a switch back the main page reuses what is held: it must still be the officer's.
+    expect(typeOf(UserDetailsInstance.validationRules)).toBe('type 2');
+
+    online = false;
+    expect(await officerLoad()).toBe('type 2');
+    expect(await kioskLoad()).toBeInstanceOf(KioskValidationRulesSuccessState);
+    expect(typeOf(UserDetailsInstance.validationRules)).toBe('type 2');
+    expect(asked).toEqual(['2', '6']);
+  });
+
+  it('the signed-in app still holds what it loads, and a kiosk with nothing of its own kept is not answered by the officer\'s copy', async () => {
+    wired();
+    expect(await officerLoad()).toBe('type 2');
+    expect(typeOf(UserDetailsInstance.validationRules)).toBe('type 2');
+    online = false;
+    expect(await kioskLoad()).toBeInstanceOf(KioskValidationRulesFailedState);
   });
 });

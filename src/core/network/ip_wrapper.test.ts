@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/resources/settings';
 import { IPWrapper, UNKNOWN_IP } from './ip_wrapper';
 
 const answering = (body: string, status = 200) => new IPWrapper(async () => new Response(body, { status }));
@@ -24,5 +25,34 @@ describe('IPWrapper.getIP', () => {
 
   it('a failed lookup gives the unknown address', async () => {
     expect(await new IPWrapper(async () => Promise.reject(new TypeError('offline'))).getIP()).toBe(UNKNOWN_IP);
+  });
+
+  describe('a lookup that never answers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['no answer at all', () => new Promise<Response>(() => {})],
+      ['an answer whose body never comes', async () => new Response(new ReadableStream({ start() {} }))],
+    ])('%s gives 0.0.0.0 within the time-out, and the request is aborted', async (_name, answer) => {
+      vi.useFakeTimers();
+      let signal: AbortSignal | undefined;
+      const wrapper = new IPWrapper(async (_url, init) => {
+        signal = init?.signal ?? undefined;
+        return answer();
+      });
+      let ip: string | undefined;
+      void wrapper.getIP().then((v) => (ip = v));
+      await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+      expect(ip).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ip).toBe(UNKNOWN_IP);
+      expect(signal?.aborted).toBe(true);
+    });
+
+    it('an answer in time leaves no timer behind', async () => {
+      vi.useFakeTimers();
+      expect(await answering('203.0.113.7').getIP()).toBe('203.0.113.7');
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -19,15 +19,36 @@ export function isIpAddress(text: string): boolean {
 
 /** The device's public IP address, for the records of check-ins and scans. Never fails. */
 export class IPWrapper {
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
+    private readonly timeoutMs: number = settings.requestTimeoutMs,
+  ) {}
 
   /**
-   * A plain request without the bearer token; "0.0.0.0" on any other status, an error, or an
-   * answer that is not an address (a portal's page must not land in the records).
+   * A plain request without the bearer token; "0.0.0.0" on any other status, an error, an
+   * answer that is not an address (a portal's page must not land in the records), or no
+   * answer within the request time-out (the presence written after it must not wait forever).
    */
   async getIP(): Promise<string> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: a native fetch may not honour the signal.
+    const timedOut = new Promise<string>((resolve) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        resolve(UNKNOWN_IP);
+      }, this.timeoutMs);
+    });
     try {
-      const answer = await this.fetchImpl(settings.publicIpUrl, { method: 'GET' });
+      return await Promise.race([this.lookup(abort.signal), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async lookup(signal: AbortSignal): Promise<string> {
+    try {
+      const answer = await this.fetchImpl(settings.publicIpUrl, { method: 'GET', signal });
       if (answer.status !== 200) return UNKNOWN_IP;
       const text = (await answer.text()).trim();
       return isIpAddress(text) ? text : UNKNOWN_IP;

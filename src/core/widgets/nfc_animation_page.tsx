@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { phonePortraitOutline } from 'ionicons/icons';
-import { nfcHostChannel } from '@/core/platform/nfc_host_channel';
+import { useNfcReadsWhileShown } from '@/core/routing/use_nfc_reads_while_shown';
 import { logger } from '@/core/utils/logger';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { AppColors } from '@/theme/app_theme';
@@ -51,25 +51,20 @@ export interface NfcAnimationPageProps {
 }
 
 /**
- * Waits for the host to read an NFC tag or badge and hands on what it reports. The newest view
- * takes the host's reads; a read after this view is gone reaches no one.
+ * Waits for the host to read an NFC tag or badge and hands on what it reports, while no page lies
+ * above its own. The newest view takes the host's reads; a read after this view is gone or while it
+ * is covered reaches no one.
  */
 export function NfcAnimationPage({ size, onRead, maxEdge }: NfcAnimationPageProps) {
-  const latest = useRef(onRead);
-  latest.current = onRead;
   const canvas = useRef<HTMLCanvasElement>(null);
   const icon = useRef<HTMLDivElement>(null);
 
-  // Taken during the commit: a read that comes as soon as the area shows is not lost.
-  useLayoutEffect(
-    () =>
-      nfcHostChannel().setHandler((value, method) => {
-        // A badge id is the officer's NFC code: only that a read came is logged.
-        logger.debug(`NFC tag from Android: ${method}`);
-        latest.current(value);
-      }),
-    [],
-  );
+  // A page covered by another is not waiting: its reads would act on a page the officer left.
+  useNfcReadsWhileShown((value, method) => {
+    // A badge id is the officer's NFC code: only that a read came is logged.
+    logger.debug(`NFC tag from Android: ${method}`);
+    onRead(value);
+  });
 
   useEffect(() => {
     const painter = new CirclePainter(AppColors.primary);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { NetworkFailure } from '@/core/error/failures';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
+import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils, ShiftInterval } from '@/core/utils/assignment_utils';
@@ -14,6 +15,7 @@ import { Location } from '@/core/models/location';
 import { UserDetails } from '@/core/models/user_details';
 import { Assignment } from '@/core/models/assignment';
 import { ActivitiesViewLogic } from '../view_logic/activities_view_logic';
+import { breakTap } from '../view_logic/activities_lists';
 import { ActivitiesBloc } from './activities_bloc';
 import * as E from './activities_event';
 import * as S from './activities_state';
@@ -152,6 +154,28 @@ describe('states', () => {
     vi.spyOn(AssignmentUtils, 'getShiftDateTimes').mockResolvedValue(undefined);
     expect(await statesOf(blocOf(parts(failing)), event)).toEqual(['ActivitiesLoadingState', error]);
     expect(await statesOf(blocOf(parts()), event)).toEqual(['ActivitiesLoadingState', loaded]);
+  });
+
+  it('a current break that the list shows ended no longer blocks another break', async () => {
+    vi.spyOn(AssignmentUtils, 'getShiftDateTimes').mockResolvedValue(undefined);
+    await SharedPreferenceManager.setString(PreferenceKeys.currentBreak, 'Lunch');
+    const breaks = BreaksResponse.fromJson({
+      locationBreakDTOList: [
+        { breakName: 'Lunch', breakActualStartTime: '2026-03-11T01:00:00.000Z', breakActualEndTime: '2026-03-11T01:30:00.000Z' },
+        { breakName: 'Tea' },
+      ],
+    });
+    await blocOf(parts({ breaks: ok(breaks) })).add(new E.GetBreaksEvent());
+    expect(UserDetailsInstance.getCurrentBreak).toBeUndefined();
+    expect(breakTap(breaks.locationBreakDTOList![1], true, UserDetailsInstance.getCurrentBreak)).toEqual({ kind: 'open' });
+  });
+
+  it('a break the list shows running stays in progress', async () => {
+    vi.spyOn(AssignmentUtils, 'getShiftDateTimes').mockResolvedValue(undefined);
+    await SharedPreferenceManager.setString(PreferenceKeys.currentBreak, 'Lunch');
+    const breaks = BreaksResponse.fromJson({ locationBreakDTOList: [{ breakName: 'Lunch', breakActualStartTime: '2026-03-11T01:00:00.000Z' }, { breakName: 'Tea' }] });
+    await blocOf(parts({ breaks: ok(breaks) })).add(new E.GetBreaksEvent());
+    expect(UserDetailsInstance.getCurrentBreak).toBe('Lunch');
   });
 
   it('a refresh while offline says so and asks for nothing', async () => {

@@ -15,6 +15,7 @@ import type { GetInspectionsUsecase } from '@/features/activities/subfeatures/in
 import { TourTagsParams } from '@/features/activities/subfeatures/tours';
 import type { GetToursUsecase } from '@/features/activities/subfeatures/tours';
 import type { ActivitiesViewLogic } from '../view_logic/activities_view_logic';
+import { currentBreakEnded } from '../view_logic/activities_lists';
 import {
   GetBreaksEvent,
   GetIncidentsEvent,
@@ -116,7 +117,13 @@ export class ActivitiesBloc extends Bloc<ActivitiesEvent, S.ActivitiesState> {
     const { assignmentId, shiftStart } = await AssignmentUtils.getBreakShift(this.siteLocationId);
     const location = await this.locationText('');
     const result = await this.getBreaksUsecase.call(new BreaksParams(location, shiftStart, assignmentId, '1'));
-    emit(result.isOk() ? new S.BreaksLoadedState(result.value) : new S.BreaksErrorState());
+    if (result.isErr()) {
+      emit(new S.BreaksErrorState());
+      return;
+    }
+    // A break the server has ended must not hold the check-out and every other break.
+    if (currentBreakEnded(result.value.locationBreakDTOList ?? [], UserDetailsInstance.getCurrentBreak)) UserDetailsInstance.setCurrentBreak(undefined);
+    emit(new S.BreaksLoadedState(result.value));
   }
 
   private async incidents(emit: Emit): Promise<void> {

@@ -120,6 +120,10 @@ export function QuestionnaireWalkPage<State, Q extends WalkQuestion>({ use }: { 
   const [offlineNotice, setOfflineNotice] = useState(false);
   const [done, setDone] = useState(false);
   const steppedOver = useRef(-1);
+  // The photo sent to upload, and the last question's photo whose upload is recorded, which a
+  // Submit again after a failed send reuses.
+  const uploading = useRef<string | undefined>(undefined);
+  const uploaded = useRef<string | undefined>(undefined);
   const current = walk.current;
   const ids = use.testIds;
 
@@ -159,7 +163,9 @@ export function QuestionnaireWalkPage<State, Q extends WalkQuestion>({ use }: { 
         refresh();
         break;
       case 'photoUploaded':
-        setPhoto(undefined);
+        // On the last question the photo stays on screen, as the answer it now is.
+        if (walk.isLast) uploaded.current = uploading.current;
+        else setPhoto(undefined);
         walk.answerFor(outcome.questionId, outcome.imageUrl);
         moveOn();
         break;
@@ -186,6 +192,15 @@ export function QuestionnaireWalkPage<State, Q extends WalkQuestion>({ use }: { 
     }
   });
 
+  /** Empties the fields for the next question. */
+  const resetHeld = () => {
+    setRadio('');
+    setCheckBox(undefined);
+    setText('');
+    setDate(undefined);
+    setTime(undefined);
+  };
+
   /** Records the answer on screen; false, with the toast, when it is missing. */
   const recordCurrent = (question: Q): boolean => {
     const missing = () => {
@@ -197,23 +212,18 @@ export function QuestionnaireWalkPage<State, Q extends WalkQuestion>({ use }: { 
       case AnswerTypes.radioType:
         if (radio === '') return missing();
         walk.answer(radio);
-        setRadio('');
         return true;
       case AnswerTypes.checkBox:
         if (checkBox === undefined || (checkBox === '' && !use.blankCheckBoxAnswers)) return missing();
         walk.answer(checkBox);
-        setCheckBox(undefined);
         return true;
       case AnswerTypes.freeText:
         if (text === '') return missing();
         walk.answer(text);
-        setText('');
         return true;
       case AnswerTypes.dateTimePicker:
         if (!date || !time) return missing();
         walk.answer(use.dateTimeAnswer(date, time));
-        setDate(undefined);
-        setTime(undefined);
         return true;
       case AnswerTypes.promptMessage:
         walk.answer(question.question ?? '');
@@ -234,14 +244,23 @@ export function QuestionnaireWalkPage<State, Q extends WalkQuestion>({ use }: { 
         showWarningToast(S.current.insert_input);
         return;
       }
+      // Already uploaded and recorded: the send failed, so send again without a second upload.
+      if (photo === uploaded.current && walk.hasAnswer(current)) {
+        send();
+        return;
+      }
+      uploading.current = photo;
       use.uploadPhoto(photo, current.questionId ?? '');
       return;
     }
     if (!recordCurrent(current)) return;
+    // The last answer stays on screen and held: a Submit again after a failed send records it
+    // once more, in place of the first, and resends.
     if (walk.isLast) {
       send();
       return;
     }
+    resetHeld();
     walk.branch();
     walk.next();
     refresh();

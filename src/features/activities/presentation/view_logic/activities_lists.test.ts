@@ -6,7 +6,7 @@ import { BreakData, BreaksResponse } from '@/features/activities/subfeatures/bre
 import { IncidentDTO, Incidents } from '@/features/activities/subfeatures/incidents';
 import { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections';
 import { TagLocationDto, Tour, TourList } from '@/features/activities/subfeatures/tours';
-import { ActivitiesLists, breakTap, inspectionTap, tourTap, type ActivityLabels } from './activities_lists';
+import { ActivitiesLists, breakTap, currentBreakEnded, inspectionTap, tourTap, type ActivityLabels } from './activities_lists';
 
 const LABELS: ActivityLabels = {
   all: 'All',
@@ -127,6 +127,17 @@ describe('taps', () => {
     expect(breakTap(running, true, 'Lunch', NOW)).toEqual({ kind: 'tooEarly', minutes: 15 });
     expect(breakTap(running, true, 'Lunch', NOW + 16 * 60_000)).toEqual({ kind: 'open' });
     expect(breakTap(new BreakData({ breakName: 'Tea' } as never), true, undefined, NOW)).toEqual({ kind: 'open' });
+  });
+
+  it.each([
+    ['no break in progress', undefined, [{ breakName: 'Lunch', breakActualStartTime: 'x', breakActualEndTime: 'y' }], false],
+    ['the break ended on the server', 'Lunch', [{ breakName: 'Tea' }, { breakName: 'Lunch', breakActualStartTime: 'x', breakActualEndTime: 'y' }], true],
+    ['the break still running', 'Lunch', [{ breakName: 'Lunch', breakActualStartTime: 'x' }], false],
+    ['the break not yet started (its start not recorded)', 'Lunch', [{ breakName: 'Lunch' }], false],
+    ['the break not in the list', 'Lunch', [{ breakName: 'Tea', breakActualStartTime: 'x', breakActualEndTime: 'y' }], false],
+    ['one of the name ended, another running', 'Lunch', [{ breakName: 'Lunch', breakActualStartTime: 'x', breakActualEndTime: 'y' }, { breakName: 'Lunch', breakActualStartTime: 'z' }], false],
+  ])('the break in progress ends with the list: %s', (_name, current, list, ended) => {
+    expect(currentBreakEnded(list.map((b) => new BreakData(b as never)), current)).toBe(ended);
   });
 
   // Started at 11:50 UTC with a 30-minute minimum; now is 12:00 UTC wherever the device is.

@@ -187,3 +187,14 @@ export function breakTap(b: BreakData, checkedIn: boolean, currentBreak: string 
   if (b.breakActualStartTime === undefined && b.breakActualEndTime === undefined) return { kind: 'open' };
   return { kind: 'none' };
 }
+
+/**
+ * Whether the list shows the break held in progress on the device as ended: the server has its
+ * end, though the answer to "Return from" may never have come back. Kept while any break of that
+ * name still runs or none is listed.
+ */
+export function currentBreakEnded(breaks: readonly BreakData[], currentBreak: string | undefined): boolean {
+  if (currentBreak === undefined) return false;
+  const named = breaks.filter((b) => b.breakName === currentBreak);
+  return named.some((b) => b.breakActualEndTime !== undefined) && !named.some((b) => b.breakActualStartTime !== undefined && b.breakActualEndTime === undefined);
+}

@@ -81,6 +81,11 @@ export class QuestionnaireWalk<Q extends WalkQuestion> {
     else this.recorded.push({ question, answer });
   }
 
+  /** Whether an answer is recorded for the question, the one on screen unless told. */
+  hasAnswer(question: Q | undefined = this.current): boolean {
+    return question !== undefined && this.recorded.some((r) => r.question === question);
+  }
+
   /** Records the answer of the question with this id: the one on screen, else the list's, else one standing for it. */
   answerFor(questionId: string, value: string): void {
     const byId = (q: Q | undefined) => q !== undefined && (q.questionId ?? '') === questionId;

@@ -14,4 +14,4 @@ export { UpdateIncidentTask } from './data/models/update_incident_task';
 export type { GetIncidentsUsecase } from './domain/usecases/get_incidents_usecase';
 export { IncidentBloc, updateIncidentBody } from './presentation/bloc/incident_bloc';
 export { UpdateIncidentEvent } from './presentation/bloc/incident_event';
-export { UpdateIncidentSuccessState } from './presentation/bloc/incident_state';
+export { UpdateIncidentErrorState, UpdateIncidentLoadingState, UpdateIncidentSuccessState } from './presentation/bloc/incident_state';

@@ -19,6 +19,8 @@ import type { CheckInParams } from '@/features/check_in/data/models/check_in_par
 import { Coordinate, Geofence } from '@/features/check_in/data/models/geofence';
 import { PresenceList } from '@/features/check_in/data/models/presence';
 import { SiteTag, SiteTagRules } from '@/features/check_in/data/models/site_tag';
+import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
+import { useLocalNotificationFacility } from '@/core/notifications/local_notification_facility';
 import { AccessCheckType } from './access_check_type';
 import { CheckInBloc, NO_ASSIGNMENT_DATA, NO_COUNTRY_CODE, NO_EMAIL, NO_FAILED_ACTION_RULE, NO_VALID_INDEX, UNREADABLE_SHIFT_TIME, type CheckInCollaborators } from './check_in_bloc';
 import * as E from './check_in_event';
@@ -322,6 +324,44 @@ describe('geofence and submit', () => {
     expect(await SharedPreferenceManager.getStringList(PreferenceKeys.checkedInAssignments)).toEqual(['A-1', 'A-1']);
     // The next duty starts at the vehicle list again.
     expect(SharedPreferenceManager.hasKey(PreferenceKeys.jobInspectionDone)).toBe(false);
+  });
+
+  describe('the break in progress', () => {
+    let pending: Array<{ id: number; payload?: string }>;
+    beforeEach(async () => {
+      pending = [
+        { id: 1, payload: NotificationPayloadType.breaks.scheduledPayload },
+        { id: 2, payload: NotificationPayloadType.healthCheck.scheduledPayload },
+        { id: 3, payload: NotificationPayloadType.tours.scheduledPayload },
+      ];
+      useLocalNotificationFacility({
+        pending: async () => pending,
+        cancel: async (id: number) => void (pending = pending.filter((n) => n.id !== id)),
+        show: async () => {},
+      } as never);
+      await SharedPreferenceManager.setString(PreferenceKeys.checkedInAssignmentId, 'A-1');
+      await SharedPreferenceManager.setString(PreferenceKeys.currentBreak, 'Lunch');
+    });
+    afterEach(() => useLocalNotificationFacility(undefined));
+
+    it("a check-out clears the break in progress and its reminders, and no other notification", async () => {
+      const t = blocWith([]);
+      await chain(t, true);
+      expect(t.last()).toBeInstanceOf(St.CheckInDoneState);
+      expect(UserDetailsInstance.getCurrentBreak).toBeUndefined();
+      expect(pending.map((n) => n.id)).toEqual([2, 3]);
+    });
+
+    it.each([
+      ['a check-in', false, ok(new PresenceList({ presences: [] }))],
+      ['a refused check-out', true, ok(new PresenceList({ exception: new ExceptionDTO({ code: 400, message: 'Shift already closed' }) }))],
+      ['a failed check-out', true, err(new HttpFailure('x', 500, 'boom'))],
+    ])('%s leaves it', async (_name, isCheckOut, result) => {
+      const t = blocWith([], { checkIn: { call: async () => result } as never });
+      await chain(t, isCheckOut);
+      expect(UserDetailsInstance.getCurrentBreak).toBe('Lunch');
+      expect(pending).toHaveLength(3);
+    });
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { PermissionAccessStatusWrapper, PermissionStatus } from '@/core/acc
 import { openSettingsOrAsk } from '@/core/access_permissions/location_permission';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
+import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
@@ -329,7 +330,23 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
     } catch (error) {
       logger.debug('Failed to setup health check data', error);
     }
+    if (isCheckOut) await this.endBreakInProgress();
     return kept;
+  }
+
+  /**
+   * The shift is over, so is any break of it still marked on the device: left in place, it would
+   * hold the next check-in and every break. Only the break reminders go; check calls and tour
+   * reminders are not this method's to cancel.
+   */
+  private async endBreakInProgress(): Promise<void> {
+    if (UserDetailsInstance.getCurrentBreak === undefined) return;
+    UserDetailsInstance.setCurrentBreak(undefined);
+    try {
+      await LocalNotificationsHelper.cancelBreaksNotifications();
+    } catch (error) {
+      logger.debug(`The break reminders were not cancelled: ${String(error)}`);
+    }
   }
 
   private openSettings(kind: 'location' | 'camera'): Promise<void> {

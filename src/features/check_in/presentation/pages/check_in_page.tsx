@@ -30,7 +30,7 @@ import { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
-import { HealthCheckBloc, ScheduleHealthCheckEvent } from '@/features/sos/presentation/bloc/health_check_bloc';
+import { CancelPendingCheckCallsEvent, HealthCheckBloc, ScheduleHealthCheckEvent } from '@/features/sos/presentation/bloc/health_check_bloc';
 import { PresenceWritten } from '@/features/check_in/domain/presence_written';
 import { AccessCheckType, ruleTypeId } from '@/features/check_in/presentation/bloc/access_check_type';
 import { CheckInBloc } from '@/features/check_in/presentation/bloc/check_in_bloc';
@@ -50,9 +50,10 @@ export function toFreshMainPage(): void {
 /** After a presence was written: the GPS timers are armed (or cancelled), the check call scheduled. */
 function afterPresence(isCheckOut: boolean): void {
   PresenceWritten.tell(isCheckOut);
-  if (!isCheckOut && di.isRegistered(HealthCheckBloc)) {
-    void di.get(HealthCheckBloc).add(new ScheduleHealthCheckEvent(S.current.health_check, S.current.touch_to_ack));
-  }
+  if (!di.isRegistered(HealthCheckBloc)) return;
+  // A check call answered after the check-out would write a presence for a shift that is over.
+  if (isCheckOut) void di.get(HealthCheckBloc).add(new CancelPendingCheckCallsEvent());
+  else void di.get(HealthCheckBloc).add(new ScheduleHealthCheckEvent(S.current.health_check, S.current.touch_to_ack));
 }
 
 export interface CheckInPageProps {

@@ -20,6 +20,8 @@ import {
   CorvaneHomeSecondLoginState,
   CorvaneHomeUserLoggedInState,
   CorvaneLoadingState,
+  InterruptingNotificationReceivedState,
+  type CorvaneHomeState,
 } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
 import { mainPageView } from '@/core/routing/sign_in_navigation';
 
@@ -41,13 +43,26 @@ export function startHomeDecision(): void {
   void bloc.add(new CheckFirstTimeLoginEvent());
 }
 
+/**
+ * The state whose screen the page shows. A tap on a job alert passes the bloc through the restore's
+ * loader and the alert's state; over a main page already shown, both keep that main page, which
+ * opens the jobs above itself and must stay alive beneath them for its safety duties.
+ */
+function shownHomeState(shown: CorvaneHomeState, next: CorvaneHomeState): CorvaneHomeState {
+  const tapStep = next instanceof CorvaneHomeDataLoadingState || next instanceof InterruptingNotificationReceivedState;
+  return tapStep && shown instanceof CorvaneHomeUserLoggedInState ? shown : next;
+}
+
 /** The app's home page: decides the first screen and restores a signed-in user on restart. */
 export function CorvaneHomePage(): ReactElement {
   const s = useS();
   // Taken before anything else reads the address: the return of a browser sign-in.
   useState(() => captureBrowserReturn());
   const [bloc] = useState(() => di.get(CorvaneHomeBloc));
-  const state = useBlocState(bloc);
+  const latest = useBlocState(bloc);
+  const shown = useRef(latest);
+  shown.current = shownHomeState(shown.current, latest);
+  const state = shown.current;
   const mounted = useRef(true);
 
   useEffect(() => {

@@ -24,6 +24,7 @@ import { InterruptingNotificationReceivedState } from '@/features/corvane_home/p
 import { HealthCheckBloc, AppLaunchedByHealthCheckEvent, HealthCheckReceived, HealthCheckStartedTheApp, ScheduleHealthCheckPollingEvent } from '@/features/sos/presentation/bloc/health_check_bloc';
 import { ManDownBloc, StartManDownCheckEvent, TriggerManDownFromNotificationState, TriggerManDownState } from '@/features/sos/presentation/bloc/man_down_bloc';
 import { RaiseDuressEvent, RaiseDuressNeededState, SosBloc } from '@/features/sos/presentation/bloc/sos_bloc';
+import { isMyJobsPageOpen } from '../navigation/my_jobs_presence';
 import { MainPageBloc } from '../bloc/main_page_bloc';
 import * as E from '../bloc/main_page_event';
 import * as S from '../bloc/main_page_state';
@@ -170,7 +171,8 @@ export function MainPageController({ showUnreadInstructions, isFreshLogin, onRes
     }
   });
   useBlocListener(shared.home, (next) => {
-    if (next instanceof InterruptingNotificationReceivedState) pushAppPage('myJobsPage');
+    // An open My Jobs page reloads itself: a second one beneath would count down and decline on its own.
+    if (next instanceof InterruptingNotificationReceivedState && !isMyJobsPageOpen()) pushAppPage('myJobsPage');
   });
   useBlocListener(shared.breaks, (next) => {
     if (next instanceof BreakNotificationState) onShowBreaks();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
@@ -31,6 +31,36 @@ class FailingScanner implements CodeScanner {
   }
 }
 
+/** A camera that opens when the test says and counts the streams left running. */
+class SlowScanner implements CodeScanner {
+  running = 0;
+  stops = 0;
+  listener?: CodeListener;
+  private open: () => void = () => undefined;
+  private readonly opened = new Promise<void>((resolve) => (this.open = resolve));
+  async start(_preview: HTMLVideoElement | null, onCode: CodeListener): Promise<void> {
+    this.listener = onCode;
+    await this.opened;
+    this.running += 1;
+  }
+  async stop(): Promise<void> {
+    this.stops += 1;
+    this.running = 0;
+  }
+  async restart(): Promise<void> {
+    await this.stop();
+    if (this.listener) await this.start(null, this.listener);
+  }
+  async toggleTorch(): Promise<void> {}
+  torchOn(): boolean | undefined {
+    return false;
+  }
+  async switchCamera(): Promise<void> {}
+  finishOpening(): Promise<void> {
+    return act(async () => this.open());
+  }
+}
+
 beforeAll(() => setupIonicReact({ animated: false }));
 beforeEach(() => {
   logger.setSink(() => undefined);
@@ -42,9 +72,9 @@ afterEach(() => {
   di.reset();
 });
 
-async function openScanner(scanner: CodeScanner): Promise<void> {
+async function openScanner(scanner: CodeScanner, onScanned: (text: string) => void = () => undefined): Promise<void> {
   await mountNav(() => <div data-testid="root-page" />);
-  act(() => void nav.push(() => <QRCodeScanPage scanner={scanner} onScanned={() => undefined} />));
+  act(() => void nav.push(() => <QRCodeScanPage scanner={scanner} onScanned={onScanned} />));
 }
 
 describe('the camera scanner page', () => {
@@ -63,5 +93,35 @@ describe('the camera scanner page', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Switch camera' })));
     expect(scanner.torchChanges).toBe(1);
     expect(screen.getByTestId('qr-code-scan-page')).toBeTruthy();
+  });
+
+  it('closed while the camera opens, leaves the camera off and hands a later code to no one', async () => {
+    const scanner = new SlowScanner();
+    const onScanned = vi.fn();
+    await openScanner(scanner, onScanned);
+    await waitFor(() => expect(scanner.listener).toBeDefined());
+    fireEvent.click(screen.getByTestId('qr-cancel'));
+    await waitFor(() => expect(scanner.stops).toBe(1));
+    await scanner.finishOpening();
+    // Every step of the page's start-up has had its turn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(scanner.running).toBe(0);
+    act(() => scanner.listener?.('SITE-7'));
+    act(() => scanner.listener?.(undefined));
+    expect(onScanned).not.toHaveBeenCalled();
+    expect(screen.queryByText('Unknown Failure')).toBeNull();
+    expect(screen.getByTestId('root-page')).toBeTruthy();
+  });
+
+  it('once open, hands the first code on once and stops the camera when closed', async () => {
+    const scanner = new SlowScanner();
+    const onScanned = vi.fn(() => nav.pop());
+    await openScanner(scanner, onScanned);
+    await scanner.finishOpening();
+    await waitFor(() => expect(scanner.running).toBe(1));
+    act(() => scanner.listener?.('SITE-7'));
+    act(() => scanner.listener?.('SITE-8'));
+    expect(onScanned.mock.calls).toEqual([['SITE-7']]);
+    await waitFor(() => expect(scanner.running).toBe(0));
   });
 });

@@ -20,6 +20,9 @@ function permissions(): PermissionAccessStatusWrapper {
   return di.isRegistered(PermissionAccessStatusWrapper) ? di.get(PermissionAccessStatusWrapper) : new PermissionAccessStatusWrapper();
 }
 
+// The camera is shared: a page closed while it opened must not stop the camera of a newer page.
+let holder: object | undefined;
+
 /** The app's one camera scanner: hands the first code's text to its opener, once. */
 export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeScanPageProps): ReactElement {
   const s = useS();
@@ -33,9 +36,18 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
 
   useEffect(() => {
     let stopped = false;
+    const mine = {};
+    holder = mine;
+    // Closed while the camera was opening: what the last wait started is released again.
+    const closedMeanwhile = async () => {
+      if (!stopped) return false;
+      if (holder === mine) await scanner.stop();
+      return true;
+    };
     const wrapper = permissions();
     void (async () => {
       const status = await wrapper.getCameraPermissionStatus().catch(() => 'denied' as const);
+      if (stopped) return;
       if (status === 'denied' || status === 'permanentlyDenied') {
         if (route) nav.remove(route);
         void nav.showDialog(
@@ -54,8 +66,9 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
         );
         return;
       }
-      if (stopped) return;
       await scanner.start(video.current, (text) => {
+        // A read after the page closed belongs to no one.
+        if (stopped) return;
         if (!text) {
           logger.debug('Failed to scan Barcode');
           void nav.showDialog(() => <SimpleCorvaneDialog message={s.unknown_failure} confirmLabel={s.dialog_ok} />);
@@ -65,8 +78,10 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
         delivered.current = true;
         latest.current(text);
       });
+      if (await closedMeanwhile()) return;
       await scanner.restart();
-      if (!stopped) setTorch(scanner.torchOn());
+      if (await closedMeanwhile()) return;
+      setTorch(scanner.torchOn());
     })().catch((error: unknown) => {
       // A camera that is busy, missing or refused by the browser would leave a black page.
       logger.debug(`The camera could not be started: ${String(error)}`);
@@ -76,7 +91,7 @@ export function QRCodeScanPage({ onScanned, scanner = codeScanner() }: QRCodeSca
     });
     return () => {
       stopped = true;
-      void scanner.stop();
+      if (holder === mine) void scanner.stop();
     };
     // The page checks the camera once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -10,6 +10,7 @@ export type CodeListener = (text: string | undefined) => void;
  * camera switch, and a stream of read codes.
  */
 export interface CodeScanner {
+  /** Starts the camera, in place of any stream still running. */
   start(preview: HTMLVideoElement | null, onCode: CodeListener): Promise<void>;
   stop(): Promise<void>;
   /** Pauses the camera and resumes it at once (a fresh stream after the view is made). */
@@ -35,6 +36,8 @@ class MlKitScanner implements CodeScanner {
   async start(_preview: HTMLVideoElement | null, onCode: CodeListener): Promise<void> {
     this.onCode = onCode;
     const { BarcodeScanner, LensFacing } = await mlKit();
+    // One listener at a time: a page opened before the last one closed takes the reads over.
+    await this.handle?.remove();
     this.handle = await BarcodeScanner.addListener('barcodesScanned', (event) => {
       for (const code of event.barcodes) this.onCode?.(code.rawValue ?? code.displayValue ?? undefined);
     });
@@ -85,6 +88,8 @@ class BrowserScanner implements CodeScanner {
     if (!preview || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return;
     const { BrowserMultiFormatReader } = await import('@zxing/browser');
     const reader = new BrowserMultiFormatReader();
+    // One stream at a time: a page opened before the last one closed takes the camera over.
+    this.controls?.stop();
     this.controls = await reader.decodeFromConstraints(
       { video: { facingMode: this.facing === 'back' ? 'environment' : 'user' } },
       preview,

@@ -15,6 +15,7 @@ import { HealthCheckDto } from '@/core/models/health_check_dto';
 import { UserDetails } from '@/core/models/user_details';
 import {
   AppLaunchedByHealthCheckEvent,
+  CancelPendingCheckCallsEvent,
   HEALTH_CHECK_POLLING_MS,
   HealthCheckBloc,
   HealthCheckDone,
@@ -123,6 +124,23 @@ describe('check-call schedules', () => {
     expect(scheduledAt()).toEqual(['10:31', '11:01', '11:31']);
     expect(announced).toHaveLength(1);
     expect(UserDetailsInstance.getHealthCheckDto).toBeUndefined();
+  });
+
+  it('a check-out cancels the check calls still ahead, and the next poll sets none up again', async () => {
+    vi.setSystemTime(localTime(10, 5));
+    UserDetailsInstance.setHealthCheckDto(new HealthCheckDto({ checkCallFreq: 30, checkCallTime: 0, scheduledEndDateTime: utcText(localTime(12, 0)) }));
+    await bloc.add(new ScheduleHealthCheckEvent('Health Check', 'Touch to acknowledge'));
+    expect(scheduledAt()).toEqual(['10:31', '11:01', '11:31']);
+
+    vi.setSystemTime(localTime(10, 40));
+    await bloc.add(new CancelPendingCheckCallsEvent());
+    expect(scheduledAt()).toEqual(['10:31']);
+    expect([...bloc.scheduledCheckCalls.values()].map((at) => HM.format(at))).toEqual(['10:31']);
+
+    // Checked out: the presence is gone, so the six-hour poll finds nothing to set up.
+    await bloc.add(new ScheduleHealthCheckPollingEvent('Health Check', 'Touch to acknowledge'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(scheduledAt()).toEqual(['10:31']);
   });
 
   it('both suppress flags drop both of two calls; the summary says 0', async () => {

@@ -37,6 +37,9 @@ export class ScheduleHealthCheckEvent extends HealthCheckEvent {
 /** Schedules the check calls of the current presence now and every six hours. */
 export class ScheduleHealthCheckPollingEvent extends ScheduleHealthCheckEvent {}
 
+/** The shift was checked out: its check calls still ahead go. */
+export class CancelPendingCheckCallsEvent extends HealthCheckEvent {}
+
 /** Whether a check-call notification started the app. */
 export class AppLaunchedByHealthCheckEvent extends HealthCheckEvent {}
 
@@ -151,6 +154,7 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
       if (event instanceof ScheduleHealthCheckPollingEvent) return;
       await this.scheduleHealthCheckEvent(event);
     });
+    this.on(CancelPendingCheckCallsEvent, () => this.cancelAhead(new Date()));
     this.on(AppLaunchedByHealthCheckEvent, (_event, emit) => {
       if (this.launchedByHealthCheck()) emit(new HealthCheckStartedTheApp());
     });
@@ -213,12 +217,7 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
     const now = new Date();
     const end = DateTimeUtils.convertFromUtcToLocalTime(dto.scheduledEndDateTime);
     const times = DateTimeUtils.buildNotificationSchedule(frequency, offset, now, end, dto.suppressFirstCheckCall ?? false, dto.suppressLastCheckCall ?? false);
-    for (const [id, at] of [...this.scheduledCheckCalls]) {
-      if (at.getTime() > now.getTime()) {
-        await LocalNotificationsHelper.cancelHealthCheckNotification(id);
-        this.scheduledCheckCalls.delete(id);
-      }
-    }
+    await this.cancelAhead(now);
     if (emptyFirst) this.scheduledCheckCalls.clear();
     for (const at of times) {
       const minutes = Math.trunc((at.getTime() - now.getTime()) / 60_000);
@@ -231,6 +230,16 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
   }
 
   private lastEnd: Date | undefined;
+
+  /** Cancels the scheduled check calls still ahead of `now`; those past stay listed. */
+  private async cancelAhead(now: Date): Promise<void> {
+    for (const [id, at] of [...this.scheduledCheckCalls]) {
+      if (at.getTime() > now.getTime()) {
+        await LocalNotificationsHelper.cancelHealthCheckNotification(id);
+        this.scheduledCheckCalls.delete(id);
+      }
+    }
+  }
 
   summary(dto: HealthCheckDto, times: readonly Date[]): string {
     const end = this.lastEnd ?? DateTimeUtils.convertFromUtcToLocalTime(dto.scheduledEndDateTime);

@@ -1,4 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { failureMessage } from '@/core/error/failure_message';
+import { NetworkFailure, UnexpectedFailure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { UpdateIncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/update_incident_dto';
@@ -60,12 +62,15 @@ export class IncidentBloc extends Bloc<IncidentEvent, UpdateIncidentState> {
     this.on(UpdateIncidentEvent, async (event, emit) => {
       emit(new UpdateIncidentLoadingState());
       if (updateIncidentId(event.incident.incidentId) === undefined) {
-        logger.error(`Incident update not sent: the incident id "${event.incident.incidentId ?? ''}" is not a whole number`);
-        emit(new UpdateIncidentErrorState());
+        const failure = new UnexpectedFailure(`Incident update not sent: the incident id "${event.incident.incidentId ?? ''}" is not a whole number`);
+        logger.error(failure.message);
+        emit(new UpdateIncidentErrorState(failureMessage(failure)));
         return;
       }
       const result = await this.updateIncident.call(updateIncidentBody(event));
-      emit(result.isOk() ? new UpdateIncidentSuccessState() : new UpdateIncidentErrorState());
+      if (result.isOk()) emit(new UpdateIncidentSuccessState());
+      // Request errors have the global dialog; no network and a time-out are the page's to say.
+      else emit(new UpdateIncidentErrorState(result.error instanceof NetworkFailure ? failureMessage(result.error) : undefined));
     });
   }
 }

@@ -8,4 +8,9 @@ export class UpdateIncidentLoadingState extends UpdateIncidentState {}
 
 export class UpdateIncidentSuccessState extends UpdateIncidentState {}
 
-export class UpdateIncidentErrorState extends UpdateIncidentState {}
+/** `message` is for the page to show: set only when no global dialog has said why. */
+export class UpdateIncidentErrorState extends UpdateIncidentState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}

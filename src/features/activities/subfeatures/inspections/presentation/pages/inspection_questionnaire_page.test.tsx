@@ -3,8 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { err, ok } from 'neverthrow';
+import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { di } from '@/core/di/di';
 import { OnlineFailure } from '@/core/error/failures';
+import { HostPlatform } from '@/core/platform/host_platform';
 import { toasts } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
@@ -15,6 +17,7 @@ import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_page
 import { drainToasts, mountNav } from '@/core/widgets/testing';
 import { UserDetails } from '@/core/models/user_details';
 import { AnswersInfo } from '@/core/models/answers_info';
+import { lastQuestionKinds } from '@/features/activities/presentation/pages/questionnaire_walk_testing';
 import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours';
 import type { CompleteInspectionParams } from '../../data/models/complete_inspection_params';
 import { CompleteInspectionResponse } from '../../data/models/complete_inspection_response';
@@ -28,6 +31,7 @@ import { InspectionQuestionnairePage } from './inspection_questionnaire_page';
 let saved: CompleteInspectionParams[];
 let saveResult: () => unknown;
 let incidentOpened: number;
+let uploads: number;
 
 const q = (questionId: string, scanOrder: number, more: QuestionnaireTemplateValues) => new QuestionnaireTemplate({ questionId, scanOrder, root: true, question: `Question ${questionId}`, ...more });
 const inspection = (...questions: QuestionnaireTemplate[]) =>
@@ -37,15 +41,19 @@ const toastTexts = drainToasts;
 beforeAll(() => setupIonicReact({ animated: false }));
 beforeEach(async () => {
   logger.setSink(() => undefined);
+  HostPlatform.reset();
+  HostPlatform.init('simulated');
   await SharedPreferenceManager.init(new MemoryPreferences());
   UserDetailsInstance.setUserDetails(new UserDetails({ firstName: 'Ann', employeeId: 42 }));
   saved = [];
   incidentOpened = 0;
+  uploads = 0;
   saveResult = () => ok(new CompleteInspectionResponse({ id: '9' }));
   toasts.clear();
   di.reset();
-  const upload = { call: async () => ok('https://img/1.jpg') } as unknown as UploadImageUsecase;
+  const upload = { call: async () => ((uploads += 1), ok('https://img/1.jpg')) } as unknown as UploadImageUsecase;
   const complete = { call: async (p: CompleteInspectionParams) => (saved.push(p), saveResult()) } as unknown as CompleteInspectionUsecase;
+  di.registerFactory(PermissionAccessStatusWrapper, () => ({ requestCameraPermission: async () => 'granted' }) as unknown as PermissionAccessStatusWrapper);
   di.registerFactory(InspectionQuestionnaireBloc, () => new InspectionQuestionnaireBloc(upload, complete));
   registerAppPages({
     logIncidentPage: () => {
@@ -64,6 +72,8 @@ afterEach(() => {
 
 const open = (i: InspectionForDayListDTO) => mountNav(() => <InspectionQuestionnairePage inspection={i} />, 'inspection-questionnaire-page');
 const next = () => fireEvent.click(screen.getByTestId('inspection-next'));
+const refused = () => ok(new CompleteInspectionResponse({ id: '9', exceptionDTO: { code: 1, message: 'Closed' } as never }));
+const options = [new AnswersInfo({ answerId: 'A', value: 'Fine', desiredAnswer: true }), new AnswersInfo({ answerId: 'B', value: 'Broken', desiredAnswer: true })];
 
 describe('inspection questionnaire page', () => {
   it('keeps a question answered with nothing and says "insert input"; three blanks are recorded as they are', async () => {
@@ -89,6 +99,24 @@ describe('inspection questionnaire page', () => {
     next();
     await waitFor(() => expect(saved).toHaveLength(2));
     expect(saved[1].questionAnswer).toHaveLength(1);
+  });
+
+  it.each(lastQuestionKinds({ option: 'option-', addPhoto: 'inspection-add-photo', photo: 'inspection-photo' }, options, String(new Date(2024, 4, 6, 21, 30).getTime()), 'https://img/1.jpg'))('a last $kind question whose save is refused: it still shows the answer, and Submit again resends it once', async ({ kind, more, answer, value, shown }) => {
+    saveResult = refused;
+    await open(inspection(q('q1', 1, { answerType: 'Free Text' }), q('q2', 2, { answerType: kind, ...more })));
+    fireEvent.change(screen.getByTestId('1Input'), { target: { value: 'ok' } });
+    next();
+    await waitFor(() => expect(screen.getByTestId('inspection-next').textContent).toBe('Submit'));
+    await answer();
+    next();
+    await waitFor(() => expect(toastTexts()).toEqual(['Closed']));
+    expect(shown()).toBe(true);
+    saveResult = () => ok(new CompleteInspectionResponse({ id: '9' }));
+    next();
+    await waitFor(() => expect(saved).toHaveLength(2));
+    const expected = [['q1', 'ok'], ['q2', value]];
+    expect(saved.map((p) => p.questionAnswer.map((a) => [a.questionId, a.answerValue]))).toEqual([expected, expected]);
+    expect(uploads).toBe(kind === 'Capture Image' ? 1 : 0);
   });
 
   it('opens the incident form for an undesired ticked option that is not the first', async () => {

@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
+import { failureMessage } from '@/core/error/failure_message';
 import { OnlineFailure } from '@/core/error/failures';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
@@ -101,11 +102,11 @@ export class SkipReasonBloc extends Bloc<SkipReasonEvent, St.SkipReasonState> {
         unawaited('Marking the skipped tag', this.tourLocalDatasource.completeTag(String(tagForDayId), TourExecutionWords.skipped, String(tourdayId)));
         emit(new St.SkipTagOfflineState());
       } else {
-        emit(new St.SkipReasonErrorState());
+        emit(new St.SkipReasonErrorState(failureMessage(result.error)));
       }
     } catch (error) {
       logger.debug(`The tag skip was not sent: ${String(error)}`);
-      emit(new St.SkipReasonErrorState());
+      emit(new St.SkipReasonErrorState(failureMessage(error)));
     }
   }
 
@@ -133,14 +134,14 @@ export class SkipReasonBloc extends Bloc<SkipReasonEvent, St.SkipReasonState> {
       });
       const result = await this.skipTourUsecase.call(params);
       if (result.isErr() && !(result.error instanceof OnlineFailure)) {
-        emit(new St.SkipReasonErrorState());
+        emit(new St.SkipReasonErrorState(failureMessage(result.error)));
         return;
       }
       unawaited('Marking the skipped tour', this.tourLocalDatasource.updateTour(String(tourForDayId), TourExecutionWords.skipped));
       emit(result.isOk() ? new St.SkipTourSuccessfuly() : new St.SkipTourOfflineState());
     } catch (error) {
       logger.debug(`The tour skip was not sent: ${String(error)}`);
-      emit(new St.SkipReasonErrorState());
+      emit(new St.SkipReasonErrorState(failureMessage(error)));
     }
   }
 }

@@ -11,7 +11,12 @@ export class SkipReasonsLoadedState extends SkipReasonState {
     super();
   }
 }
-export class SkipReasonErrorState extends SkipReasonState {}
+/** `message` is set when a skip failed: the tour repository raises no dialog of its own. */
+export class SkipReasonErrorState extends SkipReasonState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}
 export class SkipTagSuccessfuly extends SkipReasonState {}
 export class SkipTagOfflineState extends SkipReasonState {}
 export class SkipTourSuccessfuly extends SkipReasonState {}

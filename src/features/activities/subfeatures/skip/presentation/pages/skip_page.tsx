@@ -66,6 +66,8 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
     else if (next instanceof St.ImageSuccessfullyUploadedState) sendTagSkip(next.imageUrl);
     else if (next instanceof St.UploadImageOnlineFailureState) sendTagSkip('');
     else if (next instanceof St.UploadImageFailedState) showFailureToast(s.image_uploading_failed);
+    // Only a failed skip carries a message; the reasons' failure has the global dialog.
+    else if (next instanceof St.SkipReasonErrorState && next.message !== undefined) showFailureToast(next.message);
     else if (next instanceof St.SkipTagSuccessfuly) onSkipped();
     else if (next instanceof St.SkipTagOfflineState) {
       onSkipped();

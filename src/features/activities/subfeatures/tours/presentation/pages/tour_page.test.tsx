@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { err, ok, type Result } from 'neverthrow';
+import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { di } from '@/core/di/di';
 import { HttpFailure, NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
@@ -18,6 +19,7 @@ import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_page
 import { mountNav } from '@/core/widgets/testing';
 import { UserDetails } from '@/core/models/user_details';
 import { AnswersInfo } from '@/core/models/answers_info';
+import { lastQuestionKinds } from '@/features/activities/presentation/pages/questionnaire_walk_testing';
 import { CompleteTourResponseModel } from '../../data/models/complete_tour_response_model';
 import { InspectionTemplate } from '../../data/models/inspection_template';
 import { QuestionTemplate, type QuestionTemplateValues } from '../../data/models/question_template';
@@ -90,6 +92,7 @@ beforeEach(async () => {
   );
   const fakeCommon = { add: async (e: object) => void common.push(e.constructor.name) };
   di.registerFactory(CommonBloc, () => fakeCommon as unknown as CommonBloc);
+  di.registerFactory(PermissionAccessStatusWrapper, () => ({ requestCameraPermission: async () => 'granted' }) as unknown as PermissionAccessStatusWrapper);
   registerAppPages({
     logIncidentFormPage: () => {
       incidentForms += 1;
@@ -316,6 +319,25 @@ describe('tour questionnaire', () => {
     expect(answered(scans()[1])).toEqual([['A', 'Question A']]);
   });
 
+  it.each(lastQuestionKinds({ option: 'tour-option-', addPhoto: 'tour-question-add-photo', photo: 'tour-question-photo' }, options('B'), '06-May-2024 21:30', 'https://img/tag.jpg'))('a last $kind question whose scan is refused: it still shows the answer, and Submit again resends it once', async ({ kind, more, answer, value, shown }) => {
+    let fail = true;
+    answers.upload = () => ok('https://img/tag.jpg');
+    await openQuestionnaire([q('A', 1), q('B', 2, { answerType: kind, ...more })], () => (fail ? ok(new ScanTagResponseModel({ exceptionDTO: new ExceptionDTO({ code: 1, message: 'Tag closed' }) })) : ok(new ScanTagResponseModel({ id: 'scan-1' }))));
+    fireEvent.change(screen.getByTestId('1Input'), { target: { value: 'fine' } });
+    next();
+    await waitFor(() => expect(screen.getByTestId('tour-question-next').textContent).toBe('Submit'));
+    await answer();
+    next();
+    await waitFor(() => expect(toastTexts()).toEqual(['Tag closed']));
+    expect(shown()).toBe(true);
+    fail = false;
+    next();
+    await waitFor(() => expect(scans()).toHaveLength(2));
+    const expected = [['A', 'fine'], ['B', value]];
+    expect(scans().map(answered)).toEqual([expected, expected]);
+    expect(sent.upload ?? []).toHaveLength(kind === 'Capture Image' ? 1 : 0);
+  });
+
   it('a tag without questions whose send is refused: the toast, and the empty questionnaire closes back to the tour', async () => {
     await openQuestionnaire([], () => ok(new ScanTagResponseModel({ exceptionDTO: new ExceptionDTO({ code: 1, message: 'Tag closed' }) })));
     await waitFor(() => expect(toastTexts()).toEqual(['Tag closed']));
@@ -330,6 +352,16 @@ describe('tour questionnaire', () => {
     await waitFor(() => expect(screen.queryByTestId('tour-questionnaire-page')).toBeNull());
     expect(shownTags()).toEqual(['Tag 1', 'Tag 2']);
     expect(scans()).toHaveLength(0);
+    // Back on top, the tour takes reads again.
+    read('04:01');
+    await waitFor(() => expect(screen.getByTestId('tour-questionnaire-page')).toBeTruthy());
+  });
+
+  it('a second read of the tag while its questionnaire is open opens no second questionnaire', async () => {
+    await openQuestionnaire([q('A', 1)]);
+    read('04:01');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByTestId('tour-questionnaire-page')).toHaveLength(1);
   });
 
   it('a queued scan says "Data Saved Offline"', async () => {

@@ -29,6 +29,7 @@ import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { EmployeeAssignmentWithSiteAndPostDTO } from '@/features/kiosk/subfeatures/kiosk_action';
 import { KioskBackBar } from '@/core/widgets/kiosk_back_bar';
+import { showFreshKioskDashboard } from '@/features/kiosk/subfeatures/kiosk_dashboard';
 import type { KioskBreakData } from '@/features/kiosk/subfeatures/kiosk_breaks/data/models/kiosk_break_data';
 import { KioskBreaksBloc } from '@/features/kiosk/subfeatures/kiosk_breaks/presentation/bloc/kiosk_breaks_bloc';
 import {
@@ -68,16 +69,15 @@ export interface KioskBreakPageProps {
   breakData: KioskBreakData;
   /** The assignment the break belongs to (the employee's first). */
   assignment: EmployeeAssignmentWithSiteAndPostDTO;
-  /** Run after the success overlay's DONE: the list asks for its breaks again. */
-  onBreakDone: () => void;
 }
 
 /**
  * One break taken or ended at the kiosk, with the proof it asks for: none (the confirmation opens
  * after a second), the employee's badge, a fingerprint, or one of the break's site tags by NFC or
- * QR code. Nothing the host or the scanner delivers after the page has closed reaches it.
+ * QR code. DONE on the success overlay leads to a fresh dashboard. Nothing the host or the scanner
+ * delivers after the page has closed reaches it.
  */
-export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBreakPageProps): ReactElement {
+export function KioskBreakPage({ breakData, assignment }: KioskBreakPageProps): ReactElement {
   const s = useS();
   const route = useNavRoute();
   const bloc = useOwnedBloc(() => di.get(KioskBreaksBloc));
@@ -292,11 +292,8 @@ export function KioskBreakPage({ breakData, assignment, onBreakDone }: KioskBrea
     const scannerRoute = nav.topRoute;
   };
 
-  const done = () => {
-    if (route) nav.remove(route);
-    else nav.pop();
-    onBreakDone();
-  };
+  // The list below names no one: the next person at the kiosk starts again from the dashboard.
+  const done = () => showFreshKioskDashboard();
 
   const back = () => void (route ? nav.remove(route) : nav.pop());
   const cardShown = showScanCard && ((mode === 'badge' && hasBadge()) || mode === 'siteTag');

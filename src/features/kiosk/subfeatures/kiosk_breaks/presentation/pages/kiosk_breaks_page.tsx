@@ -72,7 +72,7 @@ export function KioskBreaksPage({ employeeAssignments, kioskLocations }: KioskBr
     else if (outcome.kind === 'tooEarly') showWarningSnackBar(s.break_time_remain(outcome.minutes));
     else if (outcome.kind === 'open') {
       const assignment = employeeAssignments[0];
-      if (assignment) void nav.push(() => <KioskBreakPage breakData={tapped} assignment={assignment} onBreakDone={load} />);
+      if (assignment) void nav.push(() => <KioskBreakPage breakData={tapped} assignment={assignment} />);
     }
   };
 

@@ -9,7 +9,7 @@ import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { AccessCheckType, ruleTypeId } from '@/core/models/access_check_type';
 import { preferOrientation } from '@/core/platform/screen_orientation';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
-import { nav, useNavRoute, type NavRoute } from '@/core/routing/nav';
+import { nav, useBackHandler, useNavRoute, type NavRoute } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { chainErrorSentence } from '@/core/utils/validation_rule_actions';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
@@ -47,7 +47,7 @@ export interface KioskCheckInPageProps {
  * The kiosk screen on which the employee a badge identified checks in or out: it runs the chain of
  * checks, asks the USB scanner for a fingerprint where the rules want one, answers each failed
  * check, and on success leads to a fresh dashboard. A clock shows meanwhile; Back returns to the
- * badge page.
+ * badge page, except while the presence is being written.
  */
 export function KioskCheckInPage({ isCheckOut, locSite, employeeAssignments, employeeBiometrics }: KioskCheckInPageProps): ReactElement {
   const s = useS();
@@ -218,7 +218,14 @@ export function KioskCheckInPage({ isCheckOut, locSite, employeeAssignments, emp
           ? s.marking_attendance
           : undefined;
 
-  const back = () => void (route ? nav.remove(route) : nav.pop());
+  // While the presence is written Back waits: leaving would hide its answer, and a second try
+  // could write it again.
+  const writingPresence = () => bloc.state instanceof St.KioskCheckInLoadingState;
+  useBackHandler(() => !writingPresence());
+  const back = () => {
+    if (writingPresence()) return;
+    void (route ? nav.remove(route) : nav.pop());
+  };
 
   return (
     <div

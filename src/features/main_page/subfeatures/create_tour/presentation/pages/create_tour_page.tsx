@@ -92,6 +92,10 @@ export function CreateTourPage(): ReactElement {
   // Kept outside the render state: a tick redraws its own card only.
   const tagsAssigned = useRef<number[]>([]);
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // From a tour's send until it is refused: a tour created or queued is not sent again while the
+  // page is still up (a second copy would be a second tour on the site).
+  const sent = useRef(false);
+  const [kept, setKept] = useState(false);
   // The page's scrolling column, which the tag picker follows.
   const column = useRef<HTMLDivElement>(null);
 
@@ -102,12 +106,14 @@ export function CreateTourPage(): ReactElement {
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   useBlocListener(bloc, (next) => {
+    if (next instanceof St.TourCreationOfflineState || next instanceof St.TourCreationSuccessfulState) setKept(true);
     if (next instanceof St.TourCreationOfflineState) {
       showSnackBar(s.data_save_offline);
       closeTimer.current = setTimeout(() => {
         if (route) nav.remove(route);
       }, OFFLINE_CLOSE_MS);
     } else if (next instanceof St.TourCreationErrorState) {
+      sent.current = false;
       const message = next.message?.trim() ? next.message : s.something_wrong;
       void nav.showDialog(() => <SimpleCorvaneDialog message={message} confirmLabel={s.dialog_ok} onConfirm={() => nav.pop()} />);
     } else if (next instanceof St.TourFrequencyState) {
@@ -157,6 +163,7 @@ export function CreateTourPage(): ReactElement {
   ];
 
   const submit = () => {
+    if (sent.current) return;
     if (!form.validate()) {
       showSnackBar(s.resolve_red_fields);
       return;
@@ -183,6 +190,7 @@ export function CreateTourPage(): ReactElement {
       showSnackBar(s.invalid_timing);
       return;
     }
+    sent.current = true;
     void bloc.add(
       new NewTourEvent({
         ...values,
@@ -319,7 +327,7 @@ export function CreateTourPage(): ReactElement {
           )}
         </FormScope>
         <div style={{ display: 'flex', flexDirection: 'column', margin: '16px 0' }}>
-          <CorvaneTextButton testId="createTourButton" label={s.create_tour} onPress={submit} />
+          <CorvaneTextButton testId="createTourButton" label={s.create_tour} onPress={submit} inactive={kept} color={kept ? AppColors.grey350 : undefined} />
         </div>
         <TourTagMenuItemsWidget entries={tags} onChanged={onTagChanged} scroller={column} />
       </div>

@@ -8,6 +8,7 @@ import { ConnectionManager } from '@/core/network/connection_manager';
 import { ExceptionDTO } from '@/core/models/exception';
 import { di } from '@/core/di/di';
 import { HttpFailure, NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
+import { RequestTimeoutException } from '@/core/error/http_exception';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
 import { toasts } from '@/core/presentation/corvane_toast';
@@ -43,6 +44,8 @@ interface Calls {
   /** The device reports no connection. */
   offline?: boolean;
   saveAnswer?: Result<LogIncidentResponseDTO, Failure>;
+  /** How the draft update answers; at once with success when unset. */
+  updateAnswer?: () => Promise<Result<unknown, Failure>>;
 }
 
 let calls: Calls;
@@ -97,7 +100,7 @@ beforeEach(() => {
   di.registerFactory(ConnectionManager, () => ({ isConnected: async () => connected }) as ConnectionManager);
   if (di.isRegistered(CommonBloc)) di.unregister(CommonBloc);
   di.registerFactory(CommonBloc, () => ({ reportNoInternet: () => void (noInternet += 1) }) as unknown as CommonBloc);
-  di.registerFactory(IncidentBloc, () => new IncidentBloc({ call: async (dto: UpdateIncidentDTO) => (calls.updates.push(dto), ok({})) } as never));
+  di.registerFactory(IncidentBloc, () => new IncidentBloc({ call: async (dto: UpdateIncidentDTO) => (calls.updates.push(dto), calls.updateAnswer ? calls.updateAnswer() : ok({})) } as never));
 });
 
 afterEach(() => {
@@ -188,6 +191,45 @@ describe('a draft', () => {
     });
     await waitFor(() => expect(onIncidentSaved).toHaveBeenCalledTimes(1));
     expect(toasts.current?.text).toBe('Incident saved successfully');
+  });
+
+  it('"Save for Later" holds the loader while the update runs: further taps on either button send nothing', async () => {
+    let answer: (r: Result<unknown, Failure>) => void = () => {};
+    calls.updateAnswer = () => new Promise((resolve) => (answer = resolve));
+    const onIncidentSaved = vi.fn();
+    await open({ isEdit: true, incident: draft, onIncidentSaved });
+    click('incident-left-button');
+    await waitFor(() => expect(calls.updates).toHaveLength(1));
+    expect(screen.getByTestId('loader-dialog').textContent).toBe('Saving Incident…');
+    click('incident-left-button');
+    click('incident-right-button');
+    await act(async () => {});
+    expect(calls.updates).toHaveLength(1);
+    expect(calls.saves).toEqual([]);
+
+    await act(async () => answer(ok({})));
+    await waitFor(() => expect(onIncidentSaved).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('loader-dialog')).toBeNull();
+    expect(calls.updates).toHaveLength(1);
+  });
+
+  it.each<[string, LastUpdatedIncident, Result<unknown, Failure>, string | undefined]>([
+    ['an update that timed out', draft, err(new NetworkFailure(new RequestTimeoutException(30_000))), 'Something went wrong please try again'],
+    ['an update without network', draft, err(NetworkFailure.instance), 'No Internet Connectivity. Please Check Your Network Connectivity'],
+    // The incidents repository raises the global request-error dialog for this one.
+    ['an update refused by the server', draft, err(new HttpFailure('down', 500, 'down')), undefined],
+    ['a draft whose id is no whole number', new LastUpdatedIncident({ ...draft.values(), incidentId: 'x9' }), ok({}), 'Something went wrong please try again'],
+  ])('%s: the loader goes, the form stays, and only what no dialog said is toasted', async (_, incident, answer, toast) => {
+    calls.updateAnswer = async () => answer;
+    const onIncidentSaved = vi.fn();
+    await open({ isEdit: true, incident, onIncidentSaved });
+    text('incidentSummary', 'Edited summary');
+    click('incident-left-button');
+    await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+    await act(async () => {});
+    expect(toasts.current?.text).toBe(toast);
+    expect(onIncidentSaved).not.toHaveBeenCalled();
+    expect(kept()).toMatchObject({ summary: 'Edited summary', page: true });
   });
 });
 

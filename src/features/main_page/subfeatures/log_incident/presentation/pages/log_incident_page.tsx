@@ -19,7 +19,7 @@ import { useS } from '@/providers/locale_provider';
 import { AppColors, mainTextTheme, type TextStyle } from '@/theme/app_theme';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import type { LastUpdatedIncident } from '@/features/activities/subfeatures/incidents';
-import { IncidentBloc, UpdateIncidentEvent, UpdateIncidentSuccessState } from '@/features/activities/subfeatures/incidents';
+import { IncidentBloc, UpdateIncidentErrorState, UpdateIncidentEvent, UpdateIncidentLoadingState, UpdateIncidentSuccessState } from '@/features/activities/subfeatures/incidents';
 import { LogIncidentBloc } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_bloc';
 import { GetIncidentPriorityEvent, GetTemplatesEvent } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_event';
 import * as St from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_state';
@@ -116,6 +116,7 @@ function useLogIncidentForm({ isEdit, incident, onIncidentSaved }: LogIncidentPa
   const bloc = useOwnedBloc(() => di.get(LogIncidentBloc));
   const incidentBloc = useOwnedBloc(() => di.get(IncidentBloc));
   const state = useBlocState(bloc);
+  const updateState = useBlocState(incidentBloc);
   useOnce(() => void bloc.add(new GetTemplatesEvent()));
 
   const saved = () => {
@@ -142,9 +143,12 @@ function useLogIncidentForm({ isEdit, incident, onIncidentSaved }: LogIncidentPa
   });
   useBlocListener(incidentBloc, (next) => {
     if (next instanceof UpdateIncidentSuccessState) saved();
+    else if (next instanceof UpdateIncidentErrorState && next.message !== undefined) toast(next.message);
   });
 
   const startSave = (later: boolean) => {
+    // A second save while the draft update runs could land after it and undo it.
+    if (incidentBloc.state instanceof UpdateIncidentLoadingState) return;
     st.saveLater = later;
     if (choicesComplete(st, form.validate())) {
       logger.debug('Form is valid');
@@ -152,17 +156,17 @@ function useLogIncidentForm({ isEdit, incident, onIncidentSaved }: LogIncidentPa
     } else logger.debug('Form is invalid');
     rebuild();
   };
-  return { s, st, form, summary, narrative, bloc, state, rebuild, startSave };
+  return { s, st, form, summary, narrative, bloc, state, updating: updateState instanceof UpdateIncidentLoadingState, rebuild, startSave };
 }
 
 function LogIncidentForm(props: LogIncidentPageProps) {
   const { isEdit, incident, showBackButton } = props;
-  const { s, st, form, summary, narrative, bloc, state, rebuild, startSave } = useLogIncidentForm(props);
+  const { s, st, form, summary, narrative, bloc, state, updating, rebuild, startSave } = useLogIncidentForm(props);
   const drawer = useDrawer();
   const readOnly = isEdit && incident?.draft !== true;
   const readOnlyStyle = readOnly ? READ_ONLY_STYLE : undefined;
   const openDialog = (page: () => ReactElement) => void nav.showDialog(page, { barrierDismissible: true, bare: false });
-  const loader = LOADER_TEXTS.find(([type]) => state instanceof type);
+  const loaderText = updating ? s.saving_incident : LOADER_TEXTS.find(([type]) => state instanceof type)?.[1](s);
   const statusText = (STATUS_KEYS[isEdit ? (incident?.status ?? '') : ''] ?? ((t: S) => t.open))(s);
   const askPriority = (categoryId: string | undefined) => categoryId !== undefined && void bloc.add(new GetIncidentPriorityEvent(categoryId));
 
@@ -194,7 +198,7 @@ function LogIncidentForm(props: LogIncidentPageProps) {
         </div>
       </IonContent>
       {!drawer.isOpen && <IncidentFormButtons readOnly={readOnly} onHistory={() => openDialog(() => <RevisionHistoryWidget notes={st.incidentNotes.filter((n) => n.notesType === 'System Note')} />)} onSave={startSave} />}
-      {loader && <LoaderCorvaneDialog message={loader[1](s)} />}
+      {loaderText !== undefined && <LoaderCorvaneDialog message={loaderText} />}
     </IonPage>
   );
 }

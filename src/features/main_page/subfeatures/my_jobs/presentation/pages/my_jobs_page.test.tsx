@@ -11,6 +11,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { logger } from '@/core/utils/logger';
 import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
 import { mountNav } from '@/core/widgets/testing';
+import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { JobsDto } from '../../data/models/job_response';
 import { JobUpdateResponse, type JobUpdateRequest, type JobUpdateRequestResponseActual } from '../../data/models/job_update_request';
 import { emptyWorld, fakeMyJobsBloc, fakeUsecase, type Calls, type FakeWorld } from '../../my_jobs_test_fakes';
@@ -37,6 +38,8 @@ const settled = () => waitFor(() => expect(screen.queryByTestId('loader-dialog')
 async function open(): Promise<void> {
   registerAppPages({ mainPage: () => <div data-testid="main-page" /> });
   di.registerFactory(MyJobsBloc, () => (bloc = fakeMyJobsBloc(calls, world, overrides).b));
+  // The page hears job-alert taps; none is tapped here.
+  di.registerLazySingleton(CorvaneHomeBloc, () => new CorvaneHomeBloc({} as never, {} as never, {} as never, {} as never, {} as never, {} as never));
   await mountNav(() => <div data-testid="root-page" />);
   act(() => void nav.push(() => <MyJobsPage />));
   await screen.findByTestId('my-jobs-page');

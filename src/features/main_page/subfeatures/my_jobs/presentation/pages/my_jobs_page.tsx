@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
@@ -15,6 +15,9 @@ import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
+import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
+import { InterruptingNotificationReceivedState } from '@/features/corvane_home/presentation/bloc/corvane_home_state';
+import { markMyJobsPageOpen } from '@/features/main_page/presentation/navigation/my_jobs_presence';
 import type { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_code';
 import type { EquipmentResponse } from '../../data/models/equipment_response';
 import type { JobResponse } from '../../data/models/job_response';
@@ -134,6 +137,12 @@ export function MyJobsPage(): ReactElement {
     }
   });
   useOnce(() => void bloc.add(new GetPnrReasonsEvent()));
+  // A job alert tapped while this page is open reloads it; the main page opens no second one.
+  const [home] = useState(() => di.get(CorvaneHomeBloc));
+  useBlocListener(home, (st) => {
+    if (st instanceof InterruptingNotificationReceivedState) void bloc.add(new GetJobsEvent());
+  });
+  useEffect(() => markMyJobsPageOpen(), []);
 
   const backToMainPage = () => {
     const mainPage = appPage('mainPage');
