@@ -85,6 +85,21 @@ describe('the job list and the stored job alert', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('stored job alert'));
   });
 
+  it.each([
+    ['another employee\'s alert is no alert and is removed', '77', undefined, ''],
+    ['the signed-in employee\'s alert stays', '42', 5101, 'kept'],
+    ['an alert naming no employee stays', undefined, 5101, 'kept'],
+  ])('%s', async (_n, employeeId, alertId, left) => {
+    // A push for the officer who signed out before can wait on a shared phone for the next one.
+    await storeAlert({ id: '5101', taskType: 'CALLOUT', ...(employeeId === undefined ? {} : { employeeId }) });
+    const { b, states } = bloc();
+    await b.add(new E.GetJobsEvent());
+    const success = states.at(-1) as S.GetJobsSuccessState;
+    expect(success).toBeInstanceOf(S.GetJobsSuccessState);
+    expect(success.alertJob?.id).toBe(alertId);
+    expect(SharedPreferenceManager.getString(PreferenceKeys.currentJobAlert) === '' ? '' : 'kept').toBe(left);
+  });
+
   it('asks with the employee, the assignment ("0" without one) and the device', async () => {
     const { b } = bloc();
     await b.add(new E.GetJobsEvent());
@@ -186,7 +201,7 @@ describe('the later statuses', () => {
 });
 
 describe('directions, calls, photos, survey and reasons', () => {
-  const opened = () => (globalThis as unknown as { corvaneHost: { addressLauncher: { opened: string[] } } }).corvaneHost.addressLauncher.opened;
+  const opened = () => (globalThis as unknown as { corvaneHost: { addressLauncher?: { opened: string[] } } }).corvaneHost.addressLauncher?.opened ?? [];
 
   it.each([
     ['with a position', { coords: { latitude: 51.5, longitude: -0.12 } }, `${settings.mapsDirectionsUrl}/maps/dir/?api=1&origin=51.5,-0.12&destination=53.0,-6.0&travelmode=driving`],
@@ -196,6 +211,14 @@ describe('directions, calls, photos, survey and reasons', () => {
     const { b } = bloc();
     await b.add(new E.LaunchMapEvent(53, -6));
     expect(opened()).toEqual([address]);
+  });
+
+  it('a permission check that fails (location switched off) still opens the directions, without an origin', async () => {
+    world.position = null;
+    const failing = { getLocationWhenInUsePermissionStatus: () => Promise.reject(new Error('location services are not enabled')) };
+    const { b } = bloc({ permissions: failing as never });
+    await b.add(new E.LaunchMapEvent(53, -6));
+    expect(opened()).toEqual([`${settings.mapsDirectionsUrl}/maps/dir/?api=1&destination=53.0,-6.0&travelmode=driving`]);
   });
 
   it.each([

@@ -136,20 +136,31 @@ export class MyJobsBloc extends Bloc<E.MyJobsEvent, S.MyJobsState> {
     emit(new S.GetJobsSuccessState(jobs, alertJob));
   }
 
-  /** The stored job alert when it is a call-out or reactive job; one that does not read is removed. */
+  /**
+   * The stored job alert when it is a call-out or reactive job; one that does not read, or that
+   * names another employee than the signed-in one, is removed.
+   */
   private async storedAlertJob(): Promise<JobResponse | undefined> {
     // The background push handler writes it from another context.
     await SharedPreferenceManager.reload();
     const stored = SharedPreferenceManager.getString(PreferenceKeys.currentJobAlert);
     if (stored === '') return undefined;
+    let job: JobResponse;
     try {
-      const job = JobResponse.fromJson(parseJson(stored));
-      return job.isAlertJob ? job : undefined;
+      job = JobResponse.fromJson(parseJson(stored));
     } catch (error) {
       logger.warn(`The stored job alert does not read and is removed: ${String(error)}`);
       await SharedPreferenceManager.deleteKey(PreferenceKeys.currentJobAlert);
       return undefined;
     }
+    // A push kept over a sign-out on a shared phone may be the previous officer's.
+    const signedIn = UserDetailsInstance.employeeId;
+    if (job.employeeId !== undefined && signedIn !== undefined && job.employeeId !== signedIn) {
+      logger.info('The stored job alert is for another employee and is removed');
+      await SharedPreferenceManager.deleteKey(PreferenceKeys.currentJobAlert);
+      return undefined;
+    }
+    return job.isAlertJob ? job : undefined;
   }
 
   private getActivitiesForJobs(jobs: readonly JobResponse[] | undefined): void {
@@ -313,9 +324,14 @@ export class MyJobsBloc extends Bloc<E.MyJobsEvent, S.MyJobsState> {
 
   private async launchMapEvent(e: E.LaunchMapEvent): Promise<void> {
     const permissions = this.d.permissions;
-    const status = await permissions.getLocationWhenInUsePermissionStatus();
-    if (status === 'permanentlyDenied') await permissions.openAppSettings();
-    else if (status === 'denied') await permissions.requestLocationWhenInUsePermission();
+    try {
+      const status = await permissions.getLocationWhenInUsePermissionStatus();
+      if (status === 'permanentlyDenied') await permissions.openAppSettings();
+      else if (status === 'denied') await permissions.requestLocationWhenInUsePermission();
+    } catch (error) {
+      // With the phone's location switched off the check itself fails; the directions still open.
+      logger.debug(`The location permission could not be checked: ${String(error)}`);
+    }
     const position = await this.d.geolocation.getDeviceLocation();
     const address = MyJobsViewLogic.directionsAddress(position ? position.coords : undefined, { latitude: e.latitude, longitude: e.longitude });
     const launcher = addressLauncher();

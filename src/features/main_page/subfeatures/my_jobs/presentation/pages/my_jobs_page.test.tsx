@@ -12,6 +12,7 @@ import { logger } from '@/core/utils/logger';
 import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
 import { mountNav } from '@/core/widgets/testing';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
+import { JobsDto } from '../../data/models/job_response';
 import { JobUpdateResponse, type JobUpdateRequest, type JobUpdateRequestResponseActual } from '../../data/models/job_update_request';
 import { emptyWorld, fakeMyJobsBloc, fakeUsecase, type Calls, type FakeWorld } from '../../my_jobs_test_fakes';
 import { MyJobsBloc, type MyJobsBlocDeps } from '../bloc/my_jobs_bloc';
@@ -60,6 +61,7 @@ beforeEach(async () => {
   openedBefore = launcher().length;
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   nav.resetForTests();
   clearAppPagesForTests();
@@ -106,6 +108,35 @@ describe('the accept chain', () => {
     await act(async () => void (await bloc.add(new GetJobsEvent())));
     await waitFor(() => expect(opened()).toHaveLength(1));
     expect(statusesSent()).toEqual([[1, 'EN_ROUTE'], [1, 'EN_ROUTE']]);
+  });
+
+  it.each([
+    ['the reload shows the job accepted and does not move it on again', true],
+    ['the reload fails too (offline): the card keeps the assigned record', false],
+  ])('an accept answered "ACCEPTED" whose move on the way fails is never declined: %s', async (_label, reloads) => {
+    // The page's own steps keep running in real time; the countdown is moved on by hand.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'], shouldAdvanceTime: true });
+    let loads = 0;
+    overrides = {
+      updateJobStatus: fakeUsecase(calls, 'updateJobStatus', () => new HttpFailure('x', 503, 'down')) as never,
+      getJobs: fakeUsecase(calls, 'getJobs', () => {
+        loads += 1;
+        if (loads === 1) return JobsDto.fromJson([job(1, 'ASSIGNED')]);
+        return reloads ? JobsDto.fromJson([job(1, 'ACCEPTED')]) : new HttpFailure('x', 503, 'down');
+      }) as never,
+    };
+    await open();
+    fireEvent.click(screen.getByTestId('job-accept'));
+    await waitFor(() => expect(statusesSent()).toEqual([[1, 'EN_ROUTE']]));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
+    act(() => void vi.advanceTimersByTime(400_000));
+    await act(async () => undefined);
+    expect((calls.acceptRejectJob as JobUpdateRequest[]).map((r) => r.status)).toEqual(['ACCEPTED']);
+    // One reload shows the job as the backend holds it; it is not moved on again there.
+    expect(calls.getJobs).toHaveLength(2);
+    expect(statusesSent()).toEqual([[1, 'EN_ROUTE']]);
+    expect(screen.getByTestId('current-job').dataset.status).toBe(reloads ? 'ACCEPTED' : 'ASSIGNED');
   });
 
   it('a refused accept reloads nothing and adds no dialog to the global one', async () => {

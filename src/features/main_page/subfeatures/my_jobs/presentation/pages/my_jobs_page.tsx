@@ -71,11 +71,17 @@ export function MyJobsPage(): ReactElement {
   // Jobs already moved on the way, and those whose directions opened: once each.
   const onTheWay = useRef(new Set<number>());
   const directionsOpened = useRef(new Set<number>());
+  // A move on the way asked right after an accept; if it fails, one reload shows the backend's
+  // status, and that load moves nothing on (no retry loop while offline).
+  const movingAfterAccept = useRef(false);
+  const holdMoveOnce = useRef(false);
 
   const moveOnTheWay = (id: number | undefined, hasSla: boolean | undefined) => void bloc.add(new UpdateJobStatusEvent(String(id ?? null), hasSla ?? false, JobStatus.EN_ROUTE));
   const showError = (message: string) => void nav.showDialog(() => <SimpleCorvaneDialog message={message} confirmLabel={s.dialog_ok} />);
 
   const jobsLoaded = (list: readonly JobResponse[] | undefined, storedAlert: JobResponse | undefined) => {
+    const hold = holdMoveOnce.current;
+    holdMoveOnce.current = false;
     setJobs(list);
     const chosen = chooseSections(list, storedAlert);
     setSections(chosen);
@@ -91,7 +97,7 @@ export function MyJobsPage(): ReactElement {
       return;
     }
     // A job left "ACCEPTED" (its earlier move failed, say) is moved on; one the backend already took is not asked again.
-    if (current.status === 'ACCEPTED' && !(id !== undefined && onTheWay.current.has(id))) moveOnTheWay(id, current.hasSla);
+    if (current.status === 'ACCEPTED' && !hold && !(id !== undefined && onTheWay.current.has(id))) moveOnTheWay(id, current.hasSla);
   };
 
   useBlocListener(bloc, (st) => {
@@ -100,15 +106,19 @@ export function MyJobsPage(): ReactElement {
       void bloc.add(new GetJobsEvent());
     } else if (st instanceof St.GetPnrReasonsErrorState) void bloc.add(new GetJobsEvent());
     else if (st instanceof St.GetJobsSuccessState) jobsLoaded(st.jobs, st.alertJob);
+    else if (st instanceof St.GetJobsErrorState) holdMoveOnce.current = false;
     else if (st instanceof St.AcceptRejectJobSuccessState) {
-      if (st.response.status === 'ACCEPTED') moveOnTheWay(st.response.id, st.response.hasSla);
-      else {
+      if (st.response.status === 'ACCEPTED') {
+        movingAfterAccept.current = true;
+        moveOnTheWay(st.response.id, st.response.hasSla);
+      } else {
         // An accept the backend turned down says why; the reload shows the job as it stands.
         const refusal = st.response.validationFailedMessage?.trim();
         if (refusal) void nav.showDialog(() => <SimpleCorvaneDialog message={refusal} confirmLabel={s.dialog_ok} />);
         void bloc.add(new GetJobsEvent());
       }
     } else if (st instanceof St.UpdateJobStatusSuccessState) {
+      movingAfterAccept.current = false;
       const answer = st.response;
       if (answer.status === JobStatus.EN_ROUTE.value && answer.id !== undefined) {
         onTheWay.current.add(answer.id);
@@ -119,6 +129,11 @@ export function MyJobsPage(): ReactElement {
     // A failed request has the global dialog; only what could not even be asked is said here.
     else if (st instanceof St.UpdateJobStatusErrorState || st instanceof St.AcceptRejectJobErrorState || st instanceof St.GetEquipmentListErrorState) {
       if (st.message) showError(st.message);
+      if (st instanceof St.UpdateJobStatusErrorState && movingAfterAccept.current) {
+        movingAfterAccept.current = false;
+        holdMoveOnce.current = true;
+        void bloc.add(new GetJobsEvent());
+      }
     }
   });
   useOnce(() => void bloc.add(new GetPnrReasonsEvent()));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { di } from '@/core/di/di';
@@ -17,6 +17,7 @@ import type { OsrmRouteClient } from '../../data/datasources/osrm_route_client';
 import { JobNotes } from '../../data/models/job_notes';
 import { JobResponse, type JobResponseValues } from '../../data/models/job_response';
 import { JobStatus } from '../../data/models/job_status';
+import { JobUpdateResponse } from '../../data/models/job_update_request';
 import { QuestionnaireSurveyInfo } from '../../data/models/questionnaire_survey_info';
 import type { MyJobsBloc } from '../bloc/my_jobs_bloc';
 import * as E from '../bloc/my_jobs_event';
@@ -24,6 +25,7 @@ import * as St from '../bloc/my_jobs_state';
 import { chooseSections } from '../pages/my_jobs_page';
 import type { LatLng } from '../view_logic/my_jobs_view_logic';
 import { JobsWidget, type JobsWidgetProps } from './jobs_widget';
+import { SurveyForm } from './survey/survey_form';
 
 // The map draws what it is given; Leaflet itself is tried in the journeys.
 vi.mock('./job_alert_map', () => ({
@@ -85,7 +87,11 @@ beforeEach(async () => {
   routeAnswer = async () => [{ latitude: 53.34, longitude: -6.27 }, { latitude: 53.3, longitude: -6.2 }];
   di.reset();
   di.registerLazySingleton(PermissionAccessStatusWrapper, () => ({
-    getLocationWhenInUsePermissionStatus: async () => permission.status,
+    getLocationWhenInUsePermissionStatus: async () => {
+      // What the platform does with the phone's location switched off.
+      if (permission.status === 'fails') throw new Error('location services are not enabled');
+      return permission.status;
+    },
     requestLocationWhenInUsePermission: async () => (permission.asked++, permission.answer),
     openAppSettings: async () => void permission.settings++,
   }) as unknown as PermissionAccessStatusWrapper);
@@ -127,6 +133,26 @@ describe('the countdown', () => {
       const d = declines()[0] as E.AcceptRejectJobEvent;
       expect([d.jobId, d.status, d.reason, d.comments]).toEqual(['1', JobStatus.REJECT, undefined, undefined]);
     }
+  });
+
+  it.each([
+    ['answered "ACCEPTED", while the card still shows it assigned', [new St.AcceptRejectJobLoadingState(), new St.AcceptRejectJobSuccessState(new JobUpdateResponse({ id: 1, status: 'ACCEPTED' }))]],
+    ['still waiting for its answer', [new St.AcceptRejectJobLoadingState()]],
+  ])('a job whose accept was %s is never declined', async (_name, states) => {
+    await card({ currentJob: assigned });
+    tick(170_000);
+    fireEvent.click(screen.getByTestId('job-accept'));
+    bloc.push(...states);
+    tick(200_000);
+    expect(declines()).toEqual([]);
+  });
+
+  it('an accept that failed leaves the job to the countdown', async () => {
+    await card({ currentJob: assigned });
+    fireEvent.click(screen.getByTestId('job-accept'));
+    bloc.push(new St.AcceptRejectJobLoadingState(), new St.AcceptRejectJobErrorState());
+    tick(181_000);
+    expect(declines()).toHaveLength(1);
   });
 
   it('starts again after an automatic decline: the next one only after another 180 s', async () => {
@@ -251,6 +277,50 @@ describe('the actions', () => {
     expect(updates()).toHaveLength(1);
   });
 
+  /** The officer types an answer on the job's survey, saves it or not, and leaves the detail page. */
+  async function answerSurvey(questions: QuestionnaireSurveyInfo[], saved: 'saved' | 'unsaved') {
+    const form = render(<SurveyForm questions={questions} taskId={3} bloc={bloc as unknown as MyJobsBloc} />);
+    fireEvent.change(screen.getByTestId('survey-text-0'), { target: { value: 'Gate forced' } });
+    if (saved === 'saved') {
+      fireEvent.click(screen.getByTestId('survey-save'));
+      bloc.push(new St.SaveSurveyOnlineLoadingState(), new St.SaveSurveyOnlineSuccessState());
+    }
+    form.unmount();
+    bloc.sent.length = 0;
+  }
+  const surveysSent = () => sent().filter((e): e is E.SaveSurveyOnlineEvent => e instanceof E.SaveSurveyOnlineEvent);
+
+  it('completing with answers never saved: the answers go first, the completion once they are saved; a failed save completes nothing', async () => {
+    const questions = required();
+    await answerSurvey(questions, 'unsaved');
+    await card({ currentJob: job({ id: 3, status: 'STARTED', questionsTemplate: questions }) });
+    await choose('complete');
+    expect(surveysSent().map((e) => [e.taskId, e.questions.map((q) => q.answerValue)])).toEqual([[3, ['Gate forced', undefined]]]);
+    expect(updates()).toEqual([]);
+    bloc.push(new St.SaveSurveyOnlineLoadingState());
+    expect(screen.getByTestId('loader-dialog').textContent).toBe('Updating Survey…');
+    bloc.push(new St.SaveSurveyOnlineErrorState());
+    expect(updates()).toEqual([]);
+    expect(screen.queryByTestId('loader-dialog')).toBeNull();
+    await choose('complete');
+    expect(surveysSent()).toHaveLength(2);
+    bloc.push(new St.SaveSurveyOnlineLoadingState(), new St.SaveSurveyOnlineSuccessState());
+    expect(updates().map((u) => u[1])).toEqual(['COMPLETED']);
+    // Saved now: another Complete sends the status alone.
+    await choose('complete');
+    expect(surveysSent()).toHaveLength(2);
+    expect(updates()).toHaveLength(2);
+  });
+
+  it('completing with the answers saved sends the completion at once', async () => {
+    const questions = required();
+    await answerSurvey(questions, 'saved');
+    await card({ currentJob: job({ id: 3, status: 'STARTED', questionsTemplate: questions }) });
+    await choose('complete');
+    expect(surveysSent()).toEqual([]);
+    expect(updates().map((u) => u[1])).toEqual(['COMPLETED']);
+  });
+
   it('accept sends the job; the next job cannot be accepted', async () => {
     await card({ currentJob: assigned, nextJob: job({ id: 4 }) });
     fireEvent.click(screen.getByTestId('job-accept'));
@@ -340,6 +410,26 @@ describe('the alert route', () => {
     await act(async () => undefined);
     expect(routes).toEqual([]);
     expect(mapOf().dataset.device).toBe('none');
+  });
+
+  it('a location check that fails (location switched off): the site alone, no route, and nothing escapes', async () => {
+    permission.status = 'fails';
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await card({ alertJob: alertA });
+      fireEvent.click(screen.getByTestId('alert-toggle'));
+      await screen.findByTestId('alert-map');
+      bloc.push(new St.GetJobsLoadingState());
+      await new Promise((r) => setTimeout(r, 20));
+      expect(unhandled).toEqual([]);
+      expect(routes).toEqual([]);
+      expect(mapOf().dataset.device).toBe('none');
+      expect(screen.getByTestId('alert-accept')).toBeTruthy();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it('a new alert job has its own route asked', async () => {

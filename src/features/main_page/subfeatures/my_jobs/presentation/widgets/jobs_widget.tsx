@@ -10,6 +10,7 @@ import { logger } from '@/core/utils/logger';
 import { presentText } from '@/core/utils/string_utils';
 import { ActionMenu, type ActionMenuEntry } from '@/core/widgets/action_menu';
 import { CorvaneDropDownField } from '@/core/widgets/corvane_drop_down_field';
+import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
@@ -19,12 +20,14 @@ import { OsrmRouteClient } from '../../data/datasources/osrm_route_client';
 import type { JobResponse } from '../../data/models/job_response';
 import { JobStatus } from '../../data/models/job_status';
 import type { MyJobsBloc } from '../bloc/my_jobs_bloc';
-import { AcceptRejectJobEvent, GetJobDetailsEvent, UpdateJobStatusEvent } from '../bloc/my_jobs_event';
-import { GetJobDetailsSuccessState } from '../bloc/my_jobs_state';
+import { AcceptRejectJobEvent, GetJobDetailsEvent, SaveSurveyOnlineEvent, UpdateJobStatusEvent } from '../bloc/my_jobs_event';
+import { AcceptRejectJobErrorState, AcceptRejectJobSuccessState, GetJobDetailsSuccessState, SaveSurveyOnlineErrorState, SaveSurveyOnlineLoadingState, SaveSurveyOnlineSuccessState } from '../bloc/my_jobs_state';
 import { JobDetailPage } from '../pages/job_detail_page';
 import { jobStatusLabel } from '../view_logic/job_status_label';
 import { MyJobsViewLogic, type LatLng } from '../view_logic/my_jobs_view_logic';
+import { buildVisibility, questionsToSend } from '../view_logic/survey_links';
 import { JobDetailsDialogWidget } from './job_details_dialog_widget';
+import { UnsavedAnswers } from './survey/unsaved_answers';
 import { useJobCountdown } from './use_job_countdown';
 
 // The map library comes with the first alert that is opened.
@@ -122,9 +125,17 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
   const mounted = useRef(true);
   const detailOpen = useRef(false);
   const detailsAsked = useRef(false);
+  const savingBeforeComplete = useRef<JobResponse | undefined>(undefined);
+  const [savingSurvey, setSavingSurvey] = useState(false);
+  // The officer has answered these jobs: an accept on its way, or one the backend took. The card
+  // may still show such a job assigned (a slow answer, a failed move on the way): it is never declined.
+  const acceptAsked = useRef<string | undefined>(undefined);
+  const accepted = useRef(new Set<string>());
   const countdown = useJobCountdown(() => {
     const job = current.current;
     if (!job || job.status !== ASSIGNED) return false;
+    const id = idText(job);
+    if (acceptAsked.current === id || accepted.current.has(id)) return false;
     void bloc.add(new AcceptRejectJobEvent(idText(job), JobStatus.REJECT, undefined, undefined, true));
     return true;
   });
@@ -169,9 +180,15 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
     asking.current = jobId;
     try {
       const permissions = di.get(PermissionAccessStatusWrapper);
-      // Asked when the officer opens the alert, never at every state; the settings at most once.
-      if (expanding && (await MyJobsViewLogic.checkLocationPermissions(permissions, !settingsOpened.current))) settingsOpened.current = true;
-      if ((await permissions.getLocationWhenInUsePermissionStatus()) !== 'granted') return;
+      try {
+        // Asked when the officer opens the alert, never at every state; the settings at most once.
+        if (expanding && (await MyJobsViewLogic.checkLocationPermissions(permissions, !settingsOpened.current))) settingsOpened.current = true;
+        if ((await permissions.getLocationWhenInUsePermissionStatus()) !== 'granted') return;
+      } catch (error) {
+        // With the phone's location switched off the check itself fails: the map shows the site alone.
+        logger.debug(`The location permission could not be checked: ${String(error)}`);
+        return;
+      }
       const position = await di.get(GeolocationWrapper).getDeviceLocation();
       if (!position || !mounted.current) return;
       const from = { latitude: position.coords.latitude, longitude: position.coords.longitude };
@@ -208,6 +225,24 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
   }, [alertKey]);
   useBlocListener(bloc, (state) => {
     void initLocation(false);
+    if (state instanceof AcceptRejectJobSuccessState || state instanceof AcceptRejectJobErrorState) {
+      const asked = acceptAsked.current;
+      acceptAsked.current = undefined;
+      if (state instanceof AcceptRejectJobSuccessState && state.response.status === JobStatus.ACCEPTED.value) {
+        const answered = state.response.id ?? asked;
+        if (answered !== undefined) accepted.current.add(String(answered));
+      }
+    }
+    if ((state instanceof SaveSurveyOnlineSuccessState || state instanceof SaveSurveyOnlineErrorState) && savingBeforeComplete.current) {
+      const job = savingBeforeComplete.current;
+      savingBeforeComplete.current = undefined;
+      setSavingSurvey(false);
+      // A failed save has had the global dialog; the job stays as it is.
+      if (state instanceof SaveSurveyOnlineSuccessState) {
+        UnsavedAnswers.saved(job.questionsTemplate ?? []);
+        sendCompleted(job);
+      }
+    } else if (state instanceof SaveSurveyOnlineLoadingState && savingBeforeComplete.current) setSavingSurvey(true);
     if (state instanceof GetJobDetailsSuccessState && detailsAsked.current) {
       detailsAsked.current = false;
       void nav.showDialog(() => <JobDetailsDialogWidget jobNotes={state.jobNotes} />, { barrierDismissible: true });
@@ -221,14 +256,25 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
   };
 
   // --- actions ---
-  const accept = (job: JobResponse) => void bloc.add(new AcceptRejectJobEvent(idText(job), JobStatus.ACCEPTED));
+  const accept = (job: JobResponse) => {
+    acceptAsked.current = idText(job);
+    void bloc.add(new AcceptRejectJobEvent(idText(job), JobStatus.ACCEPTED));
+  };
   const update = (job: JobResponse, status: JobStatus) => void bloc.add(new UpdateJobStatusEvent(idText(job), job.hasSla ?? false, status));
+  const sendCompleted = (job: JobResponse) => void bloc.add(new UpdateJobStatusEvent(idText(job), job.hasSla ?? false, JobStatus.COMPLETED, job.taskStartTime, job.taskEndTime));
   const complete = (job: JobResponse) => {
-    if (!MyJobsViewLogic.isSurveyComplete(job.questionsTemplate ?? [])) {
+    const questions = job.questionsTemplate ?? [];
+    if (!MyJobsViewLogic.isSurveyComplete(questions)) {
       showSnackBar(s.required_ques_error);
       return;
     }
-    void bloc.add(new UpdateJobStatusEvent(idText(job), job.hasSla ?? false, JobStatus.COMPLETED, job.taskStartTime, job.taskEndTime));
+    // Answers never saved would be lost with the next load: they go first, the completion on their success.
+    if (UnsavedAnswers.any(questions)) {
+      savingBeforeComplete.current = job;
+      void bloc.add(new SaveSurveyOnlineEvent(job.id ?? 0, questionsToSend(questions, buildVisibility(questions))));
+      return;
+    }
+    sendCompleted(job);
   };
   const reject = (job: JobResponse) => showReasonsDialog(s, reasons, (reason, comment) => void bloc.add(new AcceptRejectJobEvent(idText(job), JobStatus.REJECT, reason, comment)));
   const moreDetails = (job: JobResponse) => {
@@ -365,6 +411,7 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
         <SectionTitle>{s.next}</SectionTitle>
         {nextSection()}
       </section>
+      {savingSurvey && <LoaderCorvaneDialog message={s.saving_survey} />}
     </div>
   );
 }

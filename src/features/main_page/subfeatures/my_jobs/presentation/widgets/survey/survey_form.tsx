@@ -18,6 +18,7 @@ import type { SurveyFieldProps } from './survey_field_frame';
 import { SurveyPromptField } from './survey_prompt_field';
 import { SurveyRadioField } from './survey_radio_field';
 import { SurveyTextField } from './survey_text_field';
+import { UnsavedAnswers } from './unsaved_answers';
 
 export interface SurveyFormProps {
   /** The questions; answers are written into these records. */
@@ -66,17 +67,25 @@ export function SurveyForm({ questions, taskId, bloc, listStyle }: SurveyFormPro
   const [, setVersion] = useState(0);
   const [saving, setSaving] = useState(false);
   const [photos] = useState<KeptPhotos>(() => new WeakMap());
+  // Whether the save now on its way is this form's: its success clears the unsaved marks.
+  const [ownSave] = useState(() => ({ on: false }));
   useBlocListener(bloc, (state) => {
     // The bloc writes an upload's answer into its question; whether it failed is kept here.
     if (state instanceof UploadSurveyImageSuccessState && questions.includes(state.question)) {
+      UnsavedAnswers.changed(state.question);
       photos.set(state.question, { ...photos.get(state.question), failed: false });
     } else if (state instanceof UploadSurveyImageFailedState && questions.includes(state.question)) {
       photos.set(state.question, { ...photos.get(state.question), failed: true });
     } else if (state instanceof SaveSurveyOnlineLoadingState) setSaving(true);
     else if (state instanceof SaveSurveyOnlineSuccessState) {
       setSaving(false);
+      if (ownSave.on) UnsavedAnswers.saved(questions);
+      ownSave.on = false;
       showToast(s.record_save_success, { bottom: true });
-    } else if (state instanceof SaveSurveyOnlineErrorState) setSaving(false);
+    } else if (state instanceof SaveSurveyOnlineErrorState) {
+      setSaving(false);
+      ownSave.on = false;
+    }
   });
   const visibility = buildVisibility(questions);
   stampAutomaticTimes(questions, visibility, Date.now());
@@ -88,6 +97,7 @@ export function SurveyForm({ questions, taskId, bloc, listStyle }: SurveyFormPro
     const q = questions[index];
     if (!q || q.answerValue === answer) return;
     q.answerValue = answer;
+    UnsavedAnswers.changed(q);
     // Radio and check-box answers can show or hide the questions they lead to.
     if (q.answerType === AnswerType.radio || q.answerType === AnswerType.checkBox) setVersion((v) => v + 1);
   };
@@ -96,6 +106,7 @@ export function SurveyForm({ questions, taskId, bloc, listStyle }: SurveyFormPro
       showWarningToast(s.required_ques_inspection_note, { bottom: true });
       return;
     }
+    ownSave.on = true;
     void bloc.add(new SaveSurveyOnlineEvent(taskId, questionsToSend(questions, visibility)));
   };
 
