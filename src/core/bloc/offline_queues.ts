@@ -74,7 +74,7 @@ async function waitingPhotos(store: ReplayStore, sources: () => readonly QueueKi
       const kind = kinds.find((k) => k.queue === queue);
       const box = await store.openBox(OfflineQueues[queue]);
       if (!box || !kind || kind.sends === 'itself') return [];
-      return (await box.entries()).flatMap((e) => (!('error' in e) && e.value instanceof kind.record ? [{ key: e.key, value: e.value as T }] : []));
+      return box.entriesOf<T>(kind.record as abstract new (...args: never[]) => T);
     },
     setAsideUnreadable: async () => {},
   };

@@ -265,6 +265,11 @@ export class Box {
     return entries;
   }
 
+  /** The readable entries whose value is a `type`, in key order; the others are passed over. */
+  async entriesOf<T>(type: abstract new (...args: never[]) => T): Promise<Array<{ key: BoxKey; value: T }>> {
+    return (await this.entries()).flatMap((e) => (!('error' in e) && e.value instanceof type ? [{ key: e.key, value: e.value as T }] : []));
+  }
+
   /** Moves the entry, as stored, out of the box into the set-aside area. */
   async setAside(key: BoxKey, reason: string): Promise<void> {
     const db = await this.store.db();

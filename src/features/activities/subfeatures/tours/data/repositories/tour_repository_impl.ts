@@ -93,10 +93,7 @@ export class TourRepositoryImpl extends TourRepository {
   }
 
   async photosWithoutQueuedScan(tagId: string): Promise<QueuedTagPhoto[]> {
-    const readable = async <T>(name: string, type: abstract new (...args: never[]) => T) => {
-      const box = await this.hiveLocalDataSource.hiveDbWrapper.openBox(name);
-      return (await box?.entries())?.flatMap((e) => (!('error' in e) && e.value instanceof type ? [{ key: e.key, value: e.value as T }] : [])) ?? [];
-    };
+    const readable = async <T>(name: string, type: abstract new (...args: never[]) => T) => (await (await this.hiveLocalDataSource.hiveDbWrapper.openBox(name))?.entriesOf(type)) ?? [];
     const photos = await readable(OfflineQueues.scanTagImages, UploadImageParam);
     const without = photosWithoutScan(await readable(OfflineQueues.scannedTags, ScanTagParams), photos.map((p) => p.value));
     return [...without].sort((a, b) => a - b).map((at) => ({ key: photos[at].key, photo: photos[at].value })).filter((p) => p.photo.tagId === tagId);
