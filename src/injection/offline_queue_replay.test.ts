@@ -273,6 +273,21 @@ describe('OfflineQueueReplay', () => {
     expect(await hasUnsentWork(store)).toBe(false);
   });
 
+  it("a queued inspection takes one photo per question it leaves unanswered, the latest: never a second answer, nor a given-up run's photo", async () => {
+    // q1: given up, then taken again offline; q2: given up, then answered online by the save itself.
+    await append(OfflineQueues.inspectionImages, photo({ inspectionId: '31', questionId: 'q1' }, 'old1.jpg'), photo({ inspectionId: '31', questionId: 'q2' }, 'old2.jpg'), photo({ inspectionId: '31', questionId: 'q1' }, 'new1.jpg'));
+    await put(OfflineQueues.inspections, '31', inspection('31', [new AnswerRequestModel({ answerValue: 'https://img/own2.jpg', questionId: 'q2' })]));
+    const fake = fakeCalls();
+
+    await replay(fake.calls).run();
+
+    expect(fake.sent.find((s) => s.name === 'completeInspection')!.param.questionAnswer).toEqual([
+      new AnswerRequestModel({ answerValue: 'https://img/own2.jpg', questionId: 'q2' }),
+      new AnswerRequestModel({ answerValue: 'https://img/new1.jpg', questionId: 'q1' }),
+    ]);
+    expect(await hasUnsentWork(store)).toBe(false);
+  });
+
   it('sets aside a photo whose file cannot be read, and sends its record without it', async () => {
     await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' }, 'gone:/p.jpg'));
     await append(OfflineQueues.scannedTags, scanTag('T1'));

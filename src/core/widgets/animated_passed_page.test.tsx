@@ -96,13 +96,36 @@ describe('AnimatedPassedPage', () => {
     expect(screen.getByTestId('animated-passed-page')).toBeTruthy();
   });
 
-  it('removed before the end, it leads nowhere', () => {
+  it.each([
+    ['during the growth', 500],
+    ['during the wait', 1000],
+  ])('removed %s, it runs its done action once, at once, and leads nowhere', (_when, removedAt) => {
     const onDone = vi.fn();
     show({ redirection: RedirectionType.main, onDone });
+    elapse(removedAt);
+    expect(onDone).not.toHaveBeenCalled();
+    cleanup();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    elapse(10_000);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['root', 'below', 'questionnaire']);
+  });
+
+  it('removed after it has led on, the done action does not run again', () => {
+    const onDone = vi.fn();
+    show({ redirection: RedirectionType.activities, onDone });
+    elapse(2900);
+    cleanup();
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('kiosk, removed before the end: it leads nowhere', () => {
+    const kioskLeadOn = vi.fn();
+    show({ kiosk: true, kioskLeadOn });
     elapse(1000);
     cleanup();
     elapse(5000);
-    expect(onDone).not.toHaveBeenCalled();
+    expect(kioskLeadOn).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['root', 'below', 'questionnaire']);
   });
 

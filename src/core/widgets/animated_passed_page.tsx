@@ -71,16 +71,23 @@ export function AnimatedPassedPage({ kiosk = false, isCheckOut, redirection, onD
 
   useEffect(() => {
     if (latest.current.kiosk) preferOrientation('landscape-left');
+    let ledOn = false;
     let waitTimer: ReturnType<typeof setTimeout> | undefined;
     const scaleTimer = setTimeout(() => {
       setCheckShown(true);
-      waitTimer = setTimeout(() => leadOn(latest.current), WAIT_AFTER_SCALE_MS);
+      waitTimer = setTimeout(() => {
+        ledOn = true;
+        leadOn(latest.current);
+      }, WAIT_AFTER_SCALE_MS);
     }, SCALE_DURATION_MS);
     return () => {
-      // Removed early: the screen is gone, so it leads nowhere.
       clearTimeout(scaleTimer);
       if (waitTimer) clearTimeout(waitTimer);
-      if (latest.current.kiosk) preferOrientation('landscape-left');
+      const { kiosk, onDone } = latest.current;
+      // Removed early (back pressed over it): what it reports is done all the same, so the done
+      // action runs now, while the page below shows again; the screen is gone, so it leads nowhere.
+      if (!ledOn && !kiosk && onDone) runDone(onDone);
+      if (kiosk) preferOrientation('landscape-left');
     };
   }, []);
 

@@ -144,13 +144,13 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
     );
   };
 
-  const selectInspection = (inspection: InspectionForDayListDTO, planned: boolean) => {
+  const selectInspection = (inspection: InspectionForDayListDTO) => {
     if (!jobAllows()) return;
     const outcome = inspectionTap(inspection);
     if (outcome === 'noQuestions') return showWarningToast(s.no_ques_found);
     if (outcome === 'completed') return showWarningToast(s.inspection_completed);
     if (outcome === 'notScheduled') return showWarningToast(s.no_inspection_scheduled);
-    const onCompleted = () => setLists((l) => l.inspectionCompleted(inspection, planned));
+    const onCompleted = () => setLists((l) => l.inspectionCompleted(inspection));
     void nav.push(() => registeredPageView('inspectionQuestionnairePage', { inspection, redirection: RedirectionType.activities, onCompleted }));
   };
 

@@ -102,6 +102,30 @@ describe('the load chain', () => {
   });
 });
 
+describe('an inspection completed', () => {
+  const of = (id: number, inspectionType: string, start: number) => new InspectionForDayListDTO({ id, inspectionType, executionStartDate: start, startTime: 0, status: 'NOT_STARTED' } as never);
+  const upon = of(7, 'UPON CHECK IN', 0);
+  const onDemand = [upon, of(6, 'ON DEMAND', 0)];
+  const planned = [of(8, 'PLANNED', NOW)];
+  const lists = ActivitiesLists.initial(LABELS).inspectionsLoaded(onDemand, planned, LABELS, NOW);
+  const statuses = (l: ActivitiesLists) => ({
+    onDemand: l.onDemandInspections.map((i) => `${i.id} ${i.displayedStatus.name}`),
+    planned: l.plannedInspections.map((i) => `${i.id} ${i.displayedStatus.name}`),
+    merged: l.merged(NOW).map((w) => `${(w.item as InspectionForDayListDTO).id} ${(w.item as InspectionForDayListDTO).displayedStatus.name}`),
+  });
+
+  it.each([
+    // An UPON CHECK IN inspection is drawn as a planned card in "All", though it is held with the on-demand ones.
+    { name: 'an UPON CHECK IN one, held on demand', done: upon, onDemand: ['6 NOT_STARTED', '7 COMPLETED'], planned: ['8 NOT_STARTED'] },
+    { name: 'a planned one', done: planned[0], onDemand: ['7 NOT_STARTED', '6 NOT_STARTED'], planned: ['8 COMPLETED'] },
+  ])('$name is marked where it is held, so it leaves the screen', ({ done, onDemand: d, planned: p }) => {
+    const next = statuses(lists.inspectionCompleted(done));
+    expect(next.onDemand).toEqual(d);
+    expect(next.planned).toEqual(p);
+    expect(next.merged.filter((m) => m.startsWith(`${done.id} `))).toEqual([`${done.id} COMPLETED`]);
+  });
+});
+
 describe('taps', () => {
   it.each([
     ['a future tour not started', tour('t', NOW + H), 'notScheduled'],

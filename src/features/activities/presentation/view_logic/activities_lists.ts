@@ -121,9 +121,13 @@ export class ActivitiesLists {
     return this.with({ tours: this.tours.map((t) => (t.tourForDayId === tourForDayId ? mark(t) : t)) });
   }
 
-  inspectionCompleted(inspection: InspectionForDayListDTO, planned: boolean): ActivitiesLists {
+  /**
+   * Marked by its id in whichever list holds it: the card it was opened from does not say (in
+   * "All" an UPON CHECK IN/OUT inspection, held with the on-demand ones, is drawn as a planned card).
+   */
+  inspectionCompleted(inspection: InspectionForDayListDTO): ActivitiesLists {
     const mark = (list: readonly InspectionForDayListDTO[]) => list.map((i) => (i.id === inspection.id ? i.copyWith('COMPLETED') : i)).sort(byInspectionOrder);
-    return planned ? this.with({ plannedInspections: mark(this.plannedInspections) }) : this.with({ onDemandInspections: mark(this.onDemandInspections) });
+    return this.with({ plannedInspections: mark(this.plannedInspections), onDemandInspections: mark(this.onDemandInspections) });
   }
 
   /** Everything in one list by start time. */

@@ -10,6 +10,7 @@ export { TourTagsParams } from './data/models/tour_tags_params';
 export { UploadImageParam } from './data/models/upload_image_param';
 export { photoQueue } from './data/tour_queue_kinds';
 export type { GetToursUsecase } from './domain/usecases/get_tours_usecase';
+export { photosTakenAlong } from './domain/usecases/photos_taken_along';
 export type { SkipTagUsecase } from './domain/usecases/skip_tag_usecase';
 export type { SkipTourUsecase } from './domain/usecases/skip_tour_usecase';
 export type { UploadImageUsecase } from './domain/usecases/upload_image_usecase';

@@ -1,6 +1,7 @@
 import { described, registerQueueKinds, type Answer, type QueueKind } from '@/core/bloc/offline_queue_kinds';
 import { refusalOf, type WithExceptionDTO } from '@/core/bloc/offline_refusal';
-import { photoQueue } from '@/features/activities/subfeatures/tours';
+import type { BoxKey } from '@/core/db/record_store';
+import { photoQueue, photosTakenAlong } from '@/features/activities/subfeatures/tours';
 import { AnswerRequestModel } from '@/core/models/answer_request_model';
 import type { UploadImageParam } from '@/features/activities/subfeatures/tours';
 import { CompleteInspectionParams } from './models/complete_inspection_params';
@@ -15,13 +16,18 @@ declare module '@/core/bloc/offline_queue_kinds' {
 registerQueueKinds((calls, run): QueueKind[] => {
   const queuedInspections = async () => (await run.records<CompleteInspectionParams>('inspections')).map((r) => r.value);
 
-  /** Adds the photo's answer to the queued inspection it belongs to, in place; an answer already there is not added again. */
-  const joinAnswer = async (photo: UploadImageParam) => {
+  /**
+   * Adds the photo's answer to the queued inspection it belongs to, in place, when the inspection
+   * takes it along: it leaves the photo's question unanswered (so a photo joined before a reload
+   * is not added again) and no later photo of that question is queued.
+   */
+  const joinAnswer = async (photo: UploadImageParam, photoKey: BoxKey) => {
     const box = await run.openBox('inspections');
     if (!box) return;
+    const photos = (await run.records<UploadImageParam>('inspectionImages')).filter((p) => p.value.inspectionId === photo.inspectionId).map((p) => ({ key: p.key, photo: p.value }));
     const answer = new AnswerRequestModel({ answerValue: photo.imageUrl, questionId: photo.questionId });
     for (const { key, value } of await run.records<CompleteInspectionParams>('inspections')) {
-      if (value.inspectionId !== photo.inspectionId || value.questionAnswer.some((a) => a.equals(answer))) continue;
+      if (value.inspectionId !== photo.inspectionId || !photosTakenAlong(value.questionAnswer, photos).some((p) => p.key === photoKey)) continue;
       await box.put(key, value.withAddedAnswers([answer]));
     }
   };

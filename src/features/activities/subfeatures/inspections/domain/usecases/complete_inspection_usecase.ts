@@ -3,7 +3,7 @@ import { type Failure, OnlineFailure, UnexpectedFailure } from '@/core/error/fai
 import type { BoxKey } from '@/core/db/record_store';
 import { Usecase } from '@/core/usecase/usecase';
 import { logger } from '@/core/utils/logger';
-import { UploadImageParam } from '@/features/activities/subfeatures/tours';
+import { photosTakenAlong, UploadImageParam } from '@/features/activities/subfeatures/tours';
 import { AnswerRequestModel } from '@/core/models/answer_request_model';
 import type { UploadImageUsecase } from '@/features/activities/subfeatures/tours';
 import type { CompleteInspectionParams } from '../../data/models/complete_inspection_params';
@@ -11,8 +11,9 @@ import type { CompleteInspectionResponse } from '../../data/models/complete_insp
 import { INSPECTION_NOT_SAVED, type InspectionsRepository } from '../repositories/inspections_repository';
 
 /**
- * Saves a completed inspection. Photos of it still waiting in the offline queue go first and their
- * addresses travel with the save; when one cannot be sent, the save waits in the queue behind them.
+ * Saves a completed inspection. Photos of it still waiting in the offline queue (the latest of each
+ * question the save leaves unanswered) go first and their addresses travel with the save; when one
+ * cannot be sent, the save waits in the queue behind them.
  */
 export class CompleteInspectionUsecase extends Usecase<CompleteInspectionResponse, CompleteInspectionParams> {
   constructor(
@@ -23,7 +24,7 @@ export class CompleteInspectionUsecase extends Usecase<CompleteInspectionRespons
   }
 
   async call(params: CompleteInspectionParams): Promise<Result<CompleteInspectionResponse, Failure>> {
-    const queued = this.uploadImageUsecase ? await this.inspectionsRepository.queuedPhotos(params.inspectionId) : [];
+    const queued = this.uploadImageUsecase ? photosTakenAlong(params.questionAnswer, await this.inspectionsRepository.queuedPhotos(params.inspectionId)) : [];
     const answers: AnswerRequestModel[] = [];
     const sent: BoxKey[] = [];
     for (const { key, photo } of queued) {

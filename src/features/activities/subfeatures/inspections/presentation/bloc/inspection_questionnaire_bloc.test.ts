@@ -210,6 +210,21 @@ describe('photos', () => {
     expect((await queuedPhotos())?.map((p) => p.imagePath)).toEqual(['file:///p3.jpg']);
   });
 
+  it('takes along only the latest queued photo of a question the save leaves unanswered; the others stay queued', async () => {
+    const { b } = bloc();
+    online = false;
+    // Left by an earlier run given up through the discard warning: q3 and q5.
+    await b.add(new UploadImageEvent('file:///old3.jpg', 'q3', '501'));
+    await b.add(new UploadImageEvent('file:///old5.jpg', 'q5', '501'));
+    // This run: q3 queued again, q5 uploaded and answered.
+    await b.add(new UploadImageEvent('file:///new3.jpg', 'q3', '501'));
+    online = true;
+    await b.add(complete(RedirectionType.activities, [new AnswerRequestModel({ answerValue: 'https://img/new5.jpg', questionId: 'q5' })]));
+    expect(saves[0].questionAnswer).toEqual([{ answerValue: 'https://img/new5.jpg', questionId: 'q5' }, { answerValue: 'https://img/new3.jpg', questionId: 'q3' }]);
+    expect(uploads.filter((u) => u.inspectionId === '').map((u) => u.imagePath)).toEqual(['file:///new3.jpg']);
+    expect((await queuedPhotos())?.map((p) => p.imagePath)).toEqual(['file:///old3.jpg', 'file:///old5.jpg']);
+  });
+
   it('a failed save keeps the queued photo for the next attempt', async () => {
     const { b } = bloc();
     online = false;

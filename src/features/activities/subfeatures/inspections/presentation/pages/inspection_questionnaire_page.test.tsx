@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { err, ok } from 'neverthrow';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
@@ -14,7 +14,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
-import { drainToasts, mountNav } from '@/core/widgets/testing';
+import { drainToasts, mountNav, pushPage } from '@/core/widgets/testing';
 import { UserDetails } from '@/core/models/user_details';
 import { AnswersInfo } from '@/core/models/answers_info';
 import { lastQuestionKinds } from '@/features/activities/presentation/pages/questionnaire_walk_testing';
@@ -138,5 +138,22 @@ describe('inspection questionnaire page', () => {
     await open(inspection(q('q1', 1, { answerType: 'Prompt Message' })));
     next();
     await waitFor(() => expect(screen.getByTestId('inspection-offline-notice').textContent).toBe('Data Saved Offline'));
+  });
+
+  it('left through the discard warning during its success screen: the completion is still told, once', async () => {
+    let completed = 0;
+    await mountNav(() => <div data-testid="root-page">Activities</div>);
+    pushPage(() => <InspectionQuestionnairePage inspection={inspection(q('q1', 1, { answerType: 'Prompt Message' }))} onCompleted={() => (completed += 1)} />);
+    await waitFor(() => expect(screen.getByTestId('inspection-questionnaire-page')).toBeTruthy());
+    next();
+    await waitFor(() => expect(screen.getByTestId('animated-passed-page')).toBeTruthy());
+    await act(() => nav.maybePop());
+    fireEvent.click(await screen.findByTestId('dialog-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('inspection-questionnaire-page')).toBeNull());
+    await waitFor(() => expect(completed).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 3000)));
+    expect(completed).toBe(1);
+    expect(screen.getByTestId('root-page')).toBeTruthy();
+    expect(saved).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import type { ScanTagParams } from '../../data/models/scan_tag_params';
 import type { ScanTagResponseModel } from '../../data/models/scan_tag_response_model';
 import { UploadImageParam } from '../../data/models/upload_image_param';
 import type { QueuedTagPhoto, TourRepository } from '../repositories/tour_repository';
+import { photosTakenAlong } from './photos_taken_along';
 import type { UploadImageUsecase } from './upload_image_usecase';
 
 /**
@@ -24,7 +25,8 @@ export class ScanTagUsecase extends Usecase<ScanTagResponseModel, ScanTagParams>
   }
 
   async call(params: ScanTagParams): Promise<Result<ScanTagResponseModel, Failure>> {
-    const queued = this.uploadImageUsecase ? this.photosOf(params, await this.tourRepository.photosWithoutQueuedScan(params.tagId)) : [];
+    // Of the queued photos of its tag, those this scan's questionnaire took.
+    const queued = this.uploadImageUsecase ? photosTakenAlong(params.questionAnswer, await this.tourRepository.photosWithoutQueuedScan(params.tagId)) : [];
     const answers: AnswerRequestModel[] = [];
     const sent: QueuedTagPhoto[] = [];
     for (const entry of queued) {
@@ -42,17 +44,6 @@ export class ScanTagUsecase extends Usecase<ScanTagResponseModel, ScanTagParams>
     // Only an accepted scan lets its photos leave the queue.
     if (!result.value.exceptionDTO) await this.forget(sent);
     return result;
-  }
-
-  /**
-   * The queued photos this scan's questionnaire took: of its tag, for a question it leaves
-   * unanswered (a queued photo leaves no answer), the latest one per question.
-   */
-  private photosOf(params: ScanTagParams, photos: QueuedTagPhoto[]): QueuedTagPhoto[] {
-    const answered = new Set(params.questionAnswer.map((a) => a.questionId));
-    const latest = new Map<string, QueuedTagPhoto>();
-    for (const entry of photos) if (!answered.has(entry.photo.questionId)) latest.set(entry.photo.questionId, entry);
-    return photos.filter((entry) => latest.get(entry.photo.questionId) === entry);
   }
 
   /** Queues the scan with the photos already sent; those leave the photo queue, their addresses being in the scan. */

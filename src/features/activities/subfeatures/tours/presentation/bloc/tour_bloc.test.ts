@@ -183,9 +183,9 @@ describe('a scanned tag', () => {
   const answers = [new AnswerRequestModel({ answerValue: 'yes', questionId: 'q1' })];
 
   it.each([
-    ['accepted', ok(new ScanTagResponseModel({ id: 's1' })), 'TagSuccessfullyScannedState', []],
+    // Accepted or queued: the cached list marks the tag scanned, so the tour reopened offline does not offer it.
+    ['accepted', ok(new ScanTagResponseModel({ id: 's1' })), 'TagSuccessfullyScannedState', ['tag 501 COMPLETE of 900']],
     ['refused', ok(new ScanTagResponseModel({ exceptionDTO: new ExceptionDTO({ code: 4, message: 'Wrong tag' }) })), 'TourTagErrorState(Wrong tag)', []],
-    // Queued: the cached list marks the tag scanned, so the tour reopened offline does not offer it.
     ['queued offline', err(OnlineFailure.instance), 'TagOfflineSuccessfullyScannedState', ['tag 501 COMPLETE of 900']],
     ['answered 500', err(new HttpFailure('x', 500, 'boom')), 'TourTagErrorState(Scan failed)', []],
   ])('%s', async (_label, answer, state, patches) => {

@@ -229,16 +229,23 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
       return;
     }
     const result = await this.scanTagUsecase.call(params);
-    if (result.isOk()) {
-      const refused = result.value.exceptionDTO;
-      emit(refused ? new TourTagErrorState(refused.message) : new TagSuccessfullyScannedState());
-      return;
-    }
-    if (result.error instanceof OnlineFailure) {
-      // Queued: the cached list must not offer this tag again when the tour is reopened offline.
+    // Sent or queued: the cached list must not offer this tag again when the tour is reopened offline.
+    const markCached = () =>
       startUnawaited('Marking the cached tag scanned', () =>
         this.tourLocalDatasource.completeTag(params.tagForDayId, TourExecutionWords.complete, params.tourForDayId),
       );
+    if (result.isOk()) {
+      const refused = result.value.exceptionDTO;
+      if (refused) {
+        emit(new TourTagErrorState(refused.message));
+        return;
+      }
+      markCached();
+      emit(new TagSuccessfullyScannedState());
+      return;
+    }
+    if (result.error instanceof OnlineFailure) {
+      markCached();
       emit(new TagOfflineSuccessfullyScannedState());
       return;
     }

@@ -364,6 +364,30 @@ describe('tour questionnaire', () => {
     expect(screen.getAllByTestId('tour-questionnaire-page')).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'an accepted scan', scan: (): Answer => ok(new ScanTagResponseModel({ id: 'scan-1' })) },
+    { name: 'a queued scan', scan: (): Answer => err(OnlineFailure.instance) },
+  ])('back during the success screen of the last tag ($name): the tag is still done and the tour completes', async ({ scan }) => {
+    answers.status = () => ok(new TourTagStatusModel({ tourForDayId: '900', tourId: 1, tagStatus: [new TagStatusModel({ tagForDayId: 1 })] }));
+    answers.scan = scan;
+    answers.complete = () => ok(new CompleteTourResponseModel({ requiredTagCount: 1, scannedTagCount: 1, missedTagCount: 0, skippedTagCount: 0, compilance: 100 }));
+    await open(tour('INPROGRESS', [tag(1, [q('A', 1, { answerType: 'Prompt Message' })])]));
+    await waitFor(() => expect(shownTags()).toEqual(['Tag 1']));
+    read('04:01');
+    await waitFor(() => expect(screen.getByTestId('tour-questionnaire-page')).toBeTruthy());
+    next();
+    await waitFor(() => expect(screen.getByTestId('animated-passed-page')).toBeTruthy());
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByTestId('tour-questionnaire-page')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('tour-overlay-text').textContent).toBe('This tour is now complete'), { timeout: 5000 });
+    expect(shownTags()).toEqual([]);
+    expect(common).toEqual(['TourTagComplete']);
+    expect(calls.completed).toBe(1);
+    await waitFor(() => expect(sent.complete).toHaveLength(1));
+    // Nothing more is left to lead on from: the tour page stays.
+    expect(screen.getByTestId('tour-page')).toBeTruthy();
+  });
+
   it('a queued scan says "Data Saved Offline"', async () => {
     await openQuestionnaire([q('A', 1, { answerType: 'Prompt Message' })], () => err(OnlineFailure.instance));
     next();
