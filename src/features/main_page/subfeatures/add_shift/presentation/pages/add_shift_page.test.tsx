@@ -162,6 +162,38 @@ describe('the form', () => {
   });
 });
 
+describe('waits', () => {
+  it("a location picked while its field still waits to search: the field's search does not cancel the posts, and their loader ends", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    stack.transport.on('quickShiftFilter', async (r) => {
+      const q = body(r);
+      // The page's own posts request (the location's name) is slow.
+      if (q.searchText === 'Acme HQ - Lobby') {
+        await held;
+        return { postList: [post('8001', 'Lobby Desk')] };
+      }
+      return { locationList: [location('7001', 'Acme HQ - Lobby')] };
+    });
+    await open();
+    vi.useFakeTimers();
+    act(() => input('field-location').focus());
+    fireEvent.change(input('field-location'), { target: { value: 'Acme' } });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    // One more key, and the row tapped at once: the field's wait runs out after the choice.
+    fireEvent.change(input('field-location'), { target: { value: 'Acme H' } });
+    fireEvent.click(within(screen.getByTestId('field-location-search')).getByText('(7001) Acme HQ - Lobby'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1200)));
+    vi.useRealTimers();
+    expect(filters().map((q) => q.searchText)).toEqual(['Acme', 'Acme HQ - Lobby', '(7001) Acme HQ - Lobby']);
+    expect(screen.getByTestId('loader-dialog').textContent).toContain('Fetching Posts');
+    release();
+    await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+    act(() => input('field-post').focus());
+    await waitFor(() => expect(options('field-post')).toEqual(['(8001) Lobby Desk']));
+  });
+});
+
 describe('breaks', () => {
   async function choosePost(name: string) {
     await typeIn('field-post', name.slice(7, 10));

@@ -188,7 +188,7 @@ export function AddShiftPage(): ReactElement {
       fields.customer.text = entryText(customer.id, customer.name);
     }
     setChoices((c) => ({ ...c, customer, workOrder }));
-    const event = new GetSearchFilterEvent(workOrder.workOrderName ?? '', 'WORKORDER');
+    const event = new GetSearchFilterEvent(workOrder.workOrderName ?? '', 'WORKORDER', true);
     setPending({ filter: { event, fills: 'locations' } });
     void bloc.add(event);
   };
@@ -203,7 +203,7 @@ export function AddShiftPage(): ReactElement {
     fields.customer.text = entryText(customer.id, customer.name);
     fields.workOrder.text = entryText(workOrder.workOrderID, workOrder.workOrderName);
     setChoices((c) => ({ ...c, customer, workOrder, location }));
-    const event = new GetSearchFilterEvent(location.locationName ?? '', 'location');
+    const event = new GetSearchFilterEvent(location.locationName ?? '', 'location', true);
     setPending({ filter: { event, fills: 'posts' } });
     void bloc.add(event);
   };
