@@ -150,24 +150,37 @@ describe('breaks', () => {
 });
 
 describe('states', () => {
-  it('two searches of one kind side by side: both answers reach the listeners, each naming its event', async () => {
+  /** The states while `first` is answered only after `second` has been. */
+  async function overtaken(first: E.GetSearchFilterEvent, second: E.GetSearchFilterEvent): Promise<St.AddShiftState[]> {
     let release!: () => void;
-    const first = new Promise<void>((r) => (release = r));
+    const held = new Promise<void>((r) => (release = r));
     stack.transport.on('quickShiftFilter', async (r) => {
       const query = body(r);
-      if (query.searchText === 'Acm') await first;
+      if (query.searchText === first.searchText) await held;
       return { workOrderList: [{ workOrderID: query.searchText }] };
     });
-    const a = new E.GetSearchFilterEvent('Acm', 'workorder');
-    const b = new E.GetSearchFilterEvent('Mall', 'location');
-    const seen = await statesOf(async () => {
-      const pending = stack.addShiftBloc.add(a);
-      await stack.addShiftBloc.add(b);
+    return statesOf(async () => {
+      const pending = stack.addShiftBloc.add(first);
+      await stack.addShiftBloc.add(second);
       release();
       await pending;
     });
+  }
+
+  it('two searches of one kind side by side: both answers reach the listeners, each naming its event', async () => {
+    const a = new E.GetSearchFilterEvent('Acm', 'workorder');
+    const b = new E.GetSearchFilterEvent('Mall', 'location');
+    const seen = await overtaken(a, b);
     expect(names(seen)).toEqual(['GetSearchFilterLoadingState', 'GetSearchFilterLoadingState', 'GetSearchFilterSuccessState', 'GetSearchFilterSuccessState']);
     expect(seen.slice(2).map((s) => (s as St.GetSearchFilterSuccessState).event)).toEqual([b, a]);
+  });
+
+  it("a field's type-ahead search of a kind never drops the page's own request of that kind", async () => {
+    const page = new E.GetSearchFilterEvent('Acme HQ - Lobby', 'location', true);
+    const field = new E.GetSearchFilterEvent('(7001) Acme HQ - Lobby', 'location');
+    const seen = await overtaken(page, field);
+    const answered = seen.filter((s) => s instanceof St.GetSearchFilterSuccessState).map((s) => s.event);
+    expect(answered).toEqual([field, page]);
   });
 
   it('a failed search names its event too, so its field ends the wait', async () => {

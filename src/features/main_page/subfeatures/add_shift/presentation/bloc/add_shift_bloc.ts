@@ -67,7 +67,8 @@ export class AddShiftBloc extends Bloc<E.AddShiftEvent, St.AddShiftState> {
     super(new St.AddShiftInitState());
     this.onLatest(E.AddShiftSearchByTypeEvent, (e, emit) => this.addShiftSearchByTypeEvent(e, emit), (e) => `searchByType:${e.type}`);
     this.onLatest(E.GetWorkOrdersEvent, (e, emit) => this.getWorkOrdersEvent(e, emit));
-    this.onLatest(E.GetSearchFilterEvent, (e, emit) => this.getSearchFilterEvent(e, emit), (e) => `searchFilter:${e.searchType}`);
+    // A field's search never replaces the page's own request for a choice, which the page waits for.
+    this.onLatest(E.GetSearchFilterEvent, (e, emit) => this.getSearchFilterEvent(e, emit), (e) => `searchFilter:${e.forChoice ? 'choice' : 'field'}:${e.searchType}`);
     this.onLatest(E.ShiftSearchEmployeeEvent, (e, emit) => this.shiftSearchEmployeeEvent(e, emit));
     this.on(E.AddQuickShiftEvent, (e, emit) => this.addQuickShiftEvent(e, emit));
     this.on(E.GetBreaksByPostEvent, (e, emit) => this.getBreaksByPostEvent(e, emit));

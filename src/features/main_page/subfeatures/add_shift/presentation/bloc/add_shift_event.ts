@@ -28,6 +28,8 @@ export class GetSearchFilterEvent extends AddShiftEvent {
   constructor(
     readonly searchText: string,
     readonly searchType: string,
+    /** Asked by the page for a choice (the lists under it), not by a field's type-ahead search. */
+    readonly forChoice = false,
   ) {
     super();
   }

@@ -6,6 +6,7 @@ import { toasts } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
+import { TimeForms } from '@/core/utils/time_forms';
 import { drainToasts, mountNav } from '@/core/widgets/testing';
 import { type SentRequest } from '@/features/main_page/subfeatures/schedules';
 import { addShiftStack, type AddShiftStack } from '../../add_shift_testing';
@@ -159,6 +160,110 @@ describe('the form', () => {
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     act(() => input('field-location').focus());
     await waitFor(() => expect(options('field-location')).toEqual(['(7002) Acme HQ - Car park']));
+  });
+});
+
+/** A post chosen and tomorrow 09:00 to 17:00: all Schedule asks besides the employee. */
+async function completeForm() {
+  stack.transport.on('quickShiftFilter', () => ({ postList: [post('8001', 'Lobby Desk')] })).on('getShiftPatternBreaks', () => ({ shiftBreakDTOList: [] }));
+  await open();
+  await typeIn('field-post', 'Lob');
+  await pick('field-post', '(8001) Lobby Desk');
+  fireEvent.change(screen.getByTestId('shiftStartDate-input'), { target: { value: TimeForms.localDay.write(new Date(Date.now() + 36 * 3_600_000)) } });
+  await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+  fireEvent.change(screen.getByTestId('shiftStartTime-input'), { target: { value: '09:00' } });
+  await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+  fireEvent.change(screen.getByTestId('shiftEndTime-input'), { target: { value: '17:00' } });
+}
+
+describe('the employee', () => {
+  const ANN = { employeeId: '55', employeeFullName: 'Ann Smith', personNumber: 'P55' };
+
+  it.each([
+    ['erased by hand', ''],
+    ['typed over and left without a pick', 'Bob'],
+    ['shortened and left', 'An'],
+  ])('a chosen employee whose text is then %s counts as cleared: none is sent', async (_what, typed) => {
+    stack.transport.on('listcandidatedto', (r) => (r.url.search.includes('Ann') ? [ANN] : [])).on('quickshift', () => ({ message: ['ok'] }));
+    await completeForm();
+    await typeIn('field-employee', 'Ann');
+    await pick('field-employee', '(P55) Ann Smith');
+    expect((screen.getByTestId('supplier-company') as HTMLFieldSetElement).disabled).toBe(true);
+    await typeIn('field-employee', typed);
+    act(() => input('field-employee').blur());
+    expect(input('field-employee').value).not.toBe('(P55) Ann Smith');
+    expect((screen.getByTestId('supplier-company') as HTMLFieldSetElement).disabled).toBe(false);
+    await schedule();
+    await waitFor(() => expect(stack.transport.to('quickshift')).toHaveLength(1));
+    expect(body(stack.transport.to('quickshift')[0])).not.toHaveProperty('employeeId');
+  });
+
+  it('a chosen employee whose text stands is sent', async () => {
+    stack.transport.on('listcandidatedto', () => [ANN]).on('quickshift', () => ({ message: ['ok'] }));
+    await completeForm();
+    await typeIn('field-employee', 'Ann');
+    await pick('field-employee', '(P55) Ann Smith');
+    await schedule();
+    await waitFor(() => expect(stack.transport.to('quickshift')).toHaveLength(1));
+    expect(body(stack.transport.to('quickshift')[0])).toMatchObject({ employeeId: 55 });
+  });
+});
+
+describe('waits', () => {
+  it("Schedule tapped while a field's search waits: the shift being created keeps its loader, and a second tap sends nothing", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    stack.transport.on('listcandidatedto', () => []).on('quickshift', async () => {
+      await held;
+      return { message: ['ok'] };
+    });
+    await completeForm();
+    vi.useFakeTimers();
+    act(() => input('field-employee').focus());
+    fireEvent.change(input('field-employee'), { target: { value: 'Ann' } });
+    fireEvent.click(screen.getByTestId('add-shift-schedule'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1100)));
+    vi.useRealTimers();
+    await waitFor(() => expect(stack.transport.to('listcandidatedto')).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('loader-dialog').textContent).toContain('Creating Shift');
+    fireEvent.click(screen.getByTestId('add-shift-schedule'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(stack.transport.to('quickshift')).toHaveLength(1);
+    release();
+    await waitFor(() => expect(toasts.current?.text).toBe('Record Saved Successfully!'));
+    expect(screen.queryByTestId('loader-dialog')).toBeNull();
+    expect(stack.transport.to('quickshift')).toHaveLength(1);
+  });
+
+  it("a location picked while its field still waits to search: the field's search does not cancel the posts, and their loader ends", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    stack.transport.on('quickShiftFilter', async (r) => {
+      const q = body(r);
+      // The page's own posts request (the location's name) is slow.
+      if (q.searchText === 'Acme HQ - Lobby') {
+        await held;
+        return { postList: [post('8001', 'Lobby Desk')] };
+      }
+      return { locationList: [location('7001', 'Acme HQ - Lobby')] };
+    });
+    await open();
+    vi.useFakeTimers();
+    act(() => input('field-location').focus());
+    fireEvent.change(input('field-location'), { target: { value: 'Acme' } });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    // One more key, and the row tapped at once: the field's wait runs out after the choice.
+    fireEvent.change(input('field-location'), { target: { value: 'Acme H' } });
+    fireEvent.click(within(screen.getByTestId('field-location-search')).getByText('(7001) Acme HQ - Lobby'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1200)));
+    vi.useRealTimers();
+    expect(filters().map((q) => q.searchText)).toEqual(['Acme', 'Acme HQ - Lobby', '(7001) Acme HQ - Lobby']);
+    expect(screen.getByTestId('loader-dialog').textContent).toContain('Fetching Posts');
+    release();
+    await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+    act(() => input('field-post').focus());
+    await waitFor(() => expect(options('field-post')).toEqual(['(8001) Lobby Desk']));
   });
 });
 

@@ -1,6 +1,6 @@
 import { useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { di } from '@/core/di/di';
-import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
+import { useBlocListener } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { nav } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
@@ -10,7 +10,7 @@ import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { PageFrame, useDrawer } from '@/core/widgets/page_frame';
 import { SideMenu } from '@/core/widgets/side_menu';
-import { TextEditingController } from '@/core/widgets/text_editing_controller';
+import { TextEditingController, useControllerText } from '@/core/widgets/text_editing_controller';
 import type { ScheduleToggle, ShiftEmployee } from '@/features/main_page/subfeatures/schedules';
 import { CupertinoSwitchGrid, GetSupplierCompanyListEvent, IdNameValue, SchedulesBloc, SchedulesInitState, type SchedulesState, showScheduleToast, SupplierCompanyDAO, SupplierCompanyListLoadingState, SupplierCompanyListSuccessState, supplierLabel, withSuppliers } from '@/features/main_page/subfeatures/schedules';
 import { useS } from '@/providers/locale_provider';
@@ -19,12 +19,12 @@ import type { ShiftWeekBreak } from '../../data/models/quick_shift_request';
 import { LocationData, WorkOrderData, type PostData } from '../../data/models/search_filter_data';
 import type { WorkOrder } from '../../data/models/work_order';
 import { AddShiftBloc } from '../bloc/add_shift_bloc';
-import { GetBreaksByPostEvent, GetSearchFilterEvent, GetWorkOrdersEvent } from '../bloc/add_shift_event';
+import { type AddQuickShiftEvent, GetBreaksByPostEvent, GetSearchFilterEvent, GetWorkOrdersEvent } from '../bloc/add_shift_event';
 import * as St from '../bloc/add_shift_state';
 import { AddShiftViewLogic, CALL_FREQUENCIES, entryText, firstScheduleError, initialAddShiftToggles, type AddShiftForm } from '../view_logic/add_shift_view_logic';
 import { breaksAskedFor } from '../view_logic/shift_times';
 import { AddShiftDropDown } from '../widgets/add_shift_drop_down';
-import { CustomerDropDownWidget, EmployeeDropdownSearchField, LocationDropdownWidget, MAX_WORK_ORDERS, PostDropdownWidget, WorkOrderDropDownWidget } from '../widgets/add_shift_search_fields';
+import { CustomerDropDownWidget, EmployeeDropdownSearchField, employeeEntryText, LocationDropdownWidget, MAX_WORK_ORDERS, PostDropdownWidget, WorkOrderDropDownWidget } from '../widgets/add_shift_search_fields';
 import { ClearableTextField } from '../widgets/clearable_text_field';
 import { ShiftDateTimePickerWidgets } from '../widgets/shift_date_time_picker_widgets';
 
@@ -34,6 +34,8 @@ interface Pending {
   /** The work-order choice asks for locations, the location choice for posts. */
   readonly filter?: { readonly event: GetSearchFilterEvent; readonly fills: 'locations' | 'posts' };
   readonly breaks?: GetBreaksByPostEvent;
+  /** The quick shift sent: Schedule sends no other until it is answered. */
+  readonly quickShift?: AddQuickShiftEvent;
 }
 
 interface Choices {
@@ -58,11 +60,11 @@ function useControllers() {
 }
 
 /** The waiting requests, read by the bloc's listener at once (before the page is drawn again). */
-function usePending(): [() => Pending, (changes: Partial<Pending> | 'none') => void] {
+function usePending(): [() => Pending, (changes: Partial<Pending>) => void] {
   const held = useRef<Pending>({});
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const update = (changes: Partial<Pending> | 'none') => {
-    held.current = changes === 'none' ? {} : { ...held.current, ...changes };
+  const update = (changes: Partial<Pending>) => {
+    held.current = { ...held.current, ...changes };
     redraw();
   };
   return [() => held.current, update];
@@ -73,12 +75,14 @@ export function AddShiftPage(): ReactElement {
   const s = useS();
   const bloc = useOwnedBloc(() => di.get(AddShiftBloc));
   const schedulesBloc = useOwnedBloc(() => di.get(SchedulesBloc));
-  const state = useBlocState(bloc);
   const fields = useControllers();
   const placeholder = () => new SupplierCompanyDAO({ supplierId: '', supplierName: s.select_supplier_company, inactiveDate: '' });
 
   const [choices, setChoices] = useState<Choices>({});
-  const [employee, setEmployee] = useState<ShiftEmployee | undefined>(undefined);
+  const [pickedEmployee, setPickedEmployee] = useState<ShiftEmployee | undefined>(undefined);
+  // A chosen employee whose text was then erased or typed over (and left without a pick) is cleared.
+  const employeeText = useControllerText(fields.employee);
+  const employee = pickedEmployee !== undefined && employeeText === employeeEntryText(pickedEmployee) ? pickedEmployee : undefined;
   const [suppliers, setSuppliers] = useState<readonly SupplierCompanyDAO[]>(() => [placeholder()]);
   const [supplier, setSupplier] = useState<SupplierCompanyDAO>(() => suppliers[0]);
   const [supplierState, setSupplierState] = useState<SchedulesState>(() => new SchedulesInitState());
@@ -140,16 +144,20 @@ export function AddShiftPage(): ReactElement {
       setChosenBreaks((chosen) => AddShiftViewLogic.keepChosenBreaks(next.breaks, chosen, { date: shiftDate, start: startTime, end: endTime }));
     } else if (next instanceof St.SetShiftBreaksSuccessState) {
       setChosenBreaks(next.breaks);
-    } else if (next instanceof St.AddQuickShiftFailedState) {
-      // Without a message the request failed, and the global dialog has said so.
-      if (next.message) showScheduleToast(next.message);
-    } else if (next instanceof St.AddQuickShiftSuccessState) {
-      nav.pop();
-      showScheduleToast(s.record_save_success);
+    } else if (next instanceof St.AddQuickShiftFailedState || next instanceof St.AddQuickShiftSuccessState) {
+      if (next.event !== pending().quickShift) return;
+      setPending({ quickShift: undefined });
+      if (next instanceof St.AddQuickShiftSuccessState) {
+        nav.pop();
+        showScheduleToast(s.record_save_success);
+      } else if (next.message) {
+        // Without a message the request failed, and the global dialog has said so.
+        showScheduleToast(next.message);
+      }
     }
   });
 
-  /** Everything below the customer goes: choices, texts, offered lists, waiting requests and the post's breaks. */
+  /** Everything below the customer goes: choices, texts, offered lists, waiting look-ups and the post's breaks. */
   const clearAll = () => {
     setChoices({});
     fields.customer.clear();
@@ -159,7 +167,7 @@ export function AddShiftPage(): ReactElement {
     setWorkOrders(undefined);
     setLocations(undefined);
     setPosts(undefined);
-    setPending('none');
+    setPending({ workOrders: undefined, filter: undefined, breaks: undefined });
     setEligibleBreaks([]);
     setChosenBreaks([]);
   };
@@ -188,7 +196,7 @@ export function AddShiftPage(): ReactElement {
       fields.customer.text = entryText(customer.id, customer.name);
     }
     setChoices((c) => ({ ...c, customer, workOrder }));
-    const event = new GetSearchFilterEvent(workOrder.workOrderName ?? '', 'WORKORDER');
+    const event = new GetSearchFilterEvent(workOrder.workOrderName ?? '', 'WORKORDER', true);
     setPending({ filter: { event, fills: 'locations' } });
     void bloc.add(event);
   };
@@ -203,7 +211,7 @@ export function AddShiftPage(): ReactElement {
     fields.customer.text = entryText(customer.id, customer.name);
     fields.workOrder.text = entryText(workOrder.workOrderID, workOrder.workOrderName);
     setChoices((c) => ({ ...c, customer, workOrder, location }));
-    const event = new GetSearchFilterEvent(location.locationName ?? '', 'location');
+    const event = new GetSearchFilterEvent(location.locationName ?? '', 'location', true);
     setPending({ filter: { event, fills: 'posts' } });
     void bloc.add(event);
   };
@@ -253,6 +261,7 @@ export function AddShiftPage(): ReactElement {
   });
 
   const schedule = () => {
+    if (pending().quickShift) return;
     const problem = firstScheduleError(form(), new Date(), s);
     if (problem) {
       showScheduleToast(problem);
@@ -264,6 +273,7 @@ export function AddShiftPage(): ReactElement {
       showScheduleToast(s.something_went_wrong);
       return;
     }
+    setPending({ quickShift: event });
     void bloc.add(event);
   };
 
@@ -273,7 +283,7 @@ export function AddShiftPage(): ReactElement {
     if (waiting.filter?.fills === 'posts') return s.fetching_posts;
     if (waiting.workOrders) return s.fetching_workorders;
     if (waiting.breaks) return s.fetching_break_data;
-    if (state instanceof St.AddQuickShiftLoadingState) return s.creating_shift;
+    if (waiting.quickShift) return s.creating_shift;
     if (supplierState instanceof SupplierCompanyListLoadingState) return s.getting_supplier;
     return undefined;
   };
@@ -298,7 +308,7 @@ export function AddShiftPage(): ReactElement {
           <WorkOrderDropDownWidget bloc={bloc} label={s.work_order} controller={fields.workOrder} workOrders={workOrders} onChosen={onWorkOrder} testId="field-work-order" />
           <LocationDropdownWidget bloc={bloc} label={s.location} controller={fields.location} locations={locations} onChosen={onLocation} testId="field-location" />
           <PostDropdownWidget bloc={bloc} label={s.post} controller={fields.post} posts={posts} onChosen={onPost} testId="field-post" />
-          <EmployeeDropdownSearchField bloc={bloc} label={s.employee} controller={fields.employee} enabled={noSupplier} onChosen={setEmployee} testId="field-employee" />
+          <EmployeeDropdownSearchField bloc={bloc} label={s.employee} controller={fields.employee} enabled={noSupplier} onChosen={setPickedEmployee} testId="field-employee" />
           <AddShiftDropDown
             testId="supplier-company"
             label={s.supplier_company}

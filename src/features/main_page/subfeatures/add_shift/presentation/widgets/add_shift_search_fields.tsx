@@ -181,6 +181,9 @@ export function PostDropdownWidget({ bloc, posts, ...field }: WrapperProps<PostD
   );
 }
 
+/** An employee's entry in the employee field. */
+export const employeeEntryText = (e: ShiftEmployee): string => entryText(e.personNumber, e.employeeFullName);
+
 export function EmployeeDropdownSearchField({ bloc, ...field }: WrapperProps<ShiftEmployee>): ReactElement {
-  return <AddShiftSearchField<ShiftEmployee> {...field} text={(e) => entryText(e.personNumber, e.employeeFullName)} lookup={(typed) => employees(bloc, typed)} />;
+  return <AddShiftSearchField<ShiftEmployee> {...field} text={employeeEntryText} lookup={(typed) => employees(bloc, typed)} />;
 }

@@ -68,6 +68,16 @@ const items = (testId: string) => {
 };
 const save = () => fireEvent.click(within(page()).getByTestId('changes-save'));
 const moveEnd = (hhmm: string) => fireEvent.change(within(page()).getByTestId('scheduleChangeEndTime'), { target: { value: hhmm } });
+const moveStart = (hhmm: string) => fireEvent.change(within(page()).getByTestId('scheduleChangeStartTime'), { target: { value: hhmm } });
+/** The device's clock time `days` after today. */
+const dayAt = (days: number, hour: number, minute = 0) => {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  d.setHours(hour, minute, 0, 0);
+  return d.getTime();
+};
+/** A time as the change writes it: UTC, to the second. */
+const utc = (ms: number) => new Date(ms).toISOString().slice(0, 19);
 
 describe('opening', () => {
   it('shows post and rate; a started shift offers only Select and Save says there is nothing to change', async () => {
@@ -90,17 +100,30 @@ describe('opening', () => {
     expect(screen.getByTestId('header-shift-rate').textContent).toBe('');
   });
 
-  it('the clear button empties the field only: nothing changed; a time picked then falls on today', async () => {
+  it('the clear button empties the field only: nothing changed; a start picked then falls on today, an end after that start', async () => {
     await open({ shiftStartDateTime: Date.now() + 30 * HOUR, shiftEndDateTime: Date.now() + 38 * HOUR });
     fireEvent.click(within(page()).getByTestId('scheduleChangeEndTime-clear'));
     expect(within(page()).getByTestId('scheduleChangeEndTime-text').textContent).toBe('');
     save();
     expect(drainToasts()).toEqual(['No Changes Found....!']);
-    moveEnd('23:59');
+    fireEvent.click(within(page()).getByTestId('scheduleChangeStartTime-clear'));
+    moveStart('21:00');
+    moveEnd('01:00');
     save();
-    // Today 23:59 lies before tomorrow's start.
-    expect(drainToasts()).toEqual(['End time should be greater than start time']);
-    expect(changes()).toEqual([]);
+    await waitFor(() => expect(changes()).toHaveLength(1));
+    expect(bodyOf(changes()[0])).toMatchObject({ StartDateTime: utc(dayAt(0, 21)), EndDateTime: utc(dayAt(1, 1)) });
+  });
+
+  it.each([
+    ['an overnight shift ends the same evening', [22, 0], [6, 1], '23:30', dayAt(1, 23, 30)],
+    ['an evening shift runs past midnight', [20, 0], [23, 0], '01:00', dayAt(2, 1)],
+  ])('a picked end goes on the first such time after the start: %s', async (_what, [startHour, startDay], [endHour, endDay], hhmm, end) => {
+    const start = dayAt(1 + startDay, startHour);
+    await open({ shiftStartDateTime: start, shiftEndDateTime: dayAt(1 + endDay, endHour) });
+    moveEnd(hhmm);
+    save();
+    await waitFor(() => expect(changes()).toHaveLength(1));
+    expect(bodyOf(changes()[0])).toMatchObject({ StartDateTime: utc(start), EndDateTime: utc(end) });
   });
 });
 

@@ -11,7 +11,7 @@ import { UpdateScheduleEvent } from '../bloc/schedules_event';
 import { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in';
 import { attendanceToastText, chainEntry, shiftTimeText } from './attendance_view_logic';
 import { edsSwitches, etaEmployeeIds, hoursText, recommendationEvent, setEmployeesEta, shiftEmployeeTexts } from './employee_candidates_view_logic';
-import { actionLabels, saveHidden, scheduleChange, timeLocked, withSuppliers, type ScheduleChangeInputs } from './schedule_changes_view_logic';
+import { actionLabels, endAtClockTime, saveHidden, scheduleChange, timeLocked, withSuppliers, type ScheduleChangeInputs } from './schedule_changes_view_logic';
 import { EmployeeRejectReason } from './schedule_change_options';
 
 const NOW = new Date(2026, 2, 10, 10, 0);
@@ -106,6 +106,24 @@ describe('Save', () => {
     event.manualOverride = true;
     event.failedRules = ['R1'];
     expect(SchedulesBloc.updateBodyFor(event, 'IE').toJson()).toMatchObject({ manualOverridden: true, overriddenRules: ['R1'] });
+  });
+});
+
+describe('a picked end time', () => {
+  const on = (day: number, hour: number, minute = 0) => new Date(2026, 5, day, hour, minute);
+  it.each([
+    ['an overnight shift shortened to the same evening', on(10, 22), '23:30', on(10, 23, 30)],
+    ['a late shift extended past midnight', on(10, 20), '01:00', on(11, 1)],
+    ['a day shift moved later', on(10, 8), '17:15', on(10, 17, 15)],
+    ['the start’s own clock time', on(10, 8), '08:00', on(10, 8)],
+    ['a minute before the start', on(10, 8, 30), '08:29', on(11, 8, 29)],
+  ])('%s: from %s, %s ends at %s', (_what, start, hhmm, end) => {
+    expect(endAtClockTime(start, hhmm)).toEqual(end);
+  });
+
+  it('the seconds of the start do not push an end of its minute to the next day; a text of another form is nothing', () => {
+    expect(endAtClockTime(new Date(2026, 5, 10, 8, 0, 30), '08:00')).toEqual(on(10, 8));
+    expect(endAtClockTime(on(10, 8), '8 pm')).toBeUndefined();
   });
 });
 

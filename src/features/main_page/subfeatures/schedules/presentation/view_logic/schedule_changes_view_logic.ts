@@ -1,3 +1,5 @@
+import { addDays, startOfMinute } from 'date-fns';
+import { localContext, setTimeOfDay } from '@/core/utils/date_time_utils';
 import { StringUtils } from '@/core/utils/string_utils';
 import { S } from '@/generated/l10n';
 import type { AcceptEmptyReason } from '../../data/models/accept_empty_reason';
@@ -118,11 +120,28 @@ export function scheduleChange(inputs: ScheduleChangeInputs): ScheduleChangeChec
   return { event: new UpdateScheduleEvent(action, start, end, inputs.shift, { externalId: employee.externalId, personNumber: employee.personNumber, employeeId }) };
 }
 
+const clockOfText = (hhmm: string) => {
+  const m = /^(\d{2}):(\d{2})/.exec(hhmm);
+  return m ? { hour: Number(m[1]), minute: Number(m[2]) } : undefined;
+};
+
 /** A picked clock time on the date of the field's value (today's when it was cleared), seconds 0. */
 export function atClockTime(day: Date | undefined, hhmm: string, now: Date = new Date()): Date | undefined {
-  const m = /^(\d{2}):(\d{2})/.exec(hhmm);
-  if (!m) return undefined;
+  const clock = clockOfText(hhmm);
+  if (!clock) return undefined;
   const at = new Date(day ?? now);
-  at.setHours(Number(m[1]), Number(m[2]), 0, 0);
+  at.setHours(clock.hour, clock.minute, 0, 0);
   return at;
+}
+
+/**
+ * A picked end: the first time at that clock time from the start's minute on, so an end before
+ * the start's clock time falls on the next calendar day and a shift never reaches a day longer.
+ */
+export function endAtClockTime(start: Date, hhmm: string): Date | undefined {
+  const clock = clockOfText(hhmm);
+  if (!clock) return undefined;
+  const sameDay = setTimeOfDay(start, clock);
+  if (sameDay.getTime() >= startOfMinute(start).getTime()) return sameDay;
+  return setTimeOfDay(addDays(start, 1, { in: localContext() }), clock);
 }

@@ -1,15 +1,16 @@
 import { memo, useState, type ReactElement } from 'react';
-import { format } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import { localContext } from '@/core/utils/date_time_utils';
 import { currentDateLocale } from '@/generated/intl/date_locales';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
 
-const DAY_MS = 24 * 3_600_000;
-
-/** The seven days of the grid: now, then now plus one to six days, the clock read anew for each. */
+/**
+ * The seven days of the grid: now, then the same clock time one to six calendar days on (never
+ * 24-hour steps, which skip or double a day across a change of the clocks); the clock read anew for each.
+ */
 export function gridDays(now: () => number = Date.now): Date[] {
-  return Array.from({ length: 7 }, (_, i) => new Date(now() + i * DAY_MS));
+  return Array.from({ length: 7 }, (_, i) => addDays(now(), i, { in: localContext() }));
 }
 
 export interface DateRange {

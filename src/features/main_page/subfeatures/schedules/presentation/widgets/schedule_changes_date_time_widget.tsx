@@ -4,12 +4,14 @@ import { closeCircle, timeOutline } from 'ionicons/icons';
 import { formatHm, localText } from '@/core/utils/date_time_utils';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useS } from '@/providers/locale_provider';
-import { atClockTime } from '../view_logic/schedule_changes_view_logic';
+import { atClockTime, endAtClockTime } from '../view_logic/schedule_changes_view_logic';
 
 export interface ScheduleChangesDateTimeWidgetProps {
   value: Date;
   label: string;
   enabled: boolean;
+  /** For an end: the held start, from which a picked time is placed (within a day after it). */
+  after?: Date;
   /** A picked time; a cleared field reports nothing. */
   onChanged: (value: Date) => void;
   testId: string;
@@ -17,14 +19,14 @@ export interface ScheduleChangesDateTimeWidgetProps {
 
 /**
  * A time of the shift: hours and minutes, picked with the device's time picker on the date of the
- * field's value. The clear button empties the field only; a locked field shows grey and does not open.
+ * field's value, or for an end the first such time after the start. The clear button empties the field only; a locked field shows grey and does not open.
  */
-export function ScheduleChangesDateTimeWidget({ value, label, enabled, onChanged, testId }: ScheduleChangesDateTimeWidgetProps): ReactElement {
+export function ScheduleChangesDateTimeWidget({ value, label, enabled, after, onChanged, testId }: ScheduleChangesDateTimeWidgetProps): ReactElement {
   const s = useS();
   const [time, setTime] = useState<Date | undefined>(value);
   const pick = (text: string) => {
     if (text === '') return;
-    const picked = atClockTime(time, text);
+    const picked = after ? endAtClockTime(after, text) : atClockTime(time, text);
     if (!picked) return;
     setTime(picked);
     onChanged(picked);

@@ -22,13 +22,24 @@ export function ScheduleChangesStartEndDateWidget({ shift, onStartChanged, onEnd
       endLocked: timeLocked(shift.shiftEndDateTime, shift.actualEndDateTime, now),
     };
   });
+  // The end is placed after the start as it now stands: a cleared start field keeps the last one.
+  const [start, setStart] = useState(fields.start);
   return (
     <div style={{ display: 'flex', gap: 12 }}>
       <div style={{ flex: 1 }}>
-        <ScheduleChangesDateTimeWidget value={fields.start} label={s.start_time} enabled={!fields.startLocked} onChanged={onStartChanged} testId="scheduleChangeStartTime" />
+        <ScheduleChangesDateTimeWidget
+          value={fields.start}
+          label={s.start_time}
+          enabled={!fields.startLocked}
+          onChanged={(value) => {
+            setStart(value);
+            onStartChanged(value);
+          }}
+          testId="scheduleChangeStartTime"
+        />
       </div>
       <div style={{ flex: 1 }}>
-        <ScheduleChangesDateTimeWidget value={fields.end} label={s.end_time} enabled={!fields.endLocked} onChanged={onEndChanged} testId="scheduleChangeEndTime" />
+        <ScheduleChangesDateTimeWidget value={fields.end} label={s.end_time} enabled={!fields.endLocked} after={start} onChanged={onEndChanged} testId="scheduleChangeEndTime" />
       </div>
     </div>
   );
