@@ -125,10 +125,10 @@ export function ActivityToursWidget({ tours, onSelect, onSkip }: { tours: readon
   );
 }
 
-export function PlannedInspectionCardWidget({ inspection, onSelect }: { inspection: InspectionForDayListDTO; onSelect: (i: InspectionForDayListDTO, planned: boolean) => void }): ReactElement {
+export function PlannedInspectionCardWidget({ inspection, onSelect }: { inspection: InspectionForDayListDTO; onSelect: (i: InspectionForDayListDTO) => void }): ReactElement {
   const s = useS();
   return (
-    <Card testId="planned-inspection-card" onTap={() => onSelect(inspection, true)}>
+    <Card testId="planned-inspection-card" onTap={() => onSelect(inspection)}>
       <div style={title}>{inspection.name ?? ''}</div>
       <div style={grey}>{inspection.description ?? ''}</div>
       <div style={grey}>{DateTimeUtils.executionForDate(inspection.executionEndDate ?? 0, inspection.executionStartDate ?? 0)}</div>
@@ -139,10 +139,10 @@ export function PlannedInspectionCardWidget({ inspection, onSelect }: { inspecti
   );
 }
 
-export function OnDemandInspectionCardWidget({ inspection, onSelect }: { inspection: InspectionForDayListDTO; onSelect: (i: InspectionForDayListDTO, planned: boolean) => void }): ReactElement {
+export function OnDemandInspectionCardWidget({ inspection, onSelect }: { inspection: InspectionForDayListDTO; onSelect: (i: InspectionForDayListDTO) => void }): ReactElement {
   const s = useS();
   return (
-    <Card testId="on-demand-inspection-card" onTap={() => onSelect(inspection, false)}>
+    <Card testId="on-demand-inspection-card" onTap={() => onSelect(inspection)}>
       <div style={title}>{inspection.name ?? ''}</div>
       <div style={grey}>{inspection.description ?? ''}</div>
       <TypeBox text={inspection.inspectionType ?? ''} />
@@ -159,7 +159,7 @@ export function ActivityInspectionsWidget({
 }: {
   inspections: readonly InspectionForDayListDTO[];
   type: InspectionsType;
-  onSelect: (i: InspectionForDayListDTO, planned: boolean) => void;
+  onSelect: (i: InspectionForDayListDTO) => void;
   testId: string;
 }): ReactElement {
   return (
