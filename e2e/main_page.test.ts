@@ -63,6 +63,26 @@ async function chainDone(): Promise<void> {
   await backend.waitForRequest({ path: CHAIN[CHAIN.length - 1], timeout: 15_000 });
 }
 
+const MENU = '/svc/middlewareAh/mobile/logged/menus';
+
+const mainPage = (page: Page) => page.getByTestId('main-page').last();
+
+const tilesOf = (page: Page) =>
+  mainPage(page)
+    .getByTestId('dashboard-tiles')
+    .locator('button')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+
+/** A new start of the app with the user still signed in; the log then holds only its requests. */
+async function restart(page: Page): Promise<void> {
+  await chainDone();
+  await backend.clearLog();
+  await page.evaluate(() => sessionStorage.clear());
+  await page.reload();
+  await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+  await chainDone();
+}
+
 const dialog = (page: Page, text: string) => page.getByTestId('simple-dialog').filter({ hasText: text });
 
 test.beforeEach(() => backend.reset());
@@ -176,7 +196,7 @@ test('a 500 on the country configuration shows its error and the chain goes on',
 });
 
 test('a failing menu lifts the set-up overlay and leaves the tiles everyone gets', async ({ page }, testInfo) => {
-  await backend.switch({ method: 'GET', path: '/svc/middlewareAh/mobile/logged/menus', status: 500, json: { message: 'menu down' } });
+  await backend.switch({ method: 'GET', path: MENU, status: 500, json: { message: 'menu down' } });
   await backend.patchState({ mainPage: { postInstructions: { 120: { unReadCount: 0, acknowledgedInstructionsDTO: [] } } } });
   await signInToMainPage(page);
   await chainDone();
@@ -185,6 +205,25 @@ test('a failing menu lifts the set-up overlay and leaves the tiles everyone gets
   const tiles = await main.getByTestId('dashboard-tiles').locator('button').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expect(tiles).toEqual(['tile-mobilecorvaneweb', 'tile-permissions']);
   await saveScreen(page, testInfo, 'main_page_menu_failed');
+
+  // A restart finds no menu kept: it is asked for again, and its failure lifts the overlay once more.
+  await restart(page);
+  await expect(mainPage(page).getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+  expect((await requestsTo(MENU)).map((r) => r.status)).toEqual([500]);
+  expect(await tilesOf(page)).toEqual(['tile-mobilecorvaneweb', 'tile-permissions']);
+  await saveScreen(page, testInfo, 'main_page_menu_failed_restart');
+
+  // Once it answers, the restart shows the menu's tiles; the start after that reads the kept menu and does not ask.
+  await backend.clearSwitches();
+  await useMenu(['mobileschedules']);
+  await restart(page);
+  await expect(mainPage(page).getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+  expect((await requestsTo(MENU)).map((r) => r.status)).toEqual([200]);
+  expect(await tilesOf(page)).toEqual(['tile-mobileschedules', 'tile-mobilecorvaneweb', 'tile-permissions']);
+  await restart(page);
+  await expect(mainPage(page).getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+  expect(await tilesOf(page)).toEqual(['tile-mobileschedules', 'tile-mobilecorvaneweb', 'tile-permissions']);
+  expect(await requestsTo(MENU)).toHaveLength(0);
 });
 
 test('offline then online: one replay and its message', async ({ page, context }, testInfo) => {

@@ -85,6 +85,7 @@ export async function init(registry: Registry = di): Promise<void> {
         get(GetInspectionTemplates),
         get(GetSearchResultList),
         get(GetUserAssignments),
+        get(GetMenuInfo),
         (event) => void get(CachingBloc).add(event),
       ),
   );

@@ -38,11 +38,9 @@ function backToSplash(): void {
   else void nav.replaceAll(() => registeredPageView('splashPage'));
 }
 
-function showLoginFailed(message: string, retry: string): void {
-  void nav.showDialog(
-    () => <SimpleCorvaneDialog message={message} confirmLabel={retry} onConfirm={() => void nav.replaceAll(() => registeredPageView('splashPage'))} />,
-    { barrierDismissible: false },
-  );
+/** The failed sign-in's dialog; by default its button starts over on a new start screen. */
+export function showLoginFailed(message: string, retry: string, onRetry: () => void = () => void nav.replaceAll(() => registeredPageView('splashPage'))): void {
+  void nav.showDialog(() => <SimpleCorvaneDialog message={message} confirmLabel={retry} onConfirm={onRetry} />, { barrierDismissible: false });
 }
 
 /** Asks once per account and device; settles when the answer is stored (or nothing was asked). */

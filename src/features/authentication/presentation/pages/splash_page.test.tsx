@@ -1,17 +1,20 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { Bloc } from '@/core/bloc/bloc';
 import { nav } from '@/core/routing/nav';
 import { mountNav, ScriptedBloc as HandDriven } from '@/core/widgets/testing';
 import { di } from '@/core/di/di';
 import { AuthenticationBloc } from '@/features/authentication/presentation/bloc/authentication_bloc';
-import { BiometricLoginEvent, CheckBiometricLoginEvent, type AuthenticationEvent } from '@/features/authentication/presentation/bloc/authentication_event';
+import { AuthenticateEvent, BiometricLoginEvent, CheckBiometricLoginEvent, type AuthenticationEvent } from '@/features/authentication/presentation/bloc/authentication_event';
 import {
+  AuthenticationErrorState,
+  AuthenticationLoadingState,
   AuthenticationUninitializedState,
   BiometricLoginAvailableState,
   BiometricLoginNotAvailableState,
+  BiometricLoginSuccessState,
   type AuthenticationState,
 } from '@/features/authentication/presentation/bloc/authentication_state';
 import { SplashPage } from '@/features/authentication/presentation/pages/splash_page';
@@ -105,6 +108,27 @@ describe('SplashPage', () => {
     act(() => signInButton().click());
     expect(blocs[0].sent.at(-1)).toEqual(new BiometricLoginEvent('Scan your biometric to login'));
     expect(nav.stackSnapshot).toHaveLength(1);
+  });
+
+  it('says the sign-in failed when the renewal after the biometric check fails, and then offers the Google page', async () => {
+    await showSplash();
+    blocs[0].push(new BiometricLoginAvailableState());
+    act(() => signInButton().click());
+    blocs[0].push(new BiometricLoginSuccessState());
+    expect(blocs[0].sent.at(-1)).toEqual(new AuthenticateEvent('refresh_token'));
+    blocs[0].push(new AuthenticationLoadingState());
+    blocs[0].push(new AuthenticationErrorState());
+
+    const failed = await screen.findByTestId('simple-dialog');
+    expect(failed.textContent).toContain('Login failed');
+    act(() => within(failed).getByText('Please try again').click());
+    await waitFor(() => expect(screen.queryByTestId('simple-dialog')).toBeNull());
+    expect(nav.stackSnapshot).toHaveLength(1);
+
+    // The same dead renewal is not tried again: the next press goes to Google's sign-in.
+    act(() => signInButton().click());
+    await waitFor(() => expect(nav.stackSnapshot).toHaveLength(2));
+    expect(blocs[0].sent.filter((e) => e instanceof BiometricLoginEvent)).toHaveLength(1);
   });
 });
 

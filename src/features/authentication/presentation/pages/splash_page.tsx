@@ -19,6 +19,7 @@ import { AuthenticationBloc } from '@/features/authentication/presentation/bloc/
 import { AuthenticateEvent, BiometricLoginEvent, CheckBiometricLoginEvent } from '@/features/authentication/presentation/bloc/authentication_event';
 import {
   AuthenticationAuthenticatedState,
+  AuthenticationErrorState,
   AuthenticationLoadingState,
   BiometricLoginAvailableState,
   BiometricLoginFailedState,
@@ -26,7 +27,7 @@ import {
   BiometricLoginNotAvailableState,
   BiometricLoginSuccessState,
 } from '@/features/authentication/presentation/bloc/authentication_state';
-import { GoogleLoginPage } from '@/features/authentication/presentation/pages/google_login_page';
+import { GoogleLoginPage, showLoginFailed } from '@/features/authentication/presentation/pages/google_login_page';
 import { sharedUserDetailsBloc } from '@/features/user_details/presentation/bloc/shared_user_details_bloc';
 import { GetMenuInfoEvent } from '@/features/user_details/presentation/bloc/user_details_event';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
@@ -118,6 +119,12 @@ export function SplashPage(): ReactElement {
     else if (next instanceof BiometricLoginAvailableState) setChoice('available');
     else if (next instanceof BiometricLoginNotAvailableState) setChoice('notAvailable');
     else if (next instanceof BiometricLoginSuccessState) void bloc.add(new AuthenticateEvent('refresh_token'));
+    else if (next instanceof AuthenticationErrorState) {
+      // The stored renewal did not work: the next press goes to Google's sign-in, whose code
+      // replaces it, instead of the fingerprint and the same failing renewal again.
+      setChoice('notAvailable');
+      showLoginFailed(s.log_in_failed, s.please_try_again, () => nav.pop());
+    }
   });
 
   if (state instanceof AuthenticationAuthenticatedState) return registeredPageView('userDetailsPage');

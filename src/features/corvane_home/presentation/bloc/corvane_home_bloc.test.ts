@@ -30,6 +30,9 @@ import { signInRecordAdapters } from '@/features/user_details/data/models/sign_i
 import { UserDetails } from '@/core/models/user_details';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
+import { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
+import type { MenuInfoRepository } from '@/features/menu_info/domain/repositories/menu_info_repository';
+import { MenuRequestOutcome } from '@/core/widgets/menu_switches';
 import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
 import { chooseCurrentAssignment } from '@/core/utils/assignment_utils';
 import { CheckFirstTimeLoginEvent, OpenInterruptingTaskNotificationEvent, ShowInterruptingTaskNotificationEvent } from '@/features/corvane_home/presentation/bloc/corvane_home_event';
@@ -49,6 +52,7 @@ let fakes: {
   details: Result<UserDetails, Failure>;
   assignments: Result<AssignmentList, Failure>;
   search: Result<SearchResultList, Failure>;
+  menu: Result<MenuDto, Failure>;
 };
 
 function makeBloc(): { bloc: CorvaneHomeBloc; states: string[] } {
@@ -65,6 +69,7 @@ function makeBloc(): { bloc: CorvaneHomeBloc; states: string[] } {
     { call: async (id: string) => (calls.push(`templates ${id}`), ok({})) },
     { call: async (p: SearchResultParams) => (calls.push(`search ${p.toString()}`), fakes.search) } as unknown as GetSearchResultList,
     { call: async () => (calls.push('assignments'), fakes.assignments) } as unknown as GetUserAssignments,
+    new GetMenuInfo({ getMenuInfo: async (email: string) => (calls.push(`menu ${email}`), fakes.menu) } as MenuInfoRepository),
     (event) => cached.push(event),
     ['corvane.test'],
   );
@@ -89,7 +94,9 @@ beforeEach(async () => {
     details: ok(new UserDetails({ employeeId: 1 })),
     assignments: ok(new AssignmentList({ employeeList: [] })),
     search: ok(new SearchResultList({ resultList: [] })),
+    menu: ok(new MenuDto({ menuItemDTOs: [new MenuItemDto({ identifier: 'mobileschedules', active: true })] })),
   };
+  MenuRequestOutcome.record(false);
 });
 
 afterEach(async () => {
@@ -149,6 +156,20 @@ describe('the restore of a signed-in user', () => {
     expect(UserDetailsInstance.locationData?.siteName).toBe('Harbour');
     expect(UserDetailsInstance.getMenuDto?.isActive('mobilesos')).toBe(true);
     expect(calls).toEqual(['details', 'assignments', 'templates 120']);
+  });
+
+  it.each([
+    ['answers: it is held', ok(null), true, false],
+    ['fails: the failure is recorded, so the main page stops waiting for it', err(NetworkFailure.instance), false, true],
+  ])('asks for the menu when none is stored, and opens the main page when it %s', async (_name, answer, held, failed) => {
+    await local.hiveDbWrapper.deleteBoxFromDisk(MENU_INFO_BOX);
+    if (answer.isErr()) fakes.menu = answer as never;
+    const { bloc, states } = makeBloc();
+    await bloc.add(new CheckFirstTimeLoginEvent());
+    expect(states.at(-1)).toBe('CorvaneHomeUserLoggedInState');
+    expect(calls.filter((c) => c.startsWith('menu'))).toEqual(['menu ann@corvane.test']);
+    expect(UserDetailsInstance.getMenuDto?.isActive('mobileschedules') ?? false).toBe(held);
+    expect(MenuRequestOutcome.failed).toBe(failed);
   });
 
   it('goes to the splash page without any request when no site is stored', async () => {

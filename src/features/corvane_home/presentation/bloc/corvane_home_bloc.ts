@@ -22,6 +22,7 @@ import { LOCATION_ID_SEARCH, SearchResultParams } from '@/features/site_selectio
 import type { GetSearchResultList } from '@/features/site_selection/domain/usecases/get_search_result_list';
 import type { GetUserAssignments } from '@/features/user_details/domain/usecases/get_user_assignments';
 import type { GetUserDetails } from '@/features/user_details/domain/usecases/get_user_details';
+import type { GetMenuInfo } from '@/features/menu_info/domain/usecases/get_menu_info';
 import { isAcceptedEmail } from '@/core/utils/accepted_email';
 import type { InspectionTemplatesUsecase } from '@/core/usecase/sign_in_collaborators';
 import {
@@ -68,6 +69,7 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
     private readonly getInspectionTemplates: InspectionTemplatesUsecase,
     private readonly getSearchResultList: GetSearchResultList,
     private readonly getUserAssignments: GetUserAssignments,
+    private readonly getMenuInfo: GetMenuInfo,
     private readonly cache: CacheSink = () => undefined,
     private readonly acceptedDomains?: readonly string[],
   ) {
@@ -148,11 +150,16 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
       const menu = await reads.menu;
       UserDetailsInstance.setMenuDto(menu);
 
+      let menuRequest: Promise<unknown> | undefined;
       try {
         // The same e-mail test as at sign-in, so that a refused account is not let in by a restart.
-        if (!isAcceptedEmail(await reads.email, this.acceptedDomains)) {
+        const email = await reads.email;
+        if (!isAcceptedEmail(email, this.acceptedDomains)) {
           throw new RestoreFailed('the signed-in e-mail is not accepted');
         }
+        // No menu is kept when its request failed at sign-in: asked for again beside the user
+        // details, so that the main page gets it or, on a failure, stops waiting for it.
+        if (!menu) menuRequest = this.getMenuInfo.call(email ?? '');
         const details = await this.getUserDetails.call(new NoParams());
         if (details.isErr() || details.value.exceptionDTO) this.restoreFailed = true;
         if (!this.restoreFailed) await this.restoreSiteOfCurrentAssignment();
@@ -162,6 +169,7 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
       }
       // The templates are asked for even when the user details or assignments failed.
       await this.getInspectionTemplates.call(this.heldLocationIdText());
+      await menuRequest;
     } catch (error) {
       logger.debug(`Restore failed: ${String(error)}`);
       this.restoreFailed = true;

@@ -48,6 +48,7 @@ function makeBloc(): CorvaneHomeBloc {
     { call: async () => ok({}) },
     { call: async () => ok({ resultList: [] }) } as never,
     { call: async () => ok(new AssignmentList({ employeeList: [] })) } as never,
+    { call: async () => ok({}) } as never,
     () => undefined,
     ['corvane.test'],
   );

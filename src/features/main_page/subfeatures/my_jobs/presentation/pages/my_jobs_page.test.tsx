@@ -39,7 +39,7 @@ async function open(): Promise<void> {
   registerAppPages({ mainPage: () => <div data-testid="main-page" /> });
   di.registerFactory(MyJobsBloc, () => (bloc = fakeMyJobsBloc(calls, world, overrides).b));
   // The page hears job-alert taps; none is tapped here.
-  di.registerLazySingleton(CorvaneHomeBloc, () => new CorvaneHomeBloc({} as never, {} as never, {} as never, {} as never, {} as never, {} as never));
+  di.registerLazySingleton(CorvaneHomeBloc, () => new CorvaneHomeBloc({} as never, {} as never, {} as never, {} as never, {} as never, {} as never, {} as never));
   await mountNav(() => <div data-testid="root-page" />);
   act(() => void nav.push(() => <MyJobsPage />));
   await screen.findByTestId('my-jobs-page');

@@ -44,7 +44,7 @@ function quietBloc(): never {
 async function mainPage(): Promise<void> {
   registerAppPages({ myJobsPage: () => <MyJobsPage />, mainPage: () => <div data-testid="main-page" /> });
   di.registerFactory(MyJobsBloc, () => fakeMyJobsBloc(calls, world).b);
-  home = new CorvaneHomeBloc({} as never, {} as never, {} as never, {} as never, {} as never, {} as never);
+  home = new CorvaneHomeBloc({} as never, {} as never, {} as never, {} as never, {} as never, {} as never, {} as never);
   di.registerLazySingleton(CorvaneHomeBloc, () => home);
   for (const key of [MainPageBloc, HealthCheckBloc, BreakBloc, CommonBloc, SosBloc, ManDownBloc]) di.registerFactory(key as never, quietBloc);
   await mountNav(() => (
