@@ -63,7 +63,7 @@ test("offline, the site's incident list comes from the cache, without a dialog",
   await context.setOffline(true);
   await openActivities(page);
   await expect(cards).toHaveCount(2);
-  await expect(cards.filter({ hasText: 'Fence climber' }).getByTestId('incident-card-status')).toHaveText('DRAFT');
+  await expect(cards.filter({ hasText: 'Fence climber' }).getByTestId('incident-card-status')).toHaveText('Draft');
   await expect(cards.filter({ hasText: 'Van blocking the gate' })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByTestId('simple-dialog')).toHaveCount(0);

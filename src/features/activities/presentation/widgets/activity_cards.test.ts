@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Locale, S } from '@/generated/l10n';
 import { IncidentDTO, LastUpdatedIncident } from '@/features/activities/subfeatures/incidents';
 import { InspectionStatus } from '@/features/activities/subfeatures/inspections';
-import { incidentCardTexts, inspectionStatusText, tourStatusText } from './activity_cards';
+import { incidentCardStatusText, incidentCardTexts, inspectionStatusText, tourStatusText } from './activity_cards';
 
 afterEach(() => S.loadSync(new Locale('en')));
 
@@ -41,5 +41,19 @@ describe('status badges read a sentence in the officer\'s language, never the st
   ])('an inspection card whose status is $status.name reads $text in French', async ({ status, text }) => {
     await S.load(new Locale('fr'));
     expect(inspectionStatusText(status, S.current)).toBe(text);
+  });
+
+  it.each([
+    { status: 'ASSIGNED', text: 'Affectée' },
+    { status: undefined, text: 'Affectée' },
+    { status: 'OPEN', text: 'Ouvert' },
+    { status: 'CLOSED', text: 'Clôturé' },
+    // No French text in the catalogue: its English sentence, not the code.
+    { status: 'DRAFT', text: 'Draft' },
+    // A status the app does not know is shown as the backend sent it.
+    { status: 'ESCALATED', text: 'ESCALATED' },
+  ])('an incident card whose status is $status reads $text in French', async ({ status, text }) => {
+    await S.load(new Locale('fr'));
+    expect(incidentCardStatusText(status, S.current)).toBe(text);
   });
 });

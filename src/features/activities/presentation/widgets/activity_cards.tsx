@@ -7,6 +7,7 @@ import type { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 import type { IncidentDTO } from '@/features/activities/subfeatures/incidents';
+import { incidentStatusText } from '@/features/activities/subfeatures/incidents';
 import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections';
 import { InspectionStatus, InspectionsType } from '@/features/activities/subfeatures/inspections';
 import type { Tour } from '@/features/activities/subfeatures/tours';
@@ -194,16 +195,22 @@ export function incidentCardTexts(incident: IncidentDTO): { heading: string; dat
   return texts;
 }
 
+/** An incident card's badge: the status's sentence; a missing one reads as assigned, an unknown one as it came. */
+export function incidentCardStatusText(status: string | undefined, s: S): string {
+  return incidentStatusText(status ?? 'ASSIGNED', s) ?? status ?? s.assigned;
+}
+
 export function ActivityIncidentCardWidget({ incident, onTap }: { incident: IncidentDTO; onTap: (i: IncidentDTO) => void }): ReactElement {
   const [texts] = useState(() => incidentCardTexts(incident));
   const last = incident.lastUpdatedIncident;
+  const s = useS();
   return (
     <Card testId="incident-card" onTap={() => onTap(incident)}>
       <div style={{ ...title, maxWidth: '70vw' }}>{texts.heading}</div>
       <div>{last?.summary ?? ''}</div>
       <div style={grey}>{texts.date}</div>
       <div style={grey}>{texts.time}</div>
-      <Badge text={last?.status ?? 'ASSIGNED'} testId="incident-card-status" />
+      <Badge text={incidentCardStatusText(last?.status, s)} testId="incident-card-status" />
     </Card>
   );
 }

@@ -15,3 +15,4 @@ export type { GetIncidentsUsecase } from './domain/usecases/get_incidents_usecas
 export { IncidentBloc, updateIncidentBody } from './presentation/bloc/incident_bloc';
 export { UpdateIncidentEvent } from './presentation/bloc/incident_event';
 export { UpdateIncidentErrorState, UpdateIncidentLoadingState, UpdateIncidentSuccessState } from './presentation/bloc/incident_state';
+export { incidentStatusText } from './presentation/view_logic/incident_status_text';

@@ -19,7 +19,7 @@ import { useS } from '@/providers/locale_provider';
 import { AppColors, mainTextTheme, type TextStyle } from '@/theme/app_theme';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import type { LastUpdatedIncident } from '@/features/activities/subfeatures/incidents';
-import { IncidentBloc, UpdateIncidentErrorState, UpdateIncidentEvent, UpdateIncidentLoadingState, UpdateIncidentSuccessState } from '@/features/activities/subfeatures/incidents';
+import { IncidentBloc, incidentStatusText, UpdateIncidentErrorState, UpdateIncidentEvent, UpdateIncidentLoadingState, UpdateIncidentSuccessState } from '@/features/activities/subfeatures/incidents';
 import { LogIncidentBloc } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_bloc';
 import { GetIncidentPriorityEvent, GetTemplatesEvent } from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_event';
 import * as St from '@/features/main_page/subfeatures/log_incident/presentation/bloc/log_incident_state';
@@ -58,14 +58,6 @@ export interface LogIncidentPageProps {
 export function startInstant(date: Date, time: Date): number {
   return combinedMoment(date, time);
 }
-
-const STATUS_KEYS: Record<string, (s: S) => string> = {
-  ASSIGNED: (s) => s.assigned,
-  CLOSED: (s) => s.closed,
-  DRAFT: (s) => s.draft,
-  AWAITING_MORE_INFORMATION: (s) => s.awaiting_more_information,
-  RESOLVED: (s) => s.resolved,
-};
 
 const LOADER_TEXTS: ReadonlyArray<[new (...a: never[]) => St.LogIncidentState, (s: S) => string]> = [
   [St.GetTemplatesLoadingState, (s) => s.loading_data],
@@ -167,7 +159,7 @@ function LogIncidentForm(props: LogIncidentPageProps) {
   const readOnlyStyle = readOnly ? READ_ONLY_STYLE : undefined;
   const openDialog = (page: () => ReactElement) => void nav.showDialog(page, { barrierDismissible: true, bare: false });
   const loaderText = updating ? s.saving_incident : LOADER_TEXTS.find(([type]) => state instanceof type)?.[1](s);
-  const statusText = (STATUS_KEYS[isEdit ? (incident?.status ?? '') : ''] ?? ((t: S) => t.open))(s);
+  const statusText = (isEdit ? incidentStatusText(incident?.status, s) : undefined) ?? s.open;
   const askPriority = (categoryId: string | undefined) => categoryId !== undefined && void bloc.add(new GetIncidentPriorityEvent(categoryId));
 
   return (
