@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
 import { di } from '@/core/di/di';
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import type { CommonEvent } from '@/core/bloc/common_event';
 import { CommonInitialState, SosState, type CommonState } from '@/core/bloc/common_state';
-import { NavDialogLayer, NavRoot, nav } from '@/core/routing/nav';
+import { nav } from '@/core/routing/nav';
 import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
-import { ScriptedBloc } from '@/core/widgets/testing';
+import { ScriptedBloc, mountNav } from '@/core/widgets/testing';
 import { CommonDialogBuilder } from './common_dialog_builder';
 
 let bloc: ScriptedBloc<CommonEvent, CommonState>;
@@ -33,14 +33,11 @@ const alarms = () => screen.queryAllByTestId('sos-alert-stand-in');
 
 describe('the SOS alarm of the global layer', () => {
   it('more presses while the alarm is open open no second one; once it has closed, a press opens one again', async () => {
-    render(
-      <IonApp>
-        <NavRoot root={() => <div data-testid="page">home</div>} />
-        <NavDialogLayer />
+    await mountNav(() => (
+      <div data-testid="root-page">
         <CommonDialogBuilder />
-      </IonApp>,
-    );
-    await waitFor(() => expect(screen.getByTestId('page')).toBeTruthy());
+      </div>
+    ));
     press();
     press();
     press();
