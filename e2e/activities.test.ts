@@ -84,7 +84,7 @@ test('Skip Tour from a card: only tour reasons offered, the skip sent as 12, the
   const sent = (await backend.state()).activities.received.filter((r: { kind: string }) => r.kind === 'skipTour');
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({ tourExecutionStatusId: 12, skipReason: 'Called to an incident', skipReasonId: 'sr-5', skipComments: 'Alarm at gate 3', skipDescription: 'Alarm at gate 3' });
-  await expect(card.getByTestId('tour-card-status')).toHaveText('SKIPPED');
+  await expect(card.getByTestId('tour-card-status')).toHaveText('Skipped');
   await saveScreen(page, testInfo, 'skip_tour_done');
 });
 
@@ -107,11 +107,11 @@ test('a tour skip answered 500: one failure toast, the form kept, and the next t
   await expectOneMessage(page, 'toast', 'Something went wrong please try again');
   await saveScreen(page, testInfo, 'skip_tour_failed');
   await expect(skip.getByTestId('skipReasonSelection')).toContainText('Severe weather');
-  await expect(card.getByTestId('tour-card-status')).not.toHaveText('SKIPPED');
+  await expect(card.getByTestId('tour-card-status')).not.toHaveText('Skipped');
 
   await skip.getByTestId('skip-confirm').click();
   await expect(skip).toHaveCount(0, { timeout: 10_000 });
-  await expect(card.getByTestId('tour-card-status')).toHaveText('SKIPPED');
+  await expect(card.getByTestId('tour-card-status')).toHaveText('Skipped');
   expect((await backend.state()).activities.received.filter((r: { kind: string }) => r.kind === 'skipTour')).toHaveLength(1);
 });
 

@@ -42,7 +42,7 @@ test('an inspection online: branch, photo uploaded, check box, saved as ENDED wi
   expectSave(save.body, photo.body.address);
   // The success screen leads back to the activities, the card now completed.
   await expect(page.getByTestId('inspection-questionnaire-page')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('on-demand-inspection-card').filter({ hasText: 'Fire doors' }).getByTestId('inspection-card-status')).toHaveText('COMPLETED');
+  await expect(page.getByTestId('on-demand-inspection-card').filter({ hasText: 'Fire doors' }).getByTestId('inspection-card-status')).toHaveText('Completed');
   await saveScreen(page, testInfo, 'inspection_online_back_to_activities');
 });
 

@@ -55,7 +55,7 @@ test('a tour walked online: NFC and QR tags, the questionnaire with its photo, a
   checkRun(await received(), ['startTour', 'photo', 'scanTag', 'scanTag', 'photo', 'skipTag', 'scanTag', 'completeTour']);
 
   await tour.getByTestId('tour-back').click();
-  await expect(activities.getByTestId('tour-card').filter({ hasText: 'Dock patrol' }).getByTestId('tour-card-status')).toHaveText('COMPLETE');
+  await expect(activities.getByTestId('tour-card').filter({ hasText: 'Dock patrol' }).getByTestId('tour-card-status')).toHaveText('Completed');
 });
 
 test('a gate photo queued offline, the connection back before Submit: the scan sent online carries it, and nothing stays unsent', async ({ page, context }, testInfo) => {
@@ -332,7 +332,7 @@ test('a reload while offline loses nothing: the walked tags stay done, the queue
   const again = page.getByTestId('activities-page');
   await expect(again.getByTestId('tour-card').first()).toBeVisible({ timeout: 15_000 });
   const card = again.getByTestId('tour-card').filter({ hasText: 'Dock patrol' });
-  await expect(card.getByTestId('tour-card-status')).toHaveText('INPROGRESS');
+  await expect(card.getByTestId('tour-card-status')).toHaveText('In Progress');
   const reopened = await openTour(page, again, 'Dock patrol');
   // Offline, the tags' own flags: the gate scanned before the reload is not offered again.
   await expect(reopened.getByTestId('tour-tag-name')).toHaveText(['Crane 2', 'Warehouse door', 'Harbour office']);

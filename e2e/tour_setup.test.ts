@@ -316,7 +316,7 @@ test('a tag read by the NFC host and one read by QR code are enrolled with their
     tags: [{ description: 'North fence checkpoint', latitude: 51.5, locationId: 120, longitude: -0.12, tagName: 'North fence', tagNumber: '04:c1:77:21', tagScanTypeId: 14, tagType: 3 }],
   });
 
-  // By QR code, with another type: the scanner is replaced by the details page.
+  // By QR code, with another type: the scanner closes on the read, then the details page replaces the tag page.
   await setupTagsPage(page).getByTestId('setup-tags-qr').click();
   await expect(page.getByTestId('qr-code-scan-page')).toBeVisible();
   await expect.poll(() => scanQr(page, 'GATE-QR-7')).toBe(true);
@@ -327,14 +327,39 @@ test('a tag read by the NFC host and one read by QR code are enrolled with their
   await fillDetails(page, 'Gate');
   await detailsPage(page).getByTestId('tag-details-save').click();
   await savedAndWaiting(page);
-  // After a QR read the tag page that opened the scanner stays beneath; only the top one waits for NFC.
-  await expect(page.getByTestId('setup-tags-page')).toHaveCount(2);
+  // No tag page is left beneath from the QR read: one waits for the next tag.
+  await expect(page.getByTestId('setup-tags-page')).toHaveCount(1);
   await expect(page.getByTestId('nfc-wait-view')).toHaveCount(1);
   [, sent] = await backend.log({ path: NEW_TAG, method: 'POST' });
   expect(sent.body.tags[0]).toMatchObject({ tagNumber: 'GATE-QR-7', tagScanTypeId: 13, tagType: 5 });
   await saveScreen(page, testInfo, 'setup_tags_saved');
   // The enrolled tags are offered to a new tour of the site.
   expect((await backend.state()).tourSetup.siteTags.map((t: { tagNumber: string }) => t.tagNumber)).toContain('GATE-QR-7');
+});
+
+test('after a QR read the scanner closes: the loader shows, and when the types fail the tag page takes the next read', async ({ page, allowConsoleError }, testInfo) => {
+  allowConsoleError(/500|Internal Server Error/);
+  await hostPreset(page, AT_SITE);
+  await toMainPage(page);
+  await openSetupTags(page);
+  await backend.switch({ method: 'POST', path: TAG_TYPES, status: 500, delayMs: 2_000, times: 1 });
+  await setupTagsPage(page).getByTestId('setup-tags-qr').click();
+  await expect(page.getByTestId('qr-code-scan-page')).toBeVisible();
+  await expect.poll(() => scanQr(page, 'GATE-QR-9')).toBe(true);
+  await expect(page.getByTestId('qr-code-scan-page')).toHaveCount(0);
+  await expect(setupTagsPage(page).getByTestId('loader-dialog')).toBeVisible();
+  await expect(setupTagsPage(page).getByTestId('loader-dialog')).toHaveText(/Fetching Tag Types/);
+  await saveScreen(page, testInfo, 'setup_tags_qr_fetching');
+  const failed = page.getByTestId('common-dialog-layer');
+  await expect(failed).toHaveText(/Something went wrong please try again/);
+  await failed.getByTestId('dialog-confirm').click();
+  await expect(setupTagsPage(page).getByTestId('nfc-wait-view')).toBeVisible();
+
+  await setupTagsPage(page).getByTestId('setup-tags-qr').click();
+  await expect.poll(() => scanQr(page, 'GATE-QR-9')).toBe(true);
+  await expect(detailsPage(page).getByTestId('tag-serial-number')).toHaveText('GATE-QR-9');
+  await expect(page.getByTestId('setup-tags-page')).toHaveCount(0);
+  expect(await backend.log({ path: TAG_TYPES })).toHaveLength(2);
 });
 
 test('a refused location permission is asked for, then shows its popup once, and leads to the main page', async ({ page }, testInfo) => {

@@ -12,7 +12,7 @@ const OWN_WORDS = [
   'en_route', 'end_time', 'enroll', 'enroll_fingerprint', 'equipment_list', 'filters', 'first_name', 'fri', 'get_employees',
   'health_check', 'health_check_complete', 'hide', 'history', 'in_progress', 'incident_role', 'incidents', 'key_position',
   'key_ring', 'last_name', 'last_updated_date', 'latitude', 'list', 'location', 'log_daily_activity', 'log_incident', 'logout',
-  'longitude', 'mobile', 'mon', 'more_details', 'my_jobs', 'name', 'narrative', 'next', 'no', 'note', 'notes', 'on_site', 'open',
+  'longitude', 'missed', 'mobile', 'mon', 'more_details', 'my_jobs', 'name', 'narrative', 'next', 'no', 'not_started', 'note', 'notes', 'on_site', 'open',
   'open_ended', 'other_features', 'paid', 'pending', 'permissions', 'planned_inspections', 'post', 'previous_date',
   'questionnaire', 'reason', 'recommendation', 'refresh_data', 'reject', 'remove', 'required', 'resolved', 'retry',
   'safe_description', 'safe_id', 'safe_list', 'safe_location', 'sat', 'save_enrollment', 'schedule', 'schedule_changes',
@@ -47,9 +47,9 @@ beforeAll(async () => {
 
 describe('English texts', () => {
   // 590, and the texts that tell why a check-in, a fingerprint scan or a break waits or ended
-  // (check_in_cancelled, check_out_cancelled, fingerprint_scan_cancelled, scan_again, kiosk_break_confirm_next), the names of two drop-downs (tag_type, finger_type), the two that say a page could not be loaded, and the eighteen that name icon controls and marks (menu, home, sos, clear, clear_field, ...), and the five that tell of work kept offline that could not be read (records_unreadable, unreadable_*).
-  it('has 622 members, 26 of them taking arguments', () => {
-    expect(memberNames).toHaveLength(622);
+  // (check_in_cancelled, check_out_cancelled, fingerprint_scan_cancelled, scan_again, kiosk_break_confirm_next), the names of two drop-downs (tag_type, finger_type), the two that say a page could not be loaded, and the eighteen that name icon controls and marks (menu, home, sos, clear, clear_field, ...), and the five that tell of work kept offline that could not be read (records_unreadable, unreadable_*), and three status words (missed, new_, not_started).
+  it('has 625 members, 26 of them taking arguments', () => {
+    expect(memberNames).toHaveLength(625);
     expect(methodNames).toHaveLength(26);
   });
 

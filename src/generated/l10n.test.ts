@@ -66,8 +66,8 @@ describe('S in English', () => {
   });
 
   it('has one member per key, each answering the English catalogue text', () => {
-    // 590, five that tell why a check-in, a fingerprint scan or a break waits or ended, two drop-downs' names, two that say a page could not be loaded, and eighteen that name icon controls and marks; five that tell of work kept offline that could not be read.
-    expect(memberKeys).toHaveLength(622);
+    // 590, five that tell why a check-in, a fingerprint scan or a break waits or ended, two drop-downs' names, two that say a page could not be loaded, and eighteen that name icon controls and marks; five that tell of work kept offline that could not be read; three status words (missed, new_, not_started).
+    expect(memberKeys).toHaveLength(625);
     const en = findExact('en')!;
     for (const key of memberKeys) {
       const member = s()[key];

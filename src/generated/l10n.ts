@@ -330,6 +330,7 @@ export interface S {
   readonly menu: string;
   readonly message_proceed: string;
   readonly min_char_error: string;
+  readonly missed: string;
   readonly mobile: string;
   readonly mobilePostInstructions: string;
   readonly mobile_man_down: string;
@@ -350,6 +351,7 @@ export interface S {
   readonly name: string;
   readonly narrative: string;
   readonly network_is_not_available: string;
+  readonly new_: string;
   readonly next: string;
   readonly nextShift: string;
   readonly nfc_delete_success: string;
@@ -377,6 +379,7 @@ export interface S {
   readonly no_tour_scheduled: string;
   readonly no_unmanned_shifts: string;
   readonly not_available: string;
+  readonly not_started: string;
   readonly note: string;
   readonly notes: string;
   readonly notes_type: string;

@@ -3,6 +3,7 @@ import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { logger } from '@/core/utils/logger';
+import { Locale, S } from '@/generated/l10n';
 import { LocalNotificationsHelper, tourRemindersKey } from './local_notifications_helper';
 import { NOTIFICATION_CHANNEL, pluginFacility, useLocalNotificationFacility } from './local_notification_facility';
 import { NotificationPayloadType } from './notification_payload_type';
@@ -154,6 +155,19 @@ describe('tour reminders', () => {
     await LocalNotificationsHelper.scheduleTourNotification(tour(minutes));
     expect(plugin.pending[0].body).toBe(first);
     expect(plugin.pending).toHaveLength(count);
+  });
+
+  it('expands the line-break mark of a language whose reminder text holds one', async () => {
+    await S.load(new Locale('fr'));
+    try {
+      await LocalNotificationsHelper.scheduleTourNotification(tour(3));
+    } finally {
+      await S.load(new Locale('en'));
+    }
+    const reminders = plugin.pending.filter((n) => n.extra.payload === 'tours').slice(0, 3);
+    expect(reminders).toHaveLength(3);
+    for (const n of plugin.pending) expect([n.body, n.largeBody, n.summaryText].join('|')).not.toContain('\\n');
+    expect(reminders[0]).toMatchObject({ body: '', largeBody: 'Heure: 00 Min: 03\n Balises restantes: 2', summaryText: 'Heure: 00 Min: 03\n Balises restantes: 2' });
   });
 
   it('gives a tour whose end has passed only the missed notice, at its end', async () => {

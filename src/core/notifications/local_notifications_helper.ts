@@ -40,6 +40,16 @@ function newId(): number {
   return Math.floor(Math.random() * 10_000_000);
 }
 
+/**
+ * A body that holds the catalogue's line-break mark is shown expanded; notification texts are
+ * plain text, so the escaped line breaks become real ones and nothing is read as markup.
+ */
+function withExpandedBody(request: NotificationRequest): NotificationRequest {
+  if (!request.body.includes('\\n')) return request;
+  const expanded = StringUtils.unescapeNewLines(request.body);
+  return { ...request, body: '', largeBody: expanded, summaryText: expanded };
+}
+
 let launch: LaunchDetails = { didNotificationLaunchApp: false };
 
 /** The app's one door to local notifications: show, schedule, cancel, and route taps. */
@@ -75,14 +85,7 @@ export class LocalNotificationsHelper {
   ): Promise<number> {
     const id = newId();
     try {
-      const request: NotificationRequest = { id, title, body, payload: type.payload };
-      if (body.includes('\\n')) {
-        // Push texts are plain text: the escaped line breaks become real ones, nothing is read as markup.
-        const expanded = StringUtils.unescapeNewLines(body);
-        request.largeBody = expanded;
-        request.summaryText = expanded;
-        request.body = '';
-      }
+      const request: NotificationRequest = withExpandedBody({ id, title, body, payload: type.payload });
       if (alertData && type === NotificationPayloadType.alerts) request.data = { [ALERT_DATA_KEY]: JSON.stringify(alertData) };
       await localNotificationFacility().show(request);
     } catch (error) {
@@ -98,7 +101,7 @@ export class LocalNotificationsHelper {
       const at = new Date(Date.now() + minutes * 60_000);
       if (Number.isNaN(at.getTime())) throw new RangeError(`Invalid number of minutes: ${minutes}`);
       logger.debug(`Scheduled notification for: ${at.toISOString()}`);
-      await localNotificationFacility().show({ id, title, body, payload: type.scheduledPayload, at });
+      await localNotificationFacility().show(withExpandedBody({ id, title, body, payload: type.scheduledPayload, at }));
       await LocalNotificationsHelper.track(type, id);
     } catch (error) {
       logger.debug(`Local Notification had a problem : ${String(error)}`);

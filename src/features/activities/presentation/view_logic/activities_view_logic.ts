@@ -24,6 +24,7 @@ export class ActivityMultiDropdownItem extends Equatable {
     readonly description: string,
     readonly date: string,
     readonly timeRange: string,
+    /** The member name of the displayed status, which the card's checks compare; the badge shows its sentence. */
     readonly status: string,
     readonly type: string,
     readonly itemType: ItemType = ItemType.TOUR,

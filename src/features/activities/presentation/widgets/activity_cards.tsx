@@ -3,11 +3,12 @@ import { IonCard, IonRippleEffect } from '@ionic/react';
 import { DateTimeUtils, localText } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { ActionMenu } from '@/core/widgets/action_menu';
+import type { S } from '@/generated/l10n';
 import { useS } from '@/providers/locale_provider';
 import { AppColors } from '@/theme/app_theme';
 import type { IncidentDTO } from '@/features/activities/subfeatures/incidents';
 import type { InspectionForDayListDTO } from '@/features/activities/subfeatures/inspections';
-import { InspectionsType } from '@/features/activities/subfeatures/inspections';
+import { InspectionStatus, InspectionsType } from '@/features/activities/subfeatures/inspections';
 import type { Tour } from '@/features/activities/subfeatures/tours';
 import { TourStatus } from '@/features/activities/subfeatures/tours';
 import { ActivitiesViewLogic, type ActivityMultiDropdownItem } from '../view_logic/activities_view_logic';
@@ -40,6 +41,38 @@ function Card({ testId, onTap, children }: { testId: string; onTap: () => void; 
 
 const NO_SKIP = new Set(['COMPLETE', 'SKIPPED', 'INPROGRESS', 'MISSED']);
 
+const TOUR_STATUS_TEXT: Record<TourStatus, (s: S) => string> = {
+  [TourStatus.INPROGRESS]: (s) => s.in_progress,
+  [TourStatus.ToBeSTARTED]: (s) => s.not_started,
+  [TourStatus.NOT_STARTED]: (s) => s.not_started,
+  [TourStatus.MISSED]: (s) => s.missed,
+  [TourStatus.SKIPPED]: (s) => s.skipped,
+  [TourStatus.COMPLETE]: (s) => s.completed,
+  [TourStatus.PENDING]: (s) => s.pending,
+};
+
+/** What a tour card's badge reads for the member name its item holds (the card's checks keep the name). */
+export function tourStatusText(memberName: string, s: S): string {
+  const status: unknown = (TourStatus as Record<string, unknown>)[memberName];
+  // A tour whose status is not known otherwise shows as pending.
+  return typeof status === 'number' ? TOUR_STATUS_TEXT[status as TourStatus](s) : s.pending;
+}
+
+/** What an inspection card's badge reads for the inspection's displayed status. */
+export function inspectionStatusText(status: InspectionStatus, s: S): string {
+  switch (status) {
+    case InspectionStatus.INPROGRESS:
+      return s.in_progress;
+    case InspectionStatus.MISSED:
+      return s.missed;
+    case InspectionStatus.COMPLETED:
+    case InspectionStatus.ENDED:
+      return s.completed;
+    default:
+      return s.not_started;
+  }
+}
+
 export function ActivityTourCardWidget({
   item,
   tour,
@@ -69,7 +102,7 @@ export function ActivityTourCardWidget({
         <div style={grey}>{item.date}</div>
         <div style={grey}>{item.timeRange}</div>
         <TypeBox text={item.type} />
-        <Badge text={item.status} testId="tour-card-status" />
+        <Badge text={tourStatusText(item.status, s)} testId="tour-card-status" />
       </button>
       {skippable && (
         <div style={{ position: 'absolute', top: 0, right: 0 }}>
@@ -93,6 +126,7 @@ export function ActivityToursWidget({ tours, onSelect, onSkip }: { tours: readon
 }
 
 export function PlannedInspectionCardWidget({ inspection, onSelect }: { inspection: InspectionForDayListDTO; onSelect: (i: InspectionForDayListDTO, planned: boolean) => void }): ReactElement {
+  const s = useS();
   return (
     <Card testId="planned-inspection-card" onTap={() => onSelect(inspection, true)}>
       <div style={title}>{inspection.name ?? ''}</div>
@@ -100,18 +134,19 @@ export function PlannedInspectionCardWidget({ inspection, onSelect }: { inspecti
       <div style={grey}>{DateTimeUtils.executionForDate(inspection.executionEndDate ?? 0, inspection.executionStartDate ?? 0)}</div>
       <div style={grey}>{DateTimeUtils.executionTime(inspection.getEndExecution(), inspection.getStartExecution())}</div>
       <TypeBox text={inspection.inspectionType ?? ''} />
-      <Badge text={inspection.displayedStatus.displayText} testId="inspection-card-status" />
+      <Badge text={inspectionStatusText(inspection.displayedStatus, s)} testId="inspection-card-status" />
     </Card>
   );
 }
 
 export function OnDemandInspectionCardWidget({ inspection, onSelect }: { inspection: InspectionForDayListDTO; onSelect: (i: InspectionForDayListDTO, planned: boolean) => void }): ReactElement {
+  const s = useS();
   return (
     <Card testId="on-demand-inspection-card" onTap={() => onSelect(inspection, false)}>
       <div style={title}>{inspection.name ?? ''}</div>
       <div style={grey}>{inspection.description ?? ''}</div>
       <TypeBox text={inspection.inspectionType ?? ''} />
-      <Badge text={inspection.displayedStatus.displayText} testId="inspection-card-status" />
+      <Badge text={inspectionStatusText(inspection.displayedStatus, s)} testId="inspection-card-status" />
     </Card>
   );
 }

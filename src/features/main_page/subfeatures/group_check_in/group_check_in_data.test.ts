@@ -18,6 +18,7 @@ import type { GetGroupCheckedInShiftDetails } from './domain/usecases/get_group_
 import { GroupCheckInDataBloc, shiftListWindow } from './presentation/bloc/group_check_in_data_bloc';
 import { GetGroupCheckedInShiftDetailsEvent } from './presentation/bloc/group_check_in_data_event';
 import * as St from './presentation/bloc/group_check_in_data_state';
+import { GroupCheckInCheckOutEmployeeModel } from './presentation/view_logic/group_check_in_check_out_employee_model';
 import { GroupCheckInViewLogic } from './presentation/view_logic/group_check_in_view_logic';
 
 const row = (values: Record<string, unknown>) => OfflineDTO.fromJson(values);
@@ -105,6 +106,48 @@ describe('GroupCheckInDataBloc', () => {
     expect(states[1]).toBeInstanceOf(type);
     if (states[1] instanceof St.GetGroupCheckedInShiftDetailsFailedState) expect(states[1].message).toBe(message);
     else expect((states[1] as St.GetGroupCheckedInShiftDetailsSuccessState).offlineDTOs).toHaveLength(rows);
+  });
+
+  it.each([
+    ['the older answers first', [0, 1]],
+    ['the newer answers first', [1, 0]],
+  ])('overlapping loads end in the newer one’s rows when %s', async (_name, order) => {
+    const answers: Array<(list: OfflineList) => void> = [];
+    const usecase = { call: () => new Promise((r) => answers.push((list) => r(ok(list)))) } as unknown as GetGroupCheckedInShiftDetails;
+    const b = new GroupCheckInDataBloc(usecase, () => new Date('2024-03-10T08:00:00Z'));
+    const states: unknown[] = [];
+    b.subscribe((s) => states.push(s));
+    const site = b.add(new GetGroupCheckedInShiftDetailsEvent(RequestType.site));
+    const location = b.add(new GetGroupCheckedInShiftDetailsEvent(RequestType.location));
+    await Promise.resolve();
+    const lists = [new OfflineList({ offlineDTOs: [row({ employeeId: 1 }), row({ employeeId: 2 })] }), new OfflineList({ offlineDTOs: [row({ employeeId: 2 })] })];
+    for (const i of order) answers[i](lists[i]);
+    await Promise.all([site, location]);
+    expect(states.at(-1)).toBeInstanceOf(St.GetGroupCheckedInShiftDetailsSuccessState);
+    expect((states.at(-1) as St.GetGroupCheckedInShiftDetailsSuccessState).offlineDTOs.map((r) => r.values.employeeId)).toEqual([2]);
+    // The site's rows never showed, not even for a moment.
+    expect(states.filter((s) => s instanceof St.GetGroupCheckedInShiftDetailsSuccessState)).toHaveLength(1);
+  });
+});
+
+describe('written presences', () => {
+  it("drop the same shifts from another record's list, in their direction and window only", () => {
+    let now = new Date('2024-03-10T08:00:00Z');
+    const b = new GroupCheckInDataBloc({} as GetGroupCheckedInShiftDetails, () => now);
+    const entry = (assignmentId: string | undefined, shiftStartDateTime = '2024-03-10T08:00:00.000') => new GroupCheckInCheckOutEmployeeModel({ assignmentId, shiftStartDateTime });
+    b.noteWritten(false, [entry('A1'), entry(undefined)]);
+    const ids = (list: GroupCheckInCheckOutEmployeeModel[]) => list.map((e) => `${e.assignmentId}@${e.shiftStartDateTime?.slice(8, 10)}`);
+    const checkIns = [entry('A1'), entry('A1', '2024-03-09T22:00:00.000'), entry('A2'), entry(undefined)];
+    b.dropWritten(false, checkIns);
+    expect(ids(checkIns)).toEqual(['A1@09', 'A2@10', 'undefined@10']);
+    const checkOuts = [entry('A1')];
+    b.dropWritten(true, checkOuts);
+    expect(ids(checkOuts)).toEqual(['A1@10']);
+    // A day later the window has moved on and nothing is remembered.
+    now = new Date('2024-03-11T08:00:00Z');
+    const later = [entry('A1')];
+    b.dropWritten(false, later);
+    expect(ids(later)).toEqual(['A1@10']);
   });
 });
 

@@ -103,6 +103,7 @@ describe('the incident bloc', () => {
 
   it.each([
     ['an accepted update', [ok(new UpdateIncidentResponseDTO())], { incidentId: '1' }, ['UpdateIncidentLoadingState', 'UpdateIncidentSuccessState'], 1],
+    ['an accepted update whose exception is null', [ok(UpdateIncidentResponseDTO.fromJson({ exception: null }))], { incidentId: '1' }, ['UpdateIncidentLoadingState', 'UpdateIncidentSuccessState'], 1],
     ['offline', [err(new NetworkFailure())], { incidentId: '1' }, ['UpdateIncidentLoadingState', 'UpdateIncidentErrorState'], 1],
     ['a refused update', [err(new HttpFailure('down', 500, 'down'))], { incidentId: '1' }, ['UpdateIncidentLoadingState', 'UpdateIncidentErrorState'], 1],
     ['an id that is no whole number', [], { incidentId: 'INC-7' }, ['UpdateIncidentLoadingState', 'UpdateIncidentErrorState'], 0],
@@ -111,6 +112,17 @@ describe('the incident bloc', () => {
     await b.add(event(incident));
     expect(names(states)).toEqual(expected);
     expect(sent).toHaveLength(requests);
+  });
+
+  it.each([
+    ['its message', { code: 'E1', message: 'Locked' }, 'Locked'],
+    ['no message', { code: 'E1' }, 'Something went wrong'],
+    ['an empty message', { code: 'E1', message: ' ' }, 'Something went wrong'],
+    ['no record but a text', 'refused', 'Something went wrong'],
+  ])('an update answered with an exception record is refused, with %s', async (_, exception, message) => {
+    const { b, states } = bloc([ok(UpdateIncidentResponseDTO.fromJson({ exception }))]);
+    await b.add(event({ incidentId: '1' }));
+    expect(states.at(-1)).toEqual(new UpdateIncidentErrorState(message));
   });
 
   it('lets two updates in a row each reach the form', async () => {

@@ -3,7 +3,9 @@ import { failureMessage } from '@/core/error/failure_message';
 import { NetworkFailure, UnexpectedFailure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
+import { S } from '@/generated/l10n';
 import { UpdateIncidentDTO } from '@/features/activities/subfeatures/incidents/data/models/update_incident_dto';
+import type { UpdateIncidentResponseDTO } from '@/features/activities/subfeatures/incidents/data/models/update_incident_response_dto';
 import type { UpdateIncidentUsecase } from '@/features/activities/subfeatures/incidents/domain/usecases/update_incident_usecase';
 import { UpdateIncidentEvent, type IncidentEvent } from './incident_event';
 import {
@@ -55,6 +57,17 @@ export function updateIncidentBody(event: UpdateIncidentEvent, now: number = Dat
   });
 }
 
+/**
+ * An answer carrying an exception record changed nothing on the server: the sentence to show, the
+ * record's own message when it has one. Undefined for an accepted update.
+ */
+export function updateRefusal(answer: UpdateIncidentResponseDTO): string | undefined {
+  const exception: unknown = answer.exception;
+  if (exception === undefined || exception === null) return undefined;
+  const message = typeof exception === 'object' ? (exception as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : S.current.something_went_wrong;
+}
+
 /** Sends the update of a stored incident (a draft saved for later); one per page. */
 export class IncidentBloc extends Bloc<IncidentEvent, UpdateIncidentState> {
   constructor(private readonly updateIncident: UpdateIncidentUsecase) {
@@ -68,9 +81,17 @@ export class IncidentBloc extends Bloc<IncidentEvent, UpdateIncidentState> {
         return;
       }
       const result = await this.updateIncident.call(updateIncidentBody(event));
-      if (result.isOk()) emit(new UpdateIncidentSuccessState());
-      // Request errors have the global dialog; no network and a time-out are the page's to say.
-      else emit(new UpdateIncidentErrorState(result.error instanceof NetworkFailure ? failureMessage(result.error) : undefined));
+      if (result.isErr()) {
+        // Request errors have the global dialog; no network and a time-out are the page's to say.
+        emit(new UpdateIncidentErrorState(result.error instanceof NetworkFailure ? failureMessage(result.error) : undefined));
+        return;
+      }
+      const refusal = updateRefusal(result.value);
+      if (refusal === undefined) emit(new UpdateIncidentSuccessState());
+      else {
+        logger.warn(`Incident update refused: ${refusal}`);
+        emit(new UpdateIncidentErrorState(refusal));
+      }
     });
   }
 }

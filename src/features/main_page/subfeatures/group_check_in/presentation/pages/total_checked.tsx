@@ -30,21 +30,29 @@ export function TotalChecked(props: TotalCheckedProps) {
   const [selectedIndex, setSelectedIndex] = useState(1);
   const [checkedCount, setCheckedCount] = useState(props.initialCount);
   const [dataBloc] = useState(() => di.get(GroupCheckInDataBloc));
+  // While the presence is written the page stays and keeps its option: leaving would drop the
+  // answer, and the same employees would be offered again.
+  const [marking, setMarking] = useState(false);
+  const changeIndex = (index: number) => {
+    if (!marking) setSelectedIndex(index);
+  };
   return (
     <PageFrame drawer={<SideMenu />}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.background }} data-testid="total-checked-page">
-        <MainAppBar title={s.app_name} />
-        {selectedIndex === 1 ? (
-          <h2 style={{ ...cssOf(mainTextTheme().titleLarge), color: AppColors.primary, textAlign: 'center', margin: '12px 0' }} data-testid="total-checked-count">
-            {`${checkedCount}/${props.totalCount} ${props.title}`}
-          </h2>
-        ) : (
-          <div style={{ padding: '8px 16px' }}>
-            <div style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }}>{`${s.site} -`}</div>
-            <div style={{ ...cssOf(mainTextTheme().bodyMedium), color: AppColors.grey700 }}>{props.siteDetails}</div>
-          </div>
-        )}
-        <GroupCheckRadioTile firstOptionLabel={props.firstOptionLabel} secondOptionLabel={props.secondOptionLabel} selectedIndex={selectedIndex} onIndexChanged={setSelectedIndex} />
+        <div inert={marking} data-testid="total-checked-header">
+          <MainAppBar title={s.app_name} />
+          {selectedIndex === 1 ? (
+            <h2 style={{ ...cssOf(mainTextTheme().titleLarge), color: AppColors.primary, textAlign: 'center', margin: '12px 0' }} data-testid="total-checked-count">
+              {`${checkedCount}/${props.totalCount} ${props.title}`}
+            </h2>
+          ) : (
+            <div style={{ padding: '8px 16px' }}>
+              <div style={{ ...cssOf(mainTextTheme().titleMedium), color: AppColors.black }}>{`${s.site} -`}</div>
+              <div style={{ ...cssOf(mainTextTheme().bodyMedium), color: AppColors.grey700 }}>{props.siteDetails}</div>
+            </div>
+          )}
+          <GroupCheckRadioTile firstOptionLabel={props.firstOptionLabel} secondOptionLabel={props.secondOptionLabel} selectedIndex={selectedIndex} onIndexChanged={changeIndex} />
+        </div>
         {selectedIndex === 1 ? (
           <TotalCheckByEmployee
             employees={props.employees}
@@ -52,6 +60,7 @@ export function TotalChecked(props: TotalCheckedProps) {
             selectedIndex={selectedIndex}
             groupCheckInDataBloc={dataBloc}
             onEmployeesChecked={(n) => setCheckedCount((c) => c + (n > 0 ? n : 1))}
+            onMarkingChanged={setMarking}
           />
         ) : (
           <TotalCheckByLocation detailsByLocation={props.detailsByLocation ?? []} />

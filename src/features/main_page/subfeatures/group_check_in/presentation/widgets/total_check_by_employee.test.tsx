@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { ok } from 'neverthrow';
 import { di } from '@/core/di/di';
 import { CallControlRoomEvent } from '@/core/bloc/common_event';
 import { nfcHostChannel } from '@/core/platform/nfc_host_channel';
@@ -9,7 +10,9 @@ import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { mountNav } from '@/core/widgets/testing';
 import { S } from '@/generated/l10n';
-import type { GroupCheckInDataBloc } from '@/features/main_page/subfeatures/group_check_in/presentation/bloc/group_check_in_data_bloc';
+import { OfflineList } from '@/features/main_page/subfeatures/group_check_in/data/models/offline_dto';
+import type { GetGroupCheckedInShiftDetails } from '@/features/main_page/subfeatures/group_check_in/domain/usecases/get_group_checked_in_shift_details';
+import { GroupCheckInDataBloc } from '@/features/main_page/subfeatures/group_check_in/presentation/bloc/group_check_in_data_bloc';
 import { GroupCheckInCheckOutEmployeeModel } from '@/features/main_page/subfeatures/group_check_in/presentation/view_logic/group_check_in_check_out_employee_model';
 import { registerFakeGroupCheckIn, type FakeGroupCheckIn } from '../../group_check_in_testing';
 import { TotalCheckByEmployee } from './total_check_by_employee';
@@ -37,7 +40,8 @@ afterEach(() => {
 
 async function view(employees: GroupCheckInCheckOutEmployeeModel[]) {
   const onEmployeesChecked = vi.fn();
-  const dataBloc = { add: vi.fn() } as unknown as GroupCheckInDataBloc;
+  const dataBloc = new GroupCheckInDataBloc({ call: async () => ok(new OfflineList()) } as unknown as GetGroupCheckedInShiftDetails);
+  vi.spyOn(dataBloc, 'add');
   await mountNav(() => (
     <div data-testid="root-page" style={{ height: 600 }}>
       <TotalCheckByEmployee employees={employees} isCheckOut={false} selectedIndex={1} groupCheckInDataBloc={dataBloc} onEmployeesChecked={onEmployeesChecked} />

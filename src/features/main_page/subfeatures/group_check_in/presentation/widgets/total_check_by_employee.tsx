@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { checkmarkCircle, phonePortraitOutline } from 'ionicons/icons';
 import { di } from '@/core/di/di';
 import { showToast } from '@/core/presentation/corvane_toast';
@@ -29,6 +29,8 @@ export interface TotalCheckByEmployeeProps {
   groupCheckInDataBloc: GroupCheckInDataBloc;
   /** How many employees were just written. */
   onEmployeesChecked: (count: number) => void;
+  /** Told when the presence starts and stops being written. */
+  onMarkingChanged?: (marking: boolean) => void;
 }
 
 /** The height of an employee's row before it is measured (its six lines). */
@@ -42,12 +44,16 @@ function matches(e: Employee, text: string): boolean {
 }
 
 /** The employees still to check in (or out): pick by tap, Select All, slide or badge, then run the group chain. */
-export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, groupCheckInDataBloc, onEmployeesChecked }: TotalCheckByEmployeeProps) {
+export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, groupCheckInDataBloc, onEmployeesChecked, onMarkingChanged }: TotalCheckByEmployeeProps) {
   const s = useS();
   const [viewLogic] = useState(() => di.get(GroupCheckInViewLogic));
-  const [all, setAll] = useState<Employee[]>(() => employees);
-  const [filtered, setFiltered] = useState<Employee[]>(() => employees);
-  const [ticks, setTicks] = useState<boolean[]>(() => employees.map(() => false));
+  const [all, setAll] = useState<Employee[]>(() => {
+    // Written from another totals page (another record of the same rows): not offered again.
+    groupCheckInDataBloc.dropWritten(isCheckOut, employees);
+    return employees;
+  });
+  const [filtered, setFiltered] = useState<Employee[]>(() => all);
+  const [ticks, setTicks] = useState<boolean[]>(() => all.map(() => false));
   const [isAllSelected, setAllSelected] = useState(false);
   const [isMultiCheckIn, setMultiCheckIn] = useState(false);
   const [isNfcOpen, setNfcOpen] = useState(false);
@@ -66,6 +72,7 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
 
   const refresh = (written: readonly Employee[]) => {
     void groupCheckInDataBloc.add(new GetGroupCheckedInShiftDetailsEvent(RequestType.site));
+    groupCheckInDataBloc.noteWritten(isCheckOut, written);
     for (const e of written) {
       const i = employees.indexOf(e);
       if (i >= 0) employees.splice(i, 1);
@@ -80,6 +87,7 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
   };
 
   const chain = useGroupCheckInChain(isCheckOut, refresh);
+  useEffect(() => onMarkingChanged?.(chain.isMarking), [chain.isMarking, onMarkingChanged]);
 
   const search = (text: string) => {
     const rows = text.trim() === '' ? [...all] : all.filter((e) => matches(e, text));

@@ -5,7 +5,7 @@ import { CallControlRoomEvent } from '@/core/bloc/common_event';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { AccessCheckType, ruleTypeId } from '@/core/models/access_check_type';
-import { nav } from '@/core/routing/nav';
+import { nav, useBackHandler } from '@/core/routing/nav';
 import { chainErrorSentence } from '@/core/utils/validation_rule_actions';
 import { ReasonsDialog, StopDialog, stopMessage, warningMessage } from '@/core/widgets/check_in_dialogs';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
@@ -47,6 +47,8 @@ export function useGroupCheckInChain(isCheckOut: boolean, onDone: (group: readon
   const group = useRef<readonly Employee[]>([]);
   const method = useRef(MOBILE_MANUAL);
   const running = useRef(false);
+  // While the presence is written back waits: leaving would close the bloc and lose the answer.
+  useBackHandler(() => !(bloc.state instanceof St.GroupCheckInLoadingState));
 
   const start = (employees: readonly Employee[], how: string) => {
     if (running.current || employees.length === 0) return;

@@ -29,7 +29,7 @@ describe('the daily activity form', () => {
 
   it.each([
     ['its categories after a fresh placeholder', 'Patrol', true, ['Select category', 'Gate check', 'Round', 'No id'], 'Select category'],
-    ['nothing new for a classification without categories', 'Other', true, [''], ''],
+    ['only a fresh placeholder for a classification without categories', 'Other', true, ['Select category'], 'Select category'],
     ['nothing new before the categories arrived', 'Patrol', false, [''], ''],
   ])('a classification chosen gives %s', (_, name, arrived, categories, selected) => {
     const f = loaded(arrived);
@@ -72,6 +72,15 @@ describe('the daily activity form', () => {
     if (category) f.chooseCategory(category);
     expect(f.checkSubmit(summaryValid)).toBe(sends);
     expect([f.classificationMissing, f.categoryMissing]).toEqual(flags);
+  });
+
+  it("drops another classification's category once the categories have arrived: the save marks it missing", () => {
+    const f = loaded();
+    f.chooseClassification('Patrol', labels);
+    f.chooseCategory('Gate check');
+    f.chooseClassification('Other', labels);
+    expect(f.checkSubmit(true)).toBe(false);
+    expect([f.classificationMissing, f.categoryMissing]).toEqual([false, true]);
   });
 
   it('clears the marks once the choices are made and the form is sent', () => {

@@ -10,7 +10,8 @@ export class DailyActivityForm {
   posts: Post[] = [];
   classifications: IncidentClassificationDTO[] = [];
   categories: IncidentCategory[] = [];
-  categoriesByClassification: ReadonlyMap<string, readonly IncidentCategory[]> = new Map();
+  /** Absent until the categories have arrived. */
+  categoriesByClassification?: ReadonlyMap<string, readonly IncidentCategory[]>;
   selectedPost = new Post();
   selectedClassification = new IncidentClassificationDTO();
   selectedCategory = new IncidentCategory();
@@ -36,7 +37,7 @@ export class DailyActivityForm {
     this.selectedPost = this.posts.find((p) => p.name === name) ?? this.selectedPost;
   }
 
-  /** The classification's categories replace the list, after a fresh placeholder; none loaded: the list stays. */
+  /** The classification's categories replace the list, after a fresh placeholder; before they arrive, the list stays. */
   chooseClassification(name: string | undefined, labels: DailyActivityLabels): void {
     chooseClassification(this, name, labels);
   }

@@ -18,6 +18,9 @@ import { logger } from '@/core/utils/logger';
 import { mountNav } from '@/core/widgets/testing';
 import { IncidentBloc, IncidentCategory, IncidentClassificationDTO, IncidentNote, LastUpdatedIncident } from '@/features/activities/subfeatures/incidents';
 import type { UpdateIncidentDTO } from '@/features/activities/subfeatures/incidents';
+import { AnswersInfo } from '@/core/models/answers_info';
+import { InspectionQuestionnaireTemplate } from '@/core/models/inspection_questionnaire_template';
+import { InspectionTemplate } from '@/core/models/inspection_template';
 import { Location } from '@/core/models/location';
 import { UserDetails } from '@/core/models/user_details';
 import { CategoryActivityDto } from '../../data/models/category_activity_dto';
@@ -50,6 +53,7 @@ interface Calls {
 
 let calls: Calls;
 let emptyClassifications = false;
+let categories: IncidentCategory[];
 let noInternet = 0;
 let connected = true;
 
@@ -61,7 +65,7 @@ function usecases(): LogIncidentComponents {
     getIncidentNoteTypes: answer('noteTypes', new IncidentNoteTypes()),
     getIncidentPostDetails: answer('posts', new Posts({ list: [new Post({ id: 31, name: 'Main gate' })] })),
     getIncidentRoles: answer('roles', new IncidentRoles()),
-    getIncidentCategories: answer('categories', new IncidentCategories({ list: [new IncidentCategory({ categoryId: 'cat-1', categoryName: 'Break-in', classificationId: 'cl-1' })] })),
+    getIncidentCategories: answer('categories', new IncidentCategories({ list: categories })),
     getIncidentPriority: answer('priority', new CategoryActivityDto({ prioritiesMongo: new PrioritiesDto({ id: 'p1', name: 'High' }) })),
     getContractManagerDetails: answer('manager', new EmployeeDTO({ id: 1500, firstName: 'Maeve', lastName: 'Byrne' })),
     getIncidentEmployees: answer('employees', undefined),
@@ -87,6 +91,7 @@ beforeAll(() => {
 beforeEach(() => {
   calls = { uploads: [], order: [], saves: [], updates: [] };
   emptyClassifications = false;
+  categories = [new IncidentCategory({ categoryId: 'cat-1', categoryName: 'Break-in', classificationId: 'cl-1' })];
   picked = 0;
   UserDetailsInstance.setUserDetails(new UserDetails({ firstName: 'Test', lastName: 'Officer', personNumber: '7', email: 'officer@corvane.test', employeeId: 42 }));
   UserDetailsInstance.setLocation(new Location({ locationId: 120, contractManagerId: 1500, siteName: 'Harbour Gate' }));
@@ -105,6 +110,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  UserDetailsInstance.setInspectionTemplates(undefined);
   nav.resetForTests();
   toasts.clear();
 });
@@ -173,6 +179,38 @@ const draft = new LastUpdatedIncident({
   incidentCategoryId: 'cat-1', incidentCategoryName: 'Break-in', dateTimeStarted: new Date(2024, 4, 3, 14, 30).getTime(), imageUrlList: ['https://photos.test/bucket/5-a.jpg'],
 });
 
+describe('the questionnaire', () => {
+  it('starts afresh when another category of the same template is chosen: nothing shows that the form would not send', async () => {
+    const yesNo = (questionId: string, scanOrder: number, root: boolean, follow?: string) =>
+      new InspectionQuestionnaireTemplate({
+        questionId, question: questionId, answerType: 'Radio Type', scanOrder, root,
+        answers: [new AnswersInfo({ answerId: `${questionId}-yes`, value: 'Yes', gotoQuestionId: follow }), new AnswersInfo({ answerId: `${questionId}-no`, value: 'No' })],
+      });
+    UserDetailsInstance.setInspectionTemplates(new InspectionTemplates({ templates: [new InspectionTemplate({ templateTypeId: 't-71', questionnaireTemplate: [yesNo('police', 1, true, 'report'), yesNo('report', 2, false)] })] }));
+    const inspectionList = { templateId: 't-71' };
+    categories = [
+      IncidentCategory.fromJson({ categoryId: 'cat-1', categoryName: 'Break-in', classificationId: 'cl-1', inspectionList }),
+      IncidentCategory.fromJson({ categoryId: 'cat-2', categoryName: 'Trespass', classificationId: 'cl-1', inspectionList }),
+    ];
+    await open();
+    text('incidentSummary', 'Back door');
+    text('incidentNarrative', 'Forced');
+    pick('incidentClassification', 'Security');
+    pick('incidentCategories', 'Break-in');
+    click('question-0-option-0');
+    await waitFor(() => expect(screen.queryByTestId('question-1')).not.toBeNull());
+    expect((screen.getByTestId('question-0-option-0') as HTMLInputElement).checked).toBe(true);
+
+    pick('incidentCategories', 'Trespass');
+    await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+    expect((screen.getByTestId('question-0-option-0') as HTMLInputElement).checked).toBe(false);
+    expect(screen.queryByTestId('question-1')).toBeNull();
+    click('incident-right-button');
+    await waitFor(() => expect(calls.saves).toHaveLength(1));
+    expect(calls.saves[0].questionsTemplate.map((q) => [q.id, q.answerValue])).toEqual([['police', undefined], ['report', undefined]]);
+  });
+});
+
 describe('a draft', () => {
   it('shows its status, keeps everything but the post editable, and "Save for Later" sends the update with its edits', async () => {
     const onIncidentSaved = vi.fn();
@@ -218,6 +256,7 @@ describe('a draft', () => {
     ['an update without network', draft, err(NetworkFailure.instance), 'No Internet Connectivity. Please Check Your Network Connectivity'],
     // The incidents repository raises the global request-error dialog for this one.
     ['an update refused by the server', draft, err(new HttpFailure('down', 500, 'down')), undefined],
+    ['an update answered with an exception record: its message', draft, ok({ exception: { code: 'E1', message: 'Locked' } }), 'Locked'],
     ['a draft whose id is no whole number', new LastUpdatedIncident({ ...draft.values(), incidentId: 'x9' }), ok({}), 'Something went wrong please try again'],
   ])('%s: the loader goes, the form stays, and only what no dialog said is toasted', async (_, incident, answer, toast) => {
     calls.updateAnswer = async () => answer;

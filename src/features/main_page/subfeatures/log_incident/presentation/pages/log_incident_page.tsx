@@ -192,7 +192,9 @@ function LogIncidentForm(props: LogIncidentPageProps) {
               onCategory={(name) => (askPriority(chooseCategory(st, name, { isEdit, incident })), rebuild())}
             />
             <CustomTextField testId="incidentNarrative" controller={narrative} label={s.narrative} keyboardType="multiline" enabled={!readOnly} textStyle={readOnlyStyle} validator={(v) => (v.trim() === '' ? s.error_incident_narrative : null)} />
-            {!(isEdit && incident?.draft === false) && <QuestionnairePage questions={st.questions} onAnswer={(index, answer) => answerQuestion(st, index, answer) && rebuild()} bloc={bloc} />}
+            {!(isEdit && incident?.draft === false) && (
+              <QuestionnairePage key={st.questionnaireRound} questions={st.questions} storedAnswers={st.storedAnswers} onAnswer={(index, answer) => answerQuestion(st, index, answer) && rebuild()} bloc={bloc} />
+            )}
           </FormScope>
           <IncidentActionRows st={st} bloc={bloc} isEdit={isEdit} openDialog={openDialog} rebuild={rebuild} />
         </div>

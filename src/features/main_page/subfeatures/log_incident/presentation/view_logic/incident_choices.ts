@@ -8,7 +8,8 @@ export interface IncidentChoiceLists {
   selectedPost: Post;
   classifications: IncidentClassificationDTO[];
   selectedClassification: IncidentClassificationDTO;
-  categoriesByClassification: ReadonlyMap<string, readonly IncidentCategory[]>;
+  /** Classification id → its categories; absent until the categories have arrived. */
+  categoriesByClassification?: ReadonlyMap<string, readonly IncidentCategory[]>;
   categories: IncidentCategory[];
   selectedCategory: IncidentCategory;
 }
@@ -32,14 +33,16 @@ export function withPlaceholders(st: IncidentChoiceLists, s: ChoiceLabels): void
   }
 }
 
-/** A classification chosen by its name: its categories follow a fresh placeholder; none loaded, the list stays. */
+/**
+ * A classification chosen by its name: its categories follow a fresh placeholder. Before the
+ * categories arrive the list stays; once they have, a classification without any gets the
+ * placeholder alone, so that no category of another classification stays chosen.
+ */
 export function chooseClassification(st: IncidentChoiceLists, name: string | undefined, s: ChoiceLabels): void {
   const chosen = st.classifications.find((c) => c.name === name);
   if (!chosen) return;
   st.selectedClassification = chosen;
-  const entry = chosen.id === undefined ? undefined : st.categoriesByClassification.get(chosen.id);
-  if (entry) {
-    st.selectedCategory = new IncidentCategory({ categoryName: s.select_category });
-    st.categories = [st.selectedCategory, ...entry];
-  }
+  if (chosen.id === undefined || st.categoriesByClassification === undefined) return;
+  st.selectedCategory = new IncidentCategory({ categoryName: s.select_category });
+  st.categories = [st.selectedCategory, ...(st.categoriesByClassification.get(chosen.id) ?? [])];
 }

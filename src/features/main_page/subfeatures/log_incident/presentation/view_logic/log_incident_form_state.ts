@@ -1,6 +1,6 @@
 import { logger } from '@/core/utils/logger';
-import type { IncidentEmployee, IncidentNote, LastUpdatedIncident, QuestionsTemplate, UpdateIncidentTask } from '@/features/activities/subfeatures/incidents';
-import { IncidentCategory, IncidentClassificationDTO, UpdateIncidentEvent } from '@/features/activities/subfeatures/incidents';
+import type { IncidentEmployee, IncidentNote, LastUpdatedIncident, UpdateIncidentTask } from '@/features/activities/subfeatures/incidents';
+import { IncidentCategory, IncidentClassificationDTO, QuestionsTemplate, UpdateIncidentEvent } from '@/features/activities/subfeatures/incidents';
 import { AnswerTypes } from '@/core/models/answer_types';
 import { EmployeeDTO } from '@/features/main_page/subfeatures/log_incident/data/models/employee_dto';
 import type { IncidentNoteTypesDTO } from '@/features/main_page/subfeatures/log_incident/data/models/incident_note_types_dto';
@@ -41,6 +41,13 @@ export interface LogIncidentFormState extends IncidentChoiceLists {
   questionnaireImageUrls: string[];
   questions: InspectionQuestionnaireTemplate[];
   answeredQuestions: QuestionsTemplate[];
+  /**
+   * Counts the questionnaires put on the card: each category choice draws a fresh one, so no
+   * element keeps showing an answer of the questionnaire it replaced.
+   */
+  questionnaireRound: number;
+  /** The questions are the edited incident's stored answers, whose follow-ups show as answered. */
+  storedAnswers: boolean;
   contractManager: EmployeeDTO;
   startDate: Date;
   startTime: Date;
@@ -54,7 +61,6 @@ export function initialFormState({ isEdit, incident }: IncidentEdit): LogInciden
     selectedPost: new Post(),
     classifications: [],
     selectedClassification: new IncidentClassificationDTO(),
-    categoriesByClassification: new Map(),
     categories: [],
     selectedCategory: new IncidentCategory(),
     classificationError: false,
@@ -70,6 +76,8 @@ export function initialFormState({ isEdit, incident }: IncidentEdit): LogInciden
     questionnaireImageUrls: [],
     questions: [],
     answeredQuestions: [],
+    questionnaireRound: 0,
+    storedAnswers: false,
     contractManager: new EmployeeDTO(),
     startDate: now,
     startTime: now,
@@ -90,8 +98,17 @@ function editedInto(st: LogIncidentFormState, incident: LastUpdatedIncident, now
   st.startTime = started;
   st.roleInIncidentHistory = new RoleInIncidentHistoryDTO({ incidentId: incident.incidentId, employee: incident.employee });
   st.updateTasks = [...(incident.incidentTasks ?? [])];
-  st.answeredQuestions = [...(incident.questionsTemplate ?? [])];
+  storedAnswersInto(st, incident);
+}
+
+/**
+ * The incident's answers as the form's own copies: the form writes answers into them, and the
+ * listed incident must keep what is stored when the form is left unsaved.
+ */
+function storedAnswersInto(st: LogIncidentFormState, incident: LastUpdatedIncident): void {
+  st.answeredQuestions = (incident.questionsTemplate ?? []).map((q) => new QuestionsTemplate(q.values()));
   st.questions = logic.convertTemplatesToQuestionnaires(st.answeredQuestions);
+  st.storedAnswers = true;
 }
 
 /**
@@ -103,12 +120,18 @@ export function chooseCategory(st: LogIncidentFormState, name: string | undefine
   const chosen = st.categories.find((c) => c.categoryName === name);
   if (!chosen) return undefined;
   st.selectedCategory = chosen;
+  st.questionnaireRound += 1;
   if (isEdit && chosen.categoryId !== undefined && chosen.categoryId === incident?.incidentCategoryId) {
-    st.answeredQuestions = [...(incident.questionsTemplate ?? [])];
-    st.questions = logic.convertTemplatesToQuestionnaires(st.answeredQuestions);
+    storedAnswersInto(st, incident);
   } else {
     st.questions = logic.getQuestionnairesByTemplate(chosen.inspectionList?.templateId);
     st.answeredQuestions = logic.convertQuestionsToAnswers(st.questions);
+    st.storedAnswers = false;
+  }
+  // The earlier category's priority and tasks go at once, so a load that fails sends none rather than wrong ones.
+  if (chosen.categoryId !== undefined) {
+    st.categoryPriority = undefined;
+    st.taskTemplates = [];
   }
   return chosen.categoryId;
 }

@@ -17,7 +17,8 @@ import { dropdownChoices, IncidentDropdownWidget } from './incident_dropdown_wid
 import { storedPhotoShortNames } from './incident_add_attachment_widget';
 import { NotesWidget } from './notes_widget';
 import { IncidentsTasksWidget } from './incidents_tasks_widget';
-import { IncidentTaskStatusWidget } from './incident_task_status_widget';
+import { IncidentTaskStatusWidget, taskStatusText } from './incident_task_status_widget';
+import { Locale, S } from '@/generated/l10n';
 import { TaskDto } from '../../data/models/task_dto';
 import { initialVisibility, QuestionnairePage } from './questionnaire/questionnaire_page';
 import { combinedMoment, QuestionnaireDateTimeWidget, storedDateTime } from './questionnaire/questionnaire_elements';
@@ -181,15 +182,29 @@ describe('the note dialog', () => {
 describe('tasks', () => {
   const templates = [new TaskDto({ id: 't1', name: 'Call' }), new TaskDto({ id: 't2', name: 'Lock' }), new TaskDto({ id: 't3' })];
 
-  it('a new incident lists its category\'s tasks as "NEW", for reading only', () => {
+  it('a new incident lists its category\'s tasks as new, for reading only', () => {
     render(<IncidentsTasksWidget taskTemplates={templates} onTasksChanged={() => {}} />);
-    expect([0, 1, 2].map((i) => screen.getByTestId(`task-${i}`).textContent)).toEqual(['CallNEW', 'LockNEW', 'NEW']);
+    expect([0, 1, 2].map((i) => screen.getByTestId(`task-${i}`).textContent)).toEqual(['CallNew', 'LockNew', 'New']);
     expect(screen.queryByTestId('task-0-open')).toBeNull();
   });
 
   it('a stored incident without tasks lists none, not the templates', () => {
     render(<IncidentsTasksWidget taskTemplates={templates} existingTasks={[]} onTasksChanged={() => {}} />);
     expect(screen.queryByTestId('task-0')).toBeNull();
+  });
+
+  it.each([
+    ['NEW', 'Nouveau'],
+    ['IN PROGRESS', 'En cours'],
+    ['COMPLETED', 'Terminé'],
+    ['ON HOLD', 'ON HOLD'],
+  ])('a task whose status is %j reads %j in French; a word of the backend\'s own shows as it came', async (status, text) => {
+    await S.load(new Locale('fr'));
+    try {
+      expect(taskStatusText(status, S.current)).toBe(text);
+    } finally {
+      await S.load(new Locale('en'));
+    }
   });
 
   it('the status chooser reports another status once and ignores the marked one', () => {

@@ -6,7 +6,7 @@ import type { TaskDto } from '@/features/main_page/subfeatures/log_incident/data
 import { DialogBanner, DialogButtons } from './dialog_banner';
 import { DotsButton } from './incident_action_row';
 import { ActionRequiredStatus } from '@/features/main_page/subfeatures/log_incident/data/models/action_required_status';
-import { IncidentTaskStatusWidget } from './incident_task_status_widget';
+import { IncidentTaskStatusWidget, taskStatusText } from './incident_task_status_widget';
 
 export interface IncidentsTasksWidgetProps {
   taskTemplates: readonly TaskDto[];
@@ -30,7 +30,7 @@ export function IncidentsTasksWidget({ taskTemplates, existingTasks, onTasksChan
         {rows.map((row, i) => (
           <div key={i} data-testid={`task-${i}`} style={{ display: 'flex', alignItems: 'center', padding: 8, background: i % 2 === 0 ? '#E0E0E0' : '#F5F5F5' }}>
             <span style={{ flex: 1 }}>{row.name}</span>
-            <span data-testid={`task-${i}-status`}>{row.status}</span>
+            <span data-testid={`task-${i}-status`}>{taskStatusText(row.status, s)}</span>
             {tasks && (
               <DotsButton
                 testId={`task-${i}-open`}

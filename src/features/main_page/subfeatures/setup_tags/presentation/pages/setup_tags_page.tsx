@@ -80,13 +80,16 @@ export function SetupTagsPage(): ReactElement {
     let reported = false;
     new WidgetUtils().navigateToPage(() =>
       scanner((text) => {
-        // The scanner stays open; only its first code counts.
         if (reported) return;
         reported = true;
         logger.debug('QR code tag read');
+        // Closed before the read, so that this page shows its loader and, after a failure, waits again.
+        if (route) nav.remove(route);
         tagRead(TagScanType.qr, text);
       }),
     );
+    // The scanner's own route: the read closes it even under a dialog.
+    const route = nav.topRoute;
   };
 
   const busy = state instanceof St.GetTagTypesLoadingState || state instanceof St.GetTagTypesSuccessState;

@@ -119,8 +119,11 @@ export function TagDetailsPage({ tagTypes, shared, release, tagScanTypeId, tagIn
   const required = (label: string) => (v: string) => (v.trim() === '' ? label : null);
   const coordinate = (label: string, limit: number) => (v: string) => (degrees(v, limit) === undefined ? label : null);
 
+  // The tag is on its way: a discard now would hide its outcome, and the tag would be stored anyway.
+  const saving = state instanceof St.SetupTagsLoadingState;
+
   return (
-    <PageWithBackButton onBack={discard}>
+    <PageWithBackButton onBack={saving ? () => undefined : discard}>
       <div data-testid="tag-details-page" data-page="TagDetailsPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: AppColors.white }}>
         <TagDetailsAppBar title={s.tag_details} onSave={save} onBack={discard} />
         <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
@@ -152,7 +155,7 @@ export function TagDetailsPage({ tagTypes, shared, release, tagScanTypeId, tagIn
             <CustomTextField testId="tagLongitude" label={s.longitude} controller={text.longitude} validator={coordinate(s.longitude, 180)} keyboardType="number" />
           </FormScope>
         </div>
-        {state instanceof St.SetupTagsLoadingState && <LoaderCorvaneDialog message={s.saving_new_tag} />}
+        {saving && <LoaderCorvaneDialog message={s.saving_new_tag} />}
       </div>
     </PageWithBackButton>
   );

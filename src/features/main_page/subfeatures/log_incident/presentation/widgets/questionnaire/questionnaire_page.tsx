@@ -63,11 +63,19 @@ export interface QuestionnairePageProps {
   questions: readonly InspectionQuestionnaireTemplate[];
   onAnswer: AnswerCallback;
   bloc: LogIncidentBloc;
+  /**
+   * The questions carry stored answers, whose follow-ups show as answered; a category's fresh
+   * questionnaire shows its root questions only. True unless told.
+   */
+  storedAnswers?: boolean;
 }
 
-/** The chosen category's questionnaire, all questions on one card; the form keeps the answers. */
-export function QuestionnairePage({ questions, onAnswer, bloc }: QuestionnairePageProps) {
-  const [visibility, setVisibility] = useState(() => initialVisibility(questions));
+/**
+ * The chosen category's questionnaire, all questions on one card; the form keeps the answers. The
+ * card works out what shows when it is made: the form makes a new one for each questionnaire.
+ */
+export function QuestionnairePage({ questions, onAnswer, bloc, storedAnswers = true }: QuestionnairePageProps) {
+  const [visibility, setVisibility] = useState(() => (storedAnswers ? initialVisibility(questions) : new Map<string, boolean>()));
   if (questions.length === 0) return null;
 
   // A check-box answer counts by whole ticked option ids: "a1" is not "a10".
