@@ -3,7 +3,7 @@ import { expect, test } from './helpers/fixture';
 import { backend, type LoggedRequest } from './helpers/backend';
 import { expectOneMessage } from './helpers/messages';
 import { saveScreen } from './helpers/screens';
-import { mainPageSettled, signInToMainPage } from './helpers/signin';
+import { closeLocationNotice, mainPageSettled, pickLocalCountry, signIn, signInToMainPage } from './helpers/signin';
 
 const OFFICER = 'officer@corvane.test';
 
@@ -364,5 +364,31 @@ for (const [kind, failing] of [
     await saveScreen(page, testInfo, `main_page_overdue_failed_${kind}`);
     await page.getByTestId('common-dialog-layer').getByTestId('dialog-confirm').click();
     await mainPageSettled(page);
+  });
+}
+
+// A job alert kept while nobody was signed in (the phone's push token outlives a sign-out) is shown
+// only to the officer it names.
+for (const [whose, employeeId, shown] of [
+  ['another officer', '2002', 0],
+  ['the officer signing in', '1001', 1],
+] as const) {
+  test(`a job alert kept before the sign-in for ${whose}: ${shown ? 'shown' : 'not shown'} by the first main page`, async ({ page }) => {
+    await backend.patchState({ mainPage: { postInstructions: { 120: { unReadCount: 0, acknowledgedInstructionsDTO: [] } } } });
+    await page.goto('/');
+    await closeLocationNotice(page);
+    await pickLocalCountry(page);
+    const job = { id: '5201', taskId: '52', taskTitle: 'Intruder alarm', taskType: 'CALLOUT', status: 'ASSIGNED', employeeId };
+    await page.evaluate((data) => (window as any).corvaneHost.push.receive(data), job);
+    const kept = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.backgroundNotificationData'));
+    await expect.poll(kept).not.toBeNull();
+
+    await signIn(page);
+    await mainPageSettled(page);
+    await expect.poll(kept).toBeNull();
+    const jobAlerts = () => page.evaluate(() => (window as any).corvaneHost.notifications.shown.filter((n: { title: string }) => n.title === 'Job alert').length);
+    await expect.poll(jobAlerts).toBe(shown);
+    await page.waitForTimeout(1_000);
+    expect(await jobAlerts()).toBe(shown);
   });
 }

@@ -134,6 +134,20 @@ test('the lone-worker button opens the alarm', async ({ page }, testInfo) => {
   await expect(page.getByTestId('sos-alert')).toBeHidden();
 });
 
+test('three lone-worker presses in a row open one alarm, and its CANCEL leaves no duress behind', async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
+  await signInToMainPage(page);
+  await mainPageSettled(page);
+  for (let press = 0; press < 3; press++) await host(page, 'window.corvaneHost.specialDevice.pressLoneWorkerButton()');
+  await expect(page.getByTestId('sos-alert')).toHaveCount(1);
+  await saveScreen(page, testInfo, 'sos_lone_worker_three_presses');
+  await page.getByTestId('sos-cancel').click();
+  await expect(page.getByTestId('sos-alert')).toHaveCount(0);
+  await page.waitForTimeout(10_000);
+  await expect(page.getByTestId('sos-alert')).toHaveCount(0);
+  expect(await backend.log({ path: DURESS })).toEqual([]);
+});
+
 test('a duress that fails twice, then meets no network, is shown pending and reaches the control room once when the connection is back', async ({ page, context, allowConsoleError }, testInfo) => {
   test.setTimeout(90_000);
   allowConsoleError(/500|Internal Server Error|HttpException|request/i);

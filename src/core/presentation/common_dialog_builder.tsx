@@ -94,6 +94,18 @@ function sosAlert() {
   return registeredPageView('sosAlert', false);
 }
 
+let sosAlertOpen = false;
+
+/**
+ * One alarm at a time: each alarm counts down to its own duress call, so a second press (the
+ * lone-worker test presses several times) must not stack one that CANCEL on the top would leave.
+ */
+function showSosAlert(): void {
+  if (sosAlertOpen) return;
+  sosAlertOpen = true;
+  void nav.showDialog(sosAlert, { bare: true, barrierDismissible: false }).finally(() => (sosAlertOpen = false));
+}
+
 /** The sentence of a failed request, in the language shown; a report without its failure shows its text. */
 function requestErrorText(state: CommonRequestErrorState | undefined, s: S): string {
   if (!state) return s.unknown_failure;
@@ -104,7 +116,7 @@ function requestErrorText(state: CommonRequestErrorState | undefined, s: S): str
 function react(bloc: CommonBloc, state: CommonState): void {
   const s = S.current;
   if (state instanceof CallControlRoomDisabledState) showFailureToast(s.control_room_number_not_found);
-  else if (state instanceof SosState) void nav.showDialog(sosAlert, { bare: true, barrierDismissible: false });
+  else if (state instanceof SosState) showSosAlert();
   else if (state instanceof TourCompletedOffline) showToast(s.tour_inspection_success);
   else if (state instanceof OfflineSyncDoneState) {
     state.onDone();

@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { nav } from '@/core/routing/nav';
+import { PreferenceKeys } from '@/core/singletons/preference_keys';
+import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { appPage } from '@/core/widgets/app_pages';
 import { MainAppBar } from '@/core/widgets/main_app_bar';
 import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
@@ -9,14 +12,24 @@ import { cssOf, mainTextTheme } from '@/theme/app_theme';
 import type { AlertNotificationData } from '@/core/notifications/notification_tap_router';
 import { AlertModel } from '../../data/models/alert_model';
 
-/** From a notification, back opens a fresh main page in place of every page; otherwise it closes. */
+/** A main page needs a signed-in officer at a site; a tap can come while there is neither. */
+function mainPageReady(): boolean {
+  return SharedPreferenceManager.getBool(PreferenceKeys.userLoggedIn) && UserDetailsInstance.locationData !== undefined;
+}
+
+/**
+ * From a notification, back opens a fresh main page in place of every page, or, without a signed-in
+ * officer at a site, the home page that decides the screen; otherwise it closes.
+ */
 function goBack(fromNotification: boolean): void {
   if (!fromNotification) {
     nav.pop();
     return;
   }
-  const mainPage = appPage('mainPage');
+  const mainPage = mainPageReady() ? appPage('mainPage') : undefined;
+  const home = appPage('corvaneHomePage');
   if (mainPage) void nav.replaceAll(() => mainPage({ showUnreadInstructions: false, freshSignIn: false }));
+  else if (home) void nav.replaceAll(home);
   else nav.pop();
 }
 

@@ -14,6 +14,7 @@ import { registeredPageView } from '@/core/routing/registered_page';
 import { nav } from '@/core/routing/nav';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
+import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { useS } from '@/providers/locale_provider';
@@ -35,10 +36,26 @@ function isJsonMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Whether a job alert names an employee other than the signed-in one: the phone's push token
+ * outlives a sign-out, so a message kept then (or sent just before it) may be the last officer's.
+ */
+function jobAlertForAnotherEmployee(data: Record<string, unknown>): boolean {
+  const named = data.employeeId;
+  const signedIn = UserDetailsInstance.employeeId;
+  if (signedIn === undefined || signedIn === null) return false;
+  if (typeof named === 'number') return named !== signedIn;
+  return typeof named === 'string' && /^\s*[+-]?\d+\s*$/.test(named) && Number.parseInt(named, 10) !== signedIn;
+}
+
 /** A job alert or a bulk alert of a push message: stored and shown once; anything else is only logged. */
 async function handlePushNotificationEvent(data: Record<string, unknown>): Promise<void> {
   logger.debug('Push message data', Object.keys(data));
   if (NotificationType.isTaskNotificationEvent(data)) {
+    if (jobAlertForAnotherEmployee(data)) {
+      logger.info('A job alert for another employee is not shown');
+      return;
+    }
     await SharedPreferenceManager.reload();
     await SharedPreferenceManager.setString(PreferenceKeys.currentJobAlert, JSON.stringify(data));
     void di.get(CorvaneHomeBloc).add(new ShowInterruptingTaskNotificationEvent(data));

@@ -21,6 +21,8 @@ import {
   HealthCheckDone,
   HealthCheckError,
   HealthCheckFailedDeviceLocationState,
+  HealthCheckReceived,
+  HealthCheckRequiredEvent,
   HealthCheckRetry,
   HealthCheckStartedTheApp,
   HealthCheckSubmitEvent,
@@ -141,6 +143,27 @@ describe('check-call schedules', () => {
     await bloc.add(new ScheduleHealthCheckPollingEvent('Health Check', 'Touch to acknowledge'));
     await vi.advanceTimersByTimeAsync(0);
     expect(scheduledAt()).toEqual(['10:31']);
+  });
+
+  it('a check-out also lets the held settings go, so a poll without a presence does not set the calls up again', async () => {
+    vi.setSystemTime(localTime(10, 5));
+    // Signed in while already checked in: sign-in holds the presence's settings.
+    const settings = { checkCallFreq: 2, scheduledCheckCallDateTime: utcText(localTime(9, 0)), scheduledEndDateTime: utcText(localTime(22, 0)) };
+    UserDetailsInstance.setHealthCheckDto(HealthCheckDto.fromPresence(settings));
+    presence = { assignmentId: 'A-7', ...settings };
+    await bloc.add(new ScheduleHealthCheckPollingEvent('Health Check', 'Touch to acknowledge'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(scheduledAt()).toEqual(['11:01', '13:01', '15:01', '17:01', '19:01', '21:01']);
+
+    // Checked out at 14:05, and the poll of 16:05 gets no presence (checked out, or offline).
+    await vi.advanceTimersByTimeAsync(4 * 3_600_000);
+    await bloc.add(new CancelPendingCheckCallsEvent());
+    expect(UserDetailsInstance.getHealthCheckDto).toBeUndefined();
+    presence = undefined;
+    await vi.advanceTimersByTimeAsync(HEALTH_CHECK_POLLING_MS - 4 * 3_600_000);
+    expect(detailsCalls).toBe(2);
+    expect(scheduledAt()).toEqual(['11:01', '13:01']);
+    expect(bloc.scheduledCheckCalls.size).toBe(2);
   });
 
   it('both suppress flags drop both of two calls; the summary says 0', async () => {
@@ -274,5 +297,10 @@ describe('confirming a check call', () => {
     launched = true;
     await bloc.add(new AppLaunchedByHealthCheckEvent());
     expect(states.at(-1)).toBeInstanceOf(HealthCheckStartedTheApp);
+    // The launch record lasts the whole process; a later main page must not reopen the check call.
+    await bloc.add(new HealthCheckRequiredEvent());
+    await bloc.add(new AppLaunchedByHealthCheckEvent());
+    expect(states.filter((s) => s instanceof HealthCheckStartedTheApp)).toHaveLength(1);
+    expect(states.at(-1)).toBeInstanceOf(HealthCheckReceived);
   });
 });

@@ -137,6 +137,7 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
   readonly scheduledCheckCalls = new Map<number, Date>();
   wrongEntries = 0;
   checkCallsAnnounced = false;
+  private launchReported = false;
   private polling: ReturnType<typeof setInterval> | undefined;
 
   constructor(
@@ -154,9 +155,16 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
       if (event instanceof ScheduleHealthCheckPollingEvent) return;
       await this.scheduleHealthCheckEvent(event);
     });
-    this.on(CancelPendingCheckCallsEvent, () => this.cancelAhead(new Date()));
+    this.on(CancelPendingCheckCallsEvent, async () => {
+      // The poll falls back to the held settings: a check-out must not leave them to set the calls up again.
+      UserDetailsInstance.setHealthCheckDto(undefined);
+      await this.cancelAhead(new Date());
+    });
     this.on(AppLaunchedByHealthCheckEvent, (_event, emit) => {
-      if (this.launchedByHealthCheck()) emit(new HealthCheckStartedTheApp());
+      // The launch record lasts the whole process; only the first main page after it opens the check call.
+      if (this.launchReported || !this.launchedByHealthCheck()) return;
+      this.launchReported = true;
+      emit(new HealthCheckStartedTheApp());
     });
     this.on(HealthCheckRequiredEvent, (_event, emit) => {
       emit(new HealthCheckLoadingState());

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { di } from '@/core/di/di';
+import { CommonBloc } from '@/core/bloc/common_bloc';
+import type { CommonEvent } from '@/core/bloc/common_event';
+import { CommonInitialState, SosState, type CommonState } from '@/core/bloc/common_state';
+import { nav } from '@/core/routing/nav';
+import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
+import { ScriptedBloc, mountNav } from '@/core/widgets/testing';
+import { CommonDialogBuilder } from './common_dialog_builder';
+
+let bloc: ScriptedBloc<CommonEvent, CommonState>;
+
+beforeAll(() => setupIonicReact({ animated: false }));
+beforeEach(() => {
+  bloc = new ScriptedBloc<CommonEvent, CommonState>(new CommonInitialState());
+  di.reset();
+  di.registerLazySingleton(CommonBloc, () => bloc as unknown as CommonBloc);
+  registerAppPages({ sosAlert: () => <div data-testid="sos-alert-stand-in" /> });
+});
+afterEach(() => {
+  cleanup();
+  nav.resetForTests();
+  clearAppPagesForTests();
+  di.reset();
+});
+
+/** One press of the lone-worker button, as the global bloc answers it. */
+const press = () => bloc.push(new CommonInitialState(), new SosState());
+const alarms = () => screen.queryAllByTestId('sos-alert-stand-in');
+
+describe('the SOS alarm of the global layer', () => {
+  it('more presses while the alarm is open open no second one; once it has closed, a press opens one again', async () => {
+    await mountNav(() => (
+      <div data-testid="root-page">
+        <CommonDialogBuilder />
+      </div>
+    ));
+    press();
+    press();
+    press();
+    await waitFor(() => expect(alarms()).toHaveLength(1));
+    expect(nav.stackSnapshot.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+
+    await act(async () => void nav.pop());
+    await waitFor(() => expect(alarms()).toHaveLength(0));
+    press();
+    await waitFor(() => expect(alarms()).toHaveLength(1));
+    expect(nav.stackSnapshot.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+  });
+});
