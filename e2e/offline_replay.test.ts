@@ -419,8 +419,12 @@ test('a reload in the middle of a replay loses no queued work', async ({ page, c
   await backend.switch({ method: 'PUT', path: TOUR_EXECUTION, delayMs: 4000, times: 1 });
   await context.setOffline(false);
   await backend.waitForRequest({ method: 'PUT', path: TOUR_EXECUTION });
+  // The reloaded app fetches the replay's code ahead; the blip below must not cut that fetch, which a
+  // browser would then keep as failed until the next reload.
+  const replayCodeIn = page.waitForResponse((answer) => /\/offline_queue_replay-[^/]*\.js$/.test(answer.url()));
   await page.reload();
   await mainPageSettled(page);
+  await replayCodeIn;
   await connectionBack(page, context);
 
   await expect.poll(kinds, { timeout: 30_000 }).toContain('completeTour');
