@@ -103,7 +103,7 @@ let sosAlertOpen = false;
 function showSosAlert(): void {
   if (sosAlertOpen) return;
   sosAlertOpen = true;
-  void nav.showDialog(sosAlert, { bare: true, barrierDismissible: false }).finally(() => (sosAlertOpen = false));
+  void nav.showDialog(sosAlert, { bare: true, barrierDismissible: false, staysOnTop: true }).finally(() => (sosAlertOpen = false));
 }
 
 /** The sentence of a failed request, in the language shown; a report without its failure shows its text. */

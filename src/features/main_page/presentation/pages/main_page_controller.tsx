@@ -94,7 +94,7 @@ function ManDownDialog(): ReactElement {
 }
 
 function showManDownAlert(): void {
-  void nav.showDialog(() => <ManDownDialog />, { barrierDismissible: false, bare: true });
+  void nav.showDialog(() => <ManDownDialog />, { barrierDismissible: false, bare: true, staysOnTop: true });
 }
 
 export interface MainPageControllerProps {
