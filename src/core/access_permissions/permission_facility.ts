@@ -2,6 +2,7 @@ import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { CapacitorNfc } from '@capgo/capacitor-nfc';
 import { HostPlatform, hostChannel } from '@/core/platform/host_platform';
+import { logger } from '@/core/utils/logger';
 
 // The location and scanner plugins are fetched when first asked, to keep them out of the first
 // screen's bundle (notifications and NFC are there anyway). Each gives its module: a plugin object
@@ -52,6 +53,28 @@ interface CorvanePermissionsPlugin {
   openLocationSettings(): Promise<void>;
 }
 
+/** The location plugin's error when the phone's location services are switched off. */
+const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
+
+/**
+ * With location services off the plugin fails the check and the request alike, without a status.
+ * That reads as "not granted, can still be asked", so callers take their usual refused path.
+ */
+async function unlessLocationOff(read: () => Promise<string>): Promise<string> {
+  try {
+    return await read();
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code !== LOCATION_DISABLED) throw error;
+    logger.debug('Location services are off: the location permission reads as not granted');
+    return 'prompt';
+  }
+}
+
+const locationByPlugin = {
+  check: () => unlessLocationOff(async () => (await (await geolocationPlugin()).Geolocation.checkPermissions()).location),
+  request: () => unlessLocationOff(async () => (await (await geolocationPlugin()).Geolocation.requestPermissions({ permissions: ['location'] })).location),
+};
+
 function native(): PermissionFacility {
   const own = registerPlugin<CorvanePermissionsPlugin>('CorvanePermissions');
   const byPlugin: Partial<Record<PermissionKind, { check: () => Promise<string>; request: () => Promise<string> }>> = {
@@ -59,14 +82,8 @@ function native(): PermissionFacility {
       check: async () => (await (await scannerPlugin()).BarcodeScanner.checkPermissions()).camera,
       request: async () => (await (await scannerPlugin()).BarcodeScanner.requestPermissions()).camera,
     },
-    location: {
-      check: async () => (await (await geolocationPlugin()).Geolocation.checkPermissions()).location,
-      request: async () => (await (await geolocationPlugin()).Geolocation.requestPermissions({ permissions: ['location'] })).location,
-    },
-    locationWhenInUse: {
-      check: async () => (await (await geolocationPlugin()).Geolocation.checkPermissions()).location,
-      request: async () => (await (await geolocationPlugin()).Geolocation.requestPermissions({ permissions: ['location'] })).location,
-    },
+    location: locationByPlugin,
+    locationWhenInUse: locationByPlugin,
     notification: {
       check: async () => (await LocalNotifications.checkPermissions()).display,
       request: async () => (await LocalNotifications.requestPermissions()).display,

@@ -19,7 +19,11 @@ interface CameraPlugin {
   getPhoto(options: { source: 'CAMERA' | 'PHOTOS'; resultType: 'uri'; quality: number; saveToGallery: boolean; direction: 'REAR' }): Promise<{ path?: string; webPath?: string }>;
 }
 
+/** How the camera plugin rejects a camera or gallery that the user closed without a picture. */
+const USER_CANCELLED = 'User cancelled photos app';
+
 function native(): ImagePicker {
+  // The Android side comes with @capacitor/camera; its JS is not needed beyond this one call.
   const camera = registerPlugin<CameraPlugin>('Camera');
   return {
     async pickImage(source) {
@@ -27,8 +31,9 @@ function native(): ImagePicker {
         const photo = await camera.getPhoto({ source: source === 'camera' ? 'CAMERA' : 'PHOTOS', resultType: 'uri', quality: 100, saveToGallery: false, direction: 'REAR' });
         return photo.path ?? photo.webPath ?? null;
       } catch (error) {
-        // The plugin rejects a cancelled camera or gallery; nothing was picked.
-        logger.debug(`No picture: ${String(error)}`);
+        // Only a cancel means nothing was picked; a refused permission or a missing camera is a failure.
+        if ((error as { message?: unknown } | null)?.message !== USER_CANCELLED) throw error;
+        logger.debug('No picture: cancelled');
         return null;
       }
     },

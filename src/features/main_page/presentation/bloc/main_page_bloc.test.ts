@@ -235,6 +235,33 @@ describe('cached-value steps', () => {
     expect(await statesOf(blocOf(p), new E.GetSchedulesOverdueCountEvent())).toEqual(['MainPageLoadingState', 'SchedulesOverdueCountSuccessState(9)']);
     expect(p.overdue.call.mock.calls[0][0]).toMatchObject({ siteId: 8 });
   });
+
+  it("the first main page of a new local day asks for the counts again; later ones that day read the cache", async () => {
+    // The counters' repositories keep what they fetched, as the real ones do.
+    const counts = (overdue: number, unmanned: number) => ({
+      overdue: { call: vi.fn(async () => (await hive.addDataToLocalHiveDb('schedulesOverdueBoxName', overdue, 'schedulesOverdueCount'), ok(overdue))) },
+      unmanned: { call: vi.fn(async () => (await hive.addDataToLocalHiveDb('schedulesUnmannedBoxName', unmanned, 'schedulesUnmannedCount'), ok(unmanned))) },
+    });
+    const counters = async (p: Parts) => {
+      const bloc = blocOf(p);
+      return [...(await statesOf(bloc, new E.GetSchedulesOverdueCountEvent())), ...(await statesOf(bloc, new E.GetSchedulesUnmannedCountEvent()))].filter((s) => s !== 'MainPageLoadingState');
+    };
+    // Bangkok is seven hours ahead: 17:10 UTC is already the next day there.
+    LocalZone.set('Asia/Bangkok');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-10T16:30:00Z'));
+    expect(await counters(parts(counts(4, 2)))).toEqual(['SchedulesOverdueCountSuccessState(4)', 'SchedulesUnmannedCountSuccessState(2)']);
+    const sameDay = parts(counts(6, 6));
+    expect(await counters(sameDay)).toEqual(['SchedulesOverdueCountSuccessState(4)', 'SchedulesUnmannedCountSuccessState(2)']);
+    expect([sameDay.overdue.call, sameDay.unmanned.call].map((c) => c.mock.calls.length)).toEqual([0, 0]);
+
+    vi.setSystemTime(new Date('2026-03-10T17:10:00Z'));
+    const nextDay = parts(counts(9, 1));
+    expect(await counters(nextDay)).toEqual(['SchedulesOverdueCountSuccessState(9)', 'SchedulesUnmannedCountSuccessState(1)']);
+    const laterThatDay = parts(counts(5, 5));
+    expect(await counters(laterThatDay)).toEqual(['SchedulesOverdueCountSuccessState(9)', 'SchedulesUnmannedCountSuccessState(1)']);
+    expect([laterThatDay.overdue.call, laterThatDay.unmanned.call].map((c) => c.mock.calls.length)).toEqual([0, 0]);
+  });
 });
 
 describe('post instructions, alerts, audit', () => {

@@ -14,6 +14,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { DateTimeUtils, localDayAtUtc, utcDayAt } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
+import { TimeForms } from '@/core/utils/time_forms';
 import { PackageInfoUtils } from '@/core/utils/package_info_utils';
 import type { GetAlertsUsecase } from '@/features/alerts/domain/usecases/get_alerts_usecase';
 import { BreaksParams } from '@/features/activities/subfeatures/breaks';
@@ -195,7 +196,7 @@ export class MainPageBloc extends Bloc<E.MainPageEvent, S.MainPageState> {
     success: (value: T | undefined) => S.MainPageState,
   ): Promise<void> {
     emit(new S.MainPageLoadingState());
-    await this.dropCachesOfAnotherSite();
+    await this.dropCachesOfAnotherSiteOrDay();
     const cached = await this.hiveLocalDataSource.getDataFromLocalHiveDb<T>(box, key, expected).catch(() => undefined);
     if (cached !== undefined) {
       emit(success(cached));
@@ -210,10 +211,13 @@ export class MainPageBloc extends Bloc<E.MainPageEvent, S.MainPageState> {
     emit(success(undefined));
   }
 
-  /** Once per bloc: the cached counters of an earlier site are dropped before they are read. */
-  private dropCachesOfAnotherSite(): Promise<void> {
+  /**
+   * Once per bloc: the cached counters and lists of another site, or of an earlier day of the
+   * device's calendar, are dropped before they are read, so each day asks for them once.
+   */
+  private dropCachesOfAnotherSiteOrDay(): Promise<void> {
     this.siteCachesChecked ??= (async () => {
-      const current = locationIdText('0');
+      const current = `${locationIdText('0')}|${TimeForms.localDay.write(Date.now())}`;
       try {
         const owner = await this.hiveLocalDataSource.getDataFromLocalHiveDb(MAIN_PAGE_SITE_BOX, MAIN_PAGE_SITE_KEY, textValue);
         if (owner === current) return;

@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { err, ok, type Result } from 'neverthrow';
-import type { PermissionAccessStatusWrapper, PermissionStatus } from '@/core/access_permissions/permission_access_status_wrapper';
+import { PermissionAccessStatusWrapper, type PermissionStatus } from '@/core/access_permissions/permission_access_status_wrapper';
+import { HostPlatform } from '@/core/platform/host_platform';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
@@ -29,6 +30,12 @@ import { SetupTagsBloc } from './presentation/bloc/setup_tags_bloc';
 import { CreateSetupTagsEvent, GetTagTypesEvent } from './presentation/bloc/setup_tags_event';
 import * as St from './presentation/bloc/setup_tags_state';
 import { degrees, degreesText } from './presentation/pages/tag_details_page';
+
+// The phone's location services are off: the device's location plugin fails its permission calls.
+vi.mock('@capacitor/geolocation', () => {
+  const off = () => Promise.reject(Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' }));
+  return { Geolocation: { checkPermissions: off, requestPermissions: off } };
+});
 
 beforeAll(() => {
   logger.setSink(() => {});
@@ -163,11 +170,11 @@ describe('tag requests and their repository', () => {
 
 const position = (latitude: number, longitude: number) => ({ timestamp: 0, coords: { latitude, longitude, accuracy: 5 } }) as unknown as Position;
 
-function bloc(options: { status?: PermissionStatus; answer?: PermissionStatus; types?: Result<TagTypes, Failure>; created?: Result<Tags, Failure> } = {}) {
+function bloc(options: { status?: PermissionStatus; answer?: PermissionStatus; types?: Result<TagTypes, Failure>; created?: Result<Tags, Failure>; device?: boolean } = {}) {
   const asked: string[] = [];
   const sent: TagWrapper[] = [];
   let status = options.status ?? 'granted';
-  const permissions = {
+  const permissions = options.device ? new PermissionAccessStatusWrapper() : {
     requestLocationWhenInUsePermission: async () => {
       if (status === 'denied' || status === 'permanentlyDenied') {
         asked.push('location');
@@ -208,6 +215,18 @@ describe('SetupTagsBloc after a read', () => {
     expect(f.asked).toEqual(['location']);
     expect(f.names()).toEqual(states);
     expect(f.typeRequests()).toBe(answer === 'granted' ? 1 : 0);
+  });
+
+  it('with the phone\'s location services off, says the location is needed', async () => {
+    HostPlatform.init('native');
+    try {
+      const f = bloc({ device: true });
+      await f.bloc.add(new GetTagTypesEvent());
+      expect(f.names()).toEqual(['GetTagTypesLoadingState', 'LocationDeniedState']);
+      expect(f.typeRequests()).toBe(0);
+    } finally {
+      HostPlatform.reset();
+    }
   });
 
   it.each<[string, Result<TagTypes, Failure>, string | undefined]>([

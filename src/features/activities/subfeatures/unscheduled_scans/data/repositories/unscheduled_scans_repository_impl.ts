@@ -6,7 +6,8 @@ import { OfflineQueues } from '@/core/db/offline_queue_boxes';
 import { logger } from '@/core/utils/logger';
 import { UnscheduledScansRepository } from '../../domain/repositories/unscheduled_scans_repository';
 import type { UnscheduledScansDatasource } from '../datasources/unscheduled_scans_datasource';
-import { UnscheduledScansDTO } from '../models/unscheduled_scans_dto';
+import type { UnscheduledScansDTO } from '../models/unscheduled_scans_dto';
+import { queueScan } from '../unscheduled_scan_list';
 
 export class UnscheduledScansRepositoryImpl extends UnscheduledScansRepository {
   constructor(
@@ -19,7 +20,7 @@ export class UnscheduledScansRepositoryImpl extends UnscheduledScansRepository {
 
   updateValidTag(scan: UnscheduledScansDTO): Promise<Result<boolean, Failure>> {
     return this.repositoryMixin.call(() => this.unscheduledScansDatasource.updateTag(scan), {
-      offlineFunction: () => this.queueScan(scan),
+      offlineFunction: () => this.queueOffline(scan),
     });
   }
 
@@ -27,17 +28,11 @@ export class UnscheduledScansRepositoryImpl extends UnscheduledScansRepository {
    * Every queued scan lives in one list, the box's first entry, oldest first. A scan that cannot
    * be queued fails the call, so that it is never reported as saved.
    */
-  private async queueScan(scan: UnscheduledScansDTO): Promise<void> {
+  private async queueOffline(scan: UnscheduledScansDTO): Promise<void> {
     try {
       const box = await this.hiveLocalDataSource.hiveDbWrapper.openBox(OfflineQueues.unscheduledScans);
       if (!box) throw new Error('the record store is not available');
-      const list = (await box.entries()).find((e) => !('error' in e) && Array.isArray(e.value));
-      if (!list) {
-        await box.add([scan]);
-        return;
-      }
-      const queued = (list.value as unknown[]).filter((s): s is UnscheduledScansDTO => s instanceof UnscheduledScansDTO);
-      await box.put(list.key, [...queued, scan]);
+      await queueScan(box, scan);
     } catch (error) {
       logger.debug(`Failed getting unscheduled tags: ${String(error)}`);
       throw error;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { cloudOutline } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
-import { imagePicker } from '@/core/platform/image_picker';
 import { photoFileName } from '@/core/platform/photo_files';
 import { nav } from '@/core/routing/nav';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
+import { pickGalleryPhoto } from '@/core/widgets/take_camera_photo';
 import { usePhotoSrc } from '@/core/widgets/use_photo_src';
 import { useS } from '@/providers/locale_provider';
 import { DialogBanner, DialogButtons } from './dialog_banner';
@@ -58,7 +58,7 @@ export function IncidentAddAttachmentWidget({ newPhotos, storedPhotos, onNewPhot
     setPhotos(next);
     onNewPhotos(next);
   };
-  const add = (path: string | null) => {
+  const add = (path: string | null | undefined) => {
     if (!path) return;
     changePhotos([...photos, path]);
   };
@@ -79,7 +79,7 @@ export function IncidentAddAttachmentWidget({ newPhotos, storedPhotos, onNewPhot
     <div data-testid="attachments-dialog" style={{ background: '#fff', borderRadius: 8, minWidth: 280 }}>
       <DialogBanner title={s.attache_image} />
       <div style={{ display: 'flex', gap: 8, padding: 12, boxSizing: 'border-box' }}>
-        <button type="button" data-testid="attach-gallery" style={{ flex: 1, minWidth: 0, minHeight: 44, padding: 8 }} onClick={() => void imagePicker().pickImage('gallery').then(add)}>
+        <button type="button" data-testid="attach-gallery" style={{ flex: 1, minWidth: 0, minHeight: 44, padding: 8 }} onClick={() => void pickGalleryPhoto().then(add)}>
           {s.attache_image}
         </button>
         <button type="button" data-testid="attach-camera" style={{ flex: 1, minWidth: 0, minHeight: 44, padding: 8 }} onClick={() => void takeIncidentPhoto().then(add)}>

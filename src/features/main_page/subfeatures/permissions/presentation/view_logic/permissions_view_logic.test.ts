@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
-import type { PermissionFacility, PermissionKind, PermissionStatus } from '@/core/access_permissions/permission_facility';
+import { permissionFacility, type PermissionFacility, type PermissionKind, type PermissionStatus } from '@/core/access_permissions/permission_facility';
+import { HostPlatform } from '@/core/platform/host_platform';
 import { CAMERA, LOCATION_ALWAYS, LOCATION_WHEN_IN_USE, PHONE, PermissionsViewLogic, SYSTEM_ALERT_WINDOW } from './permissions_view_logic';
+
+// The phone's location services are off: the device's location plugin fails its permission calls.
+vi.mock('@capacitor/geolocation', () => {
+  const off = () => Promise.reject(Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' }));
+  return { Geolocation: { checkPermissions: off, requestPermissions: off } };
+});
 
 function fakeFacility(statuses: Partial<Record<PermissionKind, PermissionStatus>>, answer: PermissionStatus = 'granted') {
   const log: string[] = [];
@@ -20,6 +27,21 @@ describe('PermissionsViewLogic.getPermissionsState', () => {
     expect(rows.map((r) => [r.title, r.granted])).toEqual([
       [LOCATION_WHEN_IN_USE, true], [CAMERA, false], [PHONE, false], [SYSTEM_ALERT_WINDOW, false], [LOCATION_ALWAYS, true],
     ]);
+  });
+
+  it('with location services off shows every row, location as off', async () => {
+    HostPlatform.init('native');
+    try {
+      const device = permissionFacility();
+      // The device answers the location rows; the other rows come from the app's own plugin.
+      const facility: PermissionFacility = { ...device, status: async (kind) => (kind === 'locationWhenInUse' ? device.status(kind) : 'granted') };
+      const rows = await PermissionsViewLogic.getPermissionsState(new PermissionAccessStatusWrapper(() => facility));
+      expect(rows.map((r) => [r.title, r.granted])).toEqual([
+        [LOCATION_WHEN_IN_USE, false], [CAMERA, true], [PHONE, true], [SYSTEM_ALERT_WINDOW, true], [LOCATION_ALWAYS, true],
+      ]);
+    } finally {
+      HostPlatform.reset();
+    }
   });
 });
 
