@@ -73,6 +73,19 @@ function nextFlags(flags: DialogFlags, state: CommonState): DialogFlags {
 function UnsyncedDataWarning({ bloc, state }: { bloc: CommonBloc; state: UnsyncedDataState }) {
   const s = S.current;
   const route = useNavRoute();
+  // SYNC acts once while its replay runs; after a replay that left work unsent it may be pressed again.
+  const syncing = useRef(false);
+  const done = useRef(false);
+  const [continuation] = useState(() => () => {
+    if (done.current) return;
+    done.current = true;
+    state.onNoData();
+  });
+  const sync = () => {
+    if (syncing.current || done.current) return;
+    syncing.current = true;
+    void bloc.add(new CommonOnlineBackActionsEvent(continuation)).finally(() => (syncing.current = false));
+  };
   return (
     <WarningCorvaneDialog
       title={s.switch_location}
@@ -80,7 +93,7 @@ function UnsyncedDataWarning({ bloc, state }: { bloc: CommonBloc; state: Unsynce
       cancelLabel={s.cancel}
       onCancel={() => (route ? nav.remove(route) : nav.pop())}
       confirmLabel={s.sync.toUpperCase()}
-      onConfirm={() => void bloc.add(new CommonOnlineBackActionsEvent(state.onNoData))}
+      onConfirm={sync}
     />
   );
 }
@@ -103,7 +116,7 @@ let sosAlertOpen = false;
 function showSosAlert(): void {
   if (sosAlertOpen) return;
   sosAlertOpen = true;
-  void nav.showDialog(sosAlert, { bare: true, barrierDismissible: false }).finally(() => (sosAlertOpen = false));
+  void nav.showDialog(sosAlert, { bare: true, barrierDismissible: false, staysOnTop: true }).finally(() => (sosAlertOpen = false));
 }
 
 /** The sentence of a failed request, in the language shown; a report without its failure shows its text. */

@@ -4,6 +4,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { NavDialogLayer, NavRoot, nav, setStartPageOverride, useBackHandler, handleSystemBack } from './nav';
+import { modals } from '@/core/widgets/modal_stack';
 
 beforeAll(() => {
   setupIonicReact({ animated: false });
@@ -135,5 +136,63 @@ describe('nav with IonNav', () => {
     act(() => void nav.pop());
     await waitFor(() => expect(visiblePages()).toEqual(['root']));
     expect((screen.getByText('question').closest('[data-testid="dialog-barrier"]') as HTMLElement).style.display).toBe('');
+  });
+
+  describe('an alarm opened over a page stays on top of what code does meanwhile', () => {
+    function Alarm() {
+      const [taps, setTaps] = useState(0);
+      return <button onClick={() => setTaps(taps + 1)}>alarm {taps}</button>;
+    }
+    const alarmBarrier = () => screen.getByText(/^alarm/).closest('[data-testid="dialog-barrier"]') as HTMLElement;
+
+    it.each([
+      ['pop closes the page beneath', () => void nav.pop(), ['root']],
+      ['pushReplacement replaces the page beneath', () => void nav.pushReplacement(() => <Page name="next" />), ['root', 'next']],
+      ['setRoot keeps the alarm over the new root', () => void nav.setRoot(() => <Page name="home" />), ['home']],
+      ['push opens the page beneath', () => void nav.push(() => <Page name="next" />), ['root', 'form', 'next']],
+      ['popToRoot keeps the alarm', () => nav.popToRoot(), ['root']],
+    ])('%s', async (_name, act_, pages) => {
+      mount();
+      act(() => void nav.push(() => <Page name="form" />));
+      await waitFor(() => expect(visiblePages()).toEqual(['root', 'form']));
+      let closed = false;
+      act(() => void nav.showDialog(() => <Alarm />, { staysOnTop: true }).then(() => (closed = true)));
+      act(() => screen.getByText('alarm 0').click());
+
+      act(() => act_());
+      await waitFor(() => expect(visiblePages()).toEqual(pages));
+      // The same alarm, shown, holding the keyboard, still open.
+      expect(screen.getByText('alarm 1')).toBeTruthy();
+      expect(alarmBarrier().style.display).toBe('');
+      expect(modals.top).toBe(alarmBarrier());
+      await Promise.resolve();
+      expect(closed).toBe(false);
+
+      // The system back acts on the alarm itself, as before.
+      await act(() => handleSystemBack());
+      expect(screen.queryByText(/^alarm/)).toBeNull();
+      expect(closed).toBe(true);
+      expect(visiblePages()).toEqual(pages);
+    });
+
+    it('a dialog opened after the alarm goes beneath it; pop closes that dialog, remove the alarm', async () => {
+      mount();
+      let alarm: ReturnType<typeof nav.showDialog> | undefined;
+      act(() => {
+        alarm = nav.showDialog(() => <Alarm />, { staysOnTop: true });
+      });
+      const alarmRoute = nav.stackSnapshot[1];
+      act(() => void nav.showDialog(() => <p>question</p>));
+      expect(nav.topRoute).not.toBe(alarmRoute);
+      expect(modals.top).toBe(alarmBarrier());
+      expect(Number(alarmBarrier().style.zIndex)).toBeGreaterThan(Number((screen.getByText('question').closest('[data-testid="dialog-barrier"]') as HTMLElement).style.zIndex));
+      act(() => void nav.pop());
+      expect(screen.queryByText('question')).toBeNull();
+      expect(screen.getByText('alarm 0')).toBeTruthy();
+      expect(nav.pop()).toBe(false);
+      act(() => void nav.remove(alarmRoute, 'cancelled'));
+      await expect(alarm).resolves.toBe('cancelled');
+      expect(screen.queryByText(/^alarm/)).toBeNull();
+    });
   });
 });

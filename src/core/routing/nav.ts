@@ -23,6 +23,10 @@ import { useModal } from '@/core/widgets/use_modal';
  * opened. `pop` closes the topmost route, whichever kind it is, and settles the promise that
  * `push`/`showDialog` returned with the result.
  *
+ * An alarm (a dialog opened with `staysOnTop`) is the exception: what code opens, closes or
+ * replaces afterwards happens beneath it, so a page that closes itself once its request answers
+ * never closes an alarm that came up meanwhile. Only its own `remove` or the system back closes it.
+ *
  * IonNav calls whatever it is given as a plain function, so pages are given as closures
  * (`() => <Page {...args} />`); each is rendered inside a host that follows the language.
  */
@@ -38,6 +42,11 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Lets a dialog fill its own frame (no centring box), for full-screen or transparent dialogs. */
   bare?: boolean;
+  /**
+   * An alarm: routes opened later go beneath it, and `pop`, `pushReplacement`, `setRoot` and
+   * `popToRoot` leave it open. Its own `remove` and the system back still close it.
+   */
+  staysOnTop?: boolean;
 }
 
 let nextRouteId = 1;
@@ -68,6 +77,11 @@ export class NavRoute {
 
   get backHandler(): BackHandler | undefined {
     return this.backHandlers[this.backHandlers.length - 1];
+  }
+
+  /** Whether the route is an alarm kept above every route opened after it. */
+  get staysOnTop(): boolean {
+    return this.kind === 'dialog' && this.options.staysOnTop === true;
   }
 
   get isSettled(): boolean {
@@ -123,8 +137,16 @@ export class NavService {
     return this.version;
   }
 
+  /** The topmost route that code acts on: the top one, or the one beneath the open alarms. */
   get topRoute(): NavRoute | undefined {
-    return this.routes[this.routes.length - 1];
+    return this.routes[this.belowAlarms() - 1];
+  }
+
+  /** Where a route opened now goes: above everything but the open alarms. */
+  private belowAlarms(): number {
+    let at = this.routes.length;
+    while (at > 0 && this.routes[at - 1].staysOnTop) at -= 1;
+    return at;
   }
 
   get pageCount(): number {
@@ -157,7 +179,8 @@ export class NavService {
   push<T = unknown>(factory: PageFactory): Promise<T | undefined> {
     const route = new NavRoute('page', factory);
     if (this.pageCount === 0) return this.setRoot(factory) as Promise<T | undefined>;
-    this.routes.push(route);
+    // Pages only are in the container, so the new one is its top page whatever alarm lies above.
+    this.routes.splice(this.belowAlarms(), 0, route);
     this.run((stack) => stack.push(renderRoute(route)));
     this.changed();
     return route.done as Promise<T | undefined>;
@@ -166,17 +189,20 @@ export class NavService {
   /** Opens a dialog route over the current page; resolves with what it is popped with. */
   showDialog<T = unknown>(factory: PageFactory, options: DialogOptions = {}): Promise<T | undefined> {
     const route = new NavRoute('dialog', factory, options);
-    this.routes.push(route);
+    if (route.staysOnTop) this.routes.push(route);
+    else this.routes.splice(this.belowAlarms(), 0, route);
     this.changed();
     return route.done as Promise<T | undefined>;
   }
 
-  /** Closes the topmost route (dialog or page) with `result`. The root page is never popped. */
+  /**
+   * Closes the topmost route (dialog or page) with `result`, beneath any open alarm. The root
+   * page is never popped.
+   */
   pop<T>(result?: T): boolean {
     const top = this.topRoute;
-    if (!top || this.routes.length <= 1) return false;
-    this.remove(top, result);
-    return true;
+    if (!top || this.routes.indexOf(top) === 0) return false;
+    return this.remove(top, result);
   }
 
   /** Closes `route` wherever it is in the stack; false when it is not there or is the only route. */
@@ -200,29 +226,31 @@ export class NavService {
     return this.remove(route);
   }
 
-  /** The system back action: asks the top route's back handler, then pops. */
+  /** The system back action: asks the route on top (an alarm too) for its back handler, then closes it. */
   async maybePop(): Promise<boolean> {
-    const top = this.topRoute;
+    const top = this.routes[this.routes.length - 1];
     if (!top) return false;
-    if (!(await mayLeave(top)) || top !== this.topRoute) return false;
-    return this.pop();
+    if (!(await mayLeave(top)) || top !== this.routes[this.routes.length - 1]) return false;
+    return this.remove(top);
   }
 
-  /** Replaces the topmost route (dialog or page) by a new page; the old one settles with `result`. */
+  /**
+   * Replaces the topmost route (dialog or page), beneath any open alarm, by a new page; the old
+   * one settles with `result`.
+   */
   pushReplacement<T = unknown>(factory: PageFactory, result?: unknown): Promise<T | undefined> {
     const top = this.topRoute;
-    if (!top || this.routes.length <= 1) return this.setRoot(factory) as Promise<T | undefined>;
+    const at = top ? this.routes.indexOf(top) : -1;
+    if (!top || at === 0) return this.setRoot(factory) as Promise<T | undefined>;
     const route = new NavRoute('page', factory);
-    this.routes.pop();
+    this.routes.splice(at, 1, route);
     if (top.kind === 'page') {
-      const oldIndex = this.routes.filter((r) => r.kind === 'page').length;
-      this.routes.push(route);
+      const oldIndex = this.routes.slice(0, at).filter((r) => r.kind === 'page').length;
       this.run(async (stack) => {
         await stack.push(renderRoute(route));
         await stack.removeIndex(oldIndex, 1);
       });
     } else {
-      this.routes.push(route);
       this.run((stack) => stack.push(renderRoute(route)));
     }
     top.settle(result);
@@ -230,11 +258,12 @@ export class NavService {
     return route.done as Promise<T | undefined>;
   }
 
-  /** Makes `factory` the only route: every page and dialog is removed. */
+  /** Makes `factory` the only page: every other page and dialog is removed, open alarms stay above it. */
   setRoot<T = unknown>(factory: PageFactory): Promise<T | undefined> {
     const route = new NavRoute('page', factory);
-    const old = this.routes;
-    this.routes = [route];
+    const alarms = this.routes.filter((r) => r.staysOnTop);
+    const old = this.routes.filter((r) => !r.staysOnTop);
+    this.routes = [route, ...alarms];
     this.run((stack) => stack.setRoot(renderRoute(route)));
     for (const r of old) r.settle(undefined);
     this.changed();
@@ -246,11 +275,12 @@ export class NavService {
     return this.setRoot<T>(factory);
   }
 
-  /** Closes every route above the root page. */
+  /** Closes every route above the root page but the open alarms. */
   popToRoot(): void {
     const rootAt = this.routes.findIndex((r) => r.kind === 'page');
-    if (rootAt < 0 || this.routes.length <= rootAt + 1) return;
-    const removed = this.routes.splice(rootAt + 1);
+    const removed = this.routes.filter((r, i) => i > rootAt && !r.staysOnTop);
+    if (rootAt < 0 || removed.length === 0) return;
+    this.routes = this.routes.filter((r) => !removed.includes(r));
     if (removed.some((r) => r.kind === 'page')) this.run((stack) => stack.popToRoot());
     for (const r of removed.reverse()) r.settle(undefined);
     this.changed();
@@ -403,6 +433,8 @@ export function NavDialogLayer({ service = nav }: { service?: NavService }): Rea
 
 /** Dialog routes lie above the pages' own overlays (the side menu, a success screen). */
 export const DIALOG_ROUTE_LAYER = 1;
+/** An alarm keeps the keyboard above the dialogs opened beneath it after it, below the global messages. */
+const ALARM_ROUTE_LAYER = 1.5;
 
 function DialogHost({ route, service, z, hidden }: { route: NavRoute; service: NavService; z: number; hidden: boolean }): ReactElement {
   const barrier = useRef<HTMLDivElement>(null);
@@ -418,7 +450,7 @@ function DialogHost({ route, service, z, hidden }: { route: NavRoute; service: N
     service.remove(route);
     return undefined;
   };
-  useModal(barrier, { active: !hidden, layer: DIALOG_ROUTE_LAYER, onEscape });
+  useModal(barrier, { active: !hidden, layer: route.staysOnTop ? ALARM_ROUTE_LAYER : DIALOG_ROUTE_LAYER, onEscape });
   const onBarrier = () => {
     if (dismissible) service.remove(route);
   };
@@ -450,7 +482,7 @@ export async function handleSystemBack(service: NavService = nav): Promise<void>
     await service.maybePop();
     return;
   }
-  const top = service.topRoute;
+  const top = service.stackSnapshot[0];
   if (top && !(await mayLeave(top))) return;
   if (Capacitor.isNativePlatform()) await App.exitApp();
 }

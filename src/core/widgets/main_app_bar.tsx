@@ -37,7 +37,7 @@ export function showSosDialog(manDown = false): Promise<unknown> {
         {sosAlert(manDown)}
       </div>
     ),
-    { barrierDismissible: false, bare: true },
+    { barrierDismissible: false, bare: true, staysOnTop: true },
   );
 }
 

@@ -184,6 +184,31 @@ describe('sign-out', () => {
     await waitFor(() => expect(screen.queryByTestId('signed-in-page')).toBeNull());
   });
 
+  it('a second tap on Log Out while the sign-out runs does nothing; after a check that did not go on, the question answers again', async () => {
+    let finishClear: () => void = () => {};
+    const { s, calls } = services({
+      clearData: async (completion) => {
+        calls.push('clear');
+        await new Promise<void>((resolve) => (finishClear = resolve));
+        await completion();
+      },
+    });
+    await mountNav(() => <Page id="root-page" />);
+    act(() => startSignOut(s));
+    await act(async () => fireEvent.click(screen.getByText('Log Out')));
+    await act(async () => fireEvent.click(screen.getByText('Log Out')));
+    await act(async () => finishClear());
+    await screen.findByTestId('home-page');
+    expect(calls).toEqual(['check', 'clear', 'workProfile?', 'tab https://logout.test']);
+
+    // Unsent work: the check shows its warning instead; once that is cancelled, Log Out asks again.
+    const held = services({ checkOfflineData: async () => void held.calls.push('check') });
+    act(() => startSignOut(held.s));
+    await act(async () => fireEvent.click(screen.getByText('Log Out')));
+    await act(async () => fireEvent.click(screen.getByText('Log Out')));
+    expect(held.calls).toEqual(['check', 'check']);
+  });
+
   it.each([
     ['a work profile', async () => true, 'google'],
     ['no answer', async () => null, 'google'],

@@ -16,8 +16,8 @@ import { SimpleCorvaneDialog } from './simple_corvane_dialog';
 
 /** What the sign-out road calls; the defaults are the app's, tests pass their own. */
 export interface SignOutServices {
-  /** Runs `onNoData` once no offline work is left unsent (or the user chose to drop it). */
-  checkOfflineData(onNoData: () => void, context: unknown): void;
+  /** Runs `onNoData` once no offline work is left unsent (or the user chose to drop it); settles when the check is done. */
+  checkOfflineData(onNoData: () => void, context: unknown): void | Promise<void>;
   /** Removes the signed-in state, then starts the completion. */
   clearData(completion: () => Promise<void>): Promise<void>;
   isInstalledInWorkProfile(): Promise<boolean | null>;
@@ -79,6 +79,15 @@ export async function completeSignOut(services: SignOutServices = defaultSignOut
 /** The Logout entry: asks first; a confirmed sign-out checks for unsent offline work, then runs. */
 export function startSignOut(services: SignOutServices = defaultSignOutServices): void {
   const s = S.current;
+  // A second tap while the check or the sign-out runs does nothing; after a warning that was
+  // cancelled, the question still answers.
+  let checking = false;
+  let signingOut = false;
+  const signOut = () => {
+    if (signingOut) return;
+    signingOut = true;
+    void completeSignOut(services);
+  };
   void nav.showDialog(
     () =>
       createElement(SimpleCorvaneDialog, {
@@ -86,8 +95,12 @@ export function startSignOut(services: SignOutServices = defaultSignOutServices)
         confirmLabel: s.sign_out,
         cancelLabel: s.cancel,
         onConfirm: () => {
+          if (checking || signingOut) return;
+          checking = true;
           const dialog = nav.topRoute;
-          services.checkOfflineData(() => void completeSignOut(services), dialog);
+          void Promise.resolve(services.checkOfflineData(signOut, dialog))
+            .catch((error) => logger.warn('offline data check failed', error))
+            .finally(() => (checking = false));
         },
       }),
     { barrierDismissible: false },

@@ -94,7 +94,7 @@ function ManDownDialog(): ReactElement {
 }
 
 function showManDownAlert(): void {
-  void nav.showDialog(() => <ManDownDialog />, { barrierDismissible: false, bare: true });
+  void nav.showDialog(() => <ManDownDialog />, { barrierDismissible: false, bare: true, staysOnTop: true });
 }
 
 export interface MainPageControllerProps {
@@ -173,9 +173,10 @@ export function MainPageController({ showUnreadInstructions, isFreshLogin, onRes
       onResults((r) => ({ ...r, priorShifts: next.priorShifts }));
     } else if (next instanceof S.OverdueActivitiesSuccessState) {
       void bloc.add(new E.GetPostInstructionsEvent());
+      // Check calls are a safety feature: a failed notice-board request must not keep them off.
+      void shared.healthCheck.add(new ScheduleHealthCheckPollingEvent(s.health_check, s.touch_to_ack));
       onResults((r) => ({ ...r, overdueTours: next.overdueTours }));
     } else if (next instanceof S.PostInstructionsDoneState) {
-      void shared.healthCheck.add(new ScheduleHealthCheckPollingEvent(s.health_check, s.touch_to_ack));
       onResults((r) => ({ ...r, unreadCount: next.unreadCount, instructions: next.instructions }));
       if (next.unreadCount > 0 && showUnreadInstructions) showUnreadInstructionsDialog();
     }

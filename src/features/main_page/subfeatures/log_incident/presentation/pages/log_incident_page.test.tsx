@@ -15,7 +15,13 @@ import { toasts } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { mountNav } from '@/core/widgets/testing';
+import { mountNav, pushPage } from '@/core/widgets/testing';
+import { clearAppPagesForTests } from '@/core/widgets/app_pages';
+import { showSosDialog } from '@/core/widgets/main_app_bar';
+import { initHostChannels } from '@/core/platform/host_channels';
+import { HostPlatform } from '@/core/platform/host_platform';
+import { SosBloc, SosCallEvent } from '@/features/sos/presentation/bloc/sos_bloc';
+import { registerSafetyPages, SosAlertLazy } from '@/features/sos/safety_pages';
 import { IncidentBloc, IncidentCategory, IncidentClassificationDTO, IncidentNote, LastUpdatedIncident } from '@/features/activities/subfeatures/incidents';
 import type { UpdateIncidentDTO } from '@/features/activities/subfeatures/incidents';
 import { AnswersInfo } from '@/core/models/answers_info';
@@ -269,6 +275,48 @@ describe('a draft', () => {
     expect(toasts.current?.text).toBe(toast);
     expect(onIncidentSaved).not.toHaveBeenCalled();
     expect(kept()).toMatchObject({ summary: 'Edited summary', page: true });
+  });
+});
+
+describe('an alarm that opens while the update runs', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    clearAppPagesForTests();
+    HostPlatform.reset();
+    if (di.isRegistered(SosBloc)) di.unregister(SosBloc);
+  });
+
+  it('stays open when the update answers and the form closes beneath it; its countdown sends the duress', async () => {
+    initHostChannels('simulated');
+    const duress: unknown[] = [];
+    di.registerLazySingleton(SosBloc, () => ({ add: async (e: unknown) => void duress.push(e) }) as unknown as SosBloc);
+    registerSafetyPages();
+    // The alarm's code is here before the clock is held, as it is once the app has fetched it.
+    await SosAlertLazy.load();
+    let answer: (r: Result<unknown, Failure>) => void = () => {};
+    calls.updateAnswer = () => new Promise((resolve) => (answer = resolve));
+    const onIncidentSaved = vi.fn();
+    await mountNav(() => <p data-testid="root-page">dashboard</p>);
+    pushPage(() => <LogIncidentPage isEdit={true} incident={draft} showBackButton={false} onIncidentSaved={onIncidentSaved} />);
+    await waitFor(() => expect(calls.order).toContain('categories'));
+    await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+    click('incident-left-button');
+    await waitFor(() => expect(calls.updates).toHaveLength(1));
+
+    vi.useFakeTimers();
+    act(() => void showSosDialog());
+    expect(screen.getByTestId('sos-alert')).toBeTruthy();
+    await act(async () => answer(ok({})));
+    // IonNav takes the page away after its (unanimated) transition.
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(onIncidentSaved).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('log-incident-page')).toBeNull();
+    expect(screen.getByTestId('sos-alert')).toBeTruthy();
+
+    await act(() => vi.advanceTimersByTimeAsync(8_500));
+    expect(duress).toEqual([new SosCallEvent(true, false)]);
+    expect(screen.queryByTestId('sos-alert')).toBeNull();
+    expect(screen.getByTestId('root-page')).toBeTruthy();
   });
 });
 
