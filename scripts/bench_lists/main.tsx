@@ -53,7 +53,7 @@ function prepare(name: string, size: number | undefined): () => ReactElement {
       employeeTileTexts(employees[0]);
       return () => (
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <TotalCheckByEmployee employees={employees} isCheckOut={false} selectedIndex={1} groupCheckInDataBloc={{ add: () => undefined } as never} onEmployeesChecked={() => undefined} />
+          <TotalCheckByEmployee employees={employees} isCheckOut={false} selectedIndex={1} groupCheckInDataBloc={{ add: () => undefined, noteWritten: () => undefined, dropWritten: () => undefined } as never} onEmployeesChecked={() => undefined} />
         </div>
       );
     }
