@@ -37,6 +37,8 @@ import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 export interface SiteSelectionPageProps {
   /** True when opened to switch the site from the main page; false in the sign-in. */
   isFromMainPage: boolean;
+  /** Runs once a new site is chosen, before it is made current; going back never runs it. */
+  beforeSiteChange?: () => Promise<void>;
 }
 
 /** The nine kinds of key, in kind order. */
@@ -74,7 +76,7 @@ function ReasonsDialog({ reasons, onDone }: { reasons: readonly PnrReasonCode[];
 }
 
 /** Where the user chooses the site location: by a search of nine kinds of key or the site's QR code. */
-export function SiteSelectionPage({ isFromMainPage }: SiteSelectionPageProps): ReactElement {
+export function SiteSelectionPage({ isFromMainPage, beforeSiteChange }: SiteSelectionPageProps): ReactElement {
   const s = useS();
   const bloc = useOwnedBloc(() => di.get(SearchResultBloc));
   const state = useBlocState(bloc);
@@ -92,7 +94,8 @@ export function SiteSelectionPage({ isFromMainPage }: SiteSelectionPageProps): R
 
   const chosen = (): Location | undefined => results[selected ?? 0];
 
-  const complete = (location: Location) => {
+  const complete = async (location: Location) => {
+    await beforeSiteChange?.();
     makeCurrentSite(location);
     const main = () => mainPageView({ showUnreadInstructions: true, freshSignIn: !isFromMainPage });
     // A site switch replaces the old main page too, so only one main page listens at a time.
@@ -145,10 +148,10 @@ export function SiteSelectionPage({ isFromMainPage }: SiteSelectionPageProps): R
       const location = chosen();
       if (!location) return;
       if (next.quickActionEnabled) askAvailability(location, next.reasons ?? []);
-      else complete(location);
+      else void complete(location);
     } else if (next instanceof QuickActionSuccessState) {
       const location = chosen();
-      if (location) complete(location);
+      if (location) void complete(location);
     }
   });
 
