@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
@@ -14,6 +14,7 @@ import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { di } from '@/core/di/di';
+import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
 import type { S } from '@/generated/l10n';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
@@ -94,8 +95,13 @@ export function SiteSelectionPage({ isFromMainPage, beforeSiteChange }: SiteSele
 
   const chosen = (): Location | undefined => results[selected ?? 0];
 
+  // A choice already being completed takes no second one while the old site's data is cleared.
+  const completing = useRef(false);
   const complete = async (location: Location) => {
-    await beforeSiteChange?.();
+    if (completing.current) return;
+    completing.current = true;
+    // A clean-up that fails leaves what it could not remove; the new site is taken all the same.
+    await beforeSiteChange?.().catch((error: unknown) => logger.warn('The old site\'s data was not all cleared', error));
     makeCurrentSite(location);
     const main = () => mainPageView({ showUnreadInstructions: true, freshSignIn: !isFromMainPage });
     // A site switch replaces the old main page too, so only one main page listens at a time.
