@@ -26,6 +26,7 @@ export function AddShiftDropDown({ value, label, onChanged, items, itemStyle, en
         <DropDownMenu
           entries={items.map((item, i) => ({ key: String(i), label: <span style={style}>{item.name ?? ''}</span> }))}
           selected={<span style={style}>{selected?.name ?? ''}</span>}
+          selectedKey={selected ? String(items.indexOf(selected)) : undefined}
           onSelect={(key) => onChanged(items[Number(key)])}
           expanded
           label={label}

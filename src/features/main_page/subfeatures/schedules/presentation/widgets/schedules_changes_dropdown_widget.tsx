@@ -24,6 +24,7 @@ export function SchedulesChangesDropdownWidget({ value, label, onChanged, items 
           ariaLabel={`${label} ${value}`}
           expanded
           selected={value}
+          selectedKey={items.includes(value) ? String(items.indexOf(value)) : undefined}
           entries={items.map((item, i) => ({ key: String(i), label: item }))}
           onSelect={(key) => onChanged(Number(key), items[Number(key)] ?? '')}
         />

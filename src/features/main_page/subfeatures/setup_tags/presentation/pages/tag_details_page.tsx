@@ -146,6 +146,7 @@ export function TagDetailsPage({ tagTypes, shared, release, tagScanTypeId, tagIn
                 label={s.tag_type}
                 selected={<span style={cssOf(mainTextTheme().bodyMedium)}>{types[typeAt]?.value ?? ''}</span>}
                 entries={types.map((t, i) => ({ key: String(i), label: t.value ?? '' }))}
+                selectedKey={types[typeAt] ? String(typeAt) : undefined}
                 onSelect={(key) => setTypeAt(Number(key))}
               />
             </OutlinedField>
