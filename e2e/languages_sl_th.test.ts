@@ -79,6 +79,14 @@ async function chooseLanguage(page: Page, lang: Language): Promise<void> {
   await page.getByRole('option', { name: lang.option }).click();
   await expect(dialog).toHaveAttribute('data-locale', lang.code);
   await expect(dialog.getByTestId('language-dialog-title')).toHaveText(lang.dialogTitle);
+  // Opened again, the list opens on the language now chosen, in view; Escape closes the list alone.
+  await dialog.getByTestId('language-dropdown').click();
+  const chosen = page.getByRole('option', { name: lang.option, selected: true });
+  await expect(chosen).toBeFocused();
+  await expect(chosen).toBeInViewport({ ratio: 1 });
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
   // A tap outside closes the dialog.
   await page.mouse.click(10, 790);
   await expect(page.getByTestId('language-dialog')).toHaveCount(0);

@@ -157,8 +157,11 @@ describe('tour reminders', () => {
     expect(plugin.pending).toHaveLength(count);
   });
 
-  it('expands the line-break mark of a language whose reminder text holds one', async () => {
-    await S.load(new Locale('fr'));
+  it.each([
+    ['the line-break mark', 'fr', 'Heure: 00 Min: 03\n Balises restantes: 2'],
+    ['a real line break', 'sl', 'Ura: 00 Min: 03\n Preostale oznake: 2'],
+  ])('expands a reminder whose text in the language holds %s', async (_what, language, expanded) => {
+    await S.load(new Locale(language));
     try {
       await LocalNotificationsHelper.scheduleTourNotification(tour(3));
     } finally {
@@ -167,7 +170,7 @@ describe('tour reminders', () => {
     const reminders = plugin.pending.filter((n) => n.extra.payload === 'tours').slice(0, 3);
     expect(reminders).toHaveLength(3);
     for (const n of plugin.pending) expect([n.body, n.largeBody, n.summaryText].join('|')).not.toContain('\\n');
-    expect(reminders[0]).toMatchObject({ body: '', largeBody: 'Heure: 00 Min: 03\n Balises restantes: 2', summaryText: 'Heure: 00 Min: 03\n Balises restantes: 2' });
+    expect(reminders[0]).toMatchObject({ body: '', largeBody: expanded, summaryText: expanded });
   });
 
   it('gives a tour whose end has passed only the missed notice, at its end', async () => {

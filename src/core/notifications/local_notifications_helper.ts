@@ -41,11 +41,12 @@ function newId(): number {
 }
 
 /**
- * A body that holds the catalogue's line-break mark is shown expanded; notification texts are
- * plain text, so the escaped line breaks become real ones and nothing is read as markup.
+ * A body of more than one line, by the catalogue's line-break mark or a real line break (some
+ * languages write those), is shown expanded; notification texts are plain text, so the escaped
+ * line breaks become real ones and nothing is read as markup.
  */
 function withExpandedBody(request: NotificationRequest): NotificationRequest {
-  if (!request.body.includes('\\n')) return request;
+  if (!request.body.includes('\\n') && !request.body.includes('\n')) return request;
   const expanded = StringUtils.unescapeNewLines(request.body);
   return { ...request, body: '', largeBody: expanded, summaryText: expanded };
 }

@@ -210,6 +210,21 @@ describe('getShiftDateTimes', () => {
   });
 });
 
+describe('getBreakShift', () => {
+  it.each([
+    ['a start written with a "T" is copied unchanged', '2024-03-05T22:00:00.000', '2024-03-05T22:00:00.000Z'],
+    ['a start written with a "T" and no fraction is copied unchanged', '2024-03-05T22:00:00', '2024-03-05T22:00:00.000Z'],
+    ['a start written with a blank is copied unchanged', '2024-03-05 22:00:00.0', '2024-03-05T22:00:00.000Z'],
+    // The device's clock now, in its own zone (UTC+2 here).
+    ['a start that reads in neither shape gives now', 'tonight', '2024-03-05T12:00:00.000Z'],
+  ])('the breaks query: %s', async (_shape, start, expected) => {
+    LocalZone.set(EAST_2);
+    world.checkedInAssignmentId = 'a';
+    world.assignments = [shift('a', start, '2024-03-06T06:00:00.000')];
+    expect(await AssignmentUtils.getBreakShift(7)).toEqual({ assignmentId: 'a', shiftStart: expected });
+  });
+});
+
 describe('dashboard texts', () => {
   it('writes the current and the next shift', async () => {
     LocalZone.set(EAST_2);

@@ -334,6 +334,15 @@ function clockCopy(value: string | null | undefined, from: DateFormatter, to: Da
   return to.format(from.parse(value ?? '', 'UTC'), 'UTC');
 }
 
+/** A shift text read by `blank`, else as "yyyy-MM-dd'T'HH:mm:ss", in the break shape; throws when neither reads. */
+function breakCopyOfShift(value: string | null | undefined, blank: DateFormatter): string {
+  try {
+    return clockCopy(value, blank, SharedPatterns.breakT);
+  } catch {
+    return clockCopy(value, pattern("yyyy-MM-dd'T'HH:mm:ss"), SharedPatterns.breakT);
+  }
+}
+
 const joinedAssignment = () => pattern("yyyy-MM-dd'T'HH:mm:ss.SSS");
 const blankAssignment = () => SharedPatterns.shift;
 const epochText = /^[+-]?\d+$/;
@@ -414,11 +423,7 @@ export const TimeForms = {
    */
   breakShiftTime: {
     fromShift(value: string | null | undefined): string {
-      try {
-        return clockCopy(value, SharedPatterns.schedules, SharedPatterns.breakT);
-      } catch {
-        return clockCopy(value, pattern("yyyy-MM-dd'T'HH:mm:ss"), SharedPatterns.breakT);
-      }
+      return breakCopyOfShift(value, SharedPatterns.schedules);
     },
   },
 
@@ -435,12 +440,13 @@ export const TimeForms = {
   },
 
   /**
-   * The eligible-breaks request's shift start: the assignment's start ("yyyy-MM-dd HH:mm:ss",
-   * what follows ignored) copied into the break shape, its clock reading unchanged.
+   * The eligible-breaks request's shift start: the assignment's start ("yyyy-MM-dd HH:mm:ss", or
+   * "yyyy-MM-dd'T'HH:mm:ss" as some answers write it; what follows ignored) copied into the break
+   * shape, its clock reading unchanged. Throws when neither shape reads.
    */
   breaksQueryStart: {
     fromShift(value: string | null | undefined): string {
-      return clockCopy(value, SharedPatterns.shift, SharedPatterns.breakT);
+      return breakCopyOfShift(value, SharedPatterns.shift);
     },
   },
 

@@ -51,6 +51,7 @@ export function CorvaneDropDownField({ items, onChanged, initialValue, expanded 
     <DropDownMenu
       testId={testId}
       label={label}
+      selectedKey={selected}
       expanded={expanded}
       selected={selected === undefined ? '' : <span style={itemStyle()}>{selected}</span>}
       entryStyle={itemStyle()}

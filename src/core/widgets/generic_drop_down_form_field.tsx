@@ -51,6 +51,7 @@ export function GenericDropDownFormField(props: GenericDropDownFormFieldProps) {
         <DropDownMenu
           testId={testId}
           label={label}
+          selectedKey={current}
           expanded={expanded}
           iconSize={iconSize}
           selected={<span style={{ ...cssOf(body), fontWeight: 700 }}>{selectedLabel}</span>}

@@ -24,6 +24,7 @@ export function TourDropdownWidget({ onChanged, items, initialValue, label, test
       <DropDownMenu
         testId={testId}
         expanded
+        selectedKey={shown}
         // The name carries the shown choice too, so what is read out matches what is seen.
         ariaLabel={`${label}: ${shown}`}
         selected={<span style={cssOf(mainTextTheme().bodyMedium)}>{shown}</span>}

@@ -7,8 +7,11 @@ declare module '@/core/widgets/app_pages' {
   interface AppPageFactories {
     /** The camera scanner; hands the first code's text to `onScanned` and does not close itself. */
     qrCodeScanPage: (onScanned: (text: string) => void) => ReactElement;
-    /** The site selection; true gives its site-switching form. */
-    siteSelectionPage: (isFromMainPage: boolean) => ReactElement;
+    /**
+     * The site selection; true gives its site-switching form. `beforeSiteChange` runs once a new
+     * site is chosen, before it is made current; the switch waits for it.
+     */
+    siteSelectionPage: (isFromMainPage: boolean, beforeSiteChange?: () => Promise<void>) => ReactElement;
   }
 }
 
@@ -31,7 +34,7 @@ const QRCodeScanPage = lazyPage<{ onScanned: (text: string) => void }>(() =>
 export function registerSiteSelectionPages(): void {
   registerAppPages(
     {
-      siteSelectionPage: (isFromMainPage) => <SiteSelectionPage isFromMainPage={isFromMainPage} />,
+      siteSelectionPage: (isFromMainPage, beforeSiteChange) => <SiteSelectionPage isFromMainPage={isFromMainPage} beforeSiteChange={beforeSiteChange} />,
       qrCodeScanPage: (onScanned) => <QRCodeScanPage onScanned={onScanned} />,
     },
     // Pages that scan fetch it ahead, so that it also opens offline.

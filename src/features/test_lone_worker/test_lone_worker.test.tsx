@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { err, ok } from 'neverthrow';
-import { HttpFailure } from '@/core/error/failures';
+import { setupIonicReact } from '@ionic/react';
+import { err, ok, type Result } from 'neverthrow';
+import { di } from '@/core/di/di';
+import { HttpFailure, type Failure } from '@/core/error/failures';
+import { nav } from '@/core/routing/nav';
+import { drainToasts, mountNav } from '@/core/widgets/testing';
 import { HostPlatform } from '@/core/platform/host_platform';
 import { specialDeviceChannel } from '@/core/platform/special_device_channel';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
@@ -12,6 +16,7 @@ import { UserDetails } from '@/core/models/user_details';
 import { LoneWorkerParams } from './data/models/lone_worker_params';
 import type { LoneWorkerCheckUsecase } from './domain/usecases/lone_worker_check_usecase';
 import { LoneWorkerCheckEvent, TestLoneWorkerBloc, TestLoneWorkerErrorState, TestLoneWorkerSuccessState } from './presentation/bloc/test_lone_worker_bloc';
+import { TestLoneWorkerPage } from './presentation/pages/test_lone_worker_page';
 import { CountdownWidget } from './presentation/widgets/countdown_widget';
 import { LoneWorkerPressCounter, settingInt, type PressOutcome } from './presentation/widgets/lone_worker_press_counter';
 
@@ -121,5 +126,65 @@ describe('TestLoneWorkerBloc', () => {
     expect(bloc.state).toBeInstanceOf(state);
     expect(sent).toEqual([new LoneWorkerParams(42, 'dev-9')]);
     expect(SharedPreferenceManager.getString('currentDateCurrentEmployee')).toBe(mark);
+  });
+});
+
+describe('TestLoneWorkerPage', () => {
+  type Answer = Result<unknown, Failure>;
+  let answers: Array<(answer: Answer) => void>;
+  let bloc: TestLoneWorkerBloc;
+
+  beforeAll(() => setupIonicReact({ animated: false }));
+  beforeEach(async () => {
+    await SharedPreferenceManager.init(new MemoryPreferences());
+    UserDetailsInstance.setUserDetails(new UserDetails({ employeeId: 42 }));
+    HostPlatform.reset();
+    HostPlatform.init('simulated');
+    answers = [];
+    // Each report waits until the test answers it.
+    const usecase = { call: () => new Promise<Answer>((resolve) => answers.push(resolve)) } as unknown as LoneWorkerCheckUsecase;
+    bloc = new TestLoneWorkerBloc(usecase, () => 1_700_000_000_000);
+    di.reset();
+    di.registerFactory(TestLoneWorkerBloc, () => bloc);
+    await mountNav(() => <TestLoneWorkerPage isLocationSelected />, 'test-lone-worker-page');
+  });
+  afterEach(() => {
+    cleanup();
+    nav.resetForTests();
+    di.reset();
+    drainToasts();
+    HostPlatform.reset();
+    UserDetailsInstance.setUserDetails(undefined);
+  });
+
+  const active = (testId: string) => screen.getByTestId(testId).getAttribute('data-active');
+
+  it('opens no second countdown while the report is being sent', async () => {
+    act(() => void bloc.add(new LoneWorkerCheckEvent()));
+    await act(async () => {});
+    fireEvent.click(screen.getByTestId('lone-worker-start'));
+    await act(async () => {});
+    expect(screen.queryByTestId('lone-worker-countdown')).toBeNull();
+    expect(nav.stackSnapshot).toHaveLength(1);
+  });
+
+  it('a later report that fails does not undo a pass already accepted', async () => {
+    let reports: Promise<void>[] = [];
+    act(() => {
+      reports = [bloc.add(new LoneWorkerCheckEvent()), bloc.add(new LoneWorkerCheckEvent())];
+    });
+    await act(async () => {});
+    expect(answers).toHaveLength(2);
+    await act(async () => {
+      answers[0](ok({}));
+      await reports[0];
+    });
+    expect([active('lone-worker-next'), active('lone-worker-start')]).toEqual(['true', 'false']);
+    await act(async () => {
+      answers[1](err(new HttpFailure('timeout', 408, '')));
+      await reports[1];
+    });
+    expect([active('lone-worker-next'), active('lone-worker-start')]).toEqual(['true', 'false']);
+    expect(drainToasts()).toEqual(['Test completed successfully']);
   });
 });

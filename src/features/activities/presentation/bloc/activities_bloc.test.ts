@@ -2,6 +2,10 @@ import { err, ok } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { NetworkFailure } from '@/core/error/failures';
+import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
+import { NotificationPayloadType } from '@/core/notifications/notification_payload_type';
+import { initHostChannels } from '@/core/platform/host_channels';
+import { HostPlatform } from '@/core/platform/host_platform';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
@@ -81,7 +85,17 @@ afterEach(() => {
   vi.restoreAllMocks();
   LocalZone.set(undefined);
   AssignmentUtils.useSources(undefined);
+  HostPlatform.reset();
 });
+
+/** A pending reminder of the running break and one of a tour, in the simulated host. */
+async function pendingReminders(): Promise<() => string[]> {
+  initHostChannels('simulated');
+  await LocalNotificationsHelper.init();
+  await LocalNotificationsHelper.scheduleLocalNotifications('5 more minutes left on break Lunch', 25, 'Lunch', NotificationPayloadType.breaks);
+  await LocalNotificationsHelper.scheduleLocalNotifications('Tour', 40, 'Tour', NotificationPayloadType.tours);
+  return () => (globalThis as any).corvaneHost.notifications.scheduled.map((n: { payload?: string }) => n.payload);
+}
 
 describe('the four windows, fixed clock', () => {
   const shiftEnd = Date.UTC(2026, 2, 11, 6, 0, 0);
@@ -156,9 +170,10 @@ describe('states', () => {
     expect(await statesOf(blocOf(parts()), event)).toEqual(['ActivitiesLoadingState', loaded]);
   });
 
-  it('a current break that the list shows ended no longer blocks another break', async () => {
+  it('a current break that the list shows ended no longer blocks another break, and its reminders go', async () => {
     vi.spyOn(AssignmentUtils, 'getShiftDateTimes').mockResolvedValue(undefined);
     await SharedPreferenceManager.setString(PreferenceKeys.currentBreak, 'Lunch');
+    const pending = await pendingReminders();
     const breaks = BreaksResponse.fromJson({
       locationBreakDTOList: [
         { breakName: 'Lunch', breakActualStartTime: '2026-03-11T01:00:00.000Z', breakActualEndTime: '2026-03-11T01:30:00.000Z' },
@@ -168,14 +183,17 @@ describe('states', () => {
     await blocOf(parts({ breaks: ok(breaks) })).add(new E.GetBreaksEvent());
     expect(UserDetailsInstance.getCurrentBreak).toBeUndefined();
     expect(breakTap(breaks.locationBreakDTOList![1], true, UserDetailsInstance.getCurrentBreak)).toEqual({ kind: 'open' });
+    expect(pending()).toEqual(['tours']);
   });
 
-  it('a break the list shows running stays in progress', async () => {
+  it('a break the list shows running stays in progress, its reminders too', async () => {
     vi.spyOn(AssignmentUtils, 'getShiftDateTimes').mockResolvedValue(undefined);
     await SharedPreferenceManager.setString(PreferenceKeys.currentBreak, 'Lunch');
+    const pending = await pendingReminders();
     const breaks = BreaksResponse.fromJson({ locationBreakDTOList: [{ breakName: 'Lunch', breakActualStartTime: '2026-03-11T01:00:00.000Z' }, { breakName: 'Tea' }] });
     await blocOf(parts({ breaks: ok(breaks) })).add(new E.GetBreaksEvent());
     expect(UserDetailsInstance.getCurrentBreak).toBe('Lunch');
+    expect(pending()).toEqual(['breaks', 'tours']);
   });
 
   it('a refresh while offline says so and asks for nothing', async () => {

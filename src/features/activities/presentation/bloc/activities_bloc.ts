@@ -1,6 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import type { ConnectionManager } from '@/core/network/connection_manager';
+import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { currentJobLocation } from '@/core/singletons/current_job_location';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
@@ -121,8 +122,15 @@ export class ActivitiesBloc extends Bloc<ActivitiesEvent, S.ActivitiesState> {
       emit(new S.BreaksErrorState());
       return;
     }
-    // A break the server has ended must not hold the check-out and every other break.
-    if (currentBreakEnded(result.value.locationBreakDTOList ?? [], UserDetailsInstance.getCurrentBreak)) UserDetailsInstance.setCurrentBreak(undefined);
+    // A break the server has ended must not hold the check-out and every other break, nor remind of itself.
+    if (currentBreakEnded(result.value.locationBreakDTOList ?? [], UserDetailsInstance.getCurrentBreak)) {
+      UserDetailsInstance.setCurrentBreak(undefined);
+      try {
+        await LocalNotificationsHelper.cancelBreaksNotifications();
+      } catch (error) {
+        logger.debug(`The break reminders were not cancelled: ${String(error)}`);
+      }
+    }
     emit(new S.BreaksLoadedState(result.value));
   }
 

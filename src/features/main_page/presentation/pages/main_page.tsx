@@ -75,9 +75,11 @@ export function MainPage({ showUnreadInstructions, isFreshLogin }: MainPageProps
     void common.add(
       new CheckOfflineDataEvent(() => {
         if (nav.topRoute?.kind === 'dialog') nav.pop();
-        void common.add(new CleanActivitiesCacheEvent());
+        // The day's activities go only once a new site is chosen, before its main page reads them:
+        // the way back from the site selection keeps them.
+        const cleanActivities = () => common.add(new CleanActivitiesCacheEvent());
         const siteSelection = appPage('siteSelectionPage');
-        if (siteSelection) void nav.push(() => siteSelection(true));
+        if (siteSelection) void nav.push(() => siteSelection(true, cleanActivities));
         else logger.warn('The site selection page is not wired in');
       }),
     );

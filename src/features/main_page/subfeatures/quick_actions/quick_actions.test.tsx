@@ -3,12 +3,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { ok } from 'neverthrow';
+import { di } from '@/core/di/di';
+import { nav } from '@/core/routing/nav';
+import { ScriptedBloc, mountNav, pushPage } from '@/core/widgets/testing';
 import { HttpFailure } from '@/core/error/failures';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { LocalZone } from '@/core/utils/date_time_utils';
 import { Location } from '@/core/models/location';
 import { UserDetails } from '@/core/models/user_details';
-import { fakeUsecase, type Calls } from '@/features/main_page/subfeatures/my_jobs';
+import { MyJobsBloc, SurveyResponseSubmit, fakeUsecase, type Calls } from '@/features/main_page/subfeatures/my_jobs';
 import { QuickActionTask, QuickActionsTaskResponse } from './data/models/quick_action_task';
 import { QuickActionsCountBody, type QuickActionsRequestBody } from './data/models/quick_actions_count_body';
 import { PnrToleranceResponse } from './data/models/pnr_tolerance_response';
@@ -19,6 +22,7 @@ import { Locale, S as Texts } from '@/generated/l10n';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { CalendarViewWidget } from './presentation/widgets/calendar_view_widget';
 import { QuickActionListWidget } from './presentation/widgets/quick_action_list_widget';
+import { QuickActionDetailPage } from './presentation/pages/quick_action_detail_page';
 import { QuickActionsListWidget, groupByDay } from './presentation/widgets/quick_actions_list_widget';
 
 let calls: Calls;
@@ -213,5 +217,73 @@ describe('the calendar view', () => {
     render(<CalendarViewWidget bloc={b} onDetails={() => {}} now={() => new Date('2026-03-10T10:00:00Z')} />);
     await waitFor(() => expect(calls.tasks).toHaveLength(1));
     expect(screen.queryAllByTestId('quick-action-row')).toHaveLength(0);
+  });
+});
+
+describe('the survey tab of a quick action', () => {
+  /** Survey requests answered by hand: `answer(i)` settles the i-th request with its task's questions. */
+  function slowSurveys() {
+    const asked: string[] = [];
+    const settle: Array<() => void> = [];
+    const usecase = {
+      call: (taskId: string) =>
+        new Promise((resolve) => {
+          asked.push(taskId);
+          settle.push(() => resolve(ok(SurveyResponseSubmit.fromJson({ questionsTemplate: [{ id: `${taskId}01`, question: `Question of task ${taskId}`, answerType: 'Free Text', root: true }] }))));
+        }),
+    };
+    const b = new QuickActionsBloc({ getPnrTolerance: {} as never, getQuickActions: {} as never, getQuickActionsCount: {} as never, getSurveyQuestionList: usecase as never });
+    return { b, asked, answer: (i: number) => act(async () => settle[i]()) };
+  }
+
+  let jobs: ScriptedBloc<object, unknown>;
+  beforeEach(async () => {
+    di.reset();
+    di.registerFactory(MyJobsBloc, () => (jobs = new ScriptedBloc<object, unknown>(undefined)) as unknown as MyJobsBloc);
+    await mountNav(() => <div data-testid="root-page" />);
+  });
+  afterEach(() => {
+    nav.resetForTests();
+    di.reset();
+  });
+
+  const started = (taskId: number) => new QuickActionTask({ taskId, taskTitle: `Task ${taskId}`, status: 'STARTED', locationId: 120 });
+  const openSurvey = async (taskId: number, b: QuickActionsBloc) => {
+    pushPage(() => <QuickActionDetailPage task={started(taskId)} quickActionsBloc={b} />);
+    fireEvent.click(await screen.findByTestId('tab-survey'));
+    await act(async () => undefined);
+  };
+  const saved = () => jobs.sent.filter((e) => e.constructor.name === 'SaveSurveyOnlineEvent') as Array<{ taskId: number; questions: Array<{ id?: string; answerValue?: string }> }>;
+
+  it.each([
+    ['its own answer first', [1, 0]],
+    ['the other task\'s answer first', [0, 1]],
+  ])('a page left while its survey loads gives the next task\'s page nothing of its answer (%s)', async (_name, order) => {
+    const { b, asked, answer } = slowSurveys();
+    await openSurvey(1, b);
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByTestId('quick-action-detail-page')).toBeNull());
+    await openSurvey(2, b);
+    expect(asked).toEqual(['1', '2']);
+    for (const i of order) {
+      await answer(i);
+      expect(screen.queryByText('Question of task 1')).toBeNull();
+    }
+    expect(screen.getByText('Question of task 2')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('survey-save'));
+    expect(saved().map((e) => [e.taskId, e.questions.map((q) => q.id)])).toEqual([[2, ['201']]]);
+  });
+
+  it('answers typed into the survey survive the answer of an earlier request for it', async () => {
+    const { b, asked, answer } = slowSurveys();
+    await openSurvey(3, b);
+    fireEvent.click(screen.getByTestId('tab-overview'));
+    fireEvent.click(screen.getByTestId('tab-survey'));
+    expect(asked).toEqual(['3', '3']);
+    await answer(1);
+    fireEvent.change(screen.getByTestId('survey-text-0'), { target: { value: 'Gate locked' } });
+    await answer(0);
+    fireEvent.click(screen.getByTestId('survey-save'));
+    expect(saved().map((e) => e.questions.map((q) => q.answerValue))).toEqual([['Gate locked']]);
   });
 });

@@ -14,7 +14,7 @@ import { PnrReasonCode } from '@/features/site_selection/data/models/pnr_reason_
 import { SearchResultList } from '@/features/site_selection/data/models/search_result_list';
 import { SearchResultBloc } from '@/features/site_selection/presentation/bloc/search_result_bloc';
 import { CheckQuickActionEvent, GetSearchResultEvent, SaveQuickActionEvent, type SearchResultEvent } from '@/features/site_selection/presentation/bloc/search_result_event';
-import { InitialState, LoadingState, SearchResultLoadedQuickActionState, SearchResultLoadedState, type SearchResultState } from '@/features/site_selection/presentation/bloc/search_result_state';
+import { InitialState, LoadingState, QuickActionSuccessState, SearchResultLoadedQuickActionState, SearchResultLoadedState, type SearchResultState } from '@/features/site_selection/presentation/bloc/search_result_state';
 import { SiteSelectionPage, locationIdOfQrCode } from '@/features/site_selection/presentation/pages/site_selection_page';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { setCodeScanner, type CodeListener, type CodeScanner } from '@/features/site_selection/presentation/scanner/code_scanner';
@@ -85,6 +85,16 @@ async function search(text: string): Promise<void> {
   act(() => screen.getByTestId('site-search-button').click());
 }
 
+/** Finds site 5, which takes no quick-action reports, picks it and waits for the main page. */
+async function chooseSiteWithoutQuickActions(): Promise<void> {
+    await search('x');
+    bloc.answer(new Location({ locationId: 5, siteName: 'E' }));
+    await waitFor(() => expect(screen.getByTestId('site-result-0')).toBeTruthy());
+    act(() => screen.getByTestId('site-result-0').click());
+    act(() => bloc['emit'](new SearchResultLoadedQuickActionState(false)));
+    await waitFor(() => expect(screen.getByTestId('main-page')).toBeTruthy());
+}
+
 describe('SiteSelectionPage', () => {
   it('a new search clears the selection, so "Next" sends only what is shown selected', async () => {
     await mountNav(() => <SiteSelectionPage isFromMainPage={false} />, 'site-selection-page');
@@ -117,14 +127,63 @@ describe('SiteSelectionPage', () => {
     [true, false],
   ])('takes a location without quick actions at once (from the main page: %s, fresh sign-in: %s)', async (fromMain, fresh) => {
     await mountNav(() => <SiteSelectionPage isFromMainPage={fromMain} />, 'site-selection-page');
+    await chooseSiteWithoutQuickActions();
+    expect(UserDetailsInstance.locationData?.locationId).toBe(5);
+    expect(opened).toEqual([{ showUnreadInstructions: true, freshSignIn: fresh }]);
+  });
+
+  it('a site switch runs what it was handed only once a new site is chosen, and waits for it before the site changes and the main page opens', async () => {
+    UserDetailsInstance.setLocation(new Location({ locationId: 1, siteName: 'Old' }));
+    const runs: Array<{ siteAtStart?: number; finished: boolean }> = [];
+    const beforeSiteChange = async () => {
+      const run = { siteAtStart: UserDetailsInstance.locationData?.locationId, finished: false };
+      runs.push(run);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      run.finished = true;
+    };
+    clearAppPagesForTests();
+    registerAppPages({ mainPage: (o) => (opened.push({ ...o, afterRuns: runs.map((r) => r.finished) } as never), (<div data-testid="main-page">main</div>)) });
+    await mountNav(() => <div data-testid="root-page" />);
+    act(() => void nav.push(() => <SiteSelectionPage isFromMainPage beforeSiteChange={beforeSiteChange} />));
+    await waitFor(() => expect(screen.getByTestId('site-selection-page')).toBeTruthy());
+    act(() => screen.getByTestId('app-bar-back').click());
+    await waitFor(() => expect(screen.queryByTestId('site-selection-page')).toBeNull());
+    expect(runs).toEqual([]);
+
+    // The page that went closed its bloc; the next one has its own.
+    bloc = new ScriptedBloc();
+    act(() => void nav.push(() => <SiteSelectionPage isFromMainPage beforeSiteChange={beforeSiteChange} />));
+    await waitFor(() => expect(screen.getByTestId('site-selection-page')).toBeTruthy());
+    await chooseSiteWithoutQuickActions();
+    expect(runs).toEqual([{ siteAtStart: 1, finished: true }]);
+    expect(opened).toEqual([{ showUnreadInstructions: true, freshSignIn: false, afterRuns: [true] }]);
+    expect(UserDetailsInstance.locationData?.locationId).toBe(5);
+  });
+
+  it.each([
+    ['a second completion while the old site is cleared', async () => undefined, 2],
+    ['a clean-up that fails', async () => Promise.reject(new Error('box busy')), 1],
+  ])('a site switch opens one main page on the new site: %s', async (_case, cleanUp, completions) => {
+    UserDetailsInstance.setLocation(new Location({ locationId: 1, siteName: 'Old' }));
+    let runs = 0;
+    const beforeSiteChange = async () => {
+      runs++;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await cleanUp();
+    };
+    await mountNav(() => <div data-testid="root-page" />);
+    act(() => void nav.push(() => <SiteSelectionPage isFromMainPage beforeSiteChange={beforeSiteChange} />));
+    await waitFor(() => expect(screen.getByTestId('site-selection-page')).toBeTruthy());
     await search('x');
     bloc.answer(new Location({ locationId: 5, siteName: 'E' }));
     await waitFor(() => expect(screen.getByTestId('site-result-0')).toBeTruthy());
     act(() => screen.getByTestId('site-result-0').click());
-    act(() => bloc['emit'](new SearchResultLoadedQuickActionState(false)));
+    // Each of these answers completes the choice.
+    const answers = [new SearchResultLoadedQuickActionState(false), new QuickActionSuccessState()];
+    for (const answer of answers.slice(0, completions)) act(() => bloc['emit'](answer));
     await waitFor(() => expect(screen.getByTestId('main-page')).toBeTruthy());
-    expect(UserDetailsInstance.locationData?.locationId).toBe(5);
-    expect(opened).toEqual([{ showUnreadInstructions: true, freshSignIn: fresh }]);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect([runs, opened.length, UserDetailsInstance.locationData?.locationId]).toEqual([1, 1, 5]);
   });
 
   it('unavailable for quick actions: the comments field is named by its label, and what is typed there is sent with the reason', async () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
@@ -14,6 +14,7 @@ import { PageWithBackButton } from '@/core/widgets/page_with_back_button';
 import { SimpleCorvaneDialog } from '@/core/widgets/simple_corvane_dialog';
 import { WarningCorvaneDialog } from '@/core/widgets/warning_corvane_dialog';
 import { di } from '@/core/di/di';
+import { logger } from '@/core/utils/logger';
 import { useS } from '@/providers/locale_provider';
 import type { S } from '@/generated/l10n';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
@@ -37,6 +38,8 @@ import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 export interface SiteSelectionPageProps {
   /** True when opened to switch the site from the main page; false in the sign-in. */
   isFromMainPage: boolean;
+  /** Runs once a new site is chosen, before it is made current; going back never runs it. */
+  beforeSiteChange?: () => Promise<void>;
 }
 
 /** The nine kinds of key, in kind order. */
@@ -74,7 +77,7 @@ function ReasonsDialog({ reasons, onDone }: { reasons: readonly PnrReasonCode[];
 }
 
 /** Where the user chooses the site location: by a search of nine kinds of key or the site's QR code. */
-export function SiteSelectionPage({ isFromMainPage }: SiteSelectionPageProps): ReactElement {
+export function SiteSelectionPage({ isFromMainPage, beforeSiteChange }: SiteSelectionPageProps): ReactElement {
   const s = useS();
   const bloc = useOwnedBloc(() => di.get(SearchResultBloc));
   const state = useBlocState(bloc);
@@ -92,7 +95,13 @@ export function SiteSelectionPage({ isFromMainPage }: SiteSelectionPageProps): R
 
   const chosen = (): Location | undefined => results[selected ?? 0];
 
-  const complete = (location: Location) => {
+  // A choice already being completed takes no second one while the old site's data is cleared.
+  const completing = useRef(false);
+  const complete = async (location: Location) => {
+    if (completing.current) return;
+    completing.current = true;
+    // A clean-up that fails leaves what it could not remove; the new site is taken all the same.
+    await beforeSiteChange?.().catch((error: unknown) => logger.warn('The old site\'s data was not all cleared', error));
     makeCurrentSite(location);
     const main = () => mainPageView({ showUnreadInstructions: true, freshSignIn: !isFromMainPage });
     // A site switch replaces the old main page too, so only one main page listens at a time.
@@ -145,10 +154,10 @@ export function SiteSelectionPage({ isFromMainPage }: SiteSelectionPageProps): R
       const location = chosen();
       if (!location) return;
       if (next.quickActionEnabled) askAvailability(location, next.reasons ?? []);
-      else complete(location);
+      else void complete(location);
     } else if (next instanceof QuickActionSuccessState) {
       const location = chosen();
-      if (location) complete(location);
+      if (location) void complete(location);
     }
   });
 

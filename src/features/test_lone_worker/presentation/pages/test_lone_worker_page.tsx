@@ -1,7 +1,7 @@
-import { createElement, useState, type ReactElement } from 'react';
+import { createElement, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { di } from '@/core/di/di';
-import { useBlocListener } from '@/core/bloc/use_bloc';
+import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { showFailureToast, showToast } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
@@ -12,7 +12,7 @@ import { startSignOut } from '@/core/widgets/sign_out';
 import { useS } from '@/providers/locale_provider';
 import { S } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_theme';
-import { LoneWorkerCheckEvent, TestLoneWorkerBloc, TestLoneWorkerErrorState, TestLoneWorkerSuccessState } from '../bloc/test_lone_worker_bloc';
+import { LoneWorkerCheckEvent, TestLoneWorkerBloc, TestLoneWorkerErrorState, TestLoneWorkerLoadingdState, TestLoneWorkerSuccessState } from '../bloc/test_lone_worker_bloc';
 import { CountdownWidget } from '../widgets/countdown_widget';
 
 const GREY = '#9E9E9E';
@@ -25,20 +25,26 @@ function buttonStyle(active: boolean, wide = false): React.CSSProperties {
 export function TestLoneWorkerPage({ isLocationSelected }: { isLocationSelected: boolean }): ReactElement {
   const s = useS();
   const bloc = useOwnedBloc(() => di.get(TestLoneWorkerBloc));
+  const state = useBlocState(bloc);
   const [passed, setPassed] = useState(false);
+  // Read by the listener, which may hear two states before the page draws again.
+  const passedRef = useRef(false);
 
-  useBlocListener(bloc, (state) => {
-    if (state instanceof TestLoneWorkerSuccessState) {
+  useBlocListener(bloc, (next) => {
+    if (next instanceof TestLoneWorkerSuccessState) {
       showToast(S.current.test_complete);
+      passedRef.current = true;
       setPassed(true);
-    } else if (state instanceof TestLoneWorkerErrorState) {
+    } else if (next instanceof TestLoneWorkerErrorState && !passedRef.current) {
+      // A pass already accepted stays: the backend holds it.
       showFailureToast(S.current.please_try_again);
-      setPassed(false);
     }
   });
 
+  // While a report is being sent, a second test would only race it.
+  const canStart = !passed && !(state instanceof TestLoneWorkerLoadingdState);
   const start = () => {
-    if (passed) return;
+    if (!canStart) return;
     void nav.showDialog(
       () =>
         createElement(CountdownWidget, {

@@ -251,6 +251,29 @@ describe('vehicle inspection', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it.each<[string, () => void]>([
+    ['another shift', () => (assignments = [new Assignment({ assignmentId: 'A 9', shiftId: '91' } as never)])],
+    ['another assignment', () => (assignments = [new Assignment({ assignmentId: 'B 3', shiftId: '88/1' } as never)])],
+    ['another site', () => UserDetailsInstance.setLocation(new Location({ locationId: 13 }))],
+    ['a shift and assignment whose ids run together the same way', () => (assignments = [new Assignment({ assignmentId: '1/A 9', shiftId: '88' } as never)])],
+  ])('offline on %s, the copy stored for an earlier duty does not answer; back on that duty it does', async (_name, otherDuty) => {
+    answer('get', `${B}act/activity/getVehicleInspection/*`, () => HttpResponse.json(inspection));
+    await inspectionBloc().b.add(new GetVehicleInspectionEvent(7));
+    online = false;
+    const earlier = assignments;
+    otherDuty();
+    const later = inspectionBloc();
+    await later.b.add(new GetVehicleInspectionEvent(7));
+    expect(later.states[1]?.constructor.name).toBe('VehicleInspectionErrorState');
+    expect(dialogs).toEqual(['no network']);
+    assignments = earlier;
+    UserDetailsInstance.setLocation(new Location({ locationId: 12 }));
+    const again = inspectionBloc();
+    await again.b.add(new GetVehicleInspectionEvent(7));
+    expect((again.states[1] as VehicleInspectionSuccessState).inspection?.inspectionId).toBe(71);
+    expect(seen).toHaveLength(1);
+  });
+
   it('vehicle 12 and location 12 keep their entries apart in the one box', async () => {
     answer('get', `${B}pnr/vehicle/getvehicle`, () => HttpResponse.json([van]));
     answer('get', `${B}act/activity/getVehicleInspection/*`, () => HttpResponse.json(inspection));

@@ -3,6 +3,7 @@ import { err, ok } from 'neverthrow';
 import { HttpFailure, NetworkFailure } from '@/core/error/failures';
 import { HostPlatform } from '@/core/platform/host_platform';
 import { initHostChannels } from '@/core/platform/host_channels';
+import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
@@ -200,5 +201,22 @@ describe('proof of a break', () => {
       'TakeBreakLoadingState', 'BreakBiometricValidationFailedState',
       'TakeBreakLoadingState', 'BreakBiometricValidationFailedState',
     ]);
+  });
+
+  it('a comparison the scanner host fails counts as no match: the next one is still made, and all failing ends in the stop state', async () => {
+    UserDetailsInstance.setUserDetails(
+      new UserDetails({ employeeId: 42, employeeBiometricList: [new EmployeeBiometricDTO({ fingerPrint: 'F1' }), new EmployeeBiometricDTO({ fingerPrint: 'F2' })] }),
+    );
+    const compare = vi.spyOn(SupremaFingerprintUtils, 'verifyFingerprintsMatch');
+    compare.mockRejectedValueOnce(new Error('channel closed')).mockResolvedValueOnce(true);
+    const { b, states } = bloc();
+    await b.add(new BreakBiometricValidationEvent('F2'));
+    compare.mockRejectedValue(new TypeError('not a truth value'));
+    await b.add(new BreakBiometricValidationEvent('F2'));
+    expect(states).toEqual([
+      'TakeBreakLoadingState', 'BreakBiometricValidationSuccessState',
+      'TakeBreakLoadingState', 'BreakBiometricValidationFailedState',
+    ]);
+    compare.mockRestore();
   });
 });

@@ -112,7 +112,14 @@ export class BreakBloc extends Bloc<BreakEvent, BreakState> {
   private async breakBiometricValidationEvent(event: BreakBiometricValidationEvent, emit: (s: BreakState) => void): Promise<void> {
     emit(new TakeBreakLoadingState());
     for (const enrolled of UserDetailsInstance.employeeBiometrics ?? []) {
-      if (await SupremaFingerprintUtils.verifyFingerprintsMatch(event.fingerprint, enrolled.fingerPrint ?? '')) {
+      let same = false;
+      try {
+        same = await SupremaFingerprintUtils.verifyFingerprintsMatch(event.fingerprint, enrolled.fingerPrint ?? '');
+      } catch (error) {
+        // A comparison the scanner could not make matches nothing.
+        logger.debug(`Fingerprint comparison failed: ${String(error)}`);
+      }
+      if (same) {
         emit(new BreakBiometricValidationSuccessState());
         return;
       }

@@ -16,7 +16,7 @@ import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { AssignmentUtils } from '@/core/utils/assignment_utils';
 import { logger } from '@/core/utils/logger';
 import { mountNav } from '@/core/widgets/testing';
-import { nav } from '@/core/routing/nav';
+import { handleSystemBack, nav } from '@/core/routing/nav';
 import { Assignment } from '@/core/models/assignment';
 import { UserDetails } from '@/core/models/user_details';
 import { BreakData } from '../../data/models/break_data';
@@ -38,6 +38,8 @@ class FakeCommonBloc extends Bloc<object, object> {
 }
 
 let sent: BreakRequest[];
+/** While set, the break request waits for it. */
+let gate: Promise<void> | undefined;
 let common: FakeCommonBloc;
 const nfc = () => (globalThis as any).corvaneHost.nfc;
 
@@ -48,9 +50,16 @@ beforeEach(async () => {
   initHostChannels('simulated');
   await LocalNotificationsHelper.init();
   sent = [];
+  gate = undefined;
   common = new FakeCommonBloc();
   di.reset();
-  const usecase = { call: async (r: BreakRequest) => (sent.push(r), ok(new BreakCheckInOutResponse({}))) } as unknown as TakeBreakUsecase;
+  const usecase = {
+    call: async (r: BreakRequest) => {
+      sent.push(r);
+      await gate;
+      return ok(new BreakCheckInOutResponse({}));
+    },
+  } as unknown as TakeBreakUsecase;
   di.registerLazySingleton(BreakBloc, () => new BreakBloc(usecase));
   di.registerLazySingleton(CommonBloc, () => common as unknown as CommonBloc);
   AssignmentUtils.useSources({
@@ -89,6 +98,25 @@ describe('break page', () => {
     await waitFor(() => expect((globalThis as any).corvaneHost.notifications.scheduled).toHaveLength(2));
     fireEvent.click(screen.getByTestId('break-success-done'));
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('system back while the break request runs keeps the page; the success schedules its two reminders', async () => {
+    let answer!: () => void;
+    gate = new Promise((resolve) => (answer = resolve));
+    const onDone = vi.fn();
+    await mountNav(() => <div data-testid="list-stand-in" />, 'list-stand-in');
+    act(() => void nav.push(() => <BreakPage breakData={new BreakData({ id: 'B1', breakName: 'Lunch', breakMaxDuration: 30, priorTo: '5' })} onDone={onDone} />));
+    await waitFor(() => expect(screen.getByText('Are you sure you wish to Continue')).toBeTruthy(), { timeout: 2000 });
+    fireEvent.click(screen.getByTestId('dialog-confirm'));
+    await waitFor(() => expect(screen.getByTestId('loader-dialog')).toBeTruthy());
+    await act(() => handleSystemBack());
+    expect(nav.pageCount).toBe(2);
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByTestId('break-success')).toBeTruthy());
+    await waitFor(() => expect((globalThis as any).corvaneHost.notifications.scheduled).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('break-success-done'));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(nav.pageCount).toBe(1));
   });
 
   it('a wrong badge brings the stop dialog; Cancel shows the scan area again and a second wrong badge stops again', async () => {

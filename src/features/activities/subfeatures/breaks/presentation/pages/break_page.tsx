@@ -8,7 +8,7 @@ import { CallControlRoomDisabledState, CallControlRoomSuccessState, CallPermissi
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
 import { showFailureToast, showWarningToast } from '@/core/presentation/corvane_toast';
-import { nav } from '@/core/routing/nav';
+import { nav, useBackHandler } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { NfcUtils, type NfcRead } from '@/core/utils/nfc_utils';
 import { logger } from '@/core/utils/logger';
@@ -91,6 +91,8 @@ export function BreakPage({ breakData, onDone }: BreakPageProps) {
   const [requestSent, setRequestSent] = useState(false);
   const notified = useRef<unknown>(null);
   const fingerDialogOpen = useRef(false);
+  // The page stays while its request runs: it schedules the reminders and reloads the list.
+  useBackHandler(() => !(breakBloc.state instanceof TakeBreakLoadingState));
   const title = `${breakData.breakActualStartTime === undefined ? s.take : s.return_from} ${breakData.breakName ?? ''}`;
 
   const showConfirmationDialog = () => {

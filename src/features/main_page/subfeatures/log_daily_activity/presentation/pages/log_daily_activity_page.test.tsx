@@ -7,10 +7,10 @@ import { di } from '@/core/di/di';
 import { NetworkFailure } from '@/core/error/failures';
 import type { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import { toasts } from '@/core/presentation/corvane_toast';
-import { nav } from '@/core/routing/nav';
+import { handleSystemBack, nav } from '@/core/routing/nav';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { mountNav } from '@/core/widgets/testing';
+import { drainToasts, mountNav } from '@/core/widgets/testing';
 import { Location } from '@/core/models/location';
 import { UserDetails } from '@/core/models/user_details';
 import { CategoryActivityDto, EmployeeDTO, IncidentCategories, IncidentClassifications, LogIncidentResponseDTO, Post, Posts, PrioritiesDto } from '@/features/main_page/subfeatures/log_incident';
@@ -22,10 +22,12 @@ import { LogDailyActivityPage } from './log_daily_activity_page';
 let order: string[];
 let saves: LogIncidentDTO[];
 let failing: Set<string>;
+/** Requests named here wait until their gate opens. */
+let gates: Map<string, Promise<void>>;
 
 function usecases(): LogDailyActivityUsecases {
   const answer = <T,>(name: string, value: (arg: unknown) => T) => ({
-    call: async (arg: unknown) => (order.push(name), failing.has(name) || failing.has(`${name} ${String(arg)}`) ? err(new NetworkFailure()) : ok(value(arg))),
+    call: async (arg: unknown) => (order.push(name), await gates.get(name), failing.has(name) || failing.has(`${name} ${String(arg)}`) ? err(new NetworkFailure()) : ok(value(arg))),
   });
   return {
     getIncidentClassification: answer('classifications', () => new IncidentClassifications({
@@ -44,7 +46,7 @@ function usecases(): LogDailyActivityUsecases {
                                                                            })),
     getIncidentPriority: answer('priority', (id) => new CategoryActivityDto({ prioritiesMongo: new PrioritiesDto({ id: `p-${String(id)}`, name: 'High' }) })),
     getContractManagerDetails: answer('manager', () => new EmployeeDTO({ id: 1500, firstName: 'Maeve', lastName: 'Byrne' })),
-    logIncident: { call: async (dto: LogIncidentDTO) => (order.push('save'), saves.push(dto), ok(new LogIncidentResponseDTO({ incidentId: 1 }))) },
+    logIncident: { call: async (dto: LogIncidentDTO) => (order.push('save'), saves.push(dto), await gates.get('save'), ok(new LogIncidentResponseDTO({ incidentId: 1 }))) },
   } as unknown as LogDailyActivityUsecases;
 }
 
@@ -57,6 +59,7 @@ beforeEach(() => {
   order = [];
   saves = [];
   failing = new Set();
+  gates = new Map();
   UserDetailsInstance.setUserDetails(new UserDetails({ firstName: 'Test', lastName: 'Officer', personNumber: 'P7', email: 'officer@corvane.test', employeeId: 42, countryCode: 'IE' }));
   UserDetailsInstance.setLocation(new Location({ locationId: 120, contractManagerId: 1500, siteName: 'Harbour Gate' }));
   if (di.isRegistered(LogDailyActivityBloc)) di.unregister(LogDailyActivityBloc);
@@ -116,6 +119,30 @@ describe('the daily activity log page', () => {
     await waitFor(() => expect(saves).toHaveLength(1));
     expect(order.slice(3)).toEqual(['priority', 'priority', 'manager', 'save']);
     expect(saves[0].toJson()).toMatchObject({ priority, incidentCategoryId: 'c2', postId: 0, postName: '', dailyActivity: true, managerId: 1500 });
+  });
+
+  it.each([
+    ['saving', 'save', 'Saving Daily Activity…'],
+    ['the contract manager lookup', 'manager', 'Loading Contract Manager Details…'],
+  ])('back during %s keeps the page until the answer, then the page closes with its toast', async (_what, gated, loaderText) => {
+    let release!: () => void;
+    gates.set(gated, new Promise((resolve) => (release = resolve)));
+    await mountNav(() => <div data-testid="main-stand-in" />, 'main-stand-in');
+    act(() => void nav.push(() => <LogDailyActivityPage />));
+    await waitFor(() => expect(order).toContain('categories'));
+    await idle();
+    fireEvent.change(screen.getByTestId('dailyActivitySummary'), { target: { value: 'All quiet' } });
+    pick('dailyActivityClassification', 'Patrol');
+    pick('dailyActivityCategory', 'Gate check');
+    await idle();
+    act(() => fireEvent.click(screen.getByTestId('dailyActivitySubmit')));
+    await waitFor(() => expect(screen.getByTestId('loader-dialog').textContent).toContain(loaderText));
+    await act(() => handleSystemBack());
+    expect(nav.pageCount).toBe(2);
+    await act(async () => release());
+    await waitFor(() => expect(nav.pageCount).toBe(1));
+    expect(saves).toHaveLength(1);
+    expect(drainToasts()).toEqual(['Daily activity saved successfully']);
   });
 
   it('sends nothing while the classification is missing, and marks it', async () => {

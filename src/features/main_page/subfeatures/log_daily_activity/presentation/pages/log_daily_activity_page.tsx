@@ -5,7 +5,7 @@ import { di } from '@/core/di/di';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { showToast } from '@/core/presentation/corvane_toast';
-import { nav } from '@/core/routing/nav';
+import { nav, useBackHandler } from '@/core/routing/nav';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { CustomTextField } from '@/core/widgets/custom_text_field';
 import { FormController, FormScope } from '@/core/widgets/form_scope';
@@ -100,6 +100,8 @@ function LogDailyActivityForm(): ReactElement {
   const [summary] = useState(() => new TextEditingController(''));
   const bloc = useOwnedBloc(() => di.get(LogDailyActivityBloc));
   const state = useBlocState(bloc);
+  // Leaving would close the bloc and drop the answer to a save under way.
+  useBackHandler(() => !(bloc.state instanceof St.LogDailyActivityLoadingState || bloc.state instanceof St.ContractManagerDetailsLoadingState));
 
   useOnce(() => void bloc.add(new GetDailyActivityClassificationEvent()));
 

@@ -4,9 +4,22 @@
  */
 export const PATROL_VEHICLES_BOX = 'patrolVehiclesBox';
 
+/** The duty an inspection was answered for: the request's four path segments. */
+export interface InspectionDuty {
+  readonly locationId: string;
+  readonly shiftId: string;
+  readonly assignmentId: string;
+  readonly vehicleId: number;
+}
+
 export const PatrolVehiclesKeys = {
   /** The vehicle list of a location (its id as decimal text). */
   vehicleList: (locationId: string): string => `vehicles:${locationId}`,
-  /** The inspection of a vehicle. */
-  inspection: (vehicleId: number): string => `inspection:${vehicleId}`,
+  /**
+   * The inspection of a vehicle on one duty: the backend's answer holds that duty's inspection
+   * record, so an earlier shift's copy must never answer offline for a later one. Each part is
+   * escaped, since shift and assignment ids may hold "/".
+   */
+  inspection: (duty: InspectionDuty): string =>
+    `inspection:${[duty.locationId, duty.shiftId, duty.assignmentId, String(duty.vehicleId)].map(encodeURIComponent).join('/')}`,
 } as const;

@@ -93,10 +93,11 @@ export class QuickActionsBloc extends Bloc<E.QuickActionsEvent, S.QuickActionsSt
       const result = await this.d.getPnrTolerance.call(UserDetailsInstance.countryCode ?? 'GB');
       emit(result.isOk() ? new S.GetPnrToleranceSuccessState(result.value) : new S.GetPnrToleranceFailedState());
     });
-    this.on(E.GetSurveyQuestionListEvent, async (e, emit) => {
+    // One survey is asked for at a time: an answer that comes back after a newer request is dropped.
+    this.onLatest(E.GetSurveyQuestionListEvent, async (e, emit) => {
       emit(new S.GetSurveyQuestionListLoadingState());
       const result = await this.d.getSurveyQuestionList.call(e.taskId);
-      emit(result.isOk() ? new S.GetSurveyQuestionListSuccessState(result.value.questionsTemplate ?? []) : new S.GetSurveyQuestionListFailedState());
+      emit(result.isOk() ? new S.GetSurveyQuestionListSuccessState(result.value.questionsTemplate ?? [], e.taskId) : new S.GetSurveyQuestionListFailedState(e.taskId));
     });
   }
 }

@@ -58,9 +58,17 @@ export class QuickActionMessageState extends QuickActionsState {
   }
 }
 export class GetSurveyQuestionListLoadingState extends QuickActionsState {}
+/** A survey answer names the task it was asked for (decimal text): every detail page hears it. */
 export class GetSurveyQuestionListSuccessState extends QuickActionsState {
-  constructor(readonly questions: readonly QuestionnaireSurveyInfo[]) {
+  constructor(
+    readonly questions: readonly QuestionnaireSurveyInfo[],
+    readonly taskId: string,
+  ) {
     super();
   }
 }
-export class GetSurveyQuestionListFailedState extends QuickActionsState {}
+export class GetSurveyQuestionListFailedState extends QuickActionsState {
+  constructor(readonly taskId: string) {
+    super();
+  }
+}

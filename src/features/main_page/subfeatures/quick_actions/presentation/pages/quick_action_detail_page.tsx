@@ -28,7 +28,11 @@ export class QuickActionDetailTab {
   }
 }
 
-/** The survey of the task: fetched the first time the tab opens; the answers stay with the page. */
+/**
+ * The survey of the task: fetched the first time the tab opens; the answers stay with the page.
+ * The bloc is shared by every detail page, so only the first answer asked for this task is taken:
+ * another task's answer, or a second one, would replace the records the officer is answering.
+ */
 function QuickActionsSurveyTabWidget(props: {
   taskId: number;
   myJobsBloc: MyJobsBloc;
@@ -40,7 +44,7 @@ function QuickActionsSurveyTabWidget(props: {
   const { taskId, myJobsBloc, quickActionsBloc, questions, onQuestions } = props;
   const state = useBlocState(quickActionsBloc);
   useBlocListener(quickActionsBloc, (st) => {
-    if (st instanceof GetSurveyQuestionListSuccessState) onQuestions(st.questions);
+    if (st instanceof GetSurveyQuestionListSuccessState && st.taskId === String(taskId) && questions === undefined) onQuestions(st.questions);
   });
   useOnce(() => {
     if (questions === undefined) void quickActionsBloc.add(new GetSurveyQuestionListEvent(String(taskId)));

@@ -7,7 +7,7 @@ import { VehiclesQuestionnaireRepository } from '../../domain/repositories/vehic
 import type { VehiclesQuestionnaireDatasource } from '../datasources/vehicles_questionnaire_datasource';
 import type { VehicleInspectionParams } from '../models/vehicle_inspection_params';
 
-/** The last inspection answered for each vehicle is kept for use offline. */
+/** The last inspection answered for each vehicle on each duty is kept for use offline. */
 export class VehiclesQuestionnaireRepositoryImpl extends VehiclesQuestionnaireRepository {
   constructor(
     private readonly repositoryMixin: RepositoryMixin,
@@ -21,7 +21,7 @@ export class VehiclesQuestionnaireRepositoryImpl extends VehiclesQuestionnaireRe
       addDataToCache: true,
       getDataWithoutConnection: true,
       boxName: PATROL_VEHICLES_BOX,
-      localDataKey: PatrolVehiclesKeys.inspection(params.vehicleId),
+      localDataKey: PatrolVehiclesKeys.inspection(params),
       cacheType: InspectionForDayModel,
     });
   }
