@@ -6,7 +6,10 @@ import { registerSkipReasons } from '@/injection/skip_reasons_injection';
 import { registerTourReferenceData } from '@/injection/tour_reference_data_injection';
 import { GetSkipReasonsUsecase } from '@/features/activities/subfeatures/skip/domain/usecases/get_skip_reasons_usecase';
 import { GetAlertsUsecase } from '@/features/alerts/domain/usecases/get_alerts_usecase';
+import { GeofenceDatasource } from '@/features/check_in/data/datasources/geofence_datasource';
 import { SiteTagDatasource } from '@/features/check_in/data/datasources/site_tag_datasource';
+import { GeofenceRefreshRepository } from '@/features/check_in/data/repositories/geofence_refresh_repository';
+import { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
 import { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
 import { GetValidationRules } from '@/features/main_page/domain/usecases/get_validation_rules';
 import { GetTourFrequncyUsecase } from '@/features/main_page/subfeatures/create_tour/domain/usecases/get_tour_frequncy_usecase';
@@ -40,7 +43,7 @@ export function registerMainPageToolsFeatures(r: Registry): void {
   const get = r.get.bind(r) as Registry['get'];
   r.registerFactory(PostInstructionsBloc, () => new PostInstructionsBloc(get(PostInstructionAck)));
 
-  // The refresh: the reference data of tours and skips it reloads, and its own way to the site tags.
+  // The refresh: the reference data of tours and skips it reloads, and its own ways to the site tags and the site's fence.
   const mixin = () => get(RepositoryMixin);
   registerTourReferenceData(r);
   registerSkipReasons(r);
@@ -51,6 +54,7 @@ export function registerMainPageToolsFeatures(r: Registry): void {
         getValidationRules: get(GetValidationRules),
         getUserDetails: get(GetUserDetails),
         getSiteTag: new GetSiteTag(new SiteTagRefreshRepository(mixin(), get(SiteTagDatasource))),
+        getSiteGeoFence: new GetSiteGeoFence(new GeofenceRefreshRepository(mixin(), get(GeofenceDatasource))),
         getControlRoomEmployeeConfig: get(GetControlRoomEmployeeConfig),
         getCountryConfig: get(GetCountryConfig),
         getCountryManDownConfig: get(GetCountryManDownConfig),

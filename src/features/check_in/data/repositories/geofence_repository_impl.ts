@@ -5,11 +5,16 @@ import type { GeofenceDatasource } from '@/features/check_in/data/datasources/ge
 import { GEOFENCE_BOX, Geofence } from '@/features/check_in/data/models/geofence';
 import { GeofenceRepository } from '@/features/check_in/domain/repositories/geofence_repository';
 
-/** A site's fence is fetched once and served from the store until sign-out empties it; the chain shows its own errors. */
+/**
+ * A site's fence is fetched once and served from the store (the data refresh renews it); the
+ * chain shows its own errors.
+ */
 export class GeofenceRepositoryImpl extends GeofenceRepository {
   constructor(
     private readonly repositoryMixin: RepositoryMixin,
     private readonly datasource: GeofenceDatasource,
+    /** False: the backend first, the stored fence only when offline. */
+    private readonly storedFirst = true,
   ) {
     super();
     repositoryMixin.reportNoNetwork = false;
@@ -18,7 +23,8 @@ export class GeofenceRepositoryImpl extends GeofenceRepository {
 
   getSiteGeoFences(siteId: string, isKiosk?: boolean): Promise<Result<Geofence, Failure>> {
     return this.repositoryMixin.call(() => this.datasource.getSiteGeoFencesBySiteId(siteId, isKiosk), {
-      loadFromCache: true,
+      loadFromCache: this.storedFirst,
+      getDataWithoutConnection: true,
       addDataToCache: true,
       boxName: GEOFENCE_BOX,
       localDataKey: siteId,

@@ -1,11 +1,14 @@
-import type { Result } from 'neverthrow';
+import { err, ok, type Result } from 'neverthrow';
 import type { Failure } from '@/core/error/failures';
 import { NoParams } from '@/core/usecase/usecase';
 import type { GetAlertsUsecase } from '@/features/alerts/domain/usecases/get_alerts_usecase';
 import { TourTagsParams } from '@/features/activities/subfeatures/tours';
 import { SkipReasonParam } from '@/features/activities/subfeatures/skip';
 import type { GetSkipReasonsUsecase } from '@/features/activities/subfeatures/skip';
+import { NO_GEOFENCE_DEFINED } from '@/features/check_in/data/datasources/unscheduled_datasource';
+import { SiteGeofenceParams } from '@/features/check_in/data/models/geofence';
 import { SiteTagParams } from '@/features/check_in/data/models/site_tag';
+import type { GetSiteGeoFence } from '@/features/check_in/domain/usecases/get_site_geo_fence';
 import type { GetSiteTag } from '@/features/check_in/domain/usecases/get_site_tag';
 import { ValidationRuleParams } from '@/features/main_page/data/models/validation_rule_params';
 import type { GetValidationRules } from '@/features/main_page/domain/usecases/get_validation_rules';
@@ -32,11 +35,12 @@ const SITE_TAG_RULE = 8;
 export type PendingResult = Promise<Result<unknown, Failure>>;
 export type CoreStep = () => PendingResult;
 
-/** The seventeen requests of the refresh. */
+/** The eighteen requests of the refresh. */
 export interface RefreshDataUsecases {
   getValidationRules: GetValidationRules;
   getUserDetails: GetUserDetails;
   getSiteTag: GetSiteTag;
+  getSiteGeoFence: GetSiteGeoFence;
   getControlRoomEmployeeConfig: GetControlRoomEmployeeConfig;
   getCountryConfig: GetCountryConfig;
   getCountryManDownConfig: GetCountryManDownConfig;
@@ -66,6 +70,11 @@ export interface RefreshInputs {
   nowMs: number;
 }
 
+/** A site without a fence has nothing to renew: the backend saying so is an answer, not a failure. */
+function fenceRenewed(pending: PendingResult): PendingResult {
+  return pending.then((r) => r.orElse((failure) => (failure.message.includes(NO_GEOFENCE_DEFINED) ? ok(undefined) : err(failure))));
+}
+
 export class RefreshDataUsecaseBuilder {
   constructor(private readonly u: RefreshDataUsecases) {}
 
@@ -83,6 +92,10 @@ export class RefreshDataUsecaseBuilder {
     const location = String(i.locationId);
     const pending: PendingResult[] = [
       u.getSiteTag.call(new SiteTagParams(i.locationId, SITE_TAG_RULE)),
+    ];
+    // Without a site there is no fence to renew.
+    if (i.siteId !== 0) pending.push(fenceRenewed(u.getSiteGeoFence.call(new SiteGeofenceParams(String(i.siteId)))));
+    pending.push(
       u.getControlRoomEmployeeConfig.call(i.employeeId),
       u.getCountryConfig.call(i.userCountryCode),
       u.getCountryManDownConfig.call(new NoParams()),
@@ -90,7 +103,7 @@ export class RefreshDataUsecaseBuilder {
       u.getUserAssignments.call(new NoParams()),
       u.getTourFrequncyUsecase.call(new NoParams()),
       u.getInspectionTemplates.call(location),
-    ];
+    );
     // Without a branch the counters have nothing to count by; they keep their cached values.
     if (i.branchIds) {
       pending.push(

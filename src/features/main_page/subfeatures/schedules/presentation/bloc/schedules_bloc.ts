@@ -77,8 +77,9 @@ function coordinate(latitude: string | undefined, longitude: string | undefined)
 /**
  * The supervisor's scheduling screens: the shift list and its search, the change of one shift
  * and its look-ups, employee search and recommendation with travel times, and biometrics. Every
- * handler emits its loading state, then its success or failed state. The list, the searches and
- * the recommendation answer their latest event only: a newer query of the kind replaces an older one.
+ * handler emits its loading state, then its success or failed state. The list, the searches, the
+ * recommendation and the biometrics lookup answer their latest event only: a newer query of the
+ * kind replaces an older one.
  */
 export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
   private travelTimes: Promise<unknown> = Promise.resolve();
@@ -96,7 +97,8 @@ export class SchedulesBloc extends Bloc<E.SchedulesEvent, St.SchedulesState> {
     this.on(E.GetSchedulingParamsEvent, (_e, emit) => this.getSchedulingParams(emit));
     this.on(E.RejectEmployeeEvent, (e, emit) => this.rejectEmployee(e, emit));
     this.on(E.GetEmployeesCoordinatesEvent, (e, emit) => this.getEmployeesCoordinates(e, emit));
-    this.on(E.GetEmployeeBiometricsEvent, (e, emit) => this.getEmployeeBiometrics(e, emit));
+    // The attendance pages share this bloc: a lookup for a page already left must not answer the next one.
+    this.onLatest(E.GetEmployeeBiometricsEvent, (e, emit) => this.getEmployeeBiometrics(e, emit));
   }
 
   private noBranch(operation: string): Failure {

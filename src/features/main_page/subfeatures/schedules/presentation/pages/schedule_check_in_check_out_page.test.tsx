@@ -126,6 +126,7 @@ describe('the attendance page', () => {
     ['an unknown card', [{ nfcCode: '04:aa:bb' }], '04:ff'],
     ['a record without NFC code', [{ employeeId: 5 }], '04:aa:bb'],
     ['no record', [], '04:aa:bb'],
+    ["another employee's record", [{ employeeId: 9, nfcCode: '04:aa:bb' }], '04:aa:bb'],
   ])('%s: the no-match dialog; CALL NOW calls the control room', async (_what, records, card) => {
     stack.transport.on('searchByField', () => records);
     await open([NO_TIME_RULE]);
@@ -134,6 +135,47 @@ describe('the attendance page', () => {
     fireEvent.click(screen.getByTestId('dialog-call'));
     expect(fake.commonAdds.some((e) => e instanceof CallControlRoomEvent)).toBe(true);
     expect(fake.written).toEqual([]);
+  });
+
+  it("a lookup of a page left while loading never answers the next page: the first employee's card no-matches there, its own card matches", async () => {
+    let releaseFirst: () => void = () => undefined;
+    const firstAnswer = new Promise<void>((r) => (releaseFirst = r));
+    stack.transport.on('searchByField', async (r) => {
+      if (r.url.pathname.includes('/P2103/')) {
+        await firstAnswer;
+        // No employee id, so only the order of answers can tell it is not the second page's.
+        return [{ nfcCode: '04:aa:bb' }];
+      }
+      return r.url.pathname.includes('/P9/') ? [{ employeeId: 6, nfcCode: '04:cc:dd' }] : [];
+    });
+    UserDetailsInstance.setValidationRules(new ValidationRules({ locationId: 1, toleranceRules: [NO_TIME_RULE] }));
+    const now = Date.now();
+    const event = new GetSchedulesAssignmentsEvent({ startDay: new Date(now), endDay: new Date(now), siteId: 7 });
+    const page = (values: Record<string, unknown>) => {
+      const shift = new Shift({ siteId: 7, siteName: 'Harbour Gate', postId: 71, postName: 'Main Gate', locationId: 120, shiftStartDateTime: now - HOUR, shiftEndDateTime: now + 7 * HOUR, ...values });
+      const employee = new SchedulesViewLogic().getGroupCheckInCheckOutEmployeeModel(shift);
+      return () => <ScheduleCheckInCheckOutPage employee={employee} isCheckOut={false} event={event} bloc={stack.bloc} shift={shift} />;
+    };
+    await mountNav(() => <div data-testid="root-page" />);
+    pushPage(page({ assignmentId: 'SA-1', employeeId: 5, employeeName: 'Cara Walsh', personNumber: 'P2103' }));
+    await waitFor(() => expect(stack.transport.to('/P2103/')).toHaveLength(1));
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByTestId('attendance-page')).toBeNull());
+    pushPage(page({ assignmentId: 'SA-2', employeeId: 6, employeeName: 'Dan Byrne', personNumber: 'P9' }));
+    await screen.findByTestId('attendance-page');
+    await waitFor(() => expect(within(screen.getByTestId('attendance-page')).queryByTestId('loader-dialog')).toBeNull());
+    await act(async () => {
+      releaseFirst();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    readCard('04:aa:bb');
+    await dialogWith(s.employee_not_scheduled);
+    expect(fake.written).toEqual([]);
+    fireEvent.click(screen.getByTestId('dialog-cancel'));
+    await waitFor(() => expect(screen.queryByText(s.employee_not_scheduled)).toBeNull());
+    readCard('04:cc:dd');
+    await waitFor(() => expect(fake.written).toHaveLength(1));
+    expect([fake.written[0].assignmentIds, fake.written[0].method]).toEqual([['SA-2'], 'MOBILE-NFC']);
   });
 
   it('a warning with reasons: Continue opens the picker; unticking forgets the reason, Submit then does nothing; the chosen reason is sent', async () => {

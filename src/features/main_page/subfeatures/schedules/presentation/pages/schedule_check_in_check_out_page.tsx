@@ -63,7 +63,9 @@ export function ScheduleCheckInCheckOutPage({ employee, isCheckOut, event, bloc,
     } else if (next instanceof St.GetEmployeeBiometricsSuccessState) {
       setBiometrics(next);
       const first = next.biometrics[0];
-      if (first) employee.employeeNfc = first.nfcCode;
+      // A record that names another employee is not this entry's card.
+      const other = first?.employeeId !== undefined && !!employee.employeeId && first.employeeId !== employee.employeeId;
+      if (first && !other) employee.employeeNfc = first.nfcCode;
     }
   });
 
