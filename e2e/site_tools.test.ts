@@ -173,7 +173,7 @@ test('permissions: the rows show the simulated statuses; granting location while
 
 const CORE = ['/svc/activities/activity/validationRule/getallbytype/', '/svc/middlewareAh/employeesAndAssets/v1/users/mobileEmail'];
 
-test('refresh data: two requests in order, then fifteen, then the main page; a 500 on the rules keeps the page', async ({ page }, testInfo) => {
+test('refresh data: two requests in order, then sixteen, then the main page; a 500 on the rules keeps the page', async ({ page }, testInfo) => {
   await toSettledMainPage(page);
   await openSideMenuEntry(page, 'Refresh Data');
   const screen = page.getByTestId('refresh-data-page').last();
@@ -200,14 +200,15 @@ test('refresh data: two requests in order, then fifteen, then the main page; a 5
   const details = all.findIndex((r) => r.path.startsWith(CORE[1]));
   expect(rules).toBe(0);
   expect(details).toBeGreaterThan(rules);
-  const fifteen = [
+  const sixteen = [
     '/svc/activities/activity/getTagsByRule/', '/svc/customerContracts/controlRoom/employee', '/svc/middlewareAh/country/v1/config/mobile',
     '/svc/middlewareAh/device/tolerance', '/svc/middlewareAh/lov/frequency', '/svc/scheduler/manualmobile/getOverDueCountBySiteId',
     '/svc/timeAndAttendance/empty_shift/unmannedShiftCount', '/svc/activities/incident/priorshift', '/svc/activities/activity/tour/overDueActivities/',
     '/svc/activities/skipreason/getSkipReasons/', '/svc/middlewareAh/activity/v1/tour/tags/', '/svc/reports/notification/list/',
     '/svc/middlewareAh/mobile/logged/menus', '/svc/middlewareAh/schedule/v1/assignments/withSiteAndPostDetails', '/svc/activities/activity/inspection/templates/',
+    '/svc/activities/activity/siteGeoFences/getSiteGeoFenceBySiteId/',
   ];
-  for (const prefix of fifteen) expect(all.findIndex((r) => r.path.startsWith(prefix)), prefix).toBeGreaterThan(details);
+  for (const prefix of sixteen) expect(all.findIndex((r) => r.path.startsWith(prefix)), prefix).toBeGreaterThan(details);
 });
 
 test('refresh data with a failing alerts request: the main page still opens and says some data was not refreshed', async ({ page }, testInfo) => {
