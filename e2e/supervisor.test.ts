@@ -81,6 +81,18 @@ test.describe('group check-in', () => {
     await expect.poll(async () => (await listLoads('Site')).length).toBe(3);
 
     await openCurrentCheckIns(page, testInfo, 'group_total_checked');
+    // Scrolled to its end, the last row lies clear of the floating button.
+    await page.getByTestId('employee-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const lastRow = page.getByTestId(/^employee-row-\d+$/).last();
+    await expect(lastRow).toContainText('P2010');
+    for (const button of ['scan-nfc-button', 'group-check-button']) {
+      if (button === 'group-check-button') await lastRow.click();
+      const [row, fab] = await Promise.all([lastRow.boundingBox(), page.getByTestId(button).boundingBox()]);
+      expect(row!.y + row!.height, button).toBeLessThanOrEqual(fab!.y);
+    }
+    await saveScreen(page, testInfo, 'group_list_end');
+    await lastRow.click();
+    await page.getByTestId('employee-list').evaluate((el) => el.scrollTo(0, 0));
     await page.getByTestId('employee-row-0').click();
     await page.getByTestId('employee-row-1').click();
     await page.getByTestId('group-check-button').click();

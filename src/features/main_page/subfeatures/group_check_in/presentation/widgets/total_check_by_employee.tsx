@@ -171,6 +171,7 @@ export function TotalCheckByEmployee({ employees, isCheckOut, selectedIndex, gro
                   );
                 })}
                 <div aria-hidden="true" style={{ height: after }} />
+                {selectedIndex === 1 && <div aria-hidden="true" style={{ height: FAB_ROOM }} />}
               </div>
             </div>
           </>
@@ -251,6 +252,10 @@ const slideActionStyle = {
   color: AppColors.white,
   fontWeight: 600,
 } as const;
+
+// Room under the last row for the floating button (56 px, 16 px off the edge, 16 px of air), so
+// the last row's tick is never under it.
+const FAB_ROOM = 88;
 
 // A wide fab: its label sits on one line beside the icon, never squeezed into the round 56 px one.
 const fabStyle = {
