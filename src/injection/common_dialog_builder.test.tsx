@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { ok } from 'neverthrow';
+import { err, ok } from 'neverthrow';
 import { di } from '@/core/di/di';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
@@ -33,6 +33,7 @@ import { CompleteTourParams } from '@/features/activities/subfeatures/tours/data
 import { TourNotificationData } from '@/core/models/tour_notification_data';
 import { CommonDialogBuilder } from '@/core/presentation/common_dialog_builder';
 import { toasts } from '@/core/presentation/corvane_toast';
+import { defaultSignOutServices, startSignOut } from '@/core/widgets/sign_out';
 import '@/features/activities/subfeatures/tours/data/tour_queue_kinds';
 
 let store: RecordStore;
@@ -211,6 +212,33 @@ describe('CommonDialogBuilder', () => {
       await waitFor(() => expect(screen.getByTestId('toast').textContent).toBe('You have unsynced data. Please Sync your data.'));
       expect(proceed).not.toHaveBeenCalled();
       expect(screen.getByText('Switch Location')).toBeTruthy();
+    });
+
+    it('signs out after a record the backend answers 400 every time is set aside by the third SYNC, and says so', async () => {
+      const badRequest = HttpFailure.fromException(new HttpException(400, { error: 'Bad Request', status: 400 }, REQUEST_ERROR_MESSAGE));
+      replayCalls = { ...replayCalls, completeTour: async () => err(badRequest) as never };
+      const clearData = vi.fn(async (completion: () => Promise<void>) => completion());
+      mount();
+      act(() =>
+        startSignOut({ ...defaultSignOutServices, clearData, isInstalledInWorkProfile: async () => true, googleSignOut: async () => {}, homePage: () => <div data-testid="home">home</div> }),
+      );
+      act(() => screen.getByText('Log Out').click());
+      await waitFor(() => expect(screen.getByText('Switch Location')).toBeTruthy());
+
+      for (let sync = 1; sync <= 2; sync++) {
+        act(() => screen.getByText('SYNC').click());
+        await waitFor(() => expect(screen.getAllByTestId('toast').at(-1)!.textContent).toBe('You have unsynced data. Please Sync your data.'));
+        expect(clearData).not.toHaveBeenCalled();
+        act(() => toasts.next());
+      }
+      act(() => screen.getByText('SYNC').click());
+
+      await waitFor(() => expect(clearData).toHaveBeenCalledOnce());
+      await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy());
+      expect(within(layer()!).getByText('Refused by the server and set aside:')).toBeTruthy();
+      expect(within(layer()!).getByText('Completion of tour 9: Refused by the server')).toBeTruthy();
+      expect(layer()!.textContent).not.toContain('400');
+      expect(await store.setAsideEntries(OfflineQueues.completedTours)).toHaveLength(1);
     });
   });
 

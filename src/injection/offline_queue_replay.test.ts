@@ -3,6 +3,7 @@ import { err, ok, type Result } from 'neverthrow';
 import { AdapterRegistry } from '@/core/db/adapter_registry';
 import { RecordStore } from '@/core/db/record_store';
 import { Failure, HttpFailure, NetworkFailure, OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
+import { HttpException, REQUEST_ERROR_MESSAGE } from '@/core/error/http_exception';
 import { OFFLINE_REPLAY_NOTES_BOX } from '@/core/db/offline_queue_boxes';
 import { logger } from '@/core/utils/logger';
 import { queueKindSources } from '@/core/bloc/offline_queue_kinds';
@@ -439,6 +440,36 @@ describe('OfflineQueueReplay', () => {
     expect(await values(OFFLINE_REPLAY_NOTES_BOX)).toEqual([]);
   });
 
+  it.each([400, 409, 410, 413, 422])('sets aside a record answered %i in three replays as refused, while one answered 500 stays queued', async (status) => {
+    await put(OfflineQueues.startedTours, '900', start(900));
+    await put(OfflineQueues.startedTours, '901', start(901));
+    const answered = (code: number) => HttpFailure.fromException(new HttpException(code, { error: 'Bad Request', path: '/tour' }, REQUEST_ERROR_MESSAGE));
+    const calls = () => fakeCalls((_n, p) => err(answered((p as StartTourParams).tourForDayId === 900 ? status : 500)));
+
+    const outcomes = [];
+    for (let run = 0; run < 3; run++) {
+      outcomes.push(await replay(calls().calls).run());
+      await store.close();
+    }
+
+    expect(outcomes.map((o) => plain(o.setAside))).toEqual([[], [], [{ what: 'Start of tour 900', reason: 'Refused by the server' }]]);
+    // The catalogue's sentence, never the answer's own text.
+    expect(outcomes[2].setAside[0].shown(S.current)).toBe('Start of tour 900: Refused by the server');
+    const [aside] = await store.setAsideEntries(OfflineQueues.startedTours);
+    expect(aside.reason).toBe('Refused by the server');
+    expect((await entries(OfflineQueues.startedTours)).map((e) => e.key)).toEqual(['901']);
+  });
+
+  it.each([401, 403, 404, 408, 429, 500, 502, 503])('keeps a record answered %i queued however often it is tried', async (status) => {
+    await put(OfflineQueues.startedTours, '900', start(900));
+    const fake = fakeCalls(() => err(HttpFailure.fromException(new HttpException(status, { message: 'Try later' }, REQUEST_ERROR_MESSAGE))));
+
+    for (let run = 0; run < 4; run++) expect((await replay(fake.calls).run()).setAside).toEqual([]);
+
+    expect((await entries(OfflineQueues.startedTours)).map((e) => e.key)).toEqual(['900']);
+    expect(fake.names()).toEqual(['startTour', 'startTour', 'startTour', 'startTour']);
+  });
+
   it('sets aside the later records of a tour with its start, names them, and holds them back until the tour is started again', async () => {
     await put(OfflineQueues.startedTours, '900', start(900));
     await put(OfflineQueues.startedTours, '901', start(901));
@@ -588,6 +619,25 @@ describe('OfflineQueueReplay', () => {
     expect(fake.sent.map((s) => s.name)).toEqual(['uploadImage', 'scanTag', 'completeTour']);
     expect(fake.sent[1].param.questionAnswer).toEqual([]);
     for (const box of [OfflineQueues.scanTagImages, OfflineQueues.scannedTags, OfflineQueues.completedTours]) expect(await values(box)).toEqual([]);
+  });
+
+  it('sets aside a photo answered 413 in three replays as refused, so its scan goes out without it', async () => {
+    await append(OfflineQueues.scanTagImages, photo({ tagId: 'T1', questionId: 'q1' }, 'huge.jpg'));
+    await append(OfflineQueues.scannedTags, scanTag('T1'));
+    const tooLarge = HttpFailure.fromException(new HttpException(413, '<html>Request Entity Too Large</html>', REQUEST_ERROR_MESSAGE));
+
+    const outcomes = [];
+    const sent: CallName[][] = [];
+    for (let run = 0; run < 3; run++) {
+      const fake = fakeCalls((name) => (name === 'uploadImage' ? err(tooLarge) : ok({})));
+      outcomes.push(await replay(fake.calls).run());
+      sent.push(fake.names());
+    }
+
+    expect(sent).toEqual([['uploadImage'], ['uploadImage'], ['uploadImage', 'scanTag']]);
+    expect(outcomes[2].setAside.map((r) => r.shown(S.current))).toEqual(['Photo for tag T1: Refused by the server']);
+    expect(await values(OfflineQueues.scanTagImages)).toEqual([]);
+    expect(await hasUnsentWork(store)).toBe(false);
   });
 
   it('sends a completion refused online once on the next replay', async () => {

@@ -5,7 +5,7 @@ import type { S } from '@/generated/l10n';
 import { OfflineQueues, type OfflineQueue, type RefusedRecord, type ReplayStore } from './offline_queues';
 import { queueKindSources, type Described, type PhotoQueueKind, type Queued, type QueueKind, type QueueKindSource, type RecordQueueKind, type RecordType, type ReplayCalls, type ReplayRun } from './offline_queue_kinds';
 import { ReplayNotes, sameValue } from './replay_notes';
-import { REFUSED_WITHOUT_MESSAGE } from './offline_refusal';
+import { REFUSED_WITHOUT_MESSAGE, refusalOfFailure } from './offline_refusal';
 
 export { ALL_OFFLINE_QUEUES, OfflineQueues, boxHoldsWork, hasUnsentWork, type RefusedRecord, type ReplayStore } from './offline_queues';
 export type { ReplayCalls } from './offline_queue_kinds';
@@ -22,7 +22,7 @@ export interface ReplayOutcome {
   setAside: RefusedRecord[];
 }
 
-/** A record refused with an error record in this many replays is set aside, so the rest can sync. */
+/** A record refused (an error record, or an error status it can never pass) in this many replays is set aside, so the rest can sync. */
 export const REFUSALS_BEFORE_SET_ASIDE = 3;
 
 type Step = 'done' | 'offline';
@@ -134,27 +134,29 @@ export class OfflineQueueReplay {
       // An appended record that its feature queues again goes to the end: known by its key.
       const lastKey = kind.appended ? await this.lastNumberKey(box) : undefined;
       const result = await kind.send(value);
-      if (result.isOk()) {
-        const refusal = kind.refusal(result.value);
-        if (refusal === undefined) {
-          await this.deleteIfUnchanged(box, key, value);
-          await this.notes.forget(box.name, key);
-          if (tour !== undefined && kind.startsTour) await this.notes.forgetTourStartSetAside(tour);
-          if (kind.completesTour) this.outcome.toursCompleted = true;
-        } else if (await this.setAsideIfRefusedTooOften(box, key, value, refusal, describe)) {
-          if (tour !== undefined && kind.startsTour) await this.notes.noteTourStartSetAside(tour, refusal);
-        } else {
-          hold();
+      if (result.isErr()) {
+        if (result.error instanceof OnlineFailure) {
+          // The connection went while it was on its way: the copy goes, the record keeps its place.
+          if (lastKey !== undefined) await this.dropRequeuedCopy(box, lastKey, value);
+          return 'offline';
         }
+        if (result.error instanceof NetworkFailure) return 'offline';
+      }
+      // Refused: an answer with an error record, or an error status the record can never pass.
+      const refusal = result.match((answer) => kind.refusal(answer), refusalOfFailure);
+      if (result.isOk() && refusal === undefined) {
+        await this.deleteIfUnchanged(box, key, value);
+        await this.notes.forget(box.name, key);
+        if (tour !== undefined && kind.startsTour) await this.notes.forgetTourStartSetAside(tour);
+        if (kind.completesTour) this.outcome.toursCompleted = true;
         continue;
       }
-      if (result.error instanceof OnlineFailure) {
-        // The connection went while it was on its way: the copy goes, the record keeps its place.
-        if (lastKey !== undefined) await this.dropRequeuedCopy(box, lastKey, value);
-        return 'offline';
+      if (result.isErr()) logger.debug(`Entry "${key}" of "${box.name}" was not accepted: ${result.error.displayText}`);
+      if (refusal !== undefined && (await this.setAsideIfRefusedTooOften(box, key, value, refusal, describe))) {
+        if (tour !== undefined && kind.startsTour) await this.notes.noteTourStartSetAside(tour, refusal);
+      } else {
+        hold();
       }
-      if (result.error instanceof NetworkFailure) return 'offline';
-      hold();
     }
     return 'done';
   }
@@ -201,7 +203,8 @@ export class OfflineQueueReplay {
    * Uploads the photos of one photo box in order. Each uploaded photo's address is noted, then
    * the photo is handed to its kind's `join` (with its address) before it leaves the photo box, so
    * a photo joined before a reload is joined again with the same address. A photo whose upload
-   * fails stays queued, unless its file can no longer be read: then it is set aside.
+   * fails stays queued, unless its file can no longer be read, or the backend refused it too often:
+   * then it is set aside.
    */
   private async uploadPhotos<P>(kind: PhotoQueueKind<P>): Promise<Step> {
     const box = await this.store.openBox(OfflineQueues[kind.queue]);
@@ -218,7 +221,11 @@ export class OfflineQueueReplay {
             return 'offline';
           }
           if (result.error instanceof NetworkFailure) return 'offline';
-          if (result.error instanceof UnexpectedFailure && !(await kind.readable(value))) {
+          const refusal = refusalOfFailure(result.error);
+          if (refusal !== undefined) {
+            // A photo the backend will never take would hold its records back for good.
+            await this.setAsideIfRefusedTooOften(box, key, value, refusal, (photo) => kind.describe(photo));
+          } else if (result.error instanceof UnexpectedFailure && !(await kind.readable(value))) {
             await this.setAsideUnreadable(box, key, result.error.message, kind.describe(value));
           }
           continue;

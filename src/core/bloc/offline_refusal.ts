@@ -1,3 +1,5 @@
+import { HttpFailure, type Failure } from '@/core/error/failures';
+
 // How a replayed answer tells a refusal: kept apart from the replay, so that the features' queue
 // kinds can read it without loading the replay, which comes on demand.
 
@@ -17,4 +19,17 @@ export function refusalOf(exception: unknown): string | undefined {
   if (exception === undefined || exception === null) return undefined;
   const message = (exception as { message?: unknown }).message;
   return typeof message === 'string' && message.trim() !== '' ? message : REFUSED_WITHOUT_MESSAGE;
+}
+
+/**
+ * Error statuses by which the backend says it will never take the request as it stands. Any other
+ * (the sign-in, a permission, the address, the pace, the server itself) may pass on a later replay.
+ */
+const REFUSING_STATUSES: ReadonlySet<number> = new Set([400, 409, 410, 413, 422]);
+
+/** The reason kept when a failed send is such a refusal; undefined when it is worth trying again. */
+export function refusalOfFailure(failure: Failure): string | undefined {
+  if (!(failure instanceof HttpFailure) || failure.statusCode === undefined || failure.statusCode === null) return undefined;
+  // Its answer is for the log: the officer reads the catalogue's sentence.
+  return REFUSING_STATUSES.has(failure.statusCode) ? REFUSED_WITHOUT_MESSAGE : undefined;
 }
