@@ -133,7 +133,7 @@ async function queueOneOfEach() {
 
 describe('OfflineQueueReplay', () => {
   it('has one kind, registered by its feature, for every queue of the list', () => {
-    const run = { openBox: async () => undefined, records: async () => [], setAsideUnreadable: async () => {} };
+    const run = { openBox: async () => undefined, records: async () => [], setAsideUnreadable: async () => {}, setAsideFromListIfRefusedTooOften: async () => false };
     const queues = queueKindSources().flatMap((source) => source(fakeCalls().calls, run).map((kind) => kind.queue));
     expect([...queues].sort()).toEqual(Object.keys(OfflineQueues).sort());
   });
@@ -691,6 +691,31 @@ describe('OfflineQueueReplay', () => {
     const stored = await values(OfflineQueues.unscheduledScans);
     expect(stored).toHaveLength(1);
     expect((stored[0] as UnscheduledScansDTO[]).map((s) => s.tagId)).toEqual(['b']);
+  });
+
+  it('sets aside an unscheduled scan answered 400 in three replays and takes it out of the list, while one answered 500 stays', async () => {
+    await put(OfflineQueues.unscheduledScans, 0, [scan('a'), scan('b'), scan('c'), scan('d')]);
+    const answered = (code: number) => err(HttpFailure.fromException(new HttpException(code, { error: 'Bad Request', path: '/scan' }, REQUEST_ERROR_MESSAGE)));
+    const calls = () => fakeCalls((_n, p) => ({ b: answered(400), c: answered(500) })[(p as UnscheduledScansDTO).tagId!] ?? ok(true));
+
+    const outcomes = [];
+    const sent: string[][] = [];
+    for (let run = 0; run < 3; run++) {
+      const fake = calls();
+      outcomes.push(await replay(fake.calls).run());
+      sent.push(fake.sent.map((s) => (s.param as UnscheduledScansDTO).tagId!));
+      // Counted across reloads.
+      await store.close();
+    }
+
+    expect(sent).toEqual([['a', 'b', 'c', 'd'], ['b', 'c'], ['b', 'c']]);
+    expect(outcomes.map((o) => plain(o.setAside))).toEqual([[], [], [{ what: 'Unscheduled scan of tag b', reason: 'Refused by the server' }]]);
+    expect(outcomes[2].setAside[0].shown(S.current)).toBe('Unscheduled Scan: Refused by the server');
+    const [aside, ...more] = await store.setAsideEntries(OfflineQueues.unscheduledScans);
+    expect(more).toEqual([]);
+    expect(aside.reason).toBe('Refused by the server');
+    expect((await values(OfflineQueues.unscheduledScans)).map((l) => (l as UnscheduledScansDTO[]).map((s) => s.tagId))).toEqual([['c']]);
+    expect(await values(OFFLINE_REPLAY_NOTES_BOX)).toEqual([]);
   });
 
   it('stops when the connection goes away and keeps one copy of the item that was queued again', async () => {

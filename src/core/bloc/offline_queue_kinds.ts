@@ -42,6 +42,12 @@ export interface ReplayRun {
   records<T>(queue: OfflineQueue): Promise<Array<Queued<T>>>;
   /** Sets aside an entry that cannot be read, and tells the officer so at the end of the replay. */
   setAsideUnreadable(box: Box, key: BoxKey, reason: string): Promise<void>;
+  /**
+   * Counts a refusal of a value kept in a list of the box, noted under `id` (the same for the same
+   * value at every replay); the last one allowed sets it aside as the records of the other kinds
+   * are. Gives whether it did: the kind then takes it out of its list.
+   */
+  setAsideFromListIfRefusedTooOften<T>(box: Box, id: string, value: T, reason: string, described: Described): Promise<boolean>;
 }
 
 interface QueueKindBase<T> {

@@ -90,6 +90,7 @@ export class OfflineQueueReplay {
         return box ? this.records<T>(box, queue) : [];
       },
       setAsideUnreadable: (box, key, reason) => this.setAsideUnreadable(box, key, reason, unreadableEntry),
+      setAsideFromListIfRefusedTooOften: (box, id, value, reason, described) => this.setAsideIfRefusedTooOften(box, id, value, reason, () => described, true),
     };
     const kinds = new Map<OfflineQueue, QueueKind>();
     for (const kind of this.sources().flatMap((source) => source(this.calls, run))) {
@@ -175,9 +176,11 @@ export class OfflineQueueReplay {
   }
 
   /** Counts the refusal; the last one allowed moves the record out of its queue. Gives whether it did. */
-  private async setAsideIfRefusedTooOften<T>(box: Box, key: BoxKey, record: T, reason: string, describe: (r: T) => Described): Promise<boolean> {
+  private async setAsideIfRefusedTooOften<T>(box: Box, key: BoxKey, record: T, reason: string, describe: (r: T) => Described, ofList = false): Promise<boolean> {
     const refusals = await this.notes.countRefusal(box.name, key, record);
     if (refusals < REFUSALS_BEFORE_SET_ASIDE) return false;
+    // A value of a list has no entry of its own to move out: it gets one under its id.
+    if (ofList) await box.put(key, record);
     await box.setAside(key, reason);
     await this.notes.forget(box.name, key);
     logger.warn(`Entry "${key}" of "${box.name}" was refused in ${refusals} replays and was set aside: ${reason}`);

@@ -77,6 +77,7 @@ async function waitingPhotos(store: ReplayStore, sources: () => readonly QueueKi
       return box.entriesOf<T>(kind.record as abstract new (...args: never[]) => T);
     },
     setAsideUnreadable: async () => {},
+    setAsideFromListIfRefusedTooOften: async () => false,
   };
   const found = new Map<string, PhotoWaits>();
   try {

@@ -129,7 +129,9 @@ export class ReplayNotes {
     const box = await this.store.openBox(note.box);
     if (!box) return true;
     try {
-      return sameValue(await box.get(note.key), note.entry);
+      if (sameValue(await box.get(note.key), note.entry)) return true;
+      // A value counted in a list is noted under its own id, not under the key of its list.
+      return (await box.entries()).some((e) => Array.isArray(e.value) && e.value.some((v) => sameValue(v, note.entry)));
     } catch {
       return false;
     }

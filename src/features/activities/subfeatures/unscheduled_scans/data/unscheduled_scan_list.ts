@@ -1,5 +1,5 @@
 import type { Box, BoxKey } from '@/core/db/record_store';
-import type { ReplayRun } from '@/core/bloc/offline_queue_kinds';
+import { described, type Described, type ReplayRun } from '@/core/bloc/offline_queue_kinds';
 import { UnscheduledScansDTO } from './models/unscheduled_scans_dto';
 
 // The queued scans are one list, read, changed and written back whole by the offline path and by
@@ -15,6 +15,7 @@ function oneAtATime<T>(change: () => Promise<T>): Promise<T> {
 
 type ScanList = { key: BoxKey; value: UnscheduledScansDTO[] };
 type SetAside = Pick<ReplayRun, 'setAsideUnreadable'>;
+type SetAsideRefused = SetAside & Pick<ReplayRun, 'setAsideFromListIfRefusedTooOften'>;
 
 async function scanLists(box: Box, run: SetAside): Promise<ScanList[]> {
   const out: ScanList[] = [];
@@ -57,13 +58,30 @@ export function normaliseScanList(box: Box, run: SetAside): Promise<UnscheduledS
   });
 }
 
+async function withoutScan(box: Box, run: SetAside, scan: UnscheduledScansDTO): Promise<void> {
+  const [first] = await scanLists(box, run);
+  if (!first) return;
+  const at = first.value.findIndex((s) => s.equals(scan));
+  if (at < 0) return;
+  await box.put(first.key, [...first.value.slice(0, at), ...first.value.slice(at + 1)]);
+}
+
 /** Removes the first queued scan equal to `scan`, from the list as it stands now. */
 export function removeScan(box: Box, run: SetAside, scan: UnscheduledScansDTO): Promise<void> {
+  return oneAtATime(() => withoutScan(box, run, scan));
+}
+
+/**
+ * Counts a refusal of the scan; on the last one allowed, the scan is set aside and leaves the list.
+ * It is counted by the tag and the moment scanned, which stay the same from replay to replay.
+ */
+export function setAsideIfRefusedTooOften(box: Box, run: SetAsideRefused, scan: UnscheduledScansDTO, reason: string): Promise<void> {
   return oneAtATime(async () => {
-    const [first] = await scanLists(box, run);
-    if (!first) return;
-    const at = first.value.findIndex((s) => s.equals(scan));
-    if (at < 0) return;
-    await box.put(first.key, [...first.value.slice(0, at), ...first.value.slice(at + 1)]);
+    const described = describedScan(scan);
+    if (await run.setAsideFromListIfRefusedTooOften(box, `scan|${scan.tagId}|${scan.actualDateTime}`, scan, reason, described)) await withoutScan(box, run, scan);
   });
+}
+
+function describedScan(scan: UnscheduledScansDTO): Described {
+  return described(`Unscheduled scan of tag ${scan.tagId}`, (s) => s.unscheduled_scan);
 }

@@ -1,7 +1,8 @@
 import { NetworkFailure, OnlineFailure } from '@/core/error/failures';
 import { registerQueueKinds, type Answer } from '@/core/bloc/offline_queue_kinds';
+import { refusalOfFailure } from '@/core/bloc/offline_refusal';
 import type { UnscheduledScansDTO } from './models/unscheduled_scans_dto';
-import { normaliseScanList, removeScan } from './unscheduled_scan_list';
+import { normaliseScanList, removeScan, setAsideIfRefusedTooOften } from './unscheduled_scan_list';
 
 declare module '@/core/bloc/offline_queue_kinds' {
   interface ReplayCalls {
@@ -29,6 +30,9 @@ registerQueueKinds((calls, run) => [
           return 'offline';
         }
         if (result.error instanceof NetworkFailure) return 'offline';
+        // One the backend will never take would keep the officer from signing out for good.
+        const refusal = refusalOfFailure(result.error);
+        if (refusal !== undefined) await setAsideIfRefusedTooOften(box, run, scan, refusal);
       }
       return 'done';
     },
