@@ -1,17 +1,13 @@
-// How many My Jobs pages are on the stack, covered or not: a job alert opens one only when none is.
-let open = 0;
+import { PagePresence } from '@/core/routing/page_presence';
+
+// A job alert opens a My Jobs page only when none is on the stack.
+const presence = new PagePresence();
 
 /** Counts a My Jobs page as open until the returned function is called. */
 export function markMyJobsPageOpen(): () => void {
-  open += 1;
-  let closed = false;
-  return () => {
-    if (closed) return;
-    closed = true;
-    open -= 1;
-  };
+  return presence.mark();
 }
 
 export function isMyJobsPageOpen(): boolean {
-  return open > 0;
+  return presence.isOpen;
 }

@@ -25,6 +25,7 @@ import { InterruptingNotificationReceivedState } from '@/features/corvane_home/p
 import { HealthCheckBloc, AppLaunchedByHealthCheckEvent, HealthCheckReceived, HealthCheckStartedTheApp, ScheduleHealthCheckPollingEvent } from '@/features/sos/presentation/bloc/health_check_bloc';
 import { ManDownBloc, StartManDownCheckEvent, TriggerManDownFromNotificationState, TriggerManDownState } from '@/features/sos/presentation/bloc/man_down_bloc';
 import { RaiseDuressEvent, RaiseDuressNeededState, SosBloc } from '@/features/sos/presentation/bloc/sos_bloc';
+import { healthCheckPagePresence } from '@/features/main_page/subfeatures/health_check';
 import { isMyJobsPageOpen } from '../navigation/my_jobs_presence';
 import { MainPageBloc } from '../bloc/main_page_bloc';
 import * as E from '../bloc/main_page_event';
@@ -183,8 +184,8 @@ export function MainPageController({ showUnreadInstructions, isFreshLogin, onRes
   });
 
   useBlocListener(shared.healthCheck, (next) => {
-    // Also when a check-call notification launched the app.
-    if (next instanceof HealthCheckReceived || next instanceof HealthCheckStartedTheApp) {
+    // Also when a check-call notification launched the app; an open check-call page stays in front.
+    if ((next instanceof HealthCheckReceived || next instanceof HealthCheckStartedTheApp) && !healthCheckPagePresence.isOpen) {
       void nav.showDialog(() => registeredPageView('healthCheckPage'), { barrierDismissible: false });
     }
   });

@@ -21,7 +21,7 @@ import { PresenceDto } from '@/core/models/presence_dto';
 import { BoxDuressQueue, MemoryDuressQueue, type DuressQueue } from '@/features/sos/data/datasource/duress_queue';
 import { ControlRoomEmployeeConfig } from '@/core/models/control_room_employee_config';
 import { DuressCallResponse } from '@/features/sos/data/models/duress_call_response';
-import type { DuressParams } from '@/features/sos/data/models/duress_params';
+import { DuressParams } from '@/features/sos/data/models/duress_params';
 import type { GetControlRoomEmployeeConfig } from '@/features/sos/domain/usecases/get_control_room_employee_config';
 import type { RaiseDuress } from '@/features/sos/domain/usecases/raise_duress';
 import {
@@ -351,6 +351,25 @@ describe('the duress', () => {
     expect(sharing.queue.entries.size).toBe(0);
   });
 
+  it.each([
+    ['accepted', ok(new DuressCallResponse()), 0, RaiseDuressSuccessState],
+    ['failed', err(new NetworkFailure()), 1, RaiseDuressPendingState],
+  ] as const)('with duress off drops only the signed-in officer\'s waiting alarms and sends the others (%s)', async (_name, answer, kept, last) => {
+    UserDetailsInstance.setUserDetails(new UserDetails({ employeeId: 2002 }));
+    config({ duressEnabled: false });
+    const r = rig();
+    const body = (employeeId: string) =>
+      new DuressParams({ actualDateTime: Date.now(), assignmentId: '', duressCode: '11', employeeId, latitude: '', longitude: '', locationId: '70', methodOfRecording: 'Mobile-SOS', siteId: '7' });
+    await r.queue.put('duress_a', body('1001'));
+    await r.queue.put('duress_b', body('2002'));
+    r.answers.push(answer);
+    await r.bloc.add(new RetryQueuedDuressEvent());
+    expect(r.sent.map((p) => p.employeeId)).toEqual(['1001']);
+    expect(r.states.filter((s) => s instanceof RaiseDuressDisabledState)).toHaveLength(1);
+    expect(r.states.at(-1)).toBeInstanceOf(last);
+    expect([...r.queue.entries.keys()]).toEqual(kept ? ['duress_a'] : []);
+  });
+
   it('a page asking for a duress without an alarm sends nothing', async () => {
     config({ duressEnabled: true });
     const r = rig();
@@ -366,7 +385,8 @@ describe('an alarm over a sign-out', () => {
     await new BoxDuressQueue().clear();
   });
 
-  it('outlives the sign-out, waits without a request while nobody is signed in, and goes out with its officer after the next sign-in', async () => {
+  // The next officer's own settings do not decide about an alarm that was allowed when raised.
+  it.each([true, false])('outlives the sign-out, waits without a request while nobody is signed in, and goes out with its officer after the next sign-in (next officer duress %s)', async (nextDuress) => {
     // The store's own scheduling runs on real immediates; only the bloc's timers are faked.
     vi.useRealTimers();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -375,7 +395,7 @@ describe('an alarm over a sign-out', () => {
     const cache = new HiveLocalDataSource();
     await cache.addDataToLocalHiveDb('menuInfoBoxName', 'menu', 'menuInfo');
     const asked: string[] = [];
-    const r = rig({ store, fetchConfig: (id) => (asked.push(id), ok(new ControlRoomEmployeeConfig({ duressEnabled: true }))) });
+    const r = rig({ store, fetchConfig: (id) => (asked.push(id), ok(new ControlRoomEmployeeConfig({ duressEnabled: nextDuress }))) });
     r.answers.push(err(new NetworkFailure()));
     await runOut(r, new SosCallEvent(true, false), 0);
     await vi.waitFor(() => expect(r.states.at(-1)).toEqual(new RaiseDuressPendingState(1, false)));
@@ -400,6 +420,7 @@ describe('an alarm over a sign-out', () => {
     expect(asked).toEqual(['2002']);
     expect(r.sent.map((p) => p.employeeId)).toEqual(['1001', '1001']);
     expect(r.states.at(-1)).toBeInstanceOf(RaiseDuressSuccessState);
+    expect(r.states.some((s) => s instanceof RaiseDuressDisabledState)).toBe(false);
     expect(await store.all()).toEqual([]);
   });
 });

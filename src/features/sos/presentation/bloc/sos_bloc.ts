@@ -312,10 +312,17 @@ export class SosBloc extends Bloc<SosEvent, SosBlocState> {
       return;
     }
     if (config.duressEnabled !== true) {
-      for (const { key } of waiting) await this.forget(key);
-      this.emit(new RaiseDuressInitState());
-      this.emit(new RaiseDuressDisabledState());
-      return;
+      // These settings are the signed-in officer's: an alarm another officer raised before a
+      // sign-out was allowed then and still goes out.
+      const mine = String(UserDetailsInstance.employeeId);
+      const own = waiting.filter((w) => w.params.employeeId === mine);
+      for (const { key } of own) await this.forget(key);
+      if (own.length > 0) {
+        this.emit(new RaiseDuressInitState());
+        this.emit(new RaiseDuressDisabledState());
+      }
+      waiting = waiting.filter((w) => w.params.employeeId !== mine);
+      if (waiting.length === 0) return;
     }
     const useCase = first ? this.raiseDuress : (this.extras.quietRaiseDuress ?? this.raiseDuress);
     for (const { key, params } of waiting) {

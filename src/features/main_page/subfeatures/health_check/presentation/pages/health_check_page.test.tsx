@@ -3,11 +3,23 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { Bloc } from '@/core/bloc/bloc';
+import { CommonBloc } from '@/core/bloc/common_bloc';
 import { di } from '@/core/di/di';
+import { HostPlatform } from '@/core/platform/host_platform';
 import { nav } from '@/core/routing/nav';
+import { MemoryPreferences } from '@/core/singletons/preferences_backend';
+import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { logger } from '@/core/utils/logger';
-import { mountNav } from '@/core/widgets/testing';
+import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
+import { mountNav, ScriptedBloc } from '@/core/widgets/testing';
+import { BreakBloc } from '@/features/activities/subfeatures/breaks';
+import { CorvaneHomeBloc } from '@/features/corvane_home/presentation/bloc/corvane_home_bloc';
+import { MainPageBloc } from '@/features/main_page/presentation/bloc/main_page_bloc';
+import { MainPageInitState } from '@/features/main_page/presentation/bloc/main_page_state';
+import { MainPageController } from '@/features/main_page/presentation/pages/main_page_controller';
 import * as HC from '@/features/sos/presentation/bloc/health_check_bloc';
+import { ManDownBloc } from '@/features/sos/presentation/bloc/man_down_bloc';
+import { SosBloc } from '@/features/sos/presentation/bloc/sos_bloc';
 import { HealthCheckPage } from './health_check_page';
 
 /** Answers each submitted person number with the next of the given outcomes. */
@@ -55,5 +67,39 @@ describe('check-call page', () => {
       await submitWrong();
       expect(screen.getByTestId('health-check-page')).toBeTruthy();
     }
+  });
+});
+
+describe('a check-call tap while the check-call page is open', () => {
+  afterEach(() => clearAppPagesForTests());
+
+  it('opens no second page, and a tap after the page closed opens one again', async () => {
+    await SharedPreferenceManager.init(new MemoryPreferences());
+    HostPlatform.init('simulated');
+    const checkCalls = new ScriptedBloc<object, HC.HealthCheckState>(new HC.HealthCheckInitial());
+    const quiet = { state: {}, isClosed: false, subscribe: () => () => {}, add: async () => {}, close: async () => {}, fetchReplayCodeAhead: async () => {} };
+    di.registerFactory(HC.HealthCheckBloc, () => checkCalls as never);
+    di.registerFactory(MainPageBloc, () => new ScriptedBloc<object, unknown>(new MainPageInitState()) as never);
+    for (const key of [BreakBloc, CommonBloc, SosBloc, ManDownBloc, CorvaneHomeBloc]) di.registerFactory(key as never, () => quiet as never);
+    registerAppPages({ healthCheckPage: () => <HealthCheckPage /> });
+    await mountNav(() => (
+      <div data-testid="root-page">
+        <MainPageController showUnreadInstructions={false} isFreshLogin={false} onResults={() => {}} onLoadingChange={() => {}} onShowBreaks={() => {}} />
+      </div>
+    ));
+    const tap = () => checkCalls.push(new HC.HealthCheckLoadingState(), new HC.HealthCheckReceived());
+
+    tap();
+    await waitFor(() => expect(screen.getAllByTestId('health-check-page')).toHaveLength(1));
+    tap();
+    await act(async () => {});
+    expect(screen.getAllByTestId('health-check-page')).toHaveLength(1);
+
+    // The write fails: the page closes and says so; the next tap opens it again.
+    checkCalls.push(new HC.HealthCheckError('Not recorded'));
+    fireEvent.click(await screen.findByTestId('dialog-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('health-check-page')).toBeNull());
+    tap();
+    await waitFor(() => expect(screen.getAllByTestId('health-check-page')).toHaveLength(1));
   });
 });

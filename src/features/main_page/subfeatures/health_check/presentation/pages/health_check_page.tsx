@@ -1,11 +1,12 @@
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { checkmarkCircle, lockClosed } from 'ionicons/icons';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { di } from '@/core/di/di';
 import type { Bloc } from '@/core/bloc/bloc';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { nav, useNavRoute } from '@/core/routing/nav';
+import { useWhenClosed } from '@/core/routing/use_when_closed';
 import { appPage } from '@/core/widgets/app_pages';
 import { dismissKeyboard } from '@/core/widgets/dismiss_keyboard';
 import { CorvaneButton } from '@/core/widgets/corvane_button';
@@ -29,6 +30,7 @@ import {
   HealthCheckValidationFailed,
   type HealthCheckState,
 } from '@/features/sos/presentation/bloc/health_check_bloc';
+import { healthCheckPagePresence } from './health_check_presence';
 
 export const EMPLOYEE_ID_ENTRY_ASSET = 'assets/images/icon_employee_id_entry.png';
 /** The complete dialog stays this long before a fresh main page replaces everything. */
@@ -61,6 +63,13 @@ export function HealthCheckPage() {
   const [bloc] = useState(() => di.get(HealthCheckBloc));
   const [personNumber, setPersonNumber] = useState('');
   const state = useBlocState(bloc as unknown as Bloc<object, HealthCheckState>);
+  // Open from mount until the page leaves the navigator or the view goes, whichever comes first.
+  const release = useRef<() => void>(undefined);
+  useEffect(() => {
+    release.current = healthCheckPagePresence.mark();
+    return release.current;
+  }, []);
+  useWhenClosed(() => release.current?.());
   const close = () => {
     if (route) nav.remove(route);
   };
