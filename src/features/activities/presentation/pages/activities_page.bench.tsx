@@ -1,22 +1,10 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { ok } from 'neverthrow';
-import { di } from '@/core/di/di';
-import { MemoryPreferences } from '@/core/singletons/preferences_backend';
-import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
-import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
-import { AssignmentUtils } from '@/core/utils/assignment_utils';
-import { logger } from '@/core/utils/logger';
-import { Location } from '@/core/models/location';
-import { UserDetails } from '@/core/models/user_details';
-import { BreaksResponse } from '@/features/activities/subfeatures/breaks';
-import { InspectionForDayModel } from '@/features/activities/subfeatures/inspections';
+import { IonApp } from '@ionic/react';
 import { TourList } from '@/features/activities/subfeatures/tours';
-import { ActivitiesBloc } from '../bloc/activities_bloc';
-import { ActivitiesViewLogic } from '../view_logic/activities_view_logic';
 import { ActivitiesPage } from './activities_page';
+import { wireActivitiesPage } from './activities_page_testing';
 
 // A heavy day: 60 tours of 25 tags each, already in progress, the officer's whole day on one page.
 const TOURS = 60;
@@ -35,30 +23,8 @@ function day(): TourList {
 }
 
 const tours = day();
-const answer = (value: unknown) => ({ call: async () => ok(value) });
 
-beforeAll(async () => {
-  setupIonicReact({ animated: false });
-  logger.setSink(() => {});
-  await SharedPreferenceManager.init(new MemoryPreferences());
-  UserDetailsInstance.setUserDetails(new UserDetails({ email: 'ann@corvane.test', employeeId: 42, branchId: '10' } as never));
-  UserDetailsInstance.setLocation(new Location({ locationId: 120, siteId: 7 }));
-  AssignmentUtils.useSources({ getAssignments: async () => [], checkedInAssignments: async () => [], checkedInAssignmentId: () => '', userCheckedIn: () => false, presenceAssignmentId: () => undefined } as never);
-  di.reset();
-  di.registerFactory(
-    ActivitiesBloc,
-    () =>
-      new ActivitiesBloc(
-        new ActivitiesViewLogic(),
-        answer(tours) as never,
-        answer({}) as never,
-        answer(BreaksResponse.fromJson({})) as never,
-        answer(InspectionForDayModel.fromJson({})) as never,
-        { isConnected: async () => true } as never,
-        { getDataFromLocalHiveDb: async () => undefined } as never,
-      ),
-  );
-});
+beforeAll(wireActivitiesPage({ tours }));
 
 afterAll(() => cleanup());
 

@@ -238,7 +238,7 @@ export function ActivitiesPage({ initialActivityType, isFromJobDetails, isJobSta
 
   return (
     <div data-testid="activities-page" data-page="ActivitiesPage" data-filter={ActivityType[selected]} style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ActivitiesTopFiltrationWidget activityOptions={lists.activityOptions} onSelect={onFilter} onRefresh={onRefresh} initialType={initialActivityType} />
+      <ActivitiesTopFiltrationWidget activityOptions={lists.activityOptions} onSelect={onFilter} onRefresh={onRefresh} shownType={selected} />
       <div style={{ flex: 1 }}>{body()}</div>
       {/* A bar of its own at the bottom: the cards end above it and pass under it, never under the button. */}
       <div style={{ position: 'sticky', bottom: 0, zIndex: 5, display: 'flex', justifyContent: 'flex-end', padding: '8px 10px', background: 'var(--ion-background-color, #f2f2f2)' }}>

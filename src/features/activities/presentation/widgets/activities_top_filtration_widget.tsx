@@ -72,25 +72,28 @@ function FilterList({
 }
 
 /**
- * The kind filter with its refresh button. It keeps its own chosen kind (the one the page opened
- * on) and does not follow the page's filter; the shown entry is the current list's entry of that
- * kind, so its count follows the loads ("All" with 0 until one arrives). An entry that opens a
- * page instead (the unscheduled scan) hands back, once that page is closed, the kind the list
- * then shows, and the filter shows it too.
+ * The kind filter with its refresh button. The field names the kind the list shows (`shownType`),
+ * so it follows the page when the page changes its filter by itself; the shown entry is the
+ * current list's entry of that kind, so its count follows the loads ("All" with 0 until one
+ * arrives). An entry that opens a page instead (the unscheduled scan) shows while that page is
+ * open; once it closes the field names the kind the list then shows.
  */
 export function ActivitiesTopFiltrationWidget({
   activityOptions,
   onSelect,
   onRefresh,
-  initialType = ActivityType.ALL,
+  shownType = ActivityType.ALL,
 }: {
   activityOptions: readonly ActivityOption[];
-  onSelect: (option: ActivityOption) => void | Promise<ActivityType>;
+  /** Gives a promise when the entry opens a page; it settles when that page is closed. */
+  onSelect: (option: ActivityOption) => void | Promise<unknown>;
   onRefresh: () => void;
-  initialType?: ActivityType;
+  shownType?: ActivityType;
 }): ReactElement {
   const s = useS();
-  const [chosenType, setChosenType] = useState(initialType);
+  // The entry whose page is open, shown until that page is closed.
+  const [opening, setOpening] = useState<ActivityType>();
+  const chosenType = opening ?? shownType;
   const chosen = activityOptions.find((o) => o.type === chosenType) ?? new ActivityOption(s.all, 0, ActivityType.ALL);
   const [open, setOpen] = useState(false);
   const field = useRef<HTMLButtonElement>(null);
@@ -125,8 +128,10 @@ export function ActivitiesTopFiltrationWidget({
             onChoose={(o) => {
               setOpen(false);
               const after = onSelect(o);
-              setChosenType(o.type);
-              if (after instanceof Promise) void after.then(setChosenType);
+              if (!(after instanceof Promise)) return;
+              setOpening(o.type);
+              const closed = () => setOpening(undefined);
+              after.then(closed, closed);
             }}
           />
         )}
