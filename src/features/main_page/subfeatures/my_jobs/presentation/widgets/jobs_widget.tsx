@@ -104,7 +104,8 @@ function DetailLines({ job, s, travel }: { job: JobResponse; s: S; travel: boole
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', ...body }}>
         <span style={{ color: '#616161' }}>{s.start_end}</span>
-        <span data-testid="job-times">{DateTimeUtils.executionTime(job.taskEndTime ?? 0, job.taskStartTime ?? 0)}</span>
+        {/* A job without its window (an alert raised for now) shows no times rather than 1970's midnight. */}
+        <span data-testid="job-times">{job.taskStartTime === undefined || job.taskEndTime === undefined ? '' : DateTimeUtils.executionTime(job.taskEndTime, job.taskStartTime)}</span>
       </div>
     </div>
   );
