@@ -68,9 +68,11 @@ describe('JobResponse reads the job list and the stored push data alike', () => 
     expect(Object.keys(json).slice(-3)).toEqual(['jobPriority', 'rejectDisabled', 'otherInfo']);
   });
 
-  it('a top-level empty array gives no list, not an empty one; anything else but an array fails', () => {
+  it('a top-level empty array or null gives no list, not an empty one; anything else but an array fails', () => {
     expect(JobsDto.fromJson([]).jobs).toBeUndefined();
     expect(JobNotes.fromJson([]).jobNotes).toBeUndefined();
+    expect(JobsDto.fromJson(null).jobs).toBeUndefined();
+    expect(JobNotes.fromJson(null).jobNotes).toBeUndefined();
     expect(JobsDto.fromJson([{ id: 1 }, { id: '2' }]).jobs?.map((j) => j.id)).toEqual([1, 2]);
     expect(() => JobsDto.fromJson('')).toThrow();
     expect(() => JobsDto.fromJson({ id: 1 })).toThrow();

@@ -180,8 +180,9 @@ export class JobResponse extends record('JobResponse', {
 
 export type JobResponseValues = ValuesOf<typeof JobResponse>;
 
-/** A top-level JSON array of records, or no list when it is empty. */
+/** A top-level JSON array of records, or no list when it is empty or null. */
 export function readTopLevelList<T>(json: unknown, read: (item: unknown, path: string) => T): T[] | undefined {
+  if (json === null) return undefined;
   if (!Array.isArray(json)) throw new JsonFormatError('$', 'a list', json);
   return json.length === 0 ? undefined : json.map((item, i) => read(item, `$[${i}]`));
 }

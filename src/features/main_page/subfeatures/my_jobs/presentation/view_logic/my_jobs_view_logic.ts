@@ -1,6 +1,8 @@
 import type { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { NetworkConstants } from '@/core/network/network_constants';
+import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { settings } from '@/resources/settings';
+import type { JobResponse } from '../../data/models/job_response';
 import type { QuestionnaireSurveyInfo } from '../../data/models/questionnaire_survey_info';
 import { isSurveyComplete, type Visibility } from './survey_links';
 
@@ -15,6 +17,12 @@ export function coordinateText(value: number): string {
 }
 
 /** The stateless helpers of the job screens. */
+/** A job's window as local hours and minutes; none for a job without it (an alert raised for now), not 1970's midnight. */
+export function jobWindowText(job: Pick<JobResponse, 'taskStartTime' | 'taskEndTime'>): string {
+  if (job.taskStartTime === undefined || job.taskEndTime === undefined) return '';
+  return DateTimeUtils.executionTime(job.taskEndTime, job.taskStartTime);
+}
+
 export class MyJobsViewLogic {
   /** The routing service's address of a road route through the points. */
   static buildOsrmUrl(points: readonly LatLng[], networkConstants: NetworkConstants = new NetworkConstants()): string {

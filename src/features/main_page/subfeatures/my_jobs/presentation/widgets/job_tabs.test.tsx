@@ -57,6 +57,12 @@ describe('the overview tab', () => {
     expect(screen.queryByTestId('overview-call')).toBeNull();
   });
 
+  it('a job without its window shows no times', () => {
+    const { b } = fakeMyJobsBloc(calls, emptyWorld());
+    render(<OverviewTabWidget job={JobResponse.fromJson({ id: 5102, taskStartTime: Date.UTC(2026, 0, 5, 9, 0) })} bloc={b} hasActivities={false} />);
+    expect(text('overview-time')).toBe('');
+  });
+
   it('with instructions: the address, the first key safe and ring, the contact; the call goes to phone1; the activities notice', async () => {
     const { b } = fakeMyJobsBloc(calls, emptyWorld());
     b.add = async (e) => void (calls.call ??= []).push((e as { phoneNumber: string }).phoneNumber);

@@ -221,6 +221,16 @@ describe('the sections', () => {
     expect(screen.getByTestId('alert-job')).toBeTruthy();
   });
 
+  it.each([
+    ['both times', { taskStartTime: Date.UTC(2026, 0, 5, 9, 0), taskEndTime: Date.UTC(2026, 0, 5, 9, 30) }, /^\d\d:\d\d - \d\d:\d\d$/],
+    ['no start time', { taskEndTime: Date.UTC(2026, 0, 5, 9, 30) }, /^$/],
+    ['no end time', { taskStartTime: Date.UTC(2026, 0, 5, 9, 0) }, /^$/],
+    ['no times', {}, /^$/],
+  ])('the start and end line with %s', async (_name, times, shown) => {
+    await card({ currentJob: job({ id: 5, status: 'ASSIGNED', ...times }) });
+    expect(screen.getByTestId('job-times').textContent).toMatch(shown);
+  });
+
   it('the lines of a job; without a travel time, neither the card nor the alert has a travel line', async () => {
     await card({ currentJob: job({ id: 5, status: 'ASSIGNED', jobPriority: 2, keyRingNumber: 'KR-1', collectKeyRingInfo: 'the gatehouse' }), alertJob: stored });
     expect(screen.getByTestId('job-priority').textContent).toBe('PRIORITY : 2');

@@ -5,7 +5,6 @@ import { di } from '@/core/di/di';
 import { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import { showSnackBar } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { presentText } from '@/core/utils/string_utils';
 import { ActionMenu, type ActionMenuEntry } from '@/core/widgets/action_menu';
@@ -24,7 +23,7 @@ import { AcceptRejectJobEvent, GetJobDetailsEvent, SaveSurveyOnlineEvent, Update
 import { AcceptRejectJobErrorState, AcceptRejectJobSuccessState, GetJobDetailsSuccessState, SaveSurveyOnlineErrorState, SaveSurveyOnlineLoadingState, SaveSurveyOnlineSuccessState } from '../bloc/my_jobs_state';
 import { JobDetailPage } from '../pages/job_detail_page';
 import { jobStatusLabel } from '../view_logic/job_status_label';
-import { MyJobsViewLogic, type LatLng } from '../view_logic/my_jobs_view_logic';
+import { MyJobsViewLogic, jobWindowText, type LatLng } from '../view_logic/my_jobs_view_logic';
 import { buildVisibility, questionsToSend } from '../view_logic/survey_links';
 import { JobDetailsDialogWidget } from './job_details_dialog_widget';
 import { UnsavedAnswers } from './survey/unsaved_answers';
@@ -104,7 +103,7 @@ function DetailLines({ job, s, travel }: { job: JobResponse; s: S; travel: boole
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', ...body }}>
         <span style={{ color: '#616161' }}>{s.start_end}</span>
-        <span data-testid="job-times">{DateTimeUtils.executionTime(job.taskEndTime ?? 0, job.taskStartTime ?? 0)}</span>
+        <span data-testid="job-times">{jobWindowText(job)}</span>
       </div>
     </div>
   );

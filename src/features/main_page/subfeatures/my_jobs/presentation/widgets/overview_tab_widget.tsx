@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { call, car } from 'ionicons/icons';
 import { presentText, valueOrDash } from '@/core/utils/string_utils';
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useS } from '@/providers/locale_provider';
 import { AppColors, cssOf, mainTextTheme } from '@/theme/app_theme';
@@ -9,6 +8,7 @@ import type { JobInstructionResponse } from '../../data/models/job_instruction_r
 import type { JobResponse } from '../../data/models/job_response';
 import type { MyJobsBloc } from '../bloc/my_jobs_bloc';
 import { CallPhoneNumberEvent } from '../bloc/my_jobs_event';
+import { jobWindowText } from '../view_logic/my_jobs_view_logic';
 import { SafeDetailsList } from './safe_details_list';
 import { SectionHeader } from '@/core/widgets/section_header';
 
@@ -47,7 +47,7 @@ export function OverviewTabWidget({ job, bloc, instructions, hasActivities }: Ov
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', ...body }}>
           <span style={{ color: '#757575' }}>{s.start_end}</span>
-          <span data-testid="overview-time">{DateTimeUtils.executionTime(job.taskEndTime ?? 0, job.taskStartTime ?? 0)}</span>
+          <span data-testid="overview-time">{jobWindowText(job)}</span>
         </div>
       </div>
 
