@@ -70,16 +70,22 @@ export abstract class Bloc<E extends object, S> {
    * A handler whose latest event wins: once a newer event of its slot has arrived, what the handler
    * still emits for an older one is dropped, so an answer that comes back late never replaces the
    * answer to a newer query. Handlers given one slot (a name, or a name made from the event) replace
-   * each other; without one, the handler is its own slot. The older handler still runs to its end.
+   * each other; without one, the handler is its own slot. The older handler still runs to its end;
+   * `isLatest` tells it whether its event is still the newest, for work that must follow its states.
    */
-  protected onLatest<T extends E>(type: Ctor<T>, handler: Handler<T, S>, slot: string | ((event: T) => string) = `${type.name}#${this.handlers.length}`): void {
+  protected onLatest<T extends E>(type: Ctor<T>, handler: (event: T, emit: Emitter<S>, isLatest: () => boolean) => void | Promise<void>, slot: string | ((event: T) => string) = `${type.name}#${this.handlers.length}`): void {
     this.on(type, (event, emit) => {
       const name = typeof slot === 'function' ? slot(event) : slot;
       const turn = (this.turns.get(name) ?? 0) + 1;
       this.turns.set(name, turn);
-      return handler(event, (state) => {
-        if (this.turns.get(name) === turn) emit(state);
-      });
+      const isLatest = () => this.turns.get(name) === turn;
+      return handler(
+        event,
+        (state) => {
+          if (isLatest()) emit(state);
+        },
+        isLatest,
+      );
     });
   }
 

@@ -161,3 +161,46 @@ describe('the answer records', () => {
     expect(() => KioskShiftDetails.fromJson(json)).toThrow();
   });
 });
+
+describe('two badge reads close together', () => {
+  /** A lookup whose answers come back when the test says, one per request in the order sent. */
+  function heldLookups() {
+    const pending: Array<(answer: unknown) => void> = [];
+    const rm = {
+      post: () => new Promise((resolve) => pending.push(resolve)),
+    } as unknown as RequestManager;
+    const mixin = new RepositoryMixin(new HiveLocalDataSource(new HiveDbWrapper()), new ConnectionManager(), { reportNoInternet: () => {}, reportRequestError: () => {} });
+    const bloc = new KioskActionBloc(new GetKioskShiftDetails(new KioskActionRepositoryImpl(mixin, new KioskActionDatasource(rm))));
+    const states: KioskActionState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    return { bloc, states, pending };
+  }
+  const older = { branchId: '3', employeeBiometricDTOs: [{ id: 1, employeeId: 1, fingers: [{ fingerPrint: 'OLDER-TEMPLATE' }] }], employeeList: [{ ...ASSIGNMENT, assignmentId: 'KA-OLDER' }] };
+  const newer = { branchId: '4', employeeBiometricDTOs: [{ id: 2, employeeId: 2, fingers: [{ fingerPrint: 'NEWER-TEMPLATE' }] }], employeeList: [{ ...ASSIGNMENT, assignmentId: 'KA-NEWER' }] };
+  const refused = { branchId: '4', exception: { code: 403, message: 'Suspended' } };
+
+  it.each<[string, 'newer first' | 'older first', unknown, unknown[], string | undefined]>([
+    ['a success, the newer answered first', 'newer first', newer, ['BADGE-NEWER', 'NEWER-TEMPLATE', ['4'], 'KA-NEWER', true], 'KA-NEWER'],
+    ['a success, the older answered first', 'older first', newer, ['BADGE-NEWER', 'NEWER-TEMPLATE', ['4'], 'KA-NEWER', true], 'KA-NEWER'],
+    ['a refusal of the newer, answered first', 'newer first', refused, [undefined, undefined, ['4'], 'OLD-1', true], undefined],
+    ['a refusal of the newer, answered last', 'older first', refused, [undefined, undefined, ['4'], 'OLD-1', true], undefined],
+  ])('%s: only the newer answer counts', async (_what, order, newerAnswer, expected, opened) => {
+    const { bloc, states, pending } = heldLookups();
+    const first = bloc.add(new GetKioskShiftDetailsEvent('checkOut', 'BADGE-OLDER'));
+    const second = bloc.add(new GetKioskShiftDetailsEvent('checkOut', 'BADGE-NEWER'));
+    await settle();
+    expect(pending).toHaveLength(2);
+    const answers: Array<[number, unknown]> = order === 'newer first' ? [[1, newerAnswer], [0, older]] : [[0, older], [1, newerAnswer]];
+    for (const [at, answer] of answers) {
+      pending[at](answer);
+      await settle();
+    }
+    await Promise.all([first, second]);
+    await settle();
+    const kept = await held();
+    expect([kept[0], (kept[1] as EmployeeBiometricDTO[] | undefined)?.[0].fingers?.[0].fingerPrint, ...kept.slice(2)]).toEqual(expected);
+    const successes = states.filter((s): s is KioskActionSuccessState => s instanceof KioskActionSuccessState);
+    expect(successes.map((s) => s.employeeList?.[0].assignmentId)).toEqual(opened === undefined ? [] : [opened]);
+    if (opened === undefined) expect(states.at(-1)).toBeInstanceOf(KioskActionErrorState);
+  });
+});

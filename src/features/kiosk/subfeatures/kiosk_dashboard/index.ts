@@ -8,4 +8,4 @@ export { GetKioskDeviceInfoEvent } from './presentation/bloc/kiosk_dashboard_eve
 export type { KioskDashboardEvent } from './presentation/bloc/kiosk_dashboard_event';
 export { KioskDashboardErrorState, KioskDashboardInitialState, KioskDashboardLoadingState, KioskDashboardSuccessState } from './presentation/bloc/kiosk_dashboard_state';
 export type { KioskDashboardState } from './presentation/bloc/kiosk_dashboard_state';
-export { showFreshKioskDashboard } from './presentation/navigation/kiosk_home';
+export { showFreshKioskDashboard, useKioskHome } from './presentation/navigation/kiosk_home';

@@ -13,20 +13,23 @@ import {
 } from '@/features/kiosk/subfeatures/kiosk_action/presentation/bloc/kiosk_action_state';
 
 /**
- * One badge lookup per event, concurrently. An answer overwrites the kiosk state: the branch scope
- * always, the employee only without a refusal. A refused or failed lookup forgets the employee
- * served before, so the kiosk never goes on with someone else's badge or fingerprints.
+ * One badge lookup per event, concurrently; the latest badge read decides. Its answer overwrites
+ * the kiosk state: the branch scope always, the employee only without a refusal. A refused or
+ * failed lookup forgets the employee served before, so the kiosk never goes on with someone else's
+ * badge or fingerprints. An older lookup's answer neither reaches the page nor touches the kiosk
+ * state, so the page that opens and the kiosk state always describe the same employee.
  */
 export class KioskActionBloc extends Bloc<KioskActionEvent, KioskActionState> {
   constructor(private readonly getKioskShiftDetails: GetKioskShiftDetails) {
     super(new KioskActionInitialState());
-    this.on(GetKioskShiftDetailsEvent, (e, emit) => this.getKioskShiftDetailsEvent(e, emit));
+    this.onLatest(GetKioskShiftDetailsEvent, (e, emit, isLatest) => this.getKioskShiftDetailsEvent(e, emit, isLatest));
   }
 
-  private async getKioskShiftDetailsEvent(event: GetKioskShiftDetailsEvent, emit: (state: KioskActionState) => void): Promise<void> {
+  private async getKioskShiftDetailsEvent(event: GetKioskShiftDetailsEvent, emit: (state: KioskActionState) => void, isLatest: () => boolean): Promise<void> {
     emit(new KioskActionLoadingState());
     const locationIds = event.kioskLocations?.map((l) => l.locationId ?? 0);
     const result = await this.getKioskShiftDetails.call(new KioskShiftRequest({ type: event.type, nfcCode: event.nfcCode, locationIds }));
+    if (!isLatest()) return;
     if (result.isErr()) {
       KioskUserDetailsInstance.forgetEmployee();
       // The kiosk raises no global dialog: the badge page says why, once.

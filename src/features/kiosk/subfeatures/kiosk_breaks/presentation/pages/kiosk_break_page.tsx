@@ -8,7 +8,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { SupremaFingerprintUtils } from '@/core/platform/suprema_fingerprint_utils';
 import { showWarningToast } from '@/core/presentation/corvane_toast';
-import { nav, useNavRoute, type NavRoute } from '@/core/routing/nav';
+import { nav, useBackHandler, useNavRoute, type NavRoute } from '@/core/routing/nav';
 import { KioskUserDetailsInstance } from '@/core/singletons/kiosk_user_details_instance';
 import { NfcUtils, type NfcRead } from '@/core/utils/nfc_utils';
 import { logger } from '@/core/utils/logger';
@@ -74,8 +74,8 @@ export interface KioskBreakPageProps {
 /**
  * One break taken or ended at the kiosk, with the proof it asks for: none (the confirmation opens
  * after a second), the employee's badge, a fingerprint, or one of the break's site tags by NFC or
- * QR code. DONE on the success overlay leads to a fresh dashboard. Nothing the host or the scanner
- * delivers after the page has closed reaches it.
+ * QR code. DONE on the success overlay, or Back, leads to a fresh dashboard. Nothing the host or
+ * the scanner delivers after the page has closed reaches it.
  */
 export function KioskBreakPage({ breakData, assignment }: KioskBreakPageProps): ReactElement {
   const s = useS();
@@ -295,7 +295,20 @@ export function KioskBreakPage({ breakData, assignment }: KioskBreakPageProps): 
   // The list below names no one: the next person at the kiosk starts again from the dashboard.
   const done = () => showFreshKioskDashboard();
 
-  const back = () => void (route ? nav.remove(route) : nav.pop());
+  // While the break is sent Back waits: leaving would hide its answer, and the list below, never
+  // reloaded, would offer the same break again. Once it is recorded, Back does what DONE does.
+  const mayLeave = (): boolean => {
+    if (bloc.state instanceof St.TakeKioskBreakLoadingState) return false;
+    if (bloc.state instanceof St.TakeKioskBreakSuccessState && breakRequested) {
+      done();
+      return false;
+    }
+    return true;
+  };
+  useBackHandler(mayLeave);
+  const back = () => {
+    if (mayLeave()) void (route ? nav.remove(route) : nav.pop());
+  };
   const cardShown = showScanCard && ((mode === 'badge' && hasBadge()) || mode === 'siteTag');
 
   return (
