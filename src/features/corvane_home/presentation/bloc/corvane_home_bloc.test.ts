@@ -172,6 +172,27 @@ describe('the restore of a signed-in user', () => {
     expect(MenuRequestOutcome.failed).toBe(failed);
   });
 
+  it.each([
+    ['is missing: the stored country\'s server becomes current and is kept again', 'missing', 'GB', 'CorvaneHomeSecondLoginState'],
+    ['cannot be read: the same', 'unreadable', 'GB', 'CorvaneHomeSecondLoginState'],
+    ['is missing and the country is no longer listed: the country choice', 'missing', 'DK', 'CorvaneHomeFirstLoginState'],
+  ])('when the server record %s, so signing in can work again', async (_name, record, code, expected) => {
+    if (record === 'missing') await local.hiveDbWrapper.deleteBoxFromDisk(SERVER_MODE_BOX);
+    else await local.addDataToLocalHiveDb(SERVER_MODE_BOX, site, SERVER_MODE_KEY);
+    await SharedPreferenceManager.setString(PreferenceKeys.selectedCountry, JSON.stringify(new Country({ countryCode: code, countryName: 'x', server: server('stored') }).toJson()));
+    const { bloc, states } = makeBloc();
+    await bloc.add(new CheckFirstTimeLoginEvent());
+    expect(states.at(-1)).toBe(expected);
+    expect(calls).toEqual(['countries']);
+    if (expected === 'CorvaneHomeSecondLoginState') {
+      expect(UserCountryResources.userServer.middlewareAh).toBe('http://gb/');
+      expect(cached).toEqual([new CacheServerEvent(server('gb'))]);
+    } else {
+      expect(cached).toEqual([]);
+    }
+    expect(SharedPreferenceManager.hasKey(PreferenceKeys.userLoggedIn)).toBe(true);
+  });
+
   it('goes to the splash page without any request when no site is stored', async () => {
     await local.hiveDbWrapper.deleteBoxFromDisk(LOCATION_BOX);
     const { bloc, states } = makeBloc();

@@ -93,8 +93,11 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
     if (SharedPreferenceManager.hasKey(PreferenceKeys.userLoggedIn)) {
       emit(new CorvaneHomeDataLoadingState());
       this.restoreFailed = false;
-      await this.restore();
-      emit(this.restoreFailed ? new CorvaneHomeErrorState() : new CorvaneHomeUserLoggedInState());
+      const hadServer = await this.restore();
+      // Without a server nothing can sign in again: the stored country gives it back, as on a
+      // start with nobody signed in.
+      if (!hadServer) emit(await this.checkStoredCountry());
+      else emit(this.restoreFailed ? new CorvaneHomeErrorState() : new CorvaneHomeUserLoggedInState());
       return;
     }
     if (SharedPreferenceManager.hasKey(PreferenceKeys.selectedCountry)) {
@@ -122,7 +125,8 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
     return new CorvaneHomeSecondLoginState();
   }
 
-  private async restore(): Promise<void> {
+  /** False when no stored server could be had: the restore stopped before anything was made current. */
+  private async restore(): Promise<boolean> {
     // The assignments' step needs the date helpers: fetched now, alongside the stored records and
     // the first request, instead of after them.
     void loadCurrentAssignmentLocation().catch(() => undefined);
@@ -138,10 +142,14 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
     };
     // A read that is not taken (the restore ended before it) must not count as an unhandled failure.
     for (const read of Object.values(reads)) read.catch(() => undefined);
+    const server = await reads.server.catch((error: unknown) => logger.debug(`The stored server cannot be read: ${String(error)}`));
+    if (!server) {
+      logger.debug('Restore failed: no stored server');
+      this.restoreFailed = true;
+      return false;
+    }
+    UserCountryResources.userServer = server;
     try {
-      const server = await reads.server;
-      if (!server) throw new RestoreFailed('no stored server');
-      UserCountryResources.userServer = server;
 
       const location = await reads.location;
       if (!location || location.locationId === undefined || location.locationId === null) throw new RestoreFailed('no stored site location');
@@ -174,6 +182,7 @@ export class CorvaneHomeBloc extends Bloc<CorvaneHomeEvent, CorvaneHomeState> {
       logger.debug(`Restore failed: ${String(error)}`);
       this.restoreFailed = true;
     }
+    return true;
   }
 
   private async restoreSiteOfCurrentAssignment(): Promise<void> {

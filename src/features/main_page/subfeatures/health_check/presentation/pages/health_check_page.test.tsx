@@ -6,7 +6,7 @@ import { Bloc } from '@/core/bloc/bloc';
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { di } from '@/core/di/di';
 import { HostPlatform } from '@/core/platform/host_platform';
-import { nav } from '@/core/routing/nav';
+import { handleSystemBack, nav } from '@/core/routing/nav';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { logger } from '@/core/utils/logger';
@@ -67,6 +67,52 @@ describe('check-call page', () => {
       await submitWrong();
       expect(screen.getByTestId('health-check-page')).toBeTruthy();
     }
+  });
+});
+
+describe('the back action on the check-call page', () => {
+  afterEach(() => clearAppPagesForTests());
+
+  async function openScripted(): Promise<ScriptedBloc<object, HC.HealthCheckState>> {
+    const bloc = new ScriptedBloc<object, HC.HealthCheckState>(new HC.HealthCheckReceived());
+    di.registerFactory(HC.HealthCheckBloc, () => bloc as never);
+    await mountNav(() => <div data-testid="root-page" />);
+    act(() => void nav.showDialog(() => <HealthCheckPage />, { barrierDismissible: false }));
+    await waitFor(() => expect(screen.getByTestId('health-check-page')).toBeTruthy());
+    return bloc;
+  }
+  const back = () => act(async () => void (await handleSystemBack(nav)));
+
+  it('does nothing while the check call is being recorded, so its outcome is still told; afterwards it closes the page', async () => {
+    const bloc = await openScripted();
+    fireEvent.change(screen.getByTestId('person-number'), { target: { value: 'AB12' } });
+    fireEvent.click(screen.getByTestId('health-check-submit'));
+    bloc.push(new HC.HealthCheckLoadingState());
+    expect(screen.getByTestId('loader-dialog')).toBeTruthy();
+
+    await back();
+    expect(screen.getByTestId('health-check-page')).toBeTruthy();
+    bloc.push(new HC.HealthCheckGeneralErrorState('Not recorded'));
+    expect((await screen.findByTestId('simple-dialog')).textContent).toContain('Not recorded');
+    fireEvent.click(screen.getByTestId('dialog-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('simple-dialog')).toBeNull());
+    expect((screen.getByTestId('person-number') as HTMLInputElement).value).toBe('AB12');
+
+    await back();
+    await waitFor(() => expect(screen.queryByTestId('health-check-page')).toBeNull());
+  });
+
+  it('leaves the complete dialog until the fresh main page replaces everything', async () => {
+    registerAppPages({ mainPage: () => <div data-testid="fresh-main-page" /> });
+    const bloc = await openScripted();
+    bloc.push(new HC.HealthCheckLoadingState(), new HC.HealthCheckDone());
+    await screen.findByTestId('health-check-complete');
+
+    await back();
+    expect(screen.getByTestId('health-check-complete')).toBeTruthy();
+    await screen.findByTestId('fresh-main-page', undefined, { timeout: 4_000 });
+    expect(screen.queryByTestId('health-check-complete')).toBeNull();
+    expect(screen.queryByTestId('health-check-page')).toBeNull();
   });
 });
 

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { di } from '@/core/di/di';
 import type { Bloc } from '@/core/bloc/bloc';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
-import { nav, useNavRoute } from '@/core/routing/nav';
+import { nav, useBackHandler, useNavRoute } from '@/core/routing/nav';
 import { useWhenClosed } from '@/core/routing/use_when_closed';
 import { appPage } from '@/core/widgets/app_pages';
 import { dismissKeyboard } from '@/core/widgets/dismiss_keyboard';
@@ -42,12 +42,23 @@ function message(text: string): void {
 
 function CompleteDialog() {
   const s = useS();
+  // The check call is recorded: the page beneath must not come back for a second Submit.
+  useBackHandler(() => false);
   return (
     <div className="corvane-dialog-box" data-testid="health-check-complete" style={{ textAlign: 'center' }}>
       <CorvaneIcon icon={checkmarkCircle} style={{ fontSize: 100, color: 'green' }} />
       <p>{s.health_check_complete}</p>
     </div>
   );
+}
+
+/**
+ * The loader, which holds the back action while it is shown: leaving now would drop the outcome
+ * unsaid. Once idle the page closes on back as before (and Escape still leaves it open).
+ */
+function WhileRecording({ message: text }: { message: string }) {
+  useBackHandler(() => false);
+  return <LoaderCorvaneDialog message={text} />;
 }
 
 function freshMainPage(): void {
@@ -130,7 +141,7 @@ export function HealthCheckPage() {
             </CorvaneButton>
           </form>
         </IonContent>
-        {state instanceof HealthCheckLoadingState && <LoaderCorvaneDialog message={s.marking_attendance} />}
+        {state instanceof HealthCheckLoadingState && <WhileRecording message={s.marking_attendance} />}
       </IonPage>
     </PageFrame>
   );
