@@ -4,7 +4,7 @@ import { cameraOutline, closeCircle } from 'ionicons/icons';
 import { useBlocListener, useBlocState, type BlocStates } from '@/core/bloc/use_bloc';
 import { useOnce } from '@/core/bloc/use_owned_bloc';
 import { showFailureToast, showWarningToast } from '@/core/presentation/corvane_toast';
-import { nav, useNavRoute } from '@/core/routing/nav';
+import { nav, useBackHandler, useNavRoute } from '@/core/routing/nav';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { LoaderCorvaneDialog } from '@/core/widgets/loader_corvane_dialog';
@@ -23,6 +23,16 @@ import { AnswerTypes } from '@/core/models/answer_types';
 import type { QuestionnaireWalk, WalkQuestion } from '../view_logic/questionnaire_walk';
 
 const OFFLINE_NOTICE_MS = 4000;
+
+/**
+ * The loader, which holds the back action while it is shown: leaving now would drop the send's
+ * outcome (the success screen or the failure) while the send itself goes on. Mounted after the
+ * page's frame, it wins over the frame's own back action (the discard warning) until idle again.
+ */
+function WhileBusy({ message }: { message: string }) {
+  useBackHandler(() => false);
+  return <LoaderCorvaneDialog message={message} />;
+}
 
 /** A state of the questionnaire's bloc, in the page's words. */
 export type QuestionnaireOutcome =
@@ -381,7 +391,7 @@ export function QuestionnaireWalkPage<State, Q extends WalkQuestion>({ use }: { 
           {s.data_save_offline}
         </div>
       )}
-      {busy !== undefined && <LoaderCorvaneDialog message={busy} />}
+      {busy !== undefined && <WhileBusy message={busy} />}
       {done && (
         <div style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
           <AnimatedPassedPage redirection={use.redirection} onDone={use.onDone} />

@@ -140,6 +140,25 @@ describe('inspection questionnaire page', () => {
     await waitFor(() => expect(screen.getByTestId('inspection-offline-notice').textContent).toBe('Data Saved Offline'));
   });
 
+  it('back while "Saving…" opens no discard warning and leaves the page open; the completion is told once', async () => {
+    let completed = 0;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    saveResult = () => held.then(() => ok(new CompleteInspectionResponse({ id: '9' })));
+    await mountNav(() => <div data-testid="root-page">Activities</div>);
+    pushPage(() => <InspectionQuestionnairePage inspection={inspection(q('q1', 1, { answerType: 'Prompt Message' }))} onCompleted={() => (completed += 1)} />);
+    await waitFor(() => expect(screen.getByTestId('inspection-questionnaire-page')).toBeTruthy());
+    next();
+    await waitFor(() => expect(screen.getByTestId('loader-dialog').textContent).toBe('Saving…'));
+    await act(() => nav.maybePop());
+    expect(screen.queryByTestId('dialog-confirm')).toBeNull();
+    expect(screen.getByTestId('inspection-questionnaire-page')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('animated-passed-page')).toBeTruthy());
+    await waitFor(() => expect(completed).toBe(1), { timeout: 5000 });
+    expect(saved).toHaveLength(1);
+  });
+
   it('left through the discard warning during its success screen: the completion is still told, once', async () => {
     let completed = 0;
     await mountNav(() => <div data-testid="root-page">Activities</div>);

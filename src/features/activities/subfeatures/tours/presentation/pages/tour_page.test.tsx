@@ -17,7 +17,7 @@ import { SharedPreferenceManager } from '@/core/singletons/shared_preference_man
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
 import { clearAppPagesForTests, registerAppPages } from '@/core/widgets/app_pages';
-import { mountNav } from '@/core/widgets/testing';
+import { mountNav, pushPage } from '@/core/widgets/testing';
 import { UserDetails } from '@/core/models/user_details';
 import { AnswersInfo } from '@/core/models/answers_info';
 import { lastQuestionKinds } from '@/features/activities/presentation/pages/questionnaire_walk_testing';
@@ -147,6 +147,30 @@ describe('tour page', () => {
     await waitFor(() => expect(common).toEqual(['TourNotificationCheckEvent']));
     expect(toastTexts()).toEqual(['Tour Started']);
     expect(screen.queryByTestId('tour-start')).toBeNull();
+  });
+
+  it.each([
+    { name: 'accepted', start: (): Answer => ok(new StartTourResponseModel({ requiredTagCount: 1, scannedTagCount: 0, missedTagCount: 0, skippedTagCount: 0, compilance: 0 })), toast: 'Tour Started', started: 1 },
+    { name: 'timed out', start: (): Answer => err(new NetworkFailure(new RequestTimeoutException(30_000))), toast: 'Tour Start Failed', started: 0 },
+  ])('back during the start ($name) leaves the tour page open until the start is told, then as before', async ({ start, toast, started }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answers.start = (() => held.then(start)) as unknown as () => Answer;
+    await mountNav(() => <div data-testid="root-page">Activities</div>);
+    pushPage(() => <TourPage tour={tour('ToBeSTARTED', [tag(1)])} onTourStarted={() => void (calls.started += 1)} onTourCompleted={() => undefined} />);
+    fireEvent.click(await screen.findByTestId('tour-start'));
+    await waitFor(() => expect(screen.getByTestId('loader-dialog')).toBeTruthy());
+    let left: boolean | undefined;
+    await act(async () => void (left = await nav.maybePop()));
+    expect(left).toBe(false);
+    expect(screen.getByTestId('tour-page')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(toastTexts()).toEqual([toast]));
+    expect(calls.started).toBe(started);
+    expect(sent.start).toHaveLength(1);
+    await act(async () => void (left = await nav.maybePop()));
+    expect(left).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('tour-page')).toBeNull());
   });
 
   it.each([
@@ -404,6 +428,23 @@ describe('tour questionnaire', () => {
     await waitFor(() => expect(sent.complete).toHaveLength(1));
     // Nothing more is left to lead on from: the tour page stays.
     expect(screen.getByTestId('tour-page')).toBeTruthy();
+  });
+
+  it('back while "Saving…" leaves the questionnaire open; once the scan is accepted the tag is done, once', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await openQuestionnaire([q('A', 1, { answerType: 'Prompt Message' })], (() => held.then(() => ok(new ScanTagResponseModel({ id: 'scan-1' })))) as unknown as () => Answer);
+    next();
+    await waitFor(() => expect(screen.getByTestId('loader-dialog').textContent).toBe('Saving…'));
+    let left: boolean | undefined;
+    await act(async () => void (left = await nav.maybePop()));
+    expect(left).toBe(false);
+    expect(screen.getByTestId('tour-questionnaire-page')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(shownTags()).toEqual(['Tag 2']), { timeout: 5000 });
+    expect(screen.queryByTestId('tour-questionnaire-page')).toBeNull();
+    expect(common).toEqual(['TourTagComplete']);
+    expect(scans()).toHaveLength(1);
   });
 
   it('a queued scan says "Data Saved Offline"', async () => {

@@ -7,7 +7,7 @@ import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { di } from '@/core/di/di';
 import { showFailureToast, showToast, showWarningToast } from '@/core/presentation/corvane_toast';
-import { nav, useNavRevision, useNavRoute } from '@/core/routing/nav';
+import { nav, useBackHandler, useNavRevision, useNavRoute } from '@/core/routing/nav';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { logger } from '@/core/utils/logger';
 import { ActionMenu } from '@/core/widgets/action_menu';
@@ -102,6 +102,15 @@ export function TourPage({ tour, onTourStarted, onTourCompleted, onTagDone, acti
     else setDisplayTour(left);
   };
 
+  // From Start until the start is told: leaving meanwhile would lose the outcome (the list and the
+  // reminder never learn of it, and Start would be offered again for a started tour).
+  const starting = useRef(false);
+  useBackHandler(() => !starting.current);
+  const start = () => {
+    starting.current = true;
+    void bloc.add(new StartTourEvent(shown.current));
+  };
+
   const started = async () => {
     setStarted(true);
     await onTourStarted(shown.current);
@@ -110,9 +119,13 @@ export function TourPage({ tour, onTourStarted, onTourCompleted, onTagDone, acti
   };
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof St.TourStartedState || next instanceof St.StartTourOfflineState) void started();
-    else if (next instanceof St.TourStartedErrorState) showFailureToast(next.message || S.current.tour_start_failed);
-    else if (next instanceof St.TourTagStatusState) showOpenTags(withOpenTagsFromBackend(shown.current, next.tourTagStatus));
+    if (next instanceof St.TourStartedState || next instanceof St.StartTourOfflineState) {
+      starting.current = false;
+      void started();
+    } else if (next instanceof St.TourStartedErrorState) {
+      starting.current = false;
+      showFailureToast(next.message || S.current.tour_start_failed);
+    } else if (next instanceof St.TourTagStatusState) showOpenTags(withOpenTagsFromBackend(shown.current, next.tourTagStatus));
     else if (next instanceof St.TourTagOfflineState) showOpenTags(withOpenTagsOffline(shown.current));
     else if (next instanceof St.OrderTagNotRespectedState) showWarningToast(S.current.incorrect_sequence);
     else if (next instanceof St.NoTagFoundState) showWarningToast(S.current.invalid_tag);
@@ -239,7 +252,7 @@ export function TourPage({ tour, onTourStarted, onTourCompleted, onTagDone, acti
         )}
       </div>
       {controls.startBar && (
-        <button type="button" data-testid="tour-start" onClick={() => void bloc.add(new StartTourEvent(shown.current))} style={{ background: AppColors.primary, color: AppColors.white, border: 'none', padding: 16, fontSize: 18, width: '100%' }}>
+        <button type="button" data-testid="tour-start" onClick={start} style={{ background: AppColors.primary, color: AppColors.white, border: 'none', padding: 16, fontSize: 18, width: '100%' }}>
           {s.start_tour}
         </button>
       )}
