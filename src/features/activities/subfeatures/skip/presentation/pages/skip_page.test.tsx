@@ -11,7 +11,7 @@ import { MemoryPreferences } from '@/core/singletons/preferences_backend';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
 import { logger } from '@/core/utils/logger';
-import { mountNav } from '@/core/widgets/testing';
+import { mountNav, pushPage } from '@/core/widgets/testing';
 import { UserDetails } from '@/core/models/user_details';
 import { TagLocationDto, Tour } from '@/features/activities/subfeatures/tours';
 import { SkipReason, SkipReasonList, SkipType } from '../../data/models/skip_reason';
@@ -121,5 +121,42 @@ describe('a skip that fails', () => {
     await confirm();
     await waitFor(() => expect(onSkipped).toHaveBeenCalledTimes(1));
     expect(toasts.current?.text).toBe('Data Saved Offline');
+  });
+});
+
+describe('back during a skip', () => {
+  it.each([SkipType.TAG, SkipType.TOUR])('%s: back leaves the page open until the skip is told, and the caller is told once', async (type) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answers.skip = held.then(() => ok({})) as never;
+    const onSkipped = vi.fn();
+    const tag = type === SkipType.TAG ? new TagLocationDto({ tagForDayId: '501' } as never) : undefined;
+    await mountNav(() => <div data-testid="root-page">Tour</div>);
+    pushPage(() => <SkipPage skipType={type} tour={new Tour({ tourForDayId: '900' })} tag={tag} onSkipped={onSkipped} />);
+    await waitFor(() => expect(screen.getByTestId('skipReasonSelection').textContent).not.toBe(''));
+    act(() => fireEvent.click(screen.getByTestId('skip-confirm')));
+    await waitFor(() => expect(skips).toBe(1));
+    let left: boolean | undefined;
+    await act(async () => void (left = await nav.maybePop()));
+    expect(left).toBe(false);
+    expect(screen.getByTestId('skip-page')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(onSkipped).toHaveBeenCalledTimes(1));
+    expect(skips).toBe(1);
+  });
+
+  it('back while the reasons load leaves the page', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const loaded = answers.reasons;
+    answers.reasons = held.then(() => loaded) as never;
+    await mountNav(() => <div data-testid="root-page">Tour</div>);
+    pushPage(() => <SkipPage skipType={SkipType.TOUR} tour={new Tour({ tourForDayId: '900' })} onSkipped={vi.fn()} />);
+    await waitFor(() => expect(screen.getByTestId('loader-dialog')).toBeTruthy());
+    let left: boolean | undefined;
+    await act(async () => void (left = await nav.maybePop()));
+    expect(left).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('skip-page')).toBeNull());
   });
 });

@@ -1,10 +1,11 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { cameraOutline, checkmark, closeCircle } from 'ionicons/icons';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { useOnce, useOwnedBloc } from '@/core/bloc/use_owned_bloc';
 import { di } from '@/core/di/di';
 import { showFailureToast, showToast } from '@/core/presentation/corvane_toast';
+import { useBackHandler } from '@/core/routing/nav';
 import { AnimatedPassedPage } from '@/core/widgets/animated_passed_page';
 import { BackButton } from '@/core/widgets/back_button';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
@@ -53,11 +54,20 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
   const toSettings = () => void bloc.add(new GoToAppSettingsEvent());
   const takePhoto = async () => setPhoto(await takeCameraPhoto(toSettings));
 
+  // From the confirm until the skip is told or refused (its photo upload included): the skip goes
+  // on when the page is left, but the caller would never learn of it and offer the tag or tour again.
+  const sending = useRef(false);
+  useBackHandler(() => !sending.current);
+
   const sendTagSkip = (imageUrl: string | undefined) => {
     if (tag && selected) void bloc.add(new SkipTagEvent(tag, comment, selected, imageUrl, tour.tourForDayId));
+    else sending.current = false;
   };
 
   useBlocListener(bloc, (next) => {
+    if (next instanceof St.SkipReasonErrorState || next instanceof St.UploadImageFailedState || next instanceof St.SkipTagSuccessfuly || next instanceof St.SkipTagOfflineState || next instanceof St.SkipTourSuccessfuly || next instanceof St.SkipTourOfflineState) {
+      sending.current = false;
+    }
     if (next instanceof St.SkipReasonsLoadedState) {
       setReasons(next.reasons);
       setSelected(next.reasons[0]);
@@ -81,6 +91,7 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
 
   const confirm = () => {
     if (!selected) return;
+    sending.current = true;
     if (skipType === SkipType.TOUR) void bloc.add(new SkipTourEvent(tour, comment, selected));
     else if (photo === undefined) sendTagSkip(undefined);
     else void bloc.add(new UploadImageEvent(photo, tag?.tagForDayId ?? ''));
