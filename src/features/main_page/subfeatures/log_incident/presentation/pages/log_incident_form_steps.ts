@@ -35,6 +35,11 @@ export function uploadNextOrFetchManager({ st, bloc }: Pick<FormSteps, 'st' | 'b
   } else void bloc.add(new GetContractManagerDetailsEvent());
 }
 
+/** Whether the state ends a save begun by `uploadNextOrFetchManager`: sent, refused, or stopped on the way. */
+export function endsSave(state: St.LogIncidentState): boolean {
+  return state instanceof St.LogIncidentSuccessState || state instanceof St.LogIncidentFailedState || state instanceof St.UploadIncidentImageFailedState || state instanceof St.ContractManagerDetailsFailedState;
+}
+
 /**
  * The form's reference lists are asked one after the other, each also after a failure of the one
  * before: templates, classifications, note types, posts, roles, categories. The form's requests

@@ -55,6 +55,8 @@ interface Calls {
   saveAnswer?: Result<LogIncidentResponseDTO, Failure>;
   /** How the draft update answers; at once with success when unset. */
   updateAnswer?: () => Promise<Result<unknown, Failure>>;
+  /** Requests that answer only once their promise settles, by the name they log in `order`. */
+  held?: Partial<Record<string, Promise<void>>>;
 }
 
 let calls: Calls;
@@ -64,7 +66,7 @@ let noInternet = 0;
 let connected = true;
 
 function usecases(): LogIncidentComponents {
-  const answer = <T,>(name: string, value: T) => ({ call: async () => (calls.order.push(name), ok(value)) });
+  const answer = <T,>(name: string, value: T) => ({ call: async () => (calls.order.push(name), await calls.held?.[name], ok(value)) });
   return {
     getInspectionTemplates: answer('templates', new InspectionTemplates()),
     getIncidentClassification: answer('classifications', new IncidentClassifications({ list: emptyClassifications ? undefined : [new IncidentClassificationDTO({ id: 'cl-1', name: 'Security' })] })),
@@ -80,12 +82,13 @@ function usecases(): LogIncidentComponents {
       call: async (p: { imagePath: string }) => {
         calls.order.push('upload');
         calls.uploads.push(p.imagePath);
+        await calls.held?.upload;
         if (calls.offlineUploads) return err(OnlineFailure.instance);
         if (calls.uploads.length === calls.failUpload) return err(new HttpFailure('down', 500, 'down'));
         return ok(`https://photos.test/bucket/${calls.uploads.length}-${p.imagePath.split('/').pop()}`);
       },
     },
-    logIncident: { call: async (dto: LogIncidentDTO) => (calls.order.push('save'), calls.saves.push(dto), calls.saveAnswer ?? ok(new LogIncidentResponseDTO({ incidentId: 9001 }))) },
+    logIncident: { call: async (dto: LogIncidentDTO) => (calls.order.push('save'), calls.saves.push(dto), await calls.held?.save, calls.saveAnswer ?? ok(new LogIncidentResponseDTO({ incidentId: 9001 }))) },
   } as unknown as LogIncidentComponents;
 }
 
@@ -121,8 +124,12 @@ afterEach(() => {
   toasts.clear();
 });
 
-async function open(props: Partial<Parameters<typeof LogIncidentPage>[0]> = {}): Promise<void> {
-  await mountNav(() => <LogIncidentPage isEdit={false} showBackButton={false} {...props} />, 'log-incident-page');
+/** `over`: opened above another page, so that the system back can leave it. */
+async function open(props: Partial<Parameters<typeof LogIncidentPage>[0]> = {}, over = false): Promise<void> {
+  if (over) {
+    await mountNav(() => <div data-testid="root-page">Activities</div>);
+    pushPage(() => <LogIncidentPage isEdit={false} showBackButton={false} {...props} />);
+  } else await mountNav(() => <LogIncidentPage isEdit={false} showBackButton={false} {...props} />, 'log-incident-page');
   await waitFor(() => expect(calls.order).toContain('categories'));
   await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
 }
@@ -135,8 +142,8 @@ const pick = (testId: string, label: string) => {
 };
 const click = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 
-async function fillNewIncident(photos: number): Promise<void> {
-  await open();
+async function fillNewIncident(photos: number, props: Partial<Parameters<typeof LogIncidentPage>[0]> = {}, over = false): Promise<void> {
+  await open(props, over);
   text('incidentSummary', 'Back door');
   text('incidentNarrative', 'Forced');
   pick('incidentClassification', 'Security');
@@ -177,6 +184,58 @@ describe('a new incident', () => {
     expect(calls.uploads.slice(2)).toEqual(['/photos/p2.jpg', '/photos/p1.jpg']);
     expect(calls.saves[0].imageUrlList).toEqual(['https://photos.test/bucket/1-p3.jpg', 'https://photos.test/bucket/3-p2.jpg', 'https://photos.test/bucket/4-p1.jpg']);
     expect(calls.saves[0].toJson()).toMatchObject({ status: 'OPEN', managerId: 1500, postId: 0, postName: '' });
+  });
+});
+
+describe('the system back', () => {
+  const systemBack = async () => {
+    let left: boolean | undefined;
+    await act(async () => void (left = await nav.maybePop()));
+    return left;
+  };
+
+  it.each([
+    { step: 'upload', loader: 'Uploading Image…' },
+    { step: 'manager', loader: 'Loading Contract Manager Details…' },
+    { step: 'save', loader: 'Saving Incident…' },
+  ])('during the save ($loader) leaves the form open; the incident is then sent once and told', async ({ step, loader }) => {
+    let release = () => {};
+    calls.held = { [step]: new Promise<void>((resolve) => (release = resolve)) };
+    const onIncidentSaved = vi.fn();
+    await fillNewIncident(1, { onIncidentSaved }, true);
+    await waitFor(() => expect(screen.getByTestId('row-attachments-count').textContent).toBe('1'));
+    click('incident-right-button');
+    await waitFor(() => expect(screen.getByTestId('loader-dialog').textContent).toBe(loader));
+    expect(await systemBack()).toBe(false);
+    expect(screen.getByTestId('log-incident-page')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(onIncidentSaved).toHaveBeenCalledTimes(1));
+    expect(calls.saves).toHaveLength(1);
+    expect(toasts.current?.text).toBe('Incident saved successfully');
+    await waitFor(() => expect(screen.queryByTestId('log-incident-page')).toBeNull());
+  });
+
+  it('leaves the form while its lists load on opening, and again once a save has stopped on a failed upload', async () => {
+    let release = () => {};
+    calls.held = { classifications: new Promise<void>((resolve) => (release = resolve)) };
+    await mountNav(() => <div data-testid="root-page">Activities</div>);
+    pushPage(() => <LogIncidentPage isEdit={false} showBackButton={false} />);
+    await waitFor(() => expect(calls.order).toContain('classifications'));
+    expect(screen.getByTestId('loader-dialog')).toBeTruthy();
+    expect(await systemBack()).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('log-incident-page')).toBeNull());
+
+    cleanup();
+    nav.resetForTests();
+    calls = { uploads: [], order: [], saves: [], updates: [], failUpload: 1 };
+    await fillNewIncident(1, {}, true);
+    await waitFor(() => expect(screen.getByTestId('row-attachments-count').textContent).toBe('1'));
+    click('incident-right-button');
+    await waitFor(() => expect(calls.uploads).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
+    expect(await systemBack()).toBe(true);
+    expect(calls.saves).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@ import { CommonBloc } from '@/core/bloc/common_bloc';
 import { ConnectionManager } from '@/core/network/connection_manager';
 import { useBlocListener, useBlocState } from '@/core/bloc/use_bloc';
 import { showToast } from '@/core/presentation/corvane_toast';
-import { nav } from '@/core/routing/nav';
+import { nav, useBackHandler } from '@/core/routing/nav';
 import { logger } from '@/core/utils/logger';
 import { CustomTextField } from '@/core/widgets/custom_text_field';
 import { FormController, FormScope } from '@/core/widgets/form_scope';
@@ -41,7 +41,7 @@ import { QuestionnairePage } from '@/features/main_page/subfeatures/log_incident
 import { combinedMoment } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/questionnaire/questionnaire_elements';
 import { RevisionHistoryWidget } from '@/features/main_page/subfeatures/log_incident/presentation/widgets/revision_history_widget';
 import { registerIncidentFeatures } from '@/injection/incidents_injection';
-import { formStep, uploadNextOrFetchManager, type FormSteps } from './log_incident_form_steps';
+import { endsSave, formStep, uploadNextOrFetchManager, type FormSteps } from './log_incident_form_steps';
 
 // The page's code is loaded on demand; so are the requests and blocs it uses.
 registerIncidentFeatures(di);
@@ -129,11 +129,18 @@ function useLogIncidentForm({ isEdit, incident, onIncidentSaved }: LogIncidentPa
       else toast(s.something_went_wrong);
     },
   };
+  // From Save until its outcome: the save is a chain this page drives (photos, the contract
+  // manager, the incident), so leaving on the way would drop the incident and all that was typed.
+  // The lists loading on opening leave the page leavable.
+  const saving = useRef(false);
+  useBackHandler(() => !saving.current);
   useBlocListener(bloc, (next) => {
+    if (endsSave(next)) saving.current = false;
     formStep(next, steps);
     rebuild();
   });
   useBlocListener(incidentBloc, (next) => {
+    if (next instanceof UpdateIncidentSuccessState || next instanceof UpdateIncidentErrorState) saving.current = false;
     if (next instanceof UpdateIncidentSuccessState) saved();
     else if (next instanceof UpdateIncidentErrorState && next.message !== undefined) toast(next.message);
   });
@@ -144,6 +151,7 @@ function useLogIncidentForm({ isEdit, incident, onIncidentSaved }: LogIncidentPa
     st.saveLater = later;
     if (choicesComplete(st, form.validate())) {
       logger.debug('Form is valid');
+      saving.current = true;
       uploadNextOrFetchManager(steps);
     } else logger.debug('Form is invalid');
     rebuild();
