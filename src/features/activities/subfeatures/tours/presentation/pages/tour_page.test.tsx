@@ -442,7 +442,7 @@ describe('tour questionnaire', () => {
     expect(screen.getByTestId('tour-questionnaire-page')).toBeTruthy();
     await act(async () => release());
     await waitFor(() => expect(shownTags()).toEqual(['Tag 2']), { timeout: 5000 });
-    expect(screen.queryByTestId('tour-questionnaire-page')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('tour-questionnaire-page')).toBeNull());
     expect(common).toEqual(['TourTagComplete']);
     expect(scans()).toHaveLength(1);
   });
