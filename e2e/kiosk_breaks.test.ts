@@ -171,6 +171,8 @@ test('the kiosk day: check in by badge and finger, a Lunch taken, too early, end
   const started = await confirmBreak(page, testInfo, 'kiosk_day_lunch_take', 'Take Lunch');
   expect(started).toMatchObject({ breakId: 501, method: 'KIOSK-MANUAL', toBeDeleted: false, assignmentId: 'KA-1', employeeId: 5001, personNumber: 'P5001', shiftId: 'S-1', actualBreakEndTime: null });
   expect(started.actualBreakStartTime).toMatch(/^2026-03-02T08:0\d:\d\d\.\d{3}Z$/);
+  // The shift as its details wrote it (with a T, 07:50 to 16:00), not the moment of the tap.
+  expect(started).toMatchObject({ scheduledStartDateTime: '2026-03-02T07:50:00.000Z', scheduledEndDateTime: '2026-03-02T16:00:00.000Z' });
   expect(await kioskKey(page, 'currentKioskBreak')).toBe('Lunch');
   const startedAt = Date.parse(started.actualBreakStartTime as string);
   await expect.poll(async () => (await scheduled(page)).map((n) => [Math.round((Date.parse(n.at ?? '') - startedAt) / 60_000), n.body])).toEqual([

@@ -224,6 +224,16 @@ test('refresh data with a failing alerts request: the main page still opens and 
 
 test('sign out, then another user on the device is asked afresh and sends no GPS report before checking in', async ({ page }, testInfo) => {
   await checkedInOfficer();
+  const menu = (await backend.state()).signin.menu;
+  menu.items.find((i: { menuName: string }) => i.menuName === 'Mobile').menuItemDTOs.push({ active: true, identifier: 'mobilecheckincheckout', menuItemName: 'Check In/Out', menuItemLabel: 'Check In/Out', id: 40, sidebar: 1, visible: true });
+  await backend.patchState({ signin: { menu } });
+  // The officer signs out in the middle of a break of theirs (employee 1001), kept for their return.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('breakTaken') !== null) return;
+    sessionStorage.setItem('breakTaken', '1');
+    localStorage.setItem('CapacitorStorage.currentBreak', 'Lunch');
+    localStorage.setItem('CapacitorStorage.currentBreakEmployeeId', '1001');
+  });
   await toSettledMainPage(page);
   await backend.waitForRequest({ path: '/svc/activities/gpsTracking' });
   await openSideMenuEntry(page, 'Logout');
@@ -252,4 +262,10 @@ test('sign out, then another user on the device is asked afresh and sends no GPS
   expect(await backend.log({ path: '/svc/activities/gpsTracking' })).toHaveLength(0);
   await expect(page.getByText('Olivia')).toHaveCount(0);
   await saveScreen(page, testInfo, 'second_user_main_page');
+
+  // The last officer's break holds neither this one's check-in nor is lost to its own officer.
+  await page.getByTestId('main-page').last().getByTestId('tile-mobilecheckincheckout').click();
+  await expect(page.getByTestId('check-in-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Please mark your return from the', { exact: false })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentBreak'))).toBe('Lunch');
 });

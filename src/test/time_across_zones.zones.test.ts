@@ -188,7 +188,8 @@ describe.each(['device', 'set'] as const)('the %s zone', (road) => {
         ],
         kioskBreakShiftTime: [
           [TimeForms.kioskBreakShiftTime.fromShift(`${gap}.25`), '2026-03-29T02:30:00.025Z'],
-          [TimeForms.kioskBreakShiftTime.fromShift('2026-03-29T02:30:00'), undefined],
+          [TimeForms.kioskBreakShiftTime.fromShift('2026-03-29T02:30:00'), '2026-03-29T02:30:00.000Z'],
+          [TimeForms.kioskBreakShiftTime.fromShift('29-03-2026 02:30'), undefined],
         ],
         breaksQueryStart: [[TimeForms.breaksQueryStart.fromShift(`${gap}.0`), '2026-03-29T02:30:00.000Z']],
         kioskShift: [

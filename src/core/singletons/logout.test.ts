@@ -39,6 +39,18 @@ describe('Logout.clearData', () => {
     expect(onDone).toHaveBeenCalledOnce();
   });
 
+  it("keeps an officer's break in progress for that officer only, across a sign-out on a shared phone", async () => {
+    const officerA = new UserDetails({ employeeId: 1001, email: 'a@corvane.test' });
+    UserDetailsInstance.setUserDetails(officerA);
+    UserDetailsInstance.setCurrentBreak('Lunch');
+    await Logout.instance.clearData(() => {});
+    UserDetailsInstance.setUserDetails(new UserDetails({ employeeId: 1002, email: 'b@corvane.test' }));
+    expect(UserDetailsInstance.getCurrentBreak).toBeUndefined();
+    await Logout.instance.clearData(() => {});
+    UserDetailsInstance.setUserDetails(officerA);
+    expect(UserDetailsInstance.getCurrentBreak).toBe('Lunch');
+  });
+
   it('runs every step and the action when steps throw or reject', async () => {
     const ran: string[] = [];
     const steps: LogoutStep[] = Logout.instance.steps().map((step, i) => ({

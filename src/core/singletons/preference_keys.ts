@@ -11,6 +11,8 @@ export const PreferenceKeys = {
   checkedInAssignments: 'checkedInAssignments',
   jobInspectionDone: 'jobInspectionDone',
   currentBreak: 'currentBreak',
+  /** The employee id of the officer who took the break in "currentBreak"; absent when written before it was kept. */
+  currentBreakEmployeeId: 'currentBreakEmployeeId',
   currentDateCurrentEmployee: 'currentDateCurrentEmployee',
   backgroundNotificationData: 'backgroundNotificationData',
   alertPayload: 'alertPayload',

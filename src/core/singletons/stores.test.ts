@@ -6,7 +6,7 @@ import { MemorySecureStore, WebCryptoSecureStore } from '@/core/singletons/secur
 
 const ALL_PREFERENCE_KEYS = [
   'firstRun', 'selectedCountry', 'LOCALE', 'userLoggedIn', 'loginClearCachedInformation', 'uniqueDeviceId', 'userCheckedIn',
-  'checkedInAssignmentId', 'checkedInAssignments', 'jobInspectionDone', 'currentBreak', 'currentDateCurrentEmployee',
+  'checkedInAssignmentId', 'checkedInAssignments', 'jobInspectionDone', 'currentBreak', 'currentBreakEmployeeId', 'currentDateCurrentEmployee',
   'backgroundNotificationData', 'alertPayload', 'currentJobAlert', 'kioskUserCheckedIn', 'kioskCheckedInAssignmentId',
   'kioskCheckedInAssignments', 'currentKioskBreak', 'Night patrol',
 ];

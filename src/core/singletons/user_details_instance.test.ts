@@ -78,6 +78,35 @@ describe('UserDetailsInstance', () => {
     UserDetailsInstance.setCurrentBreak(undefined);
     expect(UserDetailsInstance.getCurrentBreak).toBeUndefined();
   });
+
+  const officer = (employeeId: number) => new UserDetails({ employeeId });
+  it.each([
+    ['answers nothing to another officer', officer(1001), officer(1002), undefined],
+    ['answers its own officer', officer(1001), officer(1001), 'Lunch'],
+    ['is answered while nobody is known to be signed in', officer(1001), undefined, 'Lunch'],
+    ['taken while nobody was known, is answered to anyone', undefined, officer(1002), 'Lunch'],
+  ])('a break in progress %s', (_name, takenBy, reader, expected) => {
+    UserDetailsInstance.setUserDetails(takenBy);
+    UserDetailsInstance.setCurrentBreak('Lunch');
+    UserDetailsInstance.setUserDetails(reader);
+    expect(UserDetailsInstance.getCurrentBreak).toBe(expected);
+  });
+
+  it('honours a break stored with nobody named beside it, by an earlier version', async () => {
+    await SharedPreferenceManager.setString('currentBreak', 'Lunch');
+    UserDetailsInstance.setUserDetails(officer(1002));
+    expect(UserDetailsInstance.getCurrentBreak).toBe('Lunch');
+  });
+
+  it("replaces another officer's break with the signed-in officer's own, and removes both at its end", () => {
+    UserDetailsInstance.setUserDetails(officer(1001));
+    UserDetailsInstance.setCurrentBreak('Lunch');
+    UserDetailsInstance.setUserDetails(officer(1002));
+    UserDetailsInstance.setCurrentBreak('Tea');
+    expect(UserDetailsInstance.getCurrentBreak).toBe('Tea');
+    UserDetailsInstance.setCurrentBreak(undefined);
+    expect(SharedPreferenceManager.keys()).toEqual([]);
+  });
 });
 
 describe('KioskUserDetailsInstance', () => {

@@ -173,14 +173,32 @@ export class UserDetailsInstance {
     return user ? branchIds(user.branchId, user.childBranches) : [];
   }
 
+  /**
+   * The break in progress, kept across a sign-out for the officer who took it: on a shared phone
+   * another officer signing in has none. A break with nobody recorded beside it, or read while
+   * nobody is known to be signed in, is answered as it stands.
+   */
   static get getCurrentBreak(): string | undefined {
-    return SharedPreferenceManager.hasKey(PreferenceKeys.currentBreak) ? SharedPreferenceManager.getString(PreferenceKeys.currentBreak) : undefined;
+    if (!SharedPreferenceManager.hasKey(PreferenceKeys.currentBreak)) return undefined;
+    const takenBy = SharedPreferenceManager.getString(PreferenceKeys.currentBreakEmployeeId);
+    const signedIn = this.employeeId;
+    if (takenBy !== '' && signedIn !== undefined && signedIn !== null && takenBy !== String(signedIn)) return undefined;
+    return SharedPreferenceManager.getString(PreferenceKeys.currentBreak);
   }
 
-  /** Stores the break in progress, or removes it given nothing; the write is not waited for. */
+  /** Stores the break in progress with whose it is, or removes both given nothing; the writes are not waited for. */
   static setCurrentBreak(name: string | undefined): void {
-    const write = name === undefined || name === null ? SharedPreferenceManager.deleteKey(PreferenceKeys.currentBreak) : SharedPreferenceManager.setString(PreferenceKeys.currentBreak, name);
-    void write.catch(() => {});
+    const takenBy = this.employeeId;
+    const writes =
+      name === undefined || name === null
+        ? [SharedPreferenceManager.deleteKey(PreferenceKeys.currentBreak), SharedPreferenceManager.deleteKey(PreferenceKeys.currentBreakEmployeeId)]
+        : [
+            SharedPreferenceManager.setString(PreferenceKeys.currentBreak, name),
+            takenBy === undefined || takenBy === null
+              ? SharedPreferenceManager.deleteKey(PreferenceKeys.currentBreakEmployeeId)
+              : SharedPreferenceManager.setString(PreferenceKeys.currentBreakEmployeeId, String(takenBy)),
+          ];
+    for (const write of writes) void write.catch(() => {});
   }
 
   static get jobInspectionDone(): boolean {

@@ -51,6 +51,14 @@ export function formatMonthDay(date: Date): string {
   return intlFormat('MonthDay', { month: 'long', day: 'numeric' }).format(date);
 }
 
+/**
+ * A window's text, or none when either bound is missing. An absent time is read as 0 elsewhere, and
+ * 0 would show as 1970's midnight.
+ */
+export function windowText(start: number | undefined, end: number | undefined, text: (start: number, end: number) => string): string {
+  return start === undefined || start === 0 || end === undefined || end === 0 ? '' : text(start, end);
+}
+
 function epochFromNumber(ms: number | string): Date {
   const date = TimeForms.epochMillis.read(ms);
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');

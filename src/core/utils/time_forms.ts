@@ -427,12 +427,12 @@ export const TimeForms = {
     },
   },
 
-  /** The kiosk's break request: the shift text in "yyyy-MM-dd HH:mm:ss.S" only; undefined when it does not read. */
+  /** The kiosk's break request: the shift text read as `breakShiftTime` reads it; undefined when neither shape reads. */
   kioskBreakShiftTime: {
     fromShift(value: string | null | undefined): string | undefined {
       if (value === undefined || value === null) return undefined;
       try {
-        return clockCopy(value, SharedPatterns.schedules, SharedPatterns.breakT);
+        return breakCopyOfShift(value, SharedPatterns.schedules);
       } catch {
         return undefined;
       }

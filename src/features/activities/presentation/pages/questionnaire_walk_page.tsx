@@ -32,8 +32,8 @@ export type QuestionnaireOutcome =
   | { readonly kind: 'photoQueued' }
   | { readonly kind: 'photoFailed' }
   | { readonly kind: 'sent'; readonly offline: boolean }
-  /** `message`: the sentence to show; none when the global dialog has said it. */
-  | { readonly kind: 'failed'; readonly message?: string };
+  /** `message`: the sentence to show; no global dialog tells these failures. */
+  | { readonly kind: 'failed'; readonly message: string };
 
 export interface QuestionnaireTestIds {
   readonly page: string;
@@ -184,8 +184,7 @@ export function QuestionnaireWalkPage<State, Q extends WalkQuestion>({ use }: { 
         setDone(true);
         break;
       case 'failed':
-        // Without a message the global dialog has said it.
-        if (outcome.message) showFailureToast(outcome.message);
+        showFailureToast(outcome.message);
         // Nothing to answer here: back to where it was opened, to try again from there.
         if (use.emptySentAtOnce && walk.isEmpty && route) nav.remove(route);
         break;

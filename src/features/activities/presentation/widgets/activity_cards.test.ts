@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Locale, S } from '@/generated/l10n';
 import { IncidentDTO, LastUpdatedIncident } from '@/features/activities/subfeatures/incidents';
-import { InspectionStatus } from '@/features/activities/subfeatures/inspections';
-import { incidentCardStatusText, incidentCardTexts, inspectionStatusText, tourStatusText } from './activity_cards';
+import { LocalZone } from '@/core/utils/date_time_utils';
+import { InspectionForDayListDTO, InspectionStatus } from '@/features/activities/subfeatures/inspections';
+import { incidentCardStatusText, incidentCardTexts, inspectionStatusText, plannedInspectionTexts, tourStatusText } from './activity_cards';
 
-afterEach(() => S.loadSync(new Locale('en')));
+afterEach(() => {
+  S.loadSync(new Locale('en'));
+  LocalZone.set(undefined);
+});
 
 describe('incident card texts', () => {
   it.each([
@@ -14,6 +18,22 @@ describe('incident card texts', () => {
     await S.load(new Locale(lang));
     const incident = new IncidentDTO({ lastUpdatedIncident: new LastUpdatedIncident({ incidentCategoryName: 'Break-in', dateTimeStarted: new Date(2026, 9, 14, 18, 5).getTime() }) });
     expect(incidentCardTexts(incident)).toEqual({ heading: 'Break-in', date, time: '18:05' });
+  });
+});
+
+describe('planned inspection card texts', () => {
+  const window = { startTime: Date.UTC(1970, 0, 1, 9, 0), endTime: Date.UTC(1970, 0, 1, 17, 30) };
+  it.each([
+    ['both days', { ...window, executionStartDate: Date.UTC(2026, 2, 5, 12), executionEndDate: Date.UTC(2026, 2, 6, 12) }, { date: '05 Mar - 06 Mar', time: '09:00 - 17:30' }],
+    ['an inspection upon check-in, without days', { ...window, inspectionType: 'UPON CHECK IN' }, { date: '', time: '' }],
+    ['an inspection upon check-out, without days or times', { inspectionType: 'UPON CHECK OUT' }, { date: '', time: '' }],
+    ['days sent as 0', { ...window, executionStartDate: 0, executionEndDate: 0 }, { date: '', time: '' }],
+    ['no last day', { ...window, executionStartDate: Date.UTC(2026, 2, 5, 12) }, { date: '', time: '' }],
+    ['no first day', { ...window, executionEndDate: Date.UTC(2026, 2, 6, 12) }, { date: '', time: '' }],
+  ])('%s', (_name, json, texts) => {
+    // West of Greenwich an absent day used to read as 31 Dec.
+    LocalZone.set('America/New_York');
+    expect(plannedInspectionTexts(InspectionForDayListDTO.fromJson({ name: 'Fire doors', ...json }))).toEqual(texts);
   });
 });
 

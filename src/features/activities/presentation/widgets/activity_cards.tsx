@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { IonCard, IonRippleEffect } from '@ionic/react';
-import { DateTimeUtils, localText } from '@/core/utils/date_time_utils';
+import { DateTimeUtils, localText, windowText } from '@/core/utils/date_time_utils';
 import { logger } from '@/core/utils/logger';
 import { ActionMenu } from '@/core/widgets/action_menu';
 import type { S } from '@/generated/l10n';
@@ -126,14 +126,24 @@ export function ActivityToursWidget({ tours, onSelect, onSkip }: { tours: readon
   );
 }
 
+/** A planned inspection card's day and time lines; none for an inspection without its days (one upon check-in, say). */
+export function plannedInspectionTexts(inspection: InspectionForDayListDTO): { date: string; time: string } {
+  const { executionStartDate: first, executionEndDate: last } = inspection;
+  return {
+    date: windowText(first, last, (start, end) => DateTimeUtils.executionForDate(end, start)),
+    time: windowText(first, last, () => DateTimeUtils.executionTime(inspection.getEndExecution(), inspection.getStartExecution())),
+  };
+}
+
 export function PlannedInspectionCardWidget({ inspection, onSelect }: { inspection: InspectionForDayListDTO; onSelect: (i: InspectionForDayListDTO) => void }): ReactElement {
   const s = useS();
+  const { date, time } = plannedInspectionTexts(inspection);
   return (
     <Card testId="planned-inspection-card" onTap={() => onSelect(inspection)}>
       <div style={title}>{inspection.name ?? ''}</div>
       <div style={grey}>{inspection.description ?? ''}</div>
-      <div style={grey}>{DateTimeUtils.executionForDate(inspection.executionEndDate ?? 0, inspection.executionStartDate ?? 0)}</div>
-      <div style={grey}>{DateTimeUtils.executionTime(inspection.getEndExecution(), inspection.getStartExecution())}</div>
+      <div style={grey}>{date}</div>
+      <div style={grey}>{time}</div>
       <TypeBox text={inspection.inspectionType ?? ''} />
       <Badge text={inspectionStatusText(inspection.displayedStatus, s)} testId="inspection-card-status" />
     </Card>

@@ -247,11 +247,15 @@ describe('availability', () => {
 });
 
 describe('cards and tags', () => {
-  it.each([
-    ['the same code', '04:a2:3b', St.NfcValidationCompleteState],
-    ['the code in capitals', '04:A2:3B', St.ValidationRequiredStopState],
-    ['the id bytes of the card', [4, 162, 59], St.NfcValidationCompleteState],
-  ])('an NFC card with %s', async (_name, tag, want) => {
+  it.each<[string, string, string | number[], unknown]>([
+    ['the same code', '04:a2:3b', '04:a2:3b', St.NfcValidationCompleteState],
+    ['the code in capitals', '04:a2:3b', '04:A2:3B', St.ValidationRequiredStopState],
+    ['the id bytes of the card', '04:a2:3b', [4, 162, 59], St.NfcValidationCompleteState],
+    ['an empty read', '04:a2:3b', '', St.ValidationRequiredStopState],
+    ['an empty read, no badge issued', '', '', St.ValidationRequiredStopState],
+    ['no identifier, no badge issued', '', [], St.ValidationRequiredStopState],
+  ])('an NFC card with %s', async (_name, nfcCode, tag, want) => {
+    UserDetailsInstance.setUserDetails(new UserDetails({ email: 'ann@corvane.test', personNumber: 5001, countryCode: 'IE', nfcCode } as never));
     const t = blocWith([rule(3, { checkInBeforeThId: 2 })]);
     await t.bloc.add(new E.NfcCheckInEvent(tag, false));
     expect(t.last()).toBeInstanceOf(want);

@@ -238,7 +238,8 @@ export class CheckInBloc extends Bloc<E.CheckInEvent, St.CheckInState> {
 
   private validateNfc(tag: E.NfcCheckInEvent['tag']): boolean {
     const code = UserDetailsInstance.userDetails ? UserDetailsInstance.nfcCode : undefined;
-    return code !== undefined && code !== null && code === this.c.nfcUtils.getTagInfo(tag);
+    // No badge issued (an empty code) proves nothing, even against a read without an identifier.
+    return code !== undefined && code !== null && code !== '' && code === this.c.nfcUtils.getTagInfo(tag);
   }
 
   private nfcCheckInEvent(e: E.NfcCheckInEvent, emit: Emit): void {

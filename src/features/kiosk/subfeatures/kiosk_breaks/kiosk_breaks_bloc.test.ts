@@ -166,9 +166,18 @@ describe('starting and ending a break', () => {
     expect(record?.[0]).toMatchObject({ scheduledStartDateTime: '2024-03-05T22:00:00.000Z', scheduledEndDateTime: '2024-03-06T06:00:00.000Z', actualBreakStartTime: NOW_TEXT });
   });
 
+  it.each<[string, string, string]>([
+    ['both with a T', '2024-03-05T22:00:00', '2024-03-06T06:00:00'],
+    ['an end with a T', '2024-03-05 22:00:00.0', '2024-03-06T06:00:00'],
+  ])('%s: copied as read', async (_what, start, end) => {
+    LocalZone.set('Asia/Kolkata');
+    const { record } = await take(LUNCH, new EmployeeAssignmentWithSiteAndPostDTO({ ...ASSIGNMENT.values(), shiftStartDateTime: start, shiftEndDateTime: end }));
+    expect(record?.[0]).toMatchObject({ scheduledStartDateTime: '2024-03-05T22:00:00.000Z', scheduledEndDateTime: '2024-03-06T06:00:00.000Z' });
+  });
+
   it.each<[string, string | undefined, string | undefined]>([
     ['no end', '2024-03-05 22:00:00.0', undefined],
-    ['an end in another form', '2024-03-05 22:00:00.0', '2024-03-06T06:00:00'],
+    ['an end in another form', '2024-03-05 22:00:00.0', '06-03-2024 06:00'],
     ['an empty start', '', '2024-03-06 06:00:00.0'],
     ['no fraction', '2024-03-05 22:00:00', '2024-03-06 06:00:00.0'],
   ])('%s: now, in UTC, for both', async (_what, start, end) => {

@@ -190,10 +190,19 @@ describe('GroupCheckInViewLogic', () => {
     expect(groups.map((g) => [g.locationId, g.details.todayTotalCount])).toEqual([['12', 2], ['', 1], ['7', 1]]);
   });
 
-  it('finds a badge with blanks around it, and nobody for an unknown code', () => {
+  it.each<[string, string, number | undefined]>([
+    ['a badge with blanks around it', ' 04:A2:11 ', 2],
+    ['an unknown code', '04:FF', undefined],
+    ['an empty read', '', undefined],
+    ['a read of blanks', '  ', undefined],
+  ])('finds the employee for %s: %s', (_what, tag, want) => {
     const l = logic();
-    const d = l.getGroupCheckInDetails([today({ employeeId: 1 }), today({ employeeId: 2, employeeNfc: '04:A2:11' })]);
-    expect(l.getEmployeeByNfcTag(d.currentDayAvailableCheckIn, ' 04:A2:11 ')?.employeeId).toBe(2);
-    expect(l.getEmployeeByNfcTag(d.currentDayAvailableCheckIn, '04:FF')).toBeUndefined();
+    const d = l.getGroupCheckInDetails([
+      today({ employeeId: 1 }),
+      today({ employeeId: 3, employeeNfc: '' }),
+      today({ employeeId: 4, employeeNfc: ' ' }),
+      today({ employeeId: 2, employeeNfc: '04:A2:11' }),
+    ]);
+    expect(l.getEmployeeByNfcTag(d.currentDayAvailableCheckIn, tag)?.employeeId).toBe(want);
   });
 });

@@ -24,6 +24,7 @@ import { CalendarViewWidget } from './presentation/widgets/calendar_view_widget'
 import { QuickActionListWidget } from './presentation/widgets/quick_action_list_widget';
 import { QuickActionDetailPage } from './presentation/pages/quick_action_detail_page';
 import { QuickActionsListWidget, groupByDay } from './presentation/widgets/quick_actions_list_widget';
+import { QuickActionsOverviewTabWidget } from './presentation/widgets/quick_actions_overview_tab_widget';
 
 let calls: Calls;
 let tasksAnswer: (body: QuickActionsRequestBody) => unknown;
@@ -171,6 +172,21 @@ describe('the list view', () => {
     expect(entries.map((e) => [e.textContent, e.disabled])).toEqual([['Accept', true], ['Reject', true], ['Details', false]]);
     fireEvent.click(screen.getByTestId('quick-action-details'));
     expect(opened).toEqual([7]);
+  });
+});
+
+describe('the overview tab', () => {
+  const start = local(2026, 3, 5, 10);
+  const end = local(2026, 3, 5, 17);
+  it.each([
+    ['a start and an end', { taskStartTime: start, taskScheduledEndTime: end }, '05-Mar-2026 10:00 - 17:00'],
+    ['the actual start before the planned one', { taskActualStartTime: local(2026, 3, 5, 10, 15), taskStartTime: start, taskScheduledEndTime: end }, '05-Mar-2026 10:15 - 17:00'],
+    ['no end', { taskStartTime: start }, ''],
+    ['no start of either kind', { taskScheduledEndTime: end }, ''],
+    ['neither bound', {}, ''],
+  ])('START/END with %s', (_name, times, shown) => {
+    render(<QuickActionsOverviewTabWidget task={new QuickActionTask({ taskId: 7, ...times })} />);
+    expect(screen.getByTestId('quick-action-time').textContent).toBe(shown);
   });
 });
 

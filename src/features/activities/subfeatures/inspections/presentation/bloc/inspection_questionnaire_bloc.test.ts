@@ -5,7 +5,7 @@ import { HiveDbWrapper } from '@/core/db/hive_db_wrapper';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
 import { OfflineQueues } from '@/core/db/offline_queue_boxes';
 import { RecordStore } from '@/core/db/record_store';
-import { HttpException } from '@/core/error/http_exception';
+import { HttpException, RequestTimeoutException } from '@/core/error/http_exception';
 import { OnlineFailure, UnexpectedFailure } from '@/core/error/failures';
 import { RepositoryMixin } from '@/core/mixin/repository_mixin';
 import type { ConnectionManager } from '@/core/network/connection_manager';
@@ -116,6 +116,7 @@ describe('saving an inspection', () => {
   it.each([
     ['an "exceptionDto" with status 200', () => ({ id: '9', exceptionDto: { code: 1, message: 'Inspection closed' } }), 'ErrorState(Inspection closed)'],
     ['a 500', () => Promise.reject(new HttpException(500, 'x', 'There was an error in sending the request')), 'ErrorState(Scan failed)'],
+    ['a time-out', () => Promise.reject(new RequestTimeoutException(30_000)), 'ErrorState(Scan failed)'],
   ])('fails on %s and queues nothing', async (_name, answer, state) => {
     saveAnswer = answer;
     const { b, states } = bloc();

@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { failureMessage } from '@/core/error/failure_message';
-import { NetworkFailure, OnlineFailure } from '@/core/error/failures';
+import { OnlineFailure } from '@/core/error/failures';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { SharedPreferenceManager } from '@/core/singletons/shared_preference_manager';
 import { UserDetailsInstance } from '@/core/singletons/user_details_instance';
@@ -86,8 +86,8 @@ export class InspectionQuestionnaireBloc extends Bloc<InspectionQuestionnaireEve
         }
         // A save that could not even be queued says so: it was not saved.
         else if (result.error.message.includes(INSPECTION_NOT_SAVED)) emit(new ErrorState(S.current.inspection_not_saved));
-        // A network failure is shown by the global dialog.
-        else emit(new ErrorState(result.error instanceof NetworkFailure ? undefined : failureMessage(result.error, { otherwise: S.current.scan_failed })));
+        // The inspections repository raises no global dialog: every failure, a time-out too, is told here.
+        else emit(new ErrorState(failureMessage(result.error, { otherwise: S.current.scan_failed })));
         return;
       }
       const refused = result.value.exceptionDTO;

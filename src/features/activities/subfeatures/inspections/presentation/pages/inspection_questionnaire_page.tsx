@@ -89,7 +89,7 @@ function outcomeOf(state: InspectionQuestionnaireState): QuestionnaireOutcome | 
   if (state instanceof UploadImageFailedState) return { kind: 'photoFailed' };
   if (state instanceof InspectionCompletionOfflineState) return { kind: 'sent', offline: true };
   if (state instanceof InspectionQuestionnaireCompleteState) return { kind: 'sent', offline: false };
-  if (state instanceof ErrorState) return { kind: 'failed', message: state.message };
+  if (state instanceof ErrorState) return { kind: 'failed', message: state.message || S.current.scan_failed };
   return undefined;
 }
 

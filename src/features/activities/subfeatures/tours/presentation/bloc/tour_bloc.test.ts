@@ -1,6 +1,7 @@
 import { err, ok, type Result } from 'neverthrow';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpFailure, NetworkFailure, OnlineFailure, UnexpectedFailure, type Failure } from '@/core/error/failures';
+import { RequestTimeoutException } from '@/core/error/http_exception';
 import { Exception, ExceptionDTO } from '@/core/models/exception';
 import { IPWrapper } from '@/core/network/ip_wrapper';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
@@ -135,7 +136,8 @@ describe('start', () => {
     ['refused with an error record', ok(new StartTourResponseModel({ requiredTagCount: 0, scannedTagCount: 0, missedTagCount: 0, skippedTagCount: 0, compilance: 0, exception: new Exception({ code: 9, message: 'Already started' }) })), ['TourLoadingState', 'TourStartedErrorState(Already started)'], []],
     ['queued offline', err(OnlineFailure.instance), ['TourLoadingState', 'StartTourOfflineState'], ['tour 900 INPROGRESS']],
     ['answered 500', err(new HttpFailure('x', 500, 'boom')), ['TourLoadingState', 'TourStartedErrorState(Tour Start Failed)'], []],
-    ['timed out (the global dialog says it)', err(NetworkFailure.instance), ['TourLoadingState', 'TourStartedErrorState(undefined)'], []],
+    // The tour repository raises no global dialog: a time-out is the page's to say.
+    ['timed out', err(new NetworkFailure(new RequestTimeoutException(30_000))), ['TourLoadingState', 'TourStartedErrorState(Tour Start Failed)'], []],
   ])('%s', async (_label, answer, states, patches) => {
     const f = fresh();
     f.answers.start = answer;
@@ -188,6 +190,7 @@ describe('a scanned tag', () => {
     ['refused', ok(new ScanTagResponseModel({ exceptionDTO: new ExceptionDTO({ code: 4, message: 'Wrong tag' }) })), 'TourTagErrorState(Wrong tag)', []],
     ['queued offline', err(OnlineFailure.instance), 'TagOfflineSuccessfullyScannedState', ['tag 501 COMPLETE of 900']],
     ['answered 500', err(new HttpFailure('x', 500, 'boom')), 'TourTagErrorState(Scan failed)', []],
+    ['timed out', err(new NetworkFailure(new RequestTimeoutException(30_000))), 'TourTagErrorState(Scan failed)', []],
   ])('%s', async (_label, answer, state, patches) => {
     const f = fresh();
     f.answers.scan = answer;

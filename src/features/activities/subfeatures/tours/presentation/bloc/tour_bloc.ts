@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { failureMessage } from '@/core/error/failure_message';
-import { NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
+import { NetworkFailure, OnlineFailure } from '@/core/error/failures';
 import type { IPWrapper } from '@/core/network/ip_wrapper';
 import { LocalNotificationsHelper } from '@/core/notifications/local_notifications_helper';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
@@ -79,14 +79,6 @@ function tourIdNumber(tour: Tour): number {
   const id = StringUtils.tryParseInt(text);
   if (id === undefined) throw new Error(`The tour id "${text}" is not a whole number`);
   return id;
-}
-
-/**
- * The sentence the page shows for a failed tour request; none for a network failure, which the
- * global dialog shows (the tour repository reports only those).
- */
-function failureText(failure: Failure, otherwise: string): string | undefined {
-  return failure instanceof NetworkFailure ? undefined : failureMessage(failure, { otherwise });
 }
 
 /** Runs a cache or reminder change without waiting for it; its error reaches no caller. */
@@ -174,7 +166,8 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
       emit(new StartTourOfflineState());
       return;
     }
-    emit(new TourStartedErrorState(failureText(result.error, S.current.tour_start_failed)));
+    // The tour repository raises no global dialog: every failure, a time-out too, is told here.
+    emit(new TourStartedErrorState(failureMessage(result.error, { otherwise: S.current.tour_start_failed })));
   }
 
   /**
@@ -249,7 +242,7 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
       emit(new TagOfflineSuccessfullyScannedState());
       return;
     }
-    emit(new TourTagErrorState(failureText(result.error, S.current.scan_failed)));
+    emit(new TourTagErrorState(failureMessage(result.error, { otherwise: S.current.scan_failed })));
   }
 
   private async uploadImage(event: UploadImageEvent, emit: Emit): Promise<void> {
@@ -283,8 +276,9 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
       emit(new TourCompletedState());
       return;
     }
-    // Refused (an error record) or failed while connected: kept for the replay, not lost.
-    const message = result.isOk() ? result.value.exception?.message : failureText(result.error, S.current.something_wrong);
+    // Refused (an error record) or failed while connected: kept for the replay, not lost. A
+    // completion that got no answer in time has no reason to give beyond waiting for the replay.
+    const message = result.isOk() ? result.value.exception?.message : result.error instanceof NetworkFailure ? undefined : failureMessage(result.error, { otherwise: S.current.something_wrong });
     try {
       await this.tourLocalDatasource.queueCompletion(params);
     } catch (error) {

@@ -91,6 +91,6 @@ function outcomeOf(state: St.TourState): QuestionnaireOutcome | undefined {
   if (state instanceof St.UploadImageFailedState) return { kind: 'photoFailed' };
   if (state instanceof St.TagOfflineSuccessfullyScannedState) return { kind: 'sent', offline: true };
   if (state instanceof St.TagSuccessfullyScannedState) return { kind: 'sent', offline: false };
-  if (state instanceof St.TourTagErrorState) return { kind: 'failed', message: state.message };
+  if (state instanceof St.TourTagErrorState) return { kind: 'failed', message: state.message || S.current.scan_failed };
   return undefined;
 }

@@ -7,6 +7,7 @@ import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permiss
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { di } from '@/core/di/di';
 import { HttpFailure, NetworkFailure, OnlineFailure, type Failure } from '@/core/error/failures';
+import { RequestTimeoutException } from '@/core/error/http_exception';
 import { Exception, ExceptionDTO } from '@/core/models/exception';
 import { HostPlatform } from '@/core/platform/host_platform';
 import { toasts } from '@/core/presentation/corvane_toast';
@@ -232,6 +233,15 @@ describe('tour page', () => {
     expect(screen.queryByTestId('tour-questionnaire-page')).toBeNull();
   });
 
+  it('a start that times out says "Tour Start Failed" and the tour stays not started', async () => {
+    answers.start = () => err(new NetworkFailure(new RequestTimeoutException(30_000)));
+    await open(tour('ToBeSTARTED', [tag(1)]));
+    fireEvent.click(screen.getByTestId('tour-start'));
+    await waitFor(() => expect(toastTexts()).toEqual(['Tour Start Failed']));
+    expect(screen.getByTestId('tour-start')).toBeTruthy();
+    expect(calls.started).toBe(0);
+  });
+
   it.each([
     { name: 'an error record', complete: () => ok(new CompleteTourResponseModel({ requiredTagCount: 1, scannedTagCount: 1, missedTagCount: 0, skippedTagCount: 0, compilance: 100, exception: new Exception({ code: 409, message: 'Tags still open' }) })), message: 'Tags still open' },
     { name: 'a server error', complete: () => err(new HttpFailure('x', 500, 'Internal Server Error')), message: 'Something went wrong please try again' },
@@ -336,6 +346,14 @@ describe('tour questionnaire', () => {
     const expected = [['A', 'fine'], ['B', value]];
     expect(scans().map(answered)).toEqual([expected, expected]);
     expect(sent.upload ?? []).toHaveLength(kind === 'Capture Image' ? 1 : 0);
+  });
+
+  it('a scan that times out says "Scan failed" and the question stays on screen', async () => {
+    await openQuestionnaire([q('A', 1, { answerType: 'Prompt Message' })], () => err(new NetworkFailure(new RequestTimeoutException(30_000))));
+    next();
+    await waitFor(() => expect(toastTexts()).toEqual(['Scan failed']));
+    expect(questionShown()).toBe('Question A');
+    expect(shownTags()).toEqual(['Tag 1', 'Tag 2']);
   });
 
   it('a tag without questions whose send is refused: the toast, and the empty questionnaire closes back to the tour', async () => {

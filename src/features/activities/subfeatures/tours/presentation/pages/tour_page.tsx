@@ -111,10 +111,7 @@ export function TourPage({ tour, onTourStarted, onTourCompleted, onTagDone, acti
 
   useBlocListener(bloc, (next) => {
     if (next instanceof St.TourStartedState || next instanceof St.StartTourOfflineState) void started();
-    else if (next instanceof St.TourStartedErrorState) {
-      // Without a message the global dialog has said it.
-      if (next.message) showFailureToast(next.message);
-    }
+    else if (next instanceof St.TourStartedErrorState) showFailureToast(next.message || S.current.tour_start_failed);
     else if (next instanceof St.TourTagStatusState) showOpenTags(withOpenTagsFromBackend(shown.current, next.tourTagStatus));
     else if (next instanceof St.TourTagOfflineState) showOpenTags(withOpenTagsOffline(shown.current));
     else if (next instanceof St.OrderTagNotRespectedState) showWarningToast(S.current.incorrect_sequence);

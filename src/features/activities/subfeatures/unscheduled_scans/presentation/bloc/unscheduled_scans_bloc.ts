@@ -29,7 +29,15 @@ export class CheckScannedTagEvent extends UnscheduledScansEvent {
   }
 }
 
-export abstract class UnscheduledScansState extends Equatable {}
+/**
+ * No two states compare equal: scans run side by side, and each one's result must reach the page
+ * even when the scan before it ended the same way.
+ */
+export abstract class UnscheduledScansState extends Equatable {
+  override equals(other: unknown): boolean {
+    return this === other;
+  }
+}
 export class UnscheduledScansInitial extends UnscheduledScansState {}
 export class UnscheduledScansLoading extends UnscheduledScansState {}
 export class UnscheduledScansSuccessReceivingAvailableTags extends UnscheduledScansState {}
@@ -67,7 +75,7 @@ export class UnscheduledScansBloc extends Bloc<UnscheduledScansEvent, Unschedule
     }
     const start = DateTimeUtils.getTodayTaskStartTime();
     const params = new UnscheduledScansParams(
-      String(UserDetailsInstance.locationData?.locationId ?? ''),
+      String((await this.scanLocation()) ?? ''),
       UserDetailsInstance.branchId ?? '',
       String(start),
       String(start + DAY_MS),
@@ -75,11 +83,19 @@ export class UnscheduledScansBloc extends Bloc<UnscheduledScansEvent, Unschedule
     );
     const result = await this.getTagsUsecase.call(params);
     if (result.isErr()) {
+      // The request's own report has told the failure; the day's kept tags still let the officer scan.
+      if (this.listOfAvailableTags.length === 0) this.listOfAvailableTags = UserDetailsInstance.availableTags;
       emit(new UnscheduledScansErrorGettingAvailableTags());
       return;
     }
     this.listOfAvailableTags = result.value.tags ?? [];
     emit(new UnscheduledScansSuccessReceivingAvailableTags());
+  }
+
+  /** The job in progress, else the selected site: the tags are loaded for the location the scans are reported at. */
+  private async scanLocation(): Promise<number | undefined> {
+    const job = await currentJobLocation(this.hive);
+    return (job === undefined ? undefined : StringUtils.tryParseInt(job)) ?? UserDetailsInstance.locationData?.locationId;
   }
 
   private async checkScannedTag(e: CheckScannedTagEvent, emit: Emit): Promise<void> {
@@ -89,8 +105,7 @@ export class UnscheduledScansBloc extends Bloc<UnscheduledScansEvent, Unschedule
       emit(new UnscheduledScansFailed());
       return;
     }
-    const job = await currentJobLocation(this.hive);
-    const location = (job === undefined ? undefined : StringUtils.tryParseInt(job)) ?? UserDetailsInstance.locationData?.locationId ?? 0;
+    const location = (await this.scanLocation()) ?? 0;
     const user = UserDetailsInstance.userDetails;
     const scan = new UnscheduledScansDTO({
       tagId: tag.id,

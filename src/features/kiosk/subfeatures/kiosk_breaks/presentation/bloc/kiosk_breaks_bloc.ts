@@ -28,8 +28,9 @@ type Emit = (state: St.KioskBreaksState) => void;
 const SITE_TAG = 'Site Tag';
 
 /**
- * A shift time of the assignment ("yyyy-MM-dd HH:mm:ss.S") in the break format, its clock reading
- * copied unchanged, in any zone; undefined when it does not read.
+ * A shift time of the assignment ("yyyy-MM-dd HH:mm:ss.S", or "yyyy-MM-dd'T'HH:mm:ss" as the
+ * kiosk's shift details write it) in the break format, its clock reading copied unchanged, in any
+ * zone; undefined when it does not read.
  */
 export function shiftTimeInBreakFormat(text: string | undefined): string | undefined {
   return TimeForms.kioskBreakShiftTime.fromShift(text);

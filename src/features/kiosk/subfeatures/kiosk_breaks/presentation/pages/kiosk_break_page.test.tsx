@@ -82,6 +82,7 @@ describe('the system back on the kiosk break page', () => {
     await systemBack();
     await waitFor(() => expect(shown('fresh-dashboard')).toBe(true));
     expect(nav.stackSnapshot).toHaveLength(1);
-    expect(['kiosk-break-page', 'breaks-list', 'home-dashboard'].filter(shown)).toEqual([]);
+    // The pages left behind leave the DOM once the root is swapped, a moment after the new one shows.
+    await waitFor(() => expect(['kiosk-break-page', 'breaks-list', 'home-dashboard'].filter(shown)).toEqual([]), { timeout: 3000 });
   });
 });

@@ -133,6 +133,8 @@ export class GroupCheckInViewLogic {
 
   getEmployeeByNfcTag(employees: readonly Entry[], tag: string): Entry | undefined {
     const code = tag.trim();
+    // An empty read names nobody, not the employees without a badge.
+    if (code === '') return undefined;
     return employees.find((e) => e.employeeNfc !== undefined && e.employeeNfc !== null && e.employeeNfc.trim() === code);
   }
 }

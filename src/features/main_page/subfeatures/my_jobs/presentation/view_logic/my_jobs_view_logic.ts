@@ -1,6 +1,6 @@
 import type { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { NetworkConstants } from '@/core/network/network_constants';
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { DateTimeUtils, windowText } from '@/core/utils/date_time_utils';
 import { settings } from '@/resources/settings';
 import type { JobResponse } from '../../data/models/job_response';
 import type { QuestionnaireSurveyInfo } from '../../data/models/questionnaire_survey_info';
@@ -19,8 +19,7 @@ export function coordinateText(value: number): string {
 /** The stateless helpers of the job screens. */
 /** A job's window as local hours and minutes; none for a job without it (an alert raised for now), not 1970's midnight. */
 export function jobWindowText(job: Pick<JobResponse, 'taskStartTime' | 'taskEndTime'>): string {
-  if (job.taskStartTime === undefined || job.taskEndTime === undefined) return '';
-  return DateTimeUtils.executionTime(job.taskEndTime, job.taskStartTime);
+  return windowText(job.taskStartTime, job.taskEndTime, (start, end) => DateTimeUtils.executionTime(end, start));
 }
 
 export class MyJobsViewLogic {

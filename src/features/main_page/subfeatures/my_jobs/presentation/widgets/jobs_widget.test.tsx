@@ -226,6 +226,7 @@ describe('the sections', () => {
     ['no start time', { taskEndTime: Date.UTC(2026, 0, 5, 9, 30) }, /^$/],
     ['no end time', { taskStartTime: Date.UTC(2026, 0, 5, 9, 0) }, /^$/],
     ['no times', {}, /^$/],
+    ['times sent as 0', { taskStartTime: 0, taskEndTime: 0 }, /^$/],
   ])('the start and end line with %s', async (_name, times, shown) => {
     await card({ currentJob: job({ id: 5, status: 'ASSIGNED', ...times }) });
     expect(screen.getByTestId('job-times').textContent).toMatch(shown);

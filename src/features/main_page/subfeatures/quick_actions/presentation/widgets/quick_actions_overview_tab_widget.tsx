@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { car } from 'ionicons/icons';
-import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { DateTimeUtils, windowText } from '@/core/utils/date_time_utils';
 import { CorvaneIcon } from '@/core/widgets/corvane_icon';
 import { useS } from '@/providers/locale_provider';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
@@ -11,7 +11,7 @@ import type { QuickActionTask } from '../../data/models/quick_action_task';
 export function QuickActionsOverviewTabWidget({ task }: { task: QuickActionTask }): ReactElement {
   const s = useS();
   const body = cssOf(mainTextTheme().bodyMedium);
-  const start = task.taskActualStartTime ?? task.taskStartTime ?? 0;
+  const time = windowText(task.taskActualStartTime ?? task.taskStartTime, task.taskScheduledEndTime, (start, end) => DateTimeUtils.quickActionExecutionTime(end, start));
   const cityLine = task.city !== undefined && task.postalCode !== undefined ? `${task.city}, ${task.postalCode}` : '';
   return (
     <div data-testid="quick-action-overview" style={{ padding: '8px 16px', overflowY: 'auto' }}>
@@ -23,7 +23,7 @@ export function QuickActionsOverviewTabWidget({ task }: { task: QuickActionTask 
         </div>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', ...body }}>
           <span style={{ color: '#616161' }}>{s.start_end}</span>
-          <span data-testid="quick-action-time">{DateTimeUtils.quickActionExecutionTime(task.taskScheduledEndTime ?? 0, start)}</span>
+          <span data-testid="quick-action-time">{time}</span>
         </div>
       </div>
       <SectionHeader>{s.location}</SectionHeader>

@@ -134,6 +134,8 @@ describe('the search page', () => {
     fireEvent.change(input, { target: { value: 'ab' } });
     expect(searches()).toEqual([]);
     fireEvent.change(input, { target: { value: 'abc' } });
+    // The loader comes only once the search starts: wait for its answer on screen, not for no loader.
+    await waitFor(() => expect(titles()).toHaveLength(2));
     await idle('search-employee-page');
     expect(searches().map((r) => [r.url.searchParams.get('searchTerm'), r.url.searchParams.get('assignmentId')])).toEqual([['abc', 'A-7']]);
     fireEvent.change(input, { target: { value: 'ab' } });
