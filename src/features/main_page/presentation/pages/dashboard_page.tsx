@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { useEffect, useId, useState, type CSSProperties, type ReactElement } from 'react';
 import { systemBrowserFacility } from '@/core/platform/system_browser_facility';
 import { nav } from '@/core/routing/nav';
 import { registeredPageView } from '@/core/routing/registered_page';
@@ -183,9 +183,6 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
     }
   };
 
-  const grid = useRef<HTMLDivElement>(null);
-  const columns = useTileColumns(grid);
-
   return (
     <div data-testid="dashboard-page" style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div data-testid="dashboard-greeting" style={{ ...cssOf(mainTextTheme().titleLarge), fontSize: 20 }}>
@@ -204,7 +201,7 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
         />
       </div>
       {counters.length > 0 && <CounterRow counters={counters} />}
-      <div ref={grid} data-testid="dashboard-tiles" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: TILE_GAP_PX }}>
+      <div data-testid="dashboard-tiles" style={{ display: 'grid', gridTemplateColumns: TILE_COLUMNS, gap: 10, justifyContent: 'center' }}>
         {tiles.map((id) => {
           const t = tile(id);
           return t ? <Tile key={id} identifier={id} label={t.label} badge={t.badge} onTap={t.onTap} /> : null;
@@ -258,86 +255,9 @@ function CounterRow({ counters }: { counters: Counter[] }): ReactElement {
   );
 }
 
-const TILE_MAX_PX = 150;
-const TILE_GAP_PX = 10;
-
-/** How many columns of tiles at most 150 px wide and 10 apart cross `width`: the fewest that keep the tiles that narrow. */
-export function tileColumns(width: number): number {
-  return Math.max(1, Math.ceil((width + TILE_GAP_PX) / (TILE_MAX_PX + TILE_GAP_PX)));
-}
-
-/** The tile columns of the grid, counted afresh whenever its width changes. */
-function useTileColumns(grid: RefObject<HTMLDivElement | null>): number {
-  const [columns, setColumns] = useState(1);
-  useLayoutEffect(() => {
-    const el = grid.current;
-    if (!el) return undefined;
-    const measure = () => setColumns(tileColumns(el.clientWidth));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [grid]);
-  return columns;
-}
-
-/** A label's font sizes, largest first. */
-const LABEL_PX = [14, 13, 12, 11];
-
-/**
- * Gives the label the largest size at which each of its words fits the tile whole; false when
- * none does. A word breaks only where the browser can hyphenate it, else it would stick out.
- */
-function fitLabel(el: HTMLElement): boolean {
-  for (const px of LABEL_PX) {
-    el.style.fontSize = `${px}px`;
-    if (el.scrollWidth <= el.clientWidth) return true;
-  }
-  return false;
-}
-
-/** The label's words too wide for its box at the size it has now. */
-function wordsTooWide(el: HTMLElement, text: string): Set<string> {
-  const probe = el.ownerDocument.createElement('span');
-  probe.style.whiteSpace = 'nowrap';
-  el.appendChild(probe);
-  const wide = new Set<string>();
-  for (const word of text.split(/[\s/]+/)) {
-    probe.textContent = word;
-    if (probe.offsetWidth > el.clientWidth) wide.add(word);
-  }
-  probe.remove();
-  return wide;
-}
-
-/**
- * The label with soft hyphens inside the words given, for a browser that has no hyphenation of
- * the language: such a word then breaks with a hyphen, never at a bare letter.
- */
-export function withSoftHyphens(text: string, words: ReadonlySet<string>): string {
-  return text.replace(/[^\s/]+/gu, (word) => {
-    if (!words.has(word)) return word;
-    const letters = [...word];
-    return letters.map((c, i) => (i >= 3 && i <= letters.length - 3 && /\p{L}/u.test(c) && /\p{L}/u.test(letters[i - 1]) ? `\u00AD${c}` : c)).join('');
-  });
-}
-
-/** The label's text, free to break after a slash ("CHECK-IN/CHECK-OUT"). */
-function labelText(text: string): ReactElement[] {
-  return text.split('/').map((part, i) => (
-    <Fragment key={i}>
-      {i > 0 && (
-        <>
-          /<wbr />
-        </>
-      )}
-      {part}
-    </Fragment>
-  ));
-}
-
-const labelStyle: CSSProperties = { display: 'block', hyphens: 'auto', overflowWrap: 'normal', wordBreak: 'normal' };
+// Columns are counted by a track's largest size: at most 150 px, and at most half the row, so a
+// narrow phone still holds two tiles side by side.
+const TILE_COLUMNS = 'repeat(auto-fill, minmax(100px, min(150px, calc((100% - 10px) / 2))))';
 
 const tileStyle: CSSProperties = {
   position: 'relative',
@@ -350,41 +270,14 @@ const tileStyle: CSSProperties = {
   color: '#fff',
   fontWeight: 700,
   padding: 8,
+  // A long word breaks with a hyphen in the officer's language (the document carries its lang).
+  hyphens: 'auto',
 };
 
 function Tile({ identifier, label, badge, onTap }: { identifier: string; label: string; badge?: number; onTap: () => void }): ReactElement {
-  const button = useRef<HTMLButtonElement>(null);
-  const text = useRef<HTMLSpanElement>(null);
-  const width = useRef(0);
-  // The words that break with a hyphen where the browser could not keep them whole; none at first.
-  const [broken, setBroken] = useState<ReadonlySet<string> | null>(null);
-  const shown = label.toUpperCase();
-  useLayoutEffect(() => {
-    const box = button.current;
-    const el = text.current;
-    if (!box || !el) return undefined;
-    const fit = () => {
-      if (broken) el.style.fontSize = `${LABEL_PX[LABEL_PX.length - 1]}px`;
-      else if (!fitLabel(el)) setBroken(wordsTooWide(el, shown));
-    };
-    width.current = box.clientWidth;
-    fit();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    // A new width (the screen turned) fits the label afresh, whole words first.
-    const observer = new ResizeObserver(() => {
-      if (box.clientWidth === width.current) return;
-      width.current = box.clientWidth;
-      if (broken) setBroken(null);
-      else fit();
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [shown, broken]);
   return (
-    <button ref={button} type="button" data-testid={`tile-${identifier}`} onClick={onTap} style={tileStyle}>
-      <span ref={text} style={labelStyle}>
-        {labelText(broken ? withSoftHyphens(shown, broken) : shown)}
-      </span>
+    <button type="button" data-testid={`tile-${identifier}`} onClick={onTap} style={tileStyle}>
+      {label.toUpperCase()}
       {badge !== undefined && (
         <span
           data-testid="tile-badge"
