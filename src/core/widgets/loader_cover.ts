@@ -6,7 +6,7 @@ const LEFT_ALONE = '[data-modal-keep], ion-modal, ion-popover, ion-alert, ion-ac
 /**
  * While a busy overlay is mounted, what it lies over (the other children of its parent) is inert
  * and hidden from assistive technology, so a screen reader can neither reach nor press it; focus
- * goes to the overlay's `focusTarget` and, when the overlay goes, back to what had it.
+ * on what it covers goes to the overlay's `focusTarget` and, when the overlay goes, back to what had it.
  */
 export function useLoaderCover(overlay: RefObject<HTMLElement | null>, focusTarget: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
@@ -14,7 +14,11 @@ export function useLoaderCover(overlay: RefObject<HTMLElement | null>, focusTarg
     const parent = el?.parentElement;
     if (!el || !parent) return undefined;
     const doc = el.ownerDocument;
-    const opener = doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null;
+    const active = doc.activeElement;
+    // Focus is taken only from what the loader covers (or from nowhere); focus elsewhere, in the
+    // app bar or on the page a new one is opening over, stays where it is.
+    const takeFocus = active === null || active === doc.body || parent.contains(active);
+    const opener = takeFocus && active instanceof HTMLElement && active !== doc.body ? active : null;
     // What was inert already (a dialog covers the page) is left as it is.
     const marked: { node: Element; ariaHidden: string | null }[] = [];
     const cover = (node: Element) => {
@@ -29,7 +33,7 @@ export function useLoaderCover(overlay: RefObject<HTMLElement | null>, focusTarg
       for (const r of records) r.addedNodes.forEach((n) => n instanceof Element && n.parentElement === parent && cover(n));
     });
     observer.observe(parent, { childList: true });
-    focusTarget.current?.focus();
+    if (takeFocus) focusTarget.current?.focus();
     return () => {
       observer.disconnect();
       for (const { node, ariaHidden } of marked) {
@@ -38,8 +42,8 @@ export function useLoaderCover(overlay: RefObject<HTMLElement | null>, focusTarg
         else node.setAttribute('aria-hidden', ariaHidden);
       }
       // Focus goes back unless something else (a dialog) has taken it meanwhile.
-      const active = doc.activeElement;
-      const focusHere = active === null || active === doc.body || el.contains(active);
+      const now = doc.activeElement;
+      const focusHere = now === null || now === doc.body || el.contains(now);
       if (focusHere && opener?.isConnected && !opener.closest('[inert]')) opener.focus();
     };
   }, [overlay, focusTarget]);

@@ -222,6 +222,12 @@ describe('busy overlays for assistive technology', () => {
     expect(beneath.hasAttribute('inert')).toBe(false);
     expect(beneath.hasAttribute('aria-hidden')).toBe(false);
     expect(document.activeElement).toBe(beneath);
+
+    // Focus outside what it covers stays there.
+    const appBar = screen.getByRole('button', { name: 'app bar' });
+    appBar.focus();
+    rerender(<Screen busy overlay={overlay} />);
+    expect(document.activeElement).toBe(appBar);
   });
 
   it('leaves what was already inert as it was, and marks what appears beneath it meanwhile', async () => {
