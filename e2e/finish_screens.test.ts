@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
@@ -150,6 +151,82 @@ test.describe('tour setup screens', () => {
       await expect(messages).toHaveCount(before - 1);
     });
   }
+});
+
+test.describe('a 320 px wide phone in German', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  test.beforeEach(() => backend.reset());
+
+  /** The right edge of a field's box, its frame if it has one. */
+  const rightOf = (page: Page, testId: string) => page.getByTestId(testId).last().evaluate((el) => (el.closest('label') ?? el).getBoundingClientRect().right);
+
+  test('the tiles stand in two columns; the start time of an incident and of a daily activity and the Sunday tick box end inside the screen', async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    const signin = JSON.parse(readFileSync(new URL('./backend/fixtures/signin.json', import.meta.url), 'utf8'));
+    const incidents = JSON.parse(readFileSync(new URL('./backend/fixtures/incidents.json', import.meta.url), 'utf8'));
+    await backend.patchState({
+      signin: { menu: menuWith(['mobileLogIncident', 'mobileLogDailyActivity', 'mobilecreatetour']), inspectionTemplates: [...signin.inspectionTemplates, incidents.questionnaireTemplate] },
+      mainPage: { postInstructions: { 120: { unReadCount: 0, acknowledgedInstructionsDTO: [] } } },
+    });
+    await inLanguage(page, 'de');
+    await signInPastNotices(page);
+    const main = page.getByTestId('main-page').last();
+    const grid = main.getByTestId('dashboard-tiles').getByRole('button');
+    const tiles = await Promise.all([0, 1].map(async (i) => (await grid.nth(i).boundingBox())!));
+    expect(tiles[1].y).toBe(tiles[0].y);
+    expect(tiles[1].x + tiles[1].width).toBeLessThanOrEqual(320);
+    for (const tile of tiles) expect(tile.width).toBe(tile.height);
+    await saveScreen(page, testInfo, 'finish_de_320_main_page');
+
+    const forms = [
+      { tile: 'tile-mobileLogIncident', form: 'log-incident-page', time: 'incidentTime', name: 'incident' },
+      { tile: 'tile-mobileLogDailyActivity', form: 'log-daily-activity-page', time: 'dailyActivityTime', name: 'daily_activity' },
+    ];
+    for (const { tile, form, time, name } of forms) {
+      await main.getByTestId(tile).click();
+      await expect(page.getByTestId(form)).toBeVisible();
+      await expect(page.getByTestId('loader-dialog')).toBeHidden({ timeout: 10_000 });
+      expect(await rightOf(page, time)).toBeLessThanOrEqual(320 - 12);
+      await slid(page);
+      await saveScreen(page, testInfo, `finish_de_320_${name}`);
+      await page.getByTestId('app-bar-back').last().click();
+      await expectMainPage(page);
+    }
+
+    await main.getByTestId('tile-mobilecreatetour').click();
+    const screen = page.getByTestId('create-tour-page').last();
+    await expect(screen.getByTestId('tour-tag')).toHaveCount(3, { timeout: 15_000 });
+    await screen.getByTestId('tourFrequency').click();
+    await page.getByRole('option', { name: 'DAILY', exact: true }).click();
+    await screen.getByTestId('day-SUNDAY').scrollIntoViewIfNeeded();
+    expect(await rightOf(page, 'day-SUNDAY')).toBeLessThanOrEqual(320);
+    await slid(page);
+    await saveScreen(page, testInfo, 'finish_de_320_create_tour_days');
+  });
+
+  test("the skip-tour page's title shows whole", async ({ page }, testInfo) => {
+    await backend.patchState({
+      tours: { withRunTour: true },
+      signin: { users: { 'officer@corvane.test': { presenceDto: { actualStartDateTime: '2026-01-01 08:00:00' } } } },
+      mainPage: { postInstructions: { 120: { unReadCount: 0, acknowledgedInstructionsDTO: [] } } },
+    });
+    await inLanguage(page, 'de');
+    await signInPastNotices(page);
+    await page.getByTestId('tab-activities').click();
+    const activities = page.getByTestId('activities-page');
+    await expect(activities.getByTestId('loader-dialog')).toHaveCount(0, { timeout: 15_000 });
+    await activities.getByTestId('tour-card').filter({ hasText: 'Reception check' }).getByTestId('tour-card-menu').click();
+    await page.getByRole('menu').getByTestId('tour-card-skip').click();
+    const skip = page.getByTestId('skip-page');
+    await expect(skip.locator('ion-title')).toHaveText('Tour überspringen');
+    const title = await skip.locator('ion-title').evaluate((el) => {
+      const text = el.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+      return { needed: text.scrollWidth, shown: text.clientWidth };
+    });
+    expect(title.needed).toBeLessThanOrEqual(title.shown);
+    await slid(page);
+    await saveScreen(page, testInfo, 'finish_de_320_skip_tour');
+  });
 });
 
 test.describe('jobs screens', () => {

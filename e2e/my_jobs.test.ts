@@ -297,6 +297,35 @@ test('the alert\'s route failing or slow: both pins and no line, then the route 
   await saveScreen(page, testInfo, 'route_late');
 });
 
+test('the alert\'s map code not fetched (a weak signal): the card, Accept and Reject stay, the map box is empty, at the next opening too', async ({ page, allowConsoleError }, testInfo) => {
+  allowConsoleError(/map could not be drawn|Failed to fetch dynamically imported module|ERR_FAILED|Failed to load resource/);
+  const MAP_CODE = /\/assets\/job_alert_map-[^/]*\.js$/;
+  await onDuty(page, [], [callout]);
+  await pushAlert(page);
+  const jobs = await openMyJobs(page);
+  const asked: string[] = [];
+  page.on('request', (r) => MAP_CODE.test(r.url()) && asked.push(r.url()));
+  await page.route(MAP_CODE, (route) => route.abort('failed'));
+  const alert = jobs.getByTestId('alert-job');
+  await alert.getByTestId('alert-toggle').click();
+
+  await expect(alert.getByTestId('alert-accept')).toHaveText(/^Accept\(\d\d:\d\d\)$/);
+  await expect(alert.getByTestId('alert-reject')).toBeVisible();
+  await expect(alert.getByTestId('alert-map-box')).toBeVisible();
+  await expect(page.getByTestId('lazy-page-failed')).toHaveCount(0);
+  await saveScreen(page, testInfo, 'job_alert_map_not_fetched');
+
+  // Chromium keeps a module fetch that failed as failed until the app is reloaded: the map may
+  // stay away, the page stays whole.
+  await page.unroute(MAP_CODE);
+  await alert.getByTestId('alert-toggle').click();
+  await alert.getByTestId('alert-toggle').click();
+  await expect(alert.getByTestId('alert-map-box').or(alert.getByTestId('alert-map'))).toBeVisible();
+  await expect(alert.getByTestId('alert-accept')).toBeVisible();
+  await expect(page.getByTestId('lazy-page-failed')).toHaveCount(0);
+  expect(asked.length).toBeGreaterThan(0);
+});
+
 const ACK = '/svc/customerContracts/acknowledgement/instructionAck/save';
 
 test.describe('a job at another site', () => {

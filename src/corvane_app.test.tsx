@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { di } from '@/core/di/di';
 import { CommonBloc } from '@/core/bloc/common_bloc';
 import { CommonNoInternetEvent } from '@/core/bloc/common_event';
 import { HiveLocalDataSource } from '@/core/db/hive_local_data_source';
+import { CrashReporter } from '@/core/platform/crash_reporter';
 import { nav } from '@/core/routing/nav';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
 import { MemoryPreferences } from '@/core/singletons/preferences_backend';
@@ -49,6 +50,7 @@ afterEach(() => {
   cleanup();
   nav.resetForTests();
   di.reset();
+  vi.restoreAllMocks();
 });
 
 const pages = () => screen.queryAllByTestId('stand-in-page').map((p) => p.getAttribute('data-page'));
@@ -87,6 +89,22 @@ describe('CorvaneApp', () => {
 
     expect(screen.getByTestId('common-dialog-layer')).toBeTruthy();
     expect(document.title).toBe('Corvane APP');
+  });
+
+  it('a global layer that fails while it is drawn takes nothing else with it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const record = vi.spyOn(CrashReporter, 'recordError').mockResolvedValue();
+    di.reset();
+    di.registerLazySingleton(CommonBloc, () => {
+      throw new Error('no bloc');
+    });
+    render(<LocaleProviderRoot />);
+    act(() => void openNamedRoute('HealthCheckPage'));
+
+    await waitFor(() => expect(pages()).toEqual(['CorvaneHomePage', 'HealthCheckPage']));
+    expect(screen.queryByTestId('common-dialog-layer')).toBeNull();
+    expect(screen.queryByTestId('lazy-page-failed')).toBeNull();
+    expect(record).toHaveBeenCalledOnce();
   });
 
   it('keeps the page stack when the language changes', async () => {

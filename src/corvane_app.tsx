@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useBlocState, type BlocStates } from '@/core/bloc/use_bloc';
 import { CommonDialogBuilder } from '@/core/presentation/common_dialog_builder';
+import { DrawBoundary } from '@/core/presentation/lazy_page';
 import { NavDialogLayer, NavRoot, nav, type PageFactory } from '@/core/routing/nav';
 import { registeredPageView } from '@/core/routing/registered_page';
 import { PreferenceKeys } from '@/core/singletons/preference_keys';
@@ -155,8 +156,13 @@ export function CorvaneApp({ localeProvider }: { localeProvider: LocaleProvider 
     <IonApp>
       <NavRoot root={homeRoot} />
       <NavDialogLayer />
-      <CommonDialogBuilder />
-      <DeferredSafetyLayer />
+      {/* A layer that fails draws nothing: the pages, and the other layer, stay. */}
+      <DrawBoundary layer>
+        <CommonDialogBuilder />
+      </DrawBoundary>
+      <DrawBoundary layer>
+        <DeferredSafetyLayer />
+      </DrawBoundary>
     </IonApp>
   );
 }

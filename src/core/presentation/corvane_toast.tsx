@@ -160,8 +160,12 @@ export function CorvaneToastHost() {
   useLayoutEffect(() => {
     const el = box.current;
     setBesideDialog(toast && modal && el ? toastPlaceBeside(dialogBoxOf(modal).getBoundingClientRect(), el.offsetHeight, window.innerHeight) : undefined);
-    if (toast?.options.top) setBarBottom(appBarBottom());
   }, [toast, modal]);
+  // Measured once, when the snack bar arrives: a list or dialog opened later makes the bar inert,
+  // and measuring then would lift the snack bar over it.
+  useLayoutEffect(() => {
+    if (toast?.options.top) setBarBottom(appBarBottom());
+  }, [toast]);
   if (toast === undefined) return null;
   if (toast.options.warning) {
     return (

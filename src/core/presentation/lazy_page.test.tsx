@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { CrashReporter } from '@/core/platform/crash_reporter';
 import { nav } from '@/core/routing/nav';
 import { appAddressAnswers, reloadApp } from '@/core/utils/code_fetch';
 import { logger } from '@/core/utils/logger';
@@ -130,14 +131,46 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('a page that fails while it is drawn says so, not that it could not be loaded', async () => {
+  it('a page that fails while it is drawn says so, offers Back over a page and Retry, which draws it again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    let broken = true;
+    const Flaky = () => {
+      if (broken) throw new Error('bad record');
+      return <p data-testid="greeting">Drawn</p>;
+    };
+    const Page = lazyPage(async () => Flaky);
+    await mountNav(() => <Page />, 'lazy-page-failed');
+    const failed = screen.getByTestId('lazy-page-failed');
+    expect(failed.textContent).toContain('Something went wrong');
+    expect(failed.textContent).not.toContain('could not be loaded');
+    // At the root there is nowhere to go back to.
+    expect(screen.queryByTestId('lazy-page-back')).toBeNull();
+
+    act(() => void nav.push(() => <Page />));
+    await waitFor(() => expect(screen.getAllByTestId('lazy-page-failed')).toHaveLength(2));
+    expect(screen.getByTestId('lazy-page-back').textContent).toBe('Back');
+    fireEvent.click(screen.getByTestId('lazy-page-back'));
+    await waitFor(() => expect(screen.getAllByTestId('lazy-page-failed')).toHaveLength(1));
+    expect(nav.stackSnapshot).toHaveLength(1);
+
+    fireEvent.click(screen.getByTestId('lazy-page-retry'));
+    expect(screen.getByTestId('lazy-page-failed')).toBeTruthy();
+    broken = false;
+    fireEvent.click(screen.getByTestId('lazy-page-retry'));
+    expect(screen.getByTestId('greeting').textContent).toBe('Drawn');
+    expect(screen.queryByTestId('lazy-page-failed')).toBeNull();
+  });
+
+  it('a render error goes once to the crash reports, as fatal', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const record = vi.spyOn(CrashReporter, 'recordError').mockResolvedValue();
+    const odd = new Error('bad record');
     const Broken = (): never => {
-      throw new Error('bad record');
+      throw odd;
     };
     const Page = lazyPage(async () => Broken);
-    render(<Page />);
-    expect((await screen.findByTestId('lazy-page-failed')).textContent).toBe('Something went wrong');
+    await mountNav(() => <Page />, 'lazy-page-failed');
+    expect(record.mock.calls).toEqual([[odd, { fatal: true }]]);
   });
 
   it('preloads nothing without a connection', async () => {

@@ -1,5 +1,6 @@
-import { Component, useEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { nav, useNavRoute } from '@/core/routing/nav';
+import { Component, useEffect, useRef, useState, type CSSProperties, type ComponentType, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { CrashReporter } from '@/core/platform/crash_reporter';
+import { nav, useNavRoute, type NavRoute } from '@/core/routing/nav';
 import { appAddressAnswers, canFetchCode, reloadApp } from '@/core/utils/code_fetch';
 import { CorvaneButton } from '@/core/widgets/corvane_button';
 import { CorvaneLoader } from '@/core/widgets/corvane_loader';
@@ -10,22 +11,28 @@ import { AppColors } from '@/theme/app_theme';
 /** Why a page's code is not here: no connection (nothing was asked), or its fetch failed. */
 type NotLoaded = 'offline' | 'failed';
 
-/** Shown in place of a page whose code is not here: what happened, Back (when there is a way back) and Retry. */
-function PageNotLoaded({ why, onRetry }: { why: NotLoaded; onRetry: () => void }): ReactElement {
+/** The route that Back closes: a page with a page beneath it, or a dialog over its page; none at the root. */
+function routeToLeave(route: NavRoute | null): NavRoute | undefined {
+  return route !== null && (nav.isPushedPage(route) || route.kind === 'dialog') ? route : undefined;
+}
+
+/** Fills the page it stands in for; inside a dialog it is the dialog's content. */
+function standInStyle(route: NavRoute | null): CSSProperties {
+  const box: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center', background: AppColors.white };
+  return route?.kind === 'dialog' ? box : { ...box, position: 'absolute', inset: 0 };
+}
+
+/** What happened, Back (when there is a way back) and Retry: for a page that is not here or failed. */
+function PageStandIn({ testId, why, message, onRetry }: { testId: string; why?: string; message: string; onRetry: () => void }): ReactElement {
   const s = useS();
   const route = useNavRoute();
-  const canGoBack = route !== null && nav.isPushedPage(route);
+  const leave = routeToLeave(route);
   return (
-    <div
-      role="alert"
-      data-testid="lazy-page-not-loaded"
-      data-why={why}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center', background: AppColors.white }}
-    >
-      <p style={{ margin: 0 }}>{why === 'offline' ? s.page_needs_connection : s.page_not_loaded}</p>
+    <div role="alert" data-testid={testId} data-why={why} style={standInStyle(route)}>
+      <p style={{ margin: 0 }}>{message}</p>
       <div style={{ display: 'flex', gap: 12 }}>
-        {canGoBack && (
-          <CorvaneButton testId="lazy-page-back" backgroundColor={AppColors.black} onPress={() => void nav.remove(route)}>
+        {leave && (
+          <CorvaneButton testId="lazy-page-back" backgroundColor={AppColors.black} onPress={() => void nav.remove(leave)}>
             {s.dialog_back}
           </CorvaneButton>
         )}
@@ -37,29 +44,38 @@ function PageNotLoaded({ why, onRetry }: { why: NotLoaded; onRetry: () => void }
   );
 }
 
-/** Shown when a page whose code is here fails while it is drawn. */
-function PageFailed(): ReactElement {
+/** Shown in place of a page whose code is not here. */
+function PageNotLoaded({ why, onRetry }: { why: NotLoaded; onRetry: () => void }): ReactElement {
   const s = useS();
-  return (
-    <div role="alert" data-testid="lazy-page-failed" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', background: AppColors.white }}>
-      {s.something_went_wrong}
-    </div>
-  );
+  return <PageStandIn testId="lazy-page-not-loaded" why={why} message={why === 'offline' ? s.page_needs_connection : s.page_not_loaded} onRetry={onRetry} />;
 }
 
-class DrawBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+/** Shown when a page whose code is here fails while it is drawn; Retry draws it again. */
+function PageFailed({ onRetry }: { onRetry: () => void }): ReactElement {
+  const s = useS();
+  return <PageStandIn testId="lazy-page-failed" message={s.something_went_wrong} onRetry={onRetry} />;
+}
+
+/**
+ * Keeps a render error inside what it wraps: a page or a dialog route is replaced by the failure
+ * with its way on, a shared layer (`layer`) draws nothing, and the rest of the app keeps running.
+ * The error goes to the crash reports as the uncaught ones do.
+ */
+export class DrawBoundary extends Component<{ children?: ReactNode; layer?: boolean }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown): void {
-    logger.error('A page failed while it was drawn', error);
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    logger.error(this.props.layer ? 'A screen layer failed while it was drawn' : 'A page failed while it was drawn', error, info.componentStack);
+    void CrashReporter.recordError(error, { fatal: true });
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <PageFailed /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.layer ? null : <PageFailed onRetry={() => this.setState({ failed: false })} />;
   }
 }
 

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
+import { CrashReporter } from '@/core/platform/crash_reporter';
 import { NavDialogLayer, NavRoot, nav, setStartPageOverride, useBackHandler, handleSystemBack } from './nav';
 import { modals } from '@/core/widgets/modal_stack';
 
@@ -14,6 +15,7 @@ afterEach(() => {
   cleanup();
   nav.resetForTests();
   setStartPageOverride(null);
+  vi.restoreAllMocks();
 });
 
 function Page({ name }: { name: string }) {
@@ -136,6 +138,30 @@ describe('nav with IonNav', () => {
     act(() => void nav.pop());
     await waitFor(() => expect(visiblePages()).toEqual(['root']));
     expect((screen.getByText('question').closest('[data-testid="dialog-barrier"]') as HTMLElement).style.display).toBe('');
+  });
+
+  it.each([
+    ['a pushed page', (f: () => ReactElement) => void nav.push(f)],
+    ['a dialog route', (f: () => ReactElement) => void nav.showDialog(f)],
+  ])('%s that fails while it is drawn is replaced alone, with Back; the page beneath stays', async (_name, open) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const record = vi.spyOn(CrashReporter, 'recordError').mockResolvedValue();
+    const Broken = (): never => {
+      throw new Error('odd answer');
+    };
+    mount();
+    await waitFor(() => expect(visiblePages()).toEqual(['root']));
+    act(() => screen.getByText('count 0').click());
+
+    act(() => open(() => <Broken />));
+
+    expect((await screen.findByTestId('lazy-page-failed')).textContent).toContain('Something went wrong');
+    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(record).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByTestId('lazy-page-back'));
+    await waitFor(() => expect(screen.queryByTestId('lazy-page-failed')).toBeNull());
+    expect(nav.stackSnapshot).toHaveLength(1);
+    expect(screen.getByText('count 1')).toBeTruthy();
   });
 
   describe('an alarm opened over a page stays on top of what code does meanwhile', () => {

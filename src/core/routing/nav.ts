@@ -13,6 +13,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { IonNav } from '@ionic/react';
 import { useS } from '@/providers/locale_provider';
+import { DrawBoundary } from '@/core/presentation/lazy_page';
 import { logger } from '@/core/utils/logger';
 import { DialogFrame } from '@/core/widgets/dialog_frame';
 import { useModal } from '@/core/widgets/use_modal';
@@ -366,10 +367,20 @@ export function useNavRevision(service: NavService = nav): number {
   return useSyncExternalStore(service.subscribe, () => service.revision, () => service.revision);
 }
 
+/** The route's own view, drawn below its boundary so that a factory that throws is caught too. */
+function RouteContent({ route }: { route: NavRoute }): ReactElement {
+  return route.factory();
+}
+
+/** A route's view inside its own boundary: a render error replaces that route alone. */
+function routeContent(route: NavRoute): ReactElement {
+  return createElement(RouteContext.Provider, { value: route }, createElement(DrawBoundary, { key: route.id }, createElement(RouteContent, { route })));
+}
+
 function RouteHost({ route }: { route: NavRoute }): ReactElement {
   // Re-render the page in the new language; its own state survives.
   useS();
-  return createElement(RouteContext.Provider, { value: route }, route.factory());
+  return routeContent(route);
 }
 
 function renderRoute(route: NavRoute): () => ReactElement {
@@ -469,7 +480,7 @@ function DialogHost({ route, service, z, hidden }: { route: NavRoute; service: N
     createElement(
       DialogFrame,
       { className: frameClass, onClick: (e: { stopPropagation(): void }) => e.stopPropagation() },
-      createElement(RouteContext.Provider, { value: route }, route.factory() as ReactNode),
+      routeContent(route),
     ),
   );
 }

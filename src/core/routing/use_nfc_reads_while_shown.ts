@@ -5,9 +5,10 @@ import { nav, useNavRevision, useNavRoute, type NavService } from '@/core/routin
 /**
  * Hands the host's NFC reads to the calling page while no page lies above it: it takes the channel
  * when shown and again when a page above it closes, and lets go when covered or closed, so a read
- * never reaches a page that is hidden or gone. Its own dialogs do not cover it.
+ * never reaches a page that is hidden or gone. Its own dialogs do not cover it. Answers whether the
+ * page is shown.
  */
-export function useNfcReadsWhileShown(onRead: NfcHostHandler, service: NavService = nav): void {
+export function useNfcReadsWhileShown(onRead: NfcHostHandler, service: NavService = nav): boolean {
   const route = useNavRoute();
   useNavRevision(service);
   const shown = route ? service.isUncovered(route) : true;
@@ -20,4 +21,5 @@ export function useNfcReadsWhileShown(onRead: NfcHostHandler, service: NavServic
     if (!shown) return undefined;
     return nfcHostChannel().setHandler((value, method) => latest.current(value, method));
   }, [shown]);
+  return shown;
 }

@@ -47,6 +47,31 @@ describe('NFC wait on the navigator', () => {
     expect(waiting.mock.calls.at(-1)).toEqual(['04:03']);
   });
 
+  it('stops its pulse while a page covers it, and starts it again once that page closes', async () => {
+    await mountNav(() => (
+      <div data-testid="root-page">
+        <NfcAnimationPage size={80} onRead={() => undefined} />
+      </div>
+    ));
+    const pulse = () => (screen.getByTestId('nfc-wait-view').querySelector('[style*="scale("]') as HTMLElement | null)?.style.transform;
+    await waitFor(() => expect(pulse()).toMatch(/scale/));
+    const moves = async () => {
+      const before = pulse();
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      return pulse() !== before;
+    };
+    expect(await moves()).toBe(true);
+
+    pushPage(() => <div data-testid="covering-page" />);
+    await waitFor(() => expect(screen.getByTestId('covering-page')).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(await moves()).toBe(false);
+
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByTestId('covering-page')).toBeNull());
+    await waitFor(async () => expect(await moves()).toBe(true));
+  });
+
   it('a page pushed with its own wait takes the reads, and hands them back when it closes', async () => {
     nfcHostChannel();
     const below = vi.fn();

@@ -60,13 +60,15 @@ export function NfcAnimationPage({ size, onRead, maxEdge }: NfcAnimationPageProp
   const icon = useRef<HTMLDivElement>(null);
 
   // A page covered by another is not waiting: its reads would act on a page the officer left.
-  useNfcReadsWhileShown((value, method) => {
+  const shown = useNfcReadsWhileShown((value, method) => {
     // A badge id is the officer's NFC code: only that a read came is logged.
     logger.debug(`NFC tag from Android: ${method}`);
     onRead(value);
   });
 
+  // A covered page is hidden: drawing it every frame would only take the CPU from the page above.
   useEffect(() => {
+    if (!shown) return undefined;
     const painter = new CirclePainter(AppColors.primary);
     const context = canvas.current?.getContext?.('2d') ?? null;
     const started = performance.now();
@@ -79,7 +81,7 @@ export function NfcAnimationPage({ size, onRead, maxEdge }: NfcAnimationPageProp
     };
     if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame?.(frame);
-  }, []);
+  }, [shown]);
 
   return (
     <div data-testid="nfc-wait-view" style={{ position: 'relative', width: BOX, maxWidth: maxEdge ? `min(100%, ${maxEdge})` : '100%', aspectRatio: '1 / 1', margin: '0 auto', containerType: 'inline-size' }}>

@@ -201,7 +201,7 @@ export function DashboardPage(props: DashboardPageProps): ReactElement {
         />
       </div>
       {counters.length > 0 && <CounterRow counters={counters} />}
-      <div data-testid="dashboard-tiles" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(100px, 150px))', gap: 10, justifyContent: 'center' }}>
+      <div data-testid="dashboard-tiles" style={{ display: 'grid', gridTemplateColumns: TILE_COLUMNS, gap: 10, justifyContent: 'center' }}>
         {tiles.map((id) => {
           const t = tile(id);
           return t ? <Tile key={id} identifier={id} label={t.label} badge={t.badge} onTap={t.onTap} /> : null;
@@ -255,6 +255,10 @@ function CounterRow({ counters }: { counters: Counter[] }): ReactElement {
   );
 }
 
+// Columns are counted by a track's largest size: at most 150 px, and at most half the row, so a
+// narrow phone still holds two tiles side by side.
+const TILE_COLUMNS = 'repeat(auto-fill, minmax(100px, min(150px, calc((100% - 10px) / 2))))';
+
 const tileStyle: CSSProperties = {
   position: 'relative',
   aspectRatio: '1 / 1',
@@ -266,6 +270,8 @@ const tileStyle: CSSProperties = {
   color: '#fff',
   fontWeight: 700,
   padding: 8,
+  // A long word breaks with a hyphen in the officer's language (the document carries its lang).
+  hyphens: 'auto',
 };
 
 function Tile({ identifier, label, badge, onTap }: { identifier: string; label: string; badge?: number; onTap: () => void }): ReactElement {

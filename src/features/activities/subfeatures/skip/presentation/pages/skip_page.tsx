@@ -94,7 +94,8 @@ export function SkipPage({ skipType, tour, tag, onSkipped }: SkipPageProps): Rea
           <IonButtons slot="start">
             <BackButton color={AppColors.black} testId="skip-back" />
           </IonButtons>
-          <IonTitle>{tag ? s.skip_tag : s.skip_tour}</IonTitle>
+          {/* Narrower side padding than the toolbar's default, so that the longer titles fit a 320 px screen. */}
+          <IonTitle style={{ paddingInline: 8 }}>{tag ? s.skip_tag : s.skip_tour}</IonTitle>
           <IonButtons slot="end">
             <IonButton data-testid="skip-confirm" aria-label={tag ? s.skip_tag : s.skip_tour} onClick={confirm}>
               <CorvaneIcon icon={checkmark} style={{ fontSize: 24 }} />

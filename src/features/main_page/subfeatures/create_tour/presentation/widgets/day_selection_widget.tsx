@@ -11,6 +11,9 @@ export interface DayModel {
   readonly ticked: boolean;
 }
 
+/** The smallest touch box of one day. */
+const DAY_TARGET_PX = 44;
+
 const LABELS: ReadonlyArray<(s: S) => string> = [(s) => s.mon, (s) => s.tue, (s) => s.wed, (s) => s.thu, (s) => s.fri, (s) => s.sat, (s) => s.sun];
 
 export interface DaySelectionWidgetProps {
@@ -36,10 +39,12 @@ export function DaySelectionWidget({ onChanged, initialDays }: DaySelectionWidge
     onChanged(day.dayName);
   };
 
+  // Seven touch targets need 308 px: on a column narrower than that the row reaches into the
+  // column's side margins, half on each side, rather than past the screen's edge.
   return (
-    <div data-testid="day-selection" role="group" style={{ display: 'flex', justifyContent: 'space-between', margin: '8px 0' }}>
+    <div data-testid="day-selection" role="group" style={{ display: 'flex', justifyContent: 'space-between', margin: `8px min(0px, (100% - ${7 * DAY_TARGET_PX}px) / 2)` }}>
       {days.map((day) => (
-        <label key={day.dayName} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 44, minHeight: 44 }}>
+        <label key={day.dayName} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: DAY_TARGET_PX, minHeight: DAY_TARGET_PX }}>
           <span style={cssOf(mainTextTheme().bodySmall)}>{day.label}</span>
           <input
             type="checkbox"

@@ -52,10 +52,10 @@ function toast(text: string, saved = false): void {
   showToast(text, { ...INCIDENT_TOAST, tone: saved ? 'confirmation' : 'failure' });
 }
 
-/** One of the two start fields: a labelled browser date or time input. */
+/** One of the two start fields: a labelled browser date or time input, half the row whatever the input's own width. */
 function StartField(props: { label: string; icon: string; type: 'date' | 'time'; value: string; min?: string; testId: string; onValue: (parts: number[]) => void }): ReactElement {
   return (
-    <label style={{ flex: 1, border: '1px solid #000', borderRadius: 4, padding: '4px 8px' }}>
+    <label style={{ flex: '1 1 0', minWidth: 0, border: '1px solid #000', borderRadius: 4, padding: '4px 8px' }}>
       <div style={{ fontSize: 12 }}>
         <CorvaneIcon icon={props.icon} /> {props.label}
       </div>
@@ -68,7 +68,7 @@ function StartField(props: { label: string; icon: string; type: 'date' | 'time';
           const parts = e.target.value.split(/[-:]/).map(Number);
           if (parts.length > 1 && parts.every((n) => !Number.isNaN(n))) props.onValue(parts);
         }}
-        style={{ width: '100%', border: 'none' }}
+        style={{ width: '100%', boxSizing: 'border-box', border: 'none' }}
       />
     </label>
   );

@@ -24,9 +24,10 @@ export interface IncidentStartFieldsProps {
 export function IncidentStartFields({ startDate, startTime, readOnly, onDate, onTime }: IncidentStartFieldsProps) {
   const s = useS();
   const earliest = new Date(Date.now() - 86_400_000);
+  // Each box takes half the row whatever its input's own width, so both fit a 320 px screen.
   return (
     <div style={{ display: 'flex', gap: 8 }}>
-      <label style={{ flex: 1, border: '1px solid #000', borderRadius: 4, padding: '4px 8px' }}>
+      <label style={{ flex: '1 1 0', minWidth: 0, border: '1px solid #000', borderRadius: 4, padding: '4px 8px' }}>
         <div style={{ fontSize: 12 }}><CorvaneIcon icon={calendarOutline} /> {s.date_started}</div>
         <input
           type="date"
@@ -39,10 +40,10 @@ export function IncidentStartFields({ startDate, startTime, readOnly, onDate, on
             if (!y) return;
             onDate(new Date(y, m - 1, d, startDate.getHours(), startDate.getMinutes()));
           }}
-          style={{ width: '100%', border: 'none' }}
+          style={{ width: '100%', boxSizing: 'border-box', border: 'none' }}
         />
       </label>
-      <label style={{ flex: 1, border: '1px solid #000', borderRadius: 4, padding: '4px 8px' }}>
+      <label style={{ flex: '1 1 0', minWidth: 0, border: '1px solid #000', borderRadius: 4, padding: '4px 8px' }}>
         <div style={{ fontSize: 12 }}><CorvaneIcon icon={timeOutline} /> {s.time}</div>
         <input
           type="time"
@@ -56,7 +57,7 @@ export function IncidentStartFields({ startDate, startTime, readOnly, onDate, on
             t.setHours(h, min, 0, 0);
             onTime(t);
           }}
-          style={{ width: '100%', border: 'none' }}
+          style={{ width: '100%', boxSizing: 'border-box', border: 'none' }}
         />
       </label>
     </div>

@@ -1,10 +1,11 @@
-import { Suspense, lazy, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { PermissionAccessStatusWrapper } from '@/core/access_permissions/permission_access_status_wrapper';
 import { useBlocListener } from '@/core/bloc/use_bloc';
 import { di } from '@/core/di/di';
 import { GeolocationWrapper } from '@/core/geolocation/geolocation_wrapper';
 import { showSnackBar } from '@/core/presentation/corvane_toast';
 import { nav } from '@/core/routing/nav';
+import { canFetchCode } from '@/core/utils/code_fetch';
 import { logger } from '@/core/utils/logger';
 import { presentText } from '@/core/utils/string_utils';
 import { ActionMenu, type ActionMenuEntry } from '@/core/widgets/action_menu';
@@ -29,8 +30,41 @@ import { JobDetailsDialogWidget } from './job_details_dialog_widget';
 import { UnsavedAnswers } from './survey/unsaved_answers';
 import { useJobCountdown } from './use_job_countdown';
 
-// The map library comes with the first alert that is opened.
-const JobAlertMap = lazy(() => import('./job_alert_map'));
+// The map library comes with the first alert that is opened. It is decoration (the card's own
+// lines say where the job is): when its code cannot be had, the box stays empty and the next
+// opening asks again. Nothing is asked without a connection, or the browser would keep that
+// failed fetch for the rest of the app's life.
+const lazyAlertMap = () =>
+  lazy(async () => {
+    try {
+      if (!(await canFetchCode())) throw new Error('no connection for the map code');
+      return await import('./job_alert_map');
+    } catch (error) {
+      // A lazy component keeps its failure: the next opening gets a fresh one.
+      JobAlertMap = lazyAlertMap();
+      throw error;
+    }
+  });
+let JobAlertMap = lazyAlertMap();
+
+const MAP_BOX = <div data-testid="alert-map-box" style={{ height: 200 }} />;
+
+/** The alert's map, or its empty box while the code comes and when it could not be had. */
+class AlertMapBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logger.warn('The alert job\'s map could not be drawn', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? MAP_BOX : <Suspense fallback={MAP_BOX}>{this.props.children}</Suspense>;
+  }
+}
 
 export interface JobsWidgetProps {
   currentJob?: JobResponse;
@@ -365,9 +399,9 @@ export function JobsWidget({ currentJob, nextJob, alertJob, reasons, bloc, route
         </button>
         {expanded && (
           <>
-            <Suspense fallback={<div style={{ height: 200 }} />}>
+            <AlertMapBoundary>
               <JobAlertMap site={siteOf(job)} device={route.jobId === idText(job) ? device : undefined} route={route.jobId === idText(job) ? route.points : []} />
-            </Suspense>
+            </AlertMapBoundary>
             <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10, marginTop: 8 }}>
               {mayReject(job) && <Button label={s.reject} colour="#B71C1C" onPress={() => reject(job)} testId="alert-reject" />}
               <Button label={acceptLabel} colour={AppColors.green} onPress={() => accept(job)} testId="alert-accept" />
