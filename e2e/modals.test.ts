@@ -1,3 +1,4 @@
+import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/fixture';
 import { backend } from './helpers/backend';
 import { expectFocusInside, expectRingsOnTab, openWithKeyboard, tabThrough } from './helpers/focus';
@@ -11,6 +12,15 @@ import { closeLocationNotice, mainPage, mainPageSettled, signInPastNotices, sign
 // cancel, and the focus comes back to what opened it. (The SOS alarm and the check-call page
 // are walked in safety.test.ts.)
 test.beforeEach(() => backend.reset());
+
+/**
+ * The main page once its chain is through: the loader comes back for each of its steps and puts
+ * what it covers out of reach meanwhile, so the last step's request is awaited, then the loader's end.
+ */
+async function chainThrough(page: Page): Promise<void> {
+  await backend.waitForRequest({ path: '/svc/customerContracts/site/instructions/getAcknowledgedDetails/', timeout: 15_000 });
+  await mainPageSettled(page);
+}
 
 test('the language dialog: focus in, Tab stays inside, the list by keyboard, Escape closes the list then the dialog, focus back on the gear', async ({ page }, testInfo) => {
   await page.goto('/');
@@ -45,7 +55,7 @@ test('the language dialog: focus in, Tab stays inside, the list by keyboard, Esc
   await expect(page.getByRole('main')).toHaveCount(1);
 });
 
-test('the side menu: focus in, Tab stays inside, Escape closes it, focus back on the menu button', async ({ page }, testInfo) => {
+test('the side menu: focus in, Tab stays inside, Escape closes it, focus back on the menu button; a page it opens takes the focus to its title and gives it back', async ({ page }, testInfo) => {
   await signInToMainPage(page);
   await mainPageSettled(page);
   // The site's unread instructions are offered first: a dialog whose No is its cancel.
@@ -75,19 +85,35 @@ test('the side menu: focus in, Tab stays inside, Escape closes it, focus back on
   await expect(drawer).toHaveCount(0);
   await expect(menuButton).toBeFocused();
   await expect(page.getByRole('main')).toHaveCount(1);
+
+  // A page opened from the menu is announced by its title; back puts the focus on the entry that
+  // opened it (the menu stays open beneath the page).
+  await openWithKeyboard(page, menuButton, drawer);
+  const entry = drawer.getByTestId('side-menu-entry').filter({ hasText: 'Refresh Data' });
+  await entry.focus();
+  await page.keyboard.press('Enter');
+  const opened = page.getByTestId('refresh-data-page');
+  await expect(opened.getByTestId('app-bar-title')).toBeFocused();
+  await opened.getByTestId('app-bar-back').focus();
+  await page.keyboard.press('Enter');
+  await expect(opened).toHaveCount(0);
+  await expect(entry).toBeFocused();
+  // Still in the Tab order.
+  await expect(entry).not.toHaveAttribute('tabindex');
 });
 
 test('every control that Tab reaches on the main page and on its activities shows a focus ring', async ({ page }, testInfo) => {
   // No unread site instructions, so no prompt covers the tabs.
   await backend.patchState({ mainPage: { postInstructions: { 120: { unReadCount: 0, acknowledgedInstructionsDTO: [] } } } });
   await signInToMainPage(page);
-  await mainPageSettled(page);
+  await chainThrough(page);
   const dashboard = await expectRingsOnTab(page, 14);
   expect(dashboard).toEqual(expect.arrayContaining(['app-bar-leading', 'app-bar-logo', 'tab-dashboard', 'tab-activities', 'dashboard-switch', 'site-line']));
 
   await mainPage(page).getByTestId('tab-activities').click();
   const activities = page.getByTestId('activities-page');
   await expect(activities.getByTestId('tour-card').first()).toBeVisible({ timeout: 15_000 });
+  await expect(activities.getByTestId('loader-dialog')).toHaveCount(0);
   await activities.getByTestId('activity-filter').focus();
   const cards = await expectRingsOnTab(page, 8);
   expect(cards).toEqual(expect.arrayContaining(['activities-refresh', 'tour-card-open']));

@@ -30,7 +30,7 @@ import { commonMainInit, defaultCommonMainSteps, hookUncaughtErrors, runStartUp 
 import { LocaleProviderRoot } from './corvane_app';
 
 function startUi(): void {
-  setupIonicReact({ mode: 'md' });
+  setupIonicReact({ mode: 'md', focusManagerPriority: ['heading', 'banner', 'content'] });
   // Buttons, items and cards add a ripple on tap; no wrapper of ours names the element, so it is
   // defined here, or the tap throws once component modules are side-effect-free.
   defineRippleEffect();

@@ -17,6 +17,7 @@ import { DrawBoundary } from '@/core/presentation/lazy_page';
 import { logger } from '@/core/utils/logger';
 import { DialogFrame } from '@/core/widgets/dialog_frame';
 import { useModal } from '@/core/widgets/use_modal';
+import { keepOpenersTabbable } from './nav_focus';
 
 /**
  * One stack of routes for the whole app, as the pages see it: pages (shown by IonNav) and
@@ -412,6 +413,7 @@ export function NavRoot({ root, service = nav }: { root: PageFactory; service?: 
       popToRoot: () => el.popToRoot(),
     };
     attached.current = stack;
+    keepOpenersTabbable(el);
     service.attach(stack);
     if (service.pageCount === 0) void service.setRoot(rootRef.current);
   };

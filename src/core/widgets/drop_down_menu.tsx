@@ -29,6 +29,8 @@ interface DropDownMenuProps {
   label?: string;
   /** False for a field that shows only an icon of its own (a "more" button): no caret beside it. */
   caret?: boolean;
+  /** While the field holds an error: the id of its message; the field is then invalid and described by it. */
+  errorId?: string;
 }
 
 interface MenuPlace {
@@ -72,7 +74,7 @@ function cutThroughAnEntry(list: HTMLElement, maxHeight: number): number {
 }
 
 /** A closed field that opens a menu of entries over the screen; shared by the app's drop-downs. */
-export function DropDownMenu({ entries, selected, selectedKey, onSelect, expanded, iconSize = 24, entryStyle, testId, ariaLabel, label, caret = true }: DropDownMenuProps) {
+export function DropDownMenu({ entries, selected, selectedKey, onSelect, expanded, iconSize = 24, entryStyle, testId, ariaLabel, label, caret = true, errorId }: DropDownMenuProps) {
   const [menu, setMenu] = useState<MenuPlace | null>(null);
   const button = useRef<HTMLButtonElement>(null);
   const ids = useId();
@@ -105,6 +107,8 @@ export function DropDownMenu({ entries, selected, selectedKey, onSelect, expande
         aria-expanded={menu !== null}
         aria-label={ariaLabel}
         aria-labelledby={named ? `${ids}-label ${ids}-value` : undefined}
+        aria-invalid={errorId !== undefined ? true : undefined}
+        aria-describedby={errorId}
         onClick={open}
         style={{ width: expanded ? '100%' : undefined }}
       >

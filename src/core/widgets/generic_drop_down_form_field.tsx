@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { S } from '@/generated/l10n';
 import { cssOf, mainTextTheme } from '@/theme/app_theme';
 import { DropDownMenu } from './drop_down_menu';
@@ -38,6 +38,7 @@ export function GenericDropDownFormField(props: GenericDropDownFormFieldProps) {
   const [current, setCurrent] = useState<string | undefined>(value);
   useEffect(() => setCurrent(value), [value]);
   const error = useFormField(current, dropDownValidator);
+  const errorId = `${useId()}-error`;
 
   const itemEntries = entriesOf(items);
   const selectedEntries = entriesOf(selectedLabels);
@@ -51,6 +52,7 @@ export function GenericDropDownFormField(props: GenericDropDownFormFieldProps) {
         <DropDownMenu
           testId={testId}
           label={label}
+          errorId={error !== null ? errorId : undefined}
           selectedKey={current}
           expanded={expanded}
           iconSize={iconSize}
@@ -64,7 +66,7 @@ export function GenericDropDownFormField(props: GenericDropDownFormFieldProps) {
         />
       </div>
       {error !== null && (
-        <div role="alert" style={{ ...cssOf(mainTextTheme().bodySmall), color: '#FE3D18', padding: '4px 12px 0' }}>
+        <div role="alert" id={errorId} style={{ ...cssOf(mainTextTheme().bodySmall), color: '#FE3D18', padding: '4px 12px 0' }}>
           {error}
         </div>
       )}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import './widgets.css';
 import { closeCircle, calendarOutline, timeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
@@ -49,6 +49,7 @@ export function InputDateTimeWidget({ label, labelStyle, mode, validator, onChan
   const [alwaysValidate, setAlwaysValidate] = useState(false);
   const formError = useFormField(held, validator);
   const error = alwaysValidate ? (validator?.(held) ?? null) : formError;
+  const errorId = `${useId()}-error`;
 
   const change = (value: Date | undefined) => {
     setHeld(value);
@@ -57,7 +58,7 @@ export function InputDateTimeWidget({ label, labelStyle, mode, validator, onChan
   };
 
   return (
-    <OutlinedField label={label} labelStyle={labelStyle ? cssOf(labelStyle) : undefined} error={error} picker>
+    <OutlinedField label={label} labelStyle={labelStyle ? cssOf(labelStyle) : undefined} error={error} errorId={errorId} picker>
       <label className="corvane-picker-value" style={cssOf(mainTextTheme().bodyMedium)}>
         <span data-testid={testId ? `${testId}-value` : undefined}>{shownValue(held, mode, dateFormat)}</span>
         {/* The device's picker opens from a tap anywhere on the field; the field shows the value its own way. */}
@@ -65,6 +66,8 @@ export function InputDateTimeWidget({ label, labelStyle, mode, validator, onChan
           type={mode}
           data-testid={testId}
           aria-label={label}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
           value={held ? format(held, PICKER_TEXT[mode]) : ''}
           min={mode === 'date' && firstDate ? format(firstDate, PICKER_TEXT.date) : undefined}
           onChange={(e) => {

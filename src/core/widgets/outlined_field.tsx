@@ -10,6 +10,7 @@ export function OutlinedField({
   label,
   labelId,
   labelStyle,
+  errorId,
   error,
   children,
   testId,
@@ -19,6 +20,8 @@ export function OutlinedField({
   labelId?: string;
   labelStyle?: CSSProperties;
   error?: string | null;
+  /** The error's id, for the control's `aria-describedby`. */
+  errorId?: string;
   children: ReactNode;
   testId?: string;
   /** A date or time field: its value and its icon or clear button on one line. */
@@ -33,7 +36,7 @@ export function OutlinedField({
         {children}
       </fieldset>
       {error && (
-        <div role="alert" className="corvane-outlined-error">
+        <div role="alert" id={errorId} className="corvane-outlined-error">
           {error}
         </div>
       )}

@@ -184,6 +184,69 @@ describe('busy overlays', () => {
   });
 });
 
+describe('busy overlays for assistive technology', () => {
+  const Screen = ({ busy, overlay }: { busy: boolean; overlay: () => React.ReactElement }) => (
+    <IonApp>
+      <button>app bar</button>
+      <div>
+        <button>beneath</button>
+        <ul>
+          <li>row</li>
+        </ul>
+        {busy && overlay()}
+      </div>
+    </IonApp>
+  );
+  it.each([
+    ['LoaderCorvaneDialog', () => <LoaderCorvaneDialog message="Marking Attendance…" />, 'Marking Attendance…'],
+    ['CorvaneLoader', () => <CorvaneLoader />, 'Loading…'],
+  ])('%s makes what it covers inert, takes focus to its message and gives it back', (_name, overlay, message) => {
+    const { rerender } = render(<Screen busy={false} overlay={overlay} />);
+    const beneath = screen.getByRole('button', { name: 'beneath' });
+    const list = screen.getByRole('list');
+    beneath.focus();
+    rerender(<Screen busy overlay={overlay} />);
+    for (const covered of [beneath, list]) {
+      expect(covered.hasAttribute('inert')).toBe(true);
+      expect(covered.getAttribute('aria-hidden')).toBe('true');
+    }
+    // What lies outside the loader's parent is not covered.
+    expect(screen.getByText('app bar').hasAttribute('inert')).toBe(false);
+    // Focus is on the message, so a screen reader reads it at once.
+    const focused = document.activeElement as HTMLElement;
+    expect(screen.getByRole('alert').contains(focused)).toBe(true);
+    expect(focused.contains(screen.getByRole('progressbar', { name: message }))).toBe(true);
+    // A busy live region is not read again when its text changes.
+    expect(screen.getByRole('alert').hasAttribute('aria-busy')).toBe(false);
+    rerender(<Screen busy={false} overlay={overlay} />);
+    expect(beneath.hasAttribute('inert')).toBe(false);
+    expect(beneath.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.activeElement).toBe(beneath);
+
+    // Focus outside what it covers stays there.
+    const appBar = screen.getByRole('button', { name: 'app bar' });
+    appBar.focus();
+    rerender(<Screen busy overlay={overlay} />);
+    expect(document.activeElement).toBe(appBar);
+  });
+
+  it('leaves what was already inert as it was, and marks what appears beneath it meanwhile', async () => {
+    const Page = ({ busy, extra }: { busy: boolean; extra: boolean }) => (
+      <div>
+        <button inert>off</button>
+        {extra && <button>late</button>}
+        {busy && <LoaderCorvaneDialog message="Loading…" />}
+      </div>
+    );
+    const { rerender } = render(<Page busy extra={false} />);
+    rerender(<Page busy extra />);
+    await waitFor(() => expect(screen.getByText('late').hasAttribute('inert')).toBe(true));
+    rerender(<Page busy={false} extra />);
+    expect(screen.getByText('late').hasAttribute('inert')).toBe(false);
+    expect(screen.getByText('off').hasAttribute('inert')).toBe(true);
+  });
+});
+
 it('RedirectionType reads as its name', () => {
   expect(RedirectionType.values.map(String)).toEqual(['RedirectionType.main', 'RedirectionType.activities', 'RedirectionType.jobs']);
 });

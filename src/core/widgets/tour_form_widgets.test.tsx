@@ -5,6 +5,8 @@ import { setupIonicReact } from '@ionic/react';
 import { FormController, FormScope } from './form_scope';
 import { InputDateTimeWidget, shownValue } from './input_date_time_widget';
 import { TourDropdownWidget } from './tour_dropdown_widget';
+import { GenericDropDownFormField } from './generic_drop_down_form_field';
+import { S } from '@/generated/l10n';
 
 beforeAll(() => {
   setupIonicReact({ animated: false });
@@ -93,5 +95,30 @@ describe('InputDateTimeWidget', () => {
     [undefined, 'time', '\u00a0'],
   ] as const)('shows %j as a %s: %j', (value, mode, shown) => {
     expect(shownValue(value, mode)).toBe(shown);
+  });
+});
+
+describe('a form field with an error', () => {
+  /** What a screen reader says after the field's name: the texts its description points at. */
+  const description = (el: HTMLElement) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ');
+  it.each([
+    ['date or time', () => <InputDateTimeWidget testId="field" label="Start" mode="time" validator={(v) => (v ? null : 'Pick one')} onChanged={() => {}} />, 'Pick one'],
+    ['drop-down', () => <GenericDropDownFormField testId="field" label="Reason" items={{ a: 'A' }} selectedLabels={{ a: 'A' }} />, S.current.error],
+  ])('%s: the control is invalid and described by its error while it has one', (_kind, build, message) => {
+    const form = new FormController();
+    render(<FormScope controller={form}>{build()}</FormScope>);
+    const control = screen.getByTestId('field');
+    expect(control.getAttribute('aria-invalid')).toBeNull();
+    expect(control.hasAttribute('aria-describedby')).toBe(false);
+    act(() => {
+      form.validate();
+    });
+    expect(control.getAttribute('aria-invalid')).toBe('true');
+    expect(description(control)).toBe(message);
   });
 });
