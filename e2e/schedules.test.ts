@@ -160,16 +160,21 @@ test('the keyboard walks a long list: Tab goes from row to row past the first sc
 
   await schedules(page).getByTestId('shift-row-0').getByTestId('shift-row-line').focus();
   // Each row holds two stops: its line, then its menu.
+  // Rows near the end ask for the next page: its loader holds the keys, then gives the focus back.
+  const walked = async (row: number) => {
+    await expect(schedules(page).getByTestId('loader-dialog')).toHaveCount(0);
+    await expect.poll(focusedRow).toBe(row);
+  };
   for (let row = 0; row < 59; row++) {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
-    expect(await focusedRow()).toBe(row + 1);
+    await walked(row + 1);
   }
   await expect(page.locator(':focus')).toBeInViewport();
   for (let row = 59; row > 40; row--) {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
-    expect(await focusedRow()).toBe(row - 1);
+    await walked(row - 1);
   }
   await expect(page.locator(':focus')).toBeInViewport();
 });

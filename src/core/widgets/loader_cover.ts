@@ -34,7 +34,13 @@ export function useLoaderCover(overlay: RefObject<HTMLElement | null>, focusTarg
     });
     observer.observe(parent, { childList: true });
     if (takeFocus) focusTarget.current?.focus();
+    // Tab would leave the loader for what lies outside the page meanwhile: it waits with the touches.
+    const holdTab = (e: KeyboardEvent) => {
+      if (e.key === 'Tab') e.preventDefault();
+    };
+    el.addEventListener('keydown', holdTab);
     return () => {
+      el.removeEventListener('keydown', holdTab);
       observer.disconnect();
       for (const { node, ariaHidden } of marked) {
         node.removeAttribute('inert');
@@ -44,7 +50,10 @@ export function useLoaderCover(overlay: RefObject<HTMLElement | null>, focusTarg
       // Focus goes back unless something else (a dialog) has taken it meanwhile.
       const now = doc.activeElement;
       const focusHere = now === null || now === doc.body || el.contains(now);
-      if (focusHere && opener?.isConnected && !opener.closest('[inert]')) opener.focus();
+      if (!focusHere) return;
+      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus();
+      // With nothing to go back to, focus stays in the dialog the loader was in, not lost to the page.
+      else parent.closest<HTMLElement>('[role="dialog"], [role="alertdialog"], [aria-modal="true"]')?.focus();
     };
   }, [overlay, focusTarget]);
 }

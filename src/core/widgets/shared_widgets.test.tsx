@@ -218,6 +218,9 @@ describe('busy overlays for assistive technology', () => {
     expect(focused.contains(screen.getByRole('progressbar', { name: message }))).toBe(true);
     // A busy live region is not read again when its text changes.
     expect(screen.getByRole('alert').hasAttribute('aria-busy')).toBe(false);
+    // Tab waits with the touches: it would leave for what lies outside the page.
+    expect(fireEvent.keyDown(focused, { key: 'Tab' })).toBe(false);
+    expect(fireEvent.keyDown(focused, { key: 'Enter' })).toBe(true);
     rerender(<Screen busy={false} overlay={overlay} />);
     expect(beneath.hasAttribute('inert')).toBe(false);
     expect(beneath.hasAttribute('aria-hidden')).toBe(false);
